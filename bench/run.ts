@@ -1,0 +1,292 @@
+/**
+ * Start-up benchmark: what the entry page costs to load and how long it takes to draw, next to a
+ * bare Vue + kit page built the same way.
+ *
+ *   npm run bench              the table
+ *   npm run bench -- --files   also every JS/CSS file counted, with its gzip size
+ *
+ * BENCH_RUNS sets the number of measured runs (default 7, at least 5); each run is a fresh browser
+ * context, so caches are cold, and one warm-up run of each page comes first and is discarded.
+ * It is a report: exit 0 whether or not the targets are met, 1 only if something failed to run.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
+import { startStandIn } from '../server/app.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDist = path.join(root, 'dist');
+const baselineSrc = path.join(root, 'bench', 'baseline');
+const baselineDist = path.join(root, 'bench', 'out', 'baseline');
+
+const FIRST_PAGE_MARK = 'mv-first-page';
+const SIZE_TARGET = 1.5;
+const TIME_TARGET = 1.3;
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const SHOW_FILES = process.argv.includes('--files');
+
+interface Loaded {
+  url: string;
+  /** Path inside the build output, or the full address when it came from elsewhere. */
+  name: string;
+  gzip: number;
+}
+
+interface Run {
+  paintMs: number;
+  files: Loaded[];
+}
+
+interface Target {
+  label: string;
+  url: string;
+  distDir: string;
+}
+
+// ---------------------------------------------------------------------------------------- builds
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    const t = entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs;
+    if (t > newest) newest = t;
+  }
+  return newest;
+}
+
+/** The project's own build into dist/, redone when anything it is built from is newer than it. */
+function buildApp(): void {
+  const index = path.join(appDist, 'index.html');
+  if (existsSync(index)) {
+    const sources = Math.max(
+      newestMtime(path.join(root, 'src')),
+      statSync(path.join(root, 'index.html')).mtimeMs,
+      statSync(path.join(root, 'vite.config.ts')).mtimeMs,
+    );
+    if (statSync(index).mtimeMs > sources) {
+      console.log('app: dist/ is up to date');
+      return;
+    }
+  }
+  console.log('app: building dist/ …');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+/** The bare page, with the same plugins for the kit and the same build target as the app. */
+async function buildBaseline(): Promise<void> {
+  console.log('baseline: building bench/out/baseline/ …');
+  await build({
+    root: baselineSrc,
+    configFile: false,
+    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+    build: { outDir: baselineDist, emptyOutDir: true, target: 'es2020' },
+    logLevel: 'warn',
+  });
+}
+
+// ----------------------------------------------------------------------------- static server
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+/** A file inside dir for a URL path, or undefined when the path leaves dir or names no file. */
+function fileFor(dir: string, urlPath: string): string | undefined {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  if (rel.endsWith('/')) rel += 'index.html';
+  const file = path.resolve(dir, '.' + rel);
+  if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
+  return existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
+
+function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname);
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}`, server });
+    });
+  });
+}
+
+// ---------------------------------------------------------------------------------- measuring
+
+const gzipCache = new Map<string, number>();
+
+async function gzipSize(url: string, distDir: string): Promise<Loaded> {
+  const u = new URL(url);
+  const file = fileFor(distDir, u.pathname);
+  const name = file ? path.relative(distDir, file) : url;
+  const key = file ?? url;
+  let size = gzipCache.get(key);
+  if (size === undefined) {
+    // The bytes of the build output itself; only a resource from outside it is fetched again.
+    const bytes = file ? readFileSync(file) : Buffer.from(await (await fetch(url)).arrayBuffer());
+    size = gzipSync(bytes, { level: 9 }).length;
+    gzipCache.set(key, size);
+  }
+  return { url, name, gzip: size };
+}
+
+/** One cold start: a fresh context, navigation, and the first page drawn. */
+async function measure(browser: Browser, target: Target): Promise<Run> {
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+  });
+  try {
+    await context.addInitScript(() => performance.setResourceTimingBufferSize(100000));
+    const page = await context.newPage();
+    const kinds = new Map<string, string>();
+    const errors: string[] = [];
+    page.on('response', (r) => kinds.set(r.url(), r.request().resourceType()));
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(target.url + '/');
+    try {
+      await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, FIRST_PAGE_MARK, {
+        timeout: 30_000,
+      });
+    } catch (err) {
+      throw new Error(
+        `${target.label}: the first page was never drawn (${(err as Error).message.split('\n')[0]})` +
+          (errors.length ? `\n  page errors:\n    ${errors.join('\n    ')}` : ''),
+      );
+    }
+    const { paintMs, resources } = await page.evaluate((mark) => {
+      const paint = performance.getEntriesByName(mark)[0].startTime;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        paintMs: paint,
+        resources: entries.filter((e) => e.responseEnd <= paint).map((e) => e.name),
+      };
+    }, FIRST_PAGE_MARK);
+    const wanted = [...new Set(resources)].filter((url) => {
+      const kind = kinds.get(url);
+      if (kind) return kind === 'script' || kind === 'stylesheet';
+      return /\.(m?js|css)$/.test(new URL(url).pathname);
+    });
+    const files = await Promise.all(wanted.map((url) => gzipSize(url, target.distDir)));
+    return { paintMs, files };
+  } finally {
+    await context.close();
+  }
+}
+
+// ------------------------------------------------------------------------------------ report
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const total = (r: Run): number => r.files.reduce((sum, f) => sum + f.gzip, 0);
+const kB = (n: number): string => (n / 1024).toFixed(1) + ' kB';
+const ms = (n: number): string => n.toFixed(0) + ' ms';
+
+function report(app: Run[], base: Run[]): void {
+  const appSize = median(app.map(total));
+  const baseSize = median(base.map(total));
+  const appTime = median(app.map((r) => r.paintMs));
+  const baseTime = median(base.map((r) => r.paintMs));
+  const sizeRatio = appSize / baseSize;
+  const timeRatio = appTime / baseTime;
+  const filesOf = (runs: Run[]): string => {
+    const counts = [...new Set(runs.map((r) => r.files.length))];
+    return counts.length === 1 ? String(counts[0]) : `${Math.min(...counts)}–${Math.max(...counts)}`;
+  };
+
+  const rows = [
+    ['', 'app', 'baseline', 'ratio', 'target', 'met'],
+    ['JS+CSS gzip to first page', kB(appSize), kB(baseSize), sizeRatio.toFixed(2), `≤ ${SIZE_TARGET}`, sizeRatio <= SIZE_TARGET ? 'yes' : 'NO'],
+    ['  files', filesOf(app), filesOf(base), '', '', ''],
+    [`cold start, median of ${RUNS}`, ms(appTime), ms(baseTime), timeRatio.toFixed(2), `≤ ${TIME_TARGET}`, timeRatio <= TIME_TARGET ? 'yes' : 'NO'],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  console.log('');
+  for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+  console.log('');
+  console.log(`runs (ms)  app: ${app.map((r) => r.paintMs.toFixed(0)).join(' ')}`);
+  console.log(`      baseline: ${base.map((r) => r.paintMs.toFixed(0)).join(' ')}`);
+
+  if (SHOW_FILES) {
+    for (const [label, runs] of [['app', app], ['baseline', base]] as const) {
+      const last = runs[runs.length - 1];
+      console.log(`\n${label} files (last run, gzip -9):`);
+      for (const f of [...last.files].sort((a, b) => b.gzip - a.gzip)) console.log(`  ${kB(f.gzip).padStart(9)}  ${f.name}`);
+    }
+  }
+}
+
+// -------------------------------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  buildApp();
+  await buildBaseline();
+
+  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const baseline = await serveStatic(baselineDist);
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+    const app: Target = { label: 'app', url: standIn.businessUrl.replace(/\/$/, ''), distDir: appDist };
+    const base: Target = { label: 'baseline', url: baseline.url, distDir: baselineDist };
+
+    await measure(browser, app);
+    await measure(browser, base);
+    const appRuns: Run[] = [];
+    const baseRuns: Run[] = [];
+    // Interleaved, so a slow patch of the machine weighs on both sides alike.
+    for (let i = 0; i < RUNS; i++) {
+      appRuns.push(await measure(browser, app));
+      baseRuns.push(await measure(browser, base));
+    }
+    report(appRuns, baseRuns);
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => baseline.server.close(() => resolve()));
+    await standIn.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  },
+);

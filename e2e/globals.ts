@@ -1,0 +1,1 @@
+import '../src/platform/testHooks.types.ts';

@@ -1,0 +1,197 @@
+/**
+ * One harness for every browser test: the production build served by the stand-in on free ports,
+ * the system's Chromium driven by playwright-core, a fresh context per test, and helpers to play
+ * the user and the phone. A failing test leaves a screenshot in e2e/artifacts/.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { test, before, after } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../server/app.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.ts';
+import './globals.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const STORAGE_PREFIX = 'mv:';
+
+function ensureBuild(): void {
+  if (existsSync(path.join(root, 'dist', 'index.html'))) return;
+  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+}
+
+export interface Harness {
+  /** The client's address (the business server's origin). */
+  baseUrl: string;
+  platformUrl: string;
+  browser: Browser;
+}
+
+let harness: Harness | undefined;
+let closeServer: (() => Promise<void>) | undefined;
+
+/** Starts the stand-in and the browser once per test file. */
+export function useHarness(): () => Harness {
+  before(async () => {
+    ensureBuild();
+    const server = await startStandIn({ port: 0, testHooks: true, distDir: path.join(root, 'dist'), quiet: true });
+    closeServer = server.close;
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        ...CHROMIUM_ARGS,
+        '--use-fake-ui-for-media-stream',
+        '--use-fake-device-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
+    });
+    harness = { baseUrl: server.businessUrl, platformUrl: server.platformUrl, browser };
+  });
+  after(async () => {
+    await harness?.browser.close();
+    await closeServer?.();
+  });
+  return () => {
+    if (!harness) throw new Error('harness not started');
+    return harness;
+  };
+}
+
+export interface PhoneOptions {
+  platform?: 'ios' | 'android';
+  /** Stored records to have in place before the app starts (key → value, JSON-typed). */
+  storage?: Record<string, unknown>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  /** Opens an address of the app: "" for the entry page, or a page path with its query. */
+  open(pagePath?: string): Promise<void>;
+  /** The routes of the open pages, bottom first. */
+  pages(): Promise<string[]>;
+  /** Page hook calls in order ("route hook"). */
+  trace(): Promise<string[]>;
+  scan(text: string): Promise<void>;
+  pushClick(message: unknown): Promise<void>;
+  pickFiles(files: { name: string; type: string; content: string }[] | 'cancel'): Promise<void>;
+  /** Signs a seeded user in: asks the stand-in for a token and stores the login record. */
+  signIn(account: string): Promise<string>;
+  storage(key: string): Promise<unknown>;
+}
+
+/** A fresh phone: its own browser context with a phone-sized window. */
+export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await h.browser.newContext({
+    ...PHONE_CONTEXT,
+    permissions: ['geolocation', 'camera', 'microphone', 'clipboard-read', 'clipboard-write'],
+    geolocation: { latitude: 39.9042, longitude: 116.4074 },
+  });
+  const initial: Record<string, unknown> = { __platform: options.platform ?? 'android', ...options.storage };
+  await context.addInitScript(
+    ({ prefix, values }) => {
+      if (sessionStorage.getItem('__mv_seeded')) return;
+      sessionStorage.setItem('__mv_seeded', '1');
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
+    },
+    { prefix: STORAGE_PREFIX, values: initial },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const phone: Phone = {
+    context,
+    page,
+    errors,
+    async open(pagePath = '') {
+      await page.goto(h.baseUrl + '/' + (pagePath ? '#/' + pagePath.replace(/^\//, '') : ''));
+      await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+    },
+    pages: () => page.evaluate(() => window.__mv!.pages().map((p) => p.route)),
+    trace: () => page.evaluate(() => [...window.__mv!.trace]),
+    scan: (text) => page.evaluate((t) => window.__mv!.queueScan(t), text),
+    pushClick: (message) => page.evaluate((m) => window.__mv!.injectPush(m), message as never),
+    pickFiles: (files) =>
+      page.evaluate(
+        (fs) => window.__mv!.queueFilePick(fs === 'cancel' ? 'cancel' : fs.map((f) => new File([f.content], f.name, { type: f.type }))),
+        files,
+      ),
+    async signIn(account) {
+      const res = await fetch(h.baseUrl + '/__test/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ account }),
+      });
+      const { token } = (await res.json()) as { token: string };
+      await page.evaluate(
+        ({ prefix, token }) => localStorage.setItem(prefix + 'userInfo', JSON.stringify({ token })),
+        { prefix: STORAGE_PREFIX, token },
+      );
+      return token;
+    },
+    storage: (key) =>
+      page.evaluate(({ prefix, key }) => {
+        const raw = localStorage.getItem(prefix + key);
+        return raw === null ? '' : JSON.parse(raw);
+      }, { prefix: STORAGE_PREFIX, key }),
+  };
+  return phone;
+}
+
+/** Resets the stand-in's data to its seed. */
+export async function resetData(h: Harness): Promise<void> {
+  await fetch(h.baseUrl + '/__test/reset', { method: 'POST' });
+}
+
+/** Makes the next matching requests fail on the stand-in. */
+export async function failNext(
+  h: Harness,
+  rule: { path: string; method?: string; mode: '500' | 'malformed' | 'slow' | 'drop'; times?: number; delayMs?: number },
+): Promise<void> {
+  await fetch(h.baseUrl + '/__test/fail', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+}
+
+/** Requests the stand-in saw for a path (or a prefix ending in "*"), newest last. */
+export async function seenRequests(h: Harness, path: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]> {
+  const res = await fetch(h.baseUrl + '/__test/requests?path=' + encodeURIComponent(path));
+  return (await res.json()) as never;
+}
+
+/**
+ * A browser test with a fresh phone; on failure the phone's screen is saved to e2e/artifacts/ and
+ * the console errors are printed with the failure.
+ */
+export function phoneTest(
+  name: string,
+  getHarness: () => Harness,
+  body: (phone: Phone, h: Harness) => Promise<void>,
+  options: PhoneOptions = {},
+): void {
+  test(name, async () => {
+    const h = getHarness();
+    await resetData(h);
+    const phone = await newPhone(h, options);
+    try {
+      await body(phone, h);
+    } catch (err) {
+      mkdirSync(artifacts, { recursive: true });
+      const file = path.join(artifacts, name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
+      await phone.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      if (phone.errors.length) console.error(`console errors in "${name}":\n  ${phone.errors.join('\n  ')}`);
+      throw err;
+    } finally {
+      await phone.context.close();
+    }
+  });
+}

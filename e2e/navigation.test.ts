@@ -1,0 +1,63 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { phoneTest, useHarness } from './harness.ts';
+
+const harness = useHarness();
+
+describe('page host', () => {
+  phoneTest('the entry page opens and the address names it', harness, async (phone) => {
+    await phone.open();
+    assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
+    assert.match(phone.page.url(), /#\/pages\/loading\/loading$/);
+  });
+
+  phoneTest('a route opened by its address shows its title bar', harness, async (phone) => {
+    await phone.open('pages/information/information');
+    const bar = phone.page.locator('[data-route="pages/information/information"] .mv-titlebar');
+    await bar.getByRole('heading', { name: '消息' }).waitFor();
+    assert.equal(await bar.getByRole('button', { name: '管理' }).count(), 1);
+    const style = await bar.evaluate((el) => ({ bg: getComputedStyle(el).backgroundImage, color: getComputedStyle(el).color }));
+    assert.match(style.bg, /linear-gradient/);
+    assert.equal(style.color, 'rgb(255, 255, 255)');
+
+    await phone.open('pages/starSelection/searchPage/searchPage');
+    const search = phone.page.getByPlaceholder('请输入搜索内容');
+    await search.waitFor();
+    assert.equal(await search.evaluate((el) => el === document.activeElement), true);
+  });
+
+  phoneTest('forward and back run the lifecycle in order, the browser back key included', harness, async (phone) => {
+    await phone.open('pages/set/about');
+    await phone.page.evaluate(() => window.__mv!.navigate('/pages/set/account?from=about'));
+    await phone.page.getByRole('heading', { name: '账号与安全' }).waitFor();
+    assert.match(phone.page.url(), /#\/pages\/set\/account\?from=about$/);
+    await phone.page.goBack();
+    await phone.page.waitForFunction(() => window.__mv!.pages().length === 1);
+    assert.deepEqual(await phone.pages(), ['pages/set/about']);
+    assert.match(phone.page.url(), /#\/pages\/set\/about$/);
+    const trace = (await phone.trace()).filter((t) => !t.includes('onReady'));
+    assert.deepEqual(trace, [
+      'pages/set/about onLoad',
+      'pages/set/about onShow',
+      'pages/set/account onLoad',
+      'pages/set/account onShow',
+      'pages/set/about onHide',
+      'pages/set/account onBackPress',
+      'pages/set/account onUnload',
+      'pages/set/about onShow',
+    ]);
+  });
+
+  phoneTest('a reload keeps the page and its query', harness, async (phone) => {
+    await phone.open('pages/login/forget?type=1&name=%E6%98%9F%26%E9%93%BE');
+    await phone.page.reload();
+    await phone.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+    const pages = await phone.page.evaluate(() => window.__mv!.pages());
+    assert.deepEqual(pages.at(-1), { route: 'pages/login/forget', query: { type: '1', name: '星&链' } });
+  });
+
+  phoneTest('an unknown address opens the entry page', harness, async (phone) => {
+    await phone.open('pages/nowhere/atAll');
+    assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
+  });
+});

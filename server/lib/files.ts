@@ -1,0 +1,172 @@
+/**
+ * Stored files: multipart upload into the files table and download with the right headers.
+ * Both servers' file routes use these.
+ */
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+import { fail, type Envelope } from './envelope';
+import { MAX_UPLOAD_MB } from './servers';
+
+export interface StoredFile {
+  id: string;
+  name: string;
+  size: number;
+  mime: string;
+  data: Buffer;
+  owner_id: string | null;
+  bid: string | null;
+  category: string | null;
+  created_at: number;
+}
+
+/** What an upload answers per file: size in kilobytes. */
+export interface FileInfo {
+  fileId: string;
+  fileName: string;
+  fileSize: number;
+}
+
+export interface UploadedPart {
+  field: string;
+  name: string;
+  mime: string;
+  data: Buffer;
+}
+
+export interface Upload {
+  files: UploadedPart[];
+  fields: Record<string, string>;
+}
+
+const MIME_BY_EXT: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.bmp': 'image/bmp',
+  '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
+  '.txt': 'text/plain',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.mp3': 'audio/mpeg',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.zip': 'application/zip',
+};
+
+/** The sender's type, or one guessed from the name when the sender gave none. */
+export function mimeOf(name: string, given?: string): string {
+  if (given && given !== 'application/octet-stream') return given;
+  return MIME_BY_EXT[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/**
+ * Types a browser may show in place. Anything else (HTML, SVG, scripts…) is served as an
+ * attachment, so that an uploaded page can never run on the servers' origins.
+ */
+const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|avif|x-icon|vnd\.microsoft\.icon)|application\/pdf|text\/plain|video\/[\w.+-]+|audio\/[\w.+-]+)(;|$)/i;
+
+export function newFileId(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export function kilobytes(bytes: number): number {
+  return Math.round((bytes / 1024) * 100) / 100;
+}
+
+export class UploadError extends Error {
+  constructor(
+    readonly envelope: Envelope<never>,
+    readonly status: number,
+  ) {
+    super(envelope.message);
+  }
+}
+
+/** The upload limit in bytes: the query's `documentSize` in MB, at most the service's own limit. */
+export function uploadLimitMb(query: Record<string, unknown>): number {
+  const asked = Number(query.documentSize);
+  return Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_UPLOAD_MB) : MAX_UPLOAD_MB;
+}
+
+/**
+ * Reads a multipart request: the file parts whose field name `acceptField` takes, and the text
+ * fields. Too large a file throws an UploadError with the limit in its message.
+ */
+export async function readUpload(
+  req: FastifyRequest,
+  acceptField: (field: string) => boolean,
+  limitMb = MAX_UPLOAD_MB,
+): Promise<Upload> {
+  if (!req.isMultipart()) throw new UploadError(fail('请以表单方式上传文件', 400), 400);
+  const out: Upload = { files: [], fields: {} };
+  try {
+    for await (const part of req.parts({ limits: { fileSize: limitMb * 1024 * 1024 } })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (!acceptField(part.fieldname)) continue;
+        const name = path.basename(part.filename.replace(/\\/g, '/')) || 'file';
+        out.files.push({ field: part.fieldname, name, mime: mimeOf(name, part.mimetype), data });
+      } else if (typeof part.value === 'string' || typeof part.value === 'number' || typeof part.value === 'boolean') {
+        out.fields[part.fieldname] = String(part.value);
+      }
+    }
+  } catch (err) {
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw new UploadError(fail(`文件大小不能超过${limitMb}MB`, 413), 413);
+    }
+    throw err;
+  }
+  if (out.files.length === 0) throw new UploadError(fail('请选择要上传的文件', 400), 400);
+  return out;
+}
+
+/** Answers the failure of an upload, or rethrows what is not one. */
+export function uploadFailed(reply: FastifyReply, err: unknown): FastifyReply {
+  if (err instanceof UploadError) return reply.code(err.status).send(err.envelope);
+  throw err;
+}
+
+export function saveFile(
+  db: Db,
+  part: UploadedPart,
+  meta: { ownerId?: string; bid?: string; category?: string; id?: string } = {},
+): FileInfo {
+  const id = meta.id ?? newFileId();
+  db.prepare(
+    `INSERT INTO files (id, name, size, mime, data, owner_id, bid, category, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, part.name, part.data.length, part.mime, part.data, meta.ownerId ?? null, meta.bid ?? null, meta.category ?? null, Date.now());
+  return { fileId: id, fileName: part.name, fileSize: kilobytes(part.data.length) };
+}
+
+export function findFile(db: Db, id: string): StoredFile | undefined {
+  return db.prepare(`SELECT * FROM files WHERE id = ?`).get(id) as StoredFile | undefined;
+}
+
+/** Content-Disposition with a plain-ASCII name and the exact name in RFC 5987 form. */
+export function contentDisposition(kind: 'attachment' | 'inline', name: string): string {
+  const clean = name.replace(/[\r\n]/g, ' ').trim() || 'download';
+  const ascii = clean.replace(/[^\x20-\x7e]|["\\]/g, '_');
+  const encoded = encodeURIComponent(clean).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
+}
+
+/**
+ * Sends a stored file's bytes with its type. `saveAs` makes it a download under that name;
+ * otherwise it is shown in place where its type allows.
+ */
+export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?: string): FastifyReply {
+  const file = findFile(db, id);
+  if (!file) return reply.code(404).send(fail('文件不存在', 404));
+  reply.type(file.mime).header('x-content-type-options', 'nosniff');
+  if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || file.name));
+  else if (!INLINE.test(file.mime)) reply.header('content-disposition', contentDisposition('attachment', file.name));
+  return reply.send(file.data);
+}

@@ -1,0 +1,181 @@
+/**
+ * The three listeners of the stand-in and what they all share: CORS for the client's headers, the
+ * JSON body parser, the 404 and error envelopes, multipart uploads, WebSocket upgrades and the
+ * test-control hooks (planted failures, the request record).
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import type { World } from '../world';
+import { fail } from './envelope';
+import { SocketRouter } from './sockets';
+import type { RequestRecord } from './testControl';
+
+export type ServerKind = 'business' | 'platform' | 'terminal';
+
+/** Path prefixes each server answers; a route outside its server's prefixes is refused at start. */
+export const SERVER_PREFIXES: Record<ServerKind, readonly string[]> = {
+  business: [
+    '/mv',
+    '/mv-order',
+    '/mv-im',
+    '/mv-process',
+    '/mv-basicService',
+    '/mv-demand',
+    '/mv-case',
+    '/mv-rescue',
+    '/mv-stock',
+    '/mv-activity',
+    '/mv-matlab',
+    '/mv-terminal',
+    '/mv-test',
+    '/mvan',
+    '/unifile',
+    '/oauth',
+  ],
+  platform: ['/bc-user', '/bc-company', '/bc-commodity', '/bc-file', '/bc-auto', '/bc-order', '/bc-pay', '/bc-transaction'],
+  terminal: ['/acu'],
+};
+
+/** Prefix of the test hooks (business server, only with test hooks on). */
+export const TEST_PREFIX = '/__test';
+
+/** Largest upload the file services take, in megabytes. */
+export const MAX_UPLOAD_MB = 50;
+
+export function underPrefix(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(prefix + '/');
+}
+
+/** A path under a prefix of any of the three servers. */
+export function isApiPath(path: string): boolean {
+  return Object.values(SERVER_PREFIXES).some((list) => list.some((p) => underPrefix(path, p)));
+}
+
+/** The path of a request URL without its query. */
+export function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    world: World;
+    serverKind: ServerKind;
+    sockets: SocketRouter;
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function errorMessage(err: FastifyError, status: number): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return '不支持的请求格式';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return '请求内容过大';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `文件大小不能超过${MAX_UPLOAD_MB}MB`;
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return '上传的内容过多';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return '请以表单方式上传文件';
+  }
+  if (status >= 500) return '服务器内部错误';
+  if (err instanceof SyntaxError || err.code?.startsWith('FST_ERR_CTP')) return '请求格式错误';
+  return err.message || '请求有误';
+}
+
+export async function createServer(kind: ServerKind, world: World): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 1000 } });
+  app.decorate('world', world);
+  app.decorate('serverKind', kind);
+  const sockets = new SocketRouter(world, kind);
+  sockets.attach(app.server);
+  app.decorate('sockets', sockets);
+  app.addHook('onClose', async () => sockets.close());
+
+  // The client runs on another origin (another port) and sends its own headers: reflect both.
+  await app.register(cors, {
+    origin: true,
+    credentials: false,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // allowedHeaders left out on purpose: the preflight then allows exactly the requested headers.
+    exposedHeaders: ['content-disposition'],
+  });
+
+  if (kind !== 'terminal') {
+    await app.register(multipart, {
+      limits: { fileSize: MAX_UPLOAD_MB * 1024 * 1024, files: 20, fields: 50, fieldSize: 1024 * 1024, parts: 80 },
+    });
+  }
+
+  // The wrapper always sends JSON; an empty JSON body counts as {}.
+  const json = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (typeof body === 'string' && body.trim() === '') return done(null, {});
+    json(req, body as string, done);
+  });
+
+  const reported = new Set<string>();
+  app.setNotFoundHandler((req, reply) => {
+    const what = `${req.method} ${pathOf(req.url)}`;
+    if (!reported.has(what)) {
+      reported.add(what);
+      world.log.warn(`[stand-in ${kind}] 接口未实现：${what}`);
+    }
+    reply.code(404).send(fail(`接口未实现：${what}`, 404));
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) world.log.error(`[stand-in ${kind}] ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}`);
+    reply.code(status).send(fail(errorMessage(err, status), status));
+  });
+
+  const control = world.control;
+  if (control) {
+    const records = new WeakMap<FastifyRequest, RequestRecord>();
+    app.addHook('onRequest', async (req) => {
+      const path = pathOf(req.url);
+      if (underPrefix(path, TEST_PREFIX) || req.method === 'OPTIONS') return;
+      // The built client's own files are not worth recording (nor failing).
+      if ((req.method === 'GET' || req.method === 'HEAD') && !isApiPath(path)) return;
+      records.set(
+        req,
+        control.record({
+          server: kind,
+          method: req.method,
+          path,
+          query: { ...(req.query as Record<string, unknown>) },
+          headers: { ...req.headers },
+          body: undefined,
+        }),
+      );
+    });
+    app.addHook('preHandler', async (req, reply) => {
+      const record = records.get(req);
+      if (!record) return;
+      record.body = req.body;
+      const rule = control.take(req.method, record.path);
+      if (!rule) return;
+      switch (rule.mode) {
+        case 'slow':
+          await sleep(rule.delayMs);
+          return;
+        case '500':
+          return reply.code(500).send(fail(rule.message ?? '服务器内部错误', 500));
+        case 'malformed':
+          return reply.code(200).type('application/json; charset=utf-8').send('{"code":200,"message":"success","data":{"li');
+        case 'drop':
+          reply.hijack();
+          req.raw.socket.destroy();
+          return reply;
+      }
+    });
+  }
+  return app;
+}

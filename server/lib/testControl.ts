@@ -1,0 +1,85 @@
+/**
+ * What the test hooks steer: failures planted for the next matching requests, and a record of
+ * the requests the servers have seen, so that browser tests can drive the client's failure paths
+ * and check what it sent.
+ */
+import type { IncomingHttpHeaders } from 'node:http';
+import type { ServerKind } from './servers';
+
+export type FailMode = '500' | 'malformed' | 'slow' | 'drop';
+export const FAIL_MODES: readonly FailMode[] = ['500', 'malformed', 'slow', 'drop'];
+
+export interface FailRule {
+  /** Any method when absent (preflight requests are never matched). */
+  method?: string;
+  /** The exact path without the query, or a prefix when it ends in "*". */
+  path: string;
+  mode: FailMode;
+  /** How many more requests fail. */
+  times: number;
+  /** Delay of "slow" answers. */
+  delayMs: number;
+  /** Message of the "500" envelope. */
+  message?: string;
+}
+
+export interface RequestRecord {
+  seq: number;
+  time: number;
+  server: ServerKind;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: IncomingHttpHeaders;
+  body: unknown;
+}
+
+const LOG_SIZE = 500;
+
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+export class TestControl {
+  private rules: FailRule[] = [];
+  private log: RequestRecord[] = [];
+  private seq = 0;
+
+  addRule(rule: FailRule): void {
+    this.rules.push(rule);
+  }
+
+  /** The rule that the request falls under, counted as used; undefined when none. */
+  take(method: string, path: string): FailRule | undefined {
+    if (method === 'OPTIONS') return undefined;
+    const i = this.rules.findIndex(
+      (r) => (!r.method || r.method.toUpperCase() === method) && pathMatches(r.path, path),
+    );
+    if (i < 0) return undefined;
+    const rule = this.rules[i];
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules.splice(i, 1);
+    return rule;
+  }
+
+  record(entry: Omit<RequestRecord, 'seq' | 'time'>): RequestRecord {
+    const full: RequestRecord = { seq: ++this.seq, time: Date.now(), ...entry };
+    this.log.push(full);
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
+    return full;
+  }
+
+  /** Recorded requests, oldest first, optionally only those of one path (or prefix "…*") and method. */
+  requests(filter: { path?: string; method?: string } = {}): RequestRecord[] {
+    return this.log.filter(
+      (r) =>
+        (!filter.path || pathMatches(filter.path, r.path)) &&
+        (!filter.method || r.method === filter.method.toUpperCase()),
+    );
+  }
+
+  reset(): void {
+    this.rules = [];
+    this.log = [];
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * Hooks for the browser tests (served only with test hooks on). They steer all three listeners:
+ * reset the data, plant failures, sign a seeded user in without a password, revoke a token and
+ * read back what the client sent.
+ */
+import { findUser, issueToken, revokeToken } from '../lib/auth';
+import { fail } from '../lib/envelope';
+import { defineRoutes, type RouteContext } from '../lib/routes';
+import { FAIL_MODES, type FailMode, type TestControl } from '../lib/testControl';
+
+function control({ world }: RouteContext): TestControl {
+  if (!world.control) throw new Error('test hooks are off');
+  return world.control;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export default defineRoutes('business', (r) => {
+  r.post('/__test/reset', ({ world }) => {
+    world.reset();
+    return { ok: true };
+  });
+
+  /** {method?, path, mode, times? = 1, delayMs? = 2000, message?}: the next matching requests fail. */
+  r.post('/__test/fail', (c) => {
+    const { body, reply } = c;
+    const path = text(body.path);
+    const mode = body.mode as FailMode;
+    const times = body.times === undefined ? 1 : Number(body.times);
+    const delayMs = body.delayMs === undefined ? 2000 : Number(body.delayMs);
+    if (!path || !path.startsWith('/')) return reply.code(400).send(fail('path must start with "/"', 400));
+    if (!FAIL_MODES.includes(mode)) return reply.code(400).send(fail(`mode must be one of ${FAIL_MODES.join(', ')}`, 400));
+    if (!Number.isInteger(times) || times < 1) return reply.code(400).send(fail('times must be a whole number ≥ 1', 400));
+    if (!Number.isFinite(delayMs) || delayMs < 0) return reply.code(400).send(fail('delayMs must be ≥ 0', 400));
+    control(c).addRule({ method: text(body.method)?.toUpperCase(), path, mode, times, delayMs, message: text(body.message) });
+    return { ok: true };
+  });
+
+  /** {account}: a token for a seeded user, as if they had signed in. */
+  r.post('/__test/login', ({ body, reply, db }) => {
+    const account = text(body.account);
+    const user = account ? findUser(db, { account }) : null;
+    if (!user) return reply.code(404).send(fail(`no user with account ${account ?? ''}`, 404));
+    return { token: issueToken(db, user.id), userId: user.id };
+  });
+
+  /** {token}: the token stops working (HTTP 401 on its next use). */
+  r.post('/__test/revoke', ({ body, reply, db }) => {
+    const token = text(body.token);
+    if (!token || !revokeToken(db, token)) return reply.code(404).send(fail('no such token', 404));
+    return { ok: true };
+  });
+
+  /** ?path=…&method=…: the recent requests of all three listeners (the last 500), oldest first. */
+  r.get('/__test/requests', (c) => control(c).requests({ path: text(c.query.path), method: text(c.query.method) }));
+});

@@ -1,0 +1,54 @@
+/**
+ * Build settings. Values come from the MV_* variables (see .env and the README); an empty server
+ * address means the stand-in's layout: the business server at the page's own origin, the middle
+ * platform on the next port and the terminal on the one after.
+ */
+
+const env = import.meta.env as unknown as Record<string, string | undefined>;
+
+function read(name: string, fallback = ''): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+function pageOrigin(portOffset: number): string {
+  if (typeof location === 'undefined' || !location.host) return `http://127.0.0.1:${8080 + portOffset}`;
+  const port = Number(location.port || (location.protocol === 'https:' ? 443 : 80));
+  return `${location.protocol}//${location.hostname}:${port + portOffset}`;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const settings = {
+  /** Business server base address, no trailing slash. */
+  BASE_URL: trimSlash(read('MV_BASE_URL', pageOrigin(0))),
+  /** Middle-platform server base address, no trailing slash. */
+  ZT_BASE_URL: trimSlash(read('MV_ZT_BASE_URL', pageOrigin(1))),
+  /** The satellite terminal's local origin. */
+  ACU_BASE_URL: trimSlash(read('MV_ACU_BASE_URL', pageOrigin(2))),
+  /** Fixed value of the `access-token` header. */
+  ACCESS_TOKEN: read('MV_ACCESS_TOKEN'),
+  /** AES key text (16 characters) of the enciphered personal fields. */
+  AES_KEY: read('MV_AES_KEY'),
+  TERMINAL_WS_TOKEN: read('MV_TERMINAL_WS_TOKEN'),
+  TERMINAL_ADMIN_PASSWORD: read('MV_TERMINAL_ADMIN_PASSWORD'),
+  MEETING_PASSWORD: read('MV_MEETING_PASSWORD'),
+  IM_APPKEY: read('MV_IM_APPKEY'),
+  /** Messaging service socket address; empty means the business server's /im socket. */
+  IM_URL: read('MV_IM_URL'),
+  /** Web front end that serves the landing pages of shared QR links. */
+  QR_WEB_BASE_URL: trimSlash(read('MV_QR_WEB_BASE_URL', pageOrigin(0))),
+  /** Version site's edition record; empty means the business server's /edition.php. */
+  EDITION_URL: read('MV_EDITION_URL'),
+  APPSTORE_URL: read('MV_APPSTORE_URL'),
+  ANDROID_PACKAGE: read('MV_ANDROID_PACKAGE'),
+  DISTRIBUTION_URL: read('MV_DISTRIBUTION_URL'),
+  HOTLINE: read('MV_HOTLINE'),
+  OPERATOR_NOTICE: read('MV_OPERATOR_NOTICE'),
+  OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),
+  AMAP_KEY: read('MV_AMAP_KEY'),
+};
+
+export type Settings = typeof settings;

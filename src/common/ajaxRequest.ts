@@ -1,0 +1,293 @@
+/**
+ * The request wrapper: the one road from the client to the business server, the middle platform
+ * and the terminal's local interface. It adds the login token and the fixed headers, picks the
+ * server, adds the paging headers of paged middle-platform calls and hands back the answer body.
+ *
+ * Screens reach this module as the page member `com`; the API modules call `ajaxRequest` once per
+ * operation.
+ */
+import { platform } from '@/platform';
+import type { HttpResponse, RequestOptions } from '@/platform';
+import { settings } from '@/app/settings';
+import { roundDecimal, subDecimal } from '@/utils/decimal';
+
+/** The answer envelope both servers use; each member is present only where the operation fills it. */
+export interface ResponseEnvelope<D = any> {
+  /** 20000 (or "20000") business success, 200 middle-platform success, 401 not signed in, … */
+  code?: number | string;
+  message?: string;
+  data?: D;
+  dataObj?: any;
+  /** true or 1: success of the sign-in and chat-group services and of some business operations */
+  success?: boolean | number;
+  list?: any[];
+  total?: number;
+  pages?: number;
+  nextPage?: number;
+  [member: string]: any;
+}
+
+export type HeaderValue = string | number | boolean;
+
+/** The options of one wrapper request; a member the caller gives replaces the default whole. */
+export interface AjaxOptions {
+  /** Path on the chosen server, starting with "/", with any query already in it. */
+  url?: string;
+  method?: 'GET' | 'POST' | string;
+  /** Send the login token header `tk` when one is stored (default true). */
+  requireToken?: boolean;
+  /** JSON body for POST, the query for GET; also where the paging values are read. */
+  data?: any;
+  dataType?: 'json' | 'text';
+  /** Extra headers; they replace "Content-Type" and "access-token" but not `tk`, `source` or paging. */
+  header?: Record<string, HeaderValue>;
+  /** Send to the middle platform (header `source` "MV"). */
+  isZT?: boolean;
+  /** With `isZT`: 1 (number or text) adds the paging headers. */
+  isPage?: number | string;
+  /** Send to the satellite terminal's local address. */
+  isAcu?: boolean;
+  /** Time-out in milliseconds of an `isAcu` request. */
+  timeout?: number;
+}
+
+const DEFAULTS = {
+  url: '',
+  method: 'POST',
+  requireToken: true,
+  data: {},
+  dataType: 'json',
+  header: {},
+} satisfies AjaxOptions;
+
+export const ENV = {
+  /** Business server base address, no trailing slash. */
+  BASE_URL: settings.BASE_URL,
+  /** Middle-platform base address, no trailing slash. */
+  ZT_BASE_URL: settings.ZT_BASE_URL,
+};
+
+/** A stored file by id: append the file id (picture sources, stored texts). */
+export const download = ENV.ZT_BASE_URL + '/bc-file/file/download/';
+/** A stored file as a download: append the id, then "?downFileName=" and the name to save under. */
+export const downloadFile = ENV.ZT_BASE_URL + '/bc-file/file/download-file/';
+/** Multipart upload of one file (field "file", header `tk`). */
+export const upload = ENV.ZT_BASE_URL + '/bc-file/file/upload';
+
+/** The bus event raised when an answer comes back with HTTP status 401. */
+export const LOGIN_EXPIRED = 'loginExpired';
+
+/**
+ * Calls `cb` whenever a request ends in HTTP 401. Such a request's promise never settles (its
+ * caller's success path must not run), so whoever holds a loading indicator or a submit lock on
+ * it releases it here. Returns the function that stops listening.
+ */
+export function onLoginExpired(cb: () => void): () => void {
+  const handler = () => cb();
+  platform.$on(LOGIN_EXPIRED, handler);
+  return () => platform.$off(LOGIN_EXPIRED, handler);
+}
+
+function storedToken(): string {
+  const record = platform.getStorageSync('userInfo') as unknown;
+  if (record && typeof record === 'object') {
+    const token = (record as { token?: unknown }).token;
+    if (typeof token === 'string') return token;
+    if (typeof token === 'number') return String(token);
+  }
+  return '';
+}
+
+/** A paging value that is absent, 0 or empty counts as not given. */
+function given(value: unknown): value is HeaderValue {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';
+}
+
+function isOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+function hasHeader(header: Record<string, HeaderValue>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(header).some((k) => k.toLowerCase() === lower);
+}
+
+function pagingHeaders(data: unknown): Record<string, HeaderValue> {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  const size = Number(d.pageSize);
+  if (size === 9999 || size === 999) {
+    // No paging: the server answers every row.
+    return { isPage: 0, pageNum: 1, pageSize: 1 };
+  }
+  const pageNum = given(d.pageNum) ? d.pageNum : given(d.currentPage) ? d.currentPage : 1;
+  const pageSize = given(d.pageSize) ? d.pageSize : 10;
+  return { pageNum: pageNum as HeaderValue, pageSize: pageSize as HeaderValue, isPage: 1 };
+}
+
+/**
+ * Sends one request. Resolves with the answer body for every HTTP status but 401; rejects with the
+ * runtime's error record only when no answer arrives. On HTTP 401 it shows "登录失效，请重新登录！",
+ * removes the stored `userInfo`, raises `loginExpired` and leaves the promise pending for good.
+ */
+export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const token = storedToken();
+    const opts = { ...DEFAULTS, ...options };
+    const path = opts.url ?? '';
+    const header: Record<string, HeaderValue> = { ...(opts.header ?? {}) };
+    if (token && opts.requireToken) header.tk = token;
+
+    let url: string;
+    let timeout: number | undefined;
+    if (opts.isAcu) {
+      url = settings.ACU_BASE_URL + path;
+      timeout = opts.timeout;
+    } else if (opts.isZT) {
+      url = ENV.ZT_BASE_URL + path;
+      header.source = 'MV';
+      if (isOne(opts.isPage)) Object.assign(header, pagingHeaders(opts.data));
+    } else {
+      url = ENV.BASE_URL + path;
+    }
+    const sent: Record<string, HeaderValue> = { ...header };
+    if (!hasHeader(header, 'Content-Type')) sent['Content-Type'] = 'application/json';
+    if (!hasHeader(header, 'access-token')) sent['access-token'] = settings.ACCESS_TOKEN;
+
+    const request: RequestOptions = {
+      url,
+      method: opts.method,
+      data: opts.data,
+      header: sent,
+      dataType: opts.dataType as RequestOptions['dataType'],
+    };
+    if (timeout !== undefined) request.timeout = timeout;
+
+    const failed = (err: unknown) => {
+      platform.hideLoading();
+      reject(err);
+    };
+    let pending: Promise<HttpResponse>;
+    try {
+      pending = platform.request(request) as Promise<HttpResponse>;
+    } catch (err) {
+      failed(err);
+      return;
+    }
+    pending.then((res) => {
+      if (Number(res.statusCode) === 401) {
+        platform.showToast({ title: '登录失效，请重新登录！', icon: 'none', duration: 1500 });
+        platform.removeStorageSync('userInfo');
+        platform.$emit(LOGIN_EXPIRED);
+        return;
+      }
+      resolve(res.data as T);
+    }, failed);
+  });
+}
+
+/** Toast "未登录", then 1000 ms later the sign-in page on top of the current one. */
+export function checkLogin(): void {
+  platform.showToast({ title: '未登录', icon: 'none' });
+  setTimeout(() => {
+    Promise.resolve(platform.navigateTo({ url: '/pages/login/login' })).catch(() => {});
+  }, 1000);
+}
+
+/** The empty text for an absent value, null, "null" and "undefined"; any other value unchanged. */
+export function dataFaultTolerant<T>(value: T): T | '' {
+  if (value === undefined || value === null) return '';
+  if ((value as unknown) === 'null' || (value as unknown) === 'undefined') return '';
+  return value;
+}
+
+/** A whole of 0 (also the empty text), the text "undefined" or none at all. */
+function noWhole(whole: unknown): boolean {
+  return whole === undefined || whole === 'undefined' || Number(whole) === 0;
+}
+
+/** part / whole as a percentage with two decimals ("33.33%"); "0%" when whole is 0 or missing. */
+export function toPercent(part: number | string, whole: number | string): string {
+  if (noWhole(whole)) return '0%';
+  return roundDecimal((Number(part) / Number(whole)) * 100, 2) + '%';
+}
+
+/** As `toPercent` with no decimals ("33%"). */
+export function toPercent2(part: number | string, whole: number | string): string {
+  if (noWhole(whole)) return '0%';
+  return roundDecimal((Number(part) / Number(whole)) * 100, 0) + '%';
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** YYYY-MM of the previous month (in January, December of the year before). */
+export function getLastMonth(): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
+}
+
+/** MM-DD of yesterday (on the first of a month, the last day of the month before). */
+export function getLastDay(): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  return `${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** MM-01 of the current month. */
+export function getBeginningDay(): string {
+  return `${two(new Date().getMonth() + 1)}-01`;
+}
+
+/** YYYY-MM-DD of today. */
+export function getymd(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** YYYYMMDDHHmmss of now. */
+export function getymdhms(): string {
+  const d = new Date();
+  return (
+    String(d.getFullYear()) +
+    two(d.getMonth() + 1) +
+    two(d.getDate()) +
+    two(d.getHours()) +
+    two(d.getMinutes()) +
+    two(d.getSeconds())
+  );
+}
+
+/** The value rounded on its decimal digits to `digits` decimals, halves up (1.005 → 1.01). */
+export function round(value: number | string, digits = 2): number {
+  return Number(roundDecimal(value, digits));
+}
+
+/** a − b worked out exactly, written with the larger count of decimals (0.3, 0.1 → "0.2"). */
+export function floatSub(a: number | string, b: number | string): string {
+  return subDecimal(a, b);
+}
+
+const com = {
+  ajaxRequest,
+  ENV,
+  download,
+  downloadFile,
+  upload,
+  checkLogin,
+  dataFaultTolerant,
+  onLoginExpired,
+  toPercent,
+  toPercent2,
+  getLastMonth,
+  getLastDay,
+  getBeginningDay,
+  getymd,
+  getymdhms,
+  round,
+  floatSub,
+};
+
+export type Com = typeof com;
+export default com;

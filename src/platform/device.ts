@@ -1,0 +1,384 @@
+/**
+ * Clipboard, phone calls, location, system information and network state. Wi-Fi control is not
+ * something a browser offers.
+ */
+import { NOT_AVAILABLE, PlatformError } from './types';
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
+import { __openedUrls } from './app';
+
+// ---- clipboard ----
+
+function copyWithTextarea(text: string): boolean {
+  try {
+    const area = document.createElement('textarea');
+    area.value = text;
+    area.setAttribute('readonly', '');
+    area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0';
+    document.body.appendChild(area);
+    area.select();
+    let ok = false;
+    try {
+      ok = document.execCommand('copy');
+    } finally {
+      area.remove();
+    }
+    return ok;
+  } catch {
+    return false;
+  }
+}
+
+export async function setClipboardData({ data }: { data: string }): Promise<void> {
+  const text = data == null ? '' : String(data);
+  try {
+    if (navigator.clipboard?.writeText) {
+      await navigator.clipboard.writeText(text);
+      return;
+    }
+  } catch {
+    /* refused: try the old way */
+  }
+  if (!copyWithTextarea(text)) throw new PlatformError('setClipboardData', 'copy refused by the browser');
+}
+
+export async function getClipboardData(): Promise<{ data: string }> {
+  if (!navigator.clipboard?.readText) throw new PlatformError('getClipboardData', NOT_AVAILABLE);
+  try {
+    return { data: await navigator.clipboard.readText() };
+  } catch {
+    throw new PlatformError('getClipboardData', 'permission denied');
+  }
+}
+
+// ---- phone call ----
+
+/** A dialable number: digits with optional "+", "-" and spaces. */
+function isDialable(phoneNumber: unknown): boolean {
+  return typeof phoneNumber === 'string' && /^[0-9+\- ]+$/.test(phoneNumber) && /[0-9]/.test(phoneNumber);
+}
+
+export function makePhoneCall({ phoneNumber }: { phoneNumber: string | number }): Promise<void> {
+  const number = typeof phoneNumber === 'number' ? String(phoneNumber) : phoneNumber;
+  if (!isDialable(number)) {
+    return Promise.reject(new PlatformError('makePhoneCall', 'invalid phone number'));
+  }
+  const url = 'tel:' + number.replace(/ /g, '');
+  try {
+    __openedUrls.push(url);
+    const a = document.createElement('a');
+    a.href = url;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    return Promise.resolve();
+  } catch (err) {
+    return Promise.reject(new PlatformError('makePhoneCall', err instanceof Error ? err.message : 'call failed'));
+  }
+}
+
+// ---- location ----
+
+export interface LocationResult {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+const PI = Math.PI;
+const AXIS = 6378245.0;
+const EE = 0.00669342162296594323;
+
+function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function transformLat(x: number, y: number): number {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * PI) + 20 * Math.sin(2 * x * PI)) * 2) / 3;
+  r += ((20 * Math.sin(y * PI) + 40 * Math.sin((y / 3) * PI)) * 2) / 3;
+  r += ((160 * Math.sin((y / 12) * PI) + 320 * Math.sin((y * PI) / 30)) * 2) / 3;
+  return r;
+}
+
+function transformLng(x: number, y: number): number {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20 * Math.sin(6 * x * PI) + 20 * Math.sin(2 * x * PI)) * 2) / 3;
+  r += ((20 * Math.sin(x * PI) + 40 * Math.sin((x / 3) * PI)) * 2) / 3;
+  r += ((150 * Math.sin((x / 12) * PI) + 300 * Math.sin((x / 30) * PI)) * 2) / 3;
+  return r;
+}
+
+/** WGS-84 to the GCJ-02 coordinates that maps in China use; unchanged outside China. */
+function wgs84ToGcj02(lng: number, lat: number): [number, number] {
+  if (outOfChina(lng, lat)) return [lng, lat];
+  let dLat = transformLat(lng - 105, lat - 35);
+  let dLng = transformLng(lng - 105, lat - 35);
+  const radLat = (lat / 180) * PI;
+  let magic = Math.sin(radLat);
+  magic = 1 - EE * magic * magic;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180) / (((AXIS * (1 - EE)) / (magic * sqrtMagic)) * PI);
+  dLng = (dLng * 180) / ((AXIS / sqrtMagic) * Math.cos(radLat) * PI);
+  return [lng + dLng, lat + dLat];
+}
+
+/** The phone's position; the browser gives WGS-84, converted when "gcj02" is asked. No address look-up. */
+export function getLocation(opts: { type?: 'wgs84' | 'gcj02'; geocode?: boolean } = {}): Promise<LocationResult> {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return Promise.reject(new PlatformError('getLocation', NOT_AVAILABLE));
+  return new Promise((resolve, reject) => {
+    try {
+      geo.getCurrentPosition(
+        (pos) => {
+          let { latitude, longitude } = pos.coords;
+          if (opts.type === 'gcj02') [longitude, latitude] = wgs84ToGcj02(longitude, latitude);
+          resolve({ latitude, longitude, accuracy: pos.coords.accuracy });
+        },
+        (err) => {
+          const reason =
+            err.code === 1 ? 'permission denied' : err.code === 3 ? 'timeout' : 'position unavailable';
+          reject(new PlatformError('getLocation', reason));
+        },
+        { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 },
+      );
+    } catch (err) {
+      reject(new PlatformError('getLocation', err instanceof Error ? err.message : 'position unavailable'));
+    }
+  });
+}
+
+/** The place chooser is a native map screen; the browser has none. */
+export function chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }> {
+  return Promise.reject(new PlatformError('chooseLocation', NOT_AVAILABLE));
+}
+
+// ---- system information ----
+
+export type PlatformName = 'ios' | 'android';
+
+const PLATFORM_KEY = '__platform';
+/** Kept outside the app's storage keys so that clearing storage (sign-out) keeps the device's id. */
+const DEVICE_ID_KEY = 'mv-device:id';
+let memoryDeviceId = '';
+
+export function setPlatformOverride(p: PlatformName | null): void {
+  if (p === 'ios' || p === 'android') setStorageSync(PLATFORM_KEY, p);
+  else removeStorageSync(PLATFORM_KEY);
+}
+
+function userAgent(): string {
+  return typeof navigator !== 'undefined' ? navigator.userAgent || '' : '';
+}
+
+function isAppleUa(ua: string): boolean {
+  return /iPhone|iPad|iPod/i.test(ua);
+}
+
+function currentPlatform(): PlatformName {
+  const forced = getStorageSync(PLATFORM_KEY);
+  if (forced === 'ios' || forced === 'android') return forced;
+  return isAppleUa(userAgent()) ? 'ios' : 'android';
+}
+
+function randomId(): string {
+  try {
+    if (typeof crypto !== 'undefined' && crypto.randomUUID) return crypto.randomUUID().replace(/-/g, '');
+  } catch {
+    /* fall back below */
+  }
+  let id = '';
+  for (let i = 0; i < 32; i++) id += Math.floor(Math.random() * 16).toString(16);
+  return id;
+}
+
+function deviceId(): string {
+  try {
+    const stored = localStorage.getItem(DEVICE_ID_KEY);
+    if (stored) return stored;
+    const id = memoryDeviceId || randomId();
+    localStorage.setItem(DEVICE_ID_KEY, id);
+    return id;
+  } catch {
+    memoryDeviceId ||= randomId();
+    return memoryDeviceId;
+  }
+}
+
+const KNOWN_BRANDS: [RegExp, string][] = [
+  [/^(HUAWEI|HW-)/i, 'huawei'],
+  [/^HONOR/i, 'honor'],
+  [/^(Xiaomi|MI |Mi |Redmi|POCO)/, 'xiaomi'],
+  [/^(OPPO|PD|CPH)/, 'oppo'],
+  [/^(vivo|V\d{4})/i, 'vivo'],
+  [/^(SM-|Samsung|Galaxy)/i, 'samsung'],
+  [/^OnePlus/i, 'oneplus'],
+  [/^Pixel/i, 'google'],
+];
+
+function deviceModel(ua: string, platform: PlatformName): { brand: string; model: string; system: string } {
+  if (platform === 'ios') {
+    const model = (/iPhone|iPad|iPod/i.exec(ua)?.[0] ?? 'iPhone').replace(/^ip/i, 'iP');
+    const ver = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/i.exec(ua);
+    return { brand: 'apple', model, system: ver ? `iOS ${ver[1]}.${ver[2]}` : 'iOS 16.0' };
+  }
+  const android = /Android\s+([\d.]+)(?:;\s*([^;)]+))?/i.exec(ua);
+  const model = (android?.[2] ?? '').replace(/\s+Build\/.*$/i, '').trim();
+  const usable = model && !/^(K|wv|Linux|U)$/i.test(model) ? model : '';
+  const brand = KNOWN_BRANDS.find(([re]) => re.test(usable))?.[1] ?? '';
+  return { brand, model: usable || 'Web', system: android ? `Android ${android[1]}` : 'Android 13' };
+}
+
+function safeAreaInsets(): { top: number; bottom: number; left: number; right: number } {
+  const none = { top: 0, bottom: 0, left: 0, right: 0 };
+  try {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;top:0;left:0;' +
+      'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);' +
+      'padding-left:env(safe-area-inset-left,0px);padding-right:env(safe-area-inset-right,0px)';
+    document.body.appendChild(probe);
+    const cs = getComputedStyle(probe);
+    const px = (v: string) => {
+      const n = parseFloat(v);
+      return Number.isFinite(n) ? n : 0;
+    };
+    const insets = {
+      top: px(cs.paddingTop),
+      bottom: px(cs.paddingBottom),
+      left: px(cs.paddingLeft),
+      right: px(cs.paddingRight),
+    };
+    probe.remove();
+    return insets;
+  } catch {
+    return none;
+  }
+}
+
+export interface SystemInfo {
+  platform: PlatformName;
+  brand: string;
+  model: string;
+  system: string;
+  deviceId: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  statusBarHeight: number;
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number };
+  pixelRatio: number;
+  language: string;
+  appVersion: string;
+  appVersionCode: number;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const platform = currentPlatform();
+  const ua = userAgent();
+  const { brand, model, system } = deviceModel(ua, platform);
+  const win = typeof window !== 'undefined' ? window : undefined;
+  return {
+    platform,
+    brand,
+    model,
+    system,
+    deviceId: deviceId(),
+    windowWidth: win?.innerWidth ?? 0,
+    windowHeight: win?.innerHeight ?? 0,
+    screenWidth: win?.screen?.width ?? win?.innerWidth ?? 0,
+    screenHeight: win?.screen?.height ?? win?.innerHeight ?? 0,
+    statusBarHeight: 0,
+    safeAreaInsets: safeAreaInsets(),
+    pixelRatio: win?.devicePixelRatio || 1,
+    language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
+    appVersion: '2.0.0',
+    appVersionCode: 200,
+  };
+}
+
+// ---- network ----
+
+export type NetworkType = 'wifi' | '4g' | '3g' | '2g' | 'ethernet' | 'unknown' | 'none';
+
+interface Connection extends EventTarget {
+  type?: string;
+  effectiveType?: string;
+}
+
+function connection(): Connection | undefined {
+  return typeof navigator !== 'undefined' ? (navigator as unknown as { connection?: Connection }).connection : undefined;
+}
+
+function currentNetworkType(): NetworkType {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return 'none';
+  const c = connection();
+  if (!c?.type) return 'unknown';
+  switch (c.type) {
+    case 'wifi':
+      return 'wifi';
+    case 'ethernet':
+      return 'ethernet';
+    case 'none':
+      return 'none';
+    case 'cellular': {
+      const e = c.effectiveType;
+      if (e === '4g') return '4g';
+      if (e === '3g') return '3g';
+      if (e === '2g' || e === 'slow-2g') return '2g';
+      return 'unknown';
+    }
+    default:
+      return 'unknown';
+  }
+}
+
+export function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  return Promise.resolve({ networkType: currentNetworkType() });
+}
+
+export function onNetworkStatusChange(cb: (s: { isConnected: boolean; networkType: NetworkType }) => void): () => void {
+  const report = () => {
+    const networkType = currentNetworkType();
+    try {
+      cb({ isConnected: networkType !== 'none', networkType });
+    } catch (err) {
+      console.error('[device] network listener failed', err);
+    }
+  };
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  const c = connection();
+  c?.addEventListener?.('change', report);
+  return () => {
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+    c?.removeEventListener?.('change', report);
+  };
+}
+
+// ---- Wi-Fi (terminal set-up): the browser cannot reach the phone's Wi-Fi ----
+
+function wifiUnavailable(service: string): Promise<never> {
+  return Promise.reject(new PlatformError(service, NOT_AVAILABLE));
+}
+
+export function startWifi(): Promise<void> {
+  return wifiUnavailable('startWifi');
+}
+export function stopWifi(): Promise<void> {
+  return wifiUnavailable('stopWifi');
+}
+export function getWifiInfo(): Promise<{ SSID: string; BSSID: string }> {
+  return wifiUnavailable('getWifiInfo');
+}
+export function getConnectedWifi(): Promise<{ SSID: string; BSSID: string }> {
+  return wifiUnavailable('getConnectedWifi');
+}
+export function getWifiList(): Promise<void> {
+  return wifiUnavailable('getWifiList');
+}
+export function connectWifi(_opts?: { SSID: string; BSSID?: string; password?: string }): Promise<void> {
+  return wifiUnavailable('connectWifi');
+}

@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, type App, type Component } from 'vue';
+import { createHostApp } from './host/createHost';
+import NotBuilt from './host/NotBuilt.vue';
+import * as appService from './app';
+import {
+  configureNavigation,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  setNavigationBarTitle,
+  setTitleBarButton,
+  userBack,
+} from './nav';
+import { stack, visibleEntries, hookTrace } from './pageStack';
+
+const log: string[] = [];
+
+function screen(name: string, extra: Record<string, unknown> = {}): Component {
+  return defineComponent({
+    data: () => ({ counter: 0, picked: '' }),
+    onLoad(q: Record<string, string>) {
+      log.push(`${name} load ${JSON.stringify(q)}`);
+    },
+    onShow() {
+      log.push(`${name} show`);
+    },
+    onReady() {
+      log.push(`${name} ready`);
+    },
+    onHide() {
+      log.push(`${name} hide`);
+    },
+    onUnload() {
+      log.push(`${name} unload`);
+    },
+    methods: {
+      backData(kind: string, data: string) {
+        this.picked = `${kind}:${data}`;
+      },
+    },
+    render() {
+      return h('div', { class: `screen-${name}` }, `${name} ${this.counter} ${this.picked}`);
+    },
+    ...extra,
+  });
+}
+
+const screens: Record<string, Component> = {
+  'pages/emedia/emedia': screen('call'),
+  'pages/tabBar/app/main': screen('main'),
+  'pages/set/about': screen('about'),
+  'pages/set/account': screen('account'),
+  'pages/loading/loading': screen('loading'),
+  'pages/modal/modal': screen('modal'),
+  'pages/login/login': screen('login', {
+    onBackPress() {
+      log.push('login backpress');
+      return true;
+    },
+  }),
+};
+
+let app: App;
+const flush = async () => {
+  for (let i = 0; i < 4; i++) await nextTick();
+  await new Promise((r) => setTimeout(r, 0));
+};
+
+beforeEach(async () => {
+  log.length = 0;
+  hookTrace.length = 0;
+  stack.splice(0, stack.length);
+  document.body.innerHTML = '<div id="app"></div>';
+  configureNavigation({
+    loadScreen: (route) => (screens[route] ? async () => screens[route] : undefined),
+    notBuiltScreen: NotBuilt,
+    residentRoutes: ['pages/emedia/emedia'],
+    homeRoute: 'pages/tabBar/app/main',
+  });
+  app = createHostApp(['pages/emedia/emedia']);
+  app.mount('#app');
+  await reLaunch({ url: '/pages/emedia/emedia' });
+  await navigateTo({ url: '/pages/tabBar/app/main' });
+  await flush();
+  log.length = 0;
+});
+
+afterEach(() => app.unmount());
+
+describe('page stack', () => {
+  it('runs the lifecycle in order forward and back, and keeps the page below alive', async () => {
+    (getCurrentPages()[1].$vm as any).counter = 7;
+    await navigateTo({ url: '/pages/set/about?id=5&name=%E6%98%9F' });
+    await flush();
+    expect(log).toEqual(['about load {"id":"5","name":"星"}', 'about show', 'main hide', 'about ready']);
+    log.length = 0;
+    await navigateBack();
+    await flush();
+    expect(log).toEqual(['about unload', 'main show']);
+    expect(document.querySelector('.screen-main')?.textContent).toContain('main 7');
+  });
+
+  it('opens one route several times and lets a picker hand its result to the page below', async () => {
+    await navigateTo({ url: '/pages/set/about?n=1' });
+    await navigateTo({ url: 'about?n=2' });
+    await flush();
+    const pages = getCurrentPages();
+    expect(pages.map((p) => p.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main', 'pages/set/about', 'pages/set/about']);
+    expect(pages[3].options).toEqual({ n: '2' });
+    pages[pages.length - 2].backData('contact', 'u1');
+    pages[pages.length - 2].counter = 3;
+    await flush();
+    expect(document.querySelectorAll('.screen-about')[0].textContent).toBe('about 3 contact:u1');
+  });
+
+  it('fails an unknown path and opens a plain placeholder for a route without its screen', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(navigateTo({ url: '/pages/nowhere/nowhere' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "pages/nowhere/nowhere" is not found',
+    });
+    expect(stack).toHaveLength(2);
+    await navigateTo({ url: '/pages/set/help' });
+    await flush();
+    expect(document.body.textContent).toContain('此页面尚未建成');
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('never goes back past the first page, never closes the resident page', async () => {
+    await navigateTo({ url: '/pages/set/about' });
+    await navigateTo({ url: '/pages/set/account' });
+    await navigateBack({ delta: 5 });
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main']);
+    await expect(navigateBack()).rejects.toBeTruthy();
+    await reLaunch({ url: '/pages/set/about' });
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/set/about']);
+    await redirectTo({ url: '/pages/set/account' });
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/set/account']);
+  });
+
+  it('lets a page refuse the back key, and a lone page leads home or out of the app', async () => {
+    await navigateTo({ url: '/pages/login/login' });
+    await userBack();
+    expect(log).toContain('login backpress');
+    expect(stack.at(-1)?.route).toBe('pages/login/login');
+
+    await reLaunch({ url: '/pages/set/about' });
+    await userBack();
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main']);
+
+    const quit = vi.spyOn(appService, 'quitApp').mockImplementation(() => {});
+    await reLaunch({ url: '/pages/loading/loading' });
+    await userBack();
+    expect(quit).toHaveBeenCalled();
+  });
+
+  it('shows the page below through a transparent page', async () => {
+    await navigateTo({ url: '/pages/modal/modal' });
+    const shown = [...visibleEntries()].map((e) => e.route);
+    expect(shown).toEqual(['pages/modal/modal', 'pages/tabBar/app/main']);
+  });
+});
+
+describe('title bar', () => {
+  it('draws the route title and buttons and reports taps by number', async () => {
+    const tap = vi.fn();
+    screens['pages/customerManagement/enterpriseDetails'] = screen('detail', { onNavigationBarButtonTap: tap });
+    await navigateTo({ url: '/pages/customerManagement/enterpriseDetails' });
+    await flush();
+    const page = document.querySelector('[data-route="pages/customerManagement/enterpriseDetails"]')!;
+    expect(page.querySelector('.mv-titlebar__title')?.textContent).toBe('企业客户详情');
+    const button = page.querySelector<HTMLButtonElement>('.mv-titlebar__button')!;
+    expect(button.textContent?.trim()).toBe('删除');
+    button.click();
+    expect(tap).toHaveBeenCalledWith({ index: 0, text: '删除' });
+    setNavigationBarTitle({ title: '新标题' });
+    setTitleBarButton({ index: 0, text: '完成' });
+    await flush();
+    expect(page.querySelector('.mv-titlebar__title')?.textContent).toBe('新标题');
+    expect(button.textContent?.trim()).toBe('完成');
+  });
+
+  it('shows the default title until the screen sets one, and no bar where the route has none', async () => {
+    await navigateTo({ url: '/pages/starStore/commodity/editCommodity' });
+    await navigateTo({ url: '/pages/login/login' });
+    await flush();
+    const edit = document.querySelector('[data-route="pages/starStore/commodity/editCommodity"]')!;
+    expect(edit.querySelector('.mv-titlebar__title')?.textContent).toBe('Morvane');
+    const login = document.querySelector('[data-route="pages/login/login"]')!;
+    expect(login.querySelector('.mv-titlebar')).toBeNull();
+  });
+});

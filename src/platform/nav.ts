@@ -1,0 +1,349 @@
+/**
+ * Page navigation: open, replace, relaunch and close pages on the page stack, run their lifecycle,
+ * and keep the address bar in step with the top page. The browser's back button is the phone's back
+ * key.
+ */
+import { markRaw, nextTick, type Component } from 'vue';
+import { routeByPath } from '@/app/routes';
+import {
+  callPageHook,
+  createEntry,
+  stack,
+  topEntry,
+  entryOfVm,
+  type PageEntry,
+  type ScreenInstance,
+} from './pageStack';
+import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
+import { PlatformError } from './types';
+import { quitApp, isAppEnded } from './app';
+import type { TitleBarButton } from './routeTypes';
+
+export interface NavigationConfig {
+  /** Loads the screen of a route; undefined when the route has no screen yet. */
+  loadScreen: (route: string) => (() => Promise<Component>) | undefined;
+  /** Shown for a route of the table whose screen is not built yet. */
+  notBuiltScreen: Component;
+  /** Pages that stay at the bottom of the stack and are never closed by going back or relaunching. */
+  residentRoutes: string[];
+  /** The page a back from a lone deep-linked page leads to (the tab frame), if any. */
+  homeRoute?: string;
+  /** The pages to open for an address given at start-up (a reload or a shared link). */
+  startStack?: (address: PageAddress | undefined) => PageAddress[];
+}
+
+let config: NavigationConfig = {
+  loadScreen: () => undefined,
+  notBuiltScreen: { render: () => null },
+  residentRoutes: [],
+};
+
+export function configureNavigation(c: Partial<NavigationConfig>): void {
+  config = { ...config, ...c };
+}
+
+function isResident(e: PageEntry): boolean {
+  return config.residentRoutes.includes(e.route);
+}
+
+function closablePages(): PageEntry[] {
+  return stack.filter((e) => !isResident(e));
+}
+
+// Navigation calls run one after another, so a back and an open never interleave.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+interface UrlOptions {
+  url: string;
+}
+
+function fail(api: string, reason: string): PlatformError {
+  return new PlatformError(api, reason);
+}
+
+async function screenFor(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
+  const address = resolvePageUrl(url, topEntry()?.route);
+  if (!routeByPath(address.route)) {
+    console.error(`[nav] ${api}: page "${address.route}" is not in the route table`);
+    throw fail(api, `page "${address.route}" is not found`);
+  }
+  const loader = config.loadScreen(address.route);
+  if (!loader) {
+    console.error(`[nav] ${api}: page "${address.route}" has no screen yet`);
+    return { address, component: config.notBuiltScreen };
+  }
+  try {
+    return { address, component: await loader() };
+  } catch (err) {
+    console.error(`[nav] ${api}: screen of "${address.route}" failed to load`, err);
+    throw fail(api, `page "${address.route}" failed to load`);
+  }
+}
+
+/** Called by the page frame once the screen instance exists, before its first render. */
+export function pageCreated(entry: PageEntry, vm: ScreenInstance): void {
+  entry.vm = vm;
+  if (entry.loaded) return;
+  entry.loaded = true;
+  callPageHook(entry, 'onLoad', { ...entry.query });
+  callPageHook(entry, 'onShow');
+  if (entry.covers) callPageHook(entry.covers, 'onHide');
+  entry.covers = undefined;
+}
+
+/** Called by the page frame after the screen's first render. */
+export function pageMounted(entry: PageEntry): void {
+  void nextTick(() => callPageHook(entry, 'onReady'));
+  if (!firstPainted && typeof requestAnimationFrame === 'function') {
+    firstPainted = true;
+    // Start-up time is measured to the first page drawn on screen.
+    requestAnimationFrame(() => performance.mark('mv-first-page'));
+  }
+}
+let firstPainted = false;
+
+function unload(entry: PageEntry): void {
+  callPageHook(entry, 'onUnload');
+  const i = stack.indexOf(entry);
+  if (i >= 0) stack.splice(i, 1);
+}
+
+async function push(address: PageAddress, component: Component, covers?: PageEntry): Promise<PageEntry> {
+  const entry = createEntry(address.route, address.query, component);
+  entry.covers = covers && markRaw(covers);
+  stack.push(entry);
+  await nextTick();
+  return entry;
+}
+
+export function navigateTo(options: UrlOptions): Promise<void> {
+  return serial(async () => {
+    const { address, component } = await screenFor('navigateTo', options.url);
+    await push(address, component, topEntry());
+    syncAddress();
+  });
+}
+
+export function redirectTo(options: UrlOptions): Promise<void> {
+  return serial(async () => {
+    const { address, component } = await screenFor('redirectTo', options.url);
+    const top = topEntry();
+    if (top && !isResident(top)) unload(top);
+    await push(address, component);
+    syncAddress();
+  });
+}
+
+export function reLaunch(options: UrlOptions): Promise<void> {
+  return serial(async () => {
+    const { address, component } = await screenFor('reLaunch', options.url);
+    for (const e of closablePages().reverse()) unload(e);
+    await push(address, component);
+    syncAddress();
+  });
+}
+
+/** Opens a page that is already on the stack by closing those above it, or relaunches into it. */
+export function switchTab(options: UrlOptions): Promise<void> {
+  const { route } = resolvePageUrl(options.url, topEntry()?.route);
+  const found = [...stack].reverse().find((e) => e.route === route);
+  if (!found) return reLaunch(options);
+  return serial(async () => {
+    const above = stack.slice(stack.indexOf(found) + 1).reverse();
+    for (const e of above) unload(e);
+    if (above.length) callPageHook(found, 'onShow');
+    syncAddress();
+  });
+}
+
+/** Closes `delta` pages (default 1); never the last ordinary page, never a resident one. */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return serial(async () => {
+    const closable = closablePages();
+    const delta = Math.max(1, Math.floor(Number(options.delta) || 1));
+    const count = Math.min(delta, closable.length - 1);
+    if (count <= 0) throw fail('navigateBack', 'no page to go back to');
+    const closing = closable.slice(closable.length - count).reverse();
+    for (const e of closing) unload(e);
+    const top = topEntry();
+    if (top) callPageHook(top, 'onShow');
+    syncAddress();
+  });
+}
+
+/**
+ * The user asked to go back (back key, title-bar back arrow, edge swipe). The page may refuse by
+ * returning true from onBackPress; the last page leaves the app or returns to the home page.
+ */
+export function userBack(from: 'backbutton' | 'navigationBar' | 'swipe' = 'backbutton'): Promise<void> {
+  const top = topEntry();
+  if (!top) return Promise.resolve();
+  const refused = callPageHook(top, 'onBackPress', { from }).some((r) => r === true);
+  if (refused) return Promise.resolve();
+  if (closablePages().length > 1) return navigateBack({ delta: 1 });
+  if (!top.routeEntry.meta.isQuit && config.homeRoute && top.route !== config.homeRoute) {
+    return reLaunch({ url: '/' + config.homeRoute });
+  }
+  quitApp();
+  return Promise.resolve();
+}
+
+export interface CurrentPage {
+  route: string;
+  options: PageQuery;
+  $vm: ScreenInstance | null;
+  [member: string]: any;
+}
+
+/**
+ * The open pages, bottom first. Each reads as its screen instance (data and methods by name), with
+ * `route`, `options` (the query) and `$vm` besides.
+ */
+export function getCurrentPages(): CurrentPage[] {
+  return stack.map((entry) => pageObject(entry));
+}
+
+function pageObject(entry: PageEntry): CurrentPage {
+  return new Proxy({} as CurrentPage, {
+    get(_t, key) {
+      if (key === 'route') return entry.route;
+      if (key === 'options') return entry.query;
+      if (key === '$vm') return entry.vm;
+      return entry.vm ? Reflect.get(entry.vm, key) : undefined;
+    },
+    set(_t, key, value) {
+      if (!entry.vm) return false;
+      return Reflect.set(entry.vm, key, value);
+    },
+    has(_t, key) {
+      return key === 'route' || key === 'options' || key === '$vm' || (!!entry.vm && key in entry.vm);
+    },
+  });
+}
+
+// ---- run-time changes to a page's own title bar ----------------------------------------------
+
+function targetPage(page?: unknown): PageEntry | undefined {
+  return (page ? entryOfVm(page) : undefined) ?? topEntry();
+}
+
+export function setNavigationBarTitle(o: { title: string; page?: unknown }): void {
+  const e = targetPage(o.page);
+  if (e) e.window.title = String(o.title ?? '');
+}
+
+export function setNavigationBarColor(o: {
+  frontColor?: '#ffffff' | '#000000';
+  backgroundColor?: string;
+  page?: unknown;
+}): void {
+  const e = targetPage(o.page);
+  if (!e) return;
+  if (o.frontColor) e.window.textStyle = o.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black';
+  if (o.backgroundColor) {
+    e.window.barColor = o.backgroundColor;
+    e.window.gradient = undefined;
+  }
+}
+
+/** Changes a title-bar button (numbered from 0) of a page. */
+export function setTitleBarButton(o: { index: number; page?: unknown } & Partial<TitleBarButton>): void {
+  const e = targetPage(o.page);
+  const b = e?.window.buttons[o.index];
+  if (!b) return;
+  for (const k of ['text', 'width', 'color', 'fontSize'] as const) if (o[k] !== undefined) b[k] = o[k];
+}
+
+export function setTitleBarBackButton(o: { show: boolean; page?: unknown }): void {
+  const e = targetPage(o.page);
+  if (e) e.window.backButton = o.show;
+}
+
+export function setTitleBarSearchText(o: { text: string; page?: unknown }): void {
+  const e = targetPage(o.page);
+  if (e?.window.search) e.window.search.text = o.text;
+}
+
+export function startPullDownRefresh(o: { page?: unknown } = {}): void {
+  const e = targetPage(o.page);
+  if (e && !e.refreshing) {
+    e.refreshing = true;
+    callPageHook(e, 'onPullDownRefresh');
+  }
+}
+
+export function stopPullDownRefresh(o: { page?: unknown } = {}): void {
+  const e = targetPage(o.page);
+  if (e) e.refreshing = false;
+}
+
+/** Raises a resident page above all others, or lowers it back under them. */
+export function setPageRaised(page: unknown, raised: boolean): void {
+  const e = entryOfVm(page);
+  if (e) e.raised = raised;
+}
+
+function addressUrl(a: PageAddress): string {
+  const qs = buildQuery(a.query);
+  return '/' + a.route + (qs ? '?' + qs : '');
+}
+
+// ---- address bar --------------------------------------------------------------------------------
+
+let addressSync = false;
+
+function syncAddress(): void {
+  const top = topEntry();
+  if (!addressSync || !top) return;
+  const hash = pageHash(top.route, top.query);
+  if (location.hash !== hash || history.state?.mv !== 'top') {
+    history.replaceState({ mv: 'top' }, '', hash);
+  }
+}
+
+/**
+ * Opens the first pages and starts following the address bar: the address names the page to open
+ * (a reload keeps the page), and the browser's back button acts as the back key.
+ */
+export async function startNavigation(entryRoute: string): Promise<void> {
+  const address = parsePageHash(location.hash);
+  const known = address && routeByPath(address.route) ? address : undefined;
+  const pages = config.startStack ? config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
+  for (const [i, p] of pages.entries()) {
+    await (i === 0 ? reLaunch({ url: addressUrl(p) }) : navigateTo({ url: addressUrl(p) }));
+  }
+  addressSync = true;
+  const top = topEntry();
+  if (top) {
+    // One entry below ours catches the back button; it is re-armed after every back.
+    if (history.state?.mv !== 'top') {
+      history.replaceState({ mv: 'base' }, '', pageHash(top.route, top.query));
+      history.pushState({ mv: 'top' }, '', pageHash(top.route, top.query));
+    } else syncAddress();
+  }
+  window.addEventListener('popstate', onPopState);
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (isAppEnded()) return;
+  if (event.state?.mv === 'top') return;
+  const rearm = () => {
+    if (isAppEnded()) return;
+    const top = topEntry();
+    if (top) history.pushState({ mv: 'top' }, '', pageHash(top.route, top.query));
+  };
+  if (event.state === null) {
+    // The address was edited by hand: open the page it names.
+    const address = parsePageHash(location.hash);
+    history.replaceState({ mv: 'base' }, '');
+    const opening = address ? navigateTo({ url: addressUrl(address) }) : Promise.resolve();
+    void opening.catch(() => undefined).finally(rearm);
+    return;
+  }
+  void userBack('backbutton').catch(() => undefined).finally(rearm);
+}

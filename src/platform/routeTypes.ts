@@ -1,0 +1,74 @@
+/** Route table and window settings: the static page configuration of the app. */
+
+export interface TitleBarButton {
+  /** "text" (default), the platform's share button, or a glyph of the app's icon font. */
+  type?: 'text' | 'share' | 'icon';
+  /** Button text; empty when the screen fills it in at run time. */
+  text?: string;
+  /** Glyph of the icon font for `type` "icon", e.g. "\ue623". */
+  glyph?: string;
+  fontSize?: string;
+  width?: string;
+  color?: string;
+}
+
+export interface TitleBarSearchField {
+  placeholder: string;
+  /** Not editable: a tap is reported to the screen instead. */
+  disabled?: boolean;
+  autoFocus?: boolean;
+  align?: 'left' | 'center';
+  borderRadius?: string;
+  backgroundColor?: string;
+}
+
+/** The value of `titleBar` when it is a record. Every field is optional. */
+export interface TitleBarRecord {
+  type?: 'transparent' | 'float';
+  /** The floating bar's own title text. */
+  titleText?: string;
+  titleColor?: string;
+  backgroundColor?: string;
+  /** Bar gradient, left to right. */
+  gradient?: [string, string];
+  backButton?: boolean;
+  buttons?: TitleBarButton[];
+  searchInput?: TitleBarSearchField;
+}
+
+export interface WindowSettings {
+  pageTitle?: string;
+  titleTextStyle?: 'black' | 'white';
+  titleBarColor?: string;
+  backgroundColor?: string;
+  backgroundColorBottom?: string;
+  customNavigation?: boolean;
+  titleBar?: boolean | TitleBarRecord;
+  pullToRefresh?: boolean;
+  bounce?: 'none';
+  scrollIndicator?: 'none';
+  disableScroll?: boolean;
+  keyboardMode?: 'resize' | 'leave';
+  animationType?: 'none' | 'fade-in';
+  animationDuration?: number;
+  swipeBack?: 'none' | 'close';
+  background?: 'transparent';
+  transparentTitle?: 'always';
+}
+
+export interface RouteMeta {
+  /** Going back from this page leaves the app (the entry page only). */
+  isQuit?: boolean;
+  /** A natively rendered page in the phone build. */
+  isNative?: boolean;
+}
+
+export interface RouteEntry {
+  /** "/" followed by the page path, e.g. "/pages/login/login". */
+  path: string;
+  meta: RouteMeta;
+  /** Only the settings that differ from the window defaults. */
+  window: WindowSettings;
+  /** Number of the subsystem whose screens own this route. */
+  owner: number;
+}

@@ -1,0 +1,69 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { __resetSqliteForTests, closeDatabase, executeSql, openDatabase, selectSql, transaction } from './sqlite';
+
+afterEach(() => __resetSqliteForTests());
+
+function countWrites() {
+  return vi.spyOn(IDBObjectStore.prototype, 'put');
+}
+
+describe('sqlite persistence in IndexedDB', () => {
+  it('writes a burst of 200 inserts a handful of times, not 200', async () => {
+    const name = 'burst';
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (i INTEGER)' });
+    const puts = countWrites();
+    for (let i = 0; i < 200; i++) await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: [i] });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(puts.mock.calls.length).toBeGreaterThanOrEqual(1);
+    expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
+    await closeDatabase({ name });
+    expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
+
+    // A new session loads the stored bytes.
+    __resetSqliteForTests();
+    await openDatabase({ name });
+    expect(await selectSql({ name, sql: 'SELECT count(*) AS c, sum(i) AS s FROM t' })).toEqual([{ c: 200, s: 19900 }]);
+  });
+
+  it('writes pending changes at close, and nothing for a close without changes', async () => {
+    const name = 'close';
+    await openDatabase({ name });
+    const puts = countWrites();
+    await executeSql({ name, sql: "CREATE TABLE t (v TEXT); INSERT INTO t VALUES ('x')" });
+    await closeDatabase({ name });
+    expect(puts).toHaveBeenCalledTimes(1);
+    await openDatabase({ name });
+    await selectSql({ name, sql: 'SELECT * FROM t' });
+    await closeDatabase({ name });
+    expect(puts).toHaveBeenCalledTimes(1);
+    __resetSqliteForTests();
+    await openDatabase({ name });
+    expect(await selectSql({ name, sql: 'SELECT v FROM t' })).toEqual([{ v: 'x' }]);
+  });
+
+  it('writes committed work only, once the transaction ends', async () => {
+    const name = 'tx';
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await new Promise((r) => setTimeout(r, 400));
+    const puts = countWrites();
+    await transaction({ name, operation: 'begin' });
+    await executeSql({ name, sql: "INSERT INTO t VALUES ('in tx')" });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(puts).not.toHaveBeenCalled();
+    await transaction({ name, operation: 'commit' });
+    await new Promise((r) => setTimeout(r, 400));
+    expect(puts).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes when the page is hidden', async () => {
+    const name = 'hide';
+    await openDatabase({ name });
+    const puts = countWrites();
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,100 @@
+/**
+ * Synchronous key-value storage over localStorage. Each value is kept as JSON text so it reads back
+ * with its type; a missing key reads "". Our keys carry a prefix so other users of localStorage do
+ * not clash. When localStorage is missing or full, values live in memory for the session.
+ */
+
+const PREFIX = 'mv:';
+
+/** Values that could not be written to localStorage (or all of them when there is none). */
+const memory = new Map<string, string>();
+
+function local(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function readRaw(key: string): string | null {
+  if (memory.has(key)) return memory.get(key)!;
+  try {
+    return local()?.getItem(PREFIX + key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function writeRaw(key: string, text: string): void {
+  try {
+    const ls = local();
+    if (ls) {
+      ls.setItem(PREFIX + key, text);
+      memory.delete(key);
+      return;
+    }
+  } catch {
+    /* full or blocked: keep it in memory */
+  }
+  memory.set(key, text);
+}
+
+function toText(value: unknown): string {
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? '""' : text;
+  } catch {
+    return '""';
+  }
+}
+
+export function getStorageSync<T = any>(key: string): T {
+  const raw = readRaw(String(key));
+  if (raw === null) return '' as T;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return raw as T;
+  }
+}
+
+export function setStorageSync(key: string, value: unknown): void {
+  writeRaw(String(key), toText(value));
+}
+
+export function removeStorageSync(key: string): void {
+  memory.delete(String(key));
+  try {
+    local()?.removeItem(PREFIX + key);
+  } catch {
+    /* nothing to remove */
+  }
+}
+
+/** Removes every key of ours; other localStorage entries stay. */
+export function clearStorageSync(): void {
+  for (const key of storedKeys()) removeStorageSync(key);
+  memory.clear();
+}
+
+export function getStorageKeys(): string[] {
+  return storedKeys();
+}
+
+function storedKeys(): string[] {
+  const keys = new Set<string>();
+  try {
+    const ls = local();
+    if (ls) {
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i);
+        if (k && k.startsWith(PREFIX)) keys.add(k.slice(PREFIX.length));
+      }
+    }
+  } catch {
+    /* unreadable: only the memory keys */
+  }
+  for (const k of memory.keys()) keys.add(k);
+  return [...keys];
+}

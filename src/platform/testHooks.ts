@@ -1,0 +1,18 @@
+/**
+ * Hooks through which browser tests play the phone's side: a scanned text, a tapped push message,
+ * a picked file. They go through the same services the screens use.
+ */
+import { hookTrace, stack } from './pageStack';
+import { navigateTo } from './nav';
+import type { TestHooks } from './testHooks.types';
+
+export function installTestHooks(): void {
+  window.__mv = {
+    trace: hookTrace,
+    pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
+    navigate: (url) => navigateTo({ url }),
+    queueScan: async (text) => (await import('./scan')).__queueScanResult(text),
+    injectPush: async (message) => (await import('./push')).__injectPushClick(message),
+    queueFilePick: async (files) => (await import('./media')).__queueFilePick(files),
+  };
+}

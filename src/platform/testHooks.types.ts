@@ -1,0 +1,18 @@
+/** What browser tests reach on window.__mv (kept free of imports so the tests can share it). */
+export interface TestHooks {
+  /** Page hook calls in order, as "route hook". */
+  trace: string[];
+  /** Routes of the open pages, bottom first. */
+  pages(): { route: string; query: Record<string, string> }[];
+  /** Opens a page as a screen would. */
+  navigate(url: string): Promise<void>;
+  queueScan(text: string): Promise<void>;
+  injectPush(message: unknown): Promise<void>;
+  queueFilePick(files: File[] | 'cancel'): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __mv?: TestHooks;
+  }
+}

@@ -1,0 +1,233 @@
+/**
+ * Toasts, loading, modal dialogs, action sheets and picture preview on the UI control kit.
+ * One toast-or-loading shows at a time: showing one replaces the other, and hiding one leaves
+ * the other alone when it was shown later.
+ */
+import { createApp, h, ref } from 'vue';
+import { ActionSheet, closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as kitToast } from 'vant';
+// The styles of the kit parts used here, as CSS files (the kit's style/index.mjs entries import
+// CSS from inside node_modules, which the unit-test runner cannot load).
+import 'vant/es/style/base.css';
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/button/index.css';
+import 'vant/es/action-bar/index.css';
+import 'vant/es/action-bar-button/index.css';
+import 'vant/es/image/index.css';
+import 'vant/es/swipe/index.css';
+import 'vant/es/swipe-item/index.css';
+import 'vant/es/toast/index.css';
+import 'vant/es/dialog/index.css';
+import 'vant/es/action-sheet/index.css';
+import 'vant/es/image-preview/index.css';
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'error' | 'none' | 'loading';
+  /** Milliseconds; default 1500. */
+  duration?: number;
+  /** Block touches on the page while the toast shows. */
+  mask?: boolean;
+}
+
+/** What the single toast slot shows, with a token so a late hide does not close a newer one. */
+let shown: { kind: 'toast' | 'loading'; token: number } | null = null;
+let tokens = 0;
+
+function occupy(kind: 'toast' | 'loading'): number {
+  const token = ++tokens;
+  shown = { kind, token };
+  return token;
+}
+
+function release(token: number): void {
+  if (shown?.token === token) shown = null;
+}
+
+const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
+
+export function showToast(opts: ToastOptions): void {
+  try {
+    const token = occupy('toast');
+    const type = toastTypes[opts.icon ?? 'none'] ?? 'text';
+    kitToast({
+      type,
+      message: opts.title ?? '',
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      onClose: () => release(token),
+    });
+  } catch (err) {
+    console.error('[ui] toast failed', err);
+  }
+}
+
+export function hideToast(): void {
+  if (shown?.kind !== 'toast') return;
+  shown = null;
+  closeToast();
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  try {
+    const token = occupy('loading');
+    showLoadingToast({
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: !!opts.mask,
+      onClose: () => release(token),
+    });
+  } catch (err) {
+    console.error('[ui] loading failed', err);
+  }
+}
+
+export function hideLoading(): void {
+  if (shown?.kind !== 'loading') return;
+  shown = null;
+  closeToast();
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  /** Default true. */
+  showCancel?: boolean;
+  cancelText?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+  /** Show an input; its text comes back as `content` on confirm. */
+  editable?: boolean;
+  placeholderText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+  content?: string;
+}
+
+/** Settles the open modal as cancelled (when another modal replaces it or the page goes back). */
+let settleOpenModal: (() => void) | null = null;
+
+export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
+  settleOpenModal?.();
+  return new Promise<ModalResult>((resolve) => {
+    let done = false;
+    const text = ref(opts.content ?? '');
+    const finish = (result: ModalResult) => {
+      if (done) return;
+      done = true;
+      settleOpenModal = null;
+      window.removeEventListener('popstate', onBack);
+      resolve(result);
+    };
+    const cancel = () => finish({ confirm: false, cancel: true });
+    const onBack = () => {
+      closeDialog();
+      cancel();
+    };
+    settleOpenModal = cancel;
+    window.addEventListener('popstate', onBack);
+    const message = opts.editable
+      ? () =>
+          h('input', {
+            class: 'mv-modal-input',
+            style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #ddd;border-radius:4px;font-size:14px',
+            value: text.value,
+            placeholder: opts.placeholderText ?? '',
+            onInput: (e: Event) => {
+              text.value = (e.target as HTMLInputElement).value;
+            },
+          })
+      : opts.content ?? '';
+    try {
+      showDialog({
+        title: opts.title ?? '',
+        message: message as string,
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText || '取消',
+        confirmButtonText: opts.confirmText || '确定',
+        cancelButtonColor: opts.cancelColor,
+        confirmButtonColor: opts.confirmColor,
+        closeOnPopstate: false,
+      }).then(
+        () => finish(opts.editable ? { confirm: true, cancel: false, content: text.value } : { confirm: true, cancel: false }),
+        cancel,
+      );
+    } catch (err) {
+      console.error('[ui] modal failed', err);
+      cancel();
+    }
+  });
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+  title?: string;
+}
+
+/** A bottom sheet of choices; cancel (button, mask or back) resolves with tapIndex -1. */
+export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number; cancel: boolean }> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let result = { tapIndex: -1, cancel: true };
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title: opts.title,
+          cancelText: '取消',
+          closeOnClickAction: true,
+          actions: (opts.itemList ?? []).map((name) => ({ name, color: opts.itemColor })),
+          'onUpdate:show': (v: boolean) => {
+            show.value = v;
+          },
+          onSelect: (_action: unknown, index: number) => {
+            result = { tapIndex: index, cancel: false };
+            settle();
+          },
+          onClosed: () => {
+            // "select" comes on the next tick after the sheet starts closing; wait for it.
+            setTimeout(() => {
+              settle();
+              app.unmount();
+              host.remove();
+            }, 0);
+          },
+        }),
+    });
+    try {
+      app.mount(host);
+    } catch (err) {
+      console.error('[ui] action sheet failed', err);
+      host.remove();
+      settle();
+    }
+  });
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const urls = (opts.urls ?? []).filter(Boolean);
+  if (!urls.length) return;
+  const start =
+    typeof opts.current === 'number' ? opts.current : Math.max(0, opts.current ? urls.indexOf(opts.current) : 0);
+  try {
+    showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeable: true });
+  } catch (err) {
+    console.error('[ui] preview failed', err);
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { addDecimal, compareDecimal, cutDecimal, isDecimal, mulDecimal, roundDecimal, subDecimal } from './decimal';
+
+describe('roundDecimal', () => {
+  it.each([
+    [1.005, 2, '1.01'],
+    [2.675, 2, '2.68'],
+    [-1.005, 2, '-1.00'],
+    [-1.006, 2, '-1.01'],
+    [-0.001, 2, '0.00'],
+    [0.29, 2, '0.29'],
+    ['10', 2, '10.00'],
+    [1.5, 0, '2'],
+    [-1.5, 0, '-1'],
+    [1e21, 2, '1000000000000000000000.00'],
+    ['2e-3', 2, '0.00'],
+    ['0.005', 2, '0.01'],
+    ['.5', 0, '1'],
+    [123.456, 1, '123.5'],
+  ])('%s to %s decimals is %s', (value, digits, text) => {
+    expect(roundDecimal(value, digits)).toBe(text);
+  });
+
+  it('defaults to two decimals', () => {
+    expect(roundDecimal(3.14159)).toBe('3.14');
+  });
+});
+
+describe('cutDecimal', () => {
+  it.each([
+    [0.299, 2, '0.29'],
+    [-0.299, 2, '-0.29'],
+    ['19.999', 2, '19.99'],
+    [5, 2, '5.00'],
+    [-0.001, 2, '0.00'],
+    [1.23e-7, 8, '0.00000012'],
+  ])('%s cut to %s decimals is %s', (value, digits, text) => {
+    expect(cutDecimal(value, digits)).toBe(text);
+  });
+});
+
+describe('addDecimal / subDecimal / mulDecimal', () => {
+  it.each([
+    [addDecimal, 10.1, 20.2, '30.3'],
+    [addDecimal, 0.1, 0.2, '0.3'],
+    [addDecimal, '1.50', 1, '2.50'],
+    [subDecimal, 0.3, 0.1, '0.2'],
+    [subDecimal, 1, 1.25, '-0.25'],
+    [subDecimal, '0.30', '0.1', '0.20'],
+    [mulDecimal, 1.1, 3, '3.3'],
+    [mulDecimal, 19.9, 3, '59.7'],
+    [mulDecimal, 1.5, 0.2, '0.30'],
+  ])('%o(%s, %s) is %s', (fn, a, b, text) => {
+    expect(fn(a, b)).toBe(text);
+  });
+});
+
+describe('inputs that are not decimals', () => {
+  it.each([['abc'], [''], ['1.2.3'], [NaN], [Infinity], ['-'], [null], [undefined]])('%s gives NaN', (value) => {
+    const v = value as never;
+    expect(isDecimal(v)).toBe(false);
+    expect(roundDecimal(v)).toBe('NaN');
+    expect(cutDecimal(v)).toBe('NaN');
+    expect(addDecimal(v, 1)).toBe('NaN');
+    expect(subDecimal(1, v)).toBe('NaN');
+    expect(compareDecimal(v, 1)).toBeNaN();
+  });
+
+  it('accepts surrounding spaces, signs and exponents', () => {
+    expect(isDecimal(' -1.5e2 ')).toBe(true);
+    expect(roundDecimal(' -1.5e2 ', 0)).toBe('-150');
+  });
+});
+
+describe('compareDecimal', () => {
+  it.each([
+    ['0.30', 0.3, 0],
+    [0.1, '0.10001', -1],
+    [-2, -3, 1],
+  ])('%s vs %s is %s', (a, b, r) => {
+    expect(compareDecimal(a, b)).toBe(r);
+  });
+});
