@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { seedSources } from './seed';
+import { domains } from './domains';
 
 export type Db = Database.Database;
 export type Row = Record<string, unknown>;
@@ -46,7 +47,7 @@ export function openDb(file = ''): Db {
   const db = new Database(file || ':memory:');
   if (file) db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  for (const statement of SCHEMA) db.exec(statement);
+  for (const statement of [...SCHEMA, ...domains.flatMap((d) => d.schema ?? [])]) db.exec(statement);
   seedDb(db);
   return db;
 }
@@ -105,7 +106,9 @@ export function upsertRows(db: Db, table: string, rows: Row[], key = 'id'): void
 /** Lays the seed over the tables: seeded rows come back as seeded, other rows stay. */
 export function seedDb(db: Db): void {
   db.transaction(() => {
-    for (const source of seedSources) upsertRows(db, source.table, source.rows(), source.key);
+    for (const source of [...seedSources, ...domains.flatMap((d) => d.seed ?? [])]) {
+      upsertRows(db, source.table, source.rows(), source.key);
+    }
   })();
 }
 

@@ -3,8 +3,9 @@ import type { RouteModule } from '../lib/routes';
 import bcFile from './bc-file';
 import testHooks from './test-hooks';
 import unifile from './unifile';
+import { domains } from '../domains';
 
-export const routeModules: RouteModule[] = [bcFile, unifile];
+export const routeModules: RouteModule[] = [bcFile, unifile, ...domains.flatMap((d) => d.routes ?? [])];
 
 /** Served only when the stand-in runs with test hooks. */
 export const testRouteModules: RouteModule[] = [testHooks];

@@ -1,0 +1,11 @@
+/** Every business area of the stand-in. */
+import type { Domain } from './types';
+import accounts from './accounts';
+import catalog from './catalog';
+import conference from './conference';
+import contacts from './contacts';
+import home from './home';
+import messaging from './messaging';
+import shell from './shell';
+
+export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference];

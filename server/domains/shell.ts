@@ -1,0 +1,5 @@
+import type { Domain } from './types';
+
+const domain: Domain = {};
+
+export default domain;
