@@ -12,6 +12,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startStandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.ts';
 import './globals.ts';
+import { routeByPath } from '../src/app/routes.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -91,14 +92,14 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     permissions: ['geolocation', 'camera', 'microphone', 'clipboard-read', 'clipboard-write'],
     geolocation: { latitude: 39.9042, longitude: 116.4074 },
   });
-  const initial: Record<string, unknown> = { __platform: options.platform ?? 'android', ...options.storage };
   await context.addInitScript(
-    ({ prefix, values }) => {
+    ({ prefix, values, platform }) => {
       if (sessionStorage.getItem('__mv_seeded')) return;
       sessionStorage.setItem('__mv_seeded', '1');
+      localStorage.setItem('mv-device:platform', platform);
       for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
     },
-    { prefix: STORAGE_PREFIX, values: initial },
+    { prefix: STORAGE_PREFIX, values: options.storage ?? {}, platform: options.platform ?? 'android' },
   );
   const page = await context.newPage();
   const errors: string[] = [];
@@ -111,8 +112,14 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     page,
     errors,
     async open(pagePath = '') {
-      await page.goto(h.baseUrl + '/' + (pagePath ? '#/' + pagePath.replace(/^\//, '') : ''));
-      await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+      const target = pagePath.replace(/^\//, '');
+      await page.goto(h.baseUrl + '/' + (target ? '#/' + target : ''));
+      const route = target.split('?')[0];
+      // A page of the table ends on top of the start-up pages; anything else opens the entry page.
+      await page.waitForFunction(
+        (r) => !!window.__mv && window.__mv.pages().length > 0 && (!r || window.__mv.pages().some((p) => p.route === r)),
+        routeByPath(route) ? route : '',
+      );
     },
     pages: () => page.evaluate(() => window.__mv!.pages().map((p) => p.route)),
     trace: () => page.evaluate(() => [...window.__mv!.trace]),

@@ -5,11 +5,17 @@ import { phoneTest, useHarness } from './harness.ts';
 const harness = useHarness();
 
 describe('page host', () => {
-  phoneTest('the entry page opens and the address names it', harness, async (phone) => {
-    await phone.open();
-    assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
-    assert.match(phone.page.url(), /#\/pages\/loading\/loading$/);
-  });
+  // On an iOS first start the entry page stays to show its privacy prompt.
+  phoneTest(
+    'the entry page opens and the address names it',
+    harness,
+    async (phone) => {
+      await phone.open();
+      assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
+      assert.match(phone.page.url(), /#\/pages\/loading\/loading$/);
+    },
+    { platform: 'ios' },
+  );
 
   phoneTest('a route opened by its address shows its title bar', harness, async (phone) => {
     await phone.open('pages/information/information');
@@ -30,18 +36,29 @@ describe('page host', () => {
     await phone.open('pages/set/about');
     await phone.page.evaluate(() => window.__mv!.navigate('/pages/set/account?from=about'));
     await phone.page.getByRole('heading', { name: '账号与安全' }).waitFor();
+    // Two pages deep and back twice: every press of the browser's back key closes one page.
+    await phone.page.evaluate(() => window.__mv!.navigate('/pages/set/help'));
+    await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/set/help');
+    await phone.page.goBack();
+    await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/set/account');
     assert.match(phone.page.url(), /#\/pages\/set\/account\?from=about$/);
     await phone.page.goBack();
-    await phone.page.waitForFunction(() => window.__mv!.pages().length === 1);
-    assert.deepEqual(await phone.pages(), ['pages/set/about']);
+    await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/set/about');
+    assert.deepEqual(await phone.pages(), ['pages/emedia/emedia', 'pages/tabBar/app/main', 'pages/set/about']);
     assert.match(phone.page.url(), /#\/pages\/set\/about$/);
-    const trace = (await phone.trace()).filter((t) => !t.includes('onReady'));
+    const trace = (await phone.trace()).filter((t) => t.startsWith('pages/set/') && !t.includes('onReady'));
     assert.deepEqual(trace, [
       'pages/set/about onLoad',
       'pages/set/about onShow',
       'pages/set/account onLoad',
       'pages/set/account onShow',
       'pages/set/about onHide',
+      'pages/set/help onLoad',
+      'pages/set/help onShow',
+      'pages/set/account onHide',
+      'pages/set/help onBackPress',
+      'pages/set/help onUnload',
+      'pages/set/account onShow',
       'pages/set/account onBackPress',
       'pages/set/account onUnload',
       'pages/set/about onShow',
@@ -51,13 +68,18 @@ describe('page host', () => {
   phoneTest('a reload keeps the page and its query', harness, async (phone) => {
     await phone.open('pages/login/forget?type=1&name=%E6%98%9F%26%E9%93%BE');
     await phone.page.reload();
-    await phone.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+    await phone.page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/login/forget');
     const pages = await phone.page.evaluate(() => window.__mv!.pages());
     assert.deepEqual(pages.at(-1), { route: 'pages/login/forget', query: { type: '1', name: '星&链' } });
   });
 
-  phoneTest('an unknown address opens the entry page', harness, async (phone) => {
-    await phone.open('pages/nowhere/atAll');
-    assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
-  });
+  phoneTest(
+    'an unknown address opens the entry page',
+    harness,
+    async (phone) => {
+      await phone.open('pages/nowhere/atAll');
+      assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
+    },
+    { platform: 'ios' },
+  );
 });

@@ -203,6 +203,7 @@ describe('files', () => {
     ['a file over documentSize', { tk: true, query: '?documentSize=1' }, 'big', 413, { code: 413, message: '文件大小不能超过1MB' }],
   ])('refuses an upload with %s', async (_name, opts: { tk?: boolean; query?: string }, parts, status, envelope) => {
     const tk = opts.tk ? await login() : undefined;
+    const filesBefore = (s.world.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n;
     const body = await form(
       parts === 'big'
         ? [{ field: 'file', name: 'big.bin', type: 'application/octet-stream', data: Buffer.alloc(1024 * 1024 + 10) }]
@@ -216,7 +217,7 @@ describe('files', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ ...envelope, success: false });
-    expect((s.world.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n).toBe(5);
+    expect((s.world.db.prepare('SELECT count(*) AS n FROM files').get() as { n: number }).n).toBe(filesBefore);
   });
 
   it('serves a page that someone uploaded only as a download', async () => {

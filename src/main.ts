@@ -2,13 +2,37 @@ import { createPinia } from 'pinia';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, startNavigation } from './platform/nav';
+import type { PageAddress } from './platform/url';
 import { installTestHooks } from './platform/testHooks';
 import { appIdentity } from './app/routes';
 import { screenLoader } from './app/screens';
 import { installMembers } from './app/members';
+import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
 
-const RESIDENT_ROUTES = ['pages/emedia/emedia'];
+const CALL_LAYER = 'pages/emedia/emedia';
+const TAB_FRAME = 'pages/tabBar/app/main';
+const RESIDENT_ROUTES = [CALL_LAYER];
+/** Pages of the start-up road and the confirm dialog: a reload opens them alone or not at all. */
+const START_UP_ROUTES = [appIdentity.entryPage, 'pages/guideview/guideview'];
+const DIALOG_ROUTES = ['pages/modal/modal'];
+
+/**
+ * The pages a reload or a shared link opens: the entry page for the entry address, otherwise the
+ * stack the start-up road leaves — the call layer, the tab frame above it (the call layer opens
+ * the frame itself as it loads) and the page the address names. A confirm dialog has lost its
+ * caller with the reload and is not reopened.
+ */
+function startStack(address: PageAddress | undefined): PageAddress[] {
+  if (!address || START_UP_ROUTES.includes(address.route)) return [address ?? { route: appIdentity.entryPage, query: {} }];
+  const layer = { route: CALL_LAYER, query: {} };
+  const pages: PageAddress[] = [layer];
+  // A call layer that is not built yet cannot open the frame; open it here instead.
+  if (!screenLoader(CALL_LAYER)) pages.push({ route: TAB_FRAME, query: {} });
+  const plainFrame = address.route === TAB_FRAME && Object.keys(address.query).length === 0;
+  if (address.route !== CALL_LAYER && !plainFrame && !DIALOG_ROUTES.includes(address.route)) pages.push(address);
+  return pages;
+}
 
 const app = createHostApp(RESIDENT_ROUTES);
 app.use(createPinia());
@@ -18,8 +42,10 @@ configureNavigation({
   loadScreen: screenLoader,
   notBuiltScreen: NotBuilt,
   residentRoutes: RESIDENT_ROUTES,
-  homeRoute: 'pages/tabBar/app/main',
+  homeRoute: TAB_FRAME,
+  startStack,
 });
 installTestHooks();
+startAppObject();
 app.mount('#app');
 void startNavigation(appIdentity.entryPage);

@@ -1,5 +1,19 @@
+/**
+ * The messaging service and its chain groups: the messaging sign-in, the group lists and
+ * details the messaging core reads, the message archive, and the relay socket "/im" that plays
+ * the messaging service. The code lives in server/messaging/.
+ */
 import type { Domain } from './types';
+import { messagingSchema } from '../messaging/schema';
+import { messagingSeed } from '../messaging/seed';
+import { messagingRoutes } from '../messaging/routes';
+import { relaySockets } from '../messaging/relay';
 
-const domain: Domain = {};
+const domain: Domain = {
+  schema: messagingSchema,
+  seed: messagingSeed,
+  routes: [messagingRoutes],
+  sockets: [relaySockets],
+};
 
 export default domain;

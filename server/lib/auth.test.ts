@@ -106,10 +106,9 @@ describe('passwords and tokens', () => {
   });
 
   it('seed the demo users with hashed passwords only', () => {
-    const rows = world.db.prepare('SELECT account, password_hash FROM users ORDER BY id').all() as {
-      account: string;
-      password_hash: string;
-    }[];
+    const rows = world.db
+      .prepare("SELECT account, password_hash FROM users WHERE account LIKE 'demo\\_%' ESCAPE '\\' ORDER BY id")
+      .all() as { account: string; password_hash: string }[];
     expect(rows.map((r) => r.account)).toEqual(['demo_user', 'demo_admin', 'demo_seller', 'demo_staff']);
     for (const r of rows) {
       expect(r.password_hash).not.toContain('Morvane@2026');

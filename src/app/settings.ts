@@ -38,6 +38,10 @@ export const settings = {
   IM_APPKEY: read('MV_IM_APPKEY'),
   /** Messaging service socket address; empty means the business server's /im socket. */
   IM_URL: read('MV_IM_URL'),
+  /** Messaging service REST address; empty means the business server. */
+  IM_API_URL: trimSlash(read('MV_IM_API_URL')),
+  /** Messaging id of the support-desk account (greets in the support chat). */
+  SUPPORT_IM_ID: read('MV_SUPPORT_IM_ID'),
   /** Web front end that serves the landing pages of shared QR links. */
   QR_WEB_BASE_URL: trimSlash(read('MV_QR_WEB_BASE_URL', pageOrigin(0))),
   /** Version site's edition record; empty means the business server's /edition.php. */
@@ -48,7 +52,18 @@ export const settings = {
   HOTLINE: read('MV_HOTLINE'),
   OPERATOR_NOTICE: read('MV_OPERATOR_NOTICE'),
   OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),
+  /** Unified social credit codes of the organisations whose users may be named docking persons. */
+  DOCKING_ORGANIZATION_CODES: read('MV_DOCKING_ORGANIZATION_CODES')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean),
+  /** The account never offered as a docking person. */
+  EXCLUDED_DOCKING_ACCOUNT_ID: read('MV_EXCLUDED_DOCKING_ACCOUNT_ID'),
   AMAP_KEY: read('MV_AMAP_KEY'),
+  /** Region-data web service of the region picker; empty means the business server. */
+  REGION_BASE_URL: trimSlash(read('MV_REGION_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
+  /** "1" shows the WeChat, QQ and Apple sign-in on the sign-in screen (off by default). */
+  PROVIDER_SIGNIN: read('MV_PROVIDER_SIGNIN') === '1',
 };
 
 export type Settings = typeof settings;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getLocation, getNetworkType, getSystemInfoSync, makePhoneCall, setClipboardData, setPlatformOverride } from './device';
 import { __openedUrls } from './app';
-import { clearStorageSync, getStorageSync } from './storage';
+import { clearStorageSync } from './storage';
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1';
@@ -44,10 +44,10 @@ describe('system information', () => {
     expect(getSystemInfoSync()).toMatchObject({ ...expected, appVersion: '2.0.0', appVersionCode: 200, statusBarHeight: 0 });
   });
 
-  it('follows the platform override, kept in storage under "__platform"', () => {
+  it('follows the platform override, which outlives clearing the app storage', () => {
     withUserAgent(ANDROID);
     setPlatformOverride('ios');
-    expect(getStorageSync('__platform')).toBe('ios');
+    clearStorageSync();
     expect(getSystemInfoSync()).toMatchObject({ platform: 'ios', system: 'iOS 16.0' });
     setPlatformOverride(null);
     expect(getSystemInfoSync().platform).toBe('android');

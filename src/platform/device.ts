@@ -3,7 +3,6 @@
  * something a browser offers.
  */
 import { NOT_AVAILABLE, PlatformError } from './types';
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage';
 import { __openedUrls } from './app';
 
 // ---- clipboard ----
@@ -157,14 +156,21 @@ export function chooseLocation(): Promise<{ name: string; address: string; latit
 
 export type PlatformName = 'ios' | 'android';
 
-const PLATFORM_KEY = '__platform';
-/** Kept outside the app's storage keys so that clearing storage (sign-out) keeps the device's id. */
+/**
+ * The device's own facts are kept outside the app's storage keys, so that clearing the storage
+ * (sign-out) keeps them: its id, and the system it plays (a run setting tests use).
+ */
+const PLATFORM_KEY = 'mv-device:platform';
 const DEVICE_ID_KEY = 'mv-device:id';
 let memoryDeviceId = '';
 
 export function setPlatformOverride(p: PlatformName | null): void {
-  if (p === 'ios' || p === 'android') setStorageSync(PLATFORM_KEY, p);
-  else removeStorageSync(PLATFORM_KEY);
+  try {
+    if (p === 'ios' || p === 'android') localStorage.setItem(PLATFORM_KEY, p);
+    else localStorage.removeItem(PLATFORM_KEY);
+  } catch {
+    /* no storage: the user agent decides */
+  }
 }
 
 function userAgent(): string {
@@ -176,7 +182,12 @@ function isAppleUa(ua: string): boolean {
 }
 
 function currentPlatform(): PlatformName {
-  const forced = getStorageSync(PLATFORM_KEY);
+  let forced: string | null = null;
+  try {
+    forced = localStorage.getItem(PLATFORM_KEY);
+  } catch {
+    /* no storage */
+  }
   if (forced === 'ios' || forced === 'android') return forced;
   return isAppleUa(userAgent()) ? 'ios' : 'android';
 }

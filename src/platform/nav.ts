@@ -301,9 +301,8 @@ function syncAddress(): void {
   const top = topEntry();
   if (!addressSync || !top) return;
   const hash = pageHash(top.route, top.query);
-  if (location.hash !== hash || history.state?.mv !== 'top') {
-    history.replaceState({ mv: 'top' }, '', hash);
-  }
+  // The entry keeps its role: while a back is being handled we stand on the entry below ours.
+  if (location.hash !== hash) history.replaceState(history.state, '', hash);
 }
 
 /**

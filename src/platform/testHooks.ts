@@ -14,5 +14,12 @@ export function installTestHooks(): void {
     queueScan: async (text) => (await import('./scan')).__queueScanResult(text),
     injectPush: async (message) => (await import('./push')).__injectPushClick(message),
     queueFilePick: async (files) => (await import('./media')).__queueFilePick(files),
+    rtc: {
+      callinfo: async (info) => (await import('./bus')).$emit('callinfo', info),
+      running: async () => ({ ...(await import('@/rtc/callEnd')).runningCall }),
+      messagingSignIn: async () => (await import('@/im/login')).login(),
+    },
+    store: async () => (await import('@/store')).useImStore(),
+    messaging: () => import('@/im'),
   };
 }

@@ -9,6 +9,16 @@ export interface TestHooks {
   queueScan(text: string): Promise<void>;
   injectPush(message: unknown): Promise<void>;
   queueFilePick(files: File[] | 'cancel'): Promise<void>;
+  /** Calls: raise `callinfo` as a chat window does, read the running call, sign in to messaging. */
+  rtc: {
+    callinfo(info: unknown): Promise<void>;
+    running(): Promise<{ active: boolean; singleChat: boolean; groupId: string; peerId: string }>;
+    messagingSignIn(): Promise<void>;
+  };
+  /** The messaging store (operations by name: commit, dispatch, state). */
+  store(): Promise<any>;
+  /** The messaging layer (`@/im`): sign-in, connection, local database helpers. */
+  messaging(): Promise<any>;
 }
 
 declare global {

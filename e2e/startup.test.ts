@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+
+const HOME = ['pages/emedia/emedia', 'pages/tabBar/app/main'];
+
+/** The stand-in announces a newer version; keep its dialog out of these tests. */
+async function noUpdateOffer(h: Harness): Promise<void> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+}
+
+async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
+  await phone.page.waitForFunction(
+    (want) => JSON.stringify(window.__mv!.pages().map((p) => p.route)) === JSON.stringify(want),
+    routes,
+  );
+}
+
+/** A finger drag across the guide, from right to left (negative dx) or left to right. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const y = 250;
+  const x = dx < 0 ? 320 : 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y);
+  await page.mouse.move(x + dx, y);
+  await page.mouse.up();
+  await page.waitForTimeout(450);
+}
+
+/** The index of the guide slide in view. */
+function visibleSlide(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const slides = Array.from(document.querySelectorAll('.guide__slide'));
+    return slides.findIndex((s) => s.getAttribute('aria-hidden') === 'false');
+  });
+}
+
+describe('start-up road', () => {
+  phoneTest(
+    'a first iOS start asks for consent, shows the guide and leads to the frame; a restart asks nothing',
+    harness,
+    async (phone, h) => {
+      const { page } = phone;
+      await noUpdateOffer(h);
+      await phone.open();
+      await page.getByRole('heading', { name: '用户隐私保护提示' }).waitFor();
+
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByText('请阅读并勾选用户协议').waitFor();
+      assert.deepEqual(await phone.pages(), ['pages/loading/loading']);
+
+      await page.getByRole('checkbox').click();
+      await page.getByRole('button', { name: '同意', exact: true }).click();
+      await waitForPages(phone, ['pages/guideview/guideview']);
+
+      assert.equal(await visibleSlide(page), 0);
+      await swipe(page, 120);
+      assert.equal(await visibleSlide(page), 0, 'no slide before the first');
+      for (const expected of [1, 2, 3]) {
+        await swipe(page, -150);
+        assert.equal(await visibleSlide(page), expected);
+      }
+      await swipe(page, -150);
+      assert.equal(await visibleSlide(page), 3, 'no slide after the last');
+
+      await page.getByRole('button', { name: '立即体验' }).click();
+      await waitForPages(phone, HOME);
+      assert.equal(await phone.storage('firstopen'), 1);
+      await page.getByRole('tab', { name: '发现' }).waitFor();
+
+      await page.reload();
+      await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+      await phone.open();
+      await waitForPages(phone, HOME);
+      assert.equal(await page.getByText('用户隐私保护提示').count(), 0);
+    },
+    { platform: 'ios' },
+  );
+
+  phoneTest(
+    'a returning user whose agreement changed is asked again, and agreeing signs it',
+    harness,
+    async (phone, h) => {
+      const { page } = phone;
+      await noUpdateOffer(h);
+      await phone.open();
+      await waitForPages(phone, HOME);
+      const dialog = page.locator('.agreement-dialog');
+      await dialog.getByText('协议更新').waitFor();
+      assert.match(await dialog.innerText(), /《Morvane用户服务协议》/);
+
+      const checks = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementCheck');
+      assert.ok(checks.length >= 1);
+      assert.deepEqual(
+        { ...(checks[0].body as Record<string, unknown>), equipmentSerialNumber: undefined },
+        { checkUpdateType: '0', mobile: '13900000009', equipmentSerialNumber: undefined },
+      );
+
+      await dialog.getByRole('button', { name: '同意', exact: true }).click();
+      await page.getByText('您已同意最新协议').waitFor();
+      const signs = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementSign');
+      assert.equal((signs.at(-1)!.body as { mobile?: string }).mobile, '13900000009');
+
+      // The next show of the frame finds the agreements current.
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await dialog.isVisible(), false);
+    },
+    { storage: { userpassword: { username: '13900000009' } } },
+  );
+
+  phoneTest(
+    'refusing changed agreements ends the app',
+    harness,
+    async (phone, h) => {
+      const { page } = phone;
+      await noUpdateOffer(h);
+      await phone.open();
+      const dialog = page.locator('.agreement-dialog');
+      await dialog.getByText('协议更新').waitFor();
+      assert.match(await dialog.innerText(), /《Morvane用户服务协议》、《Morvane用户隐私协议政策》/);
+      await dialog.getByRole('button', { name: '拒绝并退出' }).click();
+      await page.getByText('应用已退出').waitFor();
+    },
+    { storage: { userpassword: { username: '13900000011' } } },
+  );
+
+  phoneTest('a tapped group-chat notification opens the cooperation tab once per foreground period', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, HOME);
+
+    await phone.pushClick({ type: 'click', data: { payload: { msgType: 'groupChat' } } });
+    await waitForPages(phone, [...HOME, 'pages/tabBar/app/main']);
+    const pages = await page.evaluate(() => window.__mv!.pages());
+    assert.deepEqual(pages.at(-1)!.query, { tab: '2', isPush: 'true' });
+    const top = page.locator('.mv-page[data-route="pages/tabBar/app/main"]').last();
+    await top.locator('.tab-frame__raised').waitFor();
+    assert.equal(await top.getByRole('tab', { selected: true }).count(), 0);
+
+    await phone.pushClick({ type: 'click', data: { payload: { msgType: 'groupChat' } } });
+    await phone.pushClick({ type: 'click', data: { payload: { msgType: 'singleChat' } } });
+    await page.waitForTimeout(500);
+    assert.deepEqual(await phone.pages(), [...HOME, 'pages/tabBar/app/main']);
+  });
+
+  phoneTest('a reload or a shared link opens its page above the call layer and the frame', harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await phone.open('pages/set/about?from=%E5%88%86%E4%BA%AB');
+    await waitForPages(phone, [...HOME, 'pages/set/about']);
+    const pages = await phone.page.evaluate(() => window.__mv!.pages());
+    assert.deepEqual(pages.at(-1)!.query, { from: '分享' });
+    await phone.page.goBack();
+    await waitForPages(phone, HOME);
+  });
+});

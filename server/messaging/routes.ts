@@ -1,0 +1,84 @@
+/**
+ * The business server's /mv-im operations of the messaging core: the messaging sign-in, the
+ * chain-group lists and details, the member list, the muted groups and the message archive.
+ * The screens send these requests directly and judge them by `success`.
+ */
+import { requestToken } from '../lib/auth';
+import { fail, ok } from '../lib/envelope';
+import { defineRoutes } from '../lib/routes';
+import { messagingPassword } from './credentials';
+import { findGroup, groupDetail, groupsOf, listEntry, memberList, userCard } from './groups';
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+export const messagingRoutes = defineRoutes('business', (r) => {
+  /** The caller's messaging id and password (top level, and the same in `data`). */
+  r.post('/mv-im/getHuanXinLogin', { user: true }, ({ req, user, world }) => {
+    const token = requestToken(req) ?? '';
+    const card = userCard(world.db, user.id);
+    const identity = {
+      userId: user.id,
+      pictureId: card?.pictureId ?? '',
+      first: card?.first ?? user.nickname,
+      password: messagingPassword(world, token),
+    };
+    return { ...ok(identity), ...identity };
+  });
+
+  r.post('/mv-im/group/getGroupIdWithIsDisturb', { user: true }, ({ user, db }) => {
+    const groupIdList = groupsOf(db, user.id)
+      .filter(({ member }) => member.is_disturb === '0')
+      .map(({ group }) => group.id);
+    return ok({ groupIdList });
+  });
+
+  /** The caller's groups whose name holds the search text (`keywords` or `groupName`), but `id`. */
+  r.post('/mv-im/group/getGroupList', { user: true }, ({ body, user, db }) => {
+    const words = text(body.keywords) || text(body.groupName);
+    const except = text(body.id).toLowerCase();
+    const groupList = groupsOf(db, user.id)
+      .filter(({ group }) => group.id !== except && (!words || group.group_name.includes(words) || group.note.includes(words)))
+      .map(({ group, member }) => listEntry(db, group, member));
+    return ok({ groupList });
+  });
+
+  /**
+   * The caller's groups, pinned ones apart. The share list reads the lists under `data.data`, the
+   * cooperation tab under `data`; both are given.
+   */
+  r.post('/mv-im/group/getGroupListWithTop', { user: true }, ({ user, db }) => {
+    const entries = groupsOf(db, user.id).map(({ group, member }) => listEntry(db, group, member));
+    const lists = {
+      topGroupList: entries.filter((e) => String(e.isTop) === '1'),
+      notTopGroupList: entries.filter((e) => String(e.isTop) !== '1'),
+    };
+    return ok({ ...lists, data: lists });
+  });
+
+  r.post('/mv-im/group/getUserListByGroupId', { user: true }, ({ body, db }) => {
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail('群组不存在', 404);
+    return ok({ userList: memberList(db, group.id, text(body.nickName)) });
+  });
+
+  r.post('/mv-im/group/getGroupById', { user: true }, ({ body, user, db }) => {
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail('群组不存在', 404);
+    const { silent, data } = groupDetail(db, group, user.id);
+    return { ...ok(data), groupIsSlient: silent };
+  });
+
+  /** The archive copy of a sent message; it is filed under the caller, whatever `from` says. */
+  r.post('/mv-im/imMessage/sendImMessage', { user: true }, ({ body, user, db }) => {
+    const id = text(body.id);
+    if (!id || id.length > 64) return fail('消息编号不能为空', 400);
+    db.prepare(
+      `INSERT INTO im_archive (id, from_id, to_id, chat_type, msg_type, msg, ext, msg_body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(id) DO NOTHING`,
+    ).run(id, user.id, text(body.to).toLowerCase(), text(body.chatType), text(body.msgType), text(body.msg), text(body.ext), text(body.msgBody), Date.now());
+    return ok(null);
+  });
+});

@@ -1,0 +1,290 @@
+/**
+ * The app object: what exists once per run and outlives every screen. At launch it refreshes the
+ * option lists, registers the messaging listeners and the app-wide event handlers (share cards
+ * into chats, usage tracking, calls handed to the call layer, the optional server socket); on
+ * every return to the foreground it routes the first tapped notification and clears the badge.
+ */
+import { platform } from '@/platform';
+import api from '@/common/api';
+import websocetObj from '@/common/websocket';
+import { GetSetOptions } from '@/utils/commonHelpers';
+import { useImStore } from '@/store';
+
+// ---- messaging listeners ------------------------------------------------------------------
+
+type Listen = () => unknown;
+
+// The messaging layer's receive dispatch, loaded on first use; the app starts without it.
+const messagingModules = import.meta.glob<Record<string, unknown>>('../im/index.ts');
+
+let listen: Promise<Listen | null> | null = null;
+
+function findListen(): Promise<Listen | null> {
+  listen ??= (async () => {
+    for (const [file, load] of Object.entries(messagingModules)) {
+      try {
+        const mod = await load();
+        if (typeof mod.HXListen === 'function') return mod.HXListen as Listen;
+      } catch (err) {
+        console.error(`[app] ${file} failed to load`, err);
+      }
+    }
+    console.warn('[app] the messaging layer has no HXListen yet: no messages will be received');
+    return null;
+  })();
+  return listen;
+}
+
+/** Registers the messaging service's listeners; calling it again registers them anew. */
+export async function HXListen(): Promise<void> {
+  const run = await findListen();
+  if (!run) return;
+  try {
+    await run();
+  } catch (err) {
+    console.error('[app] HXListen failed', err);
+  }
+}
+
+// ---- store access -------------------------------------------------------------------------
+
+function storeCall(name: string, arg: unknown): void {
+  try {
+    const store = useImStore() as unknown as Record<string, unknown>;
+    const fn = store[name];
+    if (typeof fn !== 'function') {
+      console.warn(`[app] the messaging store has no ${name}`);
+      return;
+    }
+    const result = fn.call(store, arg);
+    if (result instanceof Promise) result.catch((err: unknown) => console.warn(`[app] ${name} failed`, err));
+  } catch (err) {
+    console.error(`[app] ${name} failed`, err);
+  }
+}
+
+/** A one-to-one call that this user refused before it connected: the caller is told, "已拒绝" noted. */
+export function closecallend(room: unknown, colltype: unknown): void {
+  storeCall('CLOSECALL', { Room: room, singleChat: true, connect: false, colltype, endtime: '00:00', refuse: true });
+}
+
+// ---- tips sound ---------------------------------------------------------------------------
+
+let tipsUrl: string | null = null;
+
+/** A short two-tone chime as a WAV address, made once. */
+function tipsSound(): string {
+  if (tipsUrl) return tipsUrl;
+  const rate = 8000;
+  const samples = Math.round(rate * 0.24);
+  const bytes = new Uint8Array(44 + samples);
+  const view = new DataView(bytes.buffer);
+  const ascii = (at: number, s: string) => [...s].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
+  ascii(0, 'RIFF');
+  view.setUint32(4, 36 + samples, true);
+  ascii(8, 'WAVEfmt ');
+  view.setUint32(16, 16, true);
+  view.setUint16(20, 1, true);
+  view.setUint16(22, 1, true);
+  view.setUint32(24, rate, true);
+  view.setUint32(28, rate, true);
+  view.setUint16(32, 1, true);
+  view.setUint16(34, 8, true);
+  ascii(36, 'data');
+  view.setUint32(40, samples, true);
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate;
+    const freq = t < 0.12 ? 880 : 1320;
+    const fade = 1 - (i % (samples / 2)) / (samples / 2);
+    bytes[44 + i] = 128 + Math.round(60 * fade * Math.sin(2 * Math.PI * freq * t));
+  }
+  try {
+    tipsUrl = URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
+  } catch {
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    tipsUrl = 'data:audio/wav;base64,' + btoa(binary);
+  }
+  return tipsUrl;
+}
+
+/**
+ * The new-message sound: played once, unless the conversation is one of the muted ones and the
+ * message does not mention the user (`mentioned` 1 also for call invitations).
+ */
+export function runTipsSound(conversationId: unknown, mutedIds: unknown, mentioned: unknown = 0): void {
+  const id = String(conversationId ?? '').toLowerCase();
+  // Messaging ids compare without regard to case.
+  const muted = Array.isArray(mutedIds) && mutedIds.some((m) => String(m).toLowerCase() === id);
+  if (muted && !Number(mentioned)) return;
+  try {
+    const player = platform.createAudio(tipsSound());
+    const done = () => player.destroy();
+    player.onEnded(done);
+    player.onError(done);
+    player.play();
+  } catch (err) {
+    console.warn('[app] the tips sound could not play', err);
+  }
+}
+
+// ---- global events ------------------------------------------------------------------------
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The URI encoding of a header text: non-ASCII characters as %XX of their UTF-8 bytes. */
+function uriText(value: string): string {
+  try {
+    return encodeURI(value);
+  } catch {
+    // A lone surrogate cannot be encoded; drop it rather than the whole record.
+    return encodeURI(value.replace(/[\uD800-\uDFFF]/g, ''));
+  }
+}
+
+function topRoute(): string {
+  const pages = platform.getCurrentPages();
+  return pages.length ? pages[pages.length - 1].route : '';
+}
+
+export interface SourceAppPayload {
+  name?: string;
+  gourl?: string;
+  source?: string;
+  mdAction?: string;
+  /** The area the name belongs to; the record reads "laiyuan-name". */
+  laiyuan?: string;
+}
+
+/** The headers of one usage-tracking record. */
+export function trackingHeaders(payload: SourceAppPayload | null | undefined): Record<string, string> {
+  const p = payload && typeof payload === 'object' ? payload : {};
+  const area = (text(p.laiyuan) ? text(p.laiyuan) + '-' : '') + text(p.name);
+  return {
+    mdFromPage: text(p.source) || topRoute(),
+    mdFromArea: uriText(area),
+    mdAction: uriText(text(p.mdAction) || '打开'),
+    mdToPage: text(p.gourl),
+  };
+}
+
+function onListeninganswer(record: Record<string, unknown> | null | undefined): void {
+  const r = record && typeof record === 'object' ? record : {};
+  platform.$emit('callinfo', { type: r.type, srcData: JSON.stringify(r), singleChat: r.singleChat });
+}
+
+function onInfolisten(): void {
+  void HXListen();
+}
+
+function onClosealls(payload: { room?: unknown; colltype?: unknown } | null | undefined): void {
+  closecallend(payload?.room, payload?.colltype);
+}
+
+function onSharechat(payload: unknown): void {
+  const cards = Array.isArray(payload) ? payload : [payload];
+  for (const card of cards) storeCall('shareAllMessage', { data: card });
+}
+
+function onSourceapp(payload: SourceAppPayload): void {
+  Promise.resolve(api.buriedPoint({ header: trackingHeaders(payload) })).catch((err) =>
+    console.warn('[app] tracking not sent', err),
+  );
+}
+
+/** Frames of the optional server socket; none is acted on (heartbeat echoes, the greeting, others). */
+export function getWebsocetData(_frame: unknown): void {}
+
+export function getWebsocetError(notice: unknown): void {
+  console.info('[app] server socket reconnecting', notice);
+}
+
+export function onErrorSucceed(notice: unknown): void {
+  console.info('[app] server socket open', notice);
+}
+
+/** Connects the server socket to a non-empty address, signed in or not; an empty one changes nothing. */
+function onSocketopen(address: unknown): void {
+  const url = text(address);
+  if (!url) return;
+  websocetObj.stop();
+  websocetObj.sokcet(url, getWebsocetData, getWebsocetError, onErrorSucceed);
+}
+
+// ---- push clicks --------------------------------------------------------------------------
+
+/** Set once a tapped notification has been routed in the current foreground period. */
+let pageFlag = false;
+
+export function isPushRouted(): boolean {
+  return pageFlag;
+}
+
+function pushPayload(message: Record<string, unknown>): Record<string, unknown> | null {
+  let payload = (message.data as { payload?: unknown } | undefined)?.payload;
+  if (typeof payload === 'string') {
+    try {
+      payload = JSON.parse(payload);
+    } catch {
+      return null;
+    }
+  }
+  return payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : null;
+}
+
+function open(url: string): void {
+  Promise.resolve(platform.navigateTo({ url })).catch((err) => console.error(`[app] ${url} could not be opened`, err));
+}
+
+/** A tapped notification: the first one of a foreground period opens its screen; every one clears the badge. */
+export function onPushMessage(message: unknown): void {
+  if (!message || typeof message !== 'object' || (message as { type?: unknown }).type !== 'click') return;
+  const payload = pushPayload(message as Record<string, unknown>);
+  if (payload && !pageFlag) {
+    if (payload.msgType === 'groupChat') open('/pages/tabBar/app/main?tab=2&isPush=true');
+    else if (payload.msgType === 'singleChat') open('/pages/information/information?barIndex=1');
+    pageFlag = true;
+  }
+  platform.setBadge(0);
+}
+
+// ---- lifecycle ----------------------------------------------------------------------------
+
+let launched = false;
+let pushListening = false;
+
+export function onLaunch(): void {
+  if (launched) return;
+  launched = true;
+  GetSetOptions();
+  void HXListen();
+  platform.removeStorageSync('RemindUpdate');
+  platform.$on('Listeninganswer', onListeninganswer);
+  platform.$on('infolisten', onInfolisten);
+  platform.$on('closealls', onClosealls);
+  platform.$on('sharechat', onSharechat);
+  platform.$on('sourceapp', onSourceapp);
+  platform.$on('socketopen', onSocketopen);
+}
+
+export function onShow(): void {
+  if (!pushListening) {
+    pushListening = true;
+    platform.onPushClick(onPushMessage);
+  }
+}
+
+export function onHide(): void {
+  pageFlag = false;
+}
+
+/** Launches the app object and follows the app's foreground and background from then on. */
+export function startAppObject(): void {
+  onLaunch();
+  onShow();
+  platform.onAppShow(onShow);
+  platform.onAppHide(onHide);
+}
+

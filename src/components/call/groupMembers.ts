@@ -1,0 +1,56 @@
+/**
+ * The member list of a group (POST /mv-im/group/getUserListByGroupId), asked directly of the
+ * business server with the login token, as the call pickers and the meeting page do.
+ */
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+
+/** A member row as the server gives it. */
+export interface GroupMember {
+  id: string;
+  first: string;
+  pictureId: string;
+  /** "01" the group's manager. */
+  groupUserType?: string;
+  /** The member's role label; "0", "null" or empty when none. */
+  groupRole?: string;
+  groupRoleId?: string;
+  /** 1 chosen, 0 not; a row without it cannot be chosen. */
+  selected?: number;
+  [key: string]: unknown;
+}
+
+function loginToken(): string {
+  const info = platform.getStorageSync('userInfo') as { token?: string } | '';
+  return (info && typeof info === 'object' && typeof info.token === 'string' && info.token) || '';
+}
+
+/** The members of a group (with `nickName`, those whose nickname contains it); null when the request failed. */
+export async function fetchGroupMembers(groupId: string, nickName = ''): Promise<GroupMember[] | null> {
+  try {
+    const res = await platform.request<{ data?: { userList?: unknown } }>({
+      url: settings.BASE_URL + '/mv-im/group/getUserListByGroupId',
+      method: 'POST',
+      data: { groupId, nickName },
+      header: { 'content-type': 'application/json', tk: loginToken() },
+    });
+    const list = res.data && typeof res.data === 'object' ? res.data.data?.userList : undefined;
+    return Array.isArray(list) ? (list as GroupMember[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
+
+/** The role label a row shows: its `groupRole` unless that is "0", "null" or empty. */
+export function roleLabel(row: GroupMember): string {
+  return blank(row.groupRole) || row.groupRole === '0' ? '' : String(row.groupRole);
+}
+
+export const DEFAULT_PORTRAIT = '/static/myimg/icon_portrait_Notlogged .png';
+
+/** A row's avatar address: the download path plus `pictureId`, or the default portrait. */
+export function memberAvatar(row: { pictureId?: unknown }, downloadBase: string): string {
+  return blank(row.pictureId) ? DEFAULT_PORTRAIT : downloadBase + String(row.pictureId);
+}

@@ -1,0 +1,3 @@
+export default {
+  DataEmpty: () => import('./DataEmpty.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  notarize: () => import('./Notarize.vue'),
+};

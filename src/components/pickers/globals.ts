@@ -1,0 +1,3 @@
+export default {
+  pickers: () => import('./Pickers.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  ziradoQrCode: () => import('./ziradoQrCode.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  releasepopup: () => import('./ReleasePopup.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  screen: () => import('./screen.vue'),
+};

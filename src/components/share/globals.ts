@@ -1,0 +1,4 @@
+export default {
+  sharechatlist: () => import('./sharechatlist.vue'),
+  PopupShare: () => import('./PopupShare.vue'),
+};

@@ -1,0 +1,82 @@
+/**
+ * Rules the tab components share: reading the stored login, the success codes of both servers,
+ * opening a page, and where a user's shops lead.
+ */
+import { platform } from '@/platform';
+import { buildQuery } from '@/platform/url';
+
+export const LOGIN_PAGE = '/pages/login/login';
+
+/** Success of the business server (20000) or the middle platform (200), as number or text. */
+export function isOk(answer: unknown): boolean {
+  const code = (answer as { code?: unknown } | null | undefined)?.code;
+  return code !== undefined && code !== null && (Number(code) === 20000 || Number(code) === 200);
+}
+
+/** The `message` of an answer, or the empty text. */
+export function messageOf(answer: unknown): string {
+  const m = (answer as { message?: unknown } | null | undefined)?.message;
+  return m === undefined || m === null ? '' : String(m);
+}
+
+/** The login token of the stored `userInfo`, or the empty text. */
+export function storedToken(): string {
+  const record = platform.getStorageSync('userInfo') as unknown;
+  const token = record && typeof record === 'object' ? (record as { token?: unknown }).token : undefined;
+  return token === undefined || token === null ? '' : String(token);
+}
+
+/** A stored record, or an empty one when the key holds none. */
+export function storedRecord(key: string): Record<string, any> {
+  const value = platform.getStorageSync(key) as unknown;
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+}
+
+/** Opens a page; a page that cannot be opened is ignored. Resolves with whether it opened. */
+export function openPage(url: string): Promise<boolean> {
+  return Promise.resolve(platform.navigateTo({ url })).then(
+    () => true,
+    () => false,
+  );
+}
+
+export function toast(title: string, duration?: number): void {
+  if (!title) return;
+  platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) });
+}
+
+export interface ShopRow {
+  id?: string | number;
+  /** "1" personal, "2" enterprise. */
+  shopType?: string;
+  /** "1" online. */
+  shopOnlineStatus?: string;
+  [member: string]: unknown;
+}
+
+export const SHOP_INFORMATION = '/pages/shopAdministration/shopInformation';
+export const SHOP_OPEN = '/pages/shopAdministration/shopOpenStore';
+
+export function shopInformationUrl(storeObj: Record<string, unknown>): string {
+  return SHOP_INFORMATION + '?' + buildQuery({ storeObj: JSON.stringify(storeObj) });
+}
+
+/**
+ * The shop pages a user with two shops gets: each online shop in list order (storeType "1"); when
+ * neither is online, the enterprise shop counts as online.
+ */
+export function twoShopUrls(shops: ShopRow[]): string[] {
+  const anyOnline = shops.some((s) => s.shopOnlineStatus === '1');
+  return shops
+    .filter((s) => (anyOnline ? s.shopOnlineStatus === '1' : s.shopType === '2'))
+    .map((s) => shopInformationUrl({ id: s.id, storeType: '1' }));
+}
+
+/** The seller-agreement dialog's title for an agreement status, or '' when no signature is due. */
+export function sellerAgreementTitle(status: unknown, askFirstSigning: boolean): string {
+  if (String(status) === '1') return '协议更新';
+  if (askFirstSigning && String(status) === '0') return '协议确认';
+  return '';
+}
+
+export const SELLER_AGREEMENT_PAGE = '/pages/myInterface/Agreement?order=1&pages=application';

@@ -1,0 +1,3 @@
+export default {
+  validcode: () => import('./validcode.vue'),
+};

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import type { SocketTask } from '@/platform/socket';
+import { config } from './config';
+import { ImConnection, message, type ReceivedMessage } from './connection';
+
+/** A socket the test plays the service on. */
+class FakeSocket {
+  readyState = 0;
+  sent: any[] = [];
+  private cbs: Record<string, ((arg?: any) => void)[]> = { open: [], message: [], close: [], error: [] };
+  task(): SocketTask {
+    return {
+      get readyState() {
+        return 0;
+      },
+      send: (data: string | ArrayBuffer) => {
+        if (this.readyState !== 1) return Promise.reject(new Error('closed'));
+        this.sent.push(JSON.parse(String(data)));
+        return Promise.resolve();
+      },
+      close: () => this.drop(),
+      onOpen: (cb) => void this.cbs.open.push(cb),
+      onMessage: (cb) => void this.cbs.message.push(cb),
+      onClose: (cb) => void this.cbs.close.push(cb),
+      onError: (cb) => void this.cbs.error.push(cb),
+    };
+  }
+  open() {
+    this.readyState = 1;
+    for (const cb of this.cbs.open) cb();
+  }
+  receive(frame: object) {
+    for (const cb of this.cbs.message) cb({ data: JSON.stringify(frame) });
+  }
+  drop() {
+    if (this.readyState === 3) return;
+    this.readyState = 3;
+    for (const cb of this.cbs.close) cb({ code: 1006, reason: '' });
+  }
+  last(kind: string) {
+    return [...this.sent].reverse().find((f) => f.kind === kind);
+  }
+}
+
+let sockets: FakeSocket[];
+let conn: ImConnection;
+
+beforeEach(() => {
+  sockets = [];
+  vi.spyOn(platform, 'connectSocket').mockImplementation(() => {
+    const s = new FakeSocket();
+    sockets.push(s);
+    return s.task();
+  });
+  conn = new ImConnection({ ...config, xmppURL: 'ws://im.test/im', autoReconnectNumMax: 2, autoReconnectInterval: 2 });
+});
+afterEach(() => {
+  conn.close();
+  vi.useRealTimers();
+});
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function signedIn(): Promise<FakeSocket> {
+  const opened = conn.open({ user: 'u1', pwd: 'p1', appKey: 'k#a' });
+  const s = sockets.at(-1)!;
+  s.open();
+  expect(s.sent[0]).toEqual({ kind: 'auth', user: 'u1', pwd: 'p1', appKey: 'k#a' });
+  s.receive({ kind: 'authed', user: 'u1' });
+  await opened;
+  return s;
+}
+
+const hello = () => message.text({ id: 'L1', msg: 'hi', to: 'u2', chatType: 'singleChat', ext: { HXuser: { id: 'u1', avatar: '', name: '' } } });
+
+describe('messaging connection', () => {
+  it('signs in, then a send reports the local and the server id', async () => {
+    const s = await signedIn();
+    expect(conn.user).toBe('u1');
+    const success = vi.fn();
+    const sending = conn.send({ ...hello(), success });
+    await flush();
+    const frame = s.last('send');
+    expect(frame.message).toEqual({ id: 'L1', type: 'txt', msg: 'hi', to: 'u2', chatType: 'singleChat', ext: { HXuser: { id: 'u1', avatar: '', name: '' } } });
+    s.receive({ kind: 'ack', reqId: frame.reqId, serverId: 'S9', time: 5 });
+    await expect(sending).resolves.toEqual({ localId: 'L1', serverId: 'S9', time: 5 });
+    expect(success).toHaveBeenCalledWith('L1', 'S9');
+  });
+
+  it('holds a send issued during the sign-in and rejects one refused by the service', async () => {
+    const opened = conn.open({ user: 'u1', pwd: 'p1' });
+    const early = conn.send(hello());
+    const s = sockets[0];
+    s.open();
+    s.receive({ kind: 'authed', user: 'u1' });
+    await opened;
+    await flush();
+    const frame = s.last('send');
+    s.receive({ kind: 'nack', reqId: frame.reqId, message: '用户不存在', code: 404 });
+    await expect(early).rejects.toMatchObject({ type: '404', message: '用户不存在' });
+  });
+
+  it('refuses to send while signed out', async () => {
+    await expect(conn.send(hello())).rejects.toMatchObject({ type: 'notConnected' });
+  });
+
+  it('hands messages, recalls and applications to the listeners of the latest listen', async () => {
+    const s = await signedIn();
+    const first = vi.fn();
+    const seen: [string, unknown][] = [];
+    conn.listen({ onTextMessage: first });
+    conn.listen({
+      onTextMessage: (m: ReceivedMessage) => seen.push(['text', m.data]),
+      onCustomMessage: (m: ReceivedMessage) => seen.push(['custom', m.customExts]),
+      onPictureMessage: (m: ReceivedMessage) => seen.push(['picture', m.data]),
+      onRecallMessage: (r) => seen.push(['recall', r.mid]),
+      onPresence: (p) => seen.push(['presence', p.gid]),
+    });
+    const base = { id: '1', type: 'chat', from: 'u2', to: 'u1', time: 1, ext: {} };
+    s.receive({ kind: 'message', message: { ...base, contentsType: 'text', data: 'hey' } });
+    s.receive({ kind: 'message', message: { ...base, contentsType: 'custom', customExts: { a: 1 } } });
+    s.receive({ kind: 'message', message: { ...base, contentsType: 'image', data: 'http://p' } });
+    s.receive({ kind: 'recallNotice', mid: 'm1', from: 'u2', to: 'u1' });
+    s.receive({ kind: 'presence', type: 'joinGroupNotifications', gid: 'g1', reason: '{}' });
+    expect(first).not.toHaveBeenCalled();
+    expect(seen).toEqual([
+      ['text', 'hey'],
+      ['custom', { a: 1 }],
+      ['picture', 'http://p'],
+      ['recall', 'm1'],
+      ['presence', 'g1'],
+    ]);
+  });
+
+  it('passes other frames to their handlers and answers requests', async () => {
+    const s = await signedIn();
+    const got: unknown[] = [];
+    const off = conn.onFrame('rtc.ring', (f) => got.push(f.by));
+    s.receive({ kind: 'rtc.ring', by: 'u2' });
+    off();
+    s.receive({ kind: 'rtc.ring', by: 'u3' });
+    expect(got).toEqual(['u2']);
+    const asking = conn.request({ kind: 'rtc.create' });
+    await flush();
+    s.receive({ kind: 'ack', reqId: s.last('rtc.create').reqId, confrId: 'C1' });
+    await expect(asking).resolves.toMatchObject({ confrId: 'C1' });
+  });
+
+  it('signs in again after a lost connection, sending what waited', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    const opened = vi.fn();
+    conn.listen({ onOpened: opened });
+    s.drop();
+    const later = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(2000);
+    const again = sockets[1];
+    again.open();
+    expect(again.sent[0]).toMatchObject({ kind: 'auth', user: 'u1', pwd: 'p1' });
+    again.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+    again.receive({ kind: 'ack', reqId: again.last('send').reqId, serverId: 'S2', time: 1 });
+    await expect(later).resolves.toMatchObject({ serverId: 'S2' });
+  });
+
+  it('gives up after the set number of attempts and never retries refused credentials', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    s.drop();
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(2000);
+      sockets.at(-1)!.drop();
+    }
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sockets).toHaveLength(3);
+
+    const refused = conn.open({ user: 'u1', pwd: 'bad' });
+    sockets.at(-1)!.open();
+    sockets.at(-1)!.receive({ kind: 'authFailed', message: '用户名或密码错误' });
+    await expect(refused).rejects.toMatchObject({ type: 'authFailed' });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sockets).toHaveLength(4);
+    expect(conn.user).toBe('');
+  });
+
+  it('closing signs out for good and tells who asked', async () => {
+    vi.useFakeTimers();
+    await signedIn();
+    const signOut = vi.fn();
+    conn.onSignOut(signOut);
+    conn.close();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sockets).toHaveLength(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(conn.user).toBe('');
+  });
+
+  it('recalls with the conversation kind it is given', async () => {
+    const s = await signedIn();
+    const recall = conn.recallMessage({ mid: 'm1', to: 'u2', type: 'singleChat' });
+    await flush();
+    const frame = s.last('recall');
+    expect(frame).toMatchObject({ mid: 'm1', to: 'u2', chatType: 'singleChat' });
+    s.receive({ kind: 'ack', reqId: frame.reqId });
+    await recall;
+    conn.recallMessage({ mid: 'm2', to: 'g1', type: 'groupchat' }).catch(() => undefined);
+    await flush();
+    expect(s.last('recall')).toMatchObject({ chatType: 'groupChat' });
+  });
+});

@@ -1,0 +1,33 @@
+/**
+ * The messaging layer: the connection to the messaging service and what the app builds on it —
+ * settings, sign-in, the receive dispatch, message forms, ids and the emoji kit.
+ */
+export { config } from './config';
+export { conn, message, ImConnection, ImError } from './connection';
+export type {
+  CustomMessage,
+  Listeners,
+  OpenOptions,
+  OutgoingMessage,
+  PresenceNotice,
+  RecallNotice,
+  ReceivedMessage,
+  SendResult,
+  TextMessage,
+} from './connection';
+export { getUniqueId } from './ids';
+export { emojiObj, parseEmoji, emojiToText, emojiUrl, DELETE_KEY } from './emoji';
+export { HXListen } from './listen';
+export { hxLogin, imLogin, login, logout, getDisturbGroupId } from './login';
+export { runTipsSound } from './sound';
+export { highlightKeyword, cardSummaryHtml } from './highlight';
+export type * from './types';
+/** The local message database the layer files every message into. */
+export { PlusSqlite } from '@/utils/PlusSqlite';
+
+import { conn } from './connection';
+
+/** The signed-in messaging user id (`nowLoginId` of the chat screens). */
+export function nowLoginId(): string {
+  return conn.user;
+}

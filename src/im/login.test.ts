@@ -1,0 +1,105 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import { settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { conn } from './connection';
+import { emojiObj, emojiToText, parseEmoji } from './emoji';
+import { highlightKeyword } from './highlight';
+import { hxLogin, imLogin } from './login';
+
+let f: Fixture;
+let requests: { url: string; header: Record<string, unknown> }[];
+let answers: Record<string, unknown>;
+
+beforeAll(warmUpSqlite);
+beforeEach(() => {
+  f = setUpMessaging();
+  platform.removeStorageSync('HXuser');
+  requests = [];
+  answers = {
+    '/mv-im/getHuanXinLogin': { code: 20000, success: true, userId: '10001', pictureId: 'p1', first: '星友小周', password: 'secret-pw' },
+    '/mv-im/group/getGroupIdWithIsDisturb': { code: 20000, success: true, data: { groupIdList: ['g9'] } },
+  };
+  vi.spyOn(platform, 'request').mockImplementation(((opts: { url: string; header: Record<string, unknown> }) => {
+    requests.push(opts);
+    const path = opts.url.slice(settings.BASE_URL.length);
+    return Promise.resolve({ statusCode: 200, data: answers[path], header: {} });
+  }) as never);
+});
+afterEach(async () => {
+  await settle();
+  tearDownMessaging();
+});
+
+describe('messaging sign-in', () => {
+  it('does nothing without a login token', async () => {
+    const open = vi.spyOn(conn, 'open');
+    platform.removeStorageSync('userInfo');
+    await hxLogin.login();
+    expect(requests).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('records the identity, opens the database and the connection; the password is never stored', async () => {
+    const open = vi.spyOn(conn, 'open').mockResolvedValue(undefined);
+    await imLogin.login();
+    expect(requests.map((r) => [r.url.slice(settings.BASE_URL.length), r.header])).toEqual([
+      ['/mv-im/group/getGroupIdWithIsDisturb', { 'content-type': 'application/json', tk: 'tok' }],
+      ['/mv-im/getHuanXinLogin', { 'content-type': 'application/json', tk: 'tok' }],
+    ]);
+    expect(platform.getStorageSync('HXuser')).toEqual({ id: '10001', avatar: 'p1', name: '星友小周' });
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ grant_type: 'password', user: '10001', pwd: 'secret-pw' }));
+    expect(PlusSqlite.isOpenDB()).toBe(true);
+    expect(f.store.disturbGroups).toEqual(['g9']);
+    const stored = platform.getStorageKeys().map((k) => JSON.stringify(platform.getStorageSync(k)));
+    expect(stored.some((v) => v.includes('secret-pw'))).toBe(false);
+  });
+
+  it('keeps the previous muted list when the answer has no data, and the identity when sign-in fails', async () => {
+    vi.spyOn(conn, 'open').mockResolvedValue(undefined);
+    f.store.setDisturb({ disturb: ['old'] });
+    platform.setStorageSync('HXuser', { id: 'before', avatar: '', name: '' });
+    answers['/mv-im/group/getGroupIdWithIsDisturb'] = { code: 20000, success: true, data: null };
+    answers['/mv-im/getHuanXinLogin'] = { code: 500, success: false, message: '服务器内部错误' };
+    await hxLogin.login();
+    expect(f.store.disturbGroups).toEqual(['old']);
+    expect(platform.getStorageSync('HXuser')).toEqual({ id: 'before', avatar: '', name: '' });
+  });
+
+  it('logout closes the connection only once the login token is gone', () => {
+    const close = vi.spyOn(conn, 'close');
+    hxLogin.logout();
+    expect(close).not.toHaveBeenCalled();
+    platform.removeStorageSync('userInfo');
+    hxLogin.logout();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('emoji kit', () => {
+  it('has six rows, the last ending with the delete key', () => {
+    expect(Object.keys(emojiObj).filter((k) => k.startsWith('map'))).toHaveLength(6);
+    expect(Object.keys(emojiObj.map6).at(-1)).toBe('[del]');
+  });
+
+  it.each([
+    ['', [{ type: 'txt', data: '' }]],
+    ['好[微笑][微笑]吗', [{ type: 'txt', data: '好' }, { type: 'emoji', data: 'emoji_01.svg' }, { type: 'emoji', data: 'emoji_01.svg' }, { type: 'txt', data: '吗' }]],
+    ['[不存在][del][OK]', [{ type: 'txt', data: '[不存在][del]' }, { type: 'emoji', data: 'emoji_24.svg' }]],
+  ])('parses %j and back', (text, segments) => {
+    expect(parseEmoji(text)).toEqual(segments);
+    expect(emojiToText(segments)).toBe(text);
+  });
+});
+
+describe('rich texts of others', () => {
+  it.each([
+    ['a<b>c</b>', 'b', 'a&#60;<span style="color:#FF6200">b</span>&#62;c&#60;/<span style="color:#FF6200">b</span>&#62;'],
+    ['1.5 (A) a', '(A)', '1.5 <span style="color:#FF6200">(A)</span> a'],
+    ['Aa', 'a', 'A<span style="color:#FF6200">a</span>'],
+    ['<img src=x onerror=alert(1)>', '', '&#60;img src=x onerror=alert(1)&#62;'],
+  ])('highlights %j for %j as escaped text', (text, key, html) => {
+    expect(highlightKeyword(text, key)).toBe(html);
+  });
+});

@@ -1,0 +1,22 @@
+/** The end of the start-up road, shared by the entry screen and the guide. */
+import { platform } from '@/platform';
+
+export const CALL_LAYER = 'pages/emedia/emedia';
+export const TAB_FRAME = 'pages/tabBar/app/main';
+
+/** Whether the guide has been finished on this phone (`firstopen` 1, also as the text "1"). */
+export function hasFinishedGuide(): boolean {
+  return Number(platform.getStorageSync('firstopen')) === 1;
+}
+
+/**
+ * Goes home: the call layer becomes the only page and opens the tab frame above itself. When the
+ * call layer is already there (it lives for the whole run), only the tab frame is opened above it.
+ */
+export function leaveForHome(): Promise<void> {
+  const layerOpen = platform.getCurrentPages().some((p) => p.route === CALL_LAYER);
+  const url = '/' + (layerOpen ? TAB_FRAME : CALL_LAYER);
+  return Promise.resolve(platform.reLaunch({ url })).catch((err) => {
+    console.error(`[start-up] ${url} could not be opened`, err);
+  });
+}

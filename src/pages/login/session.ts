@@ -1,0 +1,112 @@
+/**
+ * The stored login of the sign-in screens: the sign-in requests sent outside the request
+ * wrapper, the login record `userInfo`, the current-user record `userRole` (and its copy
+ * `usermsg`), the device record and the delisting-check marks in `commodity`.
+ *
+ * Passwords and codes go only into the request body; nothing here stores or logs them.
+ */
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import api from '@/common/api';
+import { dataFaultTolerant } from '@/common/ajaxRequest';
+
+export const NETWORK_FAILED = '网络异常或者请求超时';
+/** Shown when the server reports a sign-in as done but hands over no login token. */
+export const NO_TOKEN = '登录失败，未获取到登录凭证，请重试';
+
+export interface DeviceRecord {
+  deviceId: string;
+  system: string;
+  platform: string;
+  model: string;
+}
+
+export interface SignInAnswer {
+  success?: boolean | number | string;
+  code?: number | string;
+  message?: string;
+  data?: { token?: unknown } | null;
+}
+
+/** Reads the phone's system information and stores it as `deviceInformation`. */
+export function collectDevice(): DeviceRecord {
+  const info = platform.getSystemInfoSync();
+  const record: DeviceRecord = { deviceId: info.deviceId, system: info.system, platform: info.platform, model: info.model };
+  platform.setStorageSync('deviceInformation', record);
+  return record;
+}
+
+/** The stored device record; empty members when none is stored. */
+export function storedDevice(): Partial<DeviceRecord> {
+  const stored = platform.getStorageSync('deviceInformation') as unknown;
+  return stored && typeof stored === 'object' ? (stored as Partial<DeviceRecord>) : {};
+}
+
+/** The stored login token, or "". */
+export function storedToken(): string {
+  const record = platform.getStorageSync('userInfo') as unknown;
+  const token = record && typeof record === 'object' ? (record as { token?: unknown }).token : '';
+  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
+}
+
+export function isSuccess(answer: SignInAnswer | null | undefined): boolean {
+  return !!answer && (answer.success === true || answer.success === 1 || answer.success === '1');
+}
+
+/** The answer's login token cleaned as the servers' empty values are; "" when there is none. */
+export function answerToken(answer: SignInAnswer | null | undefined): string {
+  const token = dataFaultTolerant(answer?.data?.token);
+  return typeof token === 'string' ? token.trim() : typeof token === 'number' ? String(token) : '';
+}
+
+/**
+ * POSTs a sign-in request directly (no `access-token`): resolves with the answer body when it is
+ * an object, rejects when no answer came or the answer is not one.
+ */
+export async function postDirect(
+  url: string,
+  body: Record<string, unknown>,
+  header: Record<string, string>,
+): Promise<SignInAnswer> {
+  const res = await platform.request({ url, method: 'POST', data: body, header });
+  const data = res.data;
+  if (!data || typeof data !== 'object') throw new Error(`unexpected answer (HTTP ${res.statusCode})`);
+  return data as SignInAnswer;
+}
+
+export const signInUrl = () => settings.BASE_URL + '/oauth/login';
+
+/** Stores the login record. */
+export function saveLogin(token: string): void {
+  platform.setStorageSync('userInfo', { token });
+}
+
+/** Adds the delisting-check mark {id, setstate 1} for a user who has none yet. */
+export function addCommodityMark(userId: unknown): void {
+  if (userId === undefined || userId === null || userId === '') return;
+  const stored = platform.getStorageSync('commodity') as unknown;
+  const marks = Array.isArray(stored) ? (stored as { id: unknown; setstate: number }[]) : [];
+  if (!marks.some((m) => m && String(m.id) === String(userId))) marks.push({ id: userId, setstate: 1 });
+  platform.setStorageSync('commodity', marks);
+}
+
+function succeeded(code: unknown): boolean {
+  return code === 20000 || code === '20000' || code === 200 || code === '200';
+}
+
+/**
+ * Fetches the current user; on success stores `userRole` (and `usermsg` with `copy`) and the
+ * delisting-check mark. Resolves with the answer's `data`, or null for any other answer.
+ */
+export async function fetchCurrentUser(copy: boolean): Promise<Record<string, any> | null> {
+  try {
+    const res = await api.getCoomeUser({});
+    if (!succeeded(res?.code) || !res.data) return null;
+    platform.setStorageSync('userRole', res.data);
+    if (copy) platform.setStorageSync('usermsg', res.data);
+    addCommodityMark(res.data?.currentUserInfo?.id);
+    return res.data;
+  } catch {
+    return null;
+  }
+}

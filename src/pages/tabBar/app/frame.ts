@@ -1,0 +1,78 @@
+/** What the tab frame needs besides its screen: the tabs, their show calls and the stored records it reads. */
+import { platform } from '@/platform';
+
+export type TabName = 'homeview' | 'starSelection' | 'cooperation' | 'application' | 'myInterface';
+
+/** The tab components by index: 0 home, 1 marketplace, 2 cooperation, 3 application, 4 me. */
+export const TAB_NAMES: TabName[] = ['homeview', 'starSelection', 'cooperation', 'application', 'myInterface'];
+
+/** What the frame calls on the visible tab each time it shows. */
+export const TAB_CALLS: Record<number, [TabName, 'pageload' | 'pageshow'][]> = {
+  0: [
+    ['homeview', 'pageload'],
+    ['homeview', 'pageshow'],
+  ],
+  1: [['starSelection', 'pageshow']],
+  2: [
+    ['cooperation', 'pageload'],
+    ['cooperation', 'pageshow'],
+  ],
+  3: [['application', 'pageshow']],
+  4: [['myInterface', 'pageshow']],
+};
+
+/** A tab index from anything: missing, 0, negative or unreadable gives 0, more than 4 gives 4. */
+export function clampTab(index: unknown): number {
+  const n = Math.floor(Number(index));
+  if (!Number.isFinite(n) || n <= 0) return 0;
+  return Math.min(n, 4);
+}
+
+/** The tab the query asks for: only when it has both `tab` and `isPush`; null otherwise. */
+export function tabFromQuery(query: Record<string, unknown> | undefined): number | null {
+  if (!query || query.tab === undefined || query.isPush === undefined) return null;
+  return clampTab(query.tab);
+}
+
+function record(key: string): Record<string, unknown> {
+  const value = platform.getStorageSync(key) as unknown;
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The login token of the stored `userInfo`, or "". */
+export function storedToken(): string {
+  return text(record('userInfo').token);
+}
+
+/** The mobile number of the last sign-in (`username` of `userpassword`); undefined when none is stored. */
+export function storedMobile(): string | undefined {
+  const stored = platform.getStorageSync('userpassword') as unknown;
+  const name = stored && typeof stored === 'object' ? (stored as { username?: unknown }).username : undefined;
+  return name === undefined || name === null || name === '' ? undefined : String(name);
+}
+
+/** The device id of the stored `deviceInformation`, or the phone's own id when none is stored yet. */
+export function storedDeviceId(): string {
+  return text(record('deviceInformation').deviceId) || platform.getSystemInfoSync().deviceId;
+}
+
+/**
+ * The component instance behind a template ref once it has the method (tab components load lazily,
+ * so the ref first points at their placeholder); null when it never gets it.
+ */
+export async function waitForMethod(
+  ref: () => unknown,
+  method: string,
+  { attempts = 100, intervalMs = 50 } = {},
+): Promise<Record<string, unknown> | null> {
+  for (let i = 0; i < attempts; i++) {
+    const vm = ref() as Record<string, unknown> | null | undefined;
+    if (vm && typeof vm[method] === 'function') return vm;
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+  return null;
+}

@@ -1,0 +1,338 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { conn } from '@/im/connection';
+import type { MessageView } from '@/im/types';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { settings } from '@/app/settings';
+import { registerCallViews } from './callViews';
+import { ME, settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from './testing';
+
+let f: Fixture;
+
+beforeAll(warmUpSqlite);
+
+beforeEach(() => {
+  f = setUpMessaging();
+});
+afterEach(async () => {
+  await settle();
+  tearDownMessaging();
+});
+
+function msg(over: Partial<MessageView> = {}): MessageView {
+  return {
+    type: 'txt',
+    to: 'G1',
+    from: 'peer',
+    msg: [{ type: 'txt', data: '你好' }],
+    mid: `m${Math.random()}`,
+    time: Date.now(),
+    ext: {},
+    chatType: 'groupChat',
+    ...over,
+  };
+}
+
+async function unreadInDb(to?: string): Promise<number> {
+  return Number((await PlusSqlite.getNoReadingMsgCount(to))[0].countMsg);
+}
+
+const openGroup = (groupId = 'g1') => f.store.setNowOpenGroupId({ groupId, groupName: '群' });
+
+describe('unread rules', () => {
+  it.each([
+    { what: 'a message into a conversation that is not open', open: false, over: {}, shown: false, counted: 1 },
+    { what: 'a message into the open conversation', open: true, over: {}, shown: true, counted: 0 },
+    { what: 'a notice into the open group', open: true, over: { type: 'notice' }, shown: true, counted: 1 },
+    { what: 'a member change elsewhere', open: false, over: { type: 'memberChange' }, shown: false, counted: 0 },
+    { what: 'an older message imported as read', open: false, over: { history: 1 }, shown: false, counted: 0 },
+    { what: 'an open-conversation message imported as unread', open: true, over: { history: 0 }, shown: true, counted: 1 },
+  ])('$what', async ({ open, over, shown, counted }) => {
+    if (open) openGroup('G1');
+    f.store.commit('addNewMessage', { body: msg(over as Partial<MessageView>) });
+    await settle();
+    expect(f.store.groupMsgList.length).toBe(shown ? 1 : 0);
+    expect(f.store.totalNoReadCount).toBe(counted);
+    expect(await unreadInDb()).toBe(counted);
+  });
+
+  it('counts a card as unread even in the open conversation', async () => {
+    openGroup('G1');
+    f.store.addShareMessage({ body: msg({ type: 'sharea' }) });
+    await settle();
+    expect(f.store.groupMsgList).toHaveLength(1);
+    expect(f.store.totalNoReadCount).toBe(1);
+  });
+
+  it('a failed insertion keeps the message shown and the counter as it was', async () => {
+    openGroup('G1');
+    platform.removeStorageSync('userInfo');
+    f.store.addNewMessage(msg({ type: 'notice' }));
+    await settle();
+    expect(f.store.groupMsgList).toHaveLength(1);
+    expect(f.store.totalNoReadCount).toBe(0);
+  });
+
+  it.each([
+    { unread: true, after: 0 },
+    { unread: false, after: 1 },
+  ])('recalling a message (unread: $unread) leaves the counter at $after', async ({ unread }) => {
+    const m = msg({ mid: 'r1' });
+    f.store.addNewMessage({ body: m });
+    f.store.addNewMessage({ body: msg({ mid: 'r2' }) });
+    await settle();
+    if (!unread) await PlusSqlite.upNoReadingToReading('g1');
+    f.store.upTotalNoReadCount({ totalNoReadCount: await unreadInDb() });
+    const before = f.store.totalNoReadCount;
+    await f.store.handleRecallMessage({ mid: 'r1', to: 'G1' });
+    expect(f.store.totalNoReadCount).toBe(unread ? before - 1 : before);
+    expect((await PlusSqlite.getOneMsg('g1', 'r1'))[0]).toMatchObject({ type: 'recall', isHistory: 1 });
+  });
+
+  it('shows the recall in the open conversation with a new list', async () => {
+    openGroup('G1');
+    f.store.addNewMessage(msg({ mid: 'r1' }));
+    await settle();
+    const list = f.store.groupMsgList;
+    await f.store.handleRecallMessage({ mid: 'r1', to: 'g1' });
+    expect(f.store.groupMsgList).not.toBe(list);
+    expect(f.store.groupMsgList[0].type).toBe('recall');
+  });
+});
+
+describe('open conversation and loaders', () => {
+  it('opens a one-to-one chat with one member, notifications on and the support desk as manager', async () => {
+    await f.store.dispatch('SETNOWOPENUSERID', { userId: 'U9', userName: '林芳', userAvatar: 'a9', userNote: 'x', isDisturb: '0' });
+    expect(f.store.state).toMatchObject({
+      nowOpenGroupId: 'U9',
+      nowOpenGroupName: '林芳',
+      nowOpenGroupNote: '',
+      nowOpenGroupNum: 1,
+      nowOpenGroupIsDisturb: '1',
+      nowOpenGroupManagerId: settings.SUPPORT_IM_ID,
+      nowOpenGroupRoleType: '0',
+      nowOpenUserAvatar: 'a9',
+    });
+    expect(f.store.getters.nowOpenGroupId).toBe('U9');
+    f.store.state.nowOpenGroupId = '0';
+    expect(f.store.nowOpenGroupId).toBe('0');
+    const picked = [{ id: 'p1' }];
+    await f.store.dispatch('SETNEWGROUPITEMS', { selected: picked });
+    expect(f.store.getters.createGroupItems).toEqual(picked);
+  });
+
+  it('loads the newest ten, then older pages in front, each page once', async () => {
+    for (let i = 1; i <= 25; i++) await PlusSqlite.addData(msg({ mid: `m${i}`, time: 1_700_000_000_000 + i, isHistory: 1 }));
+    await f.store.dispatch('GETNEWMESSAGE', { toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `m${16 + i}`));
+    expect(f.store.groupMsgList[0].msg).toEqual([{ type: 'txt', data: '你好' }]);
+    const page2 = await f.store.dispatch('GETMOREGROUPMSG', { groupId: 'G1', page: 2 });
+    expect(page2).toHaveLength(10);
+    await f.store.dispatch('GETMOREGROUPMSG', { groupId: 'G1', page: 2 });
+    expect(f.store.groupMsgList).toHaveLength(20);
+    expect(f.store.groupMsgList[0].mid).toBe('m6');
+  });
+
+  it('empties the list for a conversation without messages and keeps unparsable texts', async () => {
+    f.store.getNewMessage({ res: [msg()] });
+    await f.store.dispatch('GETNEWMESSAGE', { toId: 'empty' });
+    await settle();
+    expect(f.store.groupMsgList).toEqual([]);
+    await PlusSqlite.addData(msg({ mid: 'p', type: 'img', msg: 'x' }));
+    await PlusSqlite.setfile('img', 'blob:local/p.png', 'G1', 'p');
+    const [row] = await f.store.GETMOREGROUPMSG({ groupId: 'G1', page: 1 });
+    expect(row.msg).toBe('blob:local/p.png');
+    expect(row.ext).toEqual({});
+  });
+
+  it('answers unknown operations clearly', async () => {
+    expect(f.store.commit('nothingLikeThis')).toBeUndefined();
+    await expect(f.store.dispatch('NOTHING')).rejects.toThrow(/unknown operation/);
+  });
+});
+
+describe('senders', () => {
+  const quote = { HXuser: { id: ME, avatar: 'pic-me', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] };
+
+  it('files a sent text under the service id and archives it only after the send', async () => {
+    openGroup('G1');
+    const id = await f.store.dispatch('TEXTMESSAGE', { toId: 'G1', msgData: '你好[微笑]', quoteBody: { ...quote, name: '我' } });
+    expect(id).toBe('S1');
+    expect(f.sent[0]).toMatchObject({ type: 'txt', msg: '你好[微笑]', to: 'G1', chatType: 'groupChat', ext: quote });
+    const held = f.store.groupMsgList[0];
+    expect(held).toMatchObject({ mid: 'S1', from: ME, to: 'g1', type: 'txt', name: '我', isHistory: 1 });
+    expect(held.msg).toEqual([
+      { type: 'txt', data: '你好' },
+      { type: 'emoji', data: 'emoji_01.svg' },
+    ]);
+    expect(f.archived).toEqual([
+      expect.objectContaining({ id: f.sent[0].id, msgType: 'txt', chatType: 'groupChat', from: ME, to: 'G1', ext: JSON.stringify({ ...quote, name: '我' }) }),
+    ]);
+  });
+
+  it('a failed send files nothing, archives nothing and rejects', async () => {
+    f.failSends();
+    await expect(f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'x', quoteBody: quote })).rejects.toThrow('send refused');
+    await settle();
+    expect(f.archived).toEqual([]);
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+  });
+
+  it.each([
+    ['IMAGEMESSAGE', 'http://x/a.png', 'txt', 'img', true],
+    ['AUDIOMESSAGE', 'http://x/a.mp3', 'txt', 'audio', true],
+    ['VIDEOMESSAGE', { cover: 'c', videoUrl: 'v' }, 'custom', 'video', true],
+    ['WPSMESSAGE', { wpstype: 'doc', fileName: 'a.doc', fileId: 'f1' }, 'custom', 'wps', true],
+    ['NOTICEMESSAGE', '公告', 'txt', 'notice', true],
+    ['CMDMESSAGE', '我 设置了全员静音', 'txt', 'cmd', false],
+    ['TRANSPONDMSG', [{ mid: 'a' }], 'txt', 'transond', false],
+  ])('%s sends a %s message and files kind %s', async (op, body, form, kind, archived) => {
+    await f.store.dispatch(op, { toId: 'G1', msgData: body, quoteBody: quote });
+    await settle();
+    expect(f.sent[0].type).toBe(form);
+    const [row] = await PlusSqlite.selectData('g1');
+    expect(row.type).toBe(kind);
+    expect(f.archived.length).toBe(archived ? 1 : 0);
+    if (kind === 'transond') expect(JSON.parse(row.msg)).toBe(JSON.stringify(body));
+  });
+
+  it('does not keep a call invitation on the inviting phone, but archives it', async () => {
+    await f.store.TEXTMESSAGE({ toId: 'G1', msgData: '我 发起了语音聊天', quoteBody: { msg_type: 'txt', contactType: 'audio', member: [] } });
+    await settle();
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+    expect(f.archived).toHaveLength(1);
+  });
+
+  it('sends a join request to the owner and the group without keeping or archiving it', async () => {
+    const joins: unknown[] = [];
+    const spy = (await import('vitest')).vi.spyOn(conn, 'joinGroup').mockImplementation((o) => (joins.push(o), Promise.resolve()));
+    const result = f.store.MEMBERCHANGEMESSAGE({
+      toId: 'G1',
+      msgData: '想邀请2位朋友',
+      quoteBody: { HXuser: quote.HXuser, msg_type: 'memberChange', userIds: 'a,b', userChangeType: 'invite', reason: '' },
+    });
+    expect(result).toBeUndefined();
+    await settle();
+    const request = JSON.stringify({ HXuser: quote.HXuser, userIds: 'a,b', msgData: '想邀请2位朋友' });
+    expect(joins).toEqual([{ groupId: 'G1', message: request }]);
+    expect(f.sent[0]).toMatchObject({ type: 'custom', ext: { msg_type: 'yaoqing', data: request } });
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+    expect(f.archived).toEqual([]);
+    spy.mockRestore();
+  });
+
+  it('shares a card: the whole card travels, the five fields are kept, it counts as unread', async () => {
+    const toast: unknown[] = [];
+    (await import('vitest')).vi.spyOn(platform, 'showToast').mockImplementation((o) => void toast.push(o.title));
+    const card = { url: '../business/details/details?id=7', title: '需求', summary: '<b>摘要</b>', imageUrl: '', toId: 'G2', source: '需求', directional: `${ME},u2` };
+    f.store.commit('shareAllMessage', { data: card });
+    await settle();
+    expect(f.sent[0]).toMatchObject({ type: 'custom', customExts: card, chatType: 'groupChat', ext: { msg_type: 'shareapp', directional: card.directional } });
+    const [row] = await PlusSqlite.selectData('g2');
+    expect(JSON.parse(row.msg)).toEqual([{ url: card.url, title: '需求', summary: '<b>摘要</b>', imageUrl: '', source: '需求' }]);
+    expect(JSON.parse(row.ext)).toMatchObject({ msg_type: 'shareapp', showTime: 1, title: '需求' });
+    expect(f.store.totalNoReadCount).toBe(1);
+    expect(toast).toEqual(['分享成功']);
+    expect(f.archived).toHaveLength(1);
+  });
+
+  it('recalls with the real chat type of the conversation', async () => {
+    const recalls: unknown[] = [];
+    (await import('vitest')).vi.spyOn(conn, 'recallMessage').mockImplementation((o) => (recalls.push(o), Promise.resolve()));
+    f.store.getNewMessage({ res: [msg({ mid: 'a', chatType: 'singleChat', to: 'u2' }), msg({ mid: 'b' })] });
+    await f.store.RECALLMESSAGE({ mid: 'a', to: 'u2' });
+    await f.store.RECALLMESSAGE({ mid: 'b', to: 'g1' });
+    await f.store.RECALLMESSAGE({ mid: 'c', to: 'u3', chatType: 'singleChat' });
+    expect(recalls).toEqual([
+      { mid: 'a', to: 'u2', type: 'singleChat' },
+      { mid: 'b', to: 'g1', type: 'groupchat' },
+      { mid: 'c', to: 'u3', type: 'singleChat' },
+    ]);
+  });
+});
+
+describe('CLOSECALL', () => {
+  it.each([
+    { ending: 'declined', p: { connect: false, refuse: true }, stored: '已拒绝', sent: '已拒绝', connect: 2 },
+    { ending: 'connected', p: { connect: true, endtime: '05:12' }, stored: '通话时长 05:12', sent: '通话时长 ', connect: 1 },
+    { ending: 'cancelled', p: { connect: false }, stored: '您已取消', sent: '对方已取消', connect: 2 },
+  ])('a $ending one-to-one call', async ({ p, stored, sent, connect }) => {
+    await f.store.dispatch('CLOSECALL', { Room: 'U2', singleChat: true, colltype: 'audio', endtime: '00:00', ...p });
+    await settle();
+    expect(f.sent[0]).toMatchObject({
+      type: 'custom',
+      to: 'U2',
+      chatType: 'singleChat',
+      customExts: { data: sent, type: 'txt', colltype: 'audio' },
+      ext: { type: 'closecall', msg_type: 'closecall', room: 'U2', colltype: 'audio', singleChat: true, connect: !!p.connect },
+    });
+    const [row] = await PlusSqlite.selectData('u2');
+    expect(JSON.parse(row.msg)).toEqual([{ data: stored, type: 'txt' }]);
+    expect(JSON.parse(row.ext)).toMatchObject({ connect, colltype: 'audio', showTime: 1, singleChat: true });
+    expect(f.archived).toEqual([]);
+  });
+
+  it('a group call end carries no one-to-one fields, and a failed send files nothing', async () => {
+    await f.store.CLOSECALL({ Room: 'G1', connect: true, colltype: 'video', endtime: '01:00' });
+    expect(f.sent[0].chatType).toBe('groupChat');
+    expect(f.sent[0].ext).not.toHaveProperty('singleChat');
+    expect(f.sent[0].ext).not.toHaveProperty('connect');
+    f.failSends();
+    await f.store.CLOSECALL({ Room: 'G2', colltype: 'video' });
+    await settle();
+    expect(await PlusSqlite.selectData('g2')).toEqual([]);
+  });
+});
+
+describe('call views', () => {
+  it('raises the group banner for an invitation naming the user, and files it while a call runs', async () => {
+    const invitation = msg({
+      contentsType: 'audio',
+      ext: { HXuser: { id: 'a', name: '陈立', avatar: 'pa' }, member: [{ id: ME, name: '我', avatar: 'pm' }, { id: 'b', name: 'B', avatar: '' }], conferenceId: 'C1' },
+    });
+    f.store.addNewMessage({ ...invitation });
+    expect(f.store.halfViewObj).toMatchObject({ record: { conferenceId: 'C1', to: 'G1', contentsType: 'audio' } });
+    expect((f.store.halfViewObj as any).record.InviteList.map((x: any) => x.uid)).toEqual([ME, 'b']);
+    f.store.destroyAll();
+    f.store.addNewMessage(msg({ contentsType: 'audio', ext: { member: [{ id: 'someone' }] } }));
+    expect(f.store.halfViewObj).toBeNull();
+    f.store.conferenceId = 'C0';
+    f.store.addNewMessage({ ...invitation, mid: 'kept' });
+    await settle();
+    expect(await PlusSqlite.getOneMsg('g1', 'kept')).toHaveLength(1);
+    expect(f.store.halfViewObj).toBeNull();
+  });
+
+  it('hands the views to a registered overlay module', () => {
+    const calls: string[] = [];
+    const undo = registerCallViews({
+      createMiniViewObj: () => void calls.push('mini'),
+      settimemin: (_s, { time }) => void calls.push(`time ${time}`),
+      createHalfViewObj: (s) => void ((s.halfViewObj = { mine: 1 }), calls.push('half')),
+      createFrendViewObj: () => void calls.push('frend'),
+      destroyAll: (s) => void ((s.halfViewObj = null), calls.push(`destroy ${s.newX},${s.newY}`)),
+    });
+    try {
+      f.store.settimemin({ time: '00:00:01' });
+      f.store.createMiniViewObj({});
+      f.store.miniViewObj = {};
+      f.store.settimemin({ time: '00:00:02' });
+      f.store.createHalfViewObj({ groupmsg: { to: 'G1' } as never });
+      f.store.destroyAll();
+      expect(calls).toEqual(['mini', 'time 00:00:02', 'half', 'destroy -1,-1']);
+      expect(f.store.colltime).toBe('00:00:02');
+    } finally {
+      undo();
+    }
+  });
+
+  it('knows the conversation of a running call from callinfo and forgets it when the call ends', () => {
+    platform.$emit('callinfo', { type: 'audio', singleChat: true, srcData: JSON.stringify({ groupId: ME, frend: { id: 'U2' }, action: 'join' }) });
+    expect(f.store.callRoom).toBe('u2');
+    expect(f.store.isCallOf('U2')).toBe(true);
+    expect(f.store.isCallOf('U3')).toBe(false);
+    platform.$emit('callinfo', { type: 'video', srcData: JSON.stringify({ groupId: 'G7', action: 'create' }) });
+    expect(f.store.callRoom).toBe('g7');
+  });
+});

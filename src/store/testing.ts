@@ -1,0 +1,79 @@
+/**
+ * Test fixtures of the messaging layer: a signed-in user, a fresh store, a connection whose sends
+ * succeed (or fail) without a service, and a count of notification sounds.
+ */
+import { createPinia, setActivePinia } from 'pinia';
+import { vi } from 'vitest';
+import { platform } from '@/platform';
+import { __resetSqliteForTests } from '@/platform/sqlite';
+import api from '@/common/api';
+import { conn, ImError, type OutgoingMessage } from '@/im/connection';
+import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
+import { useImStore } from '@/store';
+
+export const ME = '10001';
+
+export interface Fixture {
+  store: ReturnType<typeof useImStore>;
+  sent: OutgoingMessage[];
+  archived: unknown[];
+  sounds: () => number;
+  /** Makes the next sends fail with the service's error. */
+  failSends(): void;
+}
+
+export function setUpMessaging(me = ME): Fixture {
+  setActivePinia(createPinia());
+  platform.setStorageSync('userInfo', { token: 'tok' });
+  platform.setStorageSync('HXuser', { id: me, avatar: 'pic-me', name: '我' });
+  conn.user = me;
+  const sent: OutgoingMessage[] = [];
+  const archived: unknown[] = [];
+  let failing = false;
+  let serial = 0;
+  vi.spyOn(conn, 'send').mockImplementation((m) => {
+    sent.push(m);
+    if (failing) return Promise.reject(new ImError('refused', 'send refused'));
+    serial += 1;
+    return Promise.resolve({ localId: m.id, serverId: `S${serial}`, time: Date.now() });
+  });
+  vi.spyOn(api, 'SendPushMessage').mockImplementation((record) => {
+    archived.push(record);
+    return Promise.resolve({ code: 20000 } as never);
+  });
+  let plays = 0;
+  vi.spyOn(platform, 'createAudio').mockImplementation(
+    () =>
+      ({
+        play: () => void (plays += 1),
+        onEnded: () => undefined,
+        onError: () => undefined,
+        destroy: () => undefined,
+      }) as never,
+  );
+  return {
+    store: useImStore(),
+    sent,
+    archived,
+    sounds: () => plays,
+    failSends: () => void (failing = true),
+  };
+}
+
+/** Loads the database engine once, so that no test's statements outlive it. */
+export async function warmUpSqlite(): Promise<void> {
+  await platform.openDatabase({ name: 'warm-up' });
+  await platform.closeDatabase({ name: 'warm-up' });
+}
+
+export function tearDownMessaging(): void {
+  __resetSqliteForTests();
+  __resetPlusSqliteForTests();
+  platform.$off();
+  conn.user = '';
+}
+
+/** Lets the database queue and the promise chains behind it settle. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}

@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '@/platform';
+import { __resetSqliteForTests } from '@/platform/sqlite';
+import PlusSqlite, { __resetPlusSqliteForTests, databaseName } from './PlusSqlite';
+import type { MessageView } from '@/im/types';
+
+const T0 = 1_710_000_000_000;
+
+function signIn(id = 'User1', token = 'tok-1'): void {
+  platform.setStorageSync('userInfo', { token });
+  platform.setStorageSync('HXuser', { id, avatar: 'pic', name: '我' });
+}
+
+function message(i: number, over: Partial<MessageView> = {}): MessageView {
+  return {
+    type: 'txt',
+    to: 'G1',
+    from: 'peer',
+    msg: [{ type: 'txt', data: `第${i}条` }],
+    mid: `m${i}`,
+    time: T0 + i * 1000,
+    ext: { HXuser: { id: 'peer', avatar: '', name: '林芳' } },
+    chatType: 'groupChat',
+    isHistory: 1,
+    ...over,
+  };
+}
+
+async function fill(n: number, over: (i: number) => Partial<MessageView> = () => ({})): Promise<void> {
+  for (let i = 1; i <= n; i++) await PlusSqlite.addData(message(i, over(i)));
+}
+
+const numbers = (rows: { mid: string }[]) => rows.map((r) => Number(r.mid.slice(1)));
+const count = async (p: Promise<Record<string, unknown>[]>, key: string) => Number((await p)[0][key]);
+
+beforeEach(() => signIn());
+afterEach(() => {
+  __resetSqliteForTests();
+  __resetPlusSqliteForTests();
+});
+
+describe('history pages', () => {
+  it.each([
+    { page: 1, size: 10, want: [16, 25] },
+    { page: 2, size: 10, want: [6, 15] },
+    { page: 3, size: 10, want: [1, 5] },
+    { page: 4, size: 10, want: null },
+    { page: 1, size: 0, want: [16, 25] },
+    { page: 1, size: '', want: [16, 25] },
+    { page: 2, size: 7, want: [12, 18] },
+  ])('page $page of size $size of 25 rows', async ({ page, size, want }) => {
+    await fill(25);
+    const rows = await PlusSqlite.getMoreGroupMsg('g1', page, size);
+    const expected = want ? Array.from({ length: want[1] - want[0] + 1 }, (_, k) => want[0] + k) : [];
+    expect(numbers(rows)).toEqual(expected);
+  });
+
+  it('takes the rows addressed to the user only with the one-to-one flag', async () => {
+    await fill(3, () => ({ to: 'peer', chatType: 'singleChat' }));
+    await PlusSqlite.addData(message(4, { to: 'USER1', type: 'img', msg: 'http://x/p.png' }));
+    expect(numbers(await PlusSqlite.getMoreGroupMsg('PEER', 1, 10))).toEqual([1, 2, 3]);
+    expect(numbers(await PlusSqlite.getMoreGroupMsg('PEER', 1, 10, true))).toEqual([1, 2, 3, 4]);
+  });
+
+  it('newest N comes back oldest first; count 0 gives all rows', async () => {
+    await fill(12);
+    expect(numbers(await PlusSqlite.selectData('G1', 10))).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(numbers(await PlusSqlite.selectData('G1', 0))).toHaveLength(12);
+    expect(numbers(await PlusSqlite.selectData('G1'))[0]).toBe(1);
+    expect(await count(PlusSqlite.selectDataTotalNum('g1'), 'totalNum')).toBe(12);
+  });
+});
+
+describe('rows', () => {
+  it('stores the conversation in lower case, in the caller record too, with all columns', async () => {
+    const m = message(1, { to: 'AbC', quote_msg: true, status: undefined });
+    await PlusSqlite.addData(m);
+    expect(m.to).toBe('abc');
+    const [row] = await PlusSqlite.getOneMsg('ABC', 'm1');
+    expect(row).toEqual({
+      msg: JSON.stringify(m.msg),
+      bySelf: 1,
+      type: 'txt',
+      mid: 'm1',
+      status: '',
+      chatType: 'groupChat',
+      chatId: '',
+      from: 'peer',
+      time: String(T0 + 1000),
+      isHistory: 1,
+      quote_msg: 1,
+      ext: JSON.stringify(m.ext),
+      to: 'abc',
+    });
+  });
+
+  it('keeps a message stored twice as two rows', async () => {
+    await PlusSqlite.addData(message(1));
+    await PlusSqlite.addData(message(1));
+    expect(await PlusSqlite.getOneMsg('g1', 'm1')).toHaveLength(2);
+    expect(await count(PlusSqlite.haveData('m1'), 'count')).toBe(2);
+    expect(await PlusSqlite.getAllMsg()).toEqual([{ mid: 'm1' }, { mid: 'm1' }]);
+  });
+
+  it('binds texts with quotes and wildcards as plain values', async () => {
+    const body = "it's \"quoted\"'); DROP TABLE message_lists; --";
+    await PlusSqlite.addData(message(1, { msg: body, type: 'notice' }));
+    await PlusSqlite.updateStatus('G1', 'm1');
+    const rows = await PlusSqlite.searchChatlist("it's");
+    expect(rows).toHaveLength(1);
+    expect(JSON.parse(rows[0].msg)).toBe(body);
+    expect(rows[0].status).toBe('handle');
+  });
+
+  it('answers nothing and does nothing without a record, and without ids', async () => {
+    expect(PlusSqlite.addData(undefined)).toBeUndefined();
+    expect(PlusSqlite.setreadall([])).toBe(false);
+    expect(PlusSqlite.delreadall(undefined as never)).toBe(false);
+    expect(await PlusSqlite.section()).toEqual([]);
+  });
+
+  it('rewrites a downloaded picture or video only', async () => {
+    await PlusSqlite.addData(message(1, { type: 'img', msg: 'http://x/a.png' }));
+    await PlusSqlite.addData(message(2, { type: 'wps', msg: { fileName: 'a.doc' } }));
+    await PlusSqlite.setfile('img', JSON.stringify('blob:local/a'), 'G1', 'm1');
+    await PlusSqlite.setfile('wps', JSON.stringify('blob:local/b'), 'G1', 'm2');
+    const rows = await PlusSqlite.selectData('g1');
+    expect(rows.map((r) => JSON.parse(r.msg))).toEqual(['blob:local/a', { fileName: 'a.doc' }]);
+  });
+
+  it('drops only its own table', async () => {
+    await PlusSqlite.addData(message(1));
+    PlusSqlite.delTable('users');
+    expect(await PlusSqlite.getAllMsg()).toHaveLength(1);
+    PlusSqlite.delTable('message_lists');
+    await expect(PlusSqlite.getAllMsg()).rejects.toThrow(/no such table/);
+  });
+
+  it('gives the greatest and smallest time', async () => {
+    await fill(3);
+    expect(await PlusSqlite.section()).toEqual([{ maxtime: String(T0 + 3000), mintime: String(T0 + 1000) }]);
+  });
+});
+
+describe('unread rules', () => {
+  async function unread(to?: string) {
+    return count(PlusSqlite.getNoReadingMsgCount(to), 'countMsg');
+  }
+
+  it('counts unread rows in all and per conversation, whatever the case of the id', async () => {
+    await fill(4, (i) => ({ isHistory: i % 2, to: i > 2 ? 'G2' : 'G1' }));
+    expect(await unread()).toBe(2);
+    expect(await unread('G1')).toBe(1);
+    expect(await unread('g2')).toBe(1);
+    await PlusSqlite.upNoReadingToReading('G1');
+    expect(await unread()).toBe(1);
+    await PlusSqlite.setreadall(['G2']);
+    expect(await unread()).toBe(0);
+  });
+
+  it.each([
+    ['delMsg', () => PlusSqlite.delMsg('m1'), 'delete'],
+    ['updateData', () => PlusSqlite.updateData('G1', 'm1', 'ignored'), 'recall'],
+    ['delreadall', () => PlusSqlite.delreadall(['G1']) as Promise<void>, 'delete'],
+  ])('%s takes an unread row out of every unread count', async (_name, change, type) => {
+    await PlusSqlite.addData(message(1, { isHistory: 0, chatType: 'singleChat' }));
+    expect(await unread()).toBe(1);
+    expect(await count(PlusSqlite.getsingnot(), 'len')).toBe(1);
+    await change();
+    expect(await unread()).toBe(0);
+    expect(await unread('g1')).toBe(0);
+    expect(await count(PlusSqlite.getsingnot(), 'len')).toBe(0);
+    expect((await PlusSqlite.getOneMsg('g1', 'm1'))[0].type).toBe(type);
+  });
+
+  it('recalls only within the given conversation', async () => {
+    await PlusSqlite.addData(message(1, { isHistory: 0 }));
+    await PlusSqlite.updateData('G2', 'm1');
+    expect((await PlusSqlite.getOneMsg('G1', 'm1'))[0]).toMatchObject({ type: 'txt', isHistory: 0 });
+  });
+});
+
+describe('last message', () => {
+  it.each([
+    { kinds: ['txt', 'delete', 'date'], flag: 0, want: 1 },
+    { kinds: ['txt', 'memberChange'], flag: 0, want: 1 },
+    { kinds: ['txt', 'memberChange'], flag: 1, want: 2 },
+    { kinds: ['delete', 'date', 'memberChange'], flag: 0, want: null },
+    { kinds: ['txt', 'recall'], flag: 0, want: 2 },
+  ])('of $kinds with flag $flag', async ({ kinds, flag, want }) => {
+    for (const [k, type] of kinds.entries()) await PlusSqlite.addData(message(k + 1, { type }));
+    const rows = await PlusSqlite.getLastMsg('G1', flag);
+    expect(rows.map((r) => Number(r.mid.slice(1)))).toEqual(want ? [want] : []);
+  });
+
+  it('skips a handled request', async () => {
+    await fill(2, (i) => ({ type: i === 2 ? 'yaoqing' : 'txt' }));
+    await PlusSqlite.updateStatus('G1', 'm2');
+    expect((await PlusSqlite.getLastMsg('G1'))[0].mid).toBe('m1');
+  });
+});
+
+describe('search', () => {
+  beforeEach(async () => {
+    // 2024-03-05 10:00 and 2024-03-06 09:00 in Asia/Shanghai
+    const mar5 = new Date(2024, 2, 5, 10).getTime();
+    const mar6 = new Date(2024, 2, 6, 9).getTime();
+    const rows: Partial<MessageView>[] = [
+      { type: 'txt', msg: [{ type: 'txt', data: '100% 到货' }], time: mar5 },
+      { type: 'img', msg: 'http://x/到货.png', time: mar5 },
+      { type: 'wps', msg: { fileName: '合同.docx', wpstype: 'docx' }, time: mar6 },
+      { type: 'sharea', msg: [{ sharename: '交付群' }], time: mar6 },
+      { type: 'audio', msg: 'http://x/v.mp3', time: mar6 },
+      { type: 'recall', msg: [{ type: 'txt', data: '撤回的' }], time: mar6, to: 'other' },
+    ];
+    for (const [i, over] of rows.entries()) await PlusSqlite.addData(message(i + 1, over));
+  });
+
+  it.each([
+    { type: -1, search: '到货', want: [1] },
+    { type: '-1', search: '', want: [] },
+    { type: -1, search: '林芳', want: [1, 3, 4] },
+    { type: -1, search: '100%', want: [1] },
+    { type: 0, search: '2024-03-05', want: [1, 2] },
+    { type: 0, search: '2024-3-5', want: [] },
+    { type: 0, search: '2024-02-30', want: [] },
+    { type: 1, search: '', want: [2] },
+    { type: 2, search: '', want: [3] },
+    { type: 2, search: '合同', want: [3] },
+    { type: 2, search: '报价', want: [] },
+    { type: 3, search: '', want: [4] },
+    { type: 4, search: '', want: [5] },
+    { type: 5, search: '', want: [6] },
+    { type: 9, search: '', want: [] },
+  ])('kind $type for "$search"', async ({ type, search, want }) => {
+    expect(numbers(await PlusSqlite.searchMsg({ type, search, id: 'G1' }))).toEqual(want);
+  });
+
+  it('searches the bodies of all conversations, voice, pictures and video left out', async () => {
+    expect(numbers(await PlusSqlite.searchChatlist('撤回'))).toEqual([6]);
+    expect(numbers(await PlusSqlite.searchChatlist('到货'))).toEqual([1]);
+    expect(await PlusSqlite.searchChatlist('')).toEqual([]);
+  });
+});
+
+describe('one-to-one overview', () => {
+  it('gives the newest received row of each conversation with its unread count', async () => {
+    const single = { chatType: 'singleChat' };
+    await PlusSqlite.addData(message(1, { ...single, to: 'A', from: 'a', isHistory: 0 }));
+    await PlusSqlite.addData(message(2, { ...single, to: 'A', from: 'a', isHistory: 0 }));
+    await PlusSqlite.addData(message(3, { ...single, to: 'A', from: 'USER1', isHistory: 1 }));
+    await PlusSqlite.addData(message(4, { ...single, to: 'B', from: 'user1', isHistory: 1 }));
+    await PlusSqlite.addData(message(5, { ...single, to: 'C', from: 'c', isHistory: 0, type: 'delete' }));
+    await PlusSqlite.addData(message(6, { to: 'G', from: 'g', isHistory: 0 }));
+    const rows = await PlusSqlite.getsingleChat();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ to: 'a', mid: 'm2', time: String(T0 + 2000), noreadnum: 2 });
+  });
+});
+
+describe('ownership', () => {
+  it('keeps each messaging user in a file of his own and follows a change of user', async () => {
+    await PlusSqlite.addData(message(1));
+    signIn('User2', 'tok-2');
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+    await PlusSqlite.addData(message(2));
+    signIn('User1', 'tok-3');
+    expect(await PlusSqlite.getAllMsg()).toEqual([{ mid: 'm1' }]);
+    expect(platform.isOpenDatabase({ name: databaseName('user2') })).toBe(false);
+  });
+
+  it('closes on sign-out and opens nothing without a token or a messaging id', async () => {
+    PlusSqlite.openDB();
+    PlusSqlite.createTable();
+    expect(PlusSqlite.isOpenDB()).toBe(true);
+    await PlusSqlite.addData(message(1));
+    platform.removeStorageSync('userInfo');
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    await expect(PlusSqlite.getAllMsg()).rejects.toThrow(/not open/);
+    PlusSqlite.openDB();
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    platform.setStorageSync('userInfo', { token: 't' });
+    platform.removeStorageSync('HXuser');
+    PlusSqlite.openDB();
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+  });
+
+  it('a caller closing does not fail the statements another caller has pending', async () => {
+    PlusSqlite.openDB();
+    const pending = [PlusSqlite.addData(message(1)), PlusSqlite.addData(message(2))];
+    PlusSqlite.closeDatabase();
+    expect(PlusSqlite.isOpenDB()).toBe(true);
+    const read = PlusSqlite.selectData('G1');
+    await Promise.all(pending);
+    expect(numbers(await read)).toEqual([1, 2]);
+  });
+
+  it('closes for good on sign-out and opens again for the next user', async () => {
+    await PlusSqlite.addData(message(1));
+    PlusSqlite.closeForSignOut();
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    expect(await PlusSqlite.getAllMsg()).toEqual([{ mid: 'm1' }]);
+  });
+});

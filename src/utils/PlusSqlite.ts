@@ -1,0 +1,484 @@
+/**
+ * The local message database: every chat message the phone received or sent, one table
+ * `message_lists` in a database file of the signed-in messaging user.
+ *
+ * Ownership: this module holds one connection, for the user named by the stored login record and
+ * `HXuser`, and every statement runs through the runtime's serial queue of that database. Callers
+ * still follow the open/close pattern (`isOpenDB`, `openDB`, `createTable`, `closeDatabase`), but
+ * `closeDatabase` only says the caller is done: the connection stays with its owner so that one
+ * caller's close can never fail another caller's pending statement. It is really closed when the
+ * user signs out (no login token any more, or `closeForSignOut`) and when the messaging user
+ * changes; the next statement then opens the new user's file.
+ *
+ * Rows are never removed: deleting and recalling rewrite `type`, reading sets `isHistory` 1, and
+ * a deleted row is also marked read so that it no longer counts as unread. Conversation ids are
+ * lower-cased in every operation. Values are always bound, never written into statement text.
+ */
+import { platform } from '@/platform';
+import type { MessageView } from '@/im/types';
+
+export const TABLE = 'message_lists';
+
+/** The thirteen columns, in the order rows are written. */
+export const COLUMNS = [
+  'msg',
+  'bySelf',
+  'type',
+  'mid',
+  'status',
+  'chatType',
+  'chatId',
+  'from',
+  'time',
+  'isHistory',
+  'quote_msg',
+  'ext',
+  'to',
+] as const;
+
+/** A stored row as queries answer it. */
+export interface MessageRow {
+  msg: string;
+  bySelf: number;
+  type: string;
+  mid: string;
+  status: string;
+  chatType: string;
+  chatId: string;
+  from: string;
+  time: string;
+  isHistory: number;
+  quote_msg: number;
+  ext: string;
+  to: string;
+  [extra: string]: unknown;
+}
+
+export type Rows<T = MessageRow> = Promise<T[]>;
+
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (
+  msg TEXT, bySelf TINYINT(1), type VARCHAR(50), mid VARCHAR(50), status VARCHAR(50), chatType VARCHAR(50),
+  chatId VARCHAR(50), "from" VARCHAR(50), time VARCHAR(50), isHistory TINYINT, quote_msg TINYINT, ext TEXT,
+  "to" VARCHAR(50))`;
+
+/**
+ * A conversation's rows by time serve the history pages and the last message; the small partial
+ * index of unread rows serves every unread count (per conversation and in all).
+ */
+const CREATE_INDEXES = [
+  `CREATE INDEX IF NOT EXISTS message_lists_to_time ON ${TABLE} ("to", time)`,
+  `CREATE INDEX IF NOT EXISTS message_lists_unread ON ${TABLE} ("to") WHERE isHistory = 0`,
+];
+
+const SELECT_COLUMNS = COLUMNS.map((c) => `"${c}"`).join(', ');
+const INSERT = `INSERT INTO ${TABLE} (${SELECT_COLUMNS}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+/** The text an empty search is replaced by, so that it finds nothing in practice. */
+const EMPTY_SEARCH = '闒';
+
+// ---- ownership ---------------------------------------------------------------------------------
+
+interface Connection {
+  owner: string;
+  name: string;
+}
+
+let connection: Connection | null = null;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function lower(id: unknown): string {
+  return text(id).toLowerCase();
+}
+
+/** The messaging user whose database may be open: needs a login token and a messaging id. */
+function currentOwner(): string {
+  const info = platform.getStorageSync('userInfo') as { token?: unknown } | '';
+  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
+  const token = info && typeof info === 'object' ? text(info.token) : '';
+  const id = hx && typeof hx === 'object' ? text(hx.id) : '';
+  return token && id ? id.toLowerCase() : '';
+}
+
+/** The runtime's name of a user's database file: "morvane.db" in a folder named after the user. */
+export function databaseName(owner: string): string {
+  return `${owner}/morvane.db`;
+}
+
+function openFor(owner: string): Connection {
+  const next = { owner, name: databaseName(owner) };
+  connection = next;
+  // Issued at once; the runtime runs them before any statement queued after them.
+  platform.openDatabase({ name: next.name }).catch((err) => console.warn('[PlusSqlite] open failed', err));
+  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
+    platform.executeSql({ name: next.name, sql }).catch(() => undefined);
+  }
+  return next;
+}
+
+function closeConnection(): void {
+  const old = connection;
+  connection = null;
+  // Queued behind whatever the old owner issued (its open included), so nothing pending fails.
+  if (old) platform.closeDatabase({ name: old.name }).catch(() => undefined);
+}
+
+/**
+ * The connection statements go to: the owner's, opened on first use; a connection of another
+ * user (signed out, or another messaging user signed in) is closed first.
+ */
+function active(): Connection | null {
+  const owner = currentOwner();
+  if (connection && connection.owner !== owner) closeConnection();
+  if (!connection && owner) openFor(owner);
+  return connection;
+}
+
+function notOpen(): Promise<never> {
+  return Promise.reject(new Error('executeSql:fail database not open'));
+}
+
+function run(sql: string, params: unknown[] = []): Promise<void> {
+  const conn = active();
+  if (!conn) return notOpen();
+  return platform.executeSql({ name: conn.name, sql, params });
+}
+
+function query<T = MessageRow>(sql: string, params: unknown[] = []): Rows<T> {
+  const conn = active();
+  if (!conn) return notOpen();
+  return platform.selectSql({ name: conn.name, sql, params }) as Rows<T>;
+}
+
+function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
+function likePattern(search: unknown, emptyFindsNothing: boolean): string {
+  const s = text(search);
+  return `%${s === '' && emptyFindsNothing ? EMPTY_SEARCH : s}%`;
+}
+
+function jsonText(value: unknown): string {
+  if (value === undefined) return '';
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Start and end (exclusive) of a local calendar day in epoch seconds, or null for a bad date text. */
+function localDayBounds(date: string): [number, number] | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const start = new Date(y, mo - 1, d);
+  if (start.getFullYear() !== y || start.getMonth() !== mo - 1 || start.getDate() !== d) return null;
+  const end = new Date(y, mo - 1, d + 1);
+  return [Math.floor(start.getTime() / 1000), Math.floor(end.getTime() / 1000)];
+}
+
+// ---- the operations ----------------------------------------------------------------------------
+
+/** Opens the signed-in user's database (needs a login token and a messaging id); reports nothing. */
+function openDB(): void {
+  active();
+}
+
+/** Creates the table when it is missing; a failure is ignored. */
+function createTable(): void {
+  const conn = active();
+  if (!conn) return;
+  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
+    platform.executeSql({ name: conn.name, sql }).catch(() => undefined);
+  }
+}
+
+/** Whether the signed-in user's database is open (or being opened). */
+function isOpenDB(): boolean {
+  const owner = currentOwner();
+  if (connection && connection.owner !== owner) closeConnection();
+  return !!connection && connection.owner === owner;
+}
+
+/**
+ * The caller is done with the database. The connection stays with its owner (see the top of the
+ * file); it is closed on sign-out and when the messaging user changes.
+ */
+function closeDatabase(): void {
+  if (connection && connection.owner !== currentOwner()) closeConnection();
+}
+
+/** Closes the connection for good: sign-out. The next statement opens the then signed-in user's file. */
+function closeForSignOut(): void {
+  closeConnection();
+}
+
+/** Inserts one row from a message record; the record's own `to` is lower-cased too. */
+function addData(record: MessageView | null | undefined): Promise<void> | undefined {
+  if (!record) return undefined;
+  record.to = lower(record.to);
+  const values = [
+    record.msg === undefined || record.msg === null ? '' : jsonText(record.msg),
+    1,
+    text(record.type),
+    text(record.mid),
+    text(record.status),
+    text(record.chatType),
+    text(record.chatId),
+    text(record.from),
+    text(record.time),
+    record.isHistory,
+    record.quote_msg ? 1 : 0,
+    jsonText(record.ext ?? {}),
+    record.to,
+  ];
+  return run(INSERT, values);
+}
+
+function haveData(mid: string): Rows<{ count: number }> {
+  return query(`SELECT count(*) AS count FROM ${TABLE} WHERE mid = ?`, [text(mid)]);
+}
+
+function getAllMsg(): Rows<{ mid: string }> {
+  return query(`SELECT mid FROM ${TABLE}`);
+}
+
+/** Marks every row of the message deleted, in any conversation; a deleted row counts as read. */
+function delMsg(mid: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET type = 'delete', isHistory = 1 WHERE mid = ?`, [text(mid)]);
+}
+
+function setHandle(mid: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET ext = ? WHERE mid = ?`, [JSON.stringify({ handle: 1 }), text(mid)]);
+}
+
+export interface SearchQuery {
+  /** -1 text, 0 date, 1 pictures and videos, 2 files, 3 group links and codes, 4 voice, 5 recalled. */
+  type: number | string;
+  search?: string;
+  id?: string;
+}
+
+function searchMsg({ type, search, id }: SearchQuery): Rows {
+  const kind = Number(type);
+  const to = lower(id);
+  const base = `SELECT ${SELECT_COLUMNS} FROM ${TABLE}`;
+  switch (kind) {
+    case -1:
+      return query(
+        `${base} WHERE "to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg LIKE ? OR ext LIKE ?) ORDER BY rowid`,
+        [to, likePattern(search, true), likePattern(search, true)],
+      );
+    case 0: {
+      const bounds = localDayBounds(text(search));
+      if (!bounds) return query(`${base} WHERE 0`);
+      return query(
+        `${base} WHERE "to" = ? AND CAST(substr(time, 1, 10) AS INTEGER) >= ? AND CAST(substr(time, 1, 10) AS INTEGER) < ? ORDER BY rowid`,
+        [to, bounds[0], bounds[1]],
+      );
+    }
+    case 1:
+      return query(`${base} WHERE "to" = ? AND type IN ('img', 'video') ORDER BY rowid`, [to]);
+    case 2:
+      return query(`${base} WHERE "to" = ? AND type = 'wps' AND msg LIKE ? ORDER BY rowid`, [to, likePattern(search, false)]);
+    case 3:
+      return query(`${base} WHERE "to" = ? AND type IN ('sharea', 'shareb') AND msg LIKE ? ORDER BY rowid`, [
+        to,
+        likePattern(search, false),
+      ]);
+    case 4:
+      return query(`${base} WHERE "to" = ? AND type = 'audio' ORDER BY rowid`, [to]);
+    case 5:
+      return query(`${base} WHERE type = 'recall' ORDER BY rowid`);
+    default:
+      return Promise.resolve([]);
+  }
+}
+
+function searchChatlist(search: string): Rows {
+  return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE type NOT IN ('audio', 'img', 'video') AND msg LIKE ? ORDER BY rowid`, [
+    likePattern(search, true),
+  ]);
+}
+
+function section(): Rows<{ maxtime: string; mintime: string }> {
+  return query(`SELECT max(time) AS maxtime, min(time) AS mintime FROM ${TABLE} HAVING count(*) > 0`);
+}
+
+/** Marks the message of the conversation recalled and read. */
+function updateData(to: string, mid: string, _unused?: unknown): Promise<void> {
+  return run(`UPDATE ${TABLE} SET type = 'recall', isHistory = 1 WHERE "to" = ? AND mid = ?`, [lower(to), text(mid)]);
+}
+
+function updateStatus(to: string, mid: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET status = 'handle' WHERE "to" = ? AND mid = ?`, [lower(to), text(mid)]);
+}
+
+function upNoReadingToReading(to: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET isHistory = 1 WHERE "to" = ? AND isHistory = 0`, [lower(to)]);
+}
+
+function idList(ids: unknown): string[] | null {
+  if (!Array.isArray(ids) || ids.length === 0) return null;
+  return ids.map(lower);
+}
+
+function delreadall(ids: string[]): Promise<void> | false {
+  const list = idList(ids);
+  if (!list) return false;
+  return run(`UPDATE ${TABLE} SET type = 'delete', isHistory = 1 WHERE "to" IN (${placeholders(list.length)})`, list);
+}
+
+function setreadall(ids: string[]): Promise<void> | false {
+  const list = idList(ids);
+  if (!list) return false;
+  return run(`UPDATE ${TABLE} SET isHistory = 1 WHERE "to" IN (${placeholders(list.length)}) AND isHistory = 0`, list);
+}
+
+/** Replaces the body of a picture or video with its downloaded copy (already JSON text). */
+function setfile(kind: string, msg: string, to: string, mid: string): Promise<void> {
+  if (kind !== 'img' && kind !== 'video') return Promise.resolve();
+  return run(`UPDATE ${TABLE} SET msg = ? WHERE "to" = ? AND mid = ?`, [text(msg), lower(to), text(mid)]);
+}
+
+function getOneMsg(to: string, mid: string): Rows {
+  return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE "to" = ? AND mid = ? ORDER BY rowid`, [lower(to), text(mid)]);
+}
+
+/** The newest row of the conversation, leaving out deleted, dated and handled rows (and member changes unless `flag`). */
+function getLastMsg(to: string, flag: unknown = 0): Rows {
+  const memberChange = flag ? '' : ` AND type <> 'memberChange'`;
+  return query(
+    `SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE "to" = ? AND type NOT IN ('delete', 'date')` +
+      ` AND ifnull(status, '') <> 'handle'${memberChange} ORDER BY time DESC, rowid DESC LIMIT 1`,
+    [lower(to)],
+  );
+}
+
+/** Unread rows of the whole table, or of one conversation. */
+function getNoReadingMsgCount(to?: string): Rows<{ countMsg: number }> {
+  if (to === undefined || to === null || to === '') {
+    return query(`SELECT count(*) AS countMsg FROM ${TABLE} WHERE isHistory = 0`);
+  }
+  return query(`SELECT count(*) AS countMsg FROM ${TABLE} WHERE "to" = ? AND isHistory = 0`, [lower(to)]);
+}
+
+/** With a count above 0 the newest `count` rows, else all rows of the conversation; oldest first. */
+async function selectData(to: string, count: unknown = 0, _unused?: unknown): Rows {
+  const n = Math.floor(Number(count));
+  if (n > 0) {
+    const rows = await query(
+      `SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE "to" = ? ORDER BY time DESC, rowid DESC LIMIT ?`,
+      [lower(to), n],
+    );
+    return rows.reverse();
+  }
+  return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE "to" = ? ORDER BY time, rowid`, [lower(to)]);
+}
+
+/** One row per one-to-one conversation: its newest received row, with `noreadnum`. */
+function getsingleChat(): Rows<MessageRow & { noreadnum: number }> {
+  const own = currentOwner();
+  const cols = COLUMNS.filter((c) => c !== 'time')
+    .map((c) => `"${c}"`)
+    .join(', ');
+  return query(
+    `SELECT ${cols}, max(time) AS time, sum(isHistory = 0) AS noreadnum FROM ${TABLE}` +
+      ` WHERE chatType = 'singleChat' AND type <> 'delete' AND lower("from") <> ? GROUP BY "to"`,
+    [own],
+  );
+}
+
+function getsingnot(): Rows<{ len: number }> {
+  return query(
+    `SELECT count(*) AS len FROM ${TABLE} WHERE chatType = 'singleChat' AND isHistory = 0 AND type <> 'delete'`,
+  );
+}
+
+/**
+ * Page `page` (from 1) of the conversation's history, `size` rows a page counted from the newest,
+ * oldest first; with `self` also the rows addressed to the user's own id.
+ */
+async function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, self = false): Rows {
+  const pageSize = Math.floor(Number(size)) > 0 ? Math.floor(Number(size)) : 10;
+  const pageNo = Math.max(1, Math.floor(Number(page)) || 1);
+  const offset = (pageNo - 1) * pageSize;
+  const ids = [lower(to)];
+  const own = currentOwner();
+  if (self && own && own !== ids[0]) ids.push(own);
+  const where = ids.length === 1 ? `"to" = ?` : `"to" IN (?, ?)`;
+  const rows = await query(
+    `SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE ${where} ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?`,
+    [...ids, pageSize, offset],
+  );
+  return rows.reverse();
+}
+
+function selectDataTotalNum(to: string): Rows<{ totalNum: number }> {
+  return query(`SELECT count(*) AS totalNum FROM ${TABLE} WHERE "to" = ?`, [lower(to)]);
+}
+
+/** Drops the table; only `message_lists` is accepted. A failure is ignored. */
+function delTable(name: string): void {
+  if (name !== TABLE) return;
+  run(`DROP TABLE IF EXISTS ${TABLE}`).catch(() => undefined);
+}
+
+/** Runs `work` inside one transaction of the owner's database (bulk imports). */
+async function inTransaction<T>(work: () => Promise<T>): Promise<T> {
+  const conn = active();
+  if (!conn) return notOpen();
+  await platform.transaction({ name: conn.name, operation: 'begin' });
+  try {
+    const result = await work();
+    await platform.transaction({ name: conn.name, operation: 'commit' });
+    return result;
+  } catch (err) {
+    await platform.transaction({ name: conn.name, operation: 'rollback' }).catch(() => undefined);
+    throw err;
+  }
+}
+
+/** Forgets the connection without closing it (unit tests, after the runtime's own reset). */
+export function __resetPlusSqliteForTests(): void {
+  connection = null;
+}
+
+const PlusSqlite = {
+  openDB,
+  createTable,
+  isOpenDB,
+  closeDatabase,
+  closeForSignOut,
+  addData,
+  haveData,
+  getAllMsg,
+  delMsg,
+  setHandle,
+  searchMsg,
+  searchChatlist,
+  section,
+  updateData,
+  updateStatus,
+  upNoReadingToReading,
+  delreadall,
+  setfile,
+  setreadall,
+  getOneMsg,
+  getLastMsg,
+  getNoReadingMsgCount,
+  selectData,
+  getsingleChat,
+  getsingnot,
+  getMoreGroupMsg,
+  selectDataTotalNum,
+  delTable,
+  inTransaction,
+};
+
+export type PlusSqliteApi = typeof PlusSqlite;
+export { PlusSqlite };
+export default PlusSqlite;
