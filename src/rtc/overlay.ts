@@ -8,27 +8,13 @@
  */
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
-import { registerCallViews } from '@/store';
+import { registerCallViews, type CallViewState } from '@/store';
 import type { HXUser } from '@/im/types';
 import { callAsset } from './assets';
 import { imUserId, ownIdentity } from './identity';
 
-/** The store fields the call views use. */
-export interface CallViewState {
-  miniViewObj: CallView | null | undefined | unknown;
-  halfViewObj: CallView | null | undefined | unknown;
-  FrendViewObj: CallView | null | undefined | unknown;
-  newX: number;
-  newY: number;
-  startX: number;
-  startY: number;
-  setX: number;
-  setY: number;
-  minionmove: boolean;
-  colltime: string;
-  /** The meeting page's window (a `CallWindow`), stored by the meeting page. */
-  subNVue: unknown;
-}
+/** The store fields the call views use (`subNVue` holds the meeting page's `CallWindow`). */
+export type { CallViewState };
 
 /** The meeting page's window as the store keeps it. */
 export interface CallWindow {
@@ -72,7 +58,7 @@ export interface OverlayEnv {
 
 let env: OverlayEnv = { userId: imUserId, ownIdentity };
 
-/** Tells the views who is signed in (the messaging layer does, once it is connected). */
+/** Replaces where the views learn who is signed in. */
 export function configureCallViews(e: Partial<OverlayEnv>): void {
   env = { ...env, ...e };
 }
@@ -500,7 +486,7 @@ let installed: (() => void) | null = null;
 /** Lets the messaging store draw its call views with this module (once). */
 export function installCallViews(): void {
   if (installed) return;
-  installed = registerCallViews<CallViewState>({
+  installed = registerCallViews({
     createMiniViewObj: (s) => createMiniViewObj(s),
     settimemin: (s, p) => settimemin(s, p),
     createHalfViewObj: (s, p) => createHalfViewObj(s, p as { groupmsg: HalfBannerRecord }),

@@ -281,6 +281,23 @@ describe('joining and ending', () => {
     expect(rtc.exitConference).not.toHaveBeenCalled();
   });
 
+  it('starts nothing for a call hung up while its member list was still loading', async () => {
+    let answer: () => void = () => undefined;
+    vi.mocked(platform.request).mockImplementationOnce(
+      (() => new Promise((r) => (answer = () => r({ statusCode: 200, data: { data: { userList: MEMBERS } }, header: {} })))) as never,
+    );
+    const vm = await page();
+    groupCall();
+    await flushPromises();
+    vm.hangUp();
+    groupCall({ groupId: 'g2' });
+    await flushPromises();
+    answer();
+    await flushPromises();
+    expect(rtc.createConference).toHaveBeenCalledTimes(1);
+    expect(vm.groupId).toBe('g2');
+  });
+
   it('refuses a second call while one runs', async () => {
     await page();
     groupCall();
