@@ -88,7 +88,8 @@ export function onLoginExpired(cb: () => void): () => void {
   return () => platform.$off(LOGIN_EXPIRED, handler);
 }
 
-function storedToken(): string {
+/** The token of the stored login record `userInfo`, or the empty text. */
+export function loginToken(): string {
   const record = platform.getStorageSync('userInfo') as unknown;
   if (record && typeof record === 'object') {
     const token = (record as { token?: unknown }).token;
@@ -131,7 +132,7 @@ function pagingHeaders(data: unknown): Record<string, HeaderValue> {
  */
 export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const token = storedToken();
+    const token = loginToken();
     const opts = { ...DEFAULTS, ...options };
     const path = opts.url ?? '';
     const header: Record<string, HeaderValue> = { ...(opts.header ?? {}) };

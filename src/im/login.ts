@@ -6,16 +6,13 @@
  * The messaging password goes to the connection only; it is never stored.
  */
 import { platform } from '@/platform';
+import { loginToken as token } from '@/common/ajaxRequest';
 import { settings } from '@/app/settings';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { config } from './config';
 import { conn } from './connection';
 
-function token(): string {
-  const info = platform.getStorageSync('userInfo') as { token?: unknown } | '';
-  return info && typeof info === 'object' && info.token ? String(info.token) : '';
-}
 
 function post(path: string, tk: string) {
   return platform.request<Record<string, any>>({

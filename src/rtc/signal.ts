@@ -5,6 +5,7 @@
  * each loss and each return.
  */
 import { platform } from '@/platform';
+import { loginToken as storedToken } from '@/common/ajaxRequest';
 import type { SocketTask } from '@/platform/socket';
 import { settings } from '@/app/settings';
 import {
@@ -45,10 +46,6 @@ export function defaultRtcUrl(): string {
   return settings.BASE_URL.replace(/^http/i, 'ws') + RTC_SOCKET_PATH;
 }
 
-function storedToken(): string {
-  const info = platform.getStorageSync('userInfo') as { token?: string } | '';
-  return (info && typeof info === 'object' && typeof info.token === 'string' && info.token) || '';
-}
 
 interface Pending {
   resolve(r: ReplyOk): void;

@@ -15,6 +15,7 @@
  * lower-cased in every operation. Values are always bound, never written into statement text.
  */
 import { platform } from '@/platform';
+import { loginToken } from '@/common/ajaxRequest';
 import type { MessageView } from '@/im/types';
 
 export const TABLE = 'message_lists';
@@ -94,9 +95,8 @@ function lower(id: unknown): string {
 
 /** The messaging user whose database may be open: needs a login token and a messaging id. */
 function currentOwner(): string {
-  const info = platform.getStorageSync('userInfo') as { token?: unknown } | '';
   const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
-  const token = info && typeof info === 'object' ? text(info.token) : '';
+  const token = loginToken();
   const id = hx && typeof hx === 'object' ? text(hx.id) : '';
   return token && id ? id.toLowerCase() : '';
 }

@@ -3,6 +3,7 @@
  * business server with the login token, as the call pickers and the meeting page do.
  */
 import { platform } from '@/platform';
+import { loginToken } from '@/common/ajaxRequest';
 import { settings } from '@/app/settings';
 
 /** A member row as the server gives it. */
@@ -20,10 +21,6 @@ export interface GroupMember {
   [key: string]: unknown;
 }
 
-function loginToken(): string {
-  const info = platform.getStorageSync('userInfo') as { token?: string } | '';
-  return (info && typeof info === 'object' && typeof info.token === 'string' && info.token) || '';
-}
 
 /** The members of a group (with `nickName`, those whose nickname contains it); null when the request failed. */
 export async function fetchGroupMembers(groupId: string, nickName = ''): Promise<GroupMember[] | null> {

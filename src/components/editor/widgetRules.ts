@@ -34,9 +34,4 @@ export function uploadedFileId(body: unknown): string {
   }
 }
 
-/** The token of the stored login record, or "". */
-export function loginToken(): string {
-  const record = platform.getStorageSync('userInfo') as { token?: unknown } | '';
-  const token = record && typeof record === 'object' ? record.token : '';
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : '';
-}
+export { loginToken } from '@/common/ajaxRequest';

@@ -5,6 +5,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import myInterface from '@/common/myInterface';
+import { loginToken } from '@/common/ajaxRequest';
 
 export type ShareMode = 'group' | 'starFriends';
 
@@ -44,10 +45,6 @@ function record(value: unknown): Record<string, any> {
   return value && typeof value === 'object' ? (value as Record<string, any>) : {};
 }
 
-function loginToken(): string {
-  const token = record(platform.getStorageSync('userInfo')).token;
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : '';
-}
 
 /** Whether a login token is stored. */
 export function signedIn(): boolean {

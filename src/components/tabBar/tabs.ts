@@ -19,12 +19,7 @@ export function messageOf(answer: unknown): string {
   return m === undefined || m === null ? '' : String(m);
 }
 
-/** The login token of the stored `userInfo`, or the empty text. */
-export function storedToken(): string {
-  const record = platform.getStorageSync('userInfo') as unknown;
-  const token = record && typeof record === 'object' ? (record as { token?: unknown }).token : undefined;
-  return token === undefined || token === null ? '' : String(token);
-}
+export { loginToken as storedToken } from '@/common/ajaxRequest';
 
 /** A stored record, or an empty one when the key holds none. */
 export function storedRecord(key: string): Record<string, any> {

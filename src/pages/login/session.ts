@@ -42,12 +42,7 @@ export function storedDevice(): Partial<DeviceRecord> {
   return stored && typeof stored === 'object' ? (stored as Partial<DeviceRecord>) : {};
 }
 
-/** The stored login token, or "". */
-export function storedToken(): string {
-  const record = platform.getStorageSync('userInfo') as unknown;
-  const token = record && typeof record === 'object' ? (record as { token?: unknown }).token : '';
-  return typeof token === 'string' ? token : typeof token === 'number' ? String(token) : '';
-}
+export { loginToken as storedToken } from '@/common/ajaxRequest';
 
 export function isSuccess(answer: SignInAnswer | null | undefined): boolean {
   return !!answer && (answer.success === true || answer.success === 1 || answer.success === '1');
