@@ -34,14 +34,6 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      output: {
-        manualChunks(id: string) {
-          if (id.includes('node_modules/sql.js')) return 'sqljs';
-          return undefined;
-        },
-      },
-    },
   },
   server: { port: 5173 },
 });

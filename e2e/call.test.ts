@@ -31,18 +31,49 @@ function remoteVideoPlays(phone: Phone, id: string) {
   );
 }
 
-/** A starts a one-to-one video call with B, as the chat window does. */
-function callB(a: Phone) {
+/** Whether the phone plays the peer's voice: a live remote audio track, no camera track, no remote tile. */
+function remoteVoicePlays(phone: Phone) {
+  return phone.page.waitForFunction(
+    () => {
+      const players = Array.from(document.querySelectorAll<HTMLVideoElement>('.emedia video[data-stream]'));
+      const live = players.some((v) => {
+        const media = v.srcObject as MediaStream | null;
+        return !!media && media.getAudioTracks().some((t) => t.readyState === 'live') && media.getVideoTracks().length === 0 && !v.paused;
+      });
+      return live && !document.querySelector('.emedia [data-tile]:not([data-tile="own"])');
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** The call time shown under the title, once the call has run for at least a second. */
+function callTimeRuns(phone: Phone) {
+  return phone.page.waitForFunction(
+    () => {
+      const t = document.querySelector('.emedia__title2')?.textContent?.trim() ?? '';
+      return /^\d{2}:\d{2}$/.test(t) && t !== '00:00';
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+/** A starts a one-to-one call with B (video unless told), as the chat window does. */
+function callB(a: Phone, type: 'video' | 'audio' = 'video') {
   return a.page.evaluate(
-    (record) => window.__mv!.rtc.callinfo({ type: 'video', srcData: JSON.stringify(record), callCount: 1, singleChat: true }),
+    ({ record, type }) => window.__mv!.rtc.callinfo({ type, srcData: JSON.stringify(record), callCount: 1, singleChat: true }),
     {
-      confrMember: [
-        { id: A.id, name: A.name, avatar: A.avatar },
-        { id: B.id, name: B.name, avatar: B.avatar },
-      ],
-      groupId: B.id,
-      frend: { id: B.id, name: B.name, avatar: B.avatar },
-      action: 'create',
+      type,
+      record: {
+        confrMember: [
+          { id: A.id, name: A.name, avatar: A.avatar },
+          { id: B.id, name: B.name, avatar: B.avatar },
+        ],
+        groupId: B.id,
+        frend: { id: B.id, name: B.name, avatar: B.avatar },
+        action: 'create',
+      },
     },
   );
 }
@@ -102,6 +133,51 @@ describe('calls', () => {
       assert.equal(await a.page.locator('.emedia').count(), 0);
       // The call layer stays the root of both page stacks, under the tab frame.
       for (const phone of [a, b]) assert.deepEqual((await phone.pages()).slice(0, 2), ['pages/emedia/emedia', 'pages/tabBar/app/main']);
+    }));
+
+  test('a voice call: B answers, both hear each other with the call time running, A hangs up and B’s call ends', () =>
+    twoPhones(async (a, b) => {
+      await callB(a, 'audio');
+      await a.page.getByText('等待对方接受邀请..').waitFor();
+      const banner = b.page.locator('[data-view="frendChatCallView"]');
+      await banner.getByText(A.name).waitFor();
+      await banner.getByRole('img', { name: '接听' }).click();
+      await banner.waitFor({ state: 'detached' });
+
+      for (const phone of [a, b]) {
+        await remoteVoicePlays(phone);
+        await callTimeRuns(phone);
+        // A voice call has no camera switch.
+        assert.equal(await phone.page.getByText(/摄像头已/).count(), 0);
+      }
+      assert.deepEqual(await b.page.evaluate(() => window.__mv!.rtc.running()), { active: true, singleChat: true, groupId: B.id, peerId: A.id });
+      assert.equal(await a.page.evaluate(() => document.querySelector('.emedia__title1')?.textContent?.trim()), '');
+
+      await a.page.getByRole('button', { name: '挂断' }).click();
+      await b.page.locator('.emedia').waitFor({ state: 'detached', timeout: 10_000 });
+      for (const phone of [a, b]) {
+        assert.equal((await phone.page.evaluate(() => window.__mv!.rtc.running())).active, false);
+        assert.equal(await phone.page.locator('.emedia').count(), 0);
+      }
+      // Each side keeps its own call time (B hung up on A's end message and sent its own back);
+      // the end message of a connected call leaves no record on the phone that receives it.
+      const ends = await Promise.all(
+        [a, b].map((phone, i) =>
+          phone.page.evaluate(async (peer) => {
+            const { PlusSqlite } = await window.__mv!.messaging();
+            for (let n = 0; n < 20; n++) {
+              const found = (await PlusSqlite.selectData(peer)).map((r: { msg: string }) => r.msg);
+              if (found.length || n === 19) return found;
+              await new Promise((r) => setTimeout(r, 100));
+            }
+            return [];
+          }, i === 0 ? B.id : A.id),
+        ),
+      );
+      for (const end of ends) {
+        assert.equal(end.length, 1);
+        assert.match(JSON.parse(end[0])[0].data, /^通话时长 \d{2}:\d{2}$/);
+      }
     }));
 
   test('B declines from the banner and A’s waiting call ends', () =>

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import { createPinia } from 'pinia';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
@@ -6,7 +7,6 @@ import type { PageAddress } from './platform/url';
 import { installTestHooks } from './platform/testHooks';
 import { appIdentity } from './app/routes';
 import { screenLoader } from './app/screens';
-import { installMembers } from './app/members';
 import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
 
@@ -36,10 +36,26 @@ function startStack(address: PageAddress | undefined): PageAddress[] {
 
 const app = createHostApp(RESIDENT_ROUTES);
 app.use(createPinia());
-installMembers(app);
+
+/**
+ * The page members (the API catalogue, the store, the cipher, the QR encoder, …) are installed
+ * before any screen past the entry page is created: its screen waits for them. The entry page uses
+ * none of them, so it is drawn without waiting for that code.
+ */
+let membersInstalled: Promise<void> | undefined;
+function installPageMembers(): Promise<void> {
+  membersInstalled ??= import('./app/members').then((m) => m.installMembers(app));
+  return membersInstalled;
+}
+
+function loadScreen(route: string): (() => Promise<Component>) | undefined {
+  const load = screenLoader(route);
+  if (!load || route === appIdentity.entryPage) return load;
+  return () => Promise.all([installPageMembers(), load()]).then(([, screen]) => screen);
+}
 registerGlobalComponents(app);
 configureNavigation({
-  loadScreen: screenLoader,
+  loadScreen,
   notBuiltScreen: NotBuilt,
   residentRoutes: RESIDENT_ROUTES,
   homeRoute: TAB_FRAME,

@@ -35,7 +35,7 @@ describe('launch', () => {
     platform.setStorageSync('RemindUpdate', 1);
     app.onLaunch();
     app.onLaunch();
-    expect(options.refresh).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(options.refresh).toHaveBeenCalledTimes(1));
     expect(platform.getStorageSync('RemindUpdate')).toBe('');
 
     const callinfo = vi.fn();
@@ -45,7 +45,8 @@ describe('launch', () => {
     expect(callinfo).toHaveBeenCalledWith({ type: 'video', srcData: JSON.stringify(record), singleChat: false });
 
     platform.$emit('closealls', { room: 'u10002', colltype: 'audio' });
-    expect(store.CLOSECALL).toHaveBeenCalledWith({ Room: 'u10002', singleChat: true, connect: false, colltype: 'audio', endtime: '00:00', refuse: true });
+    await vi.waitFor(() => expect(store.CLOSECALL).toHaveBeenCalledWith({ Room: 'u10002', singleChat: true, connect: false, colltype: 'audio', endtime: '00:00', refuse: true }));
+    expect(options.refresh).toHaveBeenCalledTimes(1);
   });
 
   it('hands each share card to the store in order, a single card once and an empty list never', async () => {
@@ -54,6 +55,7 @@ describe('launch', () => {
     platform.$emit('sharechat', cards);
     platform.$emit('sharechat', []);
     platform.$emit('sharechat', { toId: 'g9' });
+    await vi.waitFor(() => expect(store.shareAllMessage).toHaveBeenCalledTimes(4));
     expect(store.shareAllMessage.mock.calls).toEqual([
       [{ data: { toId: 'g1' } }],
       [{ data: { toId: 'g2' } }],
@@ -87,7 +89,7 @@ describe('usage tracking', () => {
     const sent = vi.spyOn(api, 'buriedPoint').mockResolvedValue({ code: 20000 });
     await newForegroundPeriod();
     platform.$emit('sourceapp', payload);
-    expect(sent).toHaveBeenCalledWith({ header: { mdFromPage: fromPage, mdFromArea: fromArea, mdAction: action, mdToPage: toPage } });
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledWith({ header: { mdFromPage: fromPage, mdFromArea: fromArea, mdAction: action, mdToPage: toPage } }));
   });
 
   it('keeps ASCII letters, digits and URI punctuation as they are', async () => {

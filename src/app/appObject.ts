@@ -5,17 +5,14 @@
  * every return to the foreground it routes the first tapped notification and clears the badge.
  */
 import { platform } from '@/platform';
-import api from '@/common/api';
 import websocetObj from '@/common/websocket';
-import { GetSetOptions } from '@/utils/commonHelpers';
-import { useImStore } from '@/store';
 
 // ---- messaging listeners ------------------------------------------------------------------
 
 type Listen = () => unknown;
 
 // The messaging layer's receive dispatch, loaded on first use; the app starts without it.
-const messagingModules = import.meta.glob<Record<string, unknown>>('../im/index.ts');
+const messagingModules = import.meta.glob<Record<string, unknown>>('../im/listen.ts');
 
 let listen: Promise<Listen | null> | null = null;
 
@@ -48,7 +45,37 @@ export async function HXListen(): Promise<void> {
 
 // ---- store access -------------------------------------------------------------------------
 
+// The messaging store is loaded on the first event that needs it, so the app starts without it.
+// Until it is there the calls wait in order; from then on they run at once.
+type StoreModule = typeof import('@/store');
+let storeModule: StoreModule | null = null;
+let storeLoading: Promise<void> | null = null;
+const waitingStoreCalls: [string, unknown][] = [];
+
+function loadStore(): void {
+  storeLoading ??= import('@/store').then(
+    (mod) => {
+      storeModule = mod;
+      for (const [name, arg] of waitingStoreCalls.splice(0)) runStoreCall(mod, name, arg);
+    },
+    (err: unknown) => {
+      console.error('[app] the messaging store failed to load', err);
+      waitingStoreCalls.length = 0;
+      storeLoading = null;
+    },
+  );
+}
+
 function storeCall(name: string, arg: unknown): void {
+  if (storeModule) {
+    runStoreCall(storeModule, name, arg);
+    return;
+  }
+  waitingStoreCalls.push([name, arg]);
+  loadStore();
+}
+
+function runStoreCall({ useImStore }: StoreModule, name: string, arg: unknown): void {
   try {
     const store = useImStore() as unknown as Record<string, unknown>;
     const fn = store[name];
@@ -189,9 +216,11 @@ function onSharechat(payload: unknown): void {
 }
 
 function onSourceapp(payload: SourceAppPayload): void {
-  Promise.resolve(api.buriedPoint({ header: trackingHeaders(payload) })).catch((err) =>
-    console.warn('[app] tracking not sent', err),
-  );
+  // The headers are taken now: the page on top may change while the API catalogue loads.
+  const header = trackingHeaders(payload);
+  import('@/common/api')
+    .then(({ default: api }) => api.buriedPoint({ header }))
+    .catch((err) => console.warn('[app] tracking not sent', err));
 }
 
 /** Frames of the optional server socket; none is acted on (heartbeat echoes, the greeting, others). */
@@ -258,7 +287,9 @@ let pushListening = false;
 export function onLaunch(): void {
   if (launched) return;
   launched = true;
-  GetSetOptions();
+  import('@/utils/commonHelpers')
+    .then(({ GetSetOptions }) => GetSetOptions())
+    .catch((err) => console.error('[app] the option lists were not refreshed', err));
   void HXListen();
   platform.removeStorageSync('RemindUpdate');
   platform.$on('Listeninganswer', onListeninganswer);

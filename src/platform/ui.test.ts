@@ -87,6 +87,7 @@ describe('toast and loading share one place', () => {
 describe('showModal', () => {
   it('passes the texts with the defaults and resolves confirm', async () => {
     const result = showModal({ title: '提示', content: '确认删除？' });
+    await vi.waitFor(() => expect(kit.state.dialog).not.toBeNull());
     expect(kit.state.dialog?.opts).toMatchObject({
       title: '提示',
       message: '确认删除？',
@@ -100,11 +101,13 @@ describe('showModal', () => {
 
   it('counts every dismissal as cancel', async () => {
     const byButton = showModal({ content: 'a', showCancel: false });
+    await vi.waitFor(() => expect(kit.state.dialog).not.toBeNull());
     expect(kit.state.dialog?.opts.showCancelButton).toBe(false);
     kit.state.dialog?.reject();
     await expect(byButton).resolves.toEqual({ confirm: false, cancel: true });
 
     const byBack = showModal({ content: 'b' });
+    await vi.waitFor(() => expect(kit.state.dialog?.opts.message).toBe('b'));
     window.dispatchEvent(new PopStateEvent('popstate'));
     await expect(byBack).resolves.toEqual({ confirm: false, cancel: true });
     expect(kit.closeDialog).toHaveBeenCalled();
@@ -112,12 +115,15 @@ describe('showModal', () => {
     const replaced = showModal({ content: 'c' });
     const next = showModal({ content: 'd' });
     await expect(replaced).resolves.toEqual({ confirm: false, cancel: true });
+    await vi.waitFor(() => expect(kit.state.dialog?.opts.message).toBe('d'));
+    expect(kit.showDialog.mock.calls.map((c) => (c[0] as { message: string }).message)).not.toContain('c');
     kit.state.dialog?.resolve();
     await expect(next).resolves.toMatchObject({ confirm: true });
   });
 
   it('hands back the typed text of an editable modal', async () => {
     const result = showModal({ title: '备注', editable: true, placeholderText: '请输入' });
+    await vi.waitFor(() => expect(kit.state.dialog).not.toBeNull());
     const render = kit.state.dialog?.opts.message as () => { props: { placeholder: string; onInput: (e: Event) => void } };
     const input = render();
     expect(input.props.placeholder).toBe('请输入');
@@ -128,10 +134,11 @@ describe('showModal', () => {
 });
 
 describe('previewImage', () => {
-  it('starts at the current picture, by address or index', () => {
+  it('starts at the current picture, by address or index', async () => {
     previewImage({ urls: ['a.png', 'b.png', 'c.png'], current: 'b.png' });
     previewImage({ urls: ['a.png', 'b.png'], current: 1 });
     previewImage({ urls: ['a.png'], current: 'missing.png' });
+    await vi.waitFor(() => expect(kit.showImagePreview).toHaveBeenCalledTimes(3));
     expect(kit.showImagePreview.mock.calls.map((c) => (c[0] as { startPosition: number }).startPosition)).toEqual([1, 1, 0]);
   });
 });

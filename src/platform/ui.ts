@@ -4,7 +4,7 @@
  * the other alone when it was shown later.
  */
 import { createApp, h, ref } from 'vue';
-import { ActionSheet, closeDialog, closeToast, showDialog, showImagePreview, showLoadingToast, showToast as kitToast } from 'vant';
+import { closeToast, showLoadingToast, showToast as kitToast } from 'vant';
 // The styles of the kit parts used here, as CSS files (the kit's style/index.mjs entries import
 // CSS from inside node_modules, which the unit-test runner cannot load).
 import 'vant/es/style/base.css';
@@ -13,16 +13,24 @@ import 'vant/es/icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
-import 'vant/es/button/index.css';
-import 'vant/es/action-bar/index.css';
-import 'vant/es/action-bar-button/index.css';
-import 'vant/es/image/index.css';
-import 'vant/es/swipe/index.css';
-import 'vant/es/swipe-item/index.css';
 import 'vant/es/toast/index.css';
-import 'vant/es/dialog/index.css';
-import 'vant/es/action-sheet/index.css';
-import 'vant/es/image-preview/index.css';
+
+type Kit = typeof import('./uiKit');
+let kit: Kit | null = null;
+let kitLoading: Promise<Kit> | null = null;
+
+/** The dialog, sheet and preview parts, loaded on first use (a failed load is tried again next time). */
+function loadKit(): Promise<Kit> {
+  if (kit) return Promise.resolve(kit);
+  kitLoading ??= import('./uiKit').then(
+    (mod) => (kit = mod),
+    (err: unknown) => {
+      kitLoading = null;
+      throw err;
+    },
+  );
+  return kitLoading;
+}
 
 export interface ToastOptions {
   title: string;
@@ -128,7 +136,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     };
     const cancel = () => finish({ confirm: false, cancel: true });
     const onBack = () => {
-      closeDialog();
+      kit?.closeDialog();
       cancel();
     };
     settleOpenModal = cancel;
@@ -145,7 +153,9 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
             },
           })
       : opts.content ?? '';
-    try {
+    const open = ({ showDialog }: Kit) => {
+      // Settled (replaced, or the page went back) while the kit was loading: nothing to show.
+      if (done) return;
       showDialog({
         title: opts.title ?? '',
         message: message as string,
@@ -159,10 +169,13 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
         () => finish(opts.editable ? { confirm: true, cancel: false, content: text.value } : { confirm: true, cancel: false }),
         cancel,
       );
-    } catch (err) {
-      console.error('[ui] modal failed', err);
-      cancel();
-    }
+    };
+    loadKit()
+      .then(open)
+      .catch((err: unknown) => {
+        console.error('[ui] modal failed', err);
+        cancel();
+      });
   });
 }
 
@@ -185,38 +198,42 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
       settled = true;
       resolve(result);
     };
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          title: opts.title,
-          cancelText: '取消',
-          closeOnClickAction: true,
-          actions: (opts.itemList ?? []).map((name) => ({ name, color: opts.itemColor })),
-          'onUpdate:show': (v: boolean) => {
-            show.value = v;
-          },
-          onSelect: (_action: unknown, index: number) => {
-            result = { tapIndex: index, cancel: false };
-            settle();
-          },
-          onClosed: () => {
-            // "select" comes on the next tick after the sheet starts closing; wait for it.
-            setTimeout(() => {
+    let app: ReturnType<typeof createApp> | null = null;
+    const mount = ({ ActionSheet }: Kit) => {
+      app = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            title: opts.title,
+            cancelText: '取消',
+            closeOnClickAction: true,
+            actions: (opts.itemList ?? []).map((name) => ({ name, color: opts.itemColor })),
+            'onUpdate:show': (v: boolean) => {
+              show.value = v;
+            },
+            onSelect: (_action: unknown, index: number) => {
+              result = { tapIndex: index, cancel: false };
               settle();
-              app.unmount();
-              host.remove();
-            }, 0);
-          },
-        }),
-    });
-    try {
+            },
+            onClosed: () => {
+              // "select" comes on the next tick after the sheet starts closing; wait for it.
+              setTimeout(() => {
+                settle();
+                app?.unmount();
+                host.remove();
+              }, 0);
+            },
+          }),
+      });
       app.mount(host);
-    } catch (err) {
-      console.error('[ui] action sheet failed', err);
-      host.remove();
-      settle();
-    }
+    };
+    loadKit()
+      .then(mount)
+      .catch((err: unknown) => {
+        console.error('[ui] action sheet failed', err);
+        host.remove();
+        settle();
+      });
   });
 }
 
@@ -225,9 +242,9 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   if (!urls.length) return;
   const start =
     typeof opts.current === 'number' ? opts.current : Math.max(0, opts.current ? urls.indexOf(opts.current) : 0);
-  try {
-    showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeable: true });
-  } catch (err) {
-    console.error('[ui] preview failed', err);
-  }
+  loadKit()
+    .then(({ showImagePreview }) =>
+      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeable: true }),
+    )
+    .catch((err: unknown) => console.error('[ui] preview failed', err));
 }
