@@ -34,6 +34,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Browsers without module preloading fetch a chunk's imports as they meet them: correct, only
+    // less eager; the app's browsers preload on their own.
+    modulePreload: { polyfill: false },
   },
   server: { port: 5173 },
 });

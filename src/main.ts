@@ -1,11 +1,9 @@
 import type { Component } from 'vue';
-import { createPinia } from 'pinia';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
-import { configureNavigation, startNavigation } from './platform/nav';
+import { configureNavigation, onFirstPageShown, startNavigation } from './platform/nav';
 import type { PageAddress } from './platform/url';
-import { installTestHooks } from './platform/testHooks';
-import { appIdentity } from './app/routes';
+import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
@@ -35,7 +33,6 @@ function startStack(address: PageAddress | undefined): PageAddress[] {
 }
 
 const app = createHostApp(RESIDENT_ROUTES);
-app.use(createPinia());
 
 /**
  * The page members (the API catalogue, the store, the cipher, the QR encoder, …) are installed
@@ -61,7 +58,12 @@ configureNavigation({
   homeRoute: TAB_FRAME,
   startStack,
 });
-installTestHooks();
+// The hooks through which browser tests play the phone's side; nothing needs them to draw the first page.
+onFirstPageShown(() => {
+  import('./platform/testHooks')
+    .then((m) => m.installTestHooks())
+    .catch((err) => console.error('[app] the test hooks failed to load', err));
+});
 startAppObject();
 app.mount('#app');
 void startNavigation(appIdentity.entryPage);

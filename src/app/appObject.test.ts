@@ -74,7 +74,9 @@ describe('launch', () => {
     expect(connect).not.toHaveBeenCalled();
     platform.removeStorageSync('userInfo');
     platform.$emit('socketopen', 'ws://127.0.0.1:9/notify');
-    expect(stop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledTimes(1));
+    // The empty addresses before it opened nothing.
+    expect(connect).toHaveBeenCalledTimes(1);
     expect(connect).toHaveBeenCalledWith('ws://127.0.0.1:9/notify', app.getWebsocetData, app.getWebsocetError, app.onErrorSucceed);
   });
 });

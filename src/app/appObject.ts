@@ -5,7 +5,6 @@
  * every return to the foreground it routes the first tapped notification and clears the badge.
  */
 import { platform } from '@/platform';
-import websocetObj from '@/common/websocket';
 
 // ---- messaging listeners ------------------------------------------------------------------
 
@@ -238,8 +237,13 @@ export function onErrorSucceed(notice: unknown): void {
 function onSocketopen(address: unknown): void {
   const url = text(address);
   if (!url) return;
-  websocetObj.stop();
-  websocetObj.sokcet(url, getWebsocetData, getWebsocetError, onErrorSucceed);
+  // The socket client is loaded on the first address (later ones wait behind it, in order).
+  import('@/common/websocket')
+    .then(({ default: websocetObj }) => {
+      websocetObj.stop();
+      websocetObj.sokcet(url, getWebsocetData, getWebsocetError, onErrorSucceed);
+    })
+    .catch((err) => console.error('[app] the server socket could not be opened', err));
 }
 
 // ---- push clicks --------------------------------------------------------------------------
@@ -284,13 +288,22 @@ export function onPushMessage(message: unknown): void {
 let launched = false;
 let pushListening = false;
 
-export function onLaunch(): void {
-  if (launched) return;
-  launched = true;
+/** The launch steps that load code and go to the network: the option lists, then the messaging listeners. */
+function launchWork(): void {
   import('@/utils/commonHelpers')
     .then(({ GetSetOptions }) => GetSetOptions())
     .catch((err) => console.error('[app] the option lists were not refreshed', err));
   void HXListen();
+}
+
+/**
+ * `later` decides when the launch steps that load code run (at once unless told otherwise); the
+ * app-wide handlers are registered at once, before any screen can emit their events.
+ */
+export function onLaunch(later: (work: () => void) => void = (work) => work()): void {
+  if (launched) return;
+  launched = true;
+  later(launchWork);
   platform.removeStorageSync('RemindUpdate');
   platform.$on('Listeninganswer', onListeninganswer);
   platform.$on('infolisten', onInfolisten);
@@ -313,7 +326,8 @@ export function onHide(): void {
 
 /** Launches the app object and follows the app's foreground and background from then on. */
 export function startAppObject(): void {
-  onLaunch();
+  // Nothing on the start-up road waits for the launch steps: they follow the first page drawn.
+  onLaunch(platform.onFirstPageShown);
   onShow();
   platform.onAppShow(onShow);
   platform.onAppHide(onHide);

@@ -5,40 +5,13 @@
  * Each route's `window` holds only what differs from `windowDefaults`; `effectiveWindow` combines the
  * two. The entry page comes first; the other routes are grouped by feature directory.
  */
-import type { RouteEntry, WindowSettings } from '../platform/routeTypes';
+import type { RouteEntry } from '../platform/routeTypes';
+import { entryRoute } from './routeLookup';
 
-export const appIdentity = {
-  name: 'Morvane',
-  versionName: '2.0.0',
-  versionCode: 200,
-  entryPage: 'pages/loading/loading',
-} as const;
-
-/** Default time-outs in ms for calls that do not set their own. */
-export const networkTimeouts = {
-  request: 300000,
-  socket: 60000,
-  upload: 60000,
-  download: 60000,
-} as const;
-
-type DefaultedSetting = 'pageTitle' | 'titleTextStyle' | 'titleBarColor' | 'backgroundColor' | 'titleBar' | 'pullToRefresh' | 'swipeBack';
-
-/** Window settings of a page: every defaulted setting present, the others as the route gives them. */
-export type EffectiveWindow = WindowSettings & Required<Pick<WindowSettings, DefaultedSetting>>;
-
-export const windowDefaults: Readonly<Required<Pick<WindowSettings, DefaultedSetting>>> = {
-  pageTitle: 'Morvane',
-  titleTextStyle: 'black',
-  titleBarColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  titleBar: true,
-  pullToRefresh: false,
-  swipeBack: 'close',
-};
+export { appIdentity, effectiveWindow, networkTimeouts, windowDefaults, type EffectiveWindow } from './routeLookup';
 
 export const routes: RouteEntry[] = [
-  { path: '/pages/loading/loading', owner: 1, meta: { isQuit: true }, window: { titleBar: false, bounce: 'none', scrollIndicator: 'none' } },
+  entryRoute,
   // pages/activity
   { path: '/pages/activity/draw', owner: 26, meta: {}, window: { pageTitle: '转盘抽奖' } },
   // pages/application
@@ -1067,12 +1040,3 @@ export function routeByPath(path: string): RouteEntry | undefined {
   return routeIndex.get(path.startsWith('/') ? path : `/${path}`);
 }
 
-/**
- * The window defaults overridden by the route's own settings. A setting the route names replaces the
- * default whole (a title-bar record is not merged with anything). The result is a fresh copy, so a page
- * instance may change its own title bar without touching the table.
- */
-export function effectiveWindow(entry: RouteEntry): EffectiveWindow {
-  const named = Object.entries(entry.window).filter(([, value]) => value !== undefined);
-  return structuredClone({ ...windowDefaults, ...(Object.fromEntries(named) as WindowSettings) });
-}

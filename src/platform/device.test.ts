@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getLocation, getNetworkType, getSystemInfoSync, makePhoneCall, setClipboardData, setPlatformOverride } from './device';
+import { getNetworkType, getSystemInfoSync, makePhoneCall, setClipboardData, setPlatformOverride } from './device';
+import { getLocation } from './location';
 import { __openedUrls } from './app';
 import { clearStorageSync } from './storage';
 

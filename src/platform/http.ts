@@ -13,7 +13,7 @@ import {
   type UploadOptions,
   type UploadResponse,
 } from './types';
-import { networkTimeouts } from '@/app/routes';
+import { networkTimeouts } from '@/app/routeLookup';
 import { nameFromUrl, registerLocalFile, resolveLocalFile } from './files';
 
 /** Wraps a promise factory into a Task whose abort() runs `onAbort`. */

@@ -4,7 +4,8 @@
  * key.
  */
 import { markRaw, nextTick, type Component } from 'vue';
-import { routeByPath } from '@/app/routes';
+import { effectiveWindow, findRoute, loadRouteTable } from '@/app/routeLookup';
+import { loadPullRefresh } from './host/pullRefresh';
 import {
   callPageHook,
   createEntry,
@@ -17,7 +18,7 @@ import {
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
 import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
-import type { TitleBarButton } from './routeTypes';
+import type { RouteEntry, TitleBarButton } from './routeTypes';
 
 export interface NavigationConfig {
   /** Loads the screen of a route; undefined when the route has no screen yet. */
@@ -68,7 +69,18 @@ function fail(api: string, reason: string): PlatformError {
 
 async function screenFor(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
   const address = resolvePageUrl(url, topEntry()?.route);
-  if (!routeByPath(address.route)) {
+  let route: RouteEntry | undefined;
+  try {
+    route = await findRoute(address.route);
+  } catch (err) {
+    console.error(`[nav] ${api}: the route table failed to load`, err);
+    throw fail(api, `page "${address.route}" failed to load`);
+  }
+  if (route && effectiveWindow(route).pullToRefresh) {
+    // Drawn with the page from its first render; a page whose gesture cannot load still opens.
+    await loadPullRefresh().catch((err: unknown) => console.warn('[nav] pull-to-refresh did not load', err));
+  }
+  if (!route) {
     console.error(`[nav] ${api}: page "${address.route}" is not in the route table`);
     throw fail(api, `page "${address.route}" is not found`);
   }
@@ -99,13 +111,55 @@ export function pageCreated(entry: PageEntry, vm: ScreenInstance): void {
 /** Called by the page frame after the screen's first render. */
 export function pageMounted(entry: PageEntry): void {
   void nextTick(() => callPageHook(entry, 'onReady'));
-  if (!firstPainted && typeof requestAnimationFrame === 'function') {
+  if (!firstPainted) {
     firstPainted = true;
-    // Start-up time is measured to the first page drawn on screen.
-    requestAnimationFrame(() => performance.mark('mv-first-page'));
+    if (typeof requestAnimationFrame === 'function') {
+      // Start-up time is measured to the first page drawn on screen.
+      requestAnimationFrame(() => {
+        performance.mark('mv-first-page');
+        setTimeout(firstPageShown, 0);
+      });
+    } else {
+      setTimeout(firstPageShown, 0);
+    }
   }
 }
 let firstPainted = false;
+
+let shown = false;
+const waitingForFirstPage: (() => void)[] = [];
+// Work waiting for the first page is not held back for ever when that page cannot be drawn.
+const FIRST_PAGE_PATIENCE_MS = 3000;
+let patience: ReturnType<typeof setTimeout> | undefined;
+
+function firstPageShown(): void {
+  if (shown) return;
+  shown = true;
+  if (patience !== undefined) clearTimeout(patience);
+  for (const fn of waitingForFirstPage.splice(0)) runWork(fn);
+}
+
+function runWork(fn: () => void): void {
+  try {
+    fn();
+  } catch (err) {
+    console.error('[nav] work after the first page failed', err);
+  }
+}
+
+/**
+ * Runs `fn` once the first page has been drawn (at once, in a later task, when it already has
+ * been), so start-up work that nothing on screen waits for does not compete with that page.
+ * Calls run in the order they were made.
+ */
+export function onFirstPageShown(fn: () => void): void {
+  if (shown) {
+    setTimeout(() => runWork(fn), 0);
+    return;
+  }
+  waitingForFirstPage.push(fn);
+  patience ??= setTimeout(firstPageShown, FIRST_PAGE_PATIENCE_MS);
+}
 
 function unload(entry: PageEntry): void {
   callPageHook(entry, 'onUnload');
@@ -311,7 +365,8 @@ function syncAddress(): void {
  */
 export async function startNavigation(entryRoute: string): Promise<void> {
   const address = parsePageHash(location.hash);
-  const known = address && routeByPath(address.route) ? address : undefined;
+  // An address the table does not hold (or a table that cannot load) opens the entry page.
+  const known = address && (await findRoute(address.route).catch(() => undefined)) ? address : undefined;
   const pages = config.startStack ? config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
   for (const [i, p] of pages.entries()) {
     await (i === 0 ? reLaunch({ url: addressUrl(p) }) : navigateTo({ url: addressUrl(p) }));
@@ -346,3 +401,8 @@ function onPopState(event: PopStateEvent): void {
   }
   void userBack('backbutton').catch(() => undefined).finally(rearm);
 }
+
+// Pages past the entry page need the whole route table and many the pull-to-refresh: both are
+// fetched as soon as the first page is up.
+onFirstPageShown(() => void loadRouteTable().catch((err: unknown) => console.warn('[nav] the route table did not load yet', err)));
+onFirstPageShown(() => void loadPullRefresh().catch(() => {}));

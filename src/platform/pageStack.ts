@@ -4,7 +4,7 @@
  * visible.
  */
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
-import { effectiveWindow, routeByPath } from '@/app/routes';
+import { effectiveWindow, knownRoute } from '@/app/routeLookup';
 import type { RouteEntry, TitleBarButton, TitleBarSearchField, WindowSettings } from './routeTypes';
 import type { PageQuery } from './url';
 
@@ -97,7 +97,8 @@ export function windowStateFor(entry: RouteEntry): PageWindowState {
 }
 
 export function createEntry(route: string, query: PageQuery, component: Component): PageEntry {
-  const routeEntry = routeByPath(route);
+  // Every route but the entry page's is known once nav has looked it up (which loads the table).
+  const routeEntry = knownRoute(route);
   if (!routeEntry) throw new Error(`no route ${route}`);
   return reactive({
     id: nextId++,

@@ -3,7 +3,7 @@
  * sent; servers that need a token take it in the address or the first frame.
  */
 import { PlatformError } from './types';
-import { networkTimeouts } from '@/app/routes';
+import { networkTimeouts } from '@/app/routeLookup';
 
 export interface ConnectSocketOptions {
   url: string;

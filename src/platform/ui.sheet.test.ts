@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { showActionSheet } from './ui';
 
+/** The sheet's buttons once it is drawn; the kit parts load on first use, slowly under the test runner. */
 async function sheetButtons(selector: string): Promise<HTMLElement[]> {
-  for (let i = 0; i < 50; i++) {
+  for (let i = 0; i < 300; i++) {
     const found = [...document.querySelectorAll<HTMLElement>(selector)];
     if (found.length) return found;
     await new Promise((r) => setTimeout(r, 10));

@@ -45,6 +45,28 @@ beforeEach(() => {
   kit.state.dialog = null;
 });
 
+// Runs first: the toast parts load with the first toast of the file.
+describe('before the toast parts have loaded', () => {
+  it('shows only the last toast or loading asked for once they arrive, and none that was hidden', async () => {
+    showToast({ title: 'a' });
+    showLoading({ title: 'b' });
+    showToast({ title: 'c' });
+    hideToast();
+    showLoading({ title: 'd', mask: true });
+    expect(kit.state.current).toBeNull();
+    await vi.waitFor(() => expect(kit.state.current).toMatchObject({ message: 'd', forbidClick: true }));
+    expect(kit.showToast).not.toHaveBeenCalled();
+    expect(kit.showLoadingToast).toHaveBeenCalledTimes(1);
+    // From now on the parts are there and every call takes effect at once.
+    hideLoading();
+    expect(kit.state.current).toBeNull();
+    expect(kit.closeToast).toHaveBeenCalledTimes(2);
+    // The kit's call counts outlive a test; the tests below count from zero.
+    kit.closeToast.mockClear();
+    kit.showLoadingToast.mockClear();
+  });
+});
+
 describe('toast and loading share one place', () => {
   it('hideLoading leaves a toast shown after the loading', () => {
     showLoading({ title: '加载中' });

@@ -4,16 +4,12 @@
  * the other alone when it was shown later.
  */
 import { createApp, h, ref } from 'vue';
-import { closeToast, showLoadingToast, showToast as kitToast } from 'vant';
 // The styles of the kit parts used here, as CSS files (the kit's style/index.mjs entries import
 // CSS from inside node_modules, which the unit-test runner cannot load).
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';
-import 'vant/es/loading/index.css';
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
-import 'vant/es/toast/index.css';
+import { onFirstPageShown } from './nav';
 
 type Kit = typeof import('./uiKit');
 let kit: Kit | null = null;
@@ -30,6 +26,38 @@ function loadKit(): Promise<Kit> {
     },
   );
   return kitLoading;
+}
+
+type ToastKit = typeof import('./toastKit');
+let toastKit: ToastKit | null = null;
+let toastKitLoading: Promise<ToastKit> | null = null;
+
+function loadToastKit(): Promise<ToastKit> {
+  if (toastKit) return Promise.resolve(toastKit);
+  toastKitLoading ??= import('./toastKit').then(
+    (mod) => (toastKit = mod),
+    (err: unknown) => {
+      toastKitLoading = null;
+      throw err;
+    },
+  );
+  return toastKitLoading;
+}
+
+// Fetched once the first page is up, so a toast seldom waits for it.
+onFirstPageShown(() => void loadToastKit().catch(() => {}));
+
+/** Runs `show` with the toast parts: at once when they are loaded, otherwise (in call order) once they are. */
+function withToastKit(what: string, show: (k: ToastKit) => void): void {
+  const run = (k: ToastKit) => {
+    try {
+      show(k);
+    } catch (err) {
+      console.error(`[ui] ${what} failed`, err);
+    }
+  };
+  if (toastKit) run(toastKit);
+  else loadToastKit().then(run, (err: unknown) => console.error(`[ui] ${what} failed`, err));
 }
 
 export interface ToastOptions {
@@ -57,46 +85,47 @@ function release(token: number): void {
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
+/** Whether the toast or loading of `token` is still the one to show (a later one replaced it, or it was hidden). */
+const current = (token: number): boolean => shown?.token === token;
+
 export function showToast(opts: ToastOptions): void {
-  try {
-    const token = occupy('toast');
-    const type = toastTypes[opts.icon ?? 'none'] ?? 'text';
-    kitToast({
-      type,
-      message: opts.title ?? '',
-      duration: opts.duration ?? 1500,
-      forbidClick: !!opts.mask,
-      onClose: () => release(token),
-    });
-  } catch (err) {
-    console.error('[ui] toast failed', err);
-  }
+  const token = occupy('toast');
+  const type = toastTypes[opts.icon ?? 'none'] ?? 'text';
+  const options = {
+    type,
+    message: opts.title ?? '',
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    onClose: () => release(token),
+  };
+  withToastKit('toast', (k) => {
+    if (current(token)) k.showToast(options);
+  });
 }
 
 export function hideToast(): void {
   if (shown?.kind !== 'toast') return;
   shown = null;
-  closeToast();
+  withToastKit('toast', (k) => k.closeToast());
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  try {
-    const token = occupy('loading');
-    showLoadingToast({
-      message: opts.title ?? '',
-      duration: 0,
-      forbidClick: !!opts.mask,
-      onClose: () => release(token),
-    });
-  } catch (err) {
-    console.error('[ui] loading failed', err);
-  }
+  const token = occupy('loading');
+  const options = {
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: !!opts.mask,
+    onClose: () => release(token),
+  };
+  withToastKit('loading', (k) => {
+    if (current(token)) k.showLoadingToast(options);
+  });
 }
 
 export function hideLoading(): void {
   if (shown?.kind !== 'loading') return;
   shown = null;
-  closeToast();
+  withToastKit('loading', (k) => k.closeToast());
 }
 
 export interface ModalOptions {

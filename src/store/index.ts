@@ -14,7 +14,7 @@
  * banner is for (`bannerRooms`): a call-end message ends only the call or banner of its own
  * conversation.
  */
-import { defineStore } from 'pinia';
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia';
 import { watch } from 'vue';
 import { platform } from '@/platform';
 import api from '@/common/api';
@@ -211,6 +211,10 @@ function sentRecord(type: string, toId: string, msg: unknown, chatType: ChatType
     ...extra,
   };
 }
+
+// The app starts without the store library; the store's container is made when the store first
+// loads (the app has no other store), and used by screens and app code alike.
+if (!getActivePinia()) setActivePinia(createPinia());
 
 const useBaseStore = defineStore('im', {
   state: initialState,

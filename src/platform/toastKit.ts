@@ -1,0 +1,10 @@
+/**
+ * The kit parts behind toasts and the loading toast, with their styles: loaded on the first toast
+ * or soon after the first page is drawn (see ./ui), so the app starts without them.
+ */
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
+
+export { closeToast, showLoadingToast, showToast } from 'vant';
