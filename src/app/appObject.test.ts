@@ -144,6 +144,8 @@ describe('runTipsSound', () => {
     const player = { play: vi.fn(), onEnded: vi.fn(), onError: vi.fn(), destroy: vi.fn() };
     const create = vi.spyOn(platform, 'createAudio').mockReturnValue(player as never);
     app.runTipsSound(id, muted, flag);
+    await import('@/im/sound');
+    await new Promise((r) => setTimeout(r, 0));
     expect(create).toHaveBeenCalledTimes(plays ? 1 : 0);
     expect(player.play).toHaveBeenCalledTimes(plays ? 1 : 0);
   });

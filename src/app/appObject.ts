@@ -96,62 +96,12 @@ export function closecallend(room: unknown, colltype: unknown): void {
 
 // ---- tips sound ---------------------------------------------------------------------------
 
-let tipsUrl: string | null = null;
-
-/** A short two-tone chime as a WAV address, made once. */
-function tipsSound(): string {
-  if (tipsUrl) return tipsUrl;
-  const rate = 8000;
-  const samples = Math.round(rate * 0.24);
-  const bytes = new Uint8Array(44 + samples);
-  const view = new DataView(bytes.buffer);
-  const ascii = (at: number, s: string) => [...s].forEach((ch, i) => view.setUint8(at + i, ch.charCodeAt(0)));
-  ascii(0, 'RIFF');
-  view.setUint32(4, 36 + samples, true);
-  ascii(8, 'WAVEfmt ');
-  view.setUint32(16, 16, true);
-  view.setUint16(20, 1, true);
-  view.setUint16(22, 1, true);
-  view.setUint32(24, rate, true);
-  view.setUint32(28, rate, true);
-  view.setUint16(32, 1, true);
-  view.setUint16(34, 8, true);
-  ascii(36, 'data');
-  view.setUint32(40, samples, true);
-  for (let i = 0; i < samples; i++) {
-    const t = i / rate;
-    const freq = t < 0.12 ? 880 : 1320;
-    const fade = 1 - (i % (samples / 2)) / (samples / 2);
-    bytes[44 + i] = 128 + Math.round(60 * fade * Math.sin(2 * Math.PI * freq * t));
-  }
-  try {
-    tipsUrl = URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' }));
-  } catch {
-    let binary = '';
-    for (const b of bytes) binary += String.fromCharCode(b);
-    tipsUrl = 'data:audio/wav;base64,' + btoa(binary);
-  }
-  return tipsUrl;
-}
-
-/**
- * The new-message sound: played once, unless the conversation is one of the muted ones and the
- * message does not mention the user (`mentioned` 1 also for call invitations).
- */
+/** The new-message sound: the messaging layer's own, loaded when first played. */
 export function runTipsSound(conversationId: unknown, mutedIds: unknown, mentioned: unknown = 0): void {
-  const id = String(conversationId ?? '').toLowerCase();
-  // Messaging ids compare without regard to case.
-  const muted = Array.isArray(mutedIds) && mutedIds.some((m) => String(m).toLowerCase() === id);
-  if (muted && !Number(mentioned)) return;
-  try {
-    const player = platform.createAudio(tipsSound());
-    const done = () => player.destroy();
-    player.onEnded(done);
-    player.onError(done);
-    player.play();
-  } catch (err) {
-    console.warn('[app] the tips sound could not play', err);
-  }
+  import('@/im/sound').then(
+    (m) => m.runTipsSound(conversationId, mutedIds, mentioned),
+    (err) => console.warn('[app] the tips sound could not play', err),
+  );
 }
 
 // ---- global events ------------------------------------------------------------------------

@@ -15,9 +15,11 @@ export function tipsSoundUrl(): string {
  * Plays the notification sound once, unless the conversation is muted and the message does not
  * mention the user (`flag` 0). No failure is reported.
  */
-export function runTipsSound(conversationId: string, muted: readonly string[] = [], flag: number | boolean = 0): void {
+export function runTipsSound(conversationId: unknown, muted: unknown = [], flag: unknown = 0): void {
   const id = String(conversationId ?? '').toLowerCase();
-  if (!flag && muted.some((m) => String(m).toLowerCase() === id)) return;
+  // Messaging ids compare without regard to case; `flag` 1 (a mention, a call invitation) always sounds.
+  const isMuted = Array.isArray(muted) && muted.some((m) => String(m).toLowerCase() === id);
+  if (isMuted && !Number(flag)) return;
   try {
     const player = platform.createAudio(tipsSoundUrl());
     player.onEnded(() => player.destroy());
