@@ -167,28 +167,7 @@ describe('chat between two phones', () => {
       assert.equal((await waitForRow(a, GROUP, (r) => r.mid === mid)).isHistory, 1);
 
       // The database is written out shortly after the change; a reload keeps the message.
-      await until(
-        b,
-        async ({ file, mid }: { file: string; mid: string }) => {
-          const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-            const req = indexedDB.open('mv-sqlite');
-            req.onsuccess = () => resolve(req.result);
-            req.onerror = () => reject(req.error);
-          });
-          try {
-            if (!idb.objectStoreNames.contains('databases')) return false;
-            const bytes = await new Promise<unknown>((resolve) => {
-              const req = idb.transaction('databases').objectStore('databases').get(file);
-              req.onsuccess = () => resolve(req.result);
-              req.onerror = () => resolve(undefined);
-            });
-            return bytes instanceof Uint8Array && new TextDecoder('latin1').decode(bytes).includes(mid);
-          } finally {
-            idb.close();
-          }
-        },
-        { file: `${B.id}/morvane.db`, mid: String(mid) },
-      );
+      await persisted(b, `${B.id}/morvane.db`, [String(mid)]);
       await b.page.reload();
       await b.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
       assert.deepEqual((await rows(b, GROUP)).map((r) => r.mid), [mid]);

@@ -186,6 +186,16 @@ export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Pr
   });
 }
 
+/** Whether an answer's `code` is a success of either server: 20000 or 200, as number or text. */
+export function isSuccessCode(code: unknown): boolean {
+  return code !== undefined && code !== null && code !== '' && (Number(code) === 20000 || Number(code) === 200);
+}
+
+/** Whether an answer envelope reports success (see `isSuccessCode`). */
+export function isOk(answer: unknown): boolean {
+  return isSuccessCode((answer as { code?: unknown } | null | undefined)?.code);
+}
+
 /** Toast "未登录", then 1000 ms later the sign-in page on top of the current one. */
 export function checkLogin(): void {
   platform.showToast({ title: '未登录', icon: 'none' });

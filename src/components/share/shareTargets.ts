@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import myInterface from '@/common/myInterface';
-import { loginToken } from '@/common/ajaxRequest';
+import { isOk, loginToken } from '@/common/ajaxRequest';
 
 export type ShareMode = 'group' | 'starFriends';
 
@@ -102,8 +102,7 @@ export async function fetchGroups(): Promise<GroupRow[] | null> {
 /** The user's contacts: the whole answer (all three lists), or null for a refused answer. */
 export async function fetchContacts(): Promise<ContactAnswer | null> {
   const res = record(await myInterface.vectorUser({ status: '1' }));
-  const code = Number(res.code);
-  return code === 20000 || code === 200 ? (record(res.data) as ContactAnswer) : null;
+  return isOk(res) ? (record(res.data) as ContactAnswer) : null;
 }
 
 // ---- share cards ------------------------------------------------------------------------------

@@ -8,10 +8,7 @@ import { buildQuery } from '@/platform/url';
 export const LOGIN_PAGE = '/pages/login/login';
 
 /** Success of the business server (20000) or the middle platform (200), as number or text. */
-export function isOk(answer: unknown): boolean {
-  const code = (answer as { code?: unknown } | null | undefined)?.code;
-  return code !== undefined && code !== null && (Number(code) === 20000 || Number(code) === 200);
-}
+export { isOk } from '@/common/ajaxRequest';
 
 /** The `message` of an answer, or the empty text. */
 export function messageOf(answer: unknown): string {

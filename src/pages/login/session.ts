@@ -8,7 +8,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import api from '@/common/api';
-import { dataFaultTolerant } from '@/common/ajaxRequest';
+import { dataFaultTolerant, isSuccessCode } from '@/common/ajaxRequest';
 
 export const NETWORK_FAILED = '网络异常或者请求超时';
 /** Shown when the server reports a sign-in as done but hands over no login token. */
@@ -85,9 +85,6 @@ export function addCommodityMark(userId: unknown): void {
   platform.setStorageSync('commodity', marks);
 }
 
-function succeeded(code: unknown): boolean {
-  return code === 20000 || code === '20000' || code === 200 || code === '200';
-}
 
 /**
  * Fetches the current user; on success stores `userRole` (and `usermsg` with `copy`) and the
@@ -96,7 +93,7 @@ function succeeded(code: unknown): boolean {
 export async function fetchCurrentUser(copy: boolean): Promise<Record<string, any> | null> {
   try {
     const res = await api.getCoomeUser({});
-    if (!succeeded(res?.code) || !res.data) return null;
+    if (!isSuccessCode(res?.code) || !res.data) return null;
     platform.setStorageSync('userRole', res.data);
     if (copy) platform.setStorageSync('usermsg', res.data);
     addCommodityMark(res.data?.currentUserInfo?.id);

@@ -1,5 +1,6 @@
 /** Shared steps of the e-mail binding screens. */
 import myInterface from '@/common/myInterface';
+import { isSuccessCode as succeeded } from '@/common/ajaxRequest';
 
 export interface EmailRecord {
   id?: string | number;
@@ -22,7 +23,7 @@ export function isBound(record: EmailRecord): boolean {
   return record.email !== undefined && record.email !== null && record.email !== '';
 }
 
-export const succeeded = (code: unknown) => code == 20000 || code == 200;
+export { succeeded };
 
 /** Mails a code to the bound address ("unbind" for a removal); whether the server sent it. */
 export async function mailCodeToBound(record: EmailRecord, unbind: boolean): Promise<boolean> {
