@@ -1,9 +1,9 @@
 /**
  * Start-up benchmark: what the entry page costs to load and how long it takes to draw, next to a
- * bare Vue + kit page built the same way.
+ * bare Vue + kit page built and served the same way.
  *
- *   npm run bench              the table
- *   npm run bench -- --files   also every JS/CSS file counted, with its gzip size
+ *   npm run bench                  the table (then the chat figures of bench/chat.ts)
+ *   npx tsx bench/run.ts --files   this table alone, with every JS/CSS file counted and its gzip size
  *
  * BENCH_RUNS sets the number of measured runs (default 7, at least 5); each run is a fresh browser
  * context, so caches are cold, and one warm-up run of each page comes first and is discarded.
@@ -11,8 +11,6 @@
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +21,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { clientFile } from '../server/lib/builtClient.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDist = path.join(root, 'dist');
@@ -95,57 +94,13 @@ async function buildBaseline(): Promise<void> {
   });
 }
 
-// ----------------------------------------------------------------------------- static server
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
-/** A file inside dir for a URL path, or undefined when the path leaves dir or names no file. */
-function fileFor(dir: string, urlPath: string): string | undefined {
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  if (rel.endsWith('/')) rel += 'index.html';
-  const file = path.resolve(dir, '.' + rel);
-  if (file !== dir && !file.startsWith(dir + path.sep)) return undefined;
-  return existsSync(file) && statSync(file).isFile() ? file : undefined;
-}
-
-function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const file = fileFor(dir, new URL(req.url ?? '/', 'http://x').pathname);
-    if (!file) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}`, server });
-    });
-  });
-}
-
 // ---------------------------------------------------------------------------------- measuring
+
+/** The build output's file for a URL path, or undefined when the path leaves dir or names no file. */
+function fileFor(dir: string, urlPath: string): string | undefined {
+  const file = clientFile(dir, urlPath);
+  return file && existsSync(file) && statSync(file).isFile() ? file : undefined;
+}
 
 const gzipCache = new Map<string, number>();
 
@@ -258,13 +213,14 @@ async function main(): Promise<void> {
   buildApp();
   await buildBaseline();
 
+  // Both pages are served by the stand-in alike, so the figures differ only by what the pages do.
   const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
-  const baseline = await serveStatic(baselineDist);
+  const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
     const app: Target = { label: 'app', url: standIn.businessUrl.replace(/\/$/, ''), distDir: appDist };
-    const base: Target = { label: 'baseline', url: baseline.url, distDir: baselineDist };
+    const base: Target = { label: 'baseline', url: baseline.businessUrl.replace(/\/$/, ''), distDir: baselineDist };
 
     await measure(browser, app);
     await measure(browser, base);
@@ -278,7 +234,7 @@ async function main(): Promise<void> {
     report(appRuns, baseRuns);
   } finally {
     await browser?.close();
-    await new Promise<void>((resolve) => baseline.server.close(() => resolve()));
+    await baseline.close();
     await standIn.close();
   }
 }

@@ -80,8 +80,28 @@ describe('each server answers only its own paths', () => {
     const index = await s.business.inject({ method: 'GET', url: '/' });
     expect(index.statusCode).toBe(200);
     expect(index.body).toContain('<div id="app">');
-    expect((await s.business.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+    const script = await s.business.inject({ method: 'GET', url: '/app.js?v=1' });
+    expect(script.body).toBe('console.log(1)');
+    expect(script.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect((await s.terminal.inject({ method: 'GET', url: '/acu/ping' })).json()).toEqual({ status: 200, data: 'ok' });
+  });
+
+  it('serves a rebuilt file anew, and nothing outside the build', async () => {
+    writeFileSync(path.join(dist, 'late.js'), 'console.log("first build")');
+    expect((await s.business.inject({ method: 'GET', url: '/late.js' })).body).toBe('console.log("first build")');
+    writeFileSync(path.join(dist, 'late.js'), 'console.log("second build, longer")');
+    expect((await s.business.inject({ method: 'GET', url: '/late.js' })).body).toBe('console.log("second build, longer")');
+    const outside = path.basename(dist) + '-secret.txt';
+    writeFileSync(path.join(dist, '..', outside), 'secret');
+    try {
+      for (const url of ['/missing.js', '/..%2F' + outside, '/%2e%2e/' + outside, '/%00']) {
+        const res = await s.business.inject({ method: 'GET', url });
+        expect(res.statusCode, url).toBe(404);
+        expect(res.json().code, url).toBe(404);
+      }
+    } finally {
+      rmSync(path.join(dist, '..', outside), { force: true });
+    }
   });
 
   it('says how to build the client when there is no build', async () => {

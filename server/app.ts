@@ -2,12 +2,12 @@
  * The stand-in of the client's outside parties: the business server (which also serves the built
  * client), the middle platform on the next port and the terminal simulator on the port after.
  */
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { createServer as createNetServer, type Server as NetServer } from 'node:net';
 import path from 'node:path';
 import { REPO_DIR } from './config';
+import { serveBuiltClient } from './lib/builtClient';
 import { createServer, type ServerKind } from './lib/servers';
 import { routeModules, testRouteModules } from './routes';
 import { socketModules } from './sockets';
@@ -60,7 +60,7 @@ async function buildServer(kind: Exclude<ServerKind, 'terminal'>, world: World, 
   for (const s of socketModules) if (s.server === kind) s.install(app.sockets);
   if (kind === 'business') {
     if (existsSync(path.join(distDir, 'index.html'))) {
-      await app.register(fastifyStatic, { root: path.resolve(distDir), prefix: '/', wildcard: true });
+      serveBuiltClient(app, distDir);
     } else {
       app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
     }

@@ -1,7 +1,6 @@
-import type { Component } from 'vue';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
-import { configureNavigation, onFirstPageShown, startNavigation } from './platform/nav';
+import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import type { PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
@@ -21,12 +20,12 @@ const DIALOG_ROUTES = ['pages/modal/modal'];
  * the frame itself as it loads) and the page the address names. A confirm dialog has lost its
  * caller with the reload and is not reopened.
  */
-function startStack(address: PageAddress | undefined): PageAddress[] {
+async function startStack(address: PageAddress | undefined): Promise<PageAddress[]> {
   if (!address || START_UP_ROUTES.includes(address.route)) return [address ?? { route: appIdentity.entryPage, query: {} }];
   const layer = { route: CALL_LAYER, query: {} };
   const pages: PageAddress[] = [layer];
   // A call layer that is not built yet cannot open the frame; open it here instead.
-  if (!screenLoader(CALL_LAYER)) pages.push({ route: TAB_FRAME, query: {} });
+  if (!(await screenLoader(CALL_LAYER).catch(() => undefined))) pages.push({ route: TAB_FRAME, query: {} });
   const plainFrame = address.route === TAB_FRAME && Object.keys(address.query).length === 0;
   if (address.route !== CALL_LAYER && !plainFrame && !DIALOG_ROUTES.includes(address.route)) pages.push(address);
   return pages;
@@ -45,8 +44,8 @@ function installPageMembers(): Promise<void> {
   return membersInstalled;
 }
 
-function loadScreen(route: string): (() => Promise<Component>) | undefined {
-  const load = screenLoader(route);
+async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
+  const load = await screenLoader(route);
   if (!load || route === appIdentity.entryPage) return load;
   return () => Promise.all([installPageMembers(), load()]).then(([, screen]) => screen);
 }

@@ -1,13 +1,17 @@
-import type { Component } from 'vue';
+import type { ScreenLoad } from '@/platform/nav';
+import EntryScreen from '../pages/loading/loading.vue';
 
-// Every screen is its own lazy chunk, found by its route: src/pages/a/b.vue serves "pages/a/b".
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// The entry screen comes with the app code, so the first page is drawn without another fetch; the
+// table of all other screens (which grows with every screen) is fetched the first time it is asked.
+const ENTRY_ROUTE = 'pages/loading/loading';
+let table: Promise<typeof import('./screenTable')> | undefined;
 
-export function screenLoader(route: string): (() => Promise<Component>) | undefined {
-  const load = modules[`../${route}.vue`];
-  return load ? () => load().then((m) => m.default) : undefined;
-}
-
-export function builtRoutes(): string[] {
-  return Object.keys(modules).map((k) => k.slice(3, -4));
+/** The loader of a route's screen; undefined when the route has no screen yet. */
+export async function screenLoader(route: string): Promise<ScreenLoad | undefined> {
+  if (route === ENTRY_ROUTE) return () => Promise.resolve(EntryScreen);
+  table ??= import('./screenTable').catch((err: unknown) => {
+    table = undefined;
+    throw err;
+  });
+  return (await table).tableLoader(route);
 }

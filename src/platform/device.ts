@@ -223,18 +223,30 @@ export function getSystemInfoSync(): SystemInfo {
   const ua = userAgent();
   const { brand, model, system } = deviceModel(ua, platform);
   const win = typeof window !== 'undefined' ? window : undefined;
+  // Reading the window's size or its insets makes the browser lay the page out: each is read only
+  // when asked for, so a caller that wants the platform alone costs no layout.
   return {
     platform,
     brand,
     model,
     system,
     deviceId: deviceId(),
-    windowWidth: win?.innerWidth ?? 0,
-    windowHeight: win?.innerHeight ?? 0,
-    screenWidth: win?.screen?.width ?? win?.innerWidth ?? 0,
-    screenHeight: win?.screen?.height ?? win?.innerHeight ?? 0,
+    get windowWidth() {
+      return win?.innerWidth ?? 0;
+    },
+    get windowHeight() {
+      return win?.innerHeight ?? 0;
+    },
+    get screenWidth() {
+      return win?.screen?.width ?? win?.innerWidth ?? 0;
+    },
+    get screenHeight() {
+      return win?.screen?.height ?? win?.innerHeight ?? 0;
+    },
     statusBarHeight: 0,
-    safeAreaInsets: safeAreaInsets(),
+    get safeAreaInsets() {
+      return safeAreaInsets();
+    },
     pixelRatio: win?.devicePixelRatio || 1,
     language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
     appVersion: '2.0.0',

@@ -128,6 +128,15 @@ describe('page stack', () => {
     expect(errors).toHaveBeenCalled();
   });
 
+  it('fails the navigation, and opens nothing, while the list of screens cannot be fetched', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    configureNavigation({ loadScreen: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+    await expect(navigateTo({ url: '/pages/set/about' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "pages/set/about" failed to load',
+    });
+    expect(stack).toHaveLength(2);
+  });
+
   it('never goes back past the first page, never closes the resident page', async () => {
     await navigateTo({ url: '/pages/set/about' });
     await navigateTo({ url: '/pages/set/account' });

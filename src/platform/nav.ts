@@ -20,9 +20,12 @@ import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
 import type { RouteEntry, TitleBarButton } from './routeTypes';
 
+/** Loads a screen's code. */
+export type ScreenLoad = () => Promise<Component>;
+
 export interface NavigationConfig {
-  /** Loads the screen of a route; undefined when the route has no screen yet. */
-  loadScreen: (route: string) => (() => Promise<Component>) | undefined;
+  /** The loader of a route's screen; undefined when the route has no screen yet. */
+  loadScreen: (route: string) => ScreenLoad | undefined | Promise<ScreenLoad | undefined>;
   /** Shown for a route of the table whose screen is not built yet. */
   notBuiltScreen: Component;
   /** Pages that stay at the bottom of the stack and are never closed by going back or relaunching. */
@@ -30,7 +33,7 @@ export interface NavigationConfig {
   /** The page a back from a lone deep-linked page leads to (the tab frame), if any. */
   homeRoute?: string;
   /** The pages to open for an address given at start-up (a reload or a shared link). */
-  startStack?: (address: PageAddress | undefined) => PageAddress[];
+  startStack?: (address: PageAddress | undefined) => PageAddress[] | Promise<PageAddress[]>;
 }
 
 let config: NavigationConfig = {
@@ -84,7 +87,13 @@ async function screenFor(api: string, url: string): Promise<{ address: PageAddre
     console.error(`[nav] ${api}: page "${address.route}" is not in the route table`);
     throw fail(api, `page "${address.route}" is not found`);
   }
-  const loader = config.loadScreen(address.route);
+  let loader: ScreenLoad | undefined;
+  try {
+    loader = await config.loadScreen(address.route);
+  } catch (err) {
+    console.error(`[nav] ${api}: the screen list failed to load`, err);
+    throw fail(api, `page "${address.route}" failed to load`);
+  }
   if (!loader) {
     console.error(`[nav] ${api}: page "${address.route}" has no screen yet`);
     return { address, component: config.notBuiltScreen };
@@ -367,7 +376,7 @@ export async function startNavigation(entryRoute: string): Promise<void> {
   const address = parsePageHash(location.hash);
   // An address the table does not hold (or a table that cannot load) opens the entry page.
   const known = address && (await findRoute(address.route).catch(() => undefined)) ? address : undefined;
-  const pages = config.startStack ? config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
+  const pages = config.startStack ? await config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
   for (const [i, p] of pages.entries()) {
     await (i === 0 ? reLaunch({ url: addressUrl(p) }) : navigateTo({ url: addressUrl(p) }));
   }
