@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import myInterface from '@/common/myInterface';
 import { parseQrPayload, type QrPayload } from '@/utils/qrPayload';
-import { isOk, messageOf, openPage, toast } from '../tabs';
+import { okAnswer, openPage } from '../tabs';
 
 export type ScanTarget = { kind: 'open'; url: string } | { kind: 'join'; jhqId: string } | null;
 
@@ -55,16 +55,10 @@ export async function latitudelatitude(jhqId: string): Promise<void> {
   } catch {
     return;
   }
-  let res;
-  try {
-    res = await myInterface.join_jhq_by_jhqId({ lng: position.longitude, lat: position.latitude, jhqId });
-  } catch {
-    return;
-  }
-  if (isOk(res)) {
-    const room = (res.dataObj ?? {}) as { id?: unknown; random?: unknown };
-    await openPage('/pages/businessCard/faceToFace?' + buildQuery({ jhqId: room.id ?? '', random: room.random ?? '' }));
-  } else toast(messageOf(res));
+  const res = await okAnswer(myInterface.join_jhq_by_jhqId({ lng: position.longitude, lat: position.latitude, jhqId }));
+  if (!res) return;
+  const room = (res.dataObj ?? {}) as { id?: unknown; random?: unknown };
+  await openPage('/pages/businessCard/faceToFace?' + buildQuery({ jhqId: room.id ?? '', random: room.random ?? '' }));
 }
 
 /** Scans a code and opens what it stands for; a cancelled scan or an unknown code does nothing. */
