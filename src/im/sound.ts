@@ -1,15 +1,8 @@
 /** The notification sound of a received message. */
 import { platform } from '@/platform';
 
-/** The notification sound as the app names it. */
-export const TIPS_SOUND = '/static/sound/14428.mp3';
-
-// The sound ships with the build (as a short WAV chime); without it the named path is played.
-const bundled = import.meta.glob<string>('../static/sound/14428.wav', { eager: true, query: '?url&no-inline', import: 'default' });
-
-export function tipsSoundUrl(): string {
-  return Object.values(bundled)[0] ?? TIPS_SOUND;
-}
+/** The notification sound: the app names it 14428.mp3; the build ships it as a short WAV chime. */
+export const TIPS_SOUND = '/static/sound/14428.wav';
 
 /**
  * Plays the notification sound once, unless the conversation is muted and the message does not
@@ -21,7 +14,7 @@ export function runTipsSound(conversationId: unknown, muted: unknown = [], flag:
   const isMuted = Array.isArray(muted) && muted.some((m) => String(m).toLowerCase() === id);
   if (isMuted && !Number(flag)) return;
   try {
-    const player = platform.createAudio(tipsSoundUrl());
+    const player = platform.createAudio(TIPS_SOUND);
     player.onEnded(() => player.destroy());
     player.onError(() => player.destroy());
     player.play();

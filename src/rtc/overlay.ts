@@ -10,7 +10,6 @@ import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import { registerCallViews, type CallViewState } from '@/store';
 import type { HXUser } from '@/im/types';
-import { callAsset } from './assets';
 import { imUserId, ownIdentity } from './identity';
 
 /** The store fields the call views use (`subNVue` holds the meeting page's `CallWindow`). */
@@ -303,7 +302,7 @@ export function createMiniViewObj(s: CallViewState): void {
   view.draw(
     rect(0, 0, TILE_SIZE, TILE_SIZE, '#EEEEEE', 8),
     rect(5, 5, 60, 60, '#FFFFFF', 8),
-    picture(callAsset('/static/emedia/awaitAnswer.png'), 22.5, 13, 25, 25),
+    picture('/static/emedia/awaitAnswer.png', 22.5, 13, 25, 25),
   );
   view.redraw('timeid', timeText('等待接听'));
 
@@ -391,8 +390,8 @@ export function createHalfViewObj(s: CallViewState, p: { groupmsg: HalfBannerRec
     label('邀请你加入多人通话…', { left: 64, top: 46, size: 13, color: '#999999' }),
     label(`还有${others.length}人参与通话:`, { left: 12, top: 80, size: 14, color: '#999999' }),
     ...others.flatMap((m, i) => avatarBox(m.avatar, 12 + 38 * i, 101, 30, 34)),
-    picture(callAsset('/static/emedia/hangup.png'), W / 2 - 100, height - 15 - 60, 60, 60, '挂断'),
-    picture(callAsset('/static/emedia/answer.png'), width - (W / 2 - 100) - 60, height - 15 - 60, 60, 60, '接听'),
+    picture('/static/emedia/hangup.png', W / 2 - 100, height - 15 - 60, 60, 60, '挂断'),
+    picture('/static/emedia/answer.png', width - (W / 2 - 100) - 60, height - 15 - 60, 60, 60, '接听'),
   );
   view.onTap((x, y) => {
     if (inZone(x, y, [W / 2 - 100, 140, 60, 60])) {
@@ -436,8 +435,8 @@ export function createFrendViewObj(s: CallViewState, p: { groupmsg: FrendBannerR
     ...avatarBox(caller.avatar, 12, 40, 40, 48),
     label(caller.name, { left: 64, top: 40, width: width - 64 - 130, size: 15, color: '#FFFFFF' }),
     label('邀请你语音通话.', { left: 64, top: 61, size: 13, color: '#999999' }),
-    picture(callAsset('/static/emedia/hangup.png'), width - 80 - 40, 40, 40, 40, '挂断'),
-    picture(callAsset('/static/emedia/answer.png'), width - 10 - 40, 40, 40, 40, '接听'),
+    picture('/static/emedia/hangup.png', width - 80 - 40, 40, 40, 40, '挂断'),
+    picture('/static/emedia/answer.png', width - 10 - 40, 40, 40, 40, '接听'),
   );
   view.onTap((x, y) => {
     if (inZone(x, y, [W - 140, 40, 40, 40])) {

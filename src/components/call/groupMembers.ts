@@ -45,6 +45,7 @@ export function roleLabel(row: GroupMember): string {
   return blank(row.groupRole) || row.groupRole === '0' ? '' : String(row.groupRole);
 }
 
+/** The portrait of a person without a picture of their own. */
 export const DEFAULT_PORTRAIT = '/static/myimg/icon_portrait_Notlogged .png';
 
 /** A row's avatar address: the download path plus `pictureId`, or the default portrait. */

@@ -3,8 +3,9 @@
  * stream finds its member, tile sizes and the invitation a creator sends.
  */
 import type { HXUser } from '@/im/types';
+import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 
-export const DEFAULT_PORTRAIT = '/static/myimg/icon_portrait_Notlogged .png';
+export { DEFAULT_PORTRAIT };
 /** At most this many remote streams are shown. */
 export const MAX_PLAYERS = 6;
 /** Conference type of every call the app creates. */
