@@ -9,13 +9,8 @@ export const LOGIN_PAGE = '/pages/login/login';
 
 /** Success of the business server (20000) or the middle platform (200), as number or text. */
 export { isOk } from '@/common/ajaxRequest';
-import { isOk } from '@/common/ajaxRequest';
 
-/** The `message` of an answer, or the empty text. */
-export function messageOf(answer: unknown): string {
-  const m = (answer as { message?: unknown } | null | undefined)?.message;
-  return m === undefined || m === null ? '' : String(m);
-}
+export { messageOf, okAnswer, toast } from '@/common/answer';
 
 export { loginToken as storedToken } from '@/common/ajaxRequest';
 
@@ -31,27 +26,6 @@ export function openPage(url: string): Promise<boolean> {
     () => true,
     () => false,
   );
-}
-
-export function toast(title: string, duration?: number): void {
-  if (!title) return;
-  platform.showToast({ title, icon: 'none', ...(duration ? { duration } : {}) });
-}
-
-/**
- * The answer of a request when it reports success; otherwise its message is shown (for `duration`
- * ms when given) and the result is undefined. A request that fails to arrive gives undefined quietly.
- */
-export async function okAnswer<T>(request: Promise<T>, duration?: number): Promise<T | undefined> {
-  let res: T;
-  try {
-    res = await request;
-  } catch {
-    return undefined;
-  }
-  if (isOk(res)) return res;
-  toast(messageOf(res), duration);
-  return undefined;
 }
 
 export interface ShopRow {

@@ -10,7 +10,7 @@ import { settings } from '@/app/settings';
 import api from '@/common/api';
 import { dataFaultTolerant, isSuccessCode } from '@/common/ajaxRequest';
 
-export const NETWORK_FAILED = '网络异常或者请求超时';
+export { NETWORK_FAILED } from '@/common/answer';
 /** Shown when the server reports a sign-in as done but hands over no login token. */
 export const NO_TOKEN = '登录失败，未获取到登录凭证，请重试';
 
