@@ -2,7 +2,7 @@
  * The account itself: the current-user record, profile and privacy changes, the nickname check,
  * passwords, the real-name verification address and account deletion.
  */
-import { passwordHashOf, revokeUserTokens, requestToken, verifyPassword, findUser, type User } from '../lib/auth';
+import { checkPassword, passwordHashOf, revokeUserTokens, requestToken, findUser, type User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import type { World } from '../world';
@@ -94,10 +94,10 @@ export default defineRoutes('platform', (r) => {
     return ok(currentUserData(world, findUser(world.db, { id: user.id })!), '修改成功');
   });
 
-  r.post('/bc-user/user/updatepwdjudge', { user: true }, ({ body, db, user }) => {
+  r.post('/bc-user/user/updatepwdjudge', { user: true }, async ({ body, db, user }) => {
     const hash = passwordHashOf(db, user.id);
     if (!hash) return { ...okZT(null), message: '当前账号未设置密码' };
-    if (typeof body.password !== 'string' || !verifyPassword(body.password, hash)) return { ...okZT(null), message: '原密码错误' };
+    if (typeof body.password !== 'string' || !(await checkPassword(body.password, hash))) return { ...okZT(null), message: '原密码错误' };
     return { ...okZT(null), message: '可以进行修改' };
   });
 
@@ -133,7 +133,7 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
    * - {email, pwd, verificationcode}: reset after the e-mail code check, `pwd` = Base64 of
    *   "<new password>//<seconds>".
    */
-  r.post('/mv/sysUser/updatepwd', ({ req, body, world, user }) => {
+  r.post('/mv/sysUser/updatepwd', async ({ req, body, world, user }) => {
     const db = world.db;
     if ('email' in body) {
       const email = str(body.email);
@@ -161,7 +161,7 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
     if (type === '0') {
       if (!user) return fail('请先登录！', 401);
       const hash = passwordHashOf(db, user.id);
-      if (!hash || typeof body.oldPassword !== 'string' || !verifyPassword(body.oldPassword, hash)) return fail('原密码错误');
+      if (!hash || typeof body.oldPassword !== 'string' || !(await checkPassword(body.oldPassword, hash))) return fail('原密码错误');
       setPassword(db, user.id, password);
       revokeUserTokens(db, user.id, requestToken(req));
       return ok(null, '密码修改成功');
