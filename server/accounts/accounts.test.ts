@@ -311,6 +311,24 @@ describe('limits against guessing', () => {
     }
   });
 
+  it('counts tries sent all at once before any of them is checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordLogin('13800000001', 'guess' + i)));
+    expect(answers.filter((a) => a.message === '用户名或密码错误')).toHaveLength(4);
+    expect(answers.filter((a) => LOCKED.test(a.message))).toHaveLength(16);
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(false);
+  });
+
+  it('counts the current-password checks of a signed-in user as tries of the same account', async () => {
+    const token = (await passwordLogin('13800000001', 'Morvane@2026')).data.token;
+    const judge = (password: string) => call('platform', '/bc-user/user/updatepwdjudge', { password }, { tk: token });
+    for (let i = 0; i < 4; i++) expect((await judge('wrong')).message).toBe('原密码错误');
+    expect((await judge('wrong')).message).toMatch(LOCKED);
+    expect((await judge('Morvane@2026')).message).toMatch(LOCKED);
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).message).toMatch(LOCKED);
+    const change = await call('business', '/mv/sysUser/updatepwd', { mobile: '13800000001', oldPassword: 'Morvane@2026', newPassword: 'Other#2026', type: '0' }, { tk: token });
+    expect(change.message).toMatch(LOCKED);
+  });
+
   it('forgets the wrong passwords after a right one', async () => {
     for (let i = 0; i < 4; i++) await passwordLogin('13800000001', 'wrong');
     expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(true);

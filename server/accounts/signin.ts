@@ -3,13 +3,13 @@
  * platform, sign-out, and the web QR sign-in confirmed from the phone.
  */
 import type { FastifyRequest } from 'fastify';
-import { checkPassword, issueToken, passwordHashOf, revokeToken, requestToken, type User } from '../lib/auth';
+import { issueToken, passwordHashOf, revokeToken, requestToken, type User } from '../lib/auth';
 import { CODE_OK, CODE_OK_ZT, fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { limitsOf } from '../lib/testControl';
 import type { World } from '../world';
 import { checkCode, codeWaitMs, codeTooSoon, issueCode, maskMobile, type Purpose } from './codes';
-import { clearFailures, countFailure, lockedFor, lockedMessage, signInSubject, WRONG_PASSWORD } from './lockout';
+import { signInSubject, tryPassword, WRONG_PASSWORD } from './lockout';
 import { recordDevice } from './devices';
 import { createMobileUser, MOBILE_RULE, userBySignInName } from './users';
 
@@ -61,16 +61,10 @@ export default defineRoutes('business', (r) => {
       const password = typeof body.password === 'string' ? body.password : '';
       if (!name || !password) return refused('请输入手机号和密码');
       const user = userBySignInName(db, name);
-      const subject = signInSubject(user, name);
-      const locked = lockedFor(db, subject);
-      if (locked) return refused(lockedMessage(locked));
       const hash = user ? passwordHashOf(db, user.id) : null;
       if (user && !hash) return refused('该账号未设置密码，请使用验证码登录');
-      if (!user || !(await checkPassword(password, hash))) {
-        const lock = countFailure(db, subject, limitsOf(world.control));
-        return refused(lock ? lockedMessage(lock) : WRONG_PASSWORD);
-      }
-      clearFailures(db, subject);
+      const refusal = await tryPassword(db, signInSubject(user, name), limitsOf(world.control), password, hash, WRONG_PASSWORD);
+      if (refusal || !user) return refused(refusal ?? WRONG_PASSWORD);
       return finishSignIn(world, user, body);
     }
 
