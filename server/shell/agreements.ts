@@ -43,10 +43,6 @@ export const agreementSeed: SeedSource[] = [
 /** "0": the privacy agreement changed, "1": the user agreement, "2": both; null: nothing to consent to. */
 export type UpdateStatus = '0' | '1' | '2' | null;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
 /** Whose consent a request is about: the signed-in user's (the body's number is never taken). */
 export function consentSubject(user: User | null): string | null {
   if (!user) return null;
