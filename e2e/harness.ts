@@ -20,7 +20,8 @@ const STORAGE_PREFIX = 'mv:';
 
 function ensureBuild(): void {
   if (existsSync(path.join(root, 'dist', 'index.html'))) return;
-  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+  // The tests drive the phone through the hooks, which only a build with MV_TEST_HOOKS carries.
+  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, MV_TEST_HOOKS: '1' } });
 }
 
 export interface Harness {

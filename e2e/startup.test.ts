@@ -19,6 +19,16 @@ async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
   );
 }
 
+/** Signs a seeded user in and starts the app again with the login; answers the token. */
+async function signInAgain(phone: Phone, account: string): Promise<string> {
+  const token = await phone.signIn(account);
+  await phone.page.reload();
+  await phone.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+  await phone.open();
+  await waitForPages(phone, HOME);
+  return token;
+}
+
 /** A finger drag across the guide, from right to left (negative dx) or left to right. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const y = 250;
@@ -91,19 +101,25 @@ describe('start-up road', () => {
       await phone.open();
       await waitForPages(phone, HOME);
       const dialog = page.locator('.agreement-dialog');
+      // Signed out, the phone is asked nothing: consent is the signed-in user's to give.
+      await page.waitForTimeout(300);
+      assert.equal(await dialog.isVisible(), false);
+      const token = await signInAgain(phone, 'chen_chen');
       await dialog.getByText('协议更新').waitFor();
       assert.match(await dialog.innerText(), /《Morvane用户服务协议》/);
 
       const checks = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementCheck');
-      assert.ok(checks.length >= 1);
+      const signedIn = checks.filter((c) => c.headers.tk === token);
+      assert.ok(signedIn.length >= 1);
       assert.deepEqual(
-        { ...(checks[0].body as Record<string, unknown>), equipmentSerialNumber: undefined },
-        { checkUpdateType: '0', mobile: '13900000009', equipmentSerialNumber: undefined },
+        { ...(signedIn[0].body as Record<string, unknown>), equipmentSerialNumber: undefined },
+        { checkUpdateType: '2', mobile: '13900000009', equipmentSerialNumber: undefined },
       );
 
       await dialog.getByRole('button', { name: '同意', exact: true }).click();
       await page.getByText('您已同意最新协议').waitFor();
       const signs = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementSign');
+      assert.equal(signs.at(-1)!.headers.tk, token);
       assert.equal((signs.at(-1)!.body as { mobile?: string }).mobile, '13900000009');
 
       // The next show of the frame finds the agreements current.
@@ -121,6 +137,7 @@ describe('start-up road', () => {
       const { page } = phone;
       await noUpdateOffer(h);
       await phone.open();
+      await signInAgain(phone, 'zhou_wen');
       const dialog = page.locator('.agreement-dialog');
       await dialog.getByText('协议更新').waitFor();
       assert.match(await dialog.innerText(), /《Morvane用户服务协议》、《Morvane用户隐私协议政策》/);

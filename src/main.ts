@@ -6,6 +6,7 @@ import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
+import { TEST_HOOKS } from './app/settings';
 
 const CALL_LAYER = 'pages/emedia/emedia';
 const TAB_FRAME = 'pages/tabBar/app/main';
@@ -57,12 +58,15 @@ configureNavigation({
   homeRoute: TAB_FRAME,
   startStack,
 });
-// The hooks through which browser tests play the phone's side; nothing needs them to draw the first page.
-onFirstPageShown(() => {
-  import('./platform/testHooks')
-    .then((m) => m.installTestHooks())
-    .catch((err) => console.error('[app] the test hooks failed to load', err));
-});
+// The hooks through which browser tests play the phone's side, in test builds only; nothing needs
+// them to draw the first page.
+if (TEST_HOOKS) {
+  onFirstPageShown(() => {
+    import('./platform/testHooks')
+      .then((m) => m.installTestHooks())
+      .catch((err) => console.error('[app] the test hooks failed to load', err));
+  });
+}
 startAppObject();
 app.mount('#app');
 void startNavigation(appIdentity.entryPage);

@@ -29,6 +29,10 @@ async function lastCode(q: string): Promise<string> {
   return res.json().code as string;
 }
 
+async function setLimits(limits: Record<string, number>) {
+  return (await s.business.inject({ method: 'POST', url: '/__test/limits', payload: limits })).json();
+}
+
 const device = { deviceName: 'Pixel 8', deviceSystem: 'Android 14', mobileSerialNumber: 'serial-1' };
 
 async function passwordLogin(mobile: string, password: string, source = 'RK') {
@@ -75,6 +79,7 @@ describe('sign-in', () => {
   });
 
   it('takes a code once, only the latest one, and not after it expired', async () => {
+    await setLimits({ codeIntervalMs: 0 });
     const mobile = '13800000001';
     await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile }, { source: 'MV' });
     const first = await lastCode(`mobile=${mobile}`);
@@ -285,6 +290,81 @@ describe('help, feedback, devices and documents', () => {
     expect((await check()).data.agreementUpdateStatus).toBe('0');
     await call('business', '/mv-basicService/user-agreement/signAgreement', { type: 'SellerServiceAgreement', signAgrMode: '0' }, { tk: token });
     expect((await check()).data.agreementUpdateStatus).toBe('2');
+  });
+});
+
+describe('limits against guessing', () => {
+  const LOCKED = /^密码错误次数过多，账号已锁定，请\d+分钟后再试$/;
+
+  it.each([
+    ['a known account', '13800000001', 'demo_user'],
+    ['an unknown name, answered alike', '13999999999', null],
+  ])('locks %s after five wrong passwords, even against the right one, until the lock runs out', async (_what, mobile, account) => {
+    for (let i = 1; i <= 4; i++) expect((await passwordLogin(mobile, 'wrong' + i)).message).toBe('用户名或密码错误');
+    expect((await passwordLogin(mobile, 'wrong5')).message).toMatch(LOCKED);
+    if (account) {
+      // By account, not by the name typed: the account name is locked too.
+      expect(await passwordLogin(account, 'Morvane@2026')).toMatchObject({ success: false, message: expect.stringMatching(LOCKED) });
+      const now = Date.now();
+      vi.spyOn(Date, 'now').mockReturnValue(now + 15 * 60 * 1000 + 1);
+      expect((await passwordLogin(mobile, 'Morvane@2026')).success).toBe(true);
+    }
+  });
+
+  it('counts tries sent all at once before any of them is checked', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => passwordLogin('13800000001', 'guess' + i)));
+    expect(answers.filter((a) => a.message === '用户名或密码错误')).toHaveLength(4);
+    expect(answers.filter((a) => LOCKED.test(a.message))).toHaveLength(16);
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(false);
+  });
+
+  it('counts the current-password checks of a signed-in user as tries of the same account', async () => {
+    const token = (await passwordLogin('13800000001', 'Morvane@2026')).data.token;
+    const judge = (password: string) => call('platform', '/bc-user/user/updatepwdjudge', { password }, { tk: token });
+    for (let i = 0; i < 4; i++) expect((await judge('wrong')).message).toBe('原密码错误');
+    expect((await judge('wrong')).message).toMatch(LOCKED);
+    expect((await judge('Morvane@2026')).message).toMatch(LOCKED);
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).message).toMatch(LOCKED);
+    const change = await call('business', '/mv/sysUser/updatepwd', { mobile: '13800000001', oldPassword: 'Morvane@2026', newPassword: 'Other#2026', type: '0' }, { tk: token });
+    expect(change.message).toMatch(LOCKED);
+  });
+
+  it('forgets the wrong passwords after a right one', async () => {
+    for (let i = 0; i < 4; i++) await passwordLogin('13800000001', 'wrong');
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(true);
+    for (let i = 0; i < 4; i++) expect((await passwordLogin('13800000001', 'wrong')).message).toBe('用户名或密码错误');
+  });
+
+  it('sends one code a minute to a number, whatever it is for, and says how long to wait', async () => {
+    const send = (shortMsgType?: string) =>
+      call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001', username: '13800000001', shortMsgType }, { source: 'MV' });
+    expect(await send()).toMatchObject({ success: true });
+    const first = await lastCode('mobile=13800000001');
+    for (const type of [undefined, 'updatePwd']) {
+      expect(await send(type)).toMatchObject({ success: false, message: '验证码发送过于频繁，请60秒后再试' });
+    }
+    expect(await lastCode('mobile=13800000001')).toBe(first);
+    expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000002' }, { source: 'MV' })).success).toBe(true);
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60 * 1000);
+    expect(await send()).toMatchObject({ success: true });
+  });
+
+  it('are set by the test hook until the next reset', async () => {
+    expect(await setLimits({ signInTries: 0, codeIntervalMs: 0 })).toEqual({ signInTries: 0, signInLockMs: 15 * 60 * 1000, codeIntervalMs: 0 });
+    for (let i = 0; i < 30; i++) await passwordLogin('13800000001', 'wrong');
+    expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(true);
+    for (let i = 0; i < 20; i++) {
+      expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001' }, { source: 'MV' })).success).toBe(true);
+    }
+
+    await s.business.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001' }, { source: 'MV' })).success).toBe(true);
+    expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001' }, { source: 'MV' })).success).toBe(false);
+  });
+
+  it.each([[{ signInTries: -1 }], [{ codeIntervalMs: 1.5 }], [{ somethingElse: 1 }]])('the hook refuses %j', async (body) => {
+    expect((await s.business.inject({ method: 'POST', url: '/__test/limits', payload: body })).statusCode).toBe(400);
   });
 });
 

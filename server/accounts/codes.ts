@@ -1,6 +1,7 @@
 /**
  * Verification codes: six digits, valid for five minutes, at most five wrong tries each. A new
- * code for the same address and purpose replaces the older ones. Codes are printed in the
+ * code for the same address and purpose replaces the older ones; an address gets at most one code
+ * a minute (`codeWaitMs`, the phone's resend countdown). Codes are printed in the
  * stand-in's log (that is how a tester reads the "SMS"), never answered to the phone.
  */
 import { randomBytes, randomInt } from 'node:crypto';
@@ -120,6 +121,19 @@ export function takeLinkToken(db: Db, token: string): { target: string; userId: 
   if (!row || row.expires_at < Date.now()) return null;
   db.prepare(`UPDATE account_codes SET used = 1 WHERE id = ?`).run(row.id);
   return { target: row.target, userId: row.user_id };
+}
+
+/** How long until the address may be sent another code (of any purpose), 0 when now. */
+export function codeWaitMs(db: Db, channel: Channel, target: string, intervalMs: number, now = Date.now()): number {
+  if (intervalMs <= 0) return 0;
+  const row = db
+    .prepare(`SELECT created_at FROM account_codes WHERE channel = ? AND target = ? ORDER BY id DESC LIMIT 1`)
+    .get(channel, norm(channel, target)) as { created_at: number } | undefined;
+  return row && row.created_at + intervalMs > now ? row.created_at + intervalMs - now : 0;
+}
+
+export function codeTooSoon(waitMs: number): string {
+  return `验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`;
 }
 
 /** The last code sent to an address (test hook). */

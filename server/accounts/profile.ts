@@ -2,11 +2,13 @@
  * The account itself: the current-user record, profile and privacy changes, the nickname check,
  * passwords, the real-name verification address and account deletion.
  */
-import { passwordHashOf, revokeUserTokens, requestToken, verifyPassword, findUser, type User } from '../lib/auth';
+import { passwordHashOf, revokeUserTokens, requestToken, findUser, type User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
+import { limitsOf } from '../lib/testControl';
 import type { World } from '../world';
 import { checkCode, takeChecked } from './codes';
+import { tryPassword } from './lockout';
 import { currentUserData, deleteAccount, saveProfile, setPassword, userByEmail, userBySignInName } from './users';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -94,10 +96,11 @@ export default defineRoutes('platform', (r) => {
     return ok(currentUserData(world, findUser(world.db, { id: user.id })!), '修改成功');
   });
 
-  r.post('/bc-user/user/updatepwdjudge', { user: true }, ({ body, db, user }) => {
+  r.post('/bc-user/user/updatepwdjudge', { user: true }, async ({ body, db, user, world }) => {
     const hash = passwordHashOf(db, user.id);
     if (!hash) return { ...okZT(null), message: '当前账号未设置密码' };
-    if (typeof body.password !== 'string' || !verifyPassword(body.password, hash)) return { ...okZT(null), message: '原密码错误' };
+    const refusal = await tryPassword(db, user.id, limitsOf(world.control), body.password, hash, '原密码错误');
+    if (refusal) return { ...okZT(null), message: refusal };
     return { ...okZT(null), message: '可以进行修改' };
   });
 
@@ -133,7 +136,7 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
    * - {email, pwd, verificationcode}: reset after the e-mail code check, `pwd` = Base64 of
    *   "<new password>//<seconds>".
    */
-  r.post('/mv/sysUser/updatepwd', ({ req, body, world, user }) => {
+  r.post('/mv/sysUser/updatepwd', async ({ req, body, world, user }) => {
     const db = world.db;
     if ('email' in body) {
       const email = str(body.email);
@@ -161,7 +164,9 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
     if (type === '0') {
       if (!user) return fail('请先登录！', 401);
       const hash = passwordHashOf(db, user.id);
-      if (!hash || typeof body.oldPassword !== 'string' || !verifyPassword(body.oldPassword, hash)) return fail('原密码错误');
+      if (!hash) return fail('原密码错误');
+      const refusal = await tryPassword(db, user.id, limitsOf(world.control), body.oldPassword, hash, '原密码错误');
+      if (refusal) return fail(refusal);
       setPassword(db, user.id, password);
       revokeUserTokens(db, user.id, requestToken(req));
       return ok(null, '密码修改成功');

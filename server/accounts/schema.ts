@@ -15,6 +15,12 @@ export const accountSchema: string[] = [
     used INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE INDEX IF NOT EXISTS account_codes_target ON account_codes(channel, target, purpose)`,
+  // Wrong passwords in a row per sign-in subject (a user id, or "name:" + an unknown sign-in name).
+  `CREATE TABLE IF NOT EXISTS signin_failures (
+    subject TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL DEFAULT 0,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  )`,
   // Phones an account has signed in on, as the sign-in requests describe them.
   `CREATE TABLE IF NOT EXISTS login_devices (
     id TEXT PRIMARY KEY,

@@ -3,11 +3,13 @@
  * platform, sign-out, and the web QR sign-in confirmed from the phone.
  */
 import type { FastifyRequest } from 'fastify';
-import { issueToken, passwordHashOf, revokeToken, requestToken, verifyPassword, type User } from '../lib/auth';
+import { issueToken, passwordHashOf, revokeToken, requestToken, type User } from '../lib/auth';
 import { CODE_OK, CODE_OK_ZT, fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
+import { limitsOf } from '../lib/testControl';
 import type { World } from '../world';
-import { checkCode, issueCode, maskMobile, type Purpose } from './codes';
+import { checkCode, codeWaitMs, codeTooSoon, issueCode, maskMobile, type Purpose } from './codes';
+import { signInSubject, tryPassword, WRONG_PASSWORD } from './lockout';
 import { recordDevice } from './devices';
 import { createMobileUser, MOBILE_RULE, userBySignInName } from './users';
 
@@ -48,7 +50,7 @@ function bindProvider(world: World, provider: string, openid: string, user: User
 }
 
 export default defineRoutes('business', (r) => {
-  r.post('/oauth/login', ({ req, body, world }) => {
+  r.post('/oauth/login', async ({ req, body, world }) => {
     const db = world.db;
     const loginType = str(body.loginType);
     const source = header(req, 'source');
@@ -61,7 +63,8 @@ export default defineRoutes('business', (r) => {
       const user = userBySignInName(db, name);
       const hash = user ? passwordHashOf(db, user.id) : null;
       if (user && !hash) return refused('该账号未设置密码，请使用验证码登录');
-      if (!user || !verifyPassword(password, hash)) return refused('用户名或密码错误');
+      const refusal = await tryPassword(db, signInSubject(user, name), limitsOf(world.control), password, hash, WRONG_PASSWORD);
+      if (refusal || !user) return refused(refusal ?? WRONG_PASSWORD);
       return finishSignIn(world, user, body);
     }
 
@@ -119,6 +122,8 @@ export const smsRoutes = defineRoutes('platform', (r) => {
     } else if (type) {
       return { success: false, code: 500, message: '不支持的短信类型' };
     }
+    const wait = codeWaitMs(world.db, 'sms', mobile, limitsOf(world.control).codeIntervalMs);
+    if (wait) return { success: false, code: 500, message: codeTooSoon(wait) };
     const code = issueCode(world, 'sms', mobile, purpose);
     world.log.info(`[stand-in sms] ${maskMobile(mobile)} ${purpose === 'login' ? '登录' : '找回密码'}验证码 ${code}（5 分钟内有效）`);
     return { success: true, code: CODE_OK_ZT, message: '发送成功', data: null };

@@ -80,7 +80,7 @@ describe('docking persons', () => {
     expect(ids(res.data.focusers.list)).toEqual(['10004', '11004', '11007', '11008', '11011']);
   });
 
-  it('gives the operator company\'s users with the legal name enciphered, or everybody matching a search', async () => {
+  it('gives the operator company\'s users with the legal name enciphered, also to a search with no company', async () => {
     const res = await post('platform', '/bc-company/company/quenlorEnterpriseUserList', 'demo_staff', { keyWord: '', deptId: '1000', pageNum: 1, pageSize: 999999 });
     expect(res.code).toBe(200);
     const list = res.data.quenlorEnterpriseUserList.list;
@@ -89,8 +89,10 @@ describe('docking persons', () => {
     expect(li.realName).not.toBe('李志强');
     expect(decipher(li.realName, process.env.MV_AES_KEY ?? '')).toBe('李志强');
 
-    const search = await post('platform', '/bc-company/company/quenlorEnterpriseUserList', 'demo_staff', { keyWord: '马', deptId: '' });
-    expect(ids(search.data.quenlorEnterpriseUserList.list)).toEqual(['11007']);
+    const search = (keyWord: string) => post('platform', '/bc-company/company/quenlorEnterpriseUserList', 'demo_staff', { keyWord, deptId: '' });
+    expect(ids((await search('晓梅')).data.quenlorEnterpriseUserList.list)).toEqual(['11004']);
+    // 马骏 works for another company: not a docking person.
+    expect(ids((await search('马')).data.quenlorEnterpriseUserList.list)).toEqual([]);
   });
 });
 

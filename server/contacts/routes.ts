@@ -20,25 +20,33 @@ import {
 } from './people';
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map(text).filter(Boolean) : []);
+const settingList = (value: string | undefined): string[] => (value ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+
+const NOT_YOUR_COMPANY = '无权查看该企业的成员';
 
 export const businessRoutes = defineRoutes('business', (r) => {
   /** The five person lists of the pickers. */
-  r.post('/mv-basicService/user/userSelectInfos', { user: true }, ({ body, db, user }) =>
-    ok(
+  /** "企业成员" lists the caller's own company; another company's members are not the caller's to see. */
+  r.post('/mv-basicService/user/userSelectInfos', { user: true }, ({ body, db, user }) => {
+    const companyId = text(body.companyId);
+    if (companyId && companyId !== profileOf(user).companyId) return fail(NOT_YOUR_COMPANY, 403);
+    return ok(
       relationLists(db, user, {
         keyword: text(body.keyword).trim(),
-        companyId: text(body.companyId),
+        companyId,
         inviting: text(body.inviteJoinCompany) === '1',
       }),
-    ),
-  );
+    );
+  });
 
   /**
    * The users of the given organisations (by credit code) who may be named docking persons, less
-   * the excluded ids, in `focusers`.
+   * the excluded ids, in `focusers`. Organisations outside the docking-person setting are left out.
    */
-  r.post('/mv-basicService/user/userSelectInfosPaging', { user: true }, ({ body, db }) => {
-    const codes = new Set(textList(body.organizationList));
+  r.post('/mv-basicService/user/userSelectInfosPaging', { user: true }, ({ body, db, world }) => {
+    // Only the organisations of the docking-person setting are open to this list.
+    const docking = new Set(settingList(world.config.settings.MV_DOCKING_ORGANIZATION_CODES));
+    const codes = new Set(textList(body.organizationList).filter((c) => docking.has(c)));
     const excluded = new Set(textList(body.excludedUserIdList));
     const companyId = text(body.companyId);
     const byCompany = creditCodes(db);
@@ -80,14 +88,16 @@ export const businessRoutes = defineRoutes('business', (r) => {
 
 export const platformRoutes = defineRoutes('platform', (r) => {
   /**
-   * Users of a company (all users when `deptId` is empty) for the docking-person pickers; the legal
-   * name travels enciphered.
+   * The users of the operator's enterprise for the docking-person pickers (an empty `deptId` means
+   * the operator's too; any other company is refused); the legal name travels enciphered.
    */
   r.post('/bc-company/company/quenlorEnterpriseUserList', { user: true }, ({ body, db, world }) => {
-    const deptId = text(body.deptId);
+    const operator = world.config.settings.MV_OPERATOR_COMPANY_ID ?? '';
+    const deptId = text(body.deptId) || operator;
+    if (!operator || deptId !== operator) return fail(NOT_YOUR_COMPANY, 403);
     const key = world.config.settings.MV_AES_KEY ?? '';
     const keyword = text(body.keyWord).trim().toLowerCase();
-    const users = (deptId ? companyMembers(db, deptId) : allUsers(db)).filter((u) => {
+    const users = companyMembers(db, operator).filter((u) => {
       if (!keyword) return true;
       const p = profileOf(u);
       return p.realName.toLowerCase().includes(keyword) || p.first.toLowerCase().includes(keyword);

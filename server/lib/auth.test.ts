@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createWorld, type World } from '../world';
-import { auth, hashPassword, issueToken, revokeToken, revokeUserTokens, verifyPassword } from './auth';
+import { auth, checkPassword, hashPassword, issueToken, revokeToken, revokeUserTokens, verifyPassword } from './auth';
 import { ok } from './envelope';
 import { defineRoutes } from './routes';
 import { createServer } from './servers';
@@ -103,6 +103,15 @@ describe('passwords and tokens', () => {
     expect(verifyPassword('Morvane@2027', a)).toBe(false);
     expect(verifyPassword('Morvane@2026', '')).toBe(false);
     expect(verifyPassword('Morvane@2026', 'scrypt:00:00')).toBe(false);
+  });
+
+  it('check off the event loop with the same outcome as on the spot', async () => {
+    const stored = hashPassword('Morvane@2026');
+    for (const [plain, hash] of [['Morvane@2026', stored], ['Morvane@2027', stored], ['Morvane@2026', ''], ['Morvane@2026', 'scrypt:00:00']]) {
+      const pending = checkPassword(plain, hash);
+      expect(pending).toBeInstanceOf(Promise);
+      expect(await pending).toBe(verifyPassword(plain, hash));
+    }
   });
 
   it('seed the demo users with hashed passwords only', () => {

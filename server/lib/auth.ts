@@ -7,7 +7,8 @@
  * revoked (signed out elsewhere, expired) gets HTTP status 401, which the client treats as an
  * expired login.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { fail } from './envelope';
@@ -50,13 +51,29 @@ export function hashPassword(plain: string, salt = randomBytes(16)): string {
   return `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifyPassword(plain: string, stored: string | null | undefined): boolean {
+const scryptAsync = promisify(scrypt) as (plain: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+/** The salt and hash of a stored "scrypt:<salt>:<hash>", or null when it is not one. */
+function storedHash(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {
   const parts = (stored ?? '').split(':');
-  if (parts.length !== 3 || parts[0] !== 'scrypt') return false;
-  const salt = Buffer.from(parts[1], 'hex');
+  if (parts.length !== 3 || parts[0] !== 'scrypt') return null;
   const expected = Buffer.from(parts[2], 'hex');
-  if (expected.length !== SCRYPT_KEYLEN) return false;
-  return timingSafeEqual(scryptSync(plain.normalize('NFC'), salt, SCRYPT_KEYLEN), expected);
+  return expected.length === SCRYPT_KEYLEN ? { salt: Buffer.from(parts[1], 'hex'), expected } : null;
+}
+
+/** Checks a password on the spot; for the rare check that cannot wait (a conference admission). */
+export function verifyPassword(plain: string, stored: string | null | undefined): boolean {
+  const h = storedHash(stored);
+  return !!h && timingSafeEqual(scryptSync(plain.normalize('NFC'), h.salt, SCRYPT_KEYLEN), h.expected);
+}
+
+/**
+ * Checks a password off the event loop: the hashing runs in the thread pool, so that many
+ * sign-ins at once do not hold up every other request. Every sign-in and password check uses it.
+ */
+export async function checkPassword(plain: string, stored: string | null | undefined): Promise<boolean> {
+  const h = storedHash(stored);
+  return !!h && timingSafeEqual(await scryptAsync(plain.normalize('NFC'), h.salt, SCRYPT_KEYLEN), h.expected);
 }
 
 // ---- users and tokens ------------------------------------------------------------------------

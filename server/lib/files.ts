@@ -95,9 +95,12 @@ export function uploadLimitMb(query: Record<string, unknown>): number {
   return Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_UPLOAD_MB) : MAX_UPLOAD_MB;
 }
 
+export const UPLOAD_MALFORMED = '上传的内容不完整或格式有误，请重新上传';
+
 /**
  * Reads a multipart request: the file parts whose field name `acceptField` takes, and the text
- * fields. Too large a file throws an UploadError with the limit in its message.
+ * fields. Too large a file throws an UploadError with the limit in its message; a body cut short or
+ * with the wrong boundary, one with HTTP 400.
  */
 export async function readUpload(
   req: FastifyRequest,
@@ -121,7 +124,10 @@ export async function readUpload(
     if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
       throw new UploadError(fail(`文件大小不能超过${limitMb}MB`, 413), 413);
     }
-    throw err;
+    // The service's own refusals (too many parts…) carry their status; what the form parser
+    // throws without one is a body cut short or bounded wrongly.
+    if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+    throw new UploadError(fail(UPLOAD_MALFORMED, 400), 400);
   }
   if (out.files.length === 0) throw new UploadError(fail('请选择要上传的文件', 400), 400);
   return out;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fail, ok, okObj, okZT, page } from './envelope';
-import { paginate, readBodyPaging, readHeaderPaging, sqlWindow } from './paging';
+import { MAX_PAGING_VALUE, paginate, PagingError, readBodyPaging, readHeaderPaging, sqlWindow } from './paging';
 
 describe('envelopes', () => {
   it('carries the code of each server', () => {
@@ -46,6 +46,32 @@ describe('paging from the business-server body', () => {
 
   it('takes a missing body as the first page', () => {
     expect(readBodyPaging(undefined)).toEqual({ pageNum: 1, pageSize: 10, all: false });
+  });
+});
+
+describe('paging values no list can answer', () => {
+  it.each([
+    ['pageNum 1e300', { pageNum: 1e300 }],
+    ['pageSize "1e20"', { pageSize: '1e20' }],
+    ['currentPage "Infinity"', { currentPage: 'Infinity' }],
+    ['one past the largest page size', { pageSize: MAX_PAGING_VALUE + 1 }],
+    ['a first row beyond exact counting', { pageNum: MAX_PAGING_VALUE, pageSize: MAX_PAGING_VALUE }],
+  ])('body %s → PagingError', (_name, body) => {
+    expect(() => readBodyPaging(body)).toThrow(PagingError);
+  });
+
+  it.each([
+    ['pagenum 1e300', { ispage: '1', pagenum: '1e300' }],
+    ['pagesize 1e20', { ispage: '1', pagesize: '1e20' }],
+  ])('headers %s → PagingError', (_name, headers) => {
+    expect(() => readHeaderPaging(headers)).toThrow(PagingError);
+  });
+
+  it('still takes the largest value and the sizes the client sends for "everything"', () => {
+    expect(readBodyPaging({ pageNum: MAX_PAGING_VALUE })).toMatchObject({ pageNum: MAX_PAGING_VALUE, pageSize: 10 });
+    expect(readBodyPaging({ pageNum: 1, pageSize: 999999 })).toMatchObject({ pageNum: 1, pageSize: 999999 });
+    expect(readBodyPaging({ pageNum: -1e300, pageSize: '-1e20' })).toMatchObject({ pageNum: 1, pageSize: 10 });
+    expect(readHeaderPaging({ ispage: '0', pagenum: '1e300' })).toMatchObject({ all: true });
   });
 });
 

@@ -36,6 +36,25 @@ export interface RequestRecord {
 
 const LOG_SIZE = 500;
 
+/**
+ * The stand-in's guards against guessing that tests may loosen or tighten: wrong passwords an
+ * account may take before it is locked, how long it stays locked, and the least time between two
+ * codes to one address.
+ */
+export interface Limits {
+  signInTries: number;
+  signInLockMs: number;
+  codeIntervalMs: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<Limits> = { signInTries: 5, signInLockMs: 15 * 60 * 1000, codeIntervalMs: 60 * 1000 };
+export const LIMIT_NAMES = Object.keys(DEFAULT_LIMITS) as (keyof Limits)[];
+
+/** The limits in force: the defaults, less what a test has set. */
+export function limitsOf(control: TestControl | null | undefined): Limits {
+  return { ...DEFAULT_LIMITS, ...control?.limits };
+}
+
 export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
 }
@@ -44,6 +63,8 @@ export class TestControl {
   private rules: FailRule[] = [];
   private log: RequestRecord[] = [];
   private seq = 0;
+  /** Limits a test has set; cleared on reset. */
+  limits: Partial<Limits> = {};
 
   addRule(rule: FailRule): void {
     this.rules.push(rule);
@@ -81,5 +102,6 @@ export class TestControl {
   reset(): void {
     this.rules = [];
     this.log = [];
+    this.limits = {};
   }
 }

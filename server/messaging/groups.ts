@@ -55,6 +55,8 @@ export function membership(db: Db, groupId: string, userId: string): MemberRow |
   );
 }
 
+export const NOT_A_MEMBER = '您不是该群成员';
+
 export function isGroupMember(db: Db, groupId: string, userId: string): boolean {
   return membership(db, groupId, userId) !== null;
 }

@@ -48,3 +48,9 @@ export function findMessage(db: Db, id: string): StoredMessage | null {
 export function markRecalled(db: Db, id: string): void {
   db.prepare(`UPDATE im_messages SET recalled = 1 WHERE id = ?`).run(id);
 }
+
+/** Who filed the archive copy with this id, or null when none is filed. */
+export function archivedSender(db: Db, id: string): string | null {
+  const row = db.prepare(`SELECT from_id FROM im_archive WHERE id = ?`).get(id) as { from_id: string } | undefined;
+  return row?.from_id ?? null;
+}

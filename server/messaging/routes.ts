@@ -7,7 +7,8 @@ import { requestToken } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { messagingPassword } from './credentials';
-import { findGroup, groupDetail, groupsOf, listEntry, memberList, userCard } from './groups';
+import { findGroup, groupDetail, groupsOf, isGroupMember, listEntry, memberList, NOT_A_MEMBER, userCard } from './groups';
+import { archivedSender } from './messages';
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -57,9 +58,11 @@ export const messagingRoutes = defineRoutes('business', (r) => {
     return ok({ ...lists, data: lists });
   });
 
-  r.post('/mv-im/group/getUserListByGroupId', { user: true }, ({ body, db }) => {
+  /** The member rows of a group, for its members only. */
+  r.post('/mv-im/group/getUserListByGroupId', { user: true }, ({ body, db, user }) => {
     const group = findGroup(db, body.groupId);
     if (!group) return fail('群组不存在', 404);
+    if (!isGroupMember(db, group.id, user.id)) return fail(NOT_A_MEMBER, 403);
     return ok({ userList: memberList(db, group.id, text(body.nickName)) });
   });
 
@@ -70,10 +73,15 @@ export const messagingRoutes = defineRoutes('business', (r) => {
     return { ...ok(data), groupIsSlient: silent };
   });
 
-  /** The archive copy of a sent message; it is filed under the caller, whatever `from` says. */
+  /**
+   * The archive copy of a sent message; it is filed under the caller, whatever `from` says. An id
+   * another user's message holds is refused; the caller's own again (a retry) changes nothing.
+   */
   r.post('/mv-im/imMessage/sendImMessage', { user: true }, ({ body, user, db }) => {
     const id = text(body.id);
     if (!id || id.length > 64) return fail('消息编号不能为空', 400);
+    const filed = archivedSender(db, id);
+    if (filed !== null && filed !== user.id) return fail('消息编号已被占用', 409);
     db.prepare(
       `INSERT INTO im_archive (id, from_id, to_id, chat_type, msg_type, msg, ext, msg_body, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)

@@ -1,12 +1,12 @@
 /**
  * Hooks for the browser tests (served only with test hooks on). They steer all three listeners:
  * reset the data, plant failures, sign a seeded user in without a password, revoke a token and
- * read back what the client sent.
+ * read back what the client sent, and set the sign-in and code limits.
  */
 import { findUser, issueToken, revokeToken } from '../lib/auth';
 import { fail } from '../lib/envelope';
 import { defineRoutes, type RouteContext } from '../lib/routes';
-import { FAIL_MODES, type FailMode, type TestControl } from '../lib/testControl';
+import { FAIL_MODES, LIMIT_NAMES, limitsOf, type FailMode, type Limits, type TestControl } from '../lib/testControl';
 
 function control({ world }: RouteContext): TestControl {
   if (!world.control) throw new Error('test hooks are off');
@@ -36,6 +36,23 @@ export default defineRoutes('business', (r) => {
     if (!Number.isFinite(delayMs) || delayMs < 0) return reply.code(400).send(fail('delayMs must be ≥ 0', 400));
     control(c).addRule({ method: text(body.method)?.toUpperCase(), path, mode, times, delayMs, message: text(body.message) });
     return { ok: true };
+  });
+
+  /**
+   * {signInTries?, signInLockMs?, codeIntervalMs?}: limits until the next reset (0: no limit);
+   * answers the limits in force.
+   */
+  r.post('/__test/limits', (c) => {
+    const { body, reply } = c;
+    const set: Partial<Limits> = {};
+    for (const [name, value] of Object.entries(body)) {
+      if (!LIMIT_NAMES.includes(name as keyof Limits)) return reply.code(400).send(fail(`unknown limit ${name}`, 400));
+      if (!Number.isInteger(value) || (value as number) < 0) return reply.code(400).send(fail(`${name} must be a whole number ≥ 0`, 400));
+      set[name as keyof Limits] = value as number;
+    }
+    const ctl = control(c);
+    Object.assign(ctl.limits, set);
+    return limitsOf(ctl);
   });
 
   /** {account}: a token for a seeded user, as if they had signed in. */

@@ -1,13 +1,14 @@
 /**
  * The user and privacy agreements: their current versions and who consented to which. A phone asks
  * whether its user must consent again (someone who consented to an older version of either text)
- * and signs the current versions. Consent is kept per mobile number, or per device when no number
- * is known; a signed-in caller always speaks for their own number.
+ * and signs the current versions. Consent is kept per account (by its mobile number) and is given
+ * by the signed-in user only: a signed-out phone has nothing to re-consent to until it signs in,
+ * and no request can speak for a number that is not the caller's own.
  */
 import type { Db } from '../db';
 import type { User } from '../lib/auth';
-import { fail, ok } from '../lib/envelope';
-import { defineRoutes, type JsonObject } from '../lib/routes';
+import { ok } from '../lib/envelope';
+import { defineRoutes } from '../lib/routes';
 import { readSeed } from '../seed';
 import type { SeedSource } from '../seed';
 
@@ -23,7 +24,7 @@ export const agreementSchema = [
     title TEXT NOT NULL,
     released_at TEXT NOT NULL
   )`,
-  // subject: a mobile number, or "device:" + the phone's serial number.
+  // subject: the account's mobile number, or "user:" + its id when it has none.
   `CREATE TABLE IF NOT EXISTS agreement_consents (
     subject TEXT PRIMARY KEY,
     user_version INTEGER NOT NULL,
@@ -42,17 +43,10 @@ export const agreementSeed: SeedSource[] = [
 /** "0": the privacy agreement changed, "1": the user agreement, "2": both; null: nothing to consent to. */
 export type UpdateStatus = '0' | '1' | '2' | null;
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-}
-
-/** Whose consent a request is about: the signed-in user's number, else the number sent, else the device. */
-export function consentSubject(body: JsonObject, user: User | null): string | null {
-  if (user?.mobile) return user.mobile;
-  const mobile = text(body.mobile);
-  if (mobile) return mobile;
-  const serial = text(body.equipmentSerialNumber);
-  return serial ? 'device:' + serial : null;
+/** Whose consent a request is about: the signed-in user's (the body's number is never taken). */
+export function consentSubject(user: User | null): string | null {
+  if (!user) return null;
+  return user.mobile || 'user:' + user.id;
 }
 
 function currentVersions(db: Db): { user: number; privacy: number } {
@@ -84,15 +78,14 @@ function nowText(): string {
 }
 
 export default defineRoutes('business', (r) => {
-  r.post('/mv-basicService/user-agreement/userOrPrivacyAgreementCheck', { accessToken: true }, ({ body, user, db }) => {
-    const status = updateStatus(db, consentSubject(body, user));
+  r.post('/mv-basicService/user-agreement/userOrPrivacyAgreementCheck', { accessToken: true }, ({ user, db }) => {
+    const status = updateStatus(db, consentSubject(user));
     if (!status) return ok({ agreementUpdateStatus: '' }, '协议无更新');
     return { code: 20001, message: '协议已更新，请重新确认', data: { agreementUpdateStatus: status }, success: true };
   });
 
-  r.post('/mv-basicService/user-agreement/userOrPrivacyAgreementSign', { accessToken: true }, ({ body, user, db }) => {
-    const subject = consentSubject(body, user);
-    if (!subject) return fail('缺少手机号或设备编号', 400);
+  r.post('/mv-basicService/user-agreement/userOrPrivacyAgreementSign', { accessToken: true, user: true }, ({ user, db }) => {
+    const subject = consentSubject(user)!;
     const now = currentVersions(db);
     db.prepare(
       `INSERT INTO agreement_consents (subject, user_version, privacy_version, signed_at) VALUES (?, ?, ?, ?)

@@ -19,37 +19,45 @@ function post(url: string, payload: Record<string, unknown> = {}, headers: Recor
 const CHECK = '/mv-basicService/user-agreement/userOrPrivacyAgreementCheck';
 const SIGN = '/mv-basicService/user-agreement/userOrPrivacyAgreementSign';
 
+async function tokenOf(account: string): Promise<string> {
+  return (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token;
+}
+
 describe('agreement check and signature', () => {
   it.each([
-    [{ mobile: '13900000009' }, 20001, '1'],
-    [{ mobile: '13900000010' }, 20001, '0'],
-    [{ mobile: '13900000011' }, 20001, '2'],
-    [{ mobile: '13800000001' }, 20000, ''],
-    [{ mobile: '13700000000' }, 20000, ''],
-    [{ equipmentSerialNumber: 'fresh-device' }, 20000, ''],
-    [{}, 20000, ''],
-  ])('%o → %d %s', async (body, code, status) => {
-    const res = (await post(CHECK, { checkUpdateType: '0', ...body })).json();
+    ['chen_chen', 20001, '1'],
+    ['wu_kai', 20001, '0'],
+    ['zhou_wen', 20001, '2'],
+    ['demo_user', 20000, ''],
+  ])('%s → %d %s', async (account, code, status) => {
+    const res = (await post(CHECK, { checkUpdateType: '2', mobile: '13700000000' }, { tk: await tokenOf(account) })).json();
     expect(res.code).toBe(code);
     expect(res.data.agreementUpdateStatus).toBe(status);
   });
 
-  it('signing the current versions ends the request for consent, for that number only', async () => {
-    expect((await post(SIGN, { mobile: '13900000011', equipmentSerialNumber: 'd1' })).json().message).toBe('您已同意最新协议');
-    expect((await post(CHECK, { mobile: '13900000011' })).json().code).toBe(20000);
-    expect((await post(CHECK, { mobile: '13900000009' })).json().code).toBe(20001);
+  it('asks a signed-out phone nothing, whatever number it names', async () => {
+    for (const body of [{ mobile: '13900000011' }, { equipmentSerialNumber: 'fresh-device' }, {}]) {
+      const res = (await post(CHECK, { checkUpdateType: '0', ...body })).json();
+      expect(res).toMatchObject({ code: 20000, data: { agreementUpdateStatus: '' } });
+    }
   });
 
-  it('a signed-in caller speaks for their own number, whatever number is sent', async () => {
-    const { token } = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account: 'demo_user' } })).json();
-    const res = (await post(CHECK, { checkUpdateType: '2', mobile: '13900000011' }, { tk: token })).json();
-    expect(res.code).toBe(20000);
-    await post(SIGN, { mobile: '13900000011' }, { tk: token });
-    expect((await post(CHECK, { mobile: '13900000011' })).json().code).toBe(20001);
+  it('signs for the signed-in user only, whatever number is sent', async () => {
+    const zhou = await tokenOf('zhou_wen');
+    const chen = await tokenOf('chen_chen');
+    expect((await post(SIGN, { mobile: '13900000009', equipmentSerialNumber: 'd1' }, { tk: zhou })).json().message).toBe('您已同意最新协议');
+    expect((await post(CHECK, {}, { tk: zhou })).json().code).toBe(20000);
+    expect((await post(CHECK, {}, { tk: chen })).json().code).toBe(20001);
+  });
+
+  it('refuses to sign without a login, and records nothing', async () => {
+    const res = (await post(SIGN, { mobile: '13900000011', equipmentSerialNumber: 'd1' })).json();
+    expect(res).toMatchObject({ code: 401, success: false });
+    expect((await post(CHECK, {}, { tk: await tokenOf('zhou_wen') })).json().code).toBe(20001);
   });
 
   it('refuses a request without the access token', async () => {
-    const res = await s.business.inject({ method: 'POST', url: CHECK, payload: { mobile: '13900000009' } });
+    const res = await s.business.inject({ method: 'POST', url: CHECK, payload: {}, headers: { tk: await tokenOf('chen_chen') } });
     expect(res.json().code).not.toBe(20001);
   });
 });

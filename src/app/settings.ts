@@ -67,3 +67,9 @@ export const settings = {
 };
 
 export type Settings = typeof settings;
+
+/**
+ * "1" installs the browser tests' hooks (`window.__mv`). Read straight from the build's
+ * environment so that a build without it leaves the hooks out altogether.
+ */
+export const TEST_HOOKS = import.meta.env.MV_TEST_HOOKS === '1';
