@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { issueToken, passwordHashOf, revokeToken, requestToken, verifyPassword, type User } from '../lib/auth';
 import { CODE_OK, CODE_OK_ZT, fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
+import { endLoginSockets } from '../sockets/logins';
 import type { World } from '../world';
 import { checkCode, issueCode, maskMobile, type Purpose } from './codes';
 import { recordDevice } from './devices';
@@ -88,9 +89,13 @@ export default defineRoutes('business', (r) => {
     return refused('不支持的登录方式');
   });
 
-  r.post('/oauth/logout', { user: true }, ({ req, db }) => {
+  r.post('/oauth/logout', { user: true }, ({ req, db, world }) => {
     const token = requestToken(req);
-    if (token) revokeToken(db, token);
+    if (token) {
+      revokeToken(db, token);
+      // The login's messaging and notification sockets end with it.
+      endLoginSockets(world, token);
+    }
     return ok(null, '退出成功');
   });
 
