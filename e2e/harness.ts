@@ -4,12 +4,13 @@
  * the user and the phone. A failing test leaves a screenshot in e2e/artifacts/.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, before, after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn } from '../server/app.ts';
+import { startStandIn, type StandIn } from '../server/app.ts';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.ts';
 import './globals.ts';
 import { routeByPath } from '../src/app/routes.ts';
@@ -32,14 +33,16 @@ export interface Harness {
 }
 
 let harness: Harness | undefined;
-let closeServer: (() => Promise<void>) | undefined;
+let standIn: StandIn | undefined;
+let dataDir: string | undefined;
+const standInOptions = { testHooks: true, distDir: path.join(root, 'dist'), quiet: true };
 
 /** Starts the stand-in and the browser once per test file. */
 export function useHarness(): () => Harness {
   before(async () => {
     ensureBuild();
-    const server = await startStandIn({ port: 0, testHooks: true, distDir: path.join(root, 'dist'), quiet: true });
-    closeServer = server.close;
+    const server = await startStandIn({ port: 0, ...standInOptions });
+    standIn = server;
     const browser = await chromium.launch({
       executablePath: findChromium(),
       args: [
@@ -53,7 +56,8 @@ export function useHarness(): () => Harness {
   });
   after(async () => {
     await harness?.browser.close();
-    await closeServer?.();
+    await standIn?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
   return () => {
     if (!harness) throw new Error('harness not started');
@@ -151,6 +155,30 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
       }, { prefix: STORAGE_PREFIX, key }),
   };
   return phone;
+}
+
+/**
+ * Stops the stand-in as a crash would (every connection dropped) and answers its restart: the same
+ * ports and the data it had, but a new run's secrets.
+ */
+export async function stopStandIn(): Promise<() => Promise<void>> {
+  const stopped = standIn;
+  if (!stopped) throw new Error('harness not started');
+  standIn = undefined;
+  dataDir ??= mkdtempSync(path.join(tmpdir(), 'mv-e2e-'));
+  const file = path.join(dataDir, `standin-${Date.now()}.db`);
+  writeFileSync(file, stopped.world.db.serialize());
+  await stopped.close();
+  return async () => {
+    const before = process.env.MV_STANDIN_DB;
+    process.env.MV_STANDIN_DB = file;
+    try {
+      standIn = await startStandIn({ port: stopped.port, ...standInOptions });
+    } finally {
+      if (before === undefined) delete process.env.MV_STANDIN_DB;
+      else process.env.MV_STANDIN_DB = before;
+    }
+  };
 }
 
 /** Resets the stand-in's data to its seed. */

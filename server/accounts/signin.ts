@@ -7,6 +7,7 @@ import { issueToken, passwordHashOf, revokeToken, requestToken, type User } from
 import { CODE_OK, CODE_OK_ZT, fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { limitsOf } from '../lib/testControl';
+import { endLoginSockets } from '../sockets/logins';
 import type { World } from '../world';
 import { checkCode, codeWaitMs, codeTooSoon, issueCode, maskMobile, type Purpose } from './codes';
 import { signInSubject, tryPassword, WRONG_PASSWORD } from './lockout';
@@ -91,9 +92,13 @@ export default defineRoutes('business', (r) => {
     return refused('不支持的登录方式');
   });
 
-  r.post('/oauth/logout', { user: true }, ({ req, db }) => {
+  r.post('/oauth/logout', { user: true }, ({ req, db, world }) => {
     const token = requestToken(req);
-    if (token) revokeToken(db, token);
+    if (token) {
+      revokeToken(db, token);
+      // The login's messaging and notification sockets end with it.
+      endLoginSockets(world, token);
+    }
     return ok(null, '退出成功');
   });
 

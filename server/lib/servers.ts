@@ -95,7 +95,8 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
   const sockets = new SocketRouter(world, kind);
   sockets.attach(app.server);
   app.decorate('sockets', sockets);
-  app.addHook('onClose', async () => sockets.close());
+  // Before the listener waits for its connections to end: open sockets would hold it forever.
+  app.addHook('preClose', async () => sockets.close());
 
   // The client runs on another origin (another port) and sends its own headers: reflect both.
   await app.register(cors, {

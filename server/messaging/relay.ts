@@ -4,7 +4,8 @@
  * A client connects and signs in with its first frame {kind: "auth", user, pwd, appKey} — the
  * messaging id and password that POST /mv-im/getHuanXinLogin handed out; it is answered
  * {kind: "authed", user} (then everything kept for the user while offline is delivered, in
- * order) or {kind: "authFailed", message} and closed. Requests carry `reqId` and are answered
+ * order) or {kind: "authFailed", message} and closed. The socket belongs to the login whose
+ * messaging password signed it in and is closed when that login signs out. Requests carry `reqId` and are answered
  * {kind: "ack", reqId, ...} or {kind: "nack", reqId, message, code}:
  *
  *   send      {message: {id, type "txt"|"custom", to, chatType, msg, ext, customEvent, customExts}}
@@ -33,7 +34,8 @@ import type { IncomingMessage } from 'node:http';
 import { WebSocket } from 'ws';
 import type { World } from '../world';
 import { defineSockets } from '../lib/sockets';
-import { verifyMessagingPassword } from './credentials';
+import { bindToLogin } from '../sockets/logins';
+import { loginOfMessagingPassword } from './credentials';
 import { findGroup, isGroupMember, memberIds } from './groups';
 import { findUserId, newMessageId, saveMessage, findMessage, markRecalled } from './messages';
 
@@ -238,11 +240,14 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
       return;
     }
     if (!isObject(frame) || typeof frame.kind !== 'string') return;
+    // Nothing more is taken from a socket being closed (its login ended).
+    if (ws.readyState !== WebSocket.OPEN) return;
 
     if (!userId) {
       if (frame.kind !== 'auth') return;
       const user = findUserId(world.db, String(frame.user ?? ''));
-      if (!user || !verifyMessagingPassword(world, user, String(frame.pwd ?? ''))) {
+      const login = user ? loginOfMessagingPassword(world, user, String(frame.pwd ?? '')) : null;
+      if (!user || !login) {
         sendFrame({ kind: 'authFailed', message: '用户名或密码错误' });
         ws.close(4001, 'auth failed');
         return;
@@ -252,6 +257,7 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
       let set = sessions(world).get(userId);
       if (!set) sessions(world).set(userId, (set = new Set()));
       set.add(ws);
+      bindToLogin(world, login, ws);
       sendFrame({ kind: 'authed', user: userId });
       deliverKept(world, userId, ws);
       return;

@@ -3,11 +3,13 @@
  * new connection, echoes the heartbeat "xingtiao", and pushes texts to a user with `notifyUser`.
  *
  * A browser cannot set headers on a WebSocket, so the login token comes as query `tk`; it must
- * belong to the user of the path, so that nobody listens to another user's notifications.
+ * belong to the user of the path, so that nobody listens to another user's notifications. The
+ * socket ends when that login signs out.
  */
 import { WebSocket } from 'ws';
 import { userByToken } from '../lib/auth';
 import { defineSockets } from '../lib/sockets';
+import { bindToLogin } from './logins';
 import type { World } from '../world';
 
 export const NOTIFICATION_PREFIX = '/mv-basicService/websocket/';
@@ -17,7 +19,8 @@ const HEARTBEATS = new Set(['xingtiao', '"xingtiao"']);
 export default defineSockets('business', (s) => {
   s.registerSocket(
     NOTIFICATION_PREFIX,
-    (ws, _req, { world, rest: userId }) => {
+    (ws, _req, { world, rest: userId, query }) => {
+      bindToLogin(world, query.get('tk') ?? '', ws);
       let set = world.userSockets.get(userId);
       if (!set) world.userSockets.set(userId, (set = new Set()));
       set.add(ws);

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import type { SocketTask } from '@/platform/socket';
 import { config } from './config';
-import { ImConnection, message, type ReceivedMessage } from './connection';
+import {
+  ImConnection,
+  message,
+  reconnectDelay,
+  stepAfterRefresh,
+  type CredentialRefresh,
+  type CredentialSource,
+  type ReceivedMessage,
+} from './connection';
 
 /** A socket the test plays the service on. */
 class FakeSocket {
@@ -165,24 +173,91 @@ describe('messaging connection', () => {
     await expect(later).resolves.toMatchObject({ serverId: 'S2' });
   });
 
-  it('gives up after the set number of attempts and never retries refused credentials', async () => {
+  it('keeps trying with growing waits while signed in, and never retries refused credentials without a source', async () => {
     vi.useFakeTimers();
     const s = await signedIn();
     s.drop();
-    for (let i = 0; i < 2; i++) {
-      await vi.advanceTimersByTimeAsync(2000);
+    const startedAt: number[] = [];
+    const t0 = Date.now();
+    for (let i = 0; i < 6; i++) {
+      while (sockets.length < i + 2) await vi.advanceTimersByTimeAsync(100);
+      startedAt.push(Date.now() - t0);
       sockets.at(-1)!.drop();
     }
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(sockets).toHaveLength(3);
+    // 2, 4, 8 s, then the cap.
+    expect(startedAt.map((t, i) => t - (startedAt[i - 1] ?? 0))).toEqual([2000, 4000, 8000, 10000, 10000, 10000]);
 
-    const refused = conn.open({ user: 'u1', pwd: 'bad' });
+    const refused = conn.open({ user: 'u2', pwd: 'bad' });
     sockets.at(-1)!.open();
     sockets.at(-1)!.receive({ kind: 'authFailed', message: '用户名或密码错误' });
     await expect(refused).rejects.toMatchObject({ type: 'authFailed' });
-    await vi.advanceTimersByTimeAsync(10000);
-    expect(sockets).toHaveLength(4);
+    const count = sockets.length;
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sockets).toHaveLength(count);
     expect(conn.user).toBe('');
+  });
+
+  it('after a refusal signs in again with fresh credentials from its source, keeping what waited', async () => {
+    vi.useFakeTimers();
+    const source = vi.fn<CredentialSource>().mockResolvedValue({ kind: 'credentials', user: 'u1', pwd: 'p2' });
+    conn.setCredentialSource(source);
+    const s = await signedIn();
+    s.drop();
+    const later = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(2000);
+    sockets[1].open();
+    sockets[1].receive({ kind: 'authFailed', message: '用户名或密码错误' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source).toHaveBeenCalledTimes(1);
+    // At once, with the new password.
+    const again = sockets[2];
+    again.open();
+    expect(again.sent[0]).toMatchObject({ kind: 'auth', user: 'u1', pwd: 'p2' });
+    again.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    again.receive({ kind: 'ack', reqId: again.last('send').reqId, serverId: 'S3', time: 1 });
+    await expect(later).resolves.toMatchObject({ serverId: 'S3' });
+    expect(conn.isOpened()).toBe(true);
+  });
+
+  it('signs out when the source says the login is over', async () => {
+    vi.useFakeTimers();
+    conn.setCredentialSource(() => Promise.resolve({ kind: 'refused' }));
+    const errors: string[] = [];
+    conn.listen({ onError: (e) => errors.push(e.type) });
+    const s = await signedIn();
+    s.drop();
+    const waiting = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(2000);
+    sockets[1].open();
+    sockets[1].receive({ kind: 'authFailed' });
+    await expect(waiting).rejects.toMatchObject({ type: 'authFailed' });
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sockets).toHaveLength(2);
+    expect(errors).toEqual(['authFailed']);
+    expect(conn.user).toBe('');
+  });
+
+  it('fails a send that waited too long for the sign-in and never sends it later', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    s.drop();
+    const late = conn.send(hello());
+    late.catch(() => undefined);
+    // Attempts at 2, 6 and 14 s fail; the send gives up at 15 s.
+    for (let i = 0; i < 3; i++) {
+      const count = sockets.length;
+      while (sockets.length === count) await vi.advanceTimersByTimeAsync(100);
+      sockets.at(-1)!.drop();
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(late).rejects.toMatchObject({ type: 'timeout' });
+    await vi.advanceTimersByTimeAsync(10000);
+    const last = sockets.at(-1)!;
+    last.open();
+    last.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(last.sent.filter((f) => f.kind === 'send')).toEqual([]);
   });
 
   it('closing signs out for good and tells who asked', async () => {
@@ -208,5 +283,34 @@ describe('messaging connection', () => {
     conn.recallMessage({ mid: 'm2', to: 'g1', type: 'groupchat' }).catch(() => undefined);
     await flush();
     expect(s.last('recall')).toMatchObject({ chatType: 'groupChat' });
+  });
+});
+
+describe('reconnection rules', () => {
+  it.each([
+    [1, 2, 2000],
+    [2, 2, 4000],
+    [3, 2, 8000],
+    [4, 2, 10000],
+    [40, 2, 10000],
+    [1, 0.5, 500],
+    [0, 2, 2000],
+    [1, 0, 0],
+  ])('attempt %i at %s s apart waits %i ms', (attempt, interval, wait) => {
+    expect(reconnectDelay(attempt, interval)).toBe(wait);
+  });
+
+  const fresh: CredentialRefresh = { kind: 'credentials', user: 'U1', pwd: 'p2' };
+  it.each<[string, CredentialRefresh | null, number, ReturnType<typeof stepAfterRefresh>]>([
+    ['fresh credentials after the first refusal go at once', fresh, 1, { action: 'connect', user: 'U1', pwd: 'p2', wait: false }],
+    ['fresh credentials after a refusal of fresh ones wait', fresh, 2, { action: 'connect', user: 'U1', pwd: 'p2', wait: true }],
+    ['too many refusals in a row', fresh, 3, { action: 'stop' }],
+    ['the login is over', { kind: 'refused' }, 1, { action: 'stop' }],
+    ['the server could not be asked', { kind: 'unreachable' }, 1, { action: 'retry' }],
+    ['another messaging user', { kind: 'credentials', user: 'u9', pwd: 'p2' }, 1, { action: 'stop' }],
+    ['an empty password', { kind: 'credentials', user: 'u1', pwd: '' }, 1, { action: 'stop' }],
+    ['no credential source', null, 1, { action: 'stop' }],
+  ])('%s', (_what, answer, refusals, step) => {
+    expect(stepAfterRefresh(answer, 'u1', refusals, 2)).toEqual(step);
   });
 });

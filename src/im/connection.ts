@@ -15,9 +15,14 @@
  *   any other kind: to the handlers registered with `onFrame`
  *
  * The service stamps every message with the authenticated sender; `from` in what the app sends is
- * not read. After a connection that was lost the connection signs in again by itself, as the
- * settings say (`autoReconnectNumMax` attempts, `autoReconnectInterval` seconds apart); what
- * arrived meanwhile is kept by the service and delivered after the new sign-in.
+ * not read. After a connection that was lost the connection signs in again by itself for as long
+ * as the user is signed in, the first attempt `autoReconnectInterval` seconds later, each further
+ * wait twice the one before, up to `RECONNECT_CAP_MS`; what arrived meanwhile is kept by the
+ * service and delivered after the new sign-in. A messaging password lives only as long as the
+ * service's session secret: when a sign-in again is refused, the connection asks its credential
+ * source (the messaging sign-in's request to the business server) for fresh ones and tries with
+ * them, giving up once the source says the login is over or after `autoReconnectNumMax` refusals
+ * in a row.
  */
 import { platform } from '@/platform';
 import type { SocketTask } from '@/platform/socket';
@@ -127,6 +132,7 @@ interface Queued {
   frame: Frame;
   reject(err: ImError): void;
   sent?: () => void;
+  timer: ReturnType<typeof setTimeout>;
 }
 
 interface Pending {
@@ -137,8 +143,52 @@ interface Pending {
 
 const REQUEST_TIMEOUT = 15000;
 const AUTH_TIMEOUT = 10000;
+/** Longest wait between two reconnection attempts. */
+export const RECONNECT_CAP_MS = 10000;
 
-type State = 'closed' | 'connecting' | 'open';
+/**
+ * `waiting`: signed in but between two attempts (a reconnection timer or a credential request
+ * running); frames posted meanwhile wait for the sign-in like those of `connecting`.
+ */
+type State = 'closed' | 'waiting' | 'connecting' | 'open';
+
+/** What the credential source answered when asked for fresh credentials. */
+export type CredentialRefresh =
+  | { kind: 'credentials'; user: string; pwd: string }
+  /** The login is over (signed out, token refused): there will be no credentials. */
+  | { kind: 'refused' }
+  /** No answer worth reading (network, server failure): ask again later. */
+  | { kind: 'unreachable' };
+
+export type CredentialSource = () => Promise<CredentialRefresh>;
+
+/** The wait before reconnection attempt `attempt` (1 for the first), in milliseconds. */
+export function reconnectDelay(attempt: number, intervalSeconds: number): number {
+  const first = Math.max(0, Number(intervalSeconds) || 0) * 1000;
+  const n = Math.min(Math.max(1, Math.floor(attempt) || 1), 32);
+  return Math.min(first * 2 ** (n - 1), RECONNECT_CAP_MS);
+}
+
+export type RefreshStep =
+  /** Sign in with these credentials, now or (`wait`) after the reconnection delay. */
+  | { action: 'connect'; user: string; pwd: string; wait: boolean }
+  /** Ask the source again after the reconnection delay. */
+  | { action: 'retry' }
+  /** Give up: the connection signs out. */
+  | { action: 'stop' };
+
+/**
+ * What follows a refused sign-in, once the credential source answered (`null`: there is no
+ * source). `refusals` counts the refused sign-ins in a row, this one included.
+ */
+export function stepAfterRefresh(answer: CredentialRefresh | null, user: string, refusals: number, maxRefusals: number): RefreshStep {
+  if (!answer || answer.kind === 'refused' || refusals > maxRefusals) return { action: 'stop' };
+  if (answer.kind === 'unreachable') return { action: 'retry' };
+  // Another messaging user belongs to another sign-in, with its own database: not this connection's.
+  if (!answer.user || !answer.pwd || answer.user.toLowerCase() !== user.toLowerCase()) return { action: 'stop' };
+  // Fresh credentials go at once; if even fresh ones were refused before, after a pause.
+  return { action: 'connect', user: answer.user, pwd: answer.pwd, wait: refusals > 1 };
+}
 
 function safeCall(fn: ((...a: any[]) => void) | undefined, ...args: unknown[]): void {
   if (!fn) return;
@@ -155,6 +205,13 @@ export class ImConnection {
   private state: State = 'closed';
   private socket: SocketTask | null = null;
   private credentials: OpenOptions | null = null;
+  /** The service refused the credentials held: fresh ones are asked for before the next attempt. */
+  private stale = false;
+  private credentialSource: CredentialSource | null = null;
+  /** The generation whose credential request is running, or -1. */
+  private refreshingFor = -1;
+  /** Counts sign-ins and sign-outs, so that a late answer of the credential source is dropped. */
+  private generation = 0;
   private listeners: Listeners = {};
   private readonly frameHandlers = new Map<string, Set<FrameHandler>>();
   private readonly pending = new Map<string, Pending>();
@@ -162,7 +219,10 @@ export class ImConnection {
   private queue: Queued[] = [];
   private openWaiters: { resolve(): void; reject(err: ImError): void }[] = [];
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Failed attempts since the last sign-in that the service accepted. */
   private attempts = 0;
+  /** Refused sign-ins in a row. */
+  private refusals = 0;
   private readonly signOutCallbacks = new Set<() => void>();
 
   constructor(readonly config: ImConfig = defaultConfig) {}
@@ -196,27 +256,41 @@ export class ImConnection {
     this.listeners = { ...listeners };
   }
 
+  /** Where fresh credentials come from when the service refuses the ones held. */
+  setCredentialSource(source: CredentialSource | null): void {
+    this.credentialSource = source;
+  }
+
   /** Signs in with the messaging id and password; resolves once the service accepted them. */
   open(opts: OpenOptions): Promise<void> {
     const user = String(opts.user ?? '');
     if (!user || !opts.pwd) return Promise.reject(new ImError('open', 'user and password are required'));
-    const same = this.credentials?.user === user && this.credentials.pwd === opts.pwd;
-    if (same && this.state === 'open') return Promise.resolve();
-    if (same && this.state === 'connecting') return this.waitOpen();
-    if (same && this.reconnectTimer) {
-      // Waiting between attempts: try now, keeping what is queued.
-      clearTimeout(this.reconnectTimer);
-      this.attempts = 0;
+    const held = this.credentials;
+    if (held?.user === user && this.state !== 'closed') {
+      // The same user again (the sign-in runs on every load of the chat tabs): keep the
+      // connection and what waits on it, taking the newer password.
+      if (held.pwd !== opts.pwd) {
+        this.credentials = { ...opts, user };
+        this.stale = false;
+      }
+      if (this.state === 'open') return Promise.resolve();
       const waiting = this.waitOpen();
-      this.connect();
+      if (this.reconnectTimer) {
+        clearTimeout(this.reconnectTimer);
+        this.reconnectTimer = null;
+        this.attempt();
+      }
       return waiting;
     }
-    if (this.state !== 'closed' || this.reconnectTimer) this.drop(new ImError('closed', 'signed in again'));
+    if (this.state !== 'closed') this.drop(new ImError('closed', 'signed in again'));
+    this.generation += 1;
     this.credentials = { ...opts, user };
     this.user = user;
+    this.stale = false;
     this.attempts = 0;
+    this.refusals = 0;
     const waiting = this.waitOpen();
-    this.connect();
+    this.attempt();
     return waiting;
   }
 
@@ -269,12 +343,15 @@ export class ImConnection {
   request(frame: Frame, timeout = REQUEST_TIMEOUT): Promise<Frame> {
     const reqId = getUniqueId();
     return new Promise<Frame>((resolve, reject) => {
+      let unqueue = () => {};
       const timer = setTimeout(() => {
         this.pending.delete(reqId);
+        // A request given up on must not go out later: its sender was told it failed.
+        unqueue();
         reject(new ImError('timeout', 'the service did not answer'));
       }, timeout);
       this.pending.set(reqId, { resolve, reject, timer });
-      this.post({ ...frame, reqId }, (err) => {
+      unqueue = this.post({ ...frame, reqId }, (err) => {
         clearTimeout(timer);
         this.pending.delete(reqId);
         reject(err);
@@ -284,7 +361,7 @@ export class ImConnection {
 
   /** Sends a frame without waiting for an answer; rejects when it cannot be sent. */
   sendFrame(frame: Frame): Promise<void> {
-    return new Promise<void>((resolve, reject) => this.post(frame, reject, resolve));
+    return new Promise<void>((resolve, reject) => void this.post(frame, reject, resolve));
   }
 
   /** Frames of a kind the messaging handlers do not take (conference signalling). */
@@ -307,17 +384,75 @@ export class ImConnection {
     for (const w of waiters) (err ? w.reject(err) : w.resolve());
   }
 
-  private post(frame: Frame, onError: (err: ImError) => void, onSent?: () => void): void {
+  /** Sends the frame now, or queues it until the sign-in; answers how to take it out of the queue. */
+  private post(frame: Frame, onError: (err: ImError) => void, onSent?: () => void): () => void {
     if (this.state === 'open' && this.socket) {
       this.socket.send(JSON.stringify(frame)).then(onSent, () => onError(new ImError('send', 'the connection is not open')));
-      return;
+      return () => {};
     }
-    if (this.state === 'connecting' || this.reconnectTimer) {
-      // Goes out once the sign-in has finished.
-      this.queue.push({ frame, reject: onError, sent: onSent });
-      return;
+    if (this.state === 'connecting' || this.state === 'waiting') {
+      // Goes out once the sign-in has finished, if that is soon enough.
+      const entry: Queued = {
+        frame,
+        reject: onError,
+        sent: onSent,
+        timer: setTimeout(() => {
+          unqueue();
+          onError(new ImError('timeout', 'not signed in to the messaging service in time'));
+        }, REQUEST_TIMEOUT),
+      };
+      const unqueue = () => {
+        clearTimeout(entry.timer);
+        this.queue = this.queue.filter((e) => e !== entry);
+      };
+      this.queue.push(entry);
+      return unqueue;
     }
     onError(new ImError('notConnected', 'not signed in to the messaging service'));
+    return () => {};
+  }
+
+  /** The next sign-in attempt: fresh credentials first if the held ones were refused. */
+  private attempt(): void {
+    if (!this.credentials) return;
+    if (this.stale) void this.refresh();
+    else this.connect();
+  }
+
+  private async refresh(): Promise<void> {
+    const creds = this.credentials;
+    const generation = this.generation;
+    if (!creds || this.refreshingFor === generation) return;
+    this.state = 'waiting';
+    this.refreshingFor = generation;
+    let answer: CredentialRefresh | null = null;
+    try {
+      if (this.credentialSource) answer = await this.credentialSource();
+    } catch {
+      answer = { kind: 'unreachable' };
+    } finally {
+      if (this.refreshingFor === generation) this.refreshingFor = -1;
+    }
+    // Signed out, signed in again or handed a newer password meanwhile: that one counts.
+    if (generation !== this.generation || !this.credentials) return;
+    if (!this.stale) {
+      if (this.state === 'waiting' && !this.reconnectTimer) this.connect();
+      return;
+    }
+    const step = stepAfterRefresh(answer, creds.user, this.refusals, this.config.autoReconnectNumMax);
+    switch (step.action) {
+      case 'stop':
+        this.giveUp(new ImError('authFailed', 'the messaging sign-in was refused'));
+        return;
+      case 'retry':
+        this.scheduleReconnect();
+        return;
+      case 'connect':
+        this.credentials = { ...this.credentials, pwd: step.pwd };
+        this.stale = false;
+        if (step.wait) this.scheduleReconnect();
+        else this.connect();
+    }
   }
 
   private connect(): void {
@@ -348,6 +483,7 @@ export class ImConnection {
         if (authTimer) clearTimeout(authTimer);
         this.state = 'open';
         this.attempts = 0;
+        this.refusals = 0;
         this.flushQueue();
         this.settleOpen();
         safeCall(this.listeners.onOpened);
@@ -355,12 +491,22 @@ export class ImConnection {
       }
       if (frame.kind === 'authFailed') {
         if (authTimer) clearTimeout(authTimer);
-        // Wrong credentials do not get better by trying again.
-        const err = new ImError('authFailed', String(frame.message ?? 'sign-in refused'));
-        this.credentials = null;
-        this.user = '';
-        this.drop(err);
-        safeCall(this.listeners.onError, err);
+        this.socket = null;
+        socket.close();
+        this.state = 'waiting';
+        this.refusals += 1;
+        if (this.credentials !== creds) {
+          // A newer password arrived while this one was being tried.
+          this.connect();
+          return;
+        }
+        if (!this.credentialSource) {
+          // Refused credentials do not get better by trying them again.
+          this.giveUp(new ImError('authFailed', String(frame.message ?? 'sign-in refused')));
+          return;
+        }
+        this.stale = true;
+        void this.refresh();
         return;
       }
       this.dispatch(frame);
@@ -370,7 +516,7 @@ export class ImConnection {
       if (authTimer) clearTimeout(authTimer);
       this.socket = null;
       const wasOpen = this.state === 'open';
-      this.state = 'closed';
+      this.state = 'waiting';
       this.failPending(new ImError('closed', 'the connection was lost'));
       if (wasOpen) safeCall(this.listeners.onClosed);
       this.scheduleReconnect();
@@ -380,32 +526,55 @@ export class ImConnection {
     });
   }
 
+  /** Waits, then tries again; whoever waits for `open` hears that this attempt failed. */
   private scheduleReconnect(): void {
-    const creds = this.credentials;
-    if (!creds || !this.config.isAutoLogin || this.attempts >= this.config.autoReconnectNumMax) {
-      const err = new ImError('closed', 'could not connect to the messaging service');
+    const err = new ImError('closed', 'could not connect to the messaging service');
+    this.settleOpen(err);
+    if (!this.credentials || !this.config.isAutoLogin) {
+      this.state = 'closed';
       this.rejectQueue(err);
-      this.settleOpen(err);
       return;
     }
+    this.state = 'waiting';
     this.attempts += 1;
-    this.reconnectTimer = setTimeout(() => this.connect(), this.config.autoReconnectInterval * 1000);
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      this.attempt();
+    }, reconnectDelay(this.attempts, this.config.autoReconnectInterval));
+  }
+
+  /** The service will not take this user: signed out of messaging, told through `onError`. */
+  private giveUp(err: ImError): void {
+    this.credentials = null;
+    this.user = '';
+    this.drop(err);
+    safeCall(this.listeners.onError, err);
   }
 
   private flushQueue(): void {
     const queue = this.queue;
     this.queue = [];
-    for (const entry of queue) this.post(entry.frame, entry.reject, entry.sent);
+    for (const entry of queue) {
+      clearTimeout(entry.timer);
+      this.post(entry.frame, entry.reject, entry.sent);
+    }
   }
 
   private rejectQueue(err: ImError): void {
     const queue = this.queue;
     this.queue = [];
-    for (const entry of queue) entry.reject(err);
+    for (const entry of queue) {
+      clearTimeout(entry.timer);
+      entry.reject(err);
+    }
   }
 
+  /** Fails the requests that went out on the connection; those still queued keep waiting. */
   private failPending(err: ImError): void {
+    const queued = new Set(this.queue.map((e) => e.frame.reqId));
     for (const [id, p] of this.pending) {
+      if (queued.has(id)) continue;
       clearTimeout(p.timer);
       p.reject(err);
       this.pending.delete(id);
@@ -414,8 +583,10 @@ export class ImConnection {
 
   /** Ends the connection now, failing whatever waits on it; no reconnection follows. */
   private drop(err: ImError): void {
+    this.generation += 1;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.stale = false;
     const socket = this.socket;
     this.socket = null;
     const wasOpen = this.state === 'open';

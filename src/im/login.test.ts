@@ -6,7 +6,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { conn } from './connection';
 import { emojiObj, emojiToText, parseEmoji } from './emoji';
 import { highlightKeyword } from './highlight';
-import { hxLogin, imLogin } from './login';
+import { hxLogin, imLogin, readMessagingLogin, refreshCredentials } from './login';
 
 let f: Fixture;
 let requests: { url: string; header: Record<string, unknown> }[];
@@ -74,6 +74,32 @@ describe('messaging sign-in', () => {
     platform.removeStorageSync('userInfo');
     hxLogin.logout();
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fresh credentials for the connection', () => {
+  const identity = { userId: '10001', pictureId: 'p1', first: '星友小周', password: 'pw' };
+  it.each([
+    ['an identity at the top level', { statusCode: 200, data: { code: 20000, ...identity } }, { ...identity }],
+    ['an identity in data only', { statusCode: 200, data: { code: 20000, data: { userId: 10001, password: 'pw' } } }, { userId: '10001', password: 'pw', pictureId: '', first: '' }],
+    ['a revoked login', { statusCode: 401, data: { code: 401, message: '登录失效' } }, 'refused'],
+    ['no login', { statusCode: 200, data: { code: 401, message: '请先登录！' } }, 'refused'],
+    ['a server failure', { statusCode: 500, data: { code: 500, message: '服务器内部错误' } }, 'unreachable'],
+    ['a malformed body', { statusCode: 200, data: '{"code":200,"da' }, 'unreachable'],
+    ['no password', { statusCode: 200, data: { code: 20000, userId: '10001' } }, 'unreachable'],
+  ])('reads %s', (_what, res, read) => {
+    expect(readMessagingLogin(res)).toEqual(read);
+  });
+
+  it('asks the business server with the stored login, and reports a lost network or a missing login', async () => {
+    await expect(refreshCredentials()).resolves.toEqual({ kind: 'credentials', user: '10001', pwd: 'secret-pw' });
+    expect(requests.map((r) => r.url.slice(settings.BASE_URL.length))).toEqual(['/mv-im/getHuanXinLogin']);
+    vi.mocked(platform.request).mockRejectedValueOnce(new Error('request:fail'));
+    await expect(refreshCredentials()).resolves.toEqual({ kind: 'unreachable' });
+    platform.removeStorageSync('userInfo');
+    await expect(refreshCredentials()).resolves.toEqual({ kind: 'refused' });
+    // (the failed request was not recorded; without a login nothing is asked)
+    expect(requests).toHaveLength(1);
   });
 });
 

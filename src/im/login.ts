@@ -3,7 +3,9 @@
  * and password from the business server, records the identity under `HXuser`, opens the user's
  * local message database and signs the connection in. It also loads the muted groups.
  *
- * The messaging password goes to the connection only; it is never stored.
+ * The messaging password goes to the connection only; it is never stored. The same request
+ * serves the connection as its credential source: when the service refuses the password it holds
+ * (the service's session ended), it asks here for a fresh one.
  */
 import { platform } from '@/platform';
 import { loginToken as token } from '@/common/ajaxRequest';
@@ -11,7 +13,7 @@ import { settings } from '@/app/settings';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { config } from './config';
-import { conn } from './connection';
+import { conn, type CredentialRefresh } from './connection';
 
 
 function post(path: string, tk: string) {
@@ -37,22 +39,55 @@ export async function getDisturbGroupId(): Promise<void> {
   }
 }
 
+interface MessagingIdentity {
+  userId: string;
+  password: string;
+  pictureId: string;
+  first: string;
+}
+
+/**
+ * Reads the messaging sign-in answer: the identity, or `refused` when the login is over (HTTP 401
+ * or the envelope's 401), or `unreachable` for anything else without an identity.
+ */
+export function readMessagingLogin(res: { statusCode?: number; data?: unknown }): MessagingIdentity | 'refused' | 'unreachable' {
+  const answer: Record<string, any> = res.data && typeof res.data === 'object' ? (res.data as Record<string, any>) : {};
+  if (Number(res.statusCode) === 401 || Number(answer.code) === 401) return 'refused';
+  const userId = answer.userId ?? answer.data?.userId;
+  const password = answer.password ?? answer.data?.password;
+  if (!userId || !password) return 'unreachable';
+  return {
+    userId: String(userId),
+    password: String(password),
+    pictureId: String(answer.pictureId ?? answer.data?.pictureId ?? ''),
+    first: String(answer.first ?? answer.data?.first ?? ''),
+  };
+}
+
+/** Fresh messaging credentials of the stored login, for the connection. */
+export async function refreshCredentials(): Promise<CredentialRefresh> {
+  const tk = token();
+  if (!tk) return { kind: 'refused' };
+  let identity: ReturnType<typeof readMessagingLogin>;
+  try {
+    identity = readMessagingLogin(await post('/mv-im/getHuanXinLogin', tk));
+  } catch {
+    return { kind: 'unreachable' };
+  }
+  if (identity === 'refused' || identity === 'unreachable') return { kind: identity };
+  return { kind: 'credentials', user: identity.userId, pwd: identity.password };
+}
+
 /** Signs in to the messaging service; without a login token nothing happens. */
 export async function login(): Promise<void> {
   const tk = token();
   if (!tk) return;
   const disturb = getDisturbGroupId();
   try {
-    const res = await post('/mv-im/getHuanXinLogin', tk);
-    const answer = res.data && typeof res.data === 'object' ? res.data : {};
-    const userId = answer.userId ?? answer.data?.userId;
-    const password = answer.password ?? answer.data?.password;
-    if (!userId || !password) return;
-    platform.setStorageSync('HXuser', {
-      id: String(userId),
-      avatar: String(answer.pictureId ?? answer.data?.pictureId ?? ''),
-      name: String(answer.first ?? answer.data?.first ?? ''),
-    });
+    const identity = readMessagingLogin(await post('/mv-im/getHuanXinLogin', tk));
+    if (typeof identity === 'string') return;
+    const { userId, password } = identity;
+    platform.setStorageSync('HXuser', { id: userId, avatar: identity.pictureId, name: identity.first });
     if (!PlusSqlite.isOpenDB()) {
       PlusSqlite.openDB();
       PlusSqlite.createTable();
@@ -60,8 +95,8 @@ export async function login(): Promise<void> {
     await conn.open({
       apiUrl: conn.apiUrl,
       grant_type: 'password',
-      user: String(userId),
-      pwd: String(password),
+      user: userId,
+      pwd: password,
       appKey: config.appkey,
     });
   } catch {
@@ -87,5 +122,6 @@ export const imLogin = hxLogin;
 
 // Signing out closes the signed-in user's database with the connection.
 conn.onSignOut(() => PlusSqlite.closeForSignOut());
+conn.setCredentialSource(refreshCredentials);
 
 export default hxLogin;

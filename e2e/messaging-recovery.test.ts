@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { newPhone, phoneTest, seenRequests, stopStandIn, useHarness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+
+const A = { account: 'demo_admin', id: '10002' };
+const B = { account: 'demo_user', id: '10001' };
+
+/** Waits until the messaging connection of the phone is (or is not) signed in. */
+function connected(phone: Phone, open: boolean, timeout = 20000): Promise<unknown> {
+  return phone.page.waitForFunction(async (want) => (await window.__mv!.messaging()).conn.isOpened() === want, open, { polling: 100, timeout });
+}
+
+/** Signs the account in, and its messaging as the cooperation tab does. */
+async function chatting(phone: Phone, account: string): Promise<void> {
+  await phone.open('pages/set/about');
+  await phone.signIn(account);
+  await phone.page.evaluate(async () => {
+    const im = await window.__mv!.messaging();
+    im.HXListen();
+    await im.login();
+  });
+  await connected(phone, true);
+}
+
+/** Sends a one-to-one text as the chat window does; answers the message id. */
+function say(phone: Phone, to: string, text: string): Promise<string> {
+  return phone.page.evaluate(
+    async ({ to, text }) => {
+      const store = await window.__mv!.store();
+      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+      return String(await store.dispatch('TEXTMESSAGE', { toId: to, msgData: text, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } }));
+    },
+    { to, text },
+  );
+}
+
+/** The message ids filed in the phone's local database under the conversation, oldest first. */
+function filed(phone: Phone, conversation: string): Promise<string[]> {
+  return phone.page.evaluate(async (id) => {
+    const { PlusSqlite } = await window.__mv!.messaging();
+    return (await PlusSqlite.selectData(id)).map((r: { mid: string }) => String(r.mid));
+  }, conversation);
+}
+
+async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
+  await phone.page.waitForFunction(
+    async ({ id, mid }) => {
+      const { PlusSqlite } = await window.__mv!.messaging();
+      return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
+    },
+    { id: conversation, mid },
+    { polling: 100, timeout },
+  );
+}
+
+describe('messaging after the server comes back', () => {
+  phoneTest('a restarted stand-in: both phones sign in again with fresh credentials and the conversation goes on', harness, async (a, h) => {
+    const b = await newPhone(h);
+    try {
+      await chatting(a, A.account);
+      await chatting(b, B.account);
+      const first = await say(a, B.id, '重启前的消息');
+      await filedSoon(b, A.id, first);
+
+      const restart = await stopStandIn();
+      await Promise.all([connected(a, false), connected(b, false)]);
+      // Down for a while: the phones' first attempts find nobody.
+      await a.page.waitForTimeout(3000);
+      await restart();
+      const back = Date.now();
+
+      await connected(a, true);
+      const second = await say(a, B.id, '重启后的消息');
+      await filedSoon(b, A.id, second);
+      const took = Date.now() - back;
+      assert.ok(took < 12000, `the new message took ${took} ms after the server came back`);
+      // The old messaging passwords were refused; both asked for fresh ones.
+      const asked = (await seenRequests(h, '/mv-im/getHuanXinLogin')).map((r) => r.headers.tk);
+      assert.equal(asked.length, 2, `fresh credentials asked ${asked.length} times`);
+
+      // Each message once, on both sides, in order.
+      assert.deepEqual(await filed(b, A.id), [first, second]);
+      assert.deepEqual(await filed(a, B.id), [first, second]);
+      // And the other way round.
+      const reply = await say(b, A.id, '收到');
+      await filedSoon(a, B.id, reply);
+    } finally {
+      await b.context.close();
+    }
+  });
+});
