@@ -129,6 +129,22 @@ describe('one accent', () => {
     assert.equal(await login.getByRole('checkbox').evaluate((el) => getComputedStyle(el).color), ACCENT);
     assert.equal(await login.getByRole('button', { name: '登录' }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT);
   });
+
+  phoneTest(
+    'the privacy dialog of a first start: its links and its agree button',
+    harness,
+    async (phone) => {
+      const { page } = phone;
+      await phone.open();
+      const dialog = page.getByRole('dialog', { name: '用户隐私保护提示' });
+      await dialog.waitFor();
+      const links = await dialog.getByRole('link').evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+      assert.ok(links.length >= 2);
+      assert.deepEqual(new Set(links), new Set([ACCENT]));
+      assert.equal(await dialog.getByRole('button', { name: '同意', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT);
+    },
+    { platform: 'ios' },
+  );
 });
 
 describe('pages opened without an address', () => {
