@@ -192,7 +192,9 @@ describe('title bar', () => {
   });
 
   it('shows the default title until the screen sets one, and no bar where the route has none', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await navigateTo({ url: '/pages/starStore/commodity/editCommodity' });
+    expect(logged).toHaveBeenCalledWith('[nav] navigateTo: page "pages/starStore/commodity/editCommodity" has no screen yet');
     await navigateTo({ url: '/pages/login/login' });
     await flush();
     const edit = document.querySelector('[data-route="pages/starStore/commodity/editCommodity"]')!;

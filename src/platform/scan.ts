@@ -105,7 +105,7 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
     const video = el('video', 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover');
     video.setAttribute('playsinline', '');
     video.muted = true;
-    const frame = el('div', 'position:relative;width:64vw;height:64vw;max-width:320px;max-height:320px;border:2px solid #1989fa;box-shadow:0 0 0 100vmax rgba(0,0,0,.4)');
+    const frame = el('div', 'position:relative;width:64vw;height:64vw;max-width:320px;max-height:320px;border:2px solid var(--van-primary-color);box-shadow:0 0 0 100vmax rgba(0,0,0,.4)');
     const note = el('div', 'position:absolute;left:0;right:0;bottom:24px;text-align:center;font-size:14px;padding:0 24px');
     view.append(video, frame, note);
     const foot = el('div', 'display:flex;justify-content:center;height:64px;align-items:center;flex:none');

@@ -9,6 +9,14 @@ import { createApp, h, ref } from 'vue';
 import 'vant/es/style/base.css';
 import 'vant/es/badge/index.css';
 import 'vant/es/icon/index.css';
+// The parts the toast, the dialog and the sheets are built on. The kit's rules of a part and of the
+// part it builds on have equal weight, so the later stylesheet wins: a toast drawn after a later
+// popup sheet turns white on white. Here, in the entry's stylesheet, they come ahead of every
+// chunk's stylesheet, whatever order the chunks (./toastKit, ./uiKit, the screens) load in.
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/button/index.css';
 import { onFirstPageShown } from './nav';
 
 type Kit = typeof import('./uiKit');

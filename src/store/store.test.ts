@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
@@ -67,10 +67,12 @@ describe('unread rules', () => {
   it('a failed insertion keeps the message shown and the counter as it was', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     f.store.addNewMessage(msg({ type: 'notice' }));
     await settle();
     expect(f.store.groupMsgList).toHaveLength(1);
     expect(f.store.totalNoReadCount).toBe(0);
+    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/database not open/) }));
   });
 
   it.each([
@@ -147,7 +149,9 @@ describe('open conversation and loaders', () => {
   });
 
   it('answers unknown operations clearly', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(f.store.commit('nothingLikeThis')).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('[store] unknown operation "nothingLikeThis"');
     await expect(f.store.dispatch('NOTHING')).rejects.toThrow(/unknown operation/);
   });
 });

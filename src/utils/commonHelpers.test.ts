@@ -141,10 +141,13 @@ describe('showModal', () => {
 
   it('rejects without a reason on cancel, and when the page cannot open', async () => {
     vi.spyOn(platform, 'navigateTo').mockResolvedValueOnce().mockRejectedValueOnce(new Error('no page'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const first = showModal({ content: 'a' });
     platform.$emit(MODAL_CANCEL);
     await expect(first).rejects.toBeUndefined();
+    expect(logged).not.toHaveBeenCalled();
     await expect(showModal({ content: 'b' })).rejects.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('[showModal] the dialog could not be opened', new Error('no page'));
     // Nothing is left listening: a later confirm reaches no settled promise.
     const later = vi.fn();
     platform.$on(MODAL_CONFIRM, later);
@@ -197,10 +200,12 @@ describe('option-list cache', () => {
     vi.spyOn(starSelection, 'getProductType').mockReturnValue(new Promise((r) => (answerProducts = r as (v: unknown) => void)));
     vi.spyOn(starSelection, 'getTradeType').mockResolvedValue([{ id: 2, name: '应急' }]);
     vi.spyOn(api, 'area').mockRejectedValue(new Error('offline'));
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
     GetSetOptions();
     await settle();
     answerProducts({ code: 200, data: { typeList: tree } });
     await settle();
     expect(getOptons()).toEqual({ productType: tree, tradeType: [{ id: 2, name: '应急' }] });
+    expect(warned).toHaveBeenCalledWith('[options] areaList not refreshed', new Error('offline'));
   });
 });

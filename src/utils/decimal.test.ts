@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDecimal, compareDecimal, cutDecimal, isDecimal, mulDecimal, roundDecimal, subDecimal } from './decimal';
+import { addDecimal, compareDecimal, cutDecimal, divDecimal, isDecimal, mulDecimal, roundDecimal, subDecimal } from './decimal';
 
 describe('roundDecimal', () => {
   it.each([
@@ -79,5 +79,44 @@ describe('compareDecimal', () => {
     [-2, -3, 1],
   ])('%s vs %s is %s', (a, b, r) => {
     expect(compareDecimal(a, b)).toBe(r);
+  });
+});
+
+describe('divDecimal', () => {
+  it.each([
+    [100, 3, 2, 'halfUp', '33.33'],
+    [200, 3, 2, 'halfUp', '66.67'],
+    [200, 3, 2, 'down', '66.66'],
+    [100, 3, 2, 'up', '33.34'],
+    [-200, 3, 2, 'down', '-66.66'],
+    [-200, 3, 2, 'halfUp', '-66.67'],
+    ['0.125', 1, 2, 'halfEven', '0.12'],
+    ['0.135', 1, 2, 'halfEven', '0.14'],
+    ['1.005', 1, 2, 'halfUp', '1.01'],
+    [1, 8, 0, 'halfUp', '0'],
+    [10, 4, 0, 'halfEven', '2'],
+    [-1, 1000, 2, 'halfUp', '0.00'],
+    ['9999.99', 12, 2, 'halfUp', '833.33'],
+    [1, 3, 10, 'down', '0.3333333333'],
+  ] as const)('%s ÷ %s to %s decimals (%s) is %s', (a, b, digits, mode, text) => {
+    expect(divDecimal(a, b, digits, mode)).toBe(text);
+  });
+
+  it('defaults to two decimals, halves away from zero', () => {
+    expect(divDecimal(1, 8)).toBe('0.13');
+  });
+
+  it.each([
+    ['a zero divisor', 1, 0],
+    ['a divisor that is no number', 1, 'x'],
+    ['a dividend that is no number', '', 2],
+  ])('gives NaN for %s', (_name, a, b) => {
+    expect(divDecimal(a, b)).toBe('NaN');
+  });
+
+  it('leaves the rounding of the other helpers alone', () => {
+    divDecimal(1, 3, 0, 'up');
+    expect(roundDecimal('2.675', 2)).toBe('2.68');
+    expect(mulDecimal('0.1', '0.2')).toBe('0.02');
   });
 });

@@ -69,9 +69,16 @@ describe('parseQrPayload', () => {
   });
 
   it.each([
+    ['a text without "?" is read whole', 'type=Meeting&id=42', { type: 'Meeting', id: '42' }],
+    ['a web sign-in text starting with "?"', '?type=webLogin&token=YWJj%3D%3D', { type: 'webLogin', token: 'YWJj==' }],
+    ['plain text gives a key without value and no type', 'hello world', { 'hello world': '' }],
+    ['a link without a query names no type', 'https://web.example/mvweb/index.html#/pages/a/b', { 'https://web.example/mvweb/index.html#/pages/a/b': '' }],
+  ])('%s', (_name, text, fields) => {
+    expect(parseQrPayload(text)).toEqual(fields);
+  });
+
+  it.each([
     ['empty text', ''],
-    ['plain text', 'hello world'],
-    ['a link without a query', 'https://web.example/mvweb/index.html#/pages/a/b'],
     ['a link with an empty query', 'https://web.example/mvweb/index.html#/pages/a/b?'],
     ['a JSON list', '[1,2]'],
     ['broken JSON', '{"type":'],

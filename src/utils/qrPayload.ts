@@ -70,15 +70,14 @@ function fromJson(text: string): QrPayload | null {
 
 /**
  * Reads a scanned or linked text: the JSON form (a JSON object), or the link form (the pairs after
- * the first "?", percent-decoded; a stray "%" is kept as it stands). Surrounding blanks are
- * ignored. Anything else, and a link without any pair, gives null.
+ * the first "?", or the whole text when it holds none, percent-decoded; a stray "%" is kept as it
+ * stands). Surrounding blanks are ignored. Broken JSON, a JSON list, and a link without any pair
+ * give null.
  */
 export function parseQrPayload(text: string | null | undefined): QrPayload | null {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return null;
-  if (trimmed.startsWith('{')) return fromJson(trimmed);
-  const q = trimmed.indexOf('?');
-  if (q < 0) return null;
-  const fields = parseQuery(trimmed.slice(q + 1));
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) return fromJson(trimmed);
+  const fields = parseQuery(trimmed.slice(trimmed.indexOf('?') + 1));
   return Object.keys(fields).length ? (fields as QrPayload) : null;
 }

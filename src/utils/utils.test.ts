@@ -18,9 +18,14 @@ describe('$util navigation', () => {
   it('tells the user when the address cannot be built or the page does not open', async () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {});
     vi.spyOn(platform, 'redirectTo').mockRejectedValue(new Error('page "pages/none" is not found'));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await util.redirectTo('pages/none');
     await util.navigateTo({ url: '' } as never);
     expect(toast).toHaveBeenCalledTimes(2);
+    expect(logged.mock.calls.map(([text]) => text)).toEqual([
+      '[util] redirectTo pages/none? failed',
+      '[util] navigateTo: the address could not be built',
+    ]);
     expect(toast.mock.calls.every(([o]) => o.title === '跳转失败请联系客服')).toBe(true);
   });
 

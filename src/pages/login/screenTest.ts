@@ -13,7 +13,7 @@ export { fakeServer, settle } from '@/components/tabBar/testServer';
 
 const stubs = {
   validcode: { template: '<div class="validcode-stub" />', emits: ['finish'] },
-  DocFrame: { props: ['src', 'title', 'progress'], template: '<div class="doc-stub" :data-src="src" />' },
+  DocFrame: { props: ['src', 'title', 'progress', 'emptyText'], template: '<div class="doc-stub" :data-src="src" :data-empty="emptyText" />' },
 };
 
 export function runHook(vm: unknown, hook: string, arg?: unknown): unknown[] {

@@ -127,6 +127,7 @@ describe('what a scanned code opens', () => {
   const target = (text: string, own = '') => scanTarget(parseQrPayload(text), own);
   it.each([
     ['a meeting', 'https://web.example/p?type=Meeting&id=42', '', '/pages/conferenceRegistration/signDetail/signDetail', { id: '42' }],
+    ['a meeting text without "?"', 'type=Meeting&id=42', '', '/pages/conferenceRegistration/signDetail/signDetail', { id: '42' }],
     ['someone\'s card', 'https://web.example/p?type=GRZY&id=7&cardId=9', '', '/pages/businessCard/homepage', { type: '4', id: '7', cardId: '9' }],
     ['the own card', 'https://web.example/p?type=GRZY&id=7&cardId=9', '7', '/pages/businessCard/homepage', { type: '1', id: '7' }],
     [

@@ -43,6 +43,23 @@ describe('legal documents', () => {
     expect(await shown(CommonProtocol, { agreementType: 'Other' })).toBe(base + '/mv-basicService/agreement/showAgreement/Other');
   });
 
+  it('without a kind, or once a licence could not be had, the page says it cannot open the address', async () => {
+    const stub = (w: ReturnType<typeof mountScreen>) => w.find('.doc-stub');
+    const none = mountScreen(CommonProtocol as never, {});
+    await settle();
+    expect([stub(none).attributes('data-src'), stub(none).attributes('data-empty')]).toEqual(['', '无法打开此地址']);
+
+    let fail!: (err: Error) => void;
+    fakeServer({ '/mv-basicService/agreement/license': () => new Promise((_, reject) => (fail = reject)) });
+    const licence = mountScreen(CommonProtocol as never, { agreementType: 'license' });
+    await settle();
+    expect(stub(licence).attributes('data-empty'), 'no note while the licence is asked for').toBe('');
+    fail(new Error('offline'));
+    await settle();
+    expect(stub(licence).attributes('data-empty')).toBe('无法打开此地址');
+    expect(rec.toasts).toEqual(['网络异常或者请求超时']);
+  });
+
   it.each([
     ['"https://sign.example.com/r?a=%20b"', 'https://sign.example.com/r?a=%20b'],
     [encodeURIComponent('"https://sign.example.com/r"'), 'https://sign.example.com/r'],
