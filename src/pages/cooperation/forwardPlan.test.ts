@@ -134,3 +134,17 @@ describe('going back after a send', () => {
     { what: 'a picker opened straight', routes: [E, 'p'], wanted: 4, want: 1 },
   ])('$what goes back $want', ({ routes, wanted, want }) => expect(backDelta(routes, wanted)).toBe(want));
 });
+
+describe('the note', () => {
+  it('goes to each target after what it is sent', () => {
+    const plan = planForward({ type: 'all', records: forwardRecords([text]), targets: ['g1', 'g2'], singleChat: false, HXuser: HX, note: ' 请查收 ' });
+    if (!('sends' in plan)) throw new Error('refused');
+    expect(calls(plan.sends)).toEqual([
+      ['TRANSPONDMSG', 'g1'],
+      ['TEXTMESSAGE', 'g1'],
+      ['TRANSPONDMSG', 'g2'],
+      ['TEXTMESSAGE', 'g2'],
+    ]);
+    expect((plan.sends[1].payload as { msgData: string }).msgData).toBe('请查收');
+  });
+});

@@ -83,6 +83,8 @@ export interface PlanInput {
   HXuser: HXUser;
   /** The group of the invitation card, and its kind. */
   share?: { groupId: string; groupName: string; sharetype?: string };
+  /** The sender's note ("留言"): a text to each target after what it is sent. */
+  note?: string;
 }
 
 /** The send of one record to one target, or null when the record has nothing to send. */
@@ -127,27 +129,29 @@ function oneRecord(r: ForwardRecord, toId: string, base: MessageExt): PlannedSen
 export function planForward(input: PlanInput): Plan {
   const { type, records, targets, singleChat, HXuser } = input;
   if (!targets.length || targets.some((t) => !t)) return { refused: NOTHING_TO_SHARE };
-  if (type === 'sharegroup') {
-    const share = input.share ?? { groupId: '', groupName: '' };
-    const msgData = { groupId: share.groupId, groupName: share.groupName, shareType: 'url', isHistory: 0 };
-    const quoteBody: MessageExt = { msg_type: share.sharetype || 'shareb', HXuser, showTime: 1, singleChat };
-    return { sends: targets.map((toId) => ({ action: 'SHARESEND', payload: { toId, msgData, quoteBody } })) };
-  }
-  if (!records.length) return { refused: NOTHING_TO_SHARE };
-  if (type === 'all') {
-    const list = wrapBodies(records);
-    const quoteBody: MessageExt = { msg_type: 'transond', HXuser, showTime: 1, singleChat };
-    return { sends: targets.map((toId) => ({ action: 'TRANSPONDMSG', payload: { toId, msgData: list, quoteBody } })) };
-  }
+  if (type !== 'sharegroup' && !records.length) return { refused: NOTHING_TO_SHARE };
+  const note = String(input.note ?? '').trim();
+  const list = type === 'all' ? wrapBodies(records) : records;
   const sends: PlannedSend[] = [];
   for (const toId of targets) {
-    let first = true;
-    for (const r of records) {
-      const send = oneRecord(r, toId, { HXuser, showTime: first ? 1 : 0, singleChat });
-      if (!send) continue;
-      sends.push(send);
-      first = false;
+    if (type === 'sharegroup') {
+      const share = input.share ?? { groupId: '', groupName: '' };
+      const msgData = { groupId: share.groupId, groupName: share.groupName, shareType: 'url', isHistory: 0 };
+      const quoteBody: MessageExt = { msg_type: share.sharetype || 'shareb', HXuser, showTime: 1, singleChat };
+      sends.push({ action: 'SHARESEND', payload: { toId, msgData, quoteBody } });
+    } else if (type === 'all') {
+      const quoteBody: MessageExt = { msg_type: 'transond', HXuser, showTime: 1, singleChat };
+      sends.push({ action: 'TRANSPONDMSG', payload: { toId, msgData: list, quoteBody } });
+    } else {
+      let first = true;
+      for (const r of list) {
+        const send = oneRecord(r, toId, { HXuser, showTime: first ? 1 : 0, singleChat });
+        if (!send) continue;
+        sends.push(send);
+        first = false;
+      }
     }
+    if (note) sends.push({ action: 'TEXTMESSAGE', payload: { toId, msgData: note, quoteBody: { msg_type: 'txt', HXuser, showTime: 0, singleChat } } });
   }
   return { sends };
 }
