@@ -10,8 +10,14 @@ import type { AudioPlayer } from '@/platform/audio';
 
 type Loader = () => Promise<unknown>;
 
-const voiceModules = import.meta.glob('/src/components/**/{msgTypeAudio,MsgTypeAudio}.vue') as Record<string, Loader>;
-const videoModules = import.meta.glob('/src/components/**/{openvideo,Openvideo,OpenVideo}.vue') as Record<string, Loader>;
+const voiceModules = import.meta.glob([
+  '/src/components/**/{msgTypeAudio,MsgTypeAudio}.vue',
+  '/src/components/**/{msgTypeAudio,MsgTypeAudio}/index.vue',
+]) as Record<string, Loader>;
+const videoModules = import.meta.glob([
+  '/src/components/**/{openvideo,Openvideo,OpenVideo}.vue',
+  '/src/components/**/{openvideo,Openvideo,OpenVideo}/index.vue',
+]) as Record<string, Loader>;
 
 function firstOf(modules: Record<string, Loader>, fallback: Component): Component {
   const load = Object.values(modules)[0];
