@@ -164,7 +164,7 @@ const CONTAINS = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
  * The pattern of "contains this text": the text is matched literally, so "50%" finds "50%" and not
  * "500台", "a_b" not "acb".
  */
-export function likePattern(search: unknown, emptyFindsNothing: boolean): string {
+function likePattern(search: unknown, emptyFindsNothing: boolean): string {
   const s = text(search);
   const literal = (s === '' && emptyFindsNothing ? EMPTY_SEARCH : s).replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c);
   return `%${literal}%`;
