@@ -8,11 +8,12 @@ import { messagingSchema } from '../messaging/schema';
 import { messagingSeed } from '../messaging/seed';
 import { messagingRoutes } from '../messaging/routes';
 import { relaySockets } from '../messaging/relay';
+import { favorites } from '../messaging/favorites';
 
 const domain: Domain = {
-  schema: messagingSchema,
-  seed: messagingSeed,
-  routes: [messagingRoutes],
+  schema: [...messagingSchema, ...favorites.schema],
+  seed: [...messagingSeed, ...favorites.seed],
+  routes: [messagingRoutes, ...favorites.routes],
   sockets: [relaySockets],
 };
 

@@ -243,6 +243,29 @@ describe('search', () => {
   });
 });
 
+describe('search text is matched literally', () => {
+  beforeEach(async () => {
+    const texts = ['良率 50% 以上', '订购 500台', 'a_b 型号', 'acb 型号', 'C:\\报价'];
+    for (const [i, data] of texts.entries()) {
+      await PlusSqlite.addData(message(i + 1, { msg: [{ type: 'txt', data }], ext: {} }));
+    }
+    await PlusSqlite.addData(message(6, { type: 'wps', msg: { fileName: '50%方案.docx', wpstype: 'docx' }, ext: {} }));
+    await PlusSqlite.addData(message(7, { type: 'wps', msg: { fileName: '500台清单.xlsx', wpstype: 'xlsx' }, ext: {} }));
+  });
+
+  it.each([
+    { search: '50%', text: [1], files: [6] },
+    { search: '%', text: [1], files: [6] },
+    { search: 'a_b', text: [3], files: [] },
+    { search: '_', text: [3], files: [] },
+    { search: '500', text: [2], files: [7] },
+  ])('"$search"', async ({ search, text, files }) => {
+    expect(numbers(await PlusSqlite.searchMsg({ type: -1, search, id: 'G1' }))).toEqual([...text, ...files]);
+    expect(numbers(await PlusSqlite.searchChatlist(search))).toEqual([...text, ...files]);
+    expect(numbers(await PlusSqlite.searchMsg({ type: 2, search, id: 'G1' }))).toEqual(files);
+  });
+});
+
 describe('one-to-one overview', () => {
   it('gives the newest received row of each conversation with its unread count', async () => {
     const single = { chatType: 'singleChat' };

@@ -155,9 +155,19 @@ function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
+/** The escape character of the search patterns: "%", "_" and itself are matched literally after it. */
+const LIKE_ESCAPE = '\\';
+/** "contains the bound pattern", with the pattern's escape character declared. */
+const CONTAINS = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
+
+/**
+ * The pattern of "contains this text": the text is matched literally, so "50%" finds "50%" and not
+ * "500台", "a_b" not "acb".
+ */
 function likePattern(search: unknown, emptyFindsNothing: boolean): string {
   const s = text(search);
-  return `%${s === '' && emptyFindsNothing ? EMPTY_SEARCH : s}%`;
+  const literal = (s === '' && emptyFindsNothing ? EMPTY_SEARCH : s).replace(/[\\%_]/g, (c) => LIKE_ESCAPE + c);
+  return `%${literal}%`;
 }
 
 function jsonText(value: unknown): string {
@@ -269,7 +279,7 @@ function searchMsg({ type, search, id }: SearchQuery): Rows {
   switch (kind) {
     case -1:
       return query(
-        `${base} WHERE "to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg LIKE ? OR ext LIKE ?) ORDER BY rowid`,
+        `${base} WHERE "to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS}) ORDER BY rowid`,
         [to, likePattern(search, true), likePattern(search, true)],
       );
     case 0: {
@@ -283,9 +293,9 @@ function searchMsg({ type, search, id }: SearchQuery): Rows {
     case 1:
       return query(`${base} WHERE "to" = ? AND type IN ('img', 'video') ORDER BY rowid`, [to]);
     case 2:
-      return query(`${base} WHERE "to" = ? AND type = 'wps' AND msg LIKE ? ORDER BY rowid`, [to, likePattern(search, false)]);
+      return query(`${base} WHERE "to" = ? AND type = 'wps' AND msg ${CONTAINS} ORDER BY rowid`, [to, likePattern(search, false)]);
     case 3:
-      return query(`${base} WHERE "to" = ? AND type IN ('sharea', 'shareb') AND msg LIKE ? ORDER BY rowid`, [
+      return query(`${base} WHERE "to" = ? AND type IN ('sharea', 'shareb') AND msg ${CONTAINS} ORDER BY rowid`, [
         to,
         likePattern(search, false),
       ]);
@@ -299,7 +309,7 @@ function searchMsg({ type, search, id }: SearchQuery): Rows {
 }
 
 function searchChatlist(search: string): Rows {
-  return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE type NOT IN ('audio', 'img', 'video') AND msg LIKE ? ORDER BY rowid`, [
+  return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE type NOT IN ('audio', 'img', 'video') AND msg ${CONTAINS} ORDER BY rowid`, [
     likePattern(search, true),
   ]);
 }

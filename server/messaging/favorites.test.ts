@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandInApps } from '../app';
+
+let s: StandInApps;
+beforeAll(async () => {
+  s = await buildStandIn({ testHooks: true, quiet: true });
+});
+afterAll(async () => s.close());
+beforeEach(async () => {
+  await s.business.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function token(account: string): Promise<string> {
+  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
+  return res.json().token;
+}
+
+async function post(path: string, body: unknown, account?: string) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (account) headers.tk = await token(account);
+  const res = await s.business.inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const message = (id: string, to = '40001', chatType = 'groupChat') => {
+  const record = { mid: id, type: 'txt', to, from: '10001', chatType, time: 1_700_000_000_000, msg: [{ type: 'txt', data: '良率 50% 以上' }], ext: { HXuser: { id: '10001', name: '星友小周' } } };
+  return { id, msg: JSON.stringify(record.msg), msgType: 'txt', chatType, from: '10001', ext: JSON.stringify(record.ext), to, msgBody: JSON.stringify(record) };
+};
+
+const all = async (account: string, type: unknown = 7) => (await post('/mv/favorites/all', { type, favoritesKey: '' }, account)).body.data.list;
+
+describe('chat favourites', () => {
+  it('a member keeps a message, finds it under category 7 and removes it', async () => {
+    const kept = await post('/mv-im/group/collectImMessage', message('m-1'), 'demo_admin');
+    expect(kept.body).toMatchObject({ code: 20000, message: '收藏成功' });
+    expect((await post('/mv-im/group/collectImMessage', message('m-1'), 'demo_admin')).body.message).toBe('该消息已收藏');
+
+    const list = await all('demo_admin');
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ msgType: 'im', summary: '来自：北斗终端应标链群' });
+    expect(JSON.parse(list[0].contentFileId)).toMatchObject({ mid: 'm-1', type: 'txt', msg: [{ type: 'txt', data: '良率 50% 以上' }] });
+    expect(list[0].favaritesTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(await all('demo_admin', 3)).toEqual([]);
+
+    // Nobody else sees it or removes it.
+    expect(await all('demo_seller')).toEqual([]);
+    expect((await post('/mv/favorites/ctrl', { msgId: list[0].id, msgType: 'im', status: '0' }, 'demo_seller')).body.code).toBe(404);
+
+    const removed = await post('/mv/favorites/ctrl', { msgId: list[0].id, msgType: 'im', status: '0' }, 'demo_admin');
+    expect(removed.body.code).toBe(20000);
+    expect(await all('demo_admin')).toEqual([]);
+    expect((await post('/mv/favorites/ctrl', { msgId: list[0].id, msgType: 'im', status: '0' }, 'demo_admin')).body.code).toBe(404);
+  });
+
+  it('refuses a message of a group the caller is not in, and callers not signed in', async () => {
+    // demo_seller (10003) is not in 40003.
+    expect((await post('/mv-im/group/collectImMessage', message('m-2', '40003'), 'demo_seller')).body).toMatchObject({ code: 403, success: false });
+    expect((await post('/mv-im/group/collectImMessage', message('', '40001'), 'demo_admin')).body.code).toBe(400);
+    expect((await post('/mv/favorites/all', { type: 7 })).body.code).toBe(401);
+  });
+
+  it('the seed gives the demo user a text, a file and a picture, newest first', async () => {
+    const list = await all('demo_user');
+    expect(list.map((f: { contentFileId: string }) => JSON.parse(f.contentFileId).type)).toEqual(['txt', 'wps', 'img']);
+  });
+});

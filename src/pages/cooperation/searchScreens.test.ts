@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import PlusSqlite, { type MessageRow } from '@/utils/PlusSqlite';
+import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
+import HistorySearch from './search.vue';
+import ChatSearchList from './searchlist.vue';
+
+let rec: ReturnType<typeof recordPlatform>;
+beforeEach(() => {
+  rec = recordPlatform();
+  vi.spyOn(platform, 'setTitleBarBackButton').mockImplementation(() => {});
+  vi.spyOn(PlusSqlite, 'openDB').mockImplementation(() => {});
+  platform.setStorageSync('HXuser', { id: '10002', avatar: 'a', name: '陈立' });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  platform.clearStorageSync();
+});
+
+const row = (mid: string, data: string, to = 'g1', name = '王工'): MessageRow =>
+  ({
+    mid,
+    to,
+    type: 'txt',
+    from: 'u',
+    time: String(Date.now()),
+    msg: JSON.stringify([{ type: 'txt', data }]),
+    ext: JSON.stringify({ HXuser: { id: 'u', avatar: '', name } }),
+  }) as MessageRow;
+
+describe('history search', () => {
+  it('the answer of an earlier text never replaces that of the text typed after it', async () => {
+    const answers: Record<string, (rows: MessageRow[]) => void> = {};
+    vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(({ search }) => new Promise((r) => (answers[String(search)] = r)));
+    const w = mountScreen(HistorySearch, { groupId: 'g1' });
+    const field = w.find('input');
+    await field.setValue('5');
+    await field.setValue('50');
+    answers['50']([row('b', '良率 50 以上')]);
+    await settle();
+    answers['5']([row('a', '5 台'), row('c', '55')]);
+    await settle();
+    expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(['良率 50 以上']);
+    expect(w.find('.hsearch__text span').text()).toBe('50');
+  });
+
+  it('a text holding pattern characters is highlighted as typed; markup in a message stays text', async () => {
+    vi.spyOn(PlusSqlite, 'searchMsg').mockResolvedValue([row('a', '<b>a.b</b> a.b (x)', 'g1', 'a.b 组')]);
+    const w = mountScreen(HistorySearch, { groupId: 'g1' });
+    await w.find('input').setValue('a.b');
+    await settle();
+    expect(w.findAll('.hsearch__text span').map((s) => s.text())).toEqual(['a.b', 'a.b']);
+    expect(w.find('.hsearch__text b').exists()).toBe(false);
+    expect(w.find('.hsearch__name span').text()).toBe('a.b');
+  });
+
+  it('without a conversation a kind finds nothing and asks nothing', async () => {
+    const search = vi.spyOn(PlusSqlite, 'searchMsg').mockResolvedValue([]);
+    const w = mountScreen(HistorySearch, {});
+    await w.findAll('.hsearch__kind')[2].trigger('click');
+    await settle();
+    expect(search).not.toHaveBeenCalled();
+  });
+});
+
+const SEARCH = '/mv-im/group/queryGroupList';
+const GROUP = '/mv-im/group/getGroup';
+
+describe('chat search list', () => {
+  const people = ['星友小周', '星友老王', '星友阿李', '星友小陈'].map((first, i) => ({ id: String(i), first, pictureId: '' }));
+
+  function open(rows: MessageRow[] = []) {
+    vi.spyOn(PlusSqlite, 'searchChatlist').mockResolvedValue(rows);
+    const server = fakeServer({
+      [SEARCH]: { code: 20000, data: { keyWordUsers: people, keyWordGroupAndUserInfo: [{ group: { id: 'g1', groupName: '星友交流群', groupType: '01' }, userImgArr: [], firsts: '星友小周' }] } },
+      [GROUP]: (body: { id: string }) => (body.id === 'g1' ? { code: 20000, data: { group: { groupName: '北斗终端应标链群' }, groupUserHeadImg: ['p1'] } } : { code: 20000 }),
+    });
+    const w = mountScreen(ChatSearchList);
+    return { w, server };
+  }
+
+  it('three contacts and "查看更多"; all four; "取消" back to the overview, then away', async () => {
+    const { w, server } = open();
+    expect(w.text()).toContain('请输入搜索内容');
+    await w.find('input').setValue('星友');
+    await (w.vm as unknown as { onSearch(): Promise<void> }).onSearch();
+    await settle();
+    expect(server.to(SEARCH)[0].body).toEqual({ keyWords: '星友' });
+    const names = () => w.findAll('.csearch__section')[0].findAll('.csearch__name').map((n) => n.text());
+    expect(names()).toEqual(['星友小周', '星友老王', '星友阿李']);
+    expect(w.find('.csearch__name span').attributes('style')).toContain('#FF6200');
+    expect(w.text()).toContain('包含：星友小周');
+    await w.find('.csearch__more').trigger('click');
+    expect(names()).toHaveLength(4);
+    await w.find('.csearch__cancel').trigger('click');
+    expect(names()).toHaveLength(3);
+    const leave = vi.spyOn(platform, 'userBack').mockResolvedValue();
+    await w.find('.csearch__cancel').trigger('click');
+    expect(leave).toHaveBeenCalledTimes(1);
+  });
+
+  it('five rows of one group count as one conversation; a one-to-one chat is not counted', async () => {
+    const rows = [...['1', '2', '3', '4', '5'].map((m) => row(m, '报价 50%')), row('6', '报价', 'peer')];
+    const { w, server } = open(rows);
+    await w.find('input').setValue('报价');
+    await (w.vm as unknown as { onSearch(): Promise<void> }).onSearch();
+    await settle();
+    expect(server.to(GROUP).map((r) => r.body)).toEqual([{ id: 'g1' }, { id: 'peer' }]);
+    expect(w.text()).toContain('5条相关聊天记录');
+    const conv = w.findAll('.csearch__section')[2].find('.csearch__row');
+    await conv.trigger('click');
+    expect(w.text()).toContain('相关聊天记录');
+    expect(w.findAll('.csearch__text')).toHaveLength(5);
+    await w.find('.csearch__row--head').trigger('click');
+    expect(rec.opened[0].url).toBe('/pages/cooperation/apply?groupId=g1&inviteUserId=10002&inviteUserName=%E9%99%88%E7%AB%8B&addType=02');
+  });
+});
