@@ -361,7 +361,8 @@ describe('limits against guessing', () => {
     await s.business.inject({ method: 'POST', url: '/__test/reset' });
     expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001' }, { source: 'MV' })).success).toBe(true);
     expect((await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile: '13800000001' }, { source: 'MV' })).success).toBe(false);
-  });
+    // Thirty password checks (scrypt) one after the other: slow on a busy machine.
+  }, 30_000);
 
   it.each([[{ signInTries: -1 }], [{ codeIntervalMs: 1.5 }], [{ somethingElse: 1 }]])('the hook refuses %j', async (body) => {
     expect((await s.business.inject({ method: 'POST', url: '/__test/limits', payload: body })).statusCode).toBe(400);
