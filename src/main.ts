@@ -6,6 +6,8 @@ import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
+import { showToast } from './platform/ui';
+import { NETWORK_FAILED } from './common/networkFailed';
 
 const CALL_LAYER = 'pages/emedia/emedia';
 const TAB_FRAME = 'pages/tabBar/app/main';
@@ -40,7 +42,14 @@ const app = createHostApp(RESIDENT_ROUTES);
  */
 let membersInstalled: Promise<void> | undefined;
 function installPageMembers(): Promise<void> {
-  membersInstalled ??= import('./app/members').then((m) => m.installMembers(app));
+  // A load that failed (server down) is tried again by the next page.
+  membersInstalled ??= import('./app/members').then(
+    (m) => m.installMembers(app),
+    (err: unknown) => {
+      membersInstalled = undefined;
+      throw err;
+    },
+  );
   return membersInstalled;
 }
 
@@ -56,6 +65,7 @@ configureNavigation({
   residentRoutes: RESIDENT_ROUTES,
   homeRoute: TAB_FRAME,
   startStack,
+  onLoadFailed: () => showToast({ title: NETWORK_FAILED, icon: 'none' }),
 });
 // The hooks through which browser tests play the phone's side; nothing needs them to draw the first page.
 onFirstPageShown(() => {

@@ -1,0 +1,158 @@
+/**
+ * Every screen that loads from a server, walked through a failing server: a 500 (the server's
+ * message), a malformed body and a dropped connection (both "网络异常或者请求超时"). Each must say
+ * what failed, lose its loading mask and stay a drawn, usable page.
+ *
+ * A new screen that loads data adds its rows to FAULT_ROWS.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, resetData, useHarness, type FaultMode, type Harness, type Phone } from './harness.ts';
+import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
+
+const harness = useHarness();
+
+export interface FaultRow {
+  /** The screen's route. */
+  route: string;
+  /** Its query, as its callers open it. */
+  query?: string;
+  /** The operation made to fail: its path on the stand-in (a prefix when it ends in "*"). */
+  path: string;
+  /** The seeded account signed in (default demo_user); null: signed out. */
+  account?: string | null;
+  /** What a failure shows where the screen has its own text; the rest show the common texts. */
+  shows?: Partial<Record<FaultMode, string>>;
+  /** The failures walked, where not all three can be told apart from an answer. */
+  modes?: FaultMode[];
+  /** Runs before each opening (to undo what the last opening left in storage). */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+/** The message the stand-in's planted 500 carries. */
+const SERVER_MESSAGE = '服务器内部错误';
+
+const COMMON: Record<FaultMode, string> = { malformed: NETWORK_FAILED, '500': SERVER_MESSAGE, drop: NETWORK_FAILED, slow: '' };
+
+/** Each row in its own browser context; the modes run in this order, so each toast replaces the last. */
+const MODES: FaultMode[] = ['malformed', '500', 'drop'];
+
+export const FAULT_ROWS: FaultRow[] = [
+  { route: 'pages/set/account', path: '/bc-user/user/userInfo' },
+  { route: 'pages/set/help', path: '/mv/problemhelp/list', account: null },
+  { route: 'pages/set/allQuestion', path: '/mv/problemhelp/problemType', account: null },
+  { route: 'pages/set/allQuestionDetail', query: 'value=1', path: '/mv/problemhelp/list', account: null },
+  { route: 'pages/set/helpDetail', query: 'id=h1', path: '/mv/problemhelp/detail/h1', account: null },
+  { route: 'pages/set/about', path: '/mv/versioninfo/latest' },
+  { route: 'pages/set/introduce', path: '/mv/versioninfo/latest' },
+  // A cut-off document is still a text: only a refusal and a lost answer can be told.
+  { route: 'pages/set/introduce', path: '/bc-file/file/download/seed-version-intro', modes: ['500', 'drop'] },
+  {
+    route: 'pages/set/logindevice',
+    path: '/mv/devicemanagement/userList',
+    // A refusal keeps the text the screen has always shown for it.
+    shows: { '500': '获取登录设备失败' },
+  },
+  { route: 'pages/set/privacy', path: '/bc-user/user/userInfo' },
+  { route: 'pages/set/feedback', query: 'type=feedback', path: '/oauth/uuid' },
+  {
+    route: 'pages/set/setemail',
+    query: 'list=' + encodeURIComponent(JSON.stringify({ account: 'demo_user', email: 'zhou_xm@example.com' })),
+    path: '/mv/sysUser/emailretrievepassword',
+    shows: { malformed: '发送验证码失败', '500': '发送验证码失败', drop: '发送验证码失败' },
+  },
+  {
+    route: 'pages/set/verifyoldemail',
+    query: 'list=' + encodeURIComponent(JSON.stringify({ account: 'demo_user', email: 'zhou_xm@example.com' })),
+    path: '/bc-user/user/userInfo',
+  },
+  { route: 'pages/myInterface/myInfo', path: '/bc-user/user/userInfo' },
+  { route: 'pages/myInterface/nickname', path: '/bc-user/user/userInfo' },
+  {
+    route: 'pages/login/inputCode',
+    query: 'dataItem=13800000001&typeWay=1',
+    path: '/bc-user/auth/sendloginVerifyCode',
+    account: null,
+    // The code goes out on opening only once the last count-down has run out.
+    prepare: (page) => page.evaluate(() => localStorage.removeItem('mv:timeStart')),
+  },
+  { route: 'pages/login/protocol/commonProtocol', query: 'agreementType=license', path: '/mv-basicService/agreement/license', account: null },
+  {
+    route: 'pages/login/protocol/commonProtocol',
+    query: 'agreementType=businessLicense',
+    path: '/mv/industrialinternet/qualificationhonor/',
+    account: null,
+  },
+  { route: 'pages/share/index', path: '/mv-activity/activityShare/sharePage' },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=dxxz&avtiveTab=1,2&memberInvitation=xj',
+    path: '/mv-basicService/user/userSelectInfos',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=cesq',
+    path: '/mv-basicService/user/userSelectInfosPaging',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=testReview',
+    path: '/bc-company/company/quenlorEnterpriseUserList',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=csxq',
+    path: '/bc-company/company/quenlorEnterpriseUserList',
+  },
+];
+
+const START = 'pages/noData/noData';
+
+/** The page on top, as the user sees it. */
+function topPage(page: Page) {
+  return page.locator('.mv-page:visible').last();
+}
+
+async function signIn(phone: Phone, account: string | null | undefined): Promise<void> {
+  if (account === null) {
+    await phone.page.evaluate(() => localStorage.removeItem('mv:userInfo'));
+    return;
+  }
+  await phone.signIn(account ?? 'demo_user');
+}
+
+/** Opens the row's screen over the start page with its operation failing in `mode`; checks what the user gets. */
+async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): Promise<void> {
+  const { page } = phone;
+  // Fresh data and no rule left over from the mode before.
+  await resetData(h);
+  await signIn(phone, row.account);
+  await row.prepare?.(page);
+  await failNext(h, { path: row.path, mode, times: 10 });
+  const url = '/' + row.route + (row.query ? '?' + row.query : '');
+  const depth = (await phone.pages()).length;
+  await page.evaluate((u) => window.__mv!.navigate(u), url);
+  await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+
+  const text = row.shows?.[mode] ?? COMMON[mode];
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+  // No loading mask is left behind the message.
+  await page.waitForTimeout(200);
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
+  // The screen is still there and drawn.
+  assert.equal((await phone.pages()).at(-1), row.route);
+  const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);
+  assert.ok(drawn > 0, `${row.route} (${mode}) is blank`);
+}
+
+describe('screens say what failed', () => {
+  for (const row of FAULT_ROWS) {
+    phoneTest(`${row.route}${row.query ? '?' + row.query.slice(0, 40) : ''} under a failing ${row.path}`, harness, async (phone, h) => {
+      // The home tab's update check is kept out of the way while the stack below the screen opens.
+      await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+      await phone.open(START);
+      for (const mode of row.modes ?? MODES) await walk(phone, h, row, mode);
+    });
+  }
+});
