@@ -28,6 +28,8 @@ export interface FaultRow {
   modes?: FaultMode[];
   /** Runs before each opening (to undo what the last opening left in storage). */
   prepare?: (page: Page) => Promise<unknown>;
+  /** The screen is opened as the app starts (its address reloaded), with the pages the start-up road puts under or over it. */
+  opensApp?: boolean;
 }
 
 /** The message the stand-in's planted 500 carries. */
@@ -39,6 +41,9 @@ const COMMON: Record<FaultMode, string> = { malformed: NETWORK_FAILED, '500': SE
 const MODES: FaultMode[] = ['malformed', '500', 'drop'];
 
 export const FAULT_ROWS: FaultRow[] = [
+  // The entry page, the call layer and the tab frame open together; the home tab loads the content.
+  { route: 'pages/loading/loading', path: '/mv-demand/demand/list', opensApp: true },
+  { route: 'pages/tabBar/app/main', path: '/mv/banner/list', opensApp: true },
   { route: 'pages/set/account', path: '/bc-user/user/userInfo' },
   { route: 'pages/set/help', path: '/mv/problemhelp/list', account: null },
   { route: 'pages/set/allQuestion', path: '/mv/problemhelp/problemType', account: null },
@@ -108,6 +113,7 @@ export const FAULT_ROWS: FaultRow[] = [
 ];
 
 const START = 'pages/noData/noData';
+const ENTRY = 'pages/loading/loading';
 
 /** The page on top, as the user sees it. */
 function topPage(page: Page) {
@@ -131,9 +137,15 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   await row.prepare?.(page);
   await failNext(h, { path: row.path, mode, times: 10 });
   const url = '/' + row.route + (row.query ? '?' + row.query : '');
-  const depth = (await phone.pages()).length;
-  await page.evaluate((u) => window.__mv!.navigate(u), url);
-  await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+  if (row.opensApp) {
+    await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+    // The entry page is the app's bare address.
+    await phone.open(row.route === ENTRY ? '' : url);
+  } else {
+    const depth = (await phone.pages()).length;
+    await page.evaluate((u) => window.__mv!.navigate(u), url);
+    await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+  }
 
   const text = row.shows?.[mode] ?? COMMON[mode];
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
@@ -141,7 +153,7 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   await page.waitForTimeout(200);
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
   // The screen is still there and drawn.
-  assert.equal((await phone.pages()).at(-1), row.route);
+  if (!row.opensApp) assert.equal((await phone.pages()).at(-1), row.route);
   const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);
   assert.ok(drawn > 0, `${row.route} (${mode}) is blank`);
 }
@@ -155,4 +167,32 @@ describe('screens say what failed', () => {
       for (const mode of row.modes ?? MODES) await walk(phone, h, row, mode);
     });
   }
+});
+
+describe('while the server cannot be reached', () => {
+  phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open(START);
+    await phone.signIn('demo_user');
+    const before = await phone.pages();
+    // The server is gone for the screen's code.
+    await page.route('**/assets/**', (r) => r.abort('connectionrefused'));
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about').catch(() => undefined));
+    await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
+    assert.deepEqual(await phone.pages(), before);
+    await page.unroute('**/assets/**');
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
+    await page.getByText('版本功能介绍').waitFor();
+  });
+
+  phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open(START);
+    await phone.signIn('demo_user');
+    await page.route('**/mv/devicemanagement/**', (r) => r.abort('connectionrefused'));
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/logindevice'));
+    await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0);
+    await topPage(page).getByText('登录设备管理').waitFor();
+  });
 });

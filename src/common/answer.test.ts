@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { NETWORK_FAILED, arrivedAnswer, isRecordAnswer, isTextAnswer, okAnswer } from './answer';
+import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, okAnswer } from './answer';
 
 describe('okAnswer', () => {
   it.each([
@@ -69,5 +69,20 @@ describe('success of answers that are no envelope', () => {
   ])('%s', (_, answer, record, text) => {
     expect(isRecordAnswer(answer)).toBe(record);
     expect(isTextAnswer(answer)).toBe(text);
+  });
+});
+
+describe('success tests of the services that say it their own way', () => {
+  it.each([
+    [{ code: 20000 }, true, true],
+    [{ code: '20000' }, true, true],
+    [{ code: 200 }, false, true],
+    [{ success: true }, false, true],
+    [{ success: 1 }, false, true],
+    [{ success: false, message: '不是群成员' }, false, false],
+    ['{"success":tr', false, false],
+  ])('%j: business %s, flagged %s', (answer, business, flagged) => {
+    expect(isBusinessOk(answer)).toBe(business);
+    expect(isFlaggedOk(answer)).toBe(flagged);
   });
 });

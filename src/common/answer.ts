@@ -26,6 +26,12 @@ export function isBusinessOk(answer: unknown): boolean {
   return Number((answer as { code?: unknown } | null | undefined)?.code) === 20000;
 }
 
+/** Success of the services that report it in `success` (true, 1 or "1": chat groups, sign-in), or by a success code. */
+export function isFlaggedOk(answer: unknown): boolean {
+  const flag = (answer as { success?: unknown } | null | undefined)?.success;
+  return flag === true || flag === 1 || flag === '1' || isOk(answer);
+}
+
 /** Success of an operation that answers a stored text document itself. */
 export function isTextAnswer(answer: unknown): boolean {
   return typeof answer === 'string';
