@@ -82,6 +82,17 @@ export const FAULT_ROWS: FaultRow[] = [
     // The code goes out on opening only once the last count-down has run out.
     prepare: (page) => page.evaluate(() => localStorage.removeItem('mv:timeStart')),
   },
+  // The documents are pages of the business server shown in a frame.
+  { route: 'pages/login/protocol/userAgreement', path: '/mv-basicService/agreement/showAgreement/UserServiceAgreement', account: null },
+  { route: 'pages/login/protocol/lawStatement', path: '/mv-basicService/agreement/showAgreement/LegalNotice', account: null },
+  { route: 'pages/login/protocol/privacyAgreement', path: '/mv-basicService/userPrivacyPolicy/viewUserPrivacyPolicy', account: null },
+  {
+    route: 'pages/login/protocol/commonProtocol',
+    query: 'agreementType=UserPrivacyPolicySummary',
+    path: '/mv-basicService/agreement/showAgreement/UserPrivacyPolicySummary',
+    account: null,
+  },
+  { route: 'pages/myInterface/Agreement', path: '/mv-basicService/agreement/showAgreement/SellerServiceAgreement' },
   { route: 'pages/login/protocol/commonProtocol', query: 'agreementType=license', path: '/mv-basicService/agreement/license', account: null },
   {
     route: 'pages/login/protocol/commonProtocol',
