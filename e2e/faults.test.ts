@@ -6,10 +6,16 @@
  * A new screen that loads data adds its rows to FAULT_ROWS.
  */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, resetData, useHarness, type FaultMode, type Harness, type Phone } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
+import { routes } from '../src/app/routes.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const harness = useHarness();
 
@@ -123,6 +129,35 @@ export const FAULT_ROWS: FaultRow[] = [
   },
 ];
 
+/**
+ * The built screens that load nothing from a server as they open, and why; what they send on a tap
+ * they answer there. A built screen must stand here or have a row above.
+ */
+export const LOADS_NOTHING: Record<string, string> = {
+  'pages/emedia/emedia': 'the call layer: it asks for the members only in a call, and falls back on those the call names',
+  'pages/guideview/guideview': 'pictures of its own',
+  'pages/login/login': 'signs in on a tap',
+  'pages/login/forget': 'a form',
+  'pages/login/forget2': 'checks the address on a tap',
+  'pages/modal/modal': 'the confirm dialog',
+  'pages/myInterface/qverifyurl': 'shows the verification site it is given',
+  'pages/myInterface/set': 'the settings menu; sign-out ends the login whatever the server answers',
+  'pages/noData/noData': 'a placeholder',
+  'pages/noData/noapplication': 'a placeholder',
+  'pages/noData/nocooperation': 'a placeholder',
+  'pages/office/office': 'shows the document it is given',
+  'pages/popup/qrcode/qrcode': 'shows the picture it is given',
+  'pages/popup/update/update': 'asks the version site, not our servers; without an answer it closes',
+  'pages/set/password': 'sends on a tap',
+  'pages/set/privacyPeople': 'saves on a tap',
+  'pages/set/reasonForComplaint': 'a list of its own',
+  'pages/set/reviseemail': 'sends on a tap',
+  'pages/set/web-view': 'shows the site it is given',
+  'pages/web/qrlogin': 'confirms on a tap',
+  'pages/webView/webView': 'shows the site it is given',
+  'pages/web-view/web-view': 'shows the site it is given; its visit record is no concern of the user',
+};
+
 const START = 'pages/noData/noData';
 const ENTRY = 'pages/loading/loading';
 
@@ -168,6 +203,13 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);
   assert.ok(drawn > 0, `${row.route} (${mode}) is blank`);
 }
+
+test('every built screen that loads from a server has its row', () => {
+  const built = routes.map((r) => r.path.slice(1)).filter((route) => existsSync(path.join(root, 'src', route + '.vue')));
+  const covered = new Set([...FAULT_ROWS.map((r) => r.route), ...Object.keys(LOADS_NOTHING)]);
+  assert.deepEqual(built.filter((route) => !covered.has(route)), [], 'built screens without a row');
+  assert.deepEqual([...covered].filter((route) => !built.includes(route)), [], 'rows of screens that are not built');
+});
 
 describe('screens say what failed', () => {
   for (const row of FAULT_ROWS) {

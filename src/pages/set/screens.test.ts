@@ -156,6 +156,24 @@ describe('feedback and complaints', () => {
     expect(w.text()).toContain('上传图片');
     expect((platform.uploadFile as unknown as { mock: { calls: { formData: unknown }[][] } }).mock.calls[0][0].formData).toEqual({ bid: 'rec-3', category: 'feedbackImg' });
   });
+
+  it('takes a picture that did not reach the server off the form, and says so', async () => {
+    fakeServer({ '/oauth/uuid': { code: 20000, data: { uuid: 'rec-4' } } });
+    vi.spyOn(platform, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b'], tempFiles: [] } as never);
+    vi.spyOn(platform, 'uploadFile').mockImplementation(((o: { filePath: string }) =>
+      Object.assign(
+        o.filePath === 'blob:a'
+          ? Promise.reject(new Error('connection dropped'))
+          : Promise.resolve({ statusCode: 500, data: JSON.stringify({ code: 500, message: '服务器内部错误' }) }),
+        { abort() {} },
+      )) as never);
+    const w = mountScreen(FeedbackPage, { type: 'feedback' });
+    await settle();
+    await w.vm.addPictures();
+    await settle();
+    expect(w.vm.pictures).toHaveLength(0);
+    expect(rec.toasts).toEqual(['图片上传失败', '图片上传失败']);
+  });
 });
 
 describe('help', () => {
