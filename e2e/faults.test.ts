@@ -222,6 +222,18 @@ describe('screens say what failed', () => {
   }
 });
 
+phoneTest('a list keeps what it shows when its reload fails', harness, async (phone, h) => {
+  const { page } = phone;
+  await phone.open(START);
+  await page.evaluate(() => window.__mv!.navigate('/pages/set/help'));
+  const question = topPage(page).getByText('收不到短信验证码怎么办？');
+  await question.waitFor();
+  await failNext(h, { path: '/mv/problemhelp/list', mode: 'malformed', times: 10 });
+  await topPage(page).getByPlaceholder('搜索问题').fill('密码');
+  await page.locator('.van-toast', { hasText: NETWORK_FAILED }).first().waitFor({ timeout: 5000 });
+  assert.ok(await question.isVisible());
+});
+
 describe('while the server cannot be reached', () => {
   phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back', harness, async (phone) => {
     const { page } = phone;
