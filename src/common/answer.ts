@@ -16,9 +16,14 @@ export function messageOf(answer: unknown): string {
   return m === undefined || m === null ? '' : String(m);
 }
 
+/** An object that can be an answer: not a text, a list or nothing. */
+function isObject(answer: unknown): answer is object {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer);
+}
+
 /** Whether a body is an answer envelope (an object with a `code`), not a page or a cut-off text. */
 export function isEnvelope(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && 'code' in answer;
+  return isObject(answer) && 'code' in answer;
 }
 
 /** Success of the business server alone (20000, number or text), where a 200 counts as refused. */
@@ -39,7 +44,7 @@ export function isTextAnswer(answer: unknown): boolean {
 
 /** Success of an operation that answers its record at the top level: an object that is no refusal. */
 export function isRecordAnswer(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && (!isEnvelope(answer) || isOk(answer));
+  return isObject(answer) && (!isEnvelope(answer) || isOk(answer));
 }
 
 export function toast(title: string, duration?: number): void {
@@ -94,7 +99,7 @@ export async function arrivedAnswer<T>(request: Promise<T>, duration?: number): 
   } catch {
     res = undefined as T;
   }
-  if (res && typeof res === 'object' && !Array.isArray(res)) return res;
+  if (isObject(res)) return res;
   toast(NETWORK_FAILED, duration);
   return undefined;
 }
