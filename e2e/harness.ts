@@ -186,10 +186,13 @@ export async function resetData(h: Harness): Promise<void> {
   await fetch(h.baseUrl + '/__test/reset', { method: 'POST' });
 }
 
-/** Makes the next matching requests fail on the stand-in. */
+/** How the stand-in fails a request: an HTTP 500 envelope, a cut-off body, a late answer, a dropped connection. */
+export type FaultMode = '500' | 'malformed' | 'slow' | 'drop';
+
+/** Makes the next matching requests fail on the stand-in (`message`: that of the 500 envelope). */
 export async function failNext(
   h: Harness,
-  rule: { path: string; method?: string; mode: '500' | 'malformed' | 'slow' | 'drop'; times?: number; delayMs?: number },
+  rule: { path: string; method?: string; mode: FaultMode; times?: number; delayMs?: number; message?: string },
 ): Promise<void> {
   await fetch(h.baseUrl + '/__test/fail', {
     method: 'POST',

@@ -8,6 +8,8 @@ import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { registerGlobalComponents } from './components/register';
 import { TEST_HOOKS } from './app/settings';
+import { showToast } from './platform/ui';
+import { NETWORK_FAILED } from './common/networkFailed';
 
 const CALL_LAYER = 'pages/emedia/emedia';
 const TAB_FRAME = 'pages/tabBar/app/main';
@@ -42,7 +44,14 @@ const app = createHostApp(RESIDENT_ROUTES);
  */
 let membersInstalled: Promise<void> | undefined;
 function installPageMembers(): Promise<void> {
-  membersInstalled ??= import('./app/members').then((m) => m.installMembers(app));
+  // A load that failed (server down) is tried again by the next page.
+  membersInstalled ??= import('./app/members').then(
+    (m) => m.installMembers(app),
+    (err: unknown) => {
+      membersInstalled = undefined;
+      throw err;
+    },
+  );
   return membersInstalled;
 }
 
@@ -58,6 +67,7 @@ configureNavigation({
   residentRoutes: RESIDENT_ROUTES,
   homeRoute: TAB_FRAME,
   startStack,
+  onLoadFailed: () => showToast({ title: NETWORK_FAILED, icon: 'none' }),
 });
 // The hooks through which browser tests play the phone's side, in test builds only; nothing needs
 // them to draw the first page.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { NETWORK_FAILED, okAnswer } from './answer';
+import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, okAnswer } from './answer';
 
 describe('okAnswer', () => {
   it.each([
@@ -23,5 +23,66 @@ describe('okAnswer', () => {
     expect(await okAnswer(Promise.reject(new Error('timeout')))).toBeUndefined();
     expect(toast).toHaveBeenCalledWith({ title: NETWORK_FAILED, icon: 'none' });
     toast.mockRestore();
+  });
+
+  it('takes its own success test: a business success is refused where only the platform\'s counts', async () => {
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
+    const onlyPlatform = { ok: (a: unknown) => (a as { code?: unknown }).code === 200 };
+    expect(await okAnswer(Promise.resolve({ code: 200, data: 1 }), onlyPlatform)).toEqual({ code: 200, data: 1 });
+    expect(await okAnswer(Promise.resolve({ code: 20000, message: '无权限' }), onlyPlatform)).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith({ title: '无权限', icon: 'none' });
+    toast.mockRestore();
+  });
+});
+
+describe('arrivedAnswer', () => {
+  it.each([
+    ['a success', { code: 20000, data: 1 }, true],
+    ['a refusal, left to the screen', { code: 500, message: '店铺不存在' }, true],
+    ['a record without a code', { version: '2.0.1' }, true],
+    ['a cut-off body', '{"code":200,"data":{"li', false],
+    ['a list where an object belongs', [1, 2], false],
+    ['an empty body', null, false],
+  ])('%s', async (_, answer, arrived) => {
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
+    expect(await arrivedAnswer(Promise.resolve(answer))).toBe(arrived ? answer : undefined);
+    if (arrived) expect(toast).not.toHaveBeenCalled();
+    else expect(toast).toHaveBeenCalledWith({ title: NETWORK_FAILED, icon: 'none' });
+    toast.mockRestore();
+  });
+
+  it('says the network failed when the request does not arrive', async () => {
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
+    expect(await arrivedAnswer(Promise.reject(new Error('drop')), 3000)).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith({ title: NETWORK_FAILED, icon: 'none', duration: 3000 });
+    toast.mockRestore();
+  });
+});
+
+describe('success of answers that are no envelope', () => {
+  it.each([
+    ['a record with a success code', { code: 20000, version: '2.0.1' }, true, false],
+    ['a record without a code', { version: '2.0.1' }, true, false],
+    ['a refusal', { code: 500, message: '服务器内部错误' }, false, false],
+    ['a document', '<p>说明</p>', false, true],
+    ['nothing', null, false, false],
+  ])('%s', (_, answer, record, text) => {
+    expect(isRecordAnswer(answer)).toBe(record);
+    expect(isTextAnswer(answer)).toBe(text);
+  });
+});
+
+describe('success tests of the services that say it their own way', () => {
+  it.each([
+    [{ code: 20000 }, true, true],
+    [{ code: '20000' }, true, true],
+    [{ code: 200 }, false, true],
+    [{ success: true }, false, true],
+    [{ success: 1 }, false, true],
+    [{ success: false, message: '不是群成员' }, false, false],
+    ['{"success":tr', false, false],
+  ])('%j: business %s, flagged %s', (answer, business, flagged) => {
+    expect(isBusinessOk(answer)).toBe(business);
+    expect(isFlaggedOk(answer)).toBe(flagged);
   });
 });

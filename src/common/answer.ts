@@ -6,8 +6,9 @@
  */
 import { platform } from '@/platform';
 import { isOk } from './ajaxRequest';
+import { NETWORK_FAILED } from './networkFailed';
 
-export const NETWORK_FAILED = '网络异常或者请求超时';
+export { NETWORK_FAILED };
 
 /** The `message` of an answer, or the empty text. */
 export function messageOf(answer: unknown): string {
@@ -15,9 +16,35 @@ export function messageOf(answer: unknown): string {
   return m === undefined || m === null ? '' : String(m);
 }
 
+/** An object that can be an answer: not a text, a list or nothing. */
+function isObject(answer: unknown): answer is object {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer);
+}
+
 /** Whether a body is an answer envelope (an object with a `code`), not a page or a cut-off text. */
 export function isEnvelope(answer: unknown): boolean {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && 'code' in answer;
+  return isObject(answer) && 'code' in answer;
+}
+
+/** Success of the business server alone (20000, number or text), where a 200 counts as refused. */
+export function isBusinessOk(answer: unknown): boolean {
+  return Number((answer as { code?: unknown } | null | undefined)?.code) === 20000;
+}
+
+/** Success of the services that report it in `success` (true, 1 or "1": chat groups, sign-in), or by a success code. */
+export function isFlaggedOk(answer: unknown): boolean {
+  const flag = (answer as { success?: unknown } | null | undefined)?.success;
+  return flag === true || flag === 1 || flag === '1' || isOk(answer);
+}
+
+/** Success of an operation that answers a stored text document itself. */
+export function isTextAnswer(answer: unknown): boolean {
+  return typeof answer === 'string';
+}
+
+/** Success of an operation that answers its record at the top level: an object that is no refusal. */
+export function isRecordAnswer(answer: unknown): boolean {
+  return isObject(answer) && (!isEnvelope(answer) || isOk(answer));
 }
 
 export function toast(title: string, duration?: number): void {
@@ -35,11 +62,19 @@ export function failureText(answer: unknown, arrived = true): string {
   return messageOf(answer);
 }
 
+export interface AnswerOptions {
+  /** How long the failure shows, in ms (the toast's default when absent). */
+  duration?: number;
+  /** What counts as success; default: a success code of either server (`isOk`). */
+  ok?: (answer: unknown) => boolean;
+}
+
 /**
- * The answer of a request when it reports success; otherwise what failed is shown (for `duration`
- * ms when given) and the result is undefined.
+ * The answer of a request when it reports success; otherwise what failed is shown and the result
+ * is undefined. A number stands for `{ duration }`.
  */
-export async function okAnswer<T>(request: Promise<T>, duration?: number): Promise<T | undefined> {
+export async function okAnswer<T>(request: Promise<T>, options: number | AnswerOptions = {}): Promise<T | undefined> {
+  const { duration, ok = isOk } = typeof options === 'number' ? { duration: options } : options;
   let res: T;
   try {
     res = await request;
@@ -47,7 +82,24 @@ export async function okAnswer<T>(request: Promise<T>, duration?: number): Promi
     toast(NETWORK_FAILED, duration);
     return undefined;
   }
-  if (isOk(res)) return res;
+  if (ok(res)) return res;
   toast(failureText(res), duration);
+  return undefined;
+}
+
+/**
+ * The answer of a request whenever one arrived as an object, success or refusal alike, for a screen
+ * that treats a refusal in its own way; when none arrived or the body is no object (a cut-off or
+ * foreign text), NETWORK_FAILED is shown and the result is undefined.
+ */
+export async function arrivedAnswer<T>(request: Promise<T>, duration?: number): Promise<T | undefined> {
+  let res: T;
+  try {
+    res = await request;
+  } catch {
+    res = undefined as T;
+  }
+  if (isObject(res)) return res;
+  toast(NETWORK_FAILED, duration);
   return undefined;
 }

@@ -173,10 +173,12 @@ describe('update page', () => {
   });
 
   it.each([
-    ['the installed version itself', '2.0.0'],
-    ['an older version', '1.9.9'],
-  ])('closes itself when offered %s', async (_, edition) => {
-    versionSite(record({ edition }));
+    ['the installed version itself', record({ edition: '2.0.0' })],
+    ['an older version', record({ edition: '1.9.9' })],
+    ['no record of its system', {}],
+    ['no answer at all', () => Promise.reject(new Error('unreachable'))],
+  ])('closes itself when offered %s', async (_, answer) => {
+    versionSite(answer);
     const back = vi.spyOn(platform, 'navigateBack').mockResolvedValue(undefined);
     const w = page(UpdatePage);
     await settle();

@@ -128,13 +128,23 @@ describe('page stack', () => {
     expect(errors).toHaveBeenCalled();
   });
 
-  it('fails the navigation, and opens nothing, while the list of screens cannot be fetched', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    configureNavigation({ loadScreen: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')) });
+  it('fails the navigation, opens nothing and tells the user, while a screen cannot be fetched', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const told: string[] = [];
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    configureNavigation({ loadScreen: unreachable, onLoadFailed: (route) => told.push(route) });
     await expect(navigateTo({ url: '/pages/set/about' })).rejects.toMatchObject({
       errMsg: 'navigateTo:fail page "pages/set/about" failed to load',
     });
+    // The list of screens arrived but the screen's own code did not.
+    configureNavigation({ loadScreen: () => unreachable });
+    await expect(redirectTo({ url: '/pages/set/account' })).rejects.toMatchObject({
+      errMsg: 'redirectTo:fail page "pages/set/account" failed to load',
+    });
     expect(stack).toHaveLength(2);
+    expect(told).toEqual(['pages/set/about', 'pages/set/account']);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('failed to load'), expect.any(TypeError));
+    configureNavigation({ onLoadFailed: undefined });
   });
 
   it('never goes back past the first page, never closes the resident page', async () => {

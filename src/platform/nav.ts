@@ -34,6 +34,8 @@ export interface NavigationConfig {
   homeRoute?: string;
   /** The pages to open for an address given at start-up (a reload or a shared link). */
   startStack?: (address: PageAddress | undefined) => PageAddress[] | Promise<PageAddress[]>;
+  /** Tells the user that a page could not be opened because its code did not arrive (server down). */
+  onLoadFailed?: (route: string) => void;
 }
 
 let config: NavigationConfig = {
@@ -70,14 +72,20 @@ function fail(api: string, reason: string): PlatformError {
   return new PlatformError(api, reason);
 }
 
+/** A page whose code (or the table that finds it) did not arrive: logged, told to the user, thrown. */
+function loadFailed(api: string, route: string, what: string, err: unknown): PlatformError {
+  console.error(`[nav] ${api}: ${what} failed to load`, err);
+  config.onLoadFailed?.(route);
+  return fail(api, `page "${route}" failed to load`);
+}
+
 async function screenFor(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
   const address = resolvePageUrl(url, topEntry()?.route);
   let route: RouteEntry | undefined;
   try {
     route = await findRoute(address.route);
   } catch (err) {
-    console.error(`[nav] ${api}: the route table failed to load`, err);
-    throw fail(api, `page "${address.route}" failed to load`);
+    throw loadFailed(api, address.route, 'the route table', err);
   }
   if (route && effectiveWindow(route).pullToRefresh) {
     // Drawn with the page from its first render; a page whose gesture cannot load still opens.
@@ -91,8 +99,7 @@ async function screenFor(api: string, url: string): Promise<{ address: PageAddre
   try {
     loader = await config.loadScreen(address.route);
   } catch (err) {
-    console.error(`[nav] ${api}: the screen list failed to load`, err);
-    throw fail(api, `page "${address.route}" failed to load`);
+    throw loadFailed(api, address.route, 'the screen list', err);
   }
   if (!loader) {
     console.error(`[nav] ${api}: page "${address.route}" has no screen yet`);
@@ -101,8 +108,7 @@ async function screenFor(api: string, url: string): Promise<{ address: PageAddre
   try {
     return { address, component: await loader() };
   } catch (err) {
-    console.error(`[nav] ${api}: screen of "${address.route}" failed to load`, err);
-    throw fail(api, `page "${address.route}" failed to load`);
+    throw loadFailed(api, address.route, `the screen of "${address.route}"`, err);
   }
 }
 

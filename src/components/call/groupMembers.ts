@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform';
 import { loginToken } from '@/common/ajaxRequest';
+import { isFlaggedOk, okAnswer } from '@/common/answer';
 import { settings } from '@/app/settings';
 
 /** A member row as the server gives it. */
@@ -22,20 +23,23 @@ export interface GroupMember {
 }
 
 
-/** The members of a group (with `nickName`, those whose nickname contains it); null when the request failed. */
-export async function fetchGroupMembers(groupId: string, nickName = ''): Promise<GroupMember[] | null> {
-  try {
-    const res = await platform.request<{ data?: { userList?: unknown } }>({
+/**
+ * The members of a group (with `nickName`, those whose nickname contains it); null when the request
+ * failed, which is told to the user when `tell` is set (a picker the user opened, not a call that
+ * falls back on the members it was given).
+ */
+export async function fetchGroupMembers(groupId: string, nickName = '', tell = false): Promise<GroupMember[] | null> {
+  const request = Promise.resolve(
+    platform.request<{ data?: { userList?: unknown } }>({
       url: settings.BASE_URL + '/mv-im/group/getUserListByGroupId',
       method: 'POST',
       data: { groupId, nickName },
       header: { 'content-type': 'application/json', tk: loginToken() },
-    });
-    const list = res.data && typeof res.data === 'object' ? res.data.data?.userList : undefined;
-    return Array.isArray(list) ? (list as GroupMember[]) : null;
-  } catch {
-    return null;
-  }
+    }),
+  ).then((res) => res.data);
+  const answer = tell ? await okAnswer(request, { ok: isFlaggedOk }) : await request.catch(() => undefined);
+  const list = answer && typeof answer === 'object' ? answer.data?.userList : undefined;
+  return Array.isArray(list) ? (list as GroupMember[]) : null;
 }
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';

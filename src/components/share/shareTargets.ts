@@ -5,7 +5,8 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import myInterface from '@/common/myInterface';
-import { isOk, loginToken } from '@/common/ajaxRequest';
+import { loginToken } from '@/common/ajaxRequest';
+import { isFlaggedOk, okAnswer } from '@/common/answer';
 
 export type ShareMode = 'group' | 'starFriends';
 
@@ -90,19 +91,22 @@ export function groupRows(body: unknown): GroupRow[] | null {
     .map((g) => ({ ...(g as GroupRow), select: false }));
 }
 
-/** The user's active chat groups (a direct request to the business server). */
+/** The user's active chat groups (a direct request to the business server); null, told, when they did not come. */
 export async function fetchGroups(): Promise<GroupRow[] | null> {
   const header: Record<string, string> = { 'content-type': 'application/json' };
   const token = loginToken();
   if (token) header.tk = token;
-  const res = await platform.request({ url: settings.BASE_URL + GROUP_LIST_PATH, method: 'POST', data: { isSilent: 1 }, header });
-  return groupRows(res.data);
+  const request = Promise.resolve(
+    platform.request({ url: settings.BASE_URL + GROUP_LIST_PATH, method: 'POST', data: { isSilent: 1 }, header }),
+  ).then((res) => res.data);
+  const answer = await okAnswer(request, { ok: isFlaggedOk });
+  return answer ? groupRows(answer) : null;
 }
 
-/** The user's contacts: the whole answer (all three lists), or null for a refused answer. */
+/** The user's contacts: the whole answer (all three lists), or null, told, for a failed one. */
 export async function fetchContacts(): Promise<ContactAnswer | null> {
-  const res = record(await myInterface.vectorUser({ status: '1' }));
-  return isOk(res) ? (record(res.data) as ContactAnswer) : null;
+  const res = await okAnswer(myInterface.vectorUser({ status: '1' }));
+  return res ? (record(res.data) as ContactAnswer) : null;
 }
 
 // ---- share cards ------------------------------------------------------------------------------

@@ -10,7 +10,7 @@ export const LOGIN_PAGE = '/pages/login/login';
 /** Success of the business server (20000) or the middle platform (200), as number or text. */
 export { isOk } from '@/common/ajaxRequest';
 
-export { messageOf, okAnswer, toast } from '@/common/answer';
+export { arrivedAnswer, messageOf, okAnswer, toast } from '@/common/answer';
 
 export { loginToken as storedToken } from '@/common/ajaxRequest';
 

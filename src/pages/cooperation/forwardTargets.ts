@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { download, loginToken } from '@/common/ajaxRequest';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
+import { isFlaggedOk, okAnswer } from '@/common/answer';
 
 export type TabKey = 'follow' | 'bscard' | 'staff' | 'group';
 
@@ -118,19 +119,18 @@ export function chosenGroups(rows: GroupRow[]): ChosenGroup[] {
 
 /**
  * A POST to the group service, as its screens send it (headers `content-type` and `tk`); the
- * answer's `data`, or null when the request failed or the answer holds none.
+ * answer's `data`, or null when the request failed (told to the user) or the answer holds none.
  */
 export async function groupServicePost(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-  try {
-    const res = await platform.request<{ data?: unknown }>({
+  const request = platform
+    .request<{ data?: unknown }>({
       url: settings.BASE_URL + path,
       method: 'POST',
       data: body,
       header: { 'content-type': 'application/json', tk: loginToken() },
-    });
-    const data = res.data && typeof res.data === 'object' ? res.data.data : undefined;
-    return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+    })
+    .then((res) => res.data);
+  const answer = await okAnswer(request, { ok: isFlaggedOk });
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;
 }

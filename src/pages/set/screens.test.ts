@@ -16,6 +16,7 @@ import SetPage from '../myInterface/set.vue';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import { audienceLabel, isSelected, switchOn } from './privacyAudience';
 import { limitImageWidth } from './helpText';
+import { NETWORK_FAILED } from '@/common/answer';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
@@ -155,6 +156,24 @@ describe('feedback and complaints', () => {
     expect(w.text()).toContain('上传图片');
     expect((platform.uploadFile as unknown as { mock: { calls: { formData: unknown }[][] } }).mock.calls[0][0].formData).toEqual({ bid: 'rec-3', category: 'feedbackImg' });
   });
+
+  it('takes a picture that did not reach the server off the form, and says so', async () => {
+    fakeServer({ '/oauth/uuid': { code: 20000, data: { uuid: 'rec-4' } } });
+    vi.spyOn(platform, 'chooseImage').mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b'], tempFiles: [] } as never);
+    vi.spyOn(platform, 'uploadFile').mockImplementation(((o: { filePath: string }) =>
+      Object.assign(
+        o.filePath === 'blob:a'
+          ? Promise.reject(new Error('connection dropped'))
+          : Promise.resolve({ statusCode: 500, data: JSON.stringify({ code: 500, message: '服务器内部错误' }) }),
+        { abort() {} },
+      )) as never);
+    const w = mountScreen(FeedbackPage, { type: 'feedback' });
+    await settle();
+    await w.vm.addPictures();
+    await settle();
+    expect(w.vm.pictures).toHaveLength(0);
+    expect(rec.toasts).toEqual(['图片上传失败', '图片上传失败']);
+  });
 });
 
 describe('help', () => {
@@ -215,6 +234,26 @@ describe('login devices', () => {
     expect(rec.toasts).toEqual(['删除成功']);
     expect(w.text()).not.toContain('未知设备');
   });
+
+  it('keeps the list when no answer can be read, and empties it on a refusal, saying each', async () => {
+    const list = [{ id: 'd1', deviceName: '我的手机' }];
+    let answer: () => unknown = () => ({ code: 20000, data: { list } });
+    fakeServer({ '/mv/devicemanagement/userList': () => answer() });
+    const w = mountScreen(LoginDevicePage);
+    await settle();
+    for (const [lost, kept] of [
+      [() => Promise.reject(new Error('connection dropped')), true],
+      [() => '{"code":200,"data":{"li', true],
+      [() => ({ code: 500, message: '服务器内部错误' }), false],
+    ] as const) {
+      answer = lost;
+      rec.toasts.length = 0;
+      await w.vm.getList();
+      await w.vm.$nextTick();
+      expect(w.text().includes('我的手机')).toBe(kept);
+      expect(rec.toasts).toEqual([kept ? NETWORK_FAILED : '获取登录设备失败']);
+    }
+  });
 });
 
 describe('privacy', () => {
@@ -237,7 +276,7 @@ describe('privacy', () => {
     [undefined, false],
   ])('switch value %j reads on: %s', (value, on) => expect(switchOn(value)).toBe(on));
 
-  it('sends each switch at once, and the chooser sends the received value when no row was tapped', async () => {
+  it('sends each switch at once (one the server refuses goes back), and the chooser sends the received value when no row was tapped', async () => {
     const server = fakeServer({
       '/bc-user/user/userInfo': { code: 200, data: { currentUserInfo: { id: '10001', canMobileSearch: '1', canHomepageMessage: 9 } } },
       '/bc-user/user/update': { code: 500, message: '参数错误' },
@@ -249,6 +288,9 @@ describe('privacy', () => {
     w.vm.openChooser();
     expect(server.to('/bc-user/user/update')[0].body).toEqual({ id: '10001', needConfirmGroup: '1' });
     expect(rec.opened[0].url).toBe('/pages/set/privacyPeople?peopleId=10001&canHome=9');
+    await settle();
+    expect(w.vm.needConfirmGroup).toBe(false);
+    expect(rec.toasts).toEqual(['参数错误']);
 
     const chooser = mountScreen(PrivacyPeoplePage, { peopleId: '10001', canHome: '9' });
     await chooser.vm.$nextTick();
@@ -256,7 +298,7 @@ describe('privacy', () => {
     runHook(chooser.vm, 'onNavigationBarButtonTap', { index: 0 });
     await settle();
     expect(server.to('/bc-user/user/update')[1].body).toEqual({ id: '10001', canHomepageMessage: '9' });
-    expect(rec.toasts).toEqual(['参数错误']);
+    expect(rec.toasts).toEqual(['参数错误', '参数错误']);
     expect(rec.backs).toEqual([]);
   });
 });

@@ -1,0 +1,269 @@
+/**
+ * Every screen that loads from a server, walked through a failing server: a 500 (the server's
+ * message), a malformed body and a dropped connection (both "网络异常或者请求超时"). Each must say
+ * what failed, lose its loading mask and stay a drawn, usable page.
+ *
+ * A new screen that loads data adds its rows to FAULT_ROWS.
+ */
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, resetData, useHarness, type FaultMode, type Harness, type Phone } from './harness.ts';
+import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
+import { routes } from '../src/app/routes.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const harness = useHarness();
+
+export interface FaultRow {
+  /** The screen's route. */
+  route: string;
+  /** Its query, as its callers open it. */
+  query?: string;
+  /** The operation made to fail: its path on the stand-in (a prefix when it ends in "*"). */
+  path: string;
+  /** The seeded account signed in (default demo_user); null: signed out. */
+  account?: string | null;
+  /** What a failure shows where the screen has its own text; the rest show the common texts. */
+  shows?: Partial<Record<FaultMode, string>>;
+  /** The failures walked, where not all three can be told apart from an answer. */
+  modes?: FaultMode[];
+  /** Runs before each opening (to undo what the last opening left in storage). */
+  prepare?: (page: Page) => Promise<unknown>;
+  /** The screen is opened as the app starts (its address reloaded), with the pages the start-up road puts under or over it. */
+  opensApp?: boolean;
+}
+
+/** The message the stand-in's planted 500 carries. */
+const SERVER_MESSAGE = '服务器内部错误';
+
+const COMMON: Record<FaultMode, string> = { malformed: NETWORK_FAILED, '500': SERVER_MESSAGE, drop: NETWORK_FAILED, slow: '' };
+
+/** Each row in its own browser context; the modes run in this order, so each toast replaces the last. */
+const MODES: FaultMode[] = ['malformed', '500', 'drop'];
+
+export const FAULT_ROWS: FaultRow[] = [
+  // The entry page, the call layer and the tab frame open together; the home tab loads the content.
+  { route: 'pages/loading/loading', path: '/mv-demand/demand/list', opensApp: true },
+  { route: 'pages/tabBar/app/main', path: '/mv/banner/list', opensApp: true },
+  { route: 'pages/set/account', path: '/bc-user/user/userInfo' },
+  { route: 'pages/set/help', path: '/mv/problemhelp/list', account: null },
+  { route: 'pages/set/allQuestion', path: '/mv/problemhelp/problemType', account: null },
+  { route: 'pages/set/allQuestionDetail', query: 'value=1', path: '/mv/problemhelp/list', account: null },
+  { route: 'pages/set/helpDetail', query: 'id=h1', path: '/mv/problemhelp/detail/h1', account: null },
+  { route: 'pages/set/about', path: '/mv/versioninfo/latest' },
+  { route: 'pages/set/introduce', path: '/mv/versioninfo/latest' },
+  // A cut-off document is still a text: only a refusal and a lost answer can be told.
+  { route: 'pages/set/introduce', path: '/bc-file/file/download/seed-version-intro', modes: ['500', 'drop'] },
+  {
+    route: 'pages/set/logindevice',
+    path: '/mv/devicemanagement/userList',
+    // A refusal keeps the text the screen has always shown for it.
+    shows: { '500': '获取登录设备失败' },
+  },
+  { route: 'pages/set/privacy', path: '/bc-user/user/userInfo' },
+  { route: 'pages/set/feedback', query: 'type=feedback', path: '/oauth/uuid' },
+  {
+    route: 'pages/set/setemail',
+    query: 'list=' + encodeURIComponent(JSON.stringify({ account: 'demo_user', email: 'zhou_xm@example.com' })),
+    path: '/mv/sysUser/emailretrievepassword',
+    shows: { malformed: '发送验证码失败', '500': '发送验证码失败', drop: '发送验证码失败' },
+  },
+  {
+    route: 'pages/set/verifyoldemail',
+    query: 'list=' + encodeURIComponent(JSON.stringify({ account: 'demo_user', email: 'zhou_xm@example.com' })),
+    path: '/bc-user/user/userInfo',
+  },
+  { route: 'pages/myInterface/myInfo', path: '/bc-user/user/userInfo' },
+  { route: 'pages/myInterface/nickname', path: '/bc-user/user/userInfo' },
+  {
+    route: 'pages/login/inputCode',
+    query: 'dataItem=13800000001&typeWay=1',
+    path: '/bc-user/auth/sendloginVerifyCode',
+    account: null,
+    // The code goes out on opening only once the last count-down has run out.
+    prepare: (page) => page.evaluate(() => localStorage.removeItem('mv:timeStart')),
+  },
+  // The documents are pages of the business server shown in a frame.
+  { route: 'pages/login/protocol/userAgreement', path: '/mv-basicService/agreement/showAgreement/UserServiceAgreement', account: null },
+  { route: 'pages/login/protocol/lawStatement', path: '/mv-basicService/agreement/showAgreement/LegalNotice', account: null },
+  { route: 'pages/login/protocol/privacyAgreement', path: '/mv-basicService/userPrivacyPolicy/viewUserPrivacyPolicy', account: null },
+  {
+    route: 'pages/login/protocol/commonProtocol',
+    query: 'agreementType=UserPrivacyPolicySummary',
+    path: '/mv-basicService/agreement/showAgreement/UserPrivacyPolicySummary',
+    account: null,
+  },
+  { route: 'pages/myInterface/Agreement', path: '/mv-basicService/agreement/showAgreement/SellerServiceAgreement' },
+  { route: 'pages/login/protocol/commonProtocol', query: 'agreementType=license', path: '/mv-basicService/agreement/license', account: null },
+  {
+    route: 'pages/login/protocol/commonProtocol',
+    query: 'agreementType=businessLicense',
+    path: '/mv/industrialinternet/qualificationhonor/',
+    account: null,
+  },
+  { route: 'pages/share/index', path: '/mv-activity/activityShare/sharePage' },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=dxxz&avtiveTab=1,2&memberInvitation=xj',
+    path: '/mv-basicService/user/userSelectInfos',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=cesq',
+    path: '/mv-basicService/user/userSelectInfosPaging',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=testReview',
+    path: '/bc-company/company/quenlorEnterpriseUserList',
+  },
+  {
+    route: 'pages/pageComponents/selectPerson/selectPerson',
+    query: 'pageType=xqdj&avtiveTab=1&memberInvitation=csxq',
+    path: '/bc-company/company/quenlorEnterpriseUserList',
+  },
+  { route: 'pages/cooperation/selMsgForwardContact', query: 'gotype=sharemsg', path: '/mv-im/group/getGroupList' },
+  { route: 'pages/cooperation/unreadlist', query: 'chatid=seed-msg-1', path: '/mv-im/imMessage/queryImMessageReadUsers' },
+  { route: 'pages/myInterface/chatmsg', query: 'id=7&type=1&name=' + encodeURIComponent('聊天记录'), path: '/mv/favorites/all' },
+];
+
+/**
+ * The built screens that load nothing from a server as they open, and why; what they send on a tap
+ * they answer there. A built screen must stand here or have a row above.
+ */
+export const LOADS_NOTHING: Record<string, string> = {
+  'pages/cooperation/search': "searches the phone's own records",
+  'pages/cooperation/searchlist': 'searches on a tap, and tells a failed search there',
+  'pages/cooperation/sharechatting': 'shows the merged record it is given; a file downloads on a tap',
+  'pages/emedia/emedia': 'the call layer: it asks for the members only in a call, and falls back on those the call names',
+  'pages/guideview/guideview': 'pictures of its own',
+  'pages/login/login': 'signs in on a tap',
+  'pages/login/forget': 'a form',
+  'pages/login/forget2': 'checks the address on a tap',
+  'pages/modal/modal': 'the confirm dialog',
+  'pages/myInterface/qverifyurl': 'shows the verification site it is given',
+  'pages/myInterface/set': 'the settings menu; sign-out ends the login whatever the server answers',
+  'pages/noData/noData': 'a placeholder',
+  'pages/noData/noapplication': 'a placeholder',
+  'pages/noData/nocooperation': 'a placeholder',
+  'pages/office/office': 'shows the document it is given',
+  'pages/popup/qrcode/qrcode': 'shows the picture it is given',
+  'pages/popup/update/update': 'asks the version site, not our servers; without an answer it closes',
+  'pages/set/password': 'sends on a tap',
+  'pages/set/privacyPeople': 'saves on a tap',
+  'pages/set/reasonForComplaint': 'a list of its own',
+  'pages/set/reviseemail': 'sends on a tap',
+  'pages/set/web-view': 'shows the site it is given',
+  'pages/web/qrlogin': 'confirms on a tap',
+  'pages/webView/webView': 'shows the site it is given',
+  'pages/web-view/web-view': 'shows the site it is given; its visit record is no concern of the user',
+};
+
+const START = 'pages/noData/noData';
+const ENTRY = 'pages/loading/loading';
+
+/** The page on top, as the user sees it. */
+function topPage(page: Page) {
+  return page.locator('.mv-page:visible').last();
+}
+
+async function signIn(phone: Phone, account: string | null | undefined): Promise<void> {
+  if (account === null) {
+    await phone.page.evaluate(() => localStorage.removeItem('mv:userInfo'));
+    return;
+  }
+  await phone.signIn(account ?? 'demo_user');
+}
+
+/** Opens the row's screen over the start page with its operation failing in `mode`; checks what the user gets. */
+async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): Promise<void> {
+  const { page } = phone;
+  // Fresh data and no rule left over from the mode before.
+  await resetData(h);
+  await signIn(phone, row.account);
+  await row.prepare?.(page);
+  await failNext(h, { path: row.path, mode, times: 10 });
+  const url = '/' + row.route + (row.query ? '?' + row.query : '');
+  if (row.opensApp) {
+    await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+    // The entry page is the app's bare address.
+    await phone.open(row.route === ENTRY ? '' : url);
+  } else {
+    const depth = (await phone.pages()).length;
+    await page.evaluate((u) => window.__mv!.navigate(u), url);
+    await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+  }
+
+  const text = row.shows?.[mode] ?? COMMON[mode];
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+  // No loading mask is left behind the message.
+  await page.waitForTimeout(200);
+  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
+  // The screen is still there and drawn.
+  if (!row.opensApp) assert.equal((await phone.pages()).at(-1), row.route);
+  const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);
+  assert.ok(drawn > 0, `${row.route} (${mode}) is blank`);
+}
+
+test('every built screen that loads from a server has its row', () => {
+  const built = routes.map((r) => r.path.slice(1)).filter((route) => existsSync(path.join(root, 'src', route + '.vue')));
+  const covered = new Set([...FAULT_ROWS.map((r) => r.route), ...Object.keys(LOADS_NOTHING)]);
+  assert.deepEqual(built.filter((route) => !covered.has(route)), [], 'built screens without a row');
+  assert.deepEqual([...covered].filter((route) => !built.includes(route)), [], 'rows of screens that are not built');
+});
+
+describe('screens say what failed', () => {
+  for (const row of FAULT_ROWS) {
+    phoneTest(`${row.route}${row.query ? '?' + row.query.slice(0, 40) : ''} under a failing ${row.path}`, harness, async (phone, h) => {
+      // The home tab's update check is kept out of the way while the stack below the screen opens.
+      await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+      await phone.open(START);
+      for (const mode of row.modes ?? MODES) await walk(phone, h, row, mode);
+    });
+  }
+});
+
+phoneTest('a list keeps what it shows when its reload fails', harness, async (phone, h) => {
+  const { page } = phone;
+  await phone.open(START);
+  await page.evaluate(() => window.__mv!.navigate('/pages/set/help'));
+  const question = topPage(page).getByText('收不到短信验证码怎么办？');
+  await question.waitFor();
+  await failNext(h, { path: '/mv/problemhelp/list', mode: 'malformed', times: 10 });
+  await topPage(page).getByPlaceholder('搜索问题').fill('密码');
+  await page.locator('.van-toast', { hasText: NETWORK_FAILED }).first().waitFor({ timeout: 5000 });
+  assert.ok(await question.isVisible());
+});
+
+describe('while the server cannot be reached', () => {
+  phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open(START);
+    await phone.signIn('demo_user');
+    const before = await phone.pages();
+    // The server is gone for the screen's code.
+    await page.route('**/assets/**', (r) => r.abort('connectionrefused'));
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about').catch(() => undefined));
+    await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
+    assert.deepEqual(await phone.pages(), before);
+    await page.unroute('**/assets/**');
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
+    await page.getByText('版本功能介绍').waitFor();
+  });
+
+  phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open(START);
+    await phone.signIn('demo_user');
+    await page.route('**/mv/devicemanagement/**', (r) => r.abort('connectionrefused'));
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/logindevice'));
+    await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0);
+    await topPage(page).getByText('登录设备管理').waitFor();
+  });
+});
