@@ -97,6 +97,19 @@ export function installTerminalRoutes(app: FastifyInstance, state: TerminalState
   }
   // A liveness probe of the stand-in's own.
   app.get('/acu/ping', async () => ({ status: 200, data: 'ok' }));
+  // The satellite network's account login portal, reached through the terminal's network.
+  app.get('/portal', (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+          '<title>宽带计费系统</title></head><body style="font-family:sans-serif;padding:16px">' +
+          '<h3>宽带计费系统</h3><p>请输入卫星网络账号和密码登录。</p>' +
+          '<p><input placeholder="账号" style="width:100%;padding:8px;box-sizing:border-box"></p>' +
+          '<p><input type="password" placeholder="密码" style="width:100%;padding:8px;box-sizing:border-box"></p>' +
+          '<p><button type="button" style="width:100%;padding:10px">登录</button></p></body></html>',
+      ),
+  );
   // The terminal's own speed-test page, at the address /acu/querySpeedUrl reports.
   app.get('/', (_req, reply) =>
     reply

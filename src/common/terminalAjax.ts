@@ -110,5 +110,5 @@ export function ajax(options: TerminalAjaxOptions = {}): void {
   );
 }
 
-export const terminalQequest = { ajax };
+export const terminalQequest = { ajax, url: terminalUrl };
 export type TerminalQequest = typeof terminalQequest;

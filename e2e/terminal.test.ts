@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+
+/** The simulator's origin: the port after the middle platform's. */
+function terminalUrl(h: Harness): string {
+  const u = new URL(h.baseUrl);
+  u.port = String(Number(u.port) + 2);
+  return u.origin;
+}
+
+async function terminal(h: Harness, change: Record<string, unknown>): Promise<void> {
+  await fetch(terminalUrl(h) + '/__test/terminal', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(change),
+  });
+}
+
+const top = (phone: Phone, route: string) => phone.page.locator(`.mv-page[data-route="${route}"]`).last();
+
+async function onTop(phone: Phone, route: string): Promise<void> {
+  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+}
+
+async function toPowerOn(phone: Phone): Promise<void> {
+  await phone.open('pages/terminal/guideScanCode/guideScan');
+  await top(phone, 'pages/terminal/guideScanCode/guideScan').getByRole('button', { name: '下一步' }).first().click();
+  await onTop(phone, 'pages/terminal/guideOpenTerminal/guideOpenTerminal');
+}
+
+describe('terminal assistant', () => {
+  phoneTest('from the application tab through power-on and connection to the home page', harness, async (phone, h) => {
+    await terminal(h, { warn_list: ['3.GPS定位异常', '10.极化器异常'], networkUplinkRate: 0.5, networkDownlinkRate: 12.345, signalSNR: 7 });
+    await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+    await phone.open();
+    await phone.page.waitForFunction(() => window.__mv!.pages().some((p) => p.route === 'pages/tabBar/app/main'));
+    const tabs = top(phone, 'pages/tabBar/app/main');
+    await tabs.getByRole('tab', { name: '应用' }).click();
+    await tabs.getByText('终端精灵').click();
+    await onTop(phone, 'pages/terminal/guideScanCode/guideScan');
+    await top(phone, 'pages/terminal/guideScanCode/guideScan').getByRole('button', { name: '下一步' }).first().click();
+    await onTop(phone, 'pages/terminal/guideOpenTerminal/guideOpenTerminal');
+    await phone.page.getByRole('button', { name: '我已开机' }).click();
+    await onTop(phone, 'pages/terminal/selectWIFI/connecting');
+    const connecting = top(phone, 'pages/terminal/selectWIFI/connecting');
+    await connecting.getByText('已连接到卫星网络').waitFor({ timeout: 15000 });
+    await connecting.getByText('已完成设备对星').waitFor();
+    await connecting.getByRole('button', { name: '进入主页' }).click();
+    await onTop(phone, 'pages/terminal/homePage/homePage');
+    const home = top(phone, 'pages/terminal/homePage/homePage');
+    await home.getByText('500.00').waitFor();
+    await home.getByText('Kbps').waitFor();
+    await home.getByText('12.35').waitFor();
+    await home.getByText('异常').click();
+    await phone.page.getByText('10.极化器异常').waitFor();
+    const [first] = await seenRequests(h, '/acu/connectTest');
+    assert.equal(first.headers['access-token'], '735');
+    assert.equal(first.headers.tk, undefined);
+  });
+
+  phoneTest('a refused socket fails the connection; "重新对星" and a dropped link bring the feed back', harness, async (phone, h) => {
+    await terminal(h, { refuseSockets: true });
+    await phone.open('pages/terminal/selectWIFI/connecting');
+    const connecting = top(phone, 'pages/terminal/selectWIFI/connecting');
+    await connecting.getByText('终端连接失败').waitFor();
+    await connecting.getByText('终端被遮挡').waitFor();
+    await terminal(h, { refuseSockets: false, code: 1 });
+    await connecting.getByRole('button', { name: '重新对星' }).click();
+    await connecting.getByText('正在设备对星').waitFor();
+    await terminal(h, { drop: true, code: 3 });
+    await connecting.getByText('已连接到卫星网络').waitFor({ timeout: 10000 });
+  });
+
+  phoneTest('a network where no terminal answers ends in the give-up tip; Wi-Fi off asks to switch it on', harness, async (phone, h) => {
+    await failNext(h, { path: '/acu/connectTest', mode: 'slow', delayMs: 12000, times: 3 });
+    await toPowerOn(phone);
+    await phone.page.getByRole('button', { name: '我已开机' }).click();
+    await phone.page.getByText('此wifi与本设备不符,请重新链接').waitFor({ timeout: 15000 });
+    await phone.page.getByRole('button', { name: '取消' }).click();
+    await phone.page.evaluate(() => window.__mv!.wifi({ startCode: 12005 }));
+    await phone.page.getByRole('button', { name: '我已开机' }).click();
+    await phone.page.getByText('请先打开手机WiFi').waitFor();
+    await phone.page.getByRole('button', { name: '确认' }).click();
+    const record = await phone.page.evaluate(() => window.__mv!.wifiRecord());
+    assert.deepEqual(record.settingsOpened, ['android.settings.WIFI_SETTINGS']);
+  });
+});
