@@ -87,4 +87,56 @@ describe('terminal assistant', () => {
     const record = await phone.page.evaluate(() => window.__mv!.wifiRecord());
     assert.deepEqual(record.settingsOpened, ['android.settings.WIFI_SETTINGS']);
   });
+
+  phoneTest('configuration: locked until the administrator signs in, then commands reach the terminal', harness, async (phone, h) => {
+    await phone.open('pages/terminal/homePage/homePage');
+    const home = top(phone, 'pages/terminal/homePage/homePage');
+    await home.getByText('Drevix灵动站').waitFor();
+    await home.getByText('配置').click();
+    await phone.page.getByText('暂无权限，请先登录后台').waitFor();
+
+    await home.getByLabel('管理员').click();
+    await onTop(phone, 'pages/terminal/shiftStar/enterPassword');
+    const login = top(phone, 'pages/terminal/shiftStar/enterPassword');
+    await login.getByLabel('密码', { exact: true }).fill('12345678');
+    await login.getByRole('button', { name: '登录' }).click();
+    await phone.page.getByText('口令错误').waitFor();
+    await login.getByLabel('密码', { exact: true }).fill('90574312');
+    await login.getByRole('button', { name: '登录' }).click();
+    await phone.page.getByText('登录成功！').waitFor();
+    await onTop(phone, 'pages/terminal/homePage/homePage');
+
+    await top(phone, 'pages/terminal/homePage/homePage').getByText('配置').click();
+    await onTop(phone, 'pages/terminal/terminalStatus/linkStar');
+    const hub = top(phone, 'pages/terminal/terminalStatus/linkStar');
+    await hub.getByText('一键对星').click();
+    await phone.page.getByRole('button', { name: '取消' }).click();
+    assert.equal((await seenRequests(h, '/acu/startAimSatellite')).length, 0);
+    await hub.getByText('一键对星').click();
+    await phone.page.getByRole('button', { name: '确定' }).click();
+    await phone.page.getByText('指令已发送').waitFor();
+    const [repoint] = (await seenRequests(h, '/acu/startAimSatellite')) as unknown as { query: Record<string, string>; headers: Record<string, string> }[];
+    assert.deepEqual(repoint.query, { config: 'false' });
+    assert.equal(repoint.headers.tk, undefined);
+
+    await hub.getByText('AGC阈值配置').click();
+    await onTop(phone, 'pages/terminal/terminalStatus/thresholdConfiguration');
+    const agc = top(phone, 'pages/terminal/terminalStatus/thresholdConfiguration');
+    await phone.page.waitForFunction(() => {
+      const input = document.querySelector('input[aria-label="信标AGC阈值"]') as HTMLInputElement | null;
+      return input?.value === '3.1';
+    });
+    await agc.getByLabel('信标AGC阈值').fill('2.5');
+    await agc.getByLabel('载波AGC阈值').fill('1.0');
+    await agc.getByRole('button', { name: '确定' }).click();
+    await phone.page.getByText('参数配置已发送').waitFor();
+    const res = await fetch(h.baseUrl + '/__test/requests?path=/acu/sendAgcThreshold');
+    const [sent] = (await res.json()) as { query: Record<string, string> }[];
+    assert.deepEqual(sent.query, { config: 'true', beacon: '2.5', carrier: '1.0' });
+  });
+
+  phoneTest('a settings page opened by address without administrator mode returns to the terminal home', harness, async (phone) => {
+    await phone.open('pages/terminal/terminalStatus/parameter');
+    await onTop(phone, 'pages/terminal/homePage/homePage');
+  });
 });

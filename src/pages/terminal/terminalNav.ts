@@ -17,3 +17,26 @@ export function openTerminalHome(): void {
 export function toast(title: string, duration = 1500): void {
   if (title) platform.showToast({ title, icon: 'none', duration });
 }
+
+/** Whether administrator mode is on (the stored `adminStatus`). */
+export function isAdmin(): boolean {
+  const v = platform.getStorageSync('adminStatus');
+  return v !== '' && v !== undefined && v !== null && v !== false;
+}
+
+/**
+ * The configuration pages open only in administrator mode; otherwise the terminal home takes
+ * their place. Returns whether the page may go on.
+ */
+export function requireAdmin(): boolean {
+  if (isAdmin()) return true;
+  toast('暂无权限，请先登录后台', 1000);
+  void Promise.resolve(platform.redirectTo({ url: '/pages/terminal/homePage/homePage' })).catch(() => {});
+  return false;
+}
+
+/** A confirm dialog of the UI kit with a cancel button; resolves whether it was confirmed. */
+export async function confirmed(content: string, confirmText = '确定'): Promise<boolean> {
+  const res = await platform.showModal({ title: '提示', content, confirmText, showCancel: true });
+  return !!res.confirm;
+}
