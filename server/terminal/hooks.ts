@@ -3,7 +3,7 @@
  *
  *   POST /__test/terminal {code?, warn_list?, signalSNR?, networkUplinkRate?, networkDownlinkRate?,
  *     deviceCode?, onlineStatus?, frameMs?, stepMs?, refuseSockets?, refuseCommand?, allowCommand?,
- *     drop?, restore?}
+ *     drop?, restore?, freeze?}
  *
  * `code` … `onlineStatus` hold those values until the next re-point or restore (null lets one go
  * again); `refuseSockets` makes upgrades fail; `refuseCommand` (a path) answers status 500 to that
@@ -31,7 +31,8 @@ export function installTerminalHooks(app: FastifyInstance, state: TerminalState,
     if (typeof body.refuseSockets === 'boolean') state.refuseSockets = body.refuseSockets;
     if (typeof body.refuseCommand === 'string') state.refusedCommands.add(body.refuseCommand);
     if (typeof body.allowCommand === 'string') state.refusedCommands.delete(body.allowCommand);
+    if (typeof body.freeze === 'boolean') state.frozenAt = body.freeze ? Date.now() : null;
     if (body.drop) for (const ws of [...open]) ws.terminate();
-    return { ok: true, code: state.code(), links: open.size };
+    return { ok: true, code: state.code(), links: open.size, pushed: state.pushed };
   });
 }

@@ -24,6 +24,7 @@ export function installTerminalSockets(app: FastifyInstance, state: TerminalStat
       const push = () => {
         if (ws.readyState !== ws.OPEN || !feed) return;
         ws.send(JSON.stringify({ status: 200, data: feed(state), msg: 'success' }));
+        state.pushed += 1;
         timer = setTimeout(push, Math.max(10, state.frameMs));
       };
       ws.send('连接成功');

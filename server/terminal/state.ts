@@ -62,8 +62,14 @@ export class TerminalState {
   args = { target: '26', mode: '0', beacon: '12250.5', carrier: '12620', lc: '10600', rate: '30', re_polar: '1' };
   agc = { beacon: '3.1', carrier: '1.1' };
   history: PointingRecord[] = [];
+  /** Frames pushed on all links since the start. */
+  pushed = 0;
+  /** A fixed time that stops every drift (null: the clock runs). */
+  frozenAt: number | null = null;
+  private readonly now: () => number;
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(clock: () => number = Date.now) {
+    this.now = () => this.frozenAt ?? clock();
     this.reset();
   }
 
@@ -71,6 +77,7 @@ export class TerminalState {
     this.stepMs = 1500;
     this.frameMs = 1000;
     this.refuseSockets = false;
+    this.frozenAt = null;
     this.refusedCommands.clear();
     this.overrides = {};
     this.online = true;
