@@ -103,5 +103,11 @@ describe('field rescue', () => {
     await phone.page.getByText('您还没有登录请先去登录').waitFor();
     await phone.page.getByRole('button', { name: '去登录' }).click();
     await onTop(phone, 'pages/login/login');
+    // Signed in meanwhile: back on the form the prompt is gone and the account fills the mobile.
+    await phone.signIn('demo_user');
+    await phone.page.goBack();
+    await onTop(phone, 'pages/rushrescue/filling');
+    await shows(phone, 'pages/rushrescue/filling', '手机号', '13800000001');
+    await phone.page.getByText('您还没有登录请先去登录').waitFor({ state: 'hidden' });
   });
 });

@@ -139,4 +139,41 @@ describe('terminal assistant', () => {
     await phone.open('pages/terminal/terminalStatus/parameter');
     await onTop(phone, 'pages/terminal/homePage/homePage');
   });
+
+  phoneTest('a failed connection test ends the feed in the failed mode instead of an endless wait', harness, async (phone, h) => {
+    await failNext(h, { path: '/acu/connectTest', mode: 'drop', times: 5 });
+    await phone.open('pages/terminal/selectWIFI/connecting');
+    const connecting = top(phone, 'pages/terminal/selectWIFI/connecting');
+    await connecting.getByText('终端连接失败').waitFor();
+    await connecting.getByRole('button', { name: '重新对星' }).waitFor();
+  });
+
+  phoneTest('Wi-Fi selection: the phone\'s own network is left out, short passwords are refused, "记住密码" decides what is kept', harness, async (phone) => {
+    await phone.open('pages/terminal/selectWIFI/selectWIFI');
+    const wifi = top(phone, 'pages/terminal/selectWIFI/selectWIFI');
+    await wifi.getByText('Office-Guest').waitFor();
+    assert.equal(await wifi.getByText('Drevix-Station-7A21').count(), 0);
+    await wifi.getByText('Office-Guest').click();
+    await wifi.getByRole('button', { name: '下一步' }).click();
+    const field = phone.page.getByLabel('密码', { exact: true });
+    await field.fill('1234567');
+    await phone.page.getByText('确定').click();
+    await phone.page.getByText('wifi密码长度应不少于8位').waitFor();
+    await phone.page.evaluate(() => window.__mv!.wifi({ joinCode: 12002 }));
+    await field.fill('guest-pass-1');
+    await phone.page.getByText('确定').click();
+    await phone.page.getByText('WI-FI密码错误!').waitFor();
+    await phone.page.getByText('取消').click();
+    await wifi.getByRole('button', { name: '下一步' }).click();
+    assert.equal(await field.inputValue(), '');
+    await phone.page.getByText('记住密码').click();
+    await field.fill('guest-pass-1');
+    await phone.page.getByText('确定').click();
+    await phone.page.getByText('WI-FI密码错误!').waitFor();
+    await phone.page.getByText('取消').click();
+    await wifi.getByRole('button', { name: '下一步' }).click();
+    await phone.page.waitForFunction(() => [...document.querySelectorAll<HTMLInputElement>('input[aria-label="密码"]')].some((i) => i.value === 'guest-pass-1'));
+    const record = await phone.page.evaluate(() => window.__mv!.wifiRecord());
+    assert.deepEqual(record.joins.map((j) => j.SSID), ['Office-Guest', 'Office-Guest']);
+  });
 });
