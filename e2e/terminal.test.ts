@@ -172,7 +172,7 @@ describe('terminal assistant', () => {
     await phone.page.getByText('WI-FI密码错误!').waitFor();
     await phone.page.getByText('取消').click();
     await wifi.getByRole('button', { name: '下一步' }).click();
-    await phone.page.waitForFunction(() => [...document.querySelectorAll<HTMLInputElement>('input[aria-label="密码"]')].some((i) => i.value === 'guest-pass-1'));
+    await phone.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLInputElement>('input[aria-label="密码"]')).some((i) => i.value === 'guest-pass-1'));
     const record = await phone.page.evaluate(() => window.__mv!.wifiRecord());
     assert.deepEqual(record.joins.map((j) => j.SSID), ['Office-Guest', 'Office-Guest']);
   });
