@@ -176,4 +176,22 @@ describe('terminal assistant', () => {
     const record = await phone.page.evaluate(() => window.__mv!.wifiRecord());
     assert.deepEqual(record.joins.map((j) => j.SSID), ['Office-Guest', 'Office-Guest']);
   });
+
+  phoneTest('speed history: a terminal that never answers closes the masked loading; a refused day shows the terminal\'s msg', harness, async (phone, h) => {
+    await failNext(h, { path: '/acu/getNetworkRate', mode: 'slow', delayMs: 13000 });
+    await phone.open('pages/terminal/terminalStatus/historySpeed');
+    const history = top(phone, 'pages/terminal/terminalStatus/historySpeed');
+    await phone.page.locator('.van-toast--loading').waitFor();
+    await phone.page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 15000 });
+    await history.getByText('此处记录近7日内的速率信息（单位Mbps）').waitFor();
+    await fetch(h.baseUrl + '/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/acu/getNetworkRate', mode: '500', message: '速率记录读取失败' }),
+    });
+    await phone.open('pages/terminal/terminalStatus/singleDaySpeed?timeData=1999-01-01');
+    await phone.page.getByText('速率记录读取失败').waitFor();
+    const [day] = (await seenRequests(h, '/acu/getNetworkRate')).slice(-1) as unknown as { query: Record<string, string> }[];
+    assert.deepEqual(day.query, { type: 'day', day: '1999-01-01' });
+  });
 });
