@@ -168,8 +168,11 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
           await sleep(rule.delayMs);
           return;
         case '500':
+          // The terminal's own failure body is {status, msg}.
+          if (kind === 'terminal') return reply.code(500).send({ status: 500, data: null, msg: rule.message ?? '终端内部错误' });
           return reply.code(500).send(fail(rule.message ?? '服务器内部错误', 500));
         case 'malformed':
+          if (kind === 'terminal') return reply.code(200).type('text/html; charset=utf-8').send('<html><body>终端忙</body></html>');
           return reply.code(200).type('application/json; charset=utf-8').send('{"code":200,"message":"success","data":{"li');
         case 'drop':
           reply.hijack();

@@ -1,19 +1,31 @@
 /**
- * The satellite terminal simulator: the terminal's local HTTP interface under "/acu/" (answers
- * {status: 200, data}) on its own listener, the port after the middle platform's.
+ * The satellite terminal simulator: the terminal's local HTTP interface and WebSocket feeds under
+ * "/acu/" on its own listener, the port after the middle platform's, and its speed-test page at
+ * "/". With test hooks on, "/__test/terminal" on this listener sets its state (see hooks.ts).
  */
 import type { FastifyInstance } from 'fastify';
-import { defineRoutes, type RouteModule } from '../lib/routes';
+import type { WebSocket } from 'ws';
 import { createServer } from '../lib/servers';
 import { createWorld, type World } from '../world';
+import { installTerminalHooks } from './hooks';
+import { installTerminalRoutes } from './routes';
+import { installTerminalSockets } from './sockets';
+import { TerminalState } from './state';
 
-export const terminalRoutes: RouteModule = defineRoutes('terminal', (r) => {
-  r.get('/acu/ping', () => ({ status: 200, data: 'ok' }));
-});
+export { TerminalState } from './state';
 
-export async function buildTerminal(world: World): Promise<FastifyInstance> {
+export async function buildTerminal(world: World, state = new TerminalState()): Promise<FastifyInstance> {
   const app = await createServer('terminal', world);
-  terminalRoutes.install(app);
+  const open = new Set<WebSocket>();
+  installTerminalRoutes(app, state);
+  installTerminalSockets(app, state, open);
+  if (world.control) installTerminalHooks(app, state, open);
+  // A reset of the stand-in powers the terminal up afresh.
+  const reset = world.reset.bind(world);
+  world.reset = () => {
+    reset();
+    state.reset();
+  };
   return app;
 }
 

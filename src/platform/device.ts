@@ -1,6 +1,5 @@
 /**
- * Clipboard, phone calls, location, system information and network state. Wi-Fi control is not
- * something a browser offers.
+ * Clipboard, phone calls, location, system information and network state. Wi-Fi lives in ./wifi.
  */
 import { NOT_AVAILABLE, PlatformError } from './types';
 import { __openedUrls } from './app';
@@ -314,27 +313,3 @@ export function onNetworkStatusChange(cb: (s: { isConnected: boolean; networkTyp
   };
 }
 
-// ---- Wi-Fi (terminal set-up): the browser cannot reach the phone's Wi-Fi ----
-
-function wifiUnavailable(service: string): Promise<never> {
-  return Promise.reject(new PlatformError(service, NOT_AVAILABLE));
-}
-
-export function startWifi(): Promise<void> {
-  return wifiUnavailable('startWifi');
-}
-export function stopWifi(): Promise<void> {
-  return wifiUnavailable('stopWifi');
-}
-export function getWifiInfo(): Promise<{ SSID: string; BSSID: string }> {
-  return wifiUnavailable('getWifiInfo');
-}
-export function getConnectedWifi(): Promise<{ SSID: string; BSSID: string }> {
-  return wifiUnavailable('getConnectedWifi');
-}
-export function getWifiList(): Promise<void> {
-  return wifiUnavailable('getWifiList');
-}
-export function connectWifi(_opts?: { SSID: string; BSSID?: string; password?: string }): Promise<void> {
-  return wifiUnavailable('connectWifi');
-}

@@ -11,6 +11,8 @@ import * as device from './device';
 import * as app from './app';
 import * as push from './push';
 import * as audio from './audio';
+import * as wifi from './wifi';
+import * as phoneFiles from './phoneFiles';
 import { onFirstPageShown } from './nav';
 import { PlatformError, type Task } from './types';
 
@@ -149,6 +151,8 @@ export const platform = {
   ...push,
   ...audio,
   ...share,
+  ...wifi,
+  ...phoneFiles,
 };
 
 export type Platform = typeof platform;

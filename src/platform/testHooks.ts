@@ -19,6 +19,9 @@ export function installTestHooks(): void {
       running: async () => ({ ...(await import('@/rtc/callEnd')).runningCall }),
       messagingSignIn: async () => (await import('@/im/login')).login(),
     },
+    wifi: async (change) => (await import('./wifi')).__setWifi(change),
+    wifiRecord: async () => JSON.parse(JSON.stringify((await import('./wifi')).__wifiRecord)),
+    seedDownload: async (name, text) => (await import('./phoneFiles')).writeDownloadFile(name, text),
     store: async () => (await import('@/store')).useImStore(),
     messaging: () => import('@/im'),
   };

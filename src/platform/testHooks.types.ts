@@ -15,6 +15,12 @@ export interface TestHooks {
     running(): Promise<{ active: boolean; singleChat: boolean; groupId: string; peerId: string }>;
     messagingSignIn(): Promise<void>;
   };
+  /** The phone's Wi-Fi: joined network, scan list, failure codes of start and join (null: success). */
+  wifi(change: { ssid?: string; scanList?: { SSID: string; BSSID: string; signalStrength: number }[]; startCode?: number | null; joinCode?: number | null }): Promise<void>;
+  /** What the Wi-Fi was asked: settings opened, networks joined. */
+  wifiRecord(): Promise<{ settingsOpened: string[]; joins: { SSID: string; BSSID?: string; password?: string }[] }>;
+  /** Writes a text file into the phone's downloads folder. */
+  seedDownload(name: string, text: string): Promise<void>;
   /** The messaging store (operations by name: commit, dispatch, state). */
   store(): Promise<any>;
   /** The messaging layer (`@/im`): sign-in, connection, local database helpers. */

@@ -1,0 +1,17 @@
+/** How the event pages read an answer: 401 opens the sign-in page, a refusal shows its message. */
+import { platform } from '@/platform';
+import { NETWORK_FAILED, messageOf, toast } from '@/common/answer';
+
+export async function eventAnswer(request: Promise<any>, onOk: (res: any) => void, okCodes = [20000]): Promise<void> {
+  let res: any;
+  try {
+    res = await request;
+  } catch {
+    toast(NETWORK_FAILED);
+    return;
+  }
+  const code = Number(res?.code);
+  if (code === 401) void Promise.resolve(platform.navigateTo({ url: '/pages/login/login' })).catch(() => {});
+  else if (okCodes.includes(code)) onOk(res);
+  else toast(messageOf(res) || NETWORK_FAILED);
+}

@@ -1,0 +1,42 @@
+/** Where the terminal screens go back to. */
+import { platform } from '@/platform';
+
+/** The tab frame on its application tab, as a new page. */
+export function openApplicationTab(): void {
+  void Promise.resolve(platform.navigateTo({ url: '/pages/tabBar/app/main?tab=3&isPush=1' })).catch(() => {});
+}
+
+export function openPage(url: string): void {
+  void Promise.resolve(platform.navigateTo({ url })).catch((err) => console.warn('[terminal] could not open', url, err));
+}
+
+export function openTerminalHome(): void {
+  openPage('/pages/terminal/homePage/homePage');
+}
+
+export function toast(title: string, duration = 1500): void {
+  if (title) platform.showToast({ title, icon: 'none', duration });
+}
+
+/** Whether administrator mode is on (the stored `adminStatus`). */
+export function isAdmin(): boolean {
+  const v = platform.getStorageSync('adminStatus');
+  return v !== '' && v !== undefined && v !== null && v !== false;
+}
+
+/**
+ * The configuration pages open only in administrator mode; otherwise the terminal home takes
+ * their place. Returns whether the page may go on.
+ */
+export function requireAdmin(): boolean {
+  if (isAdmin()) return true;
+  toast('暂无权限，请先登录后台', 1000);
+  void Promise.resolve(platform.redirectTo({ url: '/pages/terminal/homePage/homePage' })).catch(() => {});
+  return false;
+}
+
+/** A confirm dialog of the UI kit with a cancel button; resolves whether it was confirmed. */
+export async function confirmed(content: string, confirmText = '确定'): Promise<boolean> {
+  const res = await platform.showModal({ title: '提示', content, confirmText, showCancel: true });
+  return !!res.confirm;
+}
