@@ -11,8 +11,6 @@ import * as device from './device';
 import * as app from './app';
 import * as push from './push';
 import * as audio from './audio';
-import * as wifi from './wifi';
-import * as phoneFiles from './phoneFiles';
 import { onFirstPageShown } from './nav';
 import { PlatformError, type Task } from './types';
 
@@ -133,6 +131,41 @@ const share = {
   getOAuthProviders: shareService.call('getOAuthProviders'),
   oauthLogin: shareService.call('oauthLogin'),
   saveFile: shareService.call('saveFile'),
+};
+
+const wifiService = lazyService(() => import('./wifi'));
+type WifiModule = typeof import('./wifi');
+const wifi = {
+  startWifi: wifiService.call('startWifi'),
+  stopWifi: wifiService.call('stopWifi'),
+  getConnectedWifi: wifiService.call('getConnectedWifi'),
+  getWifiList: wifiService.call('getWifiList'),
+  connectWifi: wifiService.call('connectWifi'),
+  openWifiSettings: wifiService.send('openWifiSettings'),
+  /** Listens at once when the service is there, otherwise once it is; the answer stops listening either way. */
+  onGetWifiList: ((cb) => {
+    const loaded = wifiService.loaded();
+    if (loaded) return loaded.onGetWifiList(cb);
+    let off: (() => void) | undefined;
+    let stopped = false;
+    void (wifiService.call('onGetWifiList')(cb) as unknown as Promise<() => void>).then((stop) => {
+      if (stopped) stop();
+      else off = stop;
+    });
+    return () => {
+      stopped = true;
+      off?.();
+    };
+  }) as WifiModule['onGetWifiList'],
+};
+
+const phoneFilesService = lazyService(() => import('./phoneFiles'));
+const phoneFiles = {
+  getSecureItem: phoneFilesService.call('getSecureItem'),
+  setSecureItem: phoneFilesService.call('setSecureItem'),
+  removeSecureItem: phoneFilesService.call('removeSecureItem'),
+  readDownloadFile: phoneFilesService.call('readDownloadFile'),
+  writeDownloadFile: phoneFilesService.call('writeDownloadFile'),
 };
 
 export const platform = {
