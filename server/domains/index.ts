@@ -7,5 +7,6 @@ import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
 import shell from './shell';
+import tools from './tools';
 
-export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference];
+export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, tools];
