@@ -60,6 +60,8 @@ export const settings = {
   /** The account never offered as a docking person. */
   EXCLUDED_DOCKING_ACCOUNT_ID: read('MV_EXCLUDED_DOCKING_ACCOUNT_ID'),
   AMAP_KEY: read('MV_AMAP_KEY'),
+  /** Map web service (place search); empty means the business server, which plays it. */
+  AMAP_BASE_URL: trimSlash(read('MV_AMAP_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
   /** Region-data web service of the region picker; empty means the business server. */
   REGION_BASE_URL: trimSlash(read('MV_REGION_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
   /** "1" shows the WeChat, QQ and Apple sign-in on the sign-in screen (off by default). */

@@ -33,6 +33,13 @@ export function groupSatellites(list: SatelliteRecord[]): SatelliteGroup[] {
   return groups;
 }
 
+/** The satellite picker's values for the chosen satellite: its operator's group and its id. */
+export function satellitePickerValues(groups: SatelliteGroup[], satelliteId: unknown): string[] {
+  const id = String(satelliteId ?? '');
+  const group = id ? groups.find((g) => g.children.some((c) => c.value === id)) : undefined;
+  return group ? [group.value, id] : [];
+}
+
 /** A bare satellite list, or none when the answer is an envelope (it carries `code`) or no list. */
 export function satelliteListOf(answer: unknown): SatelliteRecord[] {
   if (!Array.isArray(answer)) return [];

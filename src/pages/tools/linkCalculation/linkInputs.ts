@@ -367,3 +367,24 @@ export function samePointListed(list: PositionPoint[], point: PositionPoint): bo
       String(p.is_latitude) === String(point.is_latitude),
   );
 }
+
+/** A refused position popup: its toast and how long it shows (ms), when not the default. */
+export interface PositionRefusal {
+  message: string;
+  duration?: number;
+}
+
+/**
+ * The position popup's checks, in order. A southern latitude is range-checked on its size, so a
+ * map pick in the south (a negative latitude) passes and 500 °S does not.
+ */
+export function checkPosition(p: { longitude: unknown; latitude: unknown; is_latitude: string }): PositionRefusal | null {
+  const lng = p.longitude === undefined || p.longitude === null ? '' : String(p.longitude);
+  const lat = p.latitude === undefined || p.latitude === null ? '' : String(p.latitude);
+  if (!inRange(lng, 0, 180)) return { message: '经度应在0-180范围内' };
+  if (lat === '') return { message: '请选择地点或手动输入经纬度' };
+  const size = p.is_latitude === '°S' ? lat.replace(/^-/, '') : lat;
+  if (!inRange(size, 0, 90)) return { message: '纬度应在0-90范围内' };
+  if (lng === '') return { message: '请选择地点或手动输入经纬度', duration: 2000 };
+  return null;
+}
