@@ -148,7 +148,7 @@ describe('coverage screen', () => {
     const first = vm.getcover();
     const second = vm.getcover();
     await second;
-    expect(w.vm.coverText).toBe('该区域已覆盖');
+    expect(vm.coverText).toBe('该区域已覆盖');
     release({ code: 20000, data: { flag: 0 } });
     await first;
     expect(vm.coverText).toBe('该区域已覆盖');
