@@ -5,6 +5,13 @@ import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone
 import { lookAngles } from '../server/tools/geometry.ts';
 import { sunOutages } from '../server/tools/sunOutage.ts';
 
+declare global {
+  interface Window {
+    /** The map's test hooks (src/platform/mapView.ts). */
+    __mvMap?: { centre(): { longitude: number; latitude: number } | null; drag(dx: number, dy: number): void };
+  }
+}
+
 const harness = useHarness();
 
 const LINK = 'pages/tools/linkCalculation/index';

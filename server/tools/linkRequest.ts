@@ -213,9 +213,6 @@ export function loadLinkWorld(db: Db): LinkWorld {
   return { orbits, beams, basebands };
 }
 
-const r2 = (n: number) => Math.round(n * 100) / 100;
-const r3 = (n: number) => Math.round(n * 1000) / 1000;
-
 /** Where a terminal sits in a beam: the beam, the point, and how far it is off the beam's axis. */
 interface Placement {
   beam: Beam;
@@ -246,45 +243,93 @@ function positionTheta(width: number, position: number): number {
   return position === 1 ? 0 : position === 0 ? half / Math.SQRT2 : half;
 }
 
-function evaluate(
-  world: LinkWorld,
-  sat: SatelliteOrbit,
-  at: Placement,
-  antenna: CheckedRequest['antenna'],
-  a: number,
-  b: number,
-  forwardMHz: number,
-  backwardMHz: number,
-): LinkResponse | null {
+/** What a place gives every combination at it: the look angles, the path losses, the beam's roll-off. */
+interface PlaceTerms {
+  at: Placement;
+  look: ReturnType<typeof lookAngles>;
+  downLoss: number;
+  upLoss: number;
+  roll: number;
+}
+
+function placeTerms(sat: SatelliteOrbit, at: Placement | null): PlaceTerms | null {
+  if (!at) return null;
   const look = lookAngles(sat.longitude, at.lng, at.lat);
   if (look.elevation <= 0) return null;
-  const baseband = world.basebands.get(antenna.baseBand)!;
-  const roll = beamRollOff(at.theta, at.beam.beamWidth);
-  const terminalGt = antenna.eirpMode ? b : dishGt(a, at.beam.downlinkGHz);
-  const terminalTx = antenna.eirpMode ? a : terminalEirp(b, a, at.beam.uplinkGHz);
-  const down = carrierToNoiseDensity(at.beam.eirp + roll, pathLoss(look.rangeKm, at.beam.downlinkGHz), terminalGt);
-  const up = carrierToNoiseDensity(terminalTx, pathLoss(look.rangeKm, at.beam.uplinkGHz), at.beam.gt + roll);
-  const fwd = closeCarrier(down, forwardMHz, baseband.forward);
-  const bwd = closeCarrier(up, backwardMHz, baseband.backward);
   return {
+    at,
+    look,
+    downLoss: pathLoss(look.rangeKm, at.beam.downlinkGHz),
+    upLoss: pathLoss(look.rangeKm, at.beam.uplinkGHz),
+    roll: beamRollOff(at.theta, at.beam.beamWidth),
+  };
+}
+
+const r2 = (n: number) => Math.round(n * 100) / 100;
+const r3 = (n: number) => Math.round(n * 1000) / 1000;
+
+/** The carrier of one direction as the answer writes it. */
+function carrier(cn0: number, bandwidthMHz: number, table: Modcod[]) {
+  const c = closeCarrier(cn0, bandwidthMHz, table);
+  return { rate: r2(c.rateMbps), efficiency: r3(c.spectralEfficiency), modcod: c.modcod?.name ?? '' };
+}
+
+/**
+ * The answers of every antenna value pair and bandwidth at one place. Each term is worked out once:
+ * the downlink depends on the receiving antenna and the forward bandwidth only, the uplink on both
+ * antenna values and the backward bandwidth.
+ */
+function evaluatePlace(
+  world: LinkWorld,
+  terms: PlaceTerms,
+  antenna: CheckedRequest['antenna'],
+  forwards: (number | null)[],
+  backwards: (number | null)[],
+  emit: (a: number, b: number, f: number | null, r: number | null, response: LinkResponse) => void,
+): void {
+  const { at, look, roll } = terms;
+  const baseband = world.basebands.get(antenna.baseBand)!;
+  const fixed = {
     bestBeam: at.beam.name,
     gatwayName: at.beam.gateway,
     downlinkFrequency: at.beam.downlinkGHz,
     terminalPointingAzimuth: r2(look.azimuth),
     terminalCommunicationElevation: r2(look.elevation),
-    forwardCommunicationRate: r2(fwd.rateMbps),
-    backwardCommunicationRate: r2(bwd.rateMbps),
-    forwardSpectralEfficiency: r3(fwd.spectralEfficiency),
-    backwardSpectralEfficiency: r3(bwd.spectralEfficiency),
-    forwardMODCOD: fwd.modcod?.name ?? '',
-    backwardMODCOD: bwd.modcod?.name ?? '',
   };
+  for (const a of antenna.a) {
+    const terminalGt = antenna.eirpMode ? null : dishGt(a, at.beam.downlinkGHz);
+    for (const b of antenna.b) {
+      const gt = terminalGt ?? b;
+      const tx = antenna.eirpMode ? a : terminalEirp(b, a, at.beam.uplinkGHz);
+      const down = carrierToNoiseDensity(at.beam.eirp + roll, terms.downLoss, gt);
+      const up = carrierToNoiseDensity(tx, terms.upLoss, at.beam.gt + roll);
+      const fwd = forwards.map((f) => carrier(down, f ?? baseband.forwardBandwidthMHz, baseband.forward));
+      const bwd = backwards.map((r) => carrier(up, r ?? baseband.backwardBandwidthMHz, baseband.backward));
+      forwards.forEach((f, i) =>
+        backwards.forEach((r, j) =>
+          // Members written out: spreading `fixed` into thousands of answers costs ten times as much.
+          emit(a, b, f, r, {
+            bestBeam: fixed.bestBeam,
+            gatwayName: fixed.gatwayName,
+            downlinkFrequency: fixed.downlinkFrequency,
+            terminalPointingAzimuth: fixed.terminalPointingAzimuth,
+            terminalCommunicationElevation: fixed.terminalCommunicationElevation,
+            forwardCommunicationRate: fwd[i].rate,
+            backwardCommunicationRate: bwd[j].rate,
+            forwardSpectralEfficiency: fwd[i].efficiency,
+            backwardSpectralEfficiency: bwd[j].efficiency,
+            forwardMODCOD: fwd[i].modcod,
+            backwardMODCOD: bwd[j].modcod,
+          }),
+        ),
+      );
+    }
+  }
 }
 
 /** Every combination of the request, in the order satellite, place, antenna values, bandwidths. */
 export function calculateLinks(world: LinkWorld, req: CheckedRequest): LinkResult[] {
   const results: LinkResult[] = [];
-  const baseband = world.basebands.get(req.antenna.baseBand)!;
   const forwards: (number | null)[] = req.forward.length ? req.forward : [null];
   const backwards: (number | null)[] = req.backward.length ? req.backward : [null];
   for (const code of req.satellites) {
@@ -308,31 +353,26 @@ export function calculateLinks(world: LinkWorld, req: CheckedRequest): LinkResul
       }
     }
     for (const place of places) {
-      for (const a of req.antenna.a) {
-        for (const b of req.antenna.b) {
-          for (const f of forwards) {
-            for (const r of backwards) {
-              results.push({
-                param: {
-                  satCom: code,
-                  flag1: req.points ? 1 : 0,
-                  longitudeOrBeamWidth: place.lonOrWidth,
-                  latitudeOrBeamPosition: place.latOrPosition,
-                  flag2: req.antenna.eirpMode ? 1 : 0,
-                  eirporCalibre: a,
-                  gtorPower: b,
-                  baseBand: req.antenna.baseBand,
-                  forwardBandwidth: f,
-                  backwardBandWidth: r,
-                },
-                response: place.at
-                  ? evaluate(world, sat, place.at, req.antenna, a, b, f ?? baseband.forwardBandwidthMHz, r ?? baseband.backwardBandwidthMHz)
-                  : null,
-              });
-            }
-          }
-        }
+      const param = (a: number, b: number, f: number | null, r: number | null): LinkParam => ({
+        satCom: code,
+        flag1: req.points ? 1 : 0,
+        longitudeOrBeamWidth: place.lonOrWidth,
+        latitudeOrBeamPosition: place.latOrPosition,
+        flag2: req.antenna.eirpMode ? 1 : 0,
+        eirporCalibre: a,
+        gtorPower: b,
+        baseBand: req.antenna.baseBand,
+        forwardBandwidth: f,
+        backwardBandWidth: r,
+      });
+      const terms = placeTerms(sat, place.at);
+      if (terms) {
+        evaluatePlace(world, terms, req.antenna, forwards, backwards, (a, b, f, r, response) => results.push({ param: param(a, b, f, r), response }));
+        continue;
       }
+      for (const a of req.antenna.a)
+        for (const b of req.antenna.b)
+          for (const f of forwards) for (const r of backwards) results.push({ param: param(a, b, f, r), response: null });
     }
   }
   return results;

@@ -202,10 +202,10 @@ describe('result texts', () => {
       { param: { flag1: 0, longitudeOrBeamWidth: -0.8, latitudeOrBeamPosition: -1, flag2: 1, eirporCalibre: 45, gtorPower: 12.5 }, response: { forwardMODCOD: 'QPSK 1/2' } },
     ]);
     expect(tabs.map((t) => t.name)).toEqual(['计算结果1', '计算结果2']);
-    expect(inputRows(tabs[0].listparams[0].param).map((r) => r.label + r.value)).toEqual([
+    expect(inputRows(prepareResult(tabs[0].listparams[0]).param).map((r) => r.label + r.value)).toEqual([
       '卫星：KV26', '经度，纬度：（116.4°E，12.50°S）', '天线口径：1.15米', '功率：4.0W', '使用基带：QUENLOR', '前向带宽：36.0MHz', '反向带宽：/',
     ]);
-    expect(inputRows(tabs[1].listparams[0].param).map((r) => r.value).slice(0, 5)).toEqual(['/', '0.8(KV16)', '波束边缘', '45.00BW', '12.5B/K']);
+    expect(inputRows(prepareResult(tabs[1].listparams[0]).param).map((r) => r.value).slice(0, 5)).toEqual(['/', '0.8(KV16)', '波束边缘', '45.00BW', '12.5B/K']);
     expect(prepareResult({ param: { latitudeOrBeamPosition: 30 } }).param).toMatchObject({ is_latitude: '2', newLatitudeOrBeamPosition: '30.00' });
   });
 

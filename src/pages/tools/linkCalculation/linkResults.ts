@@ -54,10 +54,13 @@ export function prepareResult(raw: unknown): LinkResult {
   return { param: p, response: r.response && typeof r.response === 'object' ? r.response : null };
 }
 
-/** One tab per result, "计算结果1" onwards. */
-export function resultTabs(list: unknown): ResultTab[] {
+/**
+ * One tab per result, "计算结果1" onwards, as an unchanging list: a tab's result is prepared for
+ * display (`prepareResult`) when it is shown, so thousands of combinations cost no more than one.
+ */
+export function resultTabs(list: unknown): readonly ResultTab[] {
   const items = Array.isArray(list) ? list : [];
-  return items.map((item, i) => ({ name: `计算结果${i + 1}`, value: i, listparams: [prepareResult(item)] }));
+  return Object.freeze(items.map((item, i) => ({ name: `计算结果${i + 1}`, value: i, listparams: [item as LinkResult] })));
 }
 
 const BEAM_TEXT: Record<string, string> = { '-0.8': '0.8(KV16)', '0.8': '0.8(KV26)', '0.9': '0.9(KV26)', '1.6': '1.6(KV26)' };
