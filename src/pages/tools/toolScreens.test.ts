@@ -7,6 +7,7 @@ import LinkCalculation from './linkCalculation/index.vue';
 import Elevation from './elevation/elevation.vue';
 import Riling from './riling/riling.vue';
 import Cover from './cover/cover.vue';
+import MyTemplate from './linkCalculation/mytemplate.vue';
 
 const MapStub = {
   name: 'MapView',
@@ -156,5 +157,31 @@ describe('coverage screen', () => {
     vm.chooseSatellite('KORVANTA16');
     await settle();
     expect(server.to('/mv/satbeamcoverpolygon/cover')[0].body).toEqual({ px: 0, py: 0 });
+  });
+});
+
+describe('template list', () => {
+  it('lists by a direct GET with the token, deletes at once and reloads; a template is handed on encoded', async () => {
+    platform.setStorageSync('userInfo', { token: 'tk-1' });
+    const rows = [{ id: 'T1', name: 'A&B=?%', createTs: '2025-11-20 10:12:36', templateParam: { satellite: ['KV16'] } }];
+    const server = fakeServer({
+      '/mv-matlab/template/list': () => ({ code: 20000, data: { templateList: rows.splice(0) } }),
+      '/mv-matlab/template/delete/': { code: 20000, message: '删除成功' },
+    });
+    const navigate = vi.spyOn(platform, 'navigateTo').mockResolvedValue(undefined as never);
+    const w = screen(MyTemplate);
+    await settle();
+    const list = server.to('/mv-matlab/template/list')[0];
+    expect([list.method, list.header.tk]).toEqual(['GET', 'tk-1']);
+    expect(w.text()).toContain('A&B=?%');
+    await w.find('.tpl__use').trigger('click');
+    const url = (navigate.mock.calls[0][0] as { url: string }).url;
+    expect(JSON.parse(decodeURIComponent(url.split('item=')[1])).name).toBe('A&B=?%');
+    await w.find('.tpl__delete').trigger('click');
+    await settle();
+    expect(server.paths().filter((p) => p.startsWith('/mv-matlab/template/delete'))).toHaveLength(1);
+    expect(toasts.at(-1)).toBe('删除成功');
+    expect(server.to('/mv-matlab/template/list')).toHaveLength(2);
+    platform.removeStorageSync('userInfo');
   });
 });
