@@ -88,6 +88,18 @@ describe('link budget', () => {
     await addPoint('181', '39.9');
     await toast(page, '经度应在0-180范围内');
     await popup.getByRole('button', { name: '取消' }).click();
+    // The place chooser fills both inputs with four decimals, in the map's coordinates.
+    await link.getByRole('button', { name: '添加' }).click();
+    await popup.getByRole('button', { name: '地图选点' }).click();
+    await page.locator('.mv-chooser .leaflet-container').waitFor();
+    await page.evaluate(() => window.__mvMap!.drag(0, -200));
+    await page.locator('.mv-chooser').getByRole('button', { name: '确定' }).click();
+    await page.locator('.mv-chooser').waitFor({ state: 'detached' });
+    await page.waitForTimeout(100);
+    assert.match(await popup.getByPlaceholder('请输入经度').inputValue(), /^116\.41\d\d$/);
+    const lat = await popup.getByPlaceholder('请输入纬度').inputValue();
+    assert.ok(/^\d+\.\d{4}$/.test(lat) && Number(lat) > 39.92, lat);
+    await popup.getByRole('button', { name: '取消' }).click();
     await addPoint('116.4', '39.9');
     await link.getByText('（116.4°E,39.9°N）').waitFor();
     await addPoint('116.4', '39.9');
