@@ -8,5 +8,6 @@ import home from './home';
 import messaging from './messaging';
 import shell from './shell';
 import rescue from './rescue';
+import tools from './tools';
 
-export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, rescue];
+export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, rescue, tools];

@@ -60,8 +60,8 @@ export const settings = {
   /** The account never offered as a docking person. */
   EXCLUDED_DOCKING_ACCOUNT_ID: read('MV_EXCLUDED_DOCKING_ACCOUNT_ID'),
   AMAP_KEY: read('MV_AMAP_KEY'),
-  /** AMap web service (reverse geocoding, place search); empty means the business server's stand-in. */
-  AMAP_URL: trimSlash(read('MV_AMAP_URL', pageOrigin(0))),
+  /** AMap web service (reverse geocoding, place search); empty means the business server, which plays it. */
+  AMAP_BASE_URL: trimSlash(read('MV_AMAP_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
   /** The satellite network's account login portal; empty means the terminal simulator's /portal. */
   NETWORK_PORTAL_URL: read('MV_NETWORK_PORTAL_URL', pageOrigin(2) + '/portal'),
   /** Region-data web service of the region picker; empty means the business server. */

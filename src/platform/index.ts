@@ -120,8 +120,10 @@ const scan = {
 };
 
 const locationService = lazyService(() => import('./location'));
+const mapChooserService = lazyService(() => import('./mapChooser'));
 const location = {
   getLocation: locationService.call('getLocation'),
+  chooseLocation: mapChooserService.call('chooseLocation'),
 };
 
 const shareService = lazyService(() => import('./share'));

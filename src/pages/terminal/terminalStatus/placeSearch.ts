@@ -14,7 +14,7 @@ export interface Place {
 export async function searchPlaces(keyword: string): Promise<{ answered: boolean; places: Place[] }> {
   const query = `key=${encodeURIComponent(settings.AMAP_KEY)}&keywords=${encodeURIComponent(keyword)}&offset=5`;
   try {
-    const res = await platform.request({ url: `${settings.AMAP_URL}/v3/place/text?${query}`, method: 'GET' });
+    const res = await platform.request({ url: `${settings.AMAP_BASE_URL}/v3/place/text?${query}`, method: 'GET' });
     const body = res.data as { info?: string; pois?: Omit<Place, 'longitude' | 'latitude'>[] };
     if (Number(res.statusCode) !== 200 || body?.info !== 'OK' || !Array.isArray(body.pois)) return { answered: true, places: [] };
     const places = body.pois.slice(0, 5).map((p) => {

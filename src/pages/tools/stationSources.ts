@@ -1,0 +1,60 @@
+/**
+ * Where the elevation and sun-outage pages get their satellites and station positions: the
+ * satellite list, the phone's position, the place chooser and the point the map point picker left.
+ */
+import { platform } from '@/platform';
+import api from '@/common/api';
+import { toast } from '@/common/answer';
+import { formatLocation } from '@/utils/commonHelpers';
+import { satelliteListOf, stationFromPosition, storedPoint, type SatelliteRecord } from './stationFields';
+
+export const LOCATION_FAILED = '获取定位信息失败，请手动选取经纬度！';
+export const STORED_POINT = 'selectLocation';
+
+/** The satellite list, under a loading indicator; none when the request fails or answers an envelope. */
+export async function loadSatellites(body: Record<string, unknown> = {}, loadingText = '加载卫星数据中！'): Promise<SatelliteRecord[]> {
+  platform.showLoading({ title: loadingText });
+  try {
+    return satelliteListOf(await api.getSatelliteList(body));
+  } catch {
+    return [];
+  } finally {
+    platform.hideLoading();
+  }
+}
+
+export type Station = ReturnType<typeof stationFromPosition>;
+
+/** The phone's position as station fields; null (after the toast) when it is not available. */
+export async function phoneStation(): Promise<Station | null> {
+  platform.showLoading({ title: '' });
+  try {
+    const p = await platform.getLocation({ type: 'wgs84' });
+    return stationFromPosition(p.longitude, p.latitude);
+  } catch {
+    toast(LOCATION_FAILED);
+    return null;
+  } finally {
+    platform.hideLoading();
+  }
+}
+
+/** A place from the runtime's place chooser as station fields; null when it was dismissed. */
+export async function chosenStation(): Promise<Station | null> {
+  try {
+    const place = await platform.chooseLocation();
+    return stationFromPosition(place.longitude, place.latitude);
+  } catch {
+    return null;
+  }
+}
+
+/** Takes the map point picker's stored point (removing it): the plain texts and the texts shown. */
+export function takeStoredStation(): Station | null {
+  const raw = platform.getStorageSync(STORED_POINT) as unknown;
+  if (raw === '' || raw === undefined || raw === null) return null;
+  platform.removeStorageSync(STORED_POINT);
+  const p = storedPoint(raw);
+  if (!p) return null;
+  return { lng: String(p.longitude), lngName: formatLocation(p.longitude, 0), lat: String(p.latitude), latName: formatLocation(p.latitude, 1) };
+}
