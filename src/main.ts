@@ -6,7 +6,6 @@ import type { PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
-import { registerGlobalComponents } from './components/register';
 import { TEST_HOOKS } from './app/settings';
 import { showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
@@ -38,29 +37,28 @@ async function startStack(address: PageAddress | undefined): Promise<PageAddress
 const app = createHostApp(RESIDENT_ROUTES);
 
 /**
- * The page members (the API catalogue, the store, the cipher, the QR encoder, …) are installed
- * before any screen past the entry page is created: its screen waits for them. The entry page uses
- * none of them, so it is drawn without waiting for that code.
+ * The page members (the API catalogue, the store, the cipher, the QR encoder, …) and the tags every
+ * screen may use without declaring them are installed before any screen past the entry page is
+ * created: its screen waits for them. The entry page uses none of them, so it is drawn without
+ * waiting for that code (nor for the table of the tags' lazy loaders).
  */
-let membersInstalled: Promise<void> | undefined;
-function installPageMembers(): Promise<void> {
+function loadOnce(load: () => Promise<void>): () => Promise<void> {
+  let done: Promise<void> | undefined;
   // A load that failed (server down) is tried again by the next page.
-  membersInstalled ??= import('./app/members').then(
-    (m) => m.installMembers(app),
-    (err: unknown) => {
-      membersInstalled = undefined;
+  return () =>
+    (done ??= load().catch((err: unknown) => {
+      done = undefined;
       throw err;
-    },
-  );
-  return membersInstalled;
+    }));
 }
+const installPageMembers = loadOnce(() => import('./app/members').then((m) => m.installMembers(app)));
+const installGlobalTags = loadOnce(() => import('./components/register').then((m) => m.registerGlobalComponents(app)));
 
 async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
   const load = await screenLoader(route);
   if (!load || route === appIdentity.entryPage) return load;
-  return () => Promise.all([installPageMembers(), load()]).then(([, screen]) => screen);
+  return () => Promise.all([installPageMembers(), installGlobalTags(), load()]).then(([, , screen]) => screen);
 }
-registerGlobalComponents(app);
 configureNavigation({
   loadScreen,
   notBuiltScreen: NotBuilt,

@@ -247,12 +247,4 @@ export const rescueRoutes = defineRoutes('business', (r) => {
     })();
     return ok(null, '处置完成');
   });
-
-  // Whether a point (GCJ-02 degrees) lies under the satellite's coverage: the beam covers the mainland.
-  r.post('/mv/satbeamcoverpolygon/cover', ({ body }) => {
-    const px = Number(body.px);
-    const py = Number(body.py);
-    if (!Number.isFinite(px) || !Number.isFinite(py)) return fail('坐标错误');
-    return ok({ flag: px >= 73 && px <= 135 && py >= 18 && py <= 54 ? 1 : 0 });
-  });
 });

@@ -79,11 +79,6 @@ export function makePhoneCall({ phoneNumber }: { phoneNumber: string | number })
 
 export type { LocationResult } from './location';
 
-/** The place chooser is a native map screen; the browser has none. */
-export function chooseLocation(): Promise<{ name: string; address: string; latitude: number; longitude: number }> {
-  return Promise.reject(new PlatformError('chooseLocation', NOT_AVAILABLE));
-}
-
 // ---- system information ----
 
 export type PlatformName = 'ios' | 'android';

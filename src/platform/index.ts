@@ -18,10 +18,10 @@ type Fn = (...args: never[]) => unknown;
 
 /**
  * A service whose calls all answer asynchronously is loaded on its first call, so the app starts
- * without its code; once loaded, the calls go straight to it. It is also fetched shortly after the
- * first page is drawn, so a call from a tap seldom waits for the network.
+ * without its code; once loaded, the calls go straight to it. Unless told otherwise it is also
+ * fetched shortly after the first page is drawn, so a call from a tap seldom waits for the network.
  */
-function lazyService<M extends object>(load: () => Promise<M>) {
+function lazyService<M extends object>(load: () => Promise<M>, { preload = true } = {}) {
   let mod: M | undefined;
   let loading: Promise<M> | undefined;
   const get = (): Promise<M> =>
@@ -32,7 +32,7 @@ function lazyService<M extends object>(load: () => Promise<M>) {
         throw err;
       },
     ));
-  onFirstPageShown(() => void get().catch(() => {}));
+  if (preload) onFirstPageShown(() => void get().catch(() => {}));
   return {
     /** The loaded module, or undefined while its code has not arrived. */
     loaded: (): M | undefined => mod,
@@ -120,7 +120,8 @@ const scan = {
 };
 
 const locationService = lazyService(() => import('./location'));
-const mapChooserService = lazyService(() => import('./mapChooser'));
+// The map and its library are large and few screens need them: fetched on first use only.
+const mapChooserService = lazyService(() => import('./mapChooser'), { preload: false });
 const location = {
   getLocation: locationService.call('getLocation'),
   chooseLocation: mapChooserService.call('chooseLocation'),
