@@ -7,5 +7,6 @@ import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
 import shell from './shell';
+import store from './store';
 
-export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference];
+export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, store];
