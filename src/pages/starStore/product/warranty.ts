@@ -100,7 +100,7 @@ export function applyStored(rows: WarrantyRow[], stored: StoredWarranty[] | null
 
 export interface SupplierLink {
   warrantyPeriod?: string[] | null;
-  warrantyPeriodList?: { period?: string }[] | null;
+  warrantyPeriodList?: ({ period?: string } & Record<string, any>)[] | null;
   [member: string]: unknown;
 }
 
