@@ -222,3 +222,46 @@ describe('store back office', () => {
     assert.match(sent[0].path, /seed-doc-brochure/);
   });
 });
+
+describe('product editor faults', () => {
+  phoneTest('no save without a fresh id or a loaded product; a copy never writes its source; a deleted brochure leaves the product', harness, async (phone, h) => {
+    const { page } = phone;
+    const saves = async () => (await seenRequests(h, '/bc-commodity/productInfo/saveOrUpdateProduct')).map((r) => r.body as Record<string, any>);
+
+    await failNext(h, { path: '/oauth/uuid', mode: '500', times: 1 });
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/product/editProduct?productType=2&id=P1046&type=copy');
+    await page.getByText('获取产品编号失败，请稍后重试').waitFor();
+    await onTop(phone).getByText('创建', { exact: true }).click();
+    await page.waitForTimeout(600);
+    assert.equal((await saves()).length, 0);
+    // The tap asked for a new id; the next one saves the copy under it.
+    // A copy offers the periods its supplier links share, none chosen yet.
+    const year = onTop(phone).locator('.ep-warranty').filter({ hasText: '一年' });
+    await year.locator('.van-checkbox').click();
+    await year.locator('input').fill('5');
+    await onTop(phone).getByText('创建', { exact: true }).click();
+    await page.getByText('添加产品成功').waitFor();
+    const copy = (await saves()).at(-1)!;
+    assert.notEqual(copy.id, 'P1046');
+    assert.equal(copy.productName, '车载动中通 VM-60 运营版');
+
+    await failNext(h, { path: '/bc-commodity/productInfo/productDetail', mode: '500', times: 1 });
+    await page.evaluate(() => window.__mv!.navigate('/pages/starStore/product/editProduct?productType=2&id=P1046&type=edit'));
+    await waitTop(phone, 'pages/starStore/product/editProduct');
+    await onTop(phone).getByText('保存', { exact: true }).click();
+    await page.getByText('产品信息未加载完成，请稍后重试').waitFor();
+    assert.equal((await saves()).length, 1);
+
+    await page.evaluate(() => window.__mv!.navigate('/pages/starStore/product/editProduct?productType=2&id=P1046&type=edit'));
+    await page.waitForFunction(() => document.querySelectorAll('.mv-page[data-route="pages/starStore/product/editProduct"]').length === 2);
+    await onTop(phone).getByText('卫星通信服务介绍.pdf').waitFor();
+    await onTop(phone).getByLabel('删除彩页').click();
+    await onTop(phone).getByText('上传文件', { exact: true }).waitFor();
+    await onTop(phone).getByText('保存', { exact: true }).click();
+    await page.getByText('添加产品成功').waitFor();
+    const edited = (await saves()).at(-1)!;
+    assert.equal(edited.id, 'P1046');
+    assert.equal(edited.colorPage, '');
+    assert.equal(edited.productPackageClassification, '1-1');
+  });
+});
