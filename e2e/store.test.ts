@@ -265,3 +265,27 @@ describe('product editor faults', () => {
     assert.equal(edited.productPackageClassification, '1-1');
   });
 });
+
+describe('product import', () => {
+  phoneTest('an upload names the refused lines; the template downloads', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_seller', '/pages/starStore/product/importProducts/importProducts?productType=1');
+    const csv = [
+      '产品名称,一级分类编码,二级分类编码,参考价,最低价,起配数量,产品参数',
+      '便携寻星仪 SF-9,205,2053,680,600,1,频段 Ku',
+      '手持卫星电话 HS-2 二手八成新,201,201a,100,90,1,',
+      '缺少价格的产品,201,2011,,90,1,',
+      '手持卫星电话 HS-2 二手八成新,201,201a,100,90,1,',
+    ].join('\n');
+    await phone.pickFiles([{ name: '产品.csv', type: 'text/csv', content: csv }]);
+    await page.getByText('上传文件', { exact: true }).click();
+    await page.getByText('成功导入1条产品,第3,5行产品名称重复,第4行数据必填参数为空').waitFor();
+    const sent = (await seenRequests(h, '/unifile/template/downloadTemplate/productTemplate')).at(-1)!;
+    assert.ok(sent.headers.tk);
+    await page.locator('.van-dialog__confirm').click();
+
+    await page.getByText('下载模板', { exact: true }).click();
+    await page.getByText('下载完成').waitFor();
+    assert.equal((await seenRequests(h, '/mvan/models/productmodel')).length, 1);
+  });
+});
