@@ -89,6 +89,8 @@ export const platformRoutes = defineRoutes('platform', (r) => {
     const cbj = Number(body.cbj);
     if (!Number.isFinite(ckj) || !Number.isFinite(cbj) || text(body.ckj) === '' || text(body.cbj) === '') return fail('价格有误');
     if (ckj < cbj) return fail('参考价不能低于最低价');
+    // Bandwidth products are the operator's own, sold from its enterprise store.
+    if (text(body.firstTypeCode) === '212' && !(who.operatorStaff && storeType === '2')) return fail('无权发布该分类产品', 403);
     const record: Record<string, unknown> = { ...body };
     for (const k of READ_ONLY) delete record[k];
     delete record.id;

@@ -47,6 +47,7 @@ describe('store products', () => {
     expect(detail.data.list).toMatchObject({ productName: '样品二', icreate: '1', status: '0' });
     expect((await call('platform', '/bc-commodity/productInfo/saveOrUpdateProduct', 'demo_admin', body)).message).toBe('无权操作该产品');
     expect((await call('platform', '/bc-commodity/productInfo/saveOrUpdateProduct', 'demo_seller', { ...body, ckj: '8' })).message).toBe('参考价不能低于最低价');
+    expect((await call('platform', '/bc-commodity/productInfo/saveOrUpdateProduct', 'demo_seller', { ...body, id: 'X2', firstTypeCode: '212' })).code).toBe(403);
   });
 
   it('sealing delists the commodities on the product and cannot be repeated; deleting waits for the shelf', async () => {
