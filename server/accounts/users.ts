@@ -55,7 +55,14 @@ export function currentUserInfo(world: World, user: User): Record<string, unknow
 export function currentUserData(world: World, user: User): Record<string, unknown> {
   return {
     currentUserInfo: currentUserInfo(world, user),
-    user: { id: user.id, nickName: user.profile.first ?? user.nickname, email: user.profile.email ?? '' },
+    user: {
+      id: user.id,
+      nickName: user.profile.first ?? user.nickname,
+      email: user.profile.email ?? '',
+      // The ids of the user's personal and enterprise shops.
+      storeId: user.profile.storeId ?? '',
+      comStoreId: user.profile.companyShopId ?? '',
+    },
   };
 }
 

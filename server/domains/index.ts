@@ -8,6 +8,19 @@ import home from './home';
 import messaging from './messaging';
 import shell from './shell';
 import rescue from './rescue';
+import store from './store';
 import tools from './tools';
 
-export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, rescue, tools];
+// One area a line.
+export const domains: Domain[] = [
+  shell,
+  home,
+  accounts,
+  contacts,
+  catalog,
+  messaging,
+  conference,
+  rescue,
+  tools,
+  store,
+];
