@@ -6,6 +6,7 @@ import conference from './conference';
 import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
+import multibeam from './multibeam';
 import shell from './shell';
 
-export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference];
+export const domains: Domain[] = [shell, home, accounts, contacts, catalog, messaging, conference, multibeam];
