@@ -20,6 +20,8 @@ import { beamNumberFilter, contactFilter, cutOnLeave, digitsOnly } from './input
 import { addRow, applyCodes, checkRows, fromQueryJson, kitOptions, newBeamRow, newEquipmentRow, newGatewayRow } from './rowsEditor';
 import { emptyForm, requirementBody, submitCheck } from './submission';
 import { approvalBody, approvalCheck, emptyApproval, readTemplate, LABELS } from './approval';
+import { hubTarget, hubTitle } from './hub';
+import { applyFilter, badgeOf, firstRequest, listOf } from './requirementList';
 
 // The clock is pinned at 2026-03-01 10:00:30 local time (Asia/Shanghai).
 const NOW = parseLocal('2026-03-01 10:00:30');
@@ -325,5 +327,30 @@ describe('approval', () => {
     expect(approvalCheck(s, detail)).toBe('中频测试报告不能为空');
     s.reportName = 'if.pdf';
     expect(approvalCheck(s, detail)).toBe('');
+  });
+});
+
+describe('hub and lists', () => {
+  it.each([
+    ['sq', 'sales', 0, '/pages/testApplication/newTestApplication?type=add&page=sales'],
+    ['sq', 'deliver', 1, '/pages/multiwaveVelocity/multiwaveVelocityAdd?type=add&page=deliver'],
+    ['sq', 'ywsh', 1, ''],
+    ['ywsh', 'sales', 0, '/pages/testApplication/testReview'],
+    ['ywsh', '', 1, '/pages/multiwaveVelocity/demandExamineList'],
+    ['', 'sales', 1, ''],
+  ])('type %s, page %s, tile %i', (type, page, tile, url) => expect(hubTarget(type, page, tile)).toBe(url));
+
+  it('titles follow the page kind', () => {
+    expect([hubTitle('ywsh'), hubTitle('develop'), hubTitle(''), hubTitle('constructor')]).toEqual(['业务支持审核', '开发支持', '', '']);
+  });
+
+  it('the filter replaces its six fields and keeps the search; answers without a list change nothing', () => {
+    const req = { ...firstRequest(), keyWord: '北辰' };
+    applyFilter(req, { usageCodes: ['售前支持'], signStatus: ['1', '2'], testApplicationStatus: ['2'], startTime: '2026-03-01', endTime: '', schemeStatus: [] });
+    expect(req).toMatchObject({ keyWord: '北辰', usageCodes: ['售前支持'], signStatus: ['1', '2'], startTime: '2026-03-01' });
+    expect(listOf({ code: 500 }, 'multiBeamTestApplicationList')).toBeNull();
+    expect(listOf({ data: { multiBeamTestApplicationList: { list: [], pages: 0 } } }, 'multiBeamTestApplicationList')).toEqual({ list: [], pages: 1 });
+    expect(badgeOf('5')?.text).toBe('已通过');
+    expect(badgeOf(6)).toBeNull();
   });
 });
