@@ -273,4 +273,32 @@ describe('multi-beam requirements', () => {
     await modal(page, '资源分配方案将提交给客户确认，是否确认操作？');
     await onTop(page, 'pages/noData/noData');
   });
+
+  phoneTest('the home tool opens the hub; the record list pages on and filters', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin', `/${P}/resourceActivation?testApplicationNo=MBTA20260118014`);
+    await page.goBack();
+    await onTop(page, 'pages/noData/noData');
+    await phone.open();
+    await page.locator('.home-tab').getByRole('button', { name: '售前支持' }).click();
+    await onTop(page, `${P}/demandHome`);
+    await page.getByRole('heading', { name: '售前支持' }).waitFor();
+    await goTo(page, `/${P}/multiBeamApplicationList`);
+    const list = page.locator('.mb-list:visible');
+    await list.locator('.mb-list__card').nth(9).waitFor();
+    assert.equal(await list.getByText('已经到底啦~').count(), 0);
+    await page.locator('.mv-page:visible .mv-page__body').last().evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await list.getByText('已经到底啦~').waitFor();
+    assert.equal(await list.locator('.mb-list__card').count(), 14);
+
+    await list.getByLabel('筛选').click();
+    const panel = page.locator('.mv-screen__sheet:visible');
+    await panel.locator('.mv-screen__section', { hasText: '需求状态' }).getByText('已通过', { exact: true }).click();
+    await panel.getByText('完成', { exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.mb-list__card').length === 5);
+    assert.deepEqual([...new Set(await list.locator('.mb-list__badge').allInnerTexts())], ['已通过']);
+  });
 });
