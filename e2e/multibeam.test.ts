@@ -301,4 +301,13 @@ describe('multi-beam requirements', () => {
     await page.waitForFunction(() => document.querySelectorAll('.mb-list__card').length === 5);
     assert.deepEqual([...new Set(await list.locator('.mb-list__badge').allInnerTexts())], ['已通过']);
   });
+
+  phoneTest('a stranger gets the refusal, an empty body and no bar', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_user', `/${P}/examineDetails?id=MBTA20260109005&type=cssh`);
+    await toast(page, '无权操作该需求');
+    const detail = page.locator('.mb-page:visible');
+    await detail.getByText('审核状态：').waitFor();
+    assert.equal(await detail.locator('.mb-bar').count(), 0);
+  });
 });
