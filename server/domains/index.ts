@@ -6,7 +6,13 @@ import conference from './conference';
 import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
+import multibeam from './multibeam';
 import shell from './shell';
+import rescue from './rescue';
+import store from './store';
+import tools from './tools';
+
+import multibeam from './multibeam';
 import rescue from './rescue';
 import store from './store';
 import tools from './tools';
@@ -23,4 +29,5 @@ export const domains: Domain[] = [
   rescue,
   tools,
   store,
+  multibeam,
 ];

@@ -65,6 +65,13 @@ export class TestControl {
   private seq = 0;
   /** Limits a test has set; cleared on reset. */
   limits: Partial<Limits> = {};
+  /** The time a test has pinned (epoch ms), or null for the real clock; cleared on reset. */
+  pinnedTime: number | null = null;
+
+  /** The stand-in's one clock: the pinned time, else the real one. */
+  now(): number {
+    return this.pinnedTime ?? Date.now();
+  }
 
   addRule(rule: FailRule): void {
     this.rules.push(rule);
@@ -103,5 +110,11 @@ export class TestControl {
     this.rules = [];
     this.log = [];
     this.limits = {};
+    this.pinnedTime = null;
   }
+}
+
+/** What time it is for every area of the stand-in: a test's pinned time, else the real clock. */
+export function nowOf(control: TestControl | null | undefined): number {
+  return control ? control.now() : Date.now();
 }

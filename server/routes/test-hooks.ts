@@ -55,6 +55,15 @@ export default defineRoutes('business', (r) => {
     return limitsOf(ctl);
   });
 
+  /** {time}: pins the stand-in's clock at the epoch ms (null: the real clock again, as after a reset). */
+  r.post('/__test/clock', (c) => {
+    const { body, reply } = c;
+    const time = body.time === null ? null : Number(body.time);
+    if (time !== null && !Number.isFinite(time)) return reply.code(400).send(fail('time must be epoch ms or null', 400));
+    control(c).pinnedTime = time;
+    return { now: control(c).now() };
+  });
+
   /** {account}: a token for a seeded user, as if they had signed in. */
   r.post('/__test/login', ({ body, reply, db }) => {
     const account = text(body.account);

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildStandIn, type StandInApps } from '../app';
+import { SEND_ORDER, TEMPLATE_CONTROLS } from './kit';
+import { textXlsx } from './xlsx';
+
+let s: StandInApps;
+const tokens = new Map<string, string>();
+
+beforeAll(async () => {
+  s = await buildStandIn({ testHooks: true, quiet: true });
+});
+afterAll(async () => {
+  await s.close();
+});
+beforeEach(async () => {
+  tokens.clear();
+  await s.business.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+async function token(account: string): Promise<string> {
+  if (!tokens.has(account)) {
+    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
+    tokens.set(account, res.json().token as string);
+  }
+  return tokens.get(account)!;
+}
+
+const P = '/mv-process/multiBeam/testApplication';
+
+async function call(account: string, url: string, payload?: Record<string, unknown>, server: 'business' | 'platform' = 'business') {
+  const res = await s[server].inject({ method: payload ? 'POST' : 'GET', url, headers: { tk: await token(account) }, ...(payload ? { payload } : {}) });
+  return { status: res.statusCode, ...res.json() };
+}
+
+const hook = (name: string, payload: Record<string, unknown>) => s.business.inject({ method: 'POST', url: `/__test/multibeam/${name}`, payload });
+const record = async (no: string) => (await s.business.inject({ method: 'GET', url: `/__test/multibeam/record?testApplicationNo=${no}` })).json();
+
+const FORM = {
+  testApplicationNo: '',
+  testUsage: '售前支持', testPurpose: '验证', testContentExpectation: '连通', customerCompanyName: '北辰卫星通信有限公司', finalUseCompany: '北辰',
+  contactName: '陈立', contactMobile: '138-0013', testStartTime: '2026-03-10 10:00:00', testEndTime: '2026-03-12 10:00:00', testPlace: '北京',
+  networkModeCode: 'ZWFS-XZ', systemCode: 'SYXT-QNXT', useSystemName: '', systemStatusCode: '', terminalCode: 'SYZD-QNZD', useTerminalName: '',
+  uplinkKuFrequency: '', downlinkKuFrequency: '', beamInterworkingBeamList: [{ communicationMode: '单播', communicationModeCode: 'TXMS-DB', remark: 'a&b%' }],
+  gatewayInterworkingBeamList: [], gatewayEquipmentList: [], dockingPeopleId: '10004', dockingPeopleName: '王建国',
+};
+
+async function submitted(): Promise<string> {
+  expect((await call('demo_admin', `${P}/signAndSubmit`, FORM)).code).toBe(20000);
+  return (await s.business.inject({ method: 'GET', url: '/__test/multibeam/latest?submitterId=10002' })).json().record.testApplicationNo;
+}
+
+describe('multi-beam requirements on the stand-in', () => {
+  it('lists the caller own requirements to the applicant and the assigned ones to the docking person, three pages', async () => {
+    const mine = await call('demo_admin', `${P}/multiBeamApplicationRecordList`, { currentPage: 1, pageSize: 10 });
+    expect(mine.data.multiBeamTestApplicationList.pages).toBe(2);
+    expect(mine.data.multiBeamTestApplicationList.list.every((r: { submitterId: string }) => r.submitterId === '10002')).toBe(true);
+    const review = await call('demo_staff', `${P}/multiBeamApplicationAuditList`, { currentPage: 3, pageSize: 10, testApplicationStatus: [] });
+    expect(review.data.multiBeamTestApplicationAuditList.pages).toBeGreaterThanOrEqual(2);
+    const filtered = await call('demo_staff', `${P}/multiBeamApplicationAuditList`, { currentPage: 1, pageSize: 10, testApplicationStatus: ['5'], schemeStatus: ['2'] });
+    expect(filtered.data.multiBeamTestApplicationAuditList.list.length).toBeGreaterThan(0);
+    expect(filtered.data.multiBeamTestApplicationAuditList.list.every((r: { schemeStatus: number }) => String(r.schemeStatus) === '2')).toBe(true);
+  });
+
+  it('walks a requirement from submission to the activated links, checking caller and state on every step', async () => {
+    const no = await submitted();
+    expect((await record(no)).record).toMatchObject({ testApplicationStatus: 2, signStatus: 0 });
+    expect((await record(no)).record.beamInterworkingBeamList[0]).toMatchObject({ communicationModeCode: 'TXMS-DB', remark: 'a&b%' });
+
+    // Nobody may agree before the signing completes; a stranger may not even look.
+    expect((await call('demo_staff', `${P}/multiBeamApproveTemplateDetail`, { testApplicationNo: no })).status).toBe(409);
+    expect((await call('demo_user', `${P}/detail?testApplicationNo=${no}`)).status).toBe(403);
+    expect((await hook('sign', { testApplicationNo: no, signStatus: 2 })).statusCode).toBe(200);
+
+    // The submitter cannot return it; the docking person must give a reason.
+    expect((await call('demo_admin', `${P}/returnMultiBeamTestApplication`, { testApplicationNo: no, auditAdvice: 'x' })).status).toBe(403);
+    expect((await call('demo_staff', `${P}/returnMultiBeamTestApplication`, { testApplicationNo: no, auditAdvice: '' })).message).toBe('请填写退回原因');
+
+    const tpl = await call('demo_staff', `${P}/multiBeamApproveTemplateDetail`, { testApplicationNo: no });
+    const file = tpl.data.multiBeamTestApplicationDetail.testApplicationFileInfo;
+    const pdf = await s.business.inject({ method: 'GET', url: `/unifile/download-file/${file.id}?downFileName=${encodeURIComponent('表.pdf')}` });
+    expect(pdf.body.startsWith('%PDF-')).toBe(true);
+    const media = await call('demo_staff', `/bc-file/qwFile/qywxUploadFile/${file.id}`, {}, 'platform');
+    expect(media.code).toBe(200);
+    const ids = SEND_ORDER.map((l) => TEMPLATE_CONTROLS.find((c) => c.chineseLabel === l)!.id);
+    const controls = ids.map((id) => ({ id, text: '' })) as Record<string, unknown>[];
+    const summary = [1, 2, 3].map(() => ({ summary_info: [] }));
+    controls[7] = { id: ids[7], files: [{ file_id: '' }] };
+    expect((await call('demo_staff', `${P}/agreeAndSubmitMultiBeamTestApplicationQw`, { testApplicationNo: no, controls, summary_list: summary })).message).toBe('测试需求表不能为空');
+    controls[7] = { id: ids[7], files: [{ file_id: media.data.qywxFileObj.media_id }] };
+    expect((await call('demo_staff', `${P}/agreeAndSubmitMultiBeamTestApplicationQw`, { testApplicationNo: no, controls, summary_list: summary })).code).toBe(20000);
+    expect((await record(no)).approvals).toHaveLength(1);
+
+    await hook('approval', { testApplicationNo: no, outcome: 'passed' });
+    await hook('scheme', { testApplicationNo: no });
+    // The applicant answers only once the docking person has passed the scheme on.
+    expect((await call('demo_admin', `${P}/confirmScheme`, { testApplicationNo: no })).status).toBe(409);
+    expect((await call('demo_staff', `${P}/confirmScheme`, { testApplicationNo: no })).code).toBe(20000);
+    expect((await call('demo_admin', `${P}/returnScheme`, { testApplicationNo: no })).code).toBe(20000);
+    expect((await record(no)).record.schemeStatus).toBe(2);
+    expect((await call('demo_staff', `${P}/returnScheme`, { testApplicationNo: no, returnReason: '带宽不足' })).code).toBe(20000);
+    await hook('scheme', { testApplicationNo: no });
+    await call('demo_staff', `${P}/confirmScheme`, { testApplicationNo: no });
+    expect((await call('demo_admin', `${P}/confirmScheme`, { testApplicationNo: no })).code).toBe(20000);
+    const done = (await call('demo_admin', `${P}/detail?testApplicationNo=${no}`)).data.detail;
+    expect(done).toMatchObject({ testApplicationStatus: 5, schemeStatus: 4, beamInterworkingBeamVOList: [expect.any(Object)] });
+    expect(done.multiBeamOpenInfo.length).toBeGreaterThan(0);
+  });
+
+  it('only the submitter edits, and only a draft, a returned or a failed-signing requirement', async () => {
+    const no = await submitted();
+    expect((await call('demo_admin', `${P}/saveOrUpdate`, { ...FORM, testApplicationNo: no })).status).toBe(409);
+    await hook('sign', { testApplicationNo: no, signStatus: 3 });
+    expect((await call('demo_staff', `${P}/saveOrUpdate`, { ...FORM, testApplicationNo: no })).status).toBe(403);
+    expect((await call('demo_admin', `${P}/saveOrUpdate`, { ...FORM, testApplicationNo: no, testPurpose: '新' })).code).toBe(20000);
+    expect((await record(no)).record).toMatchObject({ testApplicationStatus: 0, testPurpose: '新' });
+    expect((await call('demo_admin', `${P}/saveOrUpdate`, { ...FORM, systemCode: 'BAD' })).status).toBe(400);
+    expect((await call('demo_admin', `${P}/signAndSubmit`, { ...FORM, dockingPeopleId: '10002' })).message).toBe('请选择需要对接的客户经理');
+  });
+
+  it('the test clock dates a submission', async () => {
+    await s.business.inject({ method: 'POST', url: '/__test/clock', payload: { time: Date.UTC(2026, 2, 1, 2, 0, 30) } });
+    const no = await submitted();
+    expect((await record(no)).record.submissionTime).toBe('2026-03-01 10:00:30');
+    expect(no).toMatch(/^MBTA20260301/);
+  });
+
+  it('writes a spreadsheet that unzips to its sheet', () => {
+    const file = textXlsx('S', [['需求', 'a&b']]);
+    const names: string[] = [];
+    let i = 0;
+    while (file.readUInt32LE(i) === 0x04034b50) {
+      const size = file.readUInt32LE(i + 18);
+      const nameLen = file.readUInt16LE(i + 26);
+      names.push(file.subarray(i + 30, i + 30 + nameLen).toString());
+      if (names.at(-1) === 'xl/worksheets/sheet1.xml') expect(file.subarray(i + 30 + nameLen, i + 30 + nameLen + size).toString()).toContain('<t>a&amp;b</t>');
+      i += 30 + nameLen + size;
+    }
+    expect(names).toEqual(['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml']);
+  });
+});
