@@ -12,11 +12,6 @@ import rescue from './rescue';
 import store from './store';
 import tools from './tools';
 
-import multibeam from './multibeam';
-import rescue from './rescue';
-import store from './store';
-import tools from './tools';
-
 // One area a line.
 export const domains: Domain[] = [
   shell,
