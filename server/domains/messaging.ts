@@ -1,6 +1,7 @@
 /**
  * The messaging service and its chain groups: the messaging sign-in, the group lists and
- * details the messaging core reads, the message archive, and the relay socket "/im" that plays
+ * details the messaging core reads, the message archive, the chat window's read receipts,
+ * group applications, video upload and contact lists, and the relay socket "/im" that plays
  * the messaging service. The code lives in server/messaging/.
  */
 import type { Domain } from './types';
@@ -8,11 +9,13 @@ import { messagingSchema } from '../messaging/schema';
 import { messagingSeed } from '../messaging/seed';
 import { messagingRoutes } from '../messaging/routes';
 import { relaySockets } from '../messaging/relay';
+import { chatSeed } from '../messaging/chatSeed';
+import { chatWindowRoutes, chatWindowSchema, chatWindowSeed } from '../messaging/chatWindow';
 
 const domain: Domain = {
-  schema: messagingSchema,
-  seed: messagingSeed,
-  routes: [messagingRoutes],
+  schema: [...messagingSchema, ...chatWindowSchema],
+  seed: [...messagingSeed, ...chatSeed, ...chatWindowSeed],
+  routes: [messagingRoutes, chatWindowRoutes],
   sockets: [relaySockets],
 };
 
