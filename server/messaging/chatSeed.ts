@@ -198,7 +198,7 @@ export function chatSeedMessages(now = Date.now()): SeededMessage[] {
         m = text(`@${ZHOU.name}\u0008 ${TEXTS[i % TEXTS.length]}`, { reminders: [{ id: ZHOU.id, name: `${ZHOU.name}\u0008` }] });
         break;
       case 8:
-        m = text('我先确认一下排期', { msg: [{ type: 'txt', data: TEXTS[(i + 3) % TEXTS.length] }], from: CHEN.id, name: CHEN.name, type: 'txt', quote_msg: true });
+        m = text('我先确认一下排期', { msg: TEXTS[5], from: CHEN.id, name: CHEN.name, type: 'txt', quote_msg: true });
         break;
       case 9:
         m = text(
