@@ -185,7 +185,7 @@ describe('chat window between two phones', () => {
       assert.ok(!cRows.some((m: string) => m.includes('底价只告诉你')), 'the directed message reached C');
 
       // After B read and replied, A's label reads "消息已读" and opens the reader list.
-      await until(a, () => [...document.querySelectorAll('.chat__read')].some((e) => e.textContent?.trim() === '消息已读'), 'the read label');
+      await until(a, () => Array.from(document.querySelectorAll('.chat__read')).some((e) => e.textContent?.trim() === '消息已读'), 'the read label');
       await a.page.locator('.chat__read', { hasText: '消息已读' }).click();
       await until(a, () => window.__mv!.pages().some((p) => p.route === 'pages/cooperation/unreadlist'), 'the reader list');
       const top = await a.page.evaluate(() => window.__mv!.pages().pop()!);
