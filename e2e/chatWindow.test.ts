@@ -92,11 +92,14 @@ describe('chat window between two phones', () => {
       // "@" opens the member picker; picking 星友小周 writes the mention.
       await type(a, '@');
       await a.page.getByText('请选择要提醒的人').waitFor();
+      await a.page.locator('.gml__row', { hasText: B.name }).waitFor();
+      await shot(a, 'mention-picker');
       await a.page.locator('.gml__row', { hasText: B.name }).click();
       assert.equal(await a.page.locator('.chat__textarea').inputValue(), `@${B.name}\u0008`);
       await a.page.locator('.chat__textarea').pressSequentially(' 报价请看一下');
       await a.page.locator('.chat__tool').nth(1).click();
       await a.page.locator('.chat__emoji-key[data-emoji="[微笑]"]').click();
+      await shot(a, 'emoji-panel');
       await send(a);
 
       // B sees it live, the emoji as a picture, and is marked as mentioned.
@@ -165,6 +168,7 @@ describe('chat window between two phones', () => {
       await a.page.locator('.chat__tile', { hasText: '定向发送' }).click();
       await a.page.getByText('选择群成员').waitFor();
       await a.page.getByText('已选择：3人').waitFor();
+      await shot(a, 'directed-chooser');
       await a.page.locator('.dx__all').click();
       await a.page.locator('.dx__row', { hasText: B.name }).click();
       await a.page.getByText('已选择：1人').waitFor();
@@ -254,5 +258,20 @@ describe('chat window between two phones', () => {
     });
     assert.deepEqual({ type: forward.query.type, groupId: forward.query.groupId, groupName: forward.query.groupName }, { type: 'single', groupId: GROUP, groupName: GROUP_NAME });
     assert.equal(forward.count, 1);
+
+    // Back in the window: "多选", two ticked, the forward menu offers "合并转发" and hands both over.
+    await b.page.goBack();
+    await until(b, () => window.__mv!.pages().pop()!.route === 'pages/cooperation/msgDetail', 'the chat window again');
+    await b.page.waitForTimeout(700);
+    await longPress(b, '终端利用率达到50%');
+    await b.page.locator('.popups__item', { hasText: '多选' }).click();
+    await b.page.locator('.chat__row', { hasText: '终端利用率达到50%' }).click();
+    await b.page.locator('.chat__row', { hasText: '我先确认一下排期' }).click();
+    await b.page.locator('.chat__multi-icon').first().click();
+    await b.page.getByText('合并转发').waitFor();
+    await shot(b, 'forward-menu');
+    await b.page.getByText('合并转发').click();
+    await until(b, () => window.__mv!.pages().pop()!.query.type === 'all', 'the merged forward');
+    assert.equal(await b.page.evaluate(async () => (await window.__mv!.store()).state.forwardMsg.length), 2);
   });
 });

@@ -5,6 +5,7 @@ import { installMembers } from '@/app/members';
 import { setUpMessaging, settle, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
 import { fakeServer } from '@/components/tabBar/testServer';
 import { recordPlatform, runHook } from '../login/screenTest';
+import PlusSqlite from '@/utils/PlusSqlite';
 import msgDetail from './msgDetail.vue';
 
 const ME = '10002';
@@ -163,5 +164,34 @@ describe('cards and files', () => {
     const receipts = srv.to('/mv-im/imMessage/readImMessage');
     expect(receipts).toHaveLength(1);
     expect(receipts[0].body).toMatchObject({ id: 'r1', chatType: 'groupChat', msgSendTime: 5, readUserIds: '' });
+  });
+});
+
+describe('history', () => {
+  it('opens on the newest ten and pages back ten at a time until none are left', async () => {
+    server();
+    PlusSqlite.openDB();
+    for (let i = 0; i < 25; i++) {
+      await PlusSqlite.addData({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
+    }
+    const w = await open();
+    const vm = w.vm as Vm;
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
+    expect(vm.totalMsgNum).toBe(25);
+    // Page 1 is the page shown: nothing is added and the counter moves on.
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList).toHaveLength(10);
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList[0].mid).toBe('h5');
+    await vm.getMoreMsg();
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList).toHaveLength(25);
+    expect(vm.hisMsgTitle).toBe('没有消息了');
+    expect(vm.triggered).toBe(false);
   });
 });
