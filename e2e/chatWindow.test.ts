@@ -274,4 +274,56 @@ describe('chat window between two phones', () => {
     await until(b, () => window.__mv!.pages().pop()!.query.type === 'all', 'the merged forward');
     assert.equal(await b.page.evaluate(async () => (await window.__mv!.store()).state.forwardMsg.length), 2);
   });
+
+  phoneTest('voice, video and files go with their own kinds and the video upload carries the token', harness, async (a, h) => {
+    await signedIn(a, A.account);
+    await openChat(a, chat);
+    const archived = async (kind: string) => {
+      for (let i = 0; i < 50; i++) {
+        const found = (await seenRequests(h, '/mv-im/imMessage/sendImMessage')).map((r) => r.body as { msgType: string; ext: string; msg: string }).find((r) => r.msgType === kind);
+        if (found) return found;
+        await a.page.waitForTimeout(100);
+      }
+      throw new Error(`no ${kind} message archived`);
+    };
+
+    // Hold to talk for more than two seconds.
+    await a.page.locator('.chat__tool').first().click();
+    const hold = a.page.locator('.chat__hold');
+    await hold.hover();
+    await a.page.mouse.down();
+    await a.page.getByText('松开发送，上划取消').waitFor();
+    await a.page.waitForTimeout(2600);
+    await a.page.mouse.up();
+    const voice = await archived('audio');
+    assert.ok(JSON.parse(voice.ext).length >= 2, voice.ext);
+    await a.page.locator('.mta').last().waitFor();
+
+    // A video from the album: uploaded with the login token, sent with its cover.
+    await a.page.locator('.chat__tool').first().click();
+    await a.page.evaluate(() => window.__mv!.queueFilePick([new File(['video-bytes'], 'clip.mp4', { type: 'video/mp4' })]));
+    await a.page.locator('.chat__tool').last().click();
+    await a.page.locator('.chat__tile', { hasText: '相册' }).click();
+    await a.page.locator('.chatbtm__entry', { hasText: '视频' }).click();
+    const video = await archived('video');
+    const upload = (await seenRequests(h, '/mv/mv-commodity-info/uploadVideo')).pop()!;
+    assert.ok(upload.headers.tk, 'the video upload carries the token');
+    const body = JSON.parse(video.msg) as { cover: string; videoUrl: string };
+    assert.match(body.videoUrl, /\/bc-file\/file\/download\/\w{1,14}$/);
+    await a.page.locator('.chat__video').last().waitFor();
+
+    // A file: named after its last dot.
+    await a.page.evaluate(() => window.__mv!.queueFilePick([new File(['%PDF-1.4'], '报价单.v2.pdf', { type: 'application/pdf' })]));
+    if (!(await a.page.locator('.chat__tile', { hasText: '文件上传' }).isVisible())) await a.page.locator('.chat__tool').last().click();
+    await a.page.locator('.chat__tile', { hasText: '文件上传' }).click();
+    const file = await archived('wps');
+    assert.deepEqual(
+      (({ wpstype, fileName }) => ({ wpstype, fileName }))(JSON.parse(file.msg)),
+      { wpstype: 'pdf', fileName: '报价单.v2.pdf' },
+    );
+    await a.page.locator('.chat__file', { hasText: '报价单.v2.pdf' }).waitFor();
+    await a.page.waitForTimeout(600);
+    await shot(a, 'media-kinds');
+  });
 });
+
