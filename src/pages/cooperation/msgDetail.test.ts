@@ -195,3 +195,23 @@ describe('history', () => {
     expect(vm.triggered).toBe(false);
   });
 });
+
+describe('the drawn window', () => {
+  const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `w${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
+
+  it('draws at most 60 rows: the newest, or from the top once older ones came in', async () => {
+    server();
+    const w = await open();
+    fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+    await settle();
+    let rows = w.findAll('.chat__row');
+    expect(rows).toHaveLength(60);
+    expect(rows[59].attributes('data-mid')).toBe('w149');
+    fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+    await settle();
+    rows = w.findAll('.chat__row');
+    expect(rows).toHaveLength(60);
+    expect(rows[0].attributes('data-mid')).toBe('w10');
+    expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+});
