@@ -135,6 +135,8 @@ async function main(): Promise<void> {
       }
     }
     const openMs = median(opens);
+    // The window reloads its newest page shortly after it shows; the paging starts after that.
+    await b.waitForTimeout(1000);
 
     // Fifty history pages pulled back, as the window's pull-down asks for them.
     let atFive = { rows: 0, heap: 0 };
