@@ -206,6 +206,16 @@ describe('chat window between two phones', () => {
         [A.id, B.id],
       );
       assert.deepEqual(readers.data.unReadImMessageUsers, []);
+
+      // The administrator's group apps: adding one moves it once the lists come back.
+      await a.page.goBack();
+      await until(a, () => window.__mv!.pages().pop()!.route === 'pages/cooperation/msgDetail', 'the chat window again');
+      if (!(await a.page.locator('.chat__tile', { hasText: '应用' }).isVisible())) await a.page.locator('.chat__tool').last().click();
+      await a.page.locator('.chat__tile', { hasText: /^应用$/ }).click();
+      await a.page.getByText('应用管理').waitFor();
+      await a.page.locator('.gam__tile', { hasText: '报价' }).locator('.gam__badge--add').click();
+      await a.page.locator('.gam__grid').first().locator('.gam__tile', { hasText: '报价' }).waitFor();
+      await shot(a, 'group-apps');
     } finally {
       await b.context.close();
       await c.context.close();
