@@ -1,6 +1,7 @@
 /**
  * The messaging service and its chain groups: the messaging sign-in, the group lists and
- * details the messaging core reads, the message archive, and the relay socket "/im" that plays
+ * details the messaging core reads, the message archive, the chat window's read receipts,
+ * group applications, video upload and contact lists, and the relay socket "/im" that plays
  * the messaging service. The code lives in server/messaging/.
  */
 import type { Domain } from './types';
@@ -9,11 +10,13 @@ import { messagingSeed } from '../messaging/seed';
 import { messagingRoutes } from '../messaging/routes';
 import { relaySockets } from '../messaging/relay';
 import { favorites } from '../messaging/favorites';
+import { chatSeed } from '../messaging/chatSeed';
+import { chatWindowRoutes, chatWindowSchema, chatWindowSeed } from '../messaging/chatWindow';
 
 const domain: Domain = {
-  schema: [...messagingSchema, ...favorites.schema],
-  seed: [...messagingSeed, ...favorites.seed],
-  routes: [messagingRoutes, ...favorites.routes],
+  schema: [...messagingSchema, ...chatWindowSchema, ...favorites.schema],
+  seed: [...messagingSeed, ...chatSeed, ...chatWindowSeed, ...favorites.seed],
+  routes: [messagingRoutes, chatWindowRoutes, ...favorites.routes],
   sockets: [relaySockets],
 };
 

@@ -72,8 +72,9 @@ export function mimeOf(name: string, given?: string): string {
  */
 const INLINE = /^(image\/(png|jpeg|gif|webp|bmp|avif|x-icon|vnd\.microsoft\.icon)|application\/pdf|text\/plain|video\/[\w.+-]+|audio\/[\w.+-]+)(;|$)/i;
 
+/** File ids are shorter than 15 characters, as the real file service's are. */
 export function newFileId(): string {
-  return randomBytes(16).toString('hex');
+  return randomBytes(6).toString('hex');
 }
 
 export function kilobytes(bytes: number): number {

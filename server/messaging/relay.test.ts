@@ -167,6 +167,21 @@ describe('relaying messages', () => {
     for (const c of [admin, user, again]) c.close();
   });
 
+  it('delivers a directed group message only to the members it names, also later', async () => {
+    const admin = await signIn('10002');
+    const user = await signIn('10001');
+    const seller = await signIn('10003');
+    await admin.request(text('40001', 'groupChat', '只给小周', { directional: '10002,10001' }));
+    expect((await user.next('message')).message).toMatchObject({ data: '只给小周', ext: { directional: '10002,10001' } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seller.frames.filter((f) => f.kind === 'message')).toEqual([]);
+    // The member who was away (10004) is not kept it either.
+    const staff = await signIn('10004');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(staff.frames.filter((f) => f.kind === 'message')).toEqual([]);
+    for (const c of [admin, user, seller, staff]) c.close();
+  });
+
   it.each([
     [{ to: '40002', chatType: 'groupChat' }, '您不是该群成员'],
     [{ to: '49999', chatType: 'groupChat' }, '群组不存在'],

@@ -12,7 +12,8 @@
  *             → ack {serverId, time}. Delivered to the peer, or to the group's other members, as
  *             {kind: "message", message: {id: serverId, type "chat"|"groupchat", contentsType
  *             "text"|"custom", from, to, time, ext, data, customEvent, customExts}}. `from` is the
- *             signed-in sender, whatever the client wrote.
+ *             signed-in sender, whatever the client wrote. A group message whose `ext.directional`
+ *             names users (ids joined by ",") reaches only the members it names.
  *   recall    {mid, to, chatType} → ack; the sender only, with the message's real chat type.
  *             Everybody who got the message, and the sender, get {kind: "recallNotice", mid, from, to, chatType}.
  *   joinGroup {groupId, message} → ack; the group's owner gets {kind: "presence", type
@@ -154,6 +155,12 @@ function handleSend(ctx: FrameContext, ws: WebSocket): void {
     if (!isGroupMember(world.db, group.id, userId)) return ctx.nack('您不是该群成员', 403);
     to = group.id;
     recipients = memberIds(world.db, group.id).filter((id) => id !== userId);
+    // A directed message goes to the members it names only (ids compared exactly).
+    const directional = isObject(m.ext) && typeof m.ext.directional === 'string' ? m.ext.directional : '';
+    if (directional) {
+      const named = new Set(directional.split(','));
+      recipients = recipients.filter((id) => named.has(id));
+    }
   }
 
   const id = newMessageId();

@@ -110,6 +110,7 @@ const media = {
   chooseFile: mediaService.call('chooseFile'),
   saveImageToPhotosAlbum: mediaService.call('saveImageToPhotosAlbum'),
   compressImage: mediaService.call('compressImage'),
+  getImageInfo: mediaService.call('getImageInfo'),
   __queueFilePick: mediaService.send('__queueFilePick'),
 };
 

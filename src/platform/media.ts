@@ -217,6 +217,16 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   });
 }
 
+/** The size in pixels of a picture (a local path or an address). */
+export async function getImageInfo({ src }: { src: string }): Promise<{ width: number; height: number; path: string }> {
+  try {
+    const img = await loadImage(src);
+    return { width: img.naturalWidth, height: img.naturalHeight, path: src };
+  } catch (err) {
+    throw new PlatformError('getImageInfo', err instanceof Error ? err.message : 'not a picture');
+  }
+}
+
 /** Re-encodes a picture as JPEG (`quality` 0–100, default 80); on any failure hands back `src`. */
 export async function compressImage({ src, quality }: { src: string; quality?: number }): Promise<{ tempFilePath: string }> {
   try {

@@ -1,0 +1,3 @@
+export default {
+  chatbtm: () => import('./chatbtm.vue'),
+};

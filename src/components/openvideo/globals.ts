@@ -1,0 +1,3 @@
+export default {
+  openvideo: () => import('./openvideo.vue'),
+};

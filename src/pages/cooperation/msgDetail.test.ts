@@ -1,0 +1,217 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { platform } from '@/platform';
+import { installMembers } from '@/app/members';
+import { setUpMessaging, settle, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
+import { fakeServer } from '@/components/tabBar/testServer';
+import { recordPlatform, runHook } from '../login/screenTest';
+import PlusSqlite from '@/utils/PlusSqlite';
+import msgDetail from './msgDetail.vue';
+
+const ME = '10002';
+const GROUP = '40001';
+
+let fx: Fixture;
+let rec: ReturnType<typeof recordPlatform>;
+
+beforeAll(warmUpSqlite);
+
+function server(silent = false) {
+  return fakeServer({
+    '/mv-im/group/getUserListByGroupId': { success: true, data: { userList: [{ id: ME, first: '陈立', groupUserType: '01' }] } },
+    '/mv-im/group/getGroupById': { success: true, groupIsSlient: silent, data: { groupName: '北斗终端应标链群', groupUserNum: 4, isDisturb: '1', groupManagerId: ME } },
+    '/mv-im/groupApp/queryAppByGroupId': { success: true, data: { groupAppList: [], canAddgroupAppList: [] } },
+    '/mv-im/imMessage/readImMessage': (body: { id: string }) => ({ code: 20000, data: { imMessage: { id: body.id, readNums: 1, unReadNums: 3 } } }),
+  });
+}
+
+async function open(query: Record<string, string> = { groupId: GROUP, refer: '0' }) {
+  await fx.store.SETNOWOPENGROUPID({ groupId: GROUP, groupName: '北斗终端应标链群', groupNum: 4, isDisturb: '1', groupManagerId: ME });
+  const w = mount(msgDetail, { global: { plugins: [{ install: installMembers }] }, attachTo: document.body });
+  runHook(w.vm, 'onLoad', query);
+  runHook(w.vm, 'onShow');
+  await vi.advanceTimersByTimeAsync(600);
+  await settle();
+  return w;
+}
+
+type Vm = Record<string, any>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  fx = setUpMessaging(ME);
+  platform.setStorageSync('HXuser', { id: ME, avatar: 'seed-avatar-10002', name: '陈立' });
+  rec = recordPlatform();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  tearDownMessaging();
+  document.body.innerHTML = '';
+});
+
+describe('sending', () => {
+  it('sends the text with its mentions, the directed choice once, and the quote until it went', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    vm.directional = `${ME},10001`;
+    vm.quoteMsg = { isShow: true, data: { msg: '原话', from: '10001', type: 'txt', name: '星友小周' } };
+    vm.msg_text = '@星友小周\u0008 好的';
+    vm.reminders = [{ name: '星友小周\u0008', id: '10001' }];
+    await vm.commitMessage();
+    await settle();
+    expect(fx.sent[0]).toMatchObject({ to: GROUP, chatType: 'groupChat', msg: '@星友小周\u0008 好的' });
+    expect(fx.sent[0].ext).toMatchObject({
+      directional: `${ME},10001`,
+      reminders: [{ id: '10001' }],
+      quote_msg: true,
+      msg: '原话',
+      name: '星友小周',
+      singleChat: false,
+      showTime: 1,
+    });
+    expect(vm.quoteMsg.isShow).toBe(false);
+    expect([vm.msg_text, vm.reminders, vm.directional]).toEqual(['', [], '']);
+    vm.msg_text = '第二条';
+    await vm.commitMessage();
+    expect(fx.sent[1].ext.directional).toBe('');
+
+    vm.msg_text = '   ';
+    await vm.commitMessage();
+    expect(rec.toasts).toContain('未输入任何消息');
+    expect(fx.sent).toHaveLength(2);
+  });
+
+  it('refuses in a silent group, also the menu and the tools', async () => {
+    server(true);
+    const w = await open();
+    const vm = w.vm as Vm;
+    await flushPromises();
+    expect(vm.silent).toBe(true);
+    vm.msg_text = '能发吗';
+    await vm.commitMessage();
+    expect(rec.toasts).toContain('静默群静止操作');
+    vm.openalbumtype();
+    vm.godingxiang();
+    expect(rec.toasts.filter((t) => t === '静默群禁止操作')).toHaveLength(2);
+    expect(fx.sent).toHaveLength(0);
+  });
+});
+
+describe('leaving and the conversation stack', () => {
+  it('marks read, clears the open conversation, pops the stack and drops the join handler', async () => {
+    server();
+    platform.setStorageSync('chatinfolist', [{ groupId: 'g0', refer: '0', type: 1 }]);
+    const w = await open();
+    expect(platform.getStorageSync('chatinfolist')).toEqual([
+      { groupId: 'g0', refer: '0', type: 1 },
+      { groupId: GROUP, refer: '0', type: 1 },
+    ]);
+    runHook(w.vm, 'onUnload');
+    await settle();
+    expect(platform.getStorageSync('chatinfolist')).toEqual([{ groupId: 'g0', refer: '0', type: 0 }]);
+    expect(fx.store.nowOpenGroupId).toBe('');
+    platform.$emit('setgroupId', '40002');
+    expect(rec.opened.filter((o) => o.how === 'redirectTo')).toEqual([]);
+  });
+
+  it('a join elsewhere replaces the window once', async () => {
+    server();
+    await open();
+    platform.$emit('setgroupId', '40002');
+    platform.$emit('setgroupId', '40003');
+    expect(rec.opened.filter((o) => o.how === 'redirectTo').map((o) => o.url)).toEqual(['/pages/cooperation/msgDetail?groupId=40002&refer=0']);
+  });
+});
+
+describe('cards and files', () => {
+  it('joins a call with the invitation’s own password, and refuses while in another call', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    const joined = vi.fn();
+    platform.$on('Listeninganswer', joined);
+    vm.clsMsg({ to: GROUP, ext: { conferenceId: 'c1', password: 'p-own', contactType: 'video' } });
+    expect(joined).toHaveBeenCalledWith({ conferenceId: 'c1', password: 'p-own', groupId: GROUP, action: 'join', type: 'video' });
+    vm.clsMsg({ to: GROUP, ext: {} });
+    expect(joined).toHaveBeenCalledTimes(1);
+    fx.store.conferenceId = 'c9';
+    vm.clsMsg({ to: GROUP, ext: { conferenceId: 'c1', password: 'x' } });
+    expect(rec.toasts).toContain('您已在别的群聊，无法加入');
+  });
+
+  it('a copy that no longer opens is dropped alone and the file fetched again', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    vm.fileList = { f1: 'blob:gone', f2: 'blob:kept' };
+    vm.msgList = [{ type: 'wps', mid: 'm', to: GROUP, from: ME, time: 1, ext: {}, msg: { fileId: 'f1', fileName: 'a.pdf', wpstype: 'pdf' } }];
+    vi.spyOn(platform, 'openDocument').mockRejectedValueOnce(new Error('gone')).mockResolvedValue(undefined as never);
+    const dl = vi.spyOn(platform, 'downloadFile').mockReturnValue(Object.assign(Promise.resolve({ statusCode: 200, tempFilePath: 'blob:new', fileName: 'a.pdf', blob: new Blob() }), { abort() {} }) as never);
+    await vm.openwps(0);
+    expect(dl).toHaveBeenCalledTimes(1);
+    expect(platform.getStorageSync('chatfilelist')).toEqual({ f2: 'blob:kept', f1: 'blob:new' });
+    expect(rec.toasts).toContain('下载完成');
+  });
+
+  it('sends a read receipt when a message enters the list, with the conversation’s real chat type', async () => {
+    const srv = server();
+    await open();
+    fx.store.groupMsgList = [{ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: 'x' }], mid: 'r1', time: 5, ext: { directional: '' } }];
+    await settle();
+    const receipts = srv.to('/mv-im/imMessage/readImMessage');
+    expect(receipts).toHaveLength(1);
+    expect(receipts[0].body).toMatchObject({ id: 'r1', chatType: 'groupChat', msgSendTime: 5, readUserIds: '' });
+  });
+});
+
+describe('history', () => {
+  it('opens on the newest ten and pages back ten at a time until none are left', async () => {
+    server();
+    PlusSqlite.openDB();
+    for (let i = 0; i < 25; i++) {
+      await PlusSqlite.addData({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
+    }
+    const w = await open();
+    const vm = w.vm as Vm;
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
+    expect(vm.totalMsgNum).toBe(25);
+    // Page 1 is the page shown: nothing is added and the counter moves on.
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList).toHaveLength(10);
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList[0].mid).toBe('h5');
+    await vm.getMoreMsg();
+    await vm.getMoreMsg();
+    await settle();
+    expect(vm.msgList).toHaveLength(25);
+    expect(vm.hisMsgTitle).toBe('没有消息了');
+    expect(vm.triggered).toBe(false);
+  });
+});
+
+describe('the drawn window', () => {
+  const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `w${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
+
+  it('draws at most 60 rows: the newest, or from the top once older ones came in', async () => {
+    server();
+    const w = await open();
+    fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+    await settle();
+    let rows = w.findAll('.chat__row');
+    expect(rows).toHaveLength(60);
+    expect(rows[59].attributes('data-mid')).toBe('w149');
+    fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+    await settle();
+    rows = w.findAll('.chat__row');
+    expect(rows).toHaveLength(60);
+    expect(rows[0].attributes('data-mid')).toBe('w10');
+    expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+});
