@@ -3,7 +3,10 @@
  * message), a malformed body and a dropped connection (both "网络异常或者请求超时"). Each must say
  * what failed, lose its loading mask and stay a drawn, usable page.
  *
- * A new screen that loads data adds its rows to FAULT_ROWS.
+ * A new screen that loads data adds its rows to FAULT_ROWS. The terminal's operations fail the same
+ * way through their /acu/ paths: a query as any request does, a feed link by link (its path is the
+ * feed's endpoint: "500" makes every frame the terminal's refusal, "malformed" frames that are no
+ * JSON, "drop" a link that never opens).
  */
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
@@ -30,6 +33,10 @@ export interface FaultRow {
   account?: string | null;
   /** What a failure shows where the screen has its own text; the rest show the common texts. */
   shows?: Partial<Record<FaultMode, string>>;
+  /** The texts of `shows` are drawn on the screen itself, not toasted. */
+  drawn?: boolean;
+  /** How long the message may take, in ms (default 5000). */
+  waitMs?: number;
   /** The failures walked, where not all three can be told apart from an answer. */
   modes?: FaultMode[];
   /** Runs before each opening (to undo what the last opening left in storage). */
@@ -42,6 +49,17 @@ export interface FaultRow {
 const SERVER_MESSAGE = '服务器内部错误';
 
 const COMMON: Record<FaultMode, string> = { malformed: NETWORK_FAILED, '500': SERVER_MESSAGE, drop: NETWORK_FAILED, slow: '' };
+
+/** The terminal's planted 500 carries its own message. */
+const TERMINAL: FaultRow['shows'] = { '500': '终端内部错误' };
+/** A feed screen tells any failure of its feed in its own words. */
+const FEED: FaultRow['shows'] = { malformed: 'ws通信失败', '500': 'ws通信失败', drop: 'ws通信失败' };
+
+/** The configuration pages open only in administrator mode. */
+const asAdmin = (page: Page) => page.evaluate(() => localStorage.setItem('mv:adminStatus', 'true'));
+
+const region = (province: string, city: string, county: string) =>
+  `province=${encodeURIComponent(province)}&city=${encodeURIComponent(city)}&county=${encodeURIComponent(county)}`;
 
 /** Each row in its own browser context; the modes run in this order, so each toast replaces the last. */
 const MODES: FaultMode[] = ['malformed', '500', 'drop'];
@@ -130,6 +148,46 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/cooperation/selMsgForwardContact', query: 'gotype=sharemsg', path: '/mv-im/group/getGroupList' },
   { route: 'pages/cooperation/unreadlist', query: 'chatid=seed-msg-1', path: '/mv-im/imMessage/queryImMessageReadUsers' },
   { route: 'pages/myInterface/chatmsg', query: 'id=7&type=1&name=' + encodeURIComponent('聊天记录'), path: '/mv/favorites/all' },
+  // Field rescue: the request form loads three things as it shows, each told on its own.
+  { route: 'pages/rushrescue/filling', path: '/mv-basicService/dict/queryAreaDictList' },
+  { route: 'pages/rushrescue/filling', path: '/mv-rescue/userRequest/getDicList' },
+  // Any answer but a success asks to sign in.
+  { route: 'pages/rushrescue/filling', path: '/bc-user/user/userInfo', shows: { '500': '您还没有登录请先去登录' }, drawn: true },
+  { route: 'pages/rushrescue/recordlist', path: '/mv-rescue/userRequest/queryUserRequestForMe' },
+  { route: 'pages/rushrescue/request', path: '/mv-rescue/userRequest/queryUserRequest', account: 'demo_staff' },
+  { route: 'pages/rushrescue/request', query: 'tab=1', path: '/mv-rescue/eventInfo/queryEventInfoList', account: 'demo_staff' },
+  {
+    route: 'pages/rushrescue/existitem',
+    query: 'id=rq-2004&' + region('浙江省', '杭州市', '西湖区'),
+    path: '/mv-rescue/eventInfo/queryEventInfoList',
+    account: 'demo_staff',
+  },
+  { route: 'pages/rushrescue/addevent', query: region('浙江省', '杭州市', '西湖区'), path: '/mv-rescue/eventInfo/getDicList', account: 'demo_staff' },
+  { route: 'pages/event/detail', query: 'id=ev-1001', path: '/mv-rescue/eventInfo/queryEventInfo', account: 'demo_staff' },
+  { route: 'pages/event/more', query: 'id=ev-1001', path: '/mv-rescue/userRequest/queryUserRequestForEvent', account: 'demo_staff' },
+  // The terminal assistant: queries of the terminal.
+  { route: 'pages/terminal/terminalStatus/historySpeed', path: '/acu/getNetworkRate', shows: TERMINAL },
+  { route: 'pages/terminal/terminalStatus/singleDaySpeed', query: 'timeData=2026-12-27', path: '/acu/getNetworkRate', shows: TERMINAL },
+  { route: 'pages/terminal/terminalStatus/connectHistory', path: '/acu/getAimSatelliteHistory', shows: TERMINAL },
+  { route: 'pages/terminal/terminalStatus/netStatus', path: '/acu/querySpeedUrl', shows: TERMINAL },
+  { route: 'pages/terminal/terminalStatus/longitudeAndLatitude', path: '/acu/queryLocation', shows: TERMINAL, prepare: asAdmin },
+  { route: 'pages/terminal/terminalStatus/parameter', path: '/acu/queryArguments', shows: TERMINAL, prepare: asAdmin },
+  { route: 'pages/terminal/terminalStatus/thresholdConfiguration', path: '/acu/queryAgcThreshold', shows: TERMINAL, prepare: asAdmin },
+  // The coverage check of the point in view is the business server's.
+  { route: 'pages/terminal/terminalStatus/selectMap', path: '/mv/satbeamcoverpolygon/cover', prepare: asAdmin },
+  // The terminal's feeds. A feed that sends nothing readable fails after the masked loading's wait.
+  { route: 'pages/terminal/homePage/homePage', path: '/acu/getTerminalStatus', shows: FEED, waitMs: 8000 },
+  { route: 'pages/terminal/terminalStatus/netStatus', path: '/acu/getNetworkSpeedMeasurement', shows: FEED, waitMs: 8000 },
+  // No mask here: frames that are no JSON are skipped as the greeting is, and the page reads "设备WiFi异常" meanwhile.
+  { route: 'pages/terminal/terminalStatus/terminalStatus', path: '/acu/getTerminalInfo', shows: FEED, modes: ['500', 'drop'] },
+  {
+    route: 'pages/terminal/selectWIFI/connecting',
+    path: '/acu/getSatelliteStatus',
+    // The failed mode: the terminal line says the link failed, over the obstruction panel.
+    shows: { '500': '终端连接失败', drop: '终端连接失败' },
+    drawn: true,
+    modes: ['500', 'drop'],
+  },
 ];
 
 /**
@@ -154,6 +212,19 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/office/office': 'shows the document it is given',
   'pages/popup/qrcode/qrcode': 'shows the picture it is given',
   'pages/popup/update/update': 'asks the version site, not our servers; without an answer it closes',
+  'pages/rushrescue/contacthelp': 'the hotline and the introduction are built in; the call goes out on a tap',
+  'pages/terminal/guideScanCode/guideScan': 'the device types are built in',
+  'pages/terminal/guideOpenTerminal/guideOpenTerminal': 'tests the connection on a tap; a test that never completes ends in its give-up tip',
+  'pages/terminal/loginAccount/login': 'shows the network portal it is given',
+  'pages/terminal/selectWIFI/selectWIFI': "lists the phone's own Wi-Fi scan; joins on a tap",
+  'pages/terminal/shiftStar/enterPassword': 'reads the password file on the phone',
+  'pages/terminal/shiftStar/shiftStar': 'sends nothing',
+  'pages/terminal/technicalSupport/technicalSupport': "the articles are kept on the phone; an article's picture loads as it opens",
+  'pages/terminal/terminalStatus/equipmentList': 'a placeholder',
+  'pages/terminal/terminalStatus/linkStar': 'the command hub: a command goes on a tap and tells its answer there',
+  'pages/terminal/terminalStatus/exceptionHandling': 'sends on a tap',
+  'pages/terminal/terminalStatus/quickLink': 're-points on a tap',
+  'pages/terminal/terminalStatus/connectStar': 're-points on a tap',
   'pages/set/password': 'sends on a tap',
   'pages/set/privacyPeople': 'saves on a tap',
   'pages/set/reasonForComplaint': 'a list of its own',
@@ -199,8 +270,10 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
     await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
   }
 
-  const text = row.shows?.[mode] ?? COMMON[mode];
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+  const own = row.shows?.[mode];
+  const text = own ?? COMMON[mode];
+  const toasted = page.locator('.van-toast', { hasText: text });
+  await (own && row.drawn ? topPage(page).getByText(text) : toasted).first().waitFor({ timeout: row.waitMs ?? 5000 });
   // No loading mask is left behind the message.
   await page.waitForTimeout(200);
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);

@@ -8,8 +8,8 @@
  * `code` … `onlineStatus` hold those values until the next re-point or restore (null lets one go
  * again); `refuseSockets` makes upgrades fail; `refuseCommand` (a path) answers status 500 to that
  * command; `drop` closes every open link; `restore` is a fresh power-up. Failures of single
- * requests (HTTP 500 with {msg}, slow or non-JSON answers) go through the business server's
- * /__test/fail as for every listener.
+ * requests (HTTP 500 with {msg}, slow or non-JSON answers) and of single feed links (see
+ * sockets.ts) go through the business server's /__test/fail as for every listener.
  */
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';

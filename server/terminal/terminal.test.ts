@@ -105,4 +105,39 @@ describe('terminal feeds', () => {
     });
     expect(failed).toBe(true);
   });
+
+  const plant = (mode: string) =>
+    fetch(live.businessUrl + '/__test/fail', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/acu/getSatelliteStatus', mode, times: 1 }),
+    });
+
+  it.each([
+    ['500', (f: string) => expect(JSON.parse(f)).toEqual({ status: 500, data: null, msg: '终端内部错误' })],
+    ['malformed', (f: string) => expect(() => JSON.parse(f)).toThrow()],
+  ])('a planted %s takes one link: its frames fail, the next link is whole', async (mode, check) => {
+    await plant(mode);
+    for (const planted of [true, false]) {
+      const ws = link('805719');
+      const frames: string[] = [];
+      ws.on('message', (d) => frames.push(String(d)));
+      await new Promise((r) => ws.once('open', r));
+      ws.send(JSON.stringify('查询对星联网状态'));
+      await new Promise((r) => setTimeout(r, 150));
+      if (planted) check(frames[1]);
+      else expect(JSON.parse(frames[1])).toMatchObject({ status: 200 });
+      ws.close();
+    }
+  });
+
+  it('a planted drop cuts the upgrade off', async () => {
+    await plant('drop');
+    const ws = link('805719');
+    const opened = await new Promise<boolean>((r) => {
+      ws.on('error', () => r(false));
+      ws.on('open', () => r(true));
+    });
+    expect(opened).toBe(false);
+  });
 });

@@ -14,7 +14,7 @@ vi.mock('@/app/settings', () => ({
   settings: { BASE_URL: 'https://biz.test', ZT_BASE_URL: 'https://zt.test', ACU_BASE_URL: 'http://192.168.100.1', ACCESS_TOKEN: '123' },
 }));
 
-import { ajax, terminalQuery } from './terminalAjax';
+import { ajax, terminalFailureText, terminalQuery } from './terminalAjax';
 import { acu } from './acuApi';
 import { NETWORK_FAILED } from './answer';
 
@@ -73,6 +73,19 @@ describe('terminal ajax', () => {
 
   it('query values are percent-encoded, so typed text adds no parameters', () => {
     expect(terminalQuery({ config: 'true', beacon: '2.5&enable=0', carrier: '1.0' })).toBe('config=true&beacon=2.5%26enable%3D0&carrier=1.0');
+  });
+});
+
+describe('what a failed terminal request tells', () => {
+  it.each([
+    ['a refusal record: its msg', { status: 500, data: null, msg: '终端内部错误' }, '终端内部错误'],
+    ['the transport\'s own record', { msg: NETWORK_FAILED, errMsg: 'request:fail' }, NETWORK_FAILED],
+    ['a record without msg: nothing', { status: 500 }, ''],
+    ['a cut-off or foreign text', '<html><body>终端忙</body></html>', NETWORK_FAILED],
+    ['no body at all', undefined, NETWORK_FAILED],
+    ['a list', [], NETWORK_FAILED],
+  ])('%s', (_name, reply, text) => {
+    expect(terminalFailureText(reply)).toBe(text);
   });
 });
 

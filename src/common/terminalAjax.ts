@@ -40,6 +40,21 @@ export interface TerminalRequestInfo {
   contentType: string;
 }
 
+/** Whether a reply is a record of the terminal's (an object), not a text or nothing. */
+export function isTerminalRecord(reply: unknown): reply is TerminalReply {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply);
+}
+
+/**
+ * What to tell the user of a terminal request that failed: the record's `msg` (the transport's
+ * own record says the network failed), or NETWORK_FAILED when the body is no record at all (a
+ * cut-off or foreign text). A record without a `msg` says nothing.
+ */
+export function terminalFailureText(reply: unknown): string {
+  if (!isTerminalRecord(reply)) return NETWORK_FAILED;
+  return reply.msg === undefined || reply.msg === null ? '' : String(reply.msg);
+}
+
 /** A query text of the pairs in order, each value percent-encoded ("config=true&beacon=2.5"). */
 export function terminalQuery(pairs: Record<string, unknown>): string {
   return Object.entries(pairs)

@@ -4,6 +4,7 @@
  * both carry (with the same method names).
  */
 import api from '@/common/api';
+import { isBusinessOk, okAnswer } from '@/common/answer';
 import { timeinfo } from '@/utils/time';
 
 /** yyyy-MM-dd HH:mm:ss in local time; the empty text for an empty value. */
@@ -107,13 +108,9 @@ export const cascadeMethods = {
   async getcitys(this: CascadeState, parent: string, level: number): Promise<void> {
     const spec = LEVELS[level];
     if (!spec) return;
-    let res: any;
-    try {
-      res = await api.getCitylist({ pid: parent });
-    } catch {
-      return;
-    }
-    if (Number(res?.code) !== 20000) return;
+    // A failed level is told and stays as it was, with the levels below.
+    const res: any = await okAnswer(api.getCitylist({ pid: parent }), { ok: isBusinessOk });
+    if (!res) return;
     const list: Choice[] = (Array.isArray(res?.data?.areaDicts) ? res.data.areaDicts : []).map((e: any) => ({ value: String(e.code), text: String(e.value) }));
     const choice = pickChoice(list, this[spec.choice], this[spec.preset]);
     this[spec.list] = list;

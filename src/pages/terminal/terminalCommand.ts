@@ -1,9 +1,9 @@
 /**
  * One terminal command or settings query as the configuration pages send it: a GET whose answer
  * gives a toast. A refusal (HTTP status other than 200) shows the terminal's `msg`; no answer
- * within the time-out says the network failed.
+ * within the time-out, and a body that is no record, say the network failed.
  */
-import { terminalQequest, terminalQuery } from '@/common/terminalAjax';
+import { isTerminalRecord, terminalFailureText, terminalQequest, terminalQuery } from '@/common/terminalAjax';
 import { NETWORK_FAILED } from '@/common/answer';
 import { toast } from './terminalNav';
 
@@ -20,18 +20,32 @@ function url(path: string, query?: Record<string, unknown>): string {
 export function sendCommand(path: string, query: Record<string, unknown> | undefined, texts: CommandTexts): void {
   terminalQequest.ajax({
     url: url(path, query),
-    success: (reply: any) => toast(Number(reply?.status) === 200 ? texts.ok : texts.refused),
-    error: (reply: any) => toast(String(reply?.msg ?? NETWORK_FAILED)),
+    success: (reply: unknown) => {
+      if (!isTerminalRecord(reply)) toast(NETWORK_FAILED);
+      else toast(Number(reply.status) === 200 ? texts.ok : texts.refused);
+    },
+    error: (reply: unknown) => toast(terminalFailureText(reply)),
     timeout: () => toast(NETWORK_FAILED),
   });
 }
 
-/** Reads a query; `done` gets the reply of an answer with HTTP 200 (whatever its status). */
-export function readTerminal(path: string, done: (reply: any) => void): void {
+/**
+ * Reads a query (`path` with any query text already in it); `done` gets the record of an answer
+ * with HTTP 200 (whatever its status). Any other outcome is told as a toast, after which `failed`
+ * runs (to close a loading indicator).
+ */
+export function readTerminal(path: string, done: (reply: any) => void, failed: () => void = () => {}): void {
+  const fail = (text: string) => {
+    toast(text);
+    failed();
+  };
   terminalQequest.ajax({
     url: url(path),
-    success: done,
-    error: (reply: any) => toast(String(reply?.msg ?? NETWORK_FAILED)),
-    timeout: () => toast(NETWORK_FAILED),
+    success: (reply: unknown) => {
+      if (isTerminalRecord(reply)) done(reply);
+      else fail(NETWORK_FAILED);
+    },
+    error: (reply: unknown) => fail(terminalFailureText(reply)),
+    timeout: () => fail(NETWORK_FAILED),
   });
 }

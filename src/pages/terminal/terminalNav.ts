@@ -18,6 +18,41 @@ export function toast(title: string, duration = 1500): void {
   if (title) platform.showToast({ title, icon: 'none', duration });
 }
 
+/** What the feed screens say when their feed fails. */
+export const FEED_FAILED = 'ws通信失败';
+
+/** How long a feed screen's masked loading waits for a frame it can read. */
+export const FIRST_FRAME_MS = 5000;
+
+/**
+ * The masked loading of a feed screen. It closes at the first frame the screen can read; a feed
+ * that opens but sends nothing readable within FIRST_FRAME_MS counts as failed, so the mask never
+ * stays over the screen for good.
+ */
+export function feedLoading(title: string) {
+  let on = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const hide = () => {
+    clearTimeout(timer);
+    if (!on) return;
+    on = false;
+    platform.hideLoading();
+  };
+  return {
+    show() {
+      on = true;
+      platform.showLoading({ title, mask: true });
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (!on) return;
+        hide();
+        toast(FEED_FAILED);
+      }, FIRST_FRAME_MS);
+    },
+    hide,
+  };
+}
+
 /** Whether administrator mode is on (the stored `adminStatus`). */
 export function isAdmin(): boolean {
   const v = platform.getStorageSync('adminStatus');
