@@ -188,6 +188,35 @@ export const FAULT_ROWS: FaultRow[] = [
     drawn: true,
     modes: ['500', 'drop'],
   },
+  // The store back office and the engineering tools.
+  { route: 'pages/starStore/index', query: 'storeType=2&activeKey=0', path: '/bc-commodity/productInfo/productList', account: 'demo_admin' },
+  {
+    route: 'pages/starStore/product/productDetail',
+    query: 'productType=2&id=P1046&type=2',
+    path: '/bc-commodity/productInfo/productDetail',
+    account: 'demo_staff',
+  },
+  // The editor loads its record, its options, the extra-fee dictionary and the units, each told on its own.
+  { route: 'pages/starStore/product/editProduct', query: 'productType=2&id=P1046&type=edit', path: '/bc-commodity/productInfo/productDetail', account: 'demo_staff' },
+  { route: 'pages/starStore/product/editProduct', query: 'productType=2&type=copy', path: '/bc-commodity/productInfo/options', account: 'demo_staff' },
+  { route: 'pages/starStore/product/editProduct', query: 'productType=2&type=copy', path: '/mv-basicService/dict/queryDictListByPidAndType', account: 'demo_staff' },
+  { route: 'pages/starStore/product/editProduct', query: 'productType=2&type=copy', path: '/mv-stock/mv-goods/unitType', account: 'demo_staff' },
+  {
+    route: 'pages/starStore/product/editProduct',
+    query: 'productType=2&type=copy',
+    path: '/oauth/uuid',
+    account: 'demo_staff',
+    // Without a fresh id nothing can be saved: the editor says so in its own words.
+    shows: { malformed: '获取产品编号失败，请稍后重试', '500': '获取产品编号失败，请稍后重试', drop: '获取产品编号失败，请稍后重试' },
+  },
+  { route: 'pages/starStore/product/bossCommodity', query: 'childrenId=2101', path: '/bc-auto/openServe/bossPushCommodityList', account: 'demo_staff' },
+  { route: 'pages/starStore/product/supplierProduct', path: '/mv-order/purchaseFramework/purchaseFrameworkList', account: 'demo_staff' },
+  { route: 'pages/tools/elevation/elevation', path: '/mv/satellite/list' },
+  { route: 'pages/tools/riling/riling', path: '/mv/satellite/list' },
+  { route: 'pages/starTime/stayTime', path: '/mv/satellite/list' },
+  // The coverage of the phone's position is asked as the map settles on it.
+  { route: 'pages/tools/cover/cover', path: '/mv/satbeamcoverpolygon/cover26' },
+  { route: 'pages/tools/linkCalculation/mytemplate', path: '/mv-matlab/template/list' },
 ];
 
 /**
@@ -233,6 +262,10 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/web/qrlogin': 'confirms on a tap',
   'pages/webView/webView': 'shows the site it is given',
   'pages/web-view/web-view': 'shows the site it is given; its visit record is no concern of the user',
+  'pages/starStore/search/view': "the filter's choices come from the dictionaries kept on the phone; it hands the filter back to the list",
+  'pages/starStore/product/importProducts/importProducts': 'downloads the template and uploads on a tap, and tells a failure there',
+  'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
+  'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
 };
 
 const START = 'pages/noData/noData';

@@ -4,20 +4,23 @@
  */
 import { platform } from '@/platform';
 import api from '@/common/api';
-import { toast } from '@/common/answer';
+import { okAnswer, toast } from '@/common/answer';
 import { formatLocation } from '@/utils/commonHelpers';
 import { satelliteListOf, stationFromPosition, storedPoint, type SatelliteRecord } from './stationFields';
 
 export const LOCATION_FAILED = '获取定位信息失败，请手动选取经纬度！';
 export const STORED_POINT = 'selectLocation';
 
-/** The satellite list, under a loading indicator; none when the request fails or answers an envelope. */
-export async function loadSatellites(body: Record<string, unknown> = {}, loadingText = '加载卫星数据中！'): Promise<SatelliteRecord[]> {
+/**
+ * The satellite list, under a loading indicator. The list comes bare; an envelope is a refusal and
+ * anything else a lost answer: either is told, and the result is undefined so the picker keeps what
+ * it had.
+ */
+export async function loadSatellites(body: Record<string, unknown> = {}, loadingText = '加载卫星数据中！'): Promise<SatelliteRecord[] | undefined> {
   platform.showLoading({ title: loadingText });
   try {
-    return satelliteListOf(await api.getSatelliteList(body));
-  } catch {
-    return [];
+    const answer = await okAnswer(api.getSatelliteList(body), { ok: Array.isArray });
+    return answer === undefined ? undefined : satelliteListOf(answer);
   } finally {
     platform.hideLoading();
   }
