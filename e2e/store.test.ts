@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import ExcelJS from 'exceljs';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
@@ -270,14 +271,23 @@ describe('product import', () => {
   phoneTest('an upload names the refused lines; the template downloads', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_seller', '/pages/starStore/product/importProducts/importProducts?productType=1');
-    const csv = [
-      '产品名称,一级分类编码,二级分类编码,参考价,最低价,起配数量,产品参数',
-      '便携寻星仪 SF-9,205,2053,680,600,1,频段 Ku',
-      '手持卫星电话 HS-2 二手八成新,201,201a,100,90,1,',
-      '缺少价格的产品,201,2011,,90,1,',
-      '手持卫星电话 HS-2 二手八成新,201,201a,100,90,1,',
-    ].join('\n');
-    await phone.pickFiles([{ name: '产品.csv', type: 'text/csv', content: csv }]);
+    const book = new ExcelJS.Workbook();
+    book.addWorksheet('产品').addRows([
+      ['产品名称', '一级分类编码', '二级分类编码', '参考价', '最低价', '起配数量', '产品参数'],
+      ['便携寻星仪 SF-9', 205, 2053, 680, 600, 1, '频段 Ku'],
+      ['手持卫星电话 HS-2 二手八成新', 201, '201a', 100, 90, 1],
+      ['缺少价格的产品', 201, 2011, null, 90, 1],
+      ['手持卫星电话 HS-2 二手八成新', 201, '201a', 100, 90, 1],
+    ]);
+    const xlsx = Buffer.from(await book.xlsx.writeBuffer()).toString('base64');
+    // The picker hands over the workbook's bytes as the browser's own file.
+    await page.evaluate(
+      (b64) =>
+        window.__mv!.queueFilePick([
+          new File([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], '产品.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' }),
+        ]),
+      xlsx,
+    );
     await page.getByText('上传文件', { exact: true }).click();
     await page.getByText('成功导入1条产品,第3,5行产品名称重复,第4行数据必填参数为空').waitFor();
     const sent = (await seenRequests(h, '/unifile/template/downloadTemplate/productTemplate')).at(-1)!;

@@ -4,7 +4,7 @@
  * opens once a scheme is accepted.
  */
 import { textPdf } from '../seed/files';
-import { textXlsx } from './xlsx';
+import { textWorkbook } from '../lib/workbook';
 
 type Option = { code: string; name: string };
 
@@ -67,8 +67,8 @@ export function demandTablePdf(no: string, company: string): Buffer {
 }
 
 /** The resource allocation scheme of a requirement. */
-export function schemeXlsx(no: string): Buffer {
-  return textXlsx('资源分配方案', [
+export function schemeXlsx(no: string): Promise<Buffer> {
+  return textWorkbook('资源分配方案', [
     ['需求编号', '链路', '波束', '带宽(MHz)'],
     [no, '前向链路1', '12', '20'],
     [no, '返向链路1', '15', '10'],

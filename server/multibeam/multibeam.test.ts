@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandInApps } from '../app';
 import { SEND_ORDER, TEMPLATE_CONTROLS } from './kit';
-import { textXlsx } from './xlsx';
+import { readSheetRows } from '../lib/workbook';
 
 let s: StandInApps;
 const tokens = new Map<string, string>();
@@ -125,17 +125,20 @@ describe('multi-beam requirements on the stand-in', () => {
     expect(no).toMatch(/^MBTA20260301/);
   });
 
-  it('writes a spreadsheet that unzips to its sheet', () => {
-    const file = textXlsx('S', [['需求', 'a&b']]);
-    const names: string[] = [];
-    let i = 0;
-    while (file.readUInt32LE(i) === 0x04034b50) {
-      const size = file.readUInt32LE(i + 18);
-      const nameLen = file.readUInt16LE(i + 26);
-      names.push(file.subarray(i + 30, i + 30 + nameLen).toString());
-      if (names.at(-1) === 'xl/worksheets/sheet1.xml') expect(file.subarray(i + 30 + nameLen, i + 30 + nameLen + size).toString()).toContain('<t>a&amp;b</t>');
-      i += 30 + nameLen + size;
-    }
-    expect(names).toEqual(['[Content_Types].xml', '_rels/.rels', 'xl/workbook.xml', 'xl/_rels/workbook.xml.rels', 'xl/worksheets/sheet1.xml']);
+  it('a scheme, seeded or offered by the hook, downloads as a workbook of its requirement', async () => {
+    const sheet = async (id: string) => {
+      const res = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/${id}` });
+      expect(res.statusCode).toBe(200);
+      return readSheetRows(res.rawPayload);
+    };
+    const seeded = (await record('MBTA20260116012')).record.schemeFile.id;
+    expect(await sheet(seeded)).toEqual([
+      ['需求编号', '链路', '波束', '带宽(MHz)'],
+      ['MBTA20260116012', '前向链路1', '12', '20'],
+      ['MBTA20260116012', '返向链路1', '15', '10'],
+    ]);
+    expect((await hook('scheme', { testApplicationNo: 'MBTA20260115011' })).statusCode).toBe(200);
+    const offered = (await record('MBTA20260115011')).record.schemeFile.id;
+    expect((await sheet(offered))[1][0]).toBe('MBTA20260115011');
   });
 });

@@ -316,12 +316,12 @@ export const multibeamRoutes = defineRoutes('business', (r) => {
   });
 
   /** {testApplicationNo}: the operator offers a scheme spreadsheet to the docking person. */
-  r.post('/__test/multibeam/scheme', (c) => {
+  r.post('/__test/multibeam/scheme', async (c) => {
     const rec = hook(c);
     if (!rec) return c.reply;
     if (!is(rec.testApplicationStatus, 5) || !(is(rec.schemeStatus, 0) || is(rec.schemeStatus, 1))) return c.reply.code(409).send(fail(WRONG_STATE, 409));
     const id = 'mbs' + randomBytes(5).toString('hex');
-    storeFile(c.db, id, `${rec.testApplicationNo}资源分配方案.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', schemeXlsx(rec.testApplicationNo), text(rec.dockingPeopleId), rec.testApplicationNo);
+    storeFile(c.db, id, `${rec.testApplicationNo}资源分配方案.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', await schemeXlsx(rec.testApplicationNo), text(rec.dockingPeopleId), rec.testApplicationNo);
     Object.assign(rec, { schemeStatus: 2, schemeFile: { id, fileName: `${rec.testApplicationNo}资源分配方案.xlsx`, filePath: `multibeam/${rec.testApplicationNo}.xlsx` } });
     saveRequirement(c.db, rec);
     return { ok: true };

@@ -15,6 +15,20 @@ function requirements(): Row[] {
   return readSeed<Row[]>('multibeam/requirements.json');
 }
 
+const schemeOffered = (r: Row) => String(r.testApplicationStatus) === '5' && Number(r.schemeStatus) >= 2;
+
+// Workbooks are written asynchronously while the seed is laid synchronously at every reset: the
+// seeded schemes are written once, when the stand-in loads.
+const seededSchemes = new Map(
+  await Promise.all(requirements().filter(schemeOffered).map(async (r) => [String(r.testApplicationNo), await schemeXlsx(r.testApplicationNo)] as const)),
+);
+
+function seededScheme(no: string): Buffer {
+  const data = seededSchemes.get(no);
+  if (!data) throw new Error(`the scheme workbook of ${no} was not written at start: restart the stand-in after adding a scheme to the seed`);
+  return data;
+}
+
 export const demandFileId = (seq: number) => `mbd${seq}`;
 export const schemeFileId = (seq: number) => `mbs${seq}`;
 
@@ -22,7 +36,7 @@ function seededRecord(r: Row, seq: number): Row {
   const rec = withNames({ ...r });
   rec.testApplicationFileInfo =
     String(r.signStatus) === '2' ? { id: demandFileId(seq), fileName: `${r.testApplicationNo}.pdf`, filePath: `multibeam/${r.testApplicationNo}.pdf` } : null;
-  const offered = String(r.testApplicationStatus) === '5' && Number(r.schemeStatus) >= 2;
+  const offered = schemeOffered(r);
   rec.schemeFile = offered ? { id: schemeFileId(seq), fileName: `${r.testApplicationNo}资源分配方案.xlsx`, filePath: `multibeam/${r.testApplicationNo}.xlsx` } : null;
   rec.multiBeamOpenInfo = offered && String(r.schemeStatus) === '4' ? openedLinks(r.testApplicationNo) : [];
   rec.spNo = r.spStatus === null || r.spStatus === undefined ? '' : `SP2026${String(seq).padStart(6, '0')}`;
@@ -51,8 +65,8 @@ export const multibeamSeed: SeedSource[] = [
           id, name, size: data.length, mime, data, owner_id: r.submitterId, bid: r.testApplicationNo, category: 'multibeam', created_at: SEEDED_AT,
         });
         if (String(r.signStatus) === '2') out.push(file(demandFileId(seq), `${r.testApplicationNo}.pdf`, 'application/pdf', demandTablePdf(r.testApplicationNo, r.customerCompanyName)));
-        if (String(r.testApplicationStatus) === '5' && Number(r.schemeStatus) >= 2) {
-          out.push(file(schemeFileId(seq), `${r.testApplicationNo}资源分配方案.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', schemeXlsx(r.testApplicationNo)));
+        if (schemeOffered(r)) {
+          out.push(file(schemeFileId(seq), `${r.testApplicationNo}资源分配方案.xlsx`, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', seededScheme(r.testApplicationNo)));
         }
         return out;
       }),

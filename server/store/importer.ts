@@ -1,13 +1,30 @@
 /**
- * The product import: a filled template (UTF-8 CSV, one product a line) becomes products of the
- * caller's store; refused lines are named by their line numbers.
+ * The product import: a filled template (an xlsx workbook, or the same columns as UTF-8 CSV), one
+ * product a line, becomes products of the caller's store; refused lines are named by their line
+ * numbers.
  */
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import type { User } from '../lib/auth';
+import { isZip, readSheetRows, textWorkbook } from '../lib/workbook';
 import { roles } from './products';
 
 export const TEMPLATE_HEADER = ['产品名称', '一级分类编码', '二级分类编码', '参考价', '最低价', '起配数量', '产品参数'];
+
+/** The template a seller fills in: the header row alone. */
+export function productTemplate(): Promise<Buffer> {
+  return textWorkbook('产品导入模板', [TEMPLATE_HEADER]);
+}
+
+/** The lines of an uploaded template, `rows[i]` being line i + 1, or null when it is no template file. */
+export async function templateRows(data: Buffer): Promise<string[][] | null> {
+  if (!isZip(data)) return data.toString('utf8').replace(/^\ufeff/, '').split(/\r?\n/).map((line) => line.split(','));
+  try {
+    return await readSheetRows(data);
+  } catch {
+    return null;
+  }
+}
 
 export interface ImportAnswer {
   successMsg: string;
@@ -17,11 +34,10 @@ export interface ImportAnswer {
 }
 
 /** The answer, or the reason the whole file is refused. */
-export function importProducts(db: Db, user: User, storeType: string, csv: string): ImportAnswer | string {
+export function importProducts(db: Db, user: User, storeType: string, lines: string[][] | null): ImportAnswer | string {
   if (storeType !== '1' && storeType !== '2') return '店铺类型有误';
   if (storeType === '2' && !roles(user).inCompany) return '请先加入企业';
-  const lines = csv.replace(/^\ufeff/, '').split(/\r?\n/);
-  if ((lines[0] ?? '').split(',')[0]?.trim() !== TEMPLATE_HEADER[0]) return '请使用产品导入模板';
+  if (!lines || lines[0]?.[0]?.trim() !== TEMPLATE_HEADER[0]) return '请使用产品导入模板';
   const exist: number[] = [];
   const missing: number[] = [];
   const range: number[] = [];
@@ -33,8 +49,9 @@ export function importProducts(db: Db, user: User, storeType: string, csv: strin
   const types = db.prepare(`SELECT id, parent_id, name FROM product_types`).all() as { id: string; parent_id: string | null; name: string }[];
   lines.slice(1).forEach((line, i) => {
     const lineNo = i + 2;
-    if (!line.trim()) return;
-    const [name, first, second, ckj, cbj, start, params] = line.split(',').map((c) => c.trim());
+    const cells = line.map((c) => (c ?? '').trim());
+    if (!cells.some(Boolean)) return;
+    const [name, first, second, ckj, cbj, start, params] = cells;
     if (!name || !first || !second || !ckj || !cbj || !start) return void missing.push(lineNo);
     if (names.has(name)) return void exist.push(lineNo);
     const f = types.find((t) => t.id === first && !t.parent_id);

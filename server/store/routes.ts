@@ -6,11 +6,11 @@
 import type { Db } from '../db';
 import type { User } from '../lib/auth';
 import { fail, ok, okObj, okZT } from '../lib/envelope';
-import { findFile, readUpload, uploadFailed } from '../lib/files';
+import { findFile, mimeOf, readUpload, uploadFailed } from '../lib/files';
 import { paginate, readHeaderPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
 import { canChange, canSee, findProduct, listedCommodities, matchesFilter, productView, registerComponentTexts, roles, storeRows } from './products';
-import { importProducts, TEMPLATE_HEADER } from './importer';
+import { importProducts, productTemplate, templateRows } from './importer';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const idList = (v: unknown) => (Array.isArray(v) ? v.map(text).filter(Boolean) : []);
@@ -185,15 +185,17 @@ export const businessRoutes = defineRoutes('business', (r) => {
     return ok(undefined, '删除成功');
   });
 
-  r.get('/mvan/models/productmodel', ({ reply }) => {
-    reply.type('text/csv; charset=utf-8').header('content-disposition', `attachment; filename="product-template.csv"; filename*=UTF-8''${encodeURIComponent('产品导入模板.csv')}`);
-    return Buffer.from('\ufeff' + TEMPLATE_HEADER.join(',') + '\n', 'utf8');
+  r.get('/mvan/models/productmodel', async ({ reply }) => {
+    const data = await productTemplate();
+    const name = '产品导入模板.xlsx';
+    reply.type(mimeOf(name)).header('content-disposition', `attachment; filename="product-template.xlsx"; filename*=UTF-8''${encodeURIComponent(name)}`);
+    return data;
   });
 
   r.post('/unifile/template/downloadTemplate/productTemplate', { user: true }, async ({ req, reply, db, user }) => {
     try {
       const { files, fields } = await readUpload(req, (f) => f === 'uploadFile', 5);
-      const result = importProducts(db, user, text(fields.productType), files[0].data.toString('utf8'));
+      const result = importProducts(db, user, text(fields.productType), await templateRows(files[0].data));
       if (typeof result === 'string') return { code: 500, message: result, success: false, data: { errorMsg: result } };
       return ok(result, '导入完成');
     } catch (err) {

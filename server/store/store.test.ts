@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import ExcelJS from 'exceljs';
 import { buildStandIn, type StandInApps } from '../app';
+import { readSheetRows } from '../lib/workbook';
+import { TEMPLATE_HEADER } from './importer';
 
 let s: StandInApps;
 const tokens = new Map<string, string>();
@@ -71,5 +74,66 @@ describe('store products', () => {
     expect(agreements.data.list.map((a: { frameworkNo: string }) => a.frameworkNo)).toContain('KJ-2026-001');
     const w = await call('platform', '/bc-commodity/commodity/queryWarrantyPeriodListByCommodityId', 'demo_staff', { commodityId: 'FC001', purchaseFrameworkNo: 'KJ-2026-001' });
     expect(w.data.list.map((e: { period: string }) => e.period)).toEqual(['三年', '一年', '两年', '五年', '四年']);
+  });
+});
+
+describe('product import', () => {
+  const IMPORT = '/unifile/template/downloadTemplate/productTemplate';
+  // Sheet rows 1–8; row 7 stays empty. Codes and prices are numbers, as a spreadsheet holds them.
+  const ROWS: (string | number | null)[][] = [
+    TEMPLATE_HEADER,
+    ['便携寻星仪 SF-9', 205, 2053, 680, 600, 1, '频段 Ku；口径 0.6m'],
+    ['手持卫星电话 HS-2 二手八成新', 201, '201a', 100, 90, 1],
+    ['缺少价格的产品', 201, 2011, null, 90, 1],
+    ['手持卫星电话 HS-2 二手八成新', 201, '201a', 100, 90, 1],
+    ['参考价低于最低价', 201, 2011, 50, 90, 1],
+    [],
+    ['没有这个分类', 999, 9991, 10, 9, 1],
+  ];
+
+  async function xlsx(rows: (string | number | null)[][], sheetName = '产品') {
+    const book = new ExcelJS.Workbook();
+    const sheet = book.addWorksheet(sheetName);
+    rows.forEach((cells, i) => cells.length && (sheet.getRow(i + 1).values = cells));
+    return Buffer.from(await book.xlsx.writeBuffer());
+  }
+  const csv = (rows: (string | number | null)[][]) => Buffer.from('\ufeff' + rows.map((r) => r.map((c) => c ?? '').join(',')).join('\r\n'), 'utf8');
+
+  async function upload(account: string, name: string, data: Buffer, productType = '1') {
+    const fd = new FormData();
+    fd.append('productType', productType);
+    fd.append('uploadFile', new Blob([new Uint8Array(data)]), name);
+    const req = new Request('http://stand-in/', { method: 'POST', body: fd });
+    if (!tokens.has(account)) tokens.set(account, (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token);
+    const headers = { 'content-type': req.headers.get('content-type')!, tk: tokens.get(account)! };
+    return (await s.business.inject({ method: 'POST', url: IMPORT, headers, payload: Buffer.from(await req.arrayBuffer()) })).json();
+  }
+
+  it('the template downloads as a workbook holding the header row', async () => {
+    const res = await s.business.inject({ method: 'GET', url: '/mvan/models/productmodel' });
+    expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
+    expect(res.headers['content-disposition']).toContain(encodeURIComponent('产品导入模板.xlsx'));
+    expect(await readSheetRows(res.rawPayload)).toEqual([TEMPLATE_HEADER]);
+  });
+
+  it.each([
+    ['产品.xlsx', xlsx],
+    ['产品.csv', async (rows: typeof ROWS) => csv(rows)],
+  ])('%s: imports the good lines and names the refused ones by their line', async (name, build) => {
+    const answer = await upload('demo_seller', name, await build(ROWS));
+    expect(answer).toMatchObject({ code: 20000, data: { successMsg: '成功导入1条产品', existMsg: '3,5', errorMsg: '4', appointErrorMsg: '6,8' } });
+    const rows = (await list('demo_seller', { productType: '1' })).data.list.list as { productName: string; ckj: string; cs: string }[];
+    const imported = rows.find((r) => r.productName === '便携寻星仪 SF-9')!;
+    expect(imported.ckj).toBe('680');
+    expect(JSON.parse(imported.cs)).toContainEqual({ label: '口径', value: '0.6m' });
+  });
+
+  it.each([
+    ['a zip that is no workbook', '产品.xlsx', Buffer.from('PK\x03\x04 not a workbook')],
+    ['a workbook of other columns', '其他.xlsx', null],
+    ['a picture', '产品.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0])],
+  ])('refuses %s whole', async (_case, name, data) => {
+    const file = data ?? (await xlsx([['名称', '价格'], ['x', 1]]));
+    expect(await upload('demo_seller', name, file)).toMatchObject({ code: 500, data: { errorMsg: '请使用产品导入模板' } });
   });
 });
