@@ -288,17 +288,16 @@ describe('privacy', () => {
     w.vm.openChooser();
     expect(server.to('/bc-user/user/update')[0].body).toEqual({ id: '10001', needConfirmGroup: '1' });
     expect(rec.opened[0].url).toBe('/pages/set/privacyPeople?peopleId=10001&canHome=9');
-    await settle();
+    // The refusal comes back through the answer check; on a busy machine that takes more than a few ticks.
+    await vi.waitFor(() => expect(rec.toasts).toEqual(['参数错误']));
     expect(w.vm.needConfirmGroup).toBe(false);
-    expect(rec.toasts).toEqual(['参数错误']);
 
     const chooser = mountScreen(PrivacyPeoplePage, { peopleId: '10001', canHome: '9' });
     await chooser.vm.$nextTick();
     expect(chooser.findAll('[aria-label="已选择"]')).toHaveLength(0);
     runHook(chooser.vm, 'onNavigationBarButtonTap', { index: 0 });
-    await settle();
+    await vi.waitFor(() => expect(rec.toasts).toEqual(['参数错误', '参数错误']));
     expect(server.to('/bc-user/user/update')[1].body).toEqual({ id: '10001', canHomepageMessage: '9' });
-    expect(rec.toasts).toEqual(['参数错误', '参数错误']);
     expect(rec.backs).toEqual([]);
   });
 });
