@@ -217,6 +217,38 @@ export const FAULT_ROWS: FaultRow[] = [
   // The coverage of the phone's position is asked as the map settles on it.
   { route: 'pages/tools/cover/cover', path: '/mv/satbeamcoverpolygon/cover26' },
   { route: 'pages/tools/linkCalculation/mytemplate', path: '/mv-matlab/template/list' },
+  // The chat window and the multi-beam requirements.
+  // The chat window reads its history from the phone; the group's members, state and tools come from the server.
+  ...['/mv-im/group/getUserListByGroupId', '/mv-im/group/getGroupById', '/mv-im/groupApp/queryAppByGroupId'].map((path) => ({
+    route: 'pages/cooperation/msgDetail',
+    query: 'groupId=40001&refer=0',
+    path,
+    // The stack of open conversations the last opening left would redirect this one.
+    prepare: (page: Page) => page.evaluate(() => localStorage.removeItem('mv:chatinfolist')),
+  })),
+  ...(
+    [
+      ['multiwaveVelocityAdd', 'type=add&page=sales', 'codekit'],
+      ['multiwaveVelocityAdd', 'type=edit&page=sales&testApplicationNo=MBTA20260105001', 'detail'],
+      // The form hands the rows editor its rows, none yet.
+      ['addRequirement', 'type=add&demandList=%5B%5D&xinguanList=%5B%5D&deployList=%5B%5D', 'codekit'],
+      ['multiBeamApplicationList', '', 'multiBeamApplicationRecordList'],
+      ['multiBeamApplyDetails', 'id=MBTA20260114010&type=sqjl', 'detail'],
+      ['demandDetails', 'id=MBTA20260114010', 'detail'],
+      ['resourceActivation', 'testApplicationNo=MBTA20260118014', 'detail'],
+      // The docking person's screens.
+      ['demandExamineList', '', 'multiBeamApplicationAuditList', 'demo_staff'],
+      ['examineDetails', 'id=MBTA20260219015&type=cssh', 'detail', 'demo_staff'],
+      ['weChatApproval', 'testApplicationNo=MBTA20260219015', 'multiBeamApproveTemplateDetail', 'demo_staff'],
+    ] as const
+  ).map(([screen, query, operation, account = 'demo_admin']) => ({
+    route: 'pages/multiwaveVelocity/' + screen,
+    query: query || undefined,
+    path: '/mv-process/multiBeam/testApplication/' + operation,
+    account,
+  })),
+  // The applicant's own details fill the new form.
+  { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
 ];
 
 /**
@@ -266,6 +298,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/starStore/product/importProducts/importProducts': 'downloads the template and uploads on a tap, and tells a failure there',
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
+  'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
 };
 
 const START = 'pages/noData/noData';

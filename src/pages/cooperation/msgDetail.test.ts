@@ -215,3 +215,19 @@ describe('the drawn window', () => {
     expect((w.vm as Vm).msgList).toHaveLength(140);
   });
 });
+
+describe('a failing server', () => {
+  it("tells a group's refusals; a one-to-one chat's group member list is not its concern", async () => {
+    const refused = { code: 404, success: false, message: '群组不存在' };
+    fakeServer({
+      '/mv-im/group/getUserListByGroupId': refused,
+      '/mv-im/group/getGroupById': refused,
+      '/mv-im/groupApp/queryAppByGroupId': refused,
+      '/mv/sysUser/homepage': { code: 20000, data: { user: { first: '星友小周' } } },
+    });
+    await open({ groupId: '10001', refer: '0', chattype: '1' });
+    expect(rec.toasts).toEqual([]);
+    await open();
+    expect(rec.toasts).toContain('群组不存在');
+  });
+});

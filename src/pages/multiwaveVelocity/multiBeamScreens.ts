@@ -15,7 +15,8 @@ export const TOAST_MS = 2000;
 export async function loadRequirement(no: string, loading = true): Promise<MultiBeamRecord | undefined> {
   if (loading) platform.showLoading({ title: '加载中' });
   const res = await okAnswer(processApi.multiBeamDetail({ testApplicationNo: no }), TOAST_MS);
-  if (loading && res) platform.hideLoading();
+  // A refusal without a message shows no toast to take the mask's place.
+  if (loading) platform.hideLoading();
   const detail = (res as { data?: { detail?: unknown } } | undefined)?.data?.detail;
   return detail && typeof detail === 'object' ? (detail as MultiBeamRecord) : undefined;
 }

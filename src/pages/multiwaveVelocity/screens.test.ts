@@ -7,6 +7,7 @@ import FormPage from './multiwaveVelocityAdd.vue';
 import ApprovalPage from './weChatApproval.vue';
 import ExaminePage from './examineDetails.vue';
 import RowsPage from './addRequirement.vue';
+import RequirementList from './parts/RequirementList.vue';
 import { LABELS } from './approval';
 
 const TEMPLATE_CONTROLS = LABELS.map((label, i) => ({ chineseLabel: label, id: `c${i}`, selectorType: 'single', options: [{ key: `k${i}`, value: '测试申请部门' }] }));
@@ -150,5 +151,29 @@ describe('rows editor', () => {
     expect(rec.backs).toEqual([1]);
     expect(runHook(w.vm, 'onBackPress')).toEqual([false]);
     expect((w.vm as unknown as { addDemandList: { remark: string }[] }).addDemandList[0].remark).toBe('a&b%');
+  });
+});
+
+describe('requirement list', () => {
+  it('tells a failed further page, keeps the rows and asks for that page again', async () => {
+    const page = (n: number) => ({ code: 20000, data: { multiBeamTestApplicationList: { list: [{ testApplicationNo: `MB${n}` }], pages: 3 } } });
+    let failing = false;
+    const server = fakeServer({
+      [`${P}/multiBeamApplicationRecordList`]: (body: { currentPage: number }) => (failing ? { code: 500, message: '服务器内部错误' } : page(body.currentPage)),
+    });
+    const w = mountScreen(RequirementList);
+    const vm = w.vm as unknown as { load(append: boolean): Promise<void>; loadMore(): void; rows: unknown[]; page: number };
+    await vm.load(false);
+    failing = true;
+    vm.loadMore();
+    await settle();
+    expect(rec.toasts).toContain('服务器内部错误');
+    expect(vm.rows).toHaveLength(1);
+    expect(vm.page).toBe(1);
+    failing = false;
+    vm.loadMore();
+    await settle();
+    expect(server.to(`${P}/multiBeamApplicationRecordList`).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 2, 2]);
+    expect(vm.rows).toHaveLength(2);
   });
 });
