@@ -2,6 +2,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
+declare global {
+  interface Window {
+    /** The map's test hooks (src/platform/mapView.ts). */
+    __mvMap?: { centre(): { longitude: number; latitude: number } | null; drag(dx: number, dy: number): void };
+  }
+}
+
 const harness = useHarness();
 
 /** The simulator's origin: the port after the middle platform's. */
@@ -134,6 +141,61 @@ describe('terminal assistant', () => {
     const [sent] = (await res.json()) as { query: Record<string, string> }[];
     assert.deepEqual(sent.query, { config: 'true', beacon: '2.5', carrier: '1.0' });
   });
+
+  phoneTest(
+    'the map point picker: dragging the map moves the point, a place found moves the map, the marker shows the coverage card',
+    harness,
+    async (phone, h) => {
+      const PICKER = 'pages/terminal/terminalStatus/selectMap';
+      await phone.open('pages/terminal/terminalStatus/connectStar');
+      await top(phone, 'pages/terminal/terminalStatus/connectStar').getByText('重新定位地址').click();
+      await onTop(phone, PICKER);
+      const picker = top(phone, PICKER);
+      await picker.locator('.leaflet-container').waitFor();
+      const where = picker.getByLabel('中心点坐标');
+      await where.waitFor();
+      await picker.getByText('该位置在卫星覆盖范围内').waitFor();
+      const centre = () => phone.page.evaluate(() => window.__mvMap!.centre()!);
+      const start = await centre();
+      assert.ok(Math.abs(start.longitude - 116.41) < 0.02 && Math.abs(start.latitude - 39.91) < 0.02, JSON.stringify(start));
+      const before = await where.innerText();
+      const checks = (await seenRequests(h, '/mv/satbeamcoverpolygon/cover')).length;
+
+      // A finger drag of 300 px moves the map, the marker and the coordinates under it; the point checked stays.
+      await phone.page.evaluate(() => window.__mvMap!.drag(300, -300));
+      await phone.page.waitForFunction((b) => document.querySelector('[aria-label="中心点坐标"]')?.textContent?.trim() !== b, before.trim());
+      const moved = await centre();
+      assert.ok(moved.longitude > start.longitude + 0.05 && moved.latitude > start.latitude + 0.05, JSON.stringify(moved));
+      const [lng, lat] = (await where.innerText()).trim().split(/\s+/);
+      assert.equal(lng, `${Math.floor(moved.longitude * 100) / 100}°E`);
+      assert.equal(lat, `${Math.floor(moved.latitude * 100) / 100}°N`);
+      await picker.getByText('该位置在卫星覆盖范围内').waitFor();
+      assert.equal((await seenRequests(h, '/mv/satbeamcoverpolygon/cover')).length, checks);
+
+      // A place found moves the map there and shows it in the bottom bar.
+      await picker.getByPlaceholder('请输入内容').pressSequentially('北京');
+      await picker.getByText('坐标：116.42°E 39.9°N').click();
+      await picker.getByText('毛家湾胡同甲13号').waitFor();
+      await picker.getByText('东城区').waitFor();
+      const chosen = await centre();
+      assert.ok(Math.abs(chosen.longitude - 116.427287) < 1e-3 && Math.abs(chosen.latitude - 39.902798) < 1e-3, JSON.stringify(chosen));
+      await phone.page.waitForFunction(() => document.querySelector('[aria-label="中心点坐标"]')?.textContent?.trim() === '116.42°E 39.9°N');
+      const body = (await seenRequests(h, '/mv/satbeamcoverpolygon/cover')).at(-1)!.body as Record<string, number>;
+      assert.deepEqual(body, { px: 116.427287, py: 39.902798 });
+
+      // The clear icon hides the card; a tap on the centre marker brings it back.
+      await picker.getByLabel('清除').click();
+      assert.equal(await picker.getByPlaceholder('请输入内容').inputValue(), '');
+      await picker.getByText('该位置在卫星覆盖范围内').waitFor({ state: 'hidden' });
+      await picker.locator('img.leaflet-marker-icon').click();
+      await picker.getByText('该位置在卫星覆盖范围内').waitFor();
+
+      await picker.getByRole('button', { name: '确认地址' }).click();
+      await phone.page.getByText('未连接卫星，无法配置对星').waitFor();
+      await onTop(phone, PICKER);
+    },
+    { storage: { adminStatus: true } },
+  );
 
   phoneTest('a settings page opened by address without administrator mode returns to the terminal home', harness, async (phone) => {
     await phone.open('pages/terminal/terminalStatus/parameter');
