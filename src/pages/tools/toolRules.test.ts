@@ -17,7 +17,7 @@ import {
 } from './linkCalculation/linkInputs';
 import { inputRows, outputRows, outputText, prepareResult, resultTabs } from './linkCalculation/linkResults';
 import { angleText, formatPosition, groupSatellites, pickedDegrees, pickerValuesOf, satelliteLongitude, satelliteListOf, stationFromPosition, storedPoint } from './stationFields';
-import { nameParts, placeSearchUrl, placesOf } from './MapLocation/placeSearch';
+import { nameParts, placeSearchUrl, placesOf } from '@/common/placeSearch';
 import { newestGate } from './newest';
 
 function inputs(over: Partial<LinkInputs> = {}): LinkInputs {

@@ -111,7 +111,7 @@ describe('map point picker', () => {
     expect(rows[0].find('em').text()).toBe('天安门');
     expect(rows[0].find('.picker__name').text()).toBe('天安门广场');
     expect(rows[0].find('.picker__coord').text()).toBe('坐标：116.5°E 39.5°N');
-    expect(rows[1].find('em').text()).toBe('');
+    expect(rows[1].find('em').exists()).toBe(false);
     expect(server.to(COVER)).toHaveLength(2);
   });
 

@@ -2,6 +2,9 @@
  * The map service's place text search as the map pages use it: the request, the first five
  * places with their coordinates, and each name split around the searched text for the highlight.
  */
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+
 export const SEARCH_PAUSE_MS = 500;
 export const MAX_PLACES = 5;
 export const PLACE_SEARCH_PATH = '/v3/place/text';
@@ -50,6 +53,16 @@ export function placesOf(statusCode: number, data: unknown, text: string): Place
     out.push({ ...(poi as object), name, location, longitude: lng, latitude: lat, showNameList: nameParts(name, text) });
   }
   return out;
+}
+
+/** Asks the map service for the places named like `text`; `answered` is false when no answer arrived. */
+export async function searchPlaces(text: string): Promise<{ answered: boolean; places: Place[] }> {
+  try {
+    const res = await platform.request({ url: placeSearchUrl(settings.AMAP_BASE_URL, settings.AMAP_KEY, text), method: 'GET' });
+    return { answered: true, places: placesOf(res.statusCode, res.data, text) };
+  } catch {
+    return { answered: false, places: [] };
+  }
 }
 
 /** The centre marker of the map pages. */
