@@ -14,6 +14,8 @@ export { fakeServer, settle } from '@/components/tabBar/testServer';
 const stubs = {
   validcode: { template: '<div class="validcode-stub" />', emits: ['finish'] },
   DocFrame: { props: ['src', 'title', 'progress', 'emptyText'], template: '<div class="doc-stub" :data-src="src" :data-empty="emptyText" />' },
+  // The filter panel every screen may use without declaring it.
+  screen: { template: '<div class="screen-stub" />' },
 };
 
 export function runHook(vm: unknown, hook: string, arg?: unknown): unknown[] {
