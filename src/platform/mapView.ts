@@ -7,7 +7,6 @@
 import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { getLocation } from './location';
 
 export interface MapMarker {
@@ -60,7 +59,8 @@ let landOutlines: Promise<GeoJSON.GeoJsonObject> | null = null;
 function loadLand(): Promise<GeoJSON.GeoJsonObject> {
   landOutlines ??= import('world-atlas/land-50m.json').then((m) => {
     const topo = (m as { default?: unknown }).default ?? m;
-    const t = topo as unknown as Topology<{ land: GeometryCollection }>;
+    // The atlas's land outlines: one topology whose object "land" holds every coast.
+    const t = topo as unknown as Parameters<typeof feature>[0];
     return feature(t, t.objects.land) as unknown as GeoJSON.GeoJsonObject;
   });
   return landOutlines;
