@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandInApps } from '../app';
+import { defineFavouriteKind } from './favorites';
 
 let s: StandInApps;
 beforeAll(async () => {
@@ -63,5 +64,27 @@ describe('chat favourites', () => {
   it('the seed gives the demo user a text, a file and a picture, newest first', async () => {
     const list = await all('demo_user');
     expect(list.map((f: { contentFileId: string }) => JSON.parse(f.contentFileId).type)).toEqual(['txt', 'wps', 'img']);
+  });
+
+  it('an area\'s kind is added, toggled and listed under its category and under all', async () => {
+    const papers: Record<string, string> = { p1: '卫星频段白皮书' };
+    defineFavouriteKind({
+      msgType: 'paper',
+      entry: (_db, id) => (papers[id] ? { category: 1, typeName: '新闻', fields: { title: papers[id], summary: '摘要' } } : null),
+    });
+    const ctrl = (body: Record<string, unknown>, account = 'demo_admin') => post('/mv/favorites/ctrl', body, account);
+
+    expect((await ctrl({ msgId: 'p1', msgType: 'paper', status: '1' })).body).toMatchObject({ code: 20000, data: { status: 0, sum: 1 } });
+    expect((await ctrl({ msgId: 'p1', msgType: 'paper', status: '1' })).body.data.sum).toBe(1); // kept once
+    expect((await ctrl({ msgId: 'p1', msgType: 'paper' }, 'demo_seller')).body.data).toEqual({ status: 0, sum: 2 });
+    expect(await all('demo_admin', 1)).toEqual([expect.objectContaining({ id: 'p1', msgType: 'paper', typeName: '新闻', title: '卫星频段白皮书' })]);
+    expect((await all('demo_user', '')).map((f: { msgType: string }) => f.msgType)).toEqual(['im', 'im', 'im']);
+
+    // Toggling again removes; unknown objects and kinds are refused.
+    expect((await ctrl({ msgId: 'p1', msgType: 'paper' }, 'demo_seller')).body.data).toEqual({ status: 1, sum: 1 });
+    expect((await ctrl({ msgId: 'nope', msgType: 'paper', status: '1' })).body.code).toBe(404);
+    expect((await ctrl({ msgId: 'p1', msgType: 'zz', status: '1' })).body.code).toBe(400);
+    expect((await ctrl({ msgId: 'p1', msgType: 'paper', status: '0' })).body.code).toBe(20000);
+    expect(await all('demo_admin', 1)).toEqual([]);
   });
 });

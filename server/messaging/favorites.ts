@@ -1,8 +1,9 @@
 /**
- * Chat favourites: a member keeps a chat message (`collectImMessage`), lists the kept messages of
- * the chain-group record category (`favorites/all`, category 7) and removes one
- * (`favorites/ctrl` with `status` "0"). Each user sees and removes only his own favourites, and
- * keeps only messages of conversations he belongs to.
+ * Favourites of every kind. A member keeps a chat message (`collectImMessage`, category 7); the
+ * other kinds (news, tenders, cases, demands, commodities…) are added, removed or toggled through
+ * `favorites/ctrl` once their area registers the kind with `defineFavouriteKind`. `favorites/all`
+ * lists the caller's favourites of one category, or of all with an empty `type`. Each user sees and
+ * removes only his own favourites, and keeps only messages of conversations he belongs to.
  */
 import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
@@ -16,6 +17,42 @@ export const CHAT_CATEGORY = 7;
 /** The `msgType` of a kept chat message. */
 export const CHAT_FAVOURITE = 'im';
 
+/** The favourites list's entry of an object, as its area describes it. */
+export interface FavouriteEntry {
+  /** The favourites category (`type` of the list) the object is listed under. */
+  category: number;
+  /** The kind's label the favourites pages tell rows apart by. */
+  typeName: string;
+  /** The entry's own fields (`title`, `summary`, `pictureId`…), kept as they were when added. */
+  fields: Record<string, unknown>;
+}
+
+/** A kind of favourite an area offers. */
+export interface FavouriteKind {
+  /** The favourite code the screens send as `msgType`. */
+  msgType: string;
+  /** The object's entry, or null when it does not exist or the caller may not see it. */
+  entry(db: Db, msgId: string, userId: string): FavouriteEntry | null;
+}
+
+const kinds = new Map<string, FavouriteKind>();
+
+/** Makes `favorites/ctrl` accept objects of this kind. */
+export function defineFavouriteKind(kind: FavouriteKind): FavouriteKind {
+  kinds.set(kind.msgType, kind);
+  return kind;
+}
+
+/** Whether the user keeps the object among his favourites. */
+export function isFavourite(db: Db, userId: string, msgType: string, msgId: string): boolean {
+  return !!db.prepare(`SELECT 1 FROM im_favorites WHERE user_id = ? AND msg_type = ? AND message_id = ?`).get(userId, msgType, msgId);
+}
+
+/** How many users keep the object among their favourites. */
+export function favouriteCount(db: Db, msgType: string, msgId: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM im_favorites WHERE msg_type = ? AND message_id = ?`).get(msgType, msgId) as { n: number }).n;
+}
+
 export const favoritesSchema: string[] = [
   `CREATE TABLE IF NOT EXISTS im_favorites (
     id TEXT PRIMARY KEY,
@@ -23,10 +60,11 @@ export const favoritesSchema: string[] = [
     category INTEGER NOT NULL,
     msg_type TEXT NOT NULL,
     message_id TEXT NOT NULL,
+    type_name TEXT NOT NULL DEFAULT '链群',
     summary TEXT NOT NULL DEFAULT '',
     content TEXT NOT NULL,
     created_at INTEGER NOT NULL,
-    UNIQUE (user_id, message_id)
+    UNIQUE (user_id, msg_type, message_id)
   )`,
   `CREATE INDEX IF NOT EXISTS im_favorites_user ON im_favorites(user_id, category, created_at)`,
 ];
@@ -66,6 +104,8 @@ export const favoritesSeed: SeedSource[] = [
 interface FavouriteRow {
   id: string;
   msg_type: string;
+  message_id: string;
+  type_name: string;
   summary: string;
   content: string;
   created_at: number;
@@ -135,27 +175,59 @@ export const favoritesRoutes = defineRoutes('business', (r) => {
     return ok(null, '收藏成功');
   });
 
-  /** The caller's favourites of a category, newest first; `favoritesKey` filters on the kept text. */
+  /** The caller's favourites of a category (all with an empty `type`), newest first; `favoritesKey` filters on the kept text. */
   r.post('/mv/favorites/all', { user: true }, ({ body, user, db }) => {
+    const everything = body.type === undefined || body.type === null || text(body.type) === '';
     const category = Number(body.type);
     const key = text(body.favoritesKey);
     const rows = db
-      .prepare(`SELECT id, msg_type, summary, content, created_at FROM im_favorites WHERE user_id = ? AND category = ? ORDER BY created_at DESC, id`)
-      .all(user.id, Number.isFinite(category) ? category : -1) as FavouriteRow[];
+      .prepare(
+        `SELECT id, msg_type, message_id, type_name, summary, content, created_at FROM im_favorites
+         WHERE user_id = ? AND (? OR category = ?) ORDER BY created_at DESC, id`,
+      )
+      .all(user.id, everything ? 1 : 0, Number.isFinite(category) ? category : -1) as FavouriteRow[];
     const list = rows
       .filter((f) => !key || f.content.includes(key) || f.summary.includes(key))
-      .map((f) => ({ id: f.id, msgType: f.msg_type, summary: f.summary, favaritesTime: stamp(f.created_at), contentFileId: f.content }));
+      .map((f) => {
+        const common = { msgType: f.msg_type, typeName: f.type_name, favaritesTime: stamp(f.created_at) };
+        // A kept chat message is listed by the favourite's own id, with the message as its content.
+        if (f.msg_type === CHAT_FAVOURITE) return { id: f.id, summary: f.summary, contentFileId: f.content, ...common };
+        return { ...(parsed(f.content) as Record<string, unknown>), id: f.message_id, ...common };
+      });
     return ok({ list });
   });
 
-  /** `status` "0" removes one of the caller's favourites. */
+  /**
+   * Adds (`status` "1"), removes (`status` "0") or, without a status, toggles a favourite. `msgId`
+   * is the object's id, or for a kept chat message the favourite's own. The answer tells the new
+   * state (`status` 0 kept, 1 not kept) and how many users keep the object (`sum`).
+   */
   r.post('/mv/favorites/ctrl', { user: true }, ({ body, user, db }) => {
     const id = text(body.msgId);
-    if (text(body.status) !== '0') return fail('不支持的操作', 400);
-    const row = db.prepare(`SELECT msg_type FROM im_favorites WHERE id = ? AND user_id = ?`).get(id, user.id) as { msg_type: string } | undefined;
-    if (!row || (body.msgType !== undefined && text(body.msgType) !== row.msg_type)) return fail('收藏不存在', 404);
-    db.prepare(`DELETE FROM im_favorites WHERE id = ? AND user_id = ?`).run(id, user.id);
-    return ok(null, '取消收藏成功');
+    const msgType = body.msgType === undefined ? undefined : text(body.msgType);
+    const status = text(body.status);
+    const row = db
+      .prepare(`SELECT id, msg_type, message_id FROM im_favorites WHERE user_id = ? AND (id = ? OR (message_id = ? AND msg_type = ?))`)
+      .get(user.id, id, id, msgType ?? '') as { id: string; msg_type: string; message_id: string } | undefined;
+    const known = row && (msgType === undefined || msgType === row.msg_type) ? row : undefined;
+    const remove = status === '0' || (status === '' && known);
+    if (remove) {
+      if (!known) return fail('收藏不存在', 404);
+      db.prepare(`DELETE FROM im_favorites WHERE id = ?`).run(known.id);
+      return ok({ status: 1, sum: favouriteCount(db, known.msg_type, known.message_id) }, '取消收藏成功');
+    }
+    if (status !== '1' && status !== '') return fail('不支持的操作', 400);
+    const kind = msgType === undefined ? undefined : kinds.get(msgType);
+    if (!kind) return fail('不支持的收藏类型', 400);
+    if (!known) {
+      const entry = kind.entry(db, id, user.id);
+      if (!entry) return fail('收藏对象不存在', 404);
+      const now = Date.now();
+      db.prepare(
+        `INSERT INTO im_favorites (id, user_id, category, msg_type, message_id, type_name, summary, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(`fav-${now}-${Math.floor(Math.random() * 1e6)}`, user.id, entry.category, kind.msgType, id, entry.typeName, text(entry.fields.summary), JSON.stringify(entry.fields), now);
+    }
+    return ok({ status: 0, sum: favouriteCount(db, kind.msgType, id) }, '收藏成功');
   });
 });
 
