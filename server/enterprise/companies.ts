@@ -241,12 +241,7 @@ export function aesKeyOf(world: World): string {
 
 export const cipher = (world: World, value: unknown): unknown => encipherField(value, aesKeyOf(world));
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function stamp(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
+export { chinaTime as stamp } from '../accounts/devices';
 
 /** The verification record `companyVerifyInfo` as the caller sees it. */
 export function verifyInfo(db: Db, c: Company, caller: User): Record<string, unknown> {
