@@ -11,6 +11,7 @@ import shell from './shell';
 import rescue from './rescue';
 import store from './store';
 import tools from './tools';
+import market from './market';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -25,4 +26,5 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  market,
 ];
