@@ -429,15 +429,15 @@ export function linkAnswerBody(answers: LinkAnswers, message: string): Buffer {
   const envelope = JSON.stringify(ok({ linkCalculationResponse: [] }, message));
   const listAt = envelope.lastIndexOf('[]') + 1;
   const pieces: Buffer[] = [bytes(envelope.slice(0, listAt))];
-  const comma = bytes(',');
-  const forwards = answers.forwards.map((f) => bytes(`${JSON.stringify(f)},"backwardBandWidth":`));
-  const backwards = answers.backwards.map((r) => bytes(`${JSON.stringify(r)}},"response":`));
-  const noResponse = bytes('null}');
-  let first = true;
+  const forwards = answers.forwards.map((f) => `${JSON.stringify(f)},"backwardBandWidth":`);
+  const backwards = answers.backwards.map((r) => `${JSON.stringify(r)}},"response":`);
+  let separator = '';
   for (const place of answers.places) {
-    const response = place.response && bytes(`${openJson(place.response)},"forwardCommunicationRate":`);
+    // From the backward bandwidth of the param to the first member that varies in the response.
+    const tails = backwards.map((r) => bytes(r + (place.response ? `${openJson(place.response)},"forwardCommunicationRate":` : 'null}')));
     for (const pair of place.pairs) {
-      const head = bytes(`{"param":${openJson(pair.head)},"forwardBandwidth":`);
+      const head = `{"param":${openJson(pair.head)},"forwardBandwidth":`;
+      const heads = forwards.map((f) => bytes(',' + head + f));
       // The response's members alternate between the forward and the backward carrier.
       const fwd = pair.forward.map((c) => [
         bytes(`${JSON.stringify(c.rate)},"backwardCommunicationRate":`),
@@ -449,18 +449,14 @@ export function linkAnswerBody(answers: LinkAnswers, message: string): Buffer {
         bytes(`${JSON.stringify(c.efficiency)},"forwardMODCOD":`),
         bytes(`${JSON.stringify(c.modcod)}}}`),
       ]);
-      for (let i = 0; i < forwards.length; i++) {
-        for (let j = 0; j < backwards.length; j++) {
-          if (!first) pieces.push(comma);
-          first = false;
-          pieces.push(head, forwards[i], backwards[j]);
-          if (!response) {
-            pieces.push(noResponse);
-            continue;
-          }
+      for (let i = 0; i < heads.length; i++) {
+        for (let j = 0; j < tails.length; j++) {
+          pieces.push(separator ? heads[i] : heads[i].subarray(1), tails[j]);
+          separator = ',';
+          if (!place.response) continue;
           const f = fwd[i];
           const b = bwd[j];
-          pieces.push(response, f[0], b[0], f[1], b[1], f[2], b[2]);
+          pieces.push(f[0], b[0], f[1], b[1], f[2], b[2]);
         }
       }
     }
