@@ -421,16 +421,17 @@ const openJson = (record: object) => JSON.stringify(record).slice(0, -1);
 
 /**
  * The whole answer, `ok({linkCalculationResponse: linkResults(answers)}, message)`, as the JSON
- * bytes `JSON.stringify` would write for it, joined from pieces each written once: thousands of
- * combinations share a few hundred pieces, so the answer costs a copy of its bytes and no more
- * (stringifying the records and encoding that text took most of the time of a large request).
+ * bytes `JSON.stringify` would write for it, one chunk a place, joined from pieces each written
+ * once: thousands of combinations share a few hundred pieces, so the answer costs a copy of its
+ * bytes (stringifying the records and encoding that text took most of the time of a large
+ * request), and its first place goes out while the others are being written.
  */
-export function linkAnswerBody(answers: LinkAnswers, message: string): Buffer {
+export function* linkAnswerChunks(answers: LinkAnswers, message: string): Generator<Buffer> {
   const envelope = JSON.stringify(ok({ linkCalculationResponse: [] }, message));
   const listAt = envelope.lastIndexOf('[]') + 1;
-  const pieces: Buffer[] = [bytes(envelope.slice(0, listAt))];
   const forwards = answers.forwards.map((f) => `${JSON.stringify(f)},"backwardBandWidth":`);
   const backwards = answers.backwards.map((r) => `${JSON.stringify(r)}},"response":`);
+  let pieces: Buffer[] = [bytes(envelope.slice(0, listAt))];
   let separator = '';
   for (const place of answers.places) {
     // From the backward bandwidth of the param to the first member that varies in the response.
@@ -460,7 +461,9 @@ export function linkAnswerBody(answers: LinkAnswers, message: string): Buffer {
         }
       }
     }
+    yield Buffer.concat(pieces);
+    pieces = [];
   }
   pieces.push(bytes(envelope.slice(listAt)));
-  return Buffer.concat(pieces);
+  yield Buffer.concat(pieces);
 }
