@@ -303,7 +303,7 @@ interface PlaceAnswers {
  * Every combination of a request, worked out term by term: the downlink depends on the receiving
  * antenna and the forward bandwidth only, the uplink on both antenna values and the backward
  * bandwidth, so each is computed once. Its results, in the order satellite, place, antenna values,
- * forward then backward bandwidth, are `linkResults`; the answer's body is `linkAnswerBody`.
+ * forward then backward bandwidth, are `linkResults`; the answer's bytes are `linkAnswerChunks`.
  */
 export interface LinkAnswers {
   forwards: (number | null)[];
@@ -311,7 +311,14 @@ export interface LinkAnswers {
   places: PlaceAnswers[];
 }
 
-function placeAnswers(world: LinkWorld, terms: PlaceTerms | null, antenna: CheckedRequest['antenna'], head: (a: number, b: number) => ParamHead, forwards: (number | null)[], backwards: (number | null)[]): PlaceAnswers {
+function placeAnswers(
+  world: LinkWorld,
+  terms: PlaceTerms | null,
+  antenna: CheckedRequest['antenna'],
+  head: (a: number, b: number) => ParamHead,
+  forwards: (number | null)[],
+  backwards: (number | null)[],
+): PlaceAnswers {
   const pairs: PairAnswers[] = [];
   if (!terms) {
     for (const a of antenna.a) for (const b of antenna.b) pairs.push({ head: head(a, b), forward: [], backward: [] });
@@ -387,7 +394,7 @@ export function computeLinks(world: LinkWorld, req: CheckedRequest): LinkAnswers
   return { forwards, backwards, places };
 }
 
-/** The results of every combination as records. */
+/** The results of every combination as records: what the answer's bytes spell. */
 export function linkResults(answers: LinkAnswers): LinkResult[] {
   const results: LinkResult[] = [];
   for (const place of answers.places) {
