@@ -249,6 +249,8 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Chain groups: lists, creation, joining, invitations.
+  { route: 'pages/cooperation/cooperation', path: '/mv-im/group/getGroupListWithTop' },
 ];
 
 /**
