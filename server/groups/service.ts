@@ -12,9 +12,10 @@ export function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-/** Ids of a "," list: trimmed, without blanks and repeats. */
+/** Ids of a "," list (or a list of ids): trimmed, without blanks and repeats. */
 export function idList(v: unknown): string[] {
-  return [...new Set(text(v).split(',').map((s) => s.trim()).filter(Boolean))];
+  const parts = Array.isArray(v) ? v.map(text) : text(v).split(',');
+  return [...new Set(parts.map((s) => s.trim()).filter(Boolean))];
 }
 
 export function userExists(db: Db, id: string): boolean {
