@@ -1,7 +1,8 @@
 /**
  * The group service's seed: groups under parents, a group with the join restriction on and open
  * requests, a group of 60 members (56 of them members of the community only, `20001`…), and
- * groups that 林芳 (10003) is not in.
+ * groups that 林芳 (10003) is not in. The last community member, 新星友 (`member_20060`), is in no
+ * group yet and follows 星友小周 and 陈立: the user who makes a first group.
  */
 import type { SeedSource } from '../seed';
 import { readSeed } from '../seed';
@@ -22,6 +23,8 @@ interface SeedGroup {
 const DAY = 86_400_000;
 const MINUTE = 60_000;
 const EXTRA_USERS = 60;
+/** The community member in no group. */
+export const NEWCOMER = { id: '20060', account: 'member_20060', name: '新星友', follows: ['10001', '10002'] };
 
 const groups = () => readSeed<{ groups: SeedGroup[] }>('groups/groups.json').groups;
 
@@ -39,13 +42,14 @@ export const groupsSeed: SeedSource[] = [
   {
     table: 'users',
     rows: () =>
-      Array.from({ length: EXTRA_USERS }, (_, i) => ({
-        id: communityUserId(i),
-        account: `member_${communityUserId(i)}`,
-        mobile: null,
-        nickname: `星友${String(i + 1).padStart(2, '0')}`,
-        profile: { first: `星友${String(i + 1).padStart(2, '0')}`, headImg: '' },
-      })),
+      Array.from({ length: EXTRA_USERS }, (_, i) => {
+        const name = communityUserId(i) === NEWCOMER.id ? NEWCOMER.name : `星友${String(i + 1).padStart(2, '0')}`;
+        return { id: communityUserId(i), account: `member_${communityUserId(i)}`, mobile: null, nickname: name, profile: { first: name, headImg: '' } };
+      }),
+  },
+  {
+    table: 'contact_follows',
+    rows: () => NEWCOMER.follows.map((id, i) => ({ id: `${NEWCOMER.id}:${id}`, user_id: NEWCOMER.id, target_id: id, created_at: Date.now() - (i + 1) * 60_000 })),
   },
   {
     table: 'im_groups',
