@@ -118,3 +118,57 @@ phoneTest("a QR code application waits for the administrator's confirmation", ha
     await applicant.context.close();
   }
 });
+
+phoneTest('two phones typing the same digits at one place make one group', harness, async (a, h) => {
+  const b = await newPhone(h);
+  try {
+    for (const [phone, account] of [
+      [a, 'demo_admin'],
+      [b, 'demo_user'],
+    ] as const) {
+      await onCooperationTab(phone, account);
+      await messagingSignedIn(phone);
+      await phone.page.evaluate(() => window.__mv!.navigate('/pages/cooperation/facetogroup'));
+      await top(phone).getByText('和身边的朋友输入同样的四个数字，').waitFor();
+    }
+    for (const phone of [a, b]) {
+      await top(phone).getByLabel('四位数字').pressSequentially('1234');
+    }
+    for (const phone of [a, b]) {
+      await top(phone).getByText('这些朋友也将进入群聊').waitFor();
+      await top(phone).locator('.face__person', { hasText: '陈立' }).waitFor();
+      await top(phone).locator('.face__person', { hasText: '星友小周' }).waitFor();
+    }
+    await shot(b, 'face-to-face');
+
+    // A message of another conversation arriving meanwhile is still filed on B's phone.
+    await a.page.evaluate(async () => {
+      const store = await window.__mv!.store();
+      await store.dispatch('TEXTMESSAGE', {
+        toId: '40001',
+        msgData: '面对面期间的消息',
+        quoteBody: { HXuser: { id: '10002', name: '陈立', avatar: '' }, showTime: 1, directional: '', reminders: [], singleChat: false },
+      });
+    });
+    let filed = false;
+    for (let i = 0; i < 50 && !filed; i++) {
+      filed = await b.page.evaluate(async () => {
+        const im = await window.__mv!.messaging();
+        const rows = (await im.PlusSqlite.selectData('40001')) as { msg: string }[];
+        return rows.some((r) => r.msg.includes('面对面期间的消息'));
+      });
+      if (!filed) await b.page.waitForTimeout(100);
+    }
+    assert.ok(filed, 'the message that arrived during the room was not stored');
+
+    await top(a).getByRole('button', { name: '进入群聊' }).click();
+    await toast(a, '创建成功').waitFor();
+    await top(a).getByText('陈立建的群').first().waitFor({ timeout: 8000 });
+    await top(b).getByRole('button', { name: '进入群聊' }).click();
+    await toast(b, '加入成功').waitFor();
+    await b.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail', undefined, { timeout: 8000 });
+    await top(b).getByText('陈立建的群').first().waitFor({ timeout: 8000 });
+  } finally {
+    await b.context.close();
+  }
+});
