@@ -6,6 +6,8 @@ import conference from './conference';
 import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
+import groups from './groups';
+import rooms from './rooms';
 import multibeam from './multibeam';
 import shell from './shell';
 import rescue from './rescue';
@@ -21,6 +23,8 @@ export const domains: Domain[] = [
   contacts,
   catalog,
   messaging,
+  groups,
+  rooms,
   conference,
   rescue,
   tools,
