@@ -4,7 +4,9 @@
  * enterprises, field rescue, the terminal, and orders, contracts, service opening, payments and
  * operator accounts.
  */
-import { ajaxRequest } from './ajaxRequest';
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import { ajaxRequest, loginToken, type ResponseEnvelope } from './ajaxRequest';
 import {
   at,
   body,
@@ -21,6 +23,7 @@ import {
   type DataId,
   type Id,
   type Num,
+  type Operation,
 } from './defineApi';
 
 /** A favourite or follow target: the record's kind and id. */
@@ -423,6 +426,50 @@ export const api = {
   queryFlowDetail: body<AccountQuery>('/mv-order/business-query/queryFlowDetail'),
   skipRecharge: body('/mv-order/business-query/skipRecharge'),
 };
+
+// Chain groups: administration, notices, roles
+//
+// The group screens send these requests themselves: a POST of the JSON body to the business server
+// with only the headers content-type and `tk`, judged by the answer's `success`. Each resolves with
+// the answer body, whatever its status; a request that gets no answer rejects.
+
+function groupService<A extends object = Body>(path: string): Operation<A> {
+  return (arg?: A) =>
+    Promise.resolve(
+      platform.request<ResponseEnvelope>({
+        url: settings.BASE_URL + path,
+        method: 'POST',
+        data: arg ?? {},
+        header: { 'content-type': 'application/json', tk: loginToken() },
+      }),
+    ).then((res) => res.data);
+}
+
+type GroupKey = Body<{ groupId?: Id }>;
+
+export const groupAdmin = {
+  getGroup: groupService<Body<{ id?: Id }>>('/mv-im/group/getGroup'),
+  updateGroup: groupService<GroupKey>('/mv-im/group/updateGroup'),
+  updateGroupSilent: groupService<GroupKey>('/mv-im/group/updateGroupSilent'),
+  removeUsersToGroup: groupService<Body<{ groupId?: Id; userIds?: string; levelType?: string }>>('/mv-im/group/removeUsersToGroup'),
+  transferGroup: groupService<Body<{ groupId?: Id; userId?: Id }>>('/mv-im/group/transferGroup'),
+  getGroupDesc: groupService<Body<{ id?: Id }>>('/mv-im/group/getGroupDesc'),
+  getUserListByGroupId: groupService<Body<{ groupId?: Id; nickName?: string }>>('/mv-im/group/getUserListByGroupId'),
+  getGroupList: groupService<Body<{ groupName?: string; isSilent?: Num; id?: Id }>>('/mv-im/group/getGroupList'),
+  updateParentGroup: groupService<Body<{ groupId?: Id; pid?: Id }>>('/mv-im/group/updateParentGroup'),
+  getGroupRoleList: groupService<GroupKey>('/mv-im/groupRole/getGroupRoleList'),
+  addGroupRole: groupService<Body<{ groupId?: Id; groupRoleText?: string }>>('/mv-im/groupRole/addGroupRole'),
+  updateGroupRole: groupService<Body<{ id?: Id; groupRoleText?: string }>>('/mv-im/groupRole/updateGroupRole'),
+  removeGroupRole: groupService<Body<{ id?: Id }>>('/mv-im/groupRole/removeGroupRole'),
+  updateUserGroupRole: groupService<Body<{ groupId?: Id; userId?: Id; groupRoleType?: Id }>>('/mv-im/group/updateUserGroupRole'),
+  getGroupNoticeByGroupId: groupService<GroupKey>('/mv-im/group/getGroupNoticeByGroupId'),
+  getGroupNoticeById: groupService<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/getGroupNoticeById'),
+  setGroupNotice: groupService<Body<{ groupId?: Id; noticeInfo?: string }>>('/mv-im/group/setGroupNotice'),
+  updateGroupNotice: groupService<Body<{ id?: Id; groupId?: Id; noticeInfo?: string }>>('/mv-im/group/updateGroupNotice'),
+  removeGroupNotice: groupService<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/removeGroupNotice'),
+};
+
+export type GroupAdmin = typeof groupAdmin;
 
 export type Api = typeof api;
 export default api;
