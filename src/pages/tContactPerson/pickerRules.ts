@@ -38,6 +38,15 @@ export function withMarks<T extends PickRow>(rows: readonly T[], selection: read
   return rows.map((r) => ({ ...r, selected: selection.some((s) => sameId(s, r)) ? 1 : 0 }));
 }
 
+export type TabMarking<T extends PickRow> = { refused: true } | { refused: false; tabs: T[][]; selection: PickRow[] };
+
+/** A tap on a marker in any tab: the selection changes and every tab shows the marks it now holds. */
+export function markInTabs<T extends PickRow>(tabs: readonly T[][], selection: readonly PickRow[], row: T, limit: number): TabMarking<T> {
+  const r = toggleMark(selection, row, limit);
+  if (r.refused) return r;
+  return { refused: false, selection: r.selection, tabs: tabs.map((rows) => withMarks(rows, r.selection)) };
+}
+
 // ---- cards -------------------------------------------------------------------------------
 
 /** A solution ("0") or user case ("1") as a card into a group. */
