@@ -13,6 +13,7 @@ import shell from './shell';
 import rescue from './rescue';
 import store from './store';
 import tools from './tools';
+import market from './market';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -27,6 +28,7 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  market,
   groupAdmin,
   demands,
 ];
