@@ -261,6 +261,22 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/mv-im/group/getManagerUserAndInvitationalUsers',
     account: 'demo_admin',
   },
+  // The group's administration: its settings, members, roles, remark, notices and parent group.
+  ...(
+    [
+      ['group', 'groupId=40001', '/mv-im/group/getGroup'],
+      ['member', 'groupId=40001&isAdmin=1', '/mv-im/group/getUserListByGroupId'],
+      ['setRole', 'groupId=40001&userId=10001&groupRoleId=', '/mv-im/groupRole/getGroupRoleList'],
+      ['transferAdmin', 'groupId=40001&type=transferAdmin', '/mv-im/group/getUserListByGroupId'],
+      ['removeMember', 'groupId=40001', '/mv-im/group/getUserListByGroupId'],
+      ['dingxiang', 'groupId=40001', '/mv-im/group/getUserListByGroupId'],
+      ['remarks', 'groupId=40001&groupName=x', '/mv-im/group/getGroupDesc'],
+      ['notice', 'groupId=40001', '/mv-im/group/getGroupNoticeByGroupId'],
+      ['noticeDetail', 'id=notice-40001-2&groupId=40001&isNew=1', '/mv-im/group/getGroupNoticeById'],
+      ['setGroup', 'groupType=03&parentGroupId=&parentGroupName=&groupName=x', '/mv-im/group/getGroupList'],
+      ['setRelevanceGroup', 'groupId=40001&parentGroupId=null', '/mv-im/group/getGroupList'],
+    ] as const
+  ).map(([screen, query, path]) => ({ route: 'pages/cooperation/' + screen, query, path, account: 'demo_admin' })),
 ];
 
 /**
@@ -310,10 +326,13 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/starStore/product/importProducts/importProducts': 'downloads the template and uploads on a tap, and tells a failure there',
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
-  'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',  'pages/cooperation/createGroup': 'the ways into a new group are built in',
+  'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/cooperation/createGroup': 'the ways into a new group are built in',
   'pages/cooperation/group-info': 'a form over the chosen members; it creates on a tap and tells a refusal there',
   'pages/cooperation/facetogroup': 'joins a room once the four digits are typed, and tells a refusal there',
   'pages/MsgList/index': "shows the conversation from the phone's own history",
+  'pages/cooperation/noticePublish': 'publishes on a tap, and tells a refusal there',
+  'pages/cooperation/set-item': 'a placeholder',
 };
 
 const START = 'pages/noData/noData';

@@ -2,8 +2,10 @@
 import type { Domain } from './types';
 import accounts from './accounts';
 import catalog from './catalog';
+import demands from './demands';
 import conference from './conference';
 import contacts from './contacts';
+import groupAdmin from './groupAdmin';
 import home from './home';
 import messaging from './messaging';
 import groups from './groups';
@@ -31,4 +33,6 @@ export const domains: Domain[] = [
   store,
   multibeam,
   market,
+  groupAdmin,
+  demands,
 ];
