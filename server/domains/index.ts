@@ -4,6 +4,7 @@ import accounts from './accounts';
 import catalog from './catalog';
 import conference from './conference';
 import contacts from './contacts';
+import feeds from './feeds';
 import home from './home';
 import messaging from './messaging';
 import multibeam from './multibeam';
@@ -25,4 +26,5 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  feeds,
 ];
