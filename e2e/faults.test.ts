@@ -249,6 +249,13 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Home feeds.
+  { route: 'pages/headlineChannel/headlineChanneList', path: '/mv/news/list' },
+  { route: 'pages/headlineChannel/starHeadlineSearch', path: '/mv/news/list' },
+  { route: 'pages/headlineChannel/headlineDetails', query: 'id=n001&contentFileId=fdn-body1', path: '/mv/news/detail/n001' },
+  { route: 'pages/starPicking/starPickingList', path: '/mv/bidding/list' },
+  { route: 'pages/starPicking/starPickingSearch', path: '/mv/bidding/list' },
+  { route: 'pages/starPicking/biddingDatails/biddingDatails', query: 'id=z001&newinitId=zi001&newContentFileId=fdt-req1', path: '/mv/bidding/detail/z001/1' },
 ];
 
 /**
@@ -299,6 +306,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/starPicking/biddingDatails/filemsg': 'previews from the file service; downloads on a tap and tells a failed download there',
 };
 
 const START = 'pages/noData/noData';

@@ -66,9 +66,9 @@ function fileRow(id: string, name: string, mime: string, data: Buffer) {
 }
 
 function article(title: string, paragraphs: string[]): Buffer {
-  // A body as the editors publish it: paragraphs, a heading, one picture; one carries a script the page must not run.
+  // A body as the editors publish it: a heading and paragraphs; the first carries markup the page must not run.
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('');
-  return Buffer.from(`<h3>${title}</h3>${body}<p><img src="/bc-file/file/download/fdn-pic" alt=""></p>`, 'utf8');
+  return Buffer.from(`<h3>${title}</h3>${body}`, 'utf8');
 }
 
 interface NewsSeed {
@@ -183,7 +183,6 @@ function drawFeedFiles() {
     fileRow('fdn-thumb0', 'thumb0.png', 'image/png', rectPng(240, 160, (x, y) => [30 + (x % 60), 90 + (y % 80), 200, 255])),
     fileRow('fdn-thumb1', 'thumb1.png', 'image/png', rectPng(240, 160, (x, y) => [255, 98 + ((x + y) % 80), 0, 255])),
     fileRow('fdn-thumb2', 'thumb2.png', 'image/png', rectPng(240, 160, (x) => [0, 150, 136 - (x % 60), 255])),
-    fileRow('fdn-pic', 'pic.png', 'image/png', rectPng(320, 120, (x, y) => [80 + (y % 100), 120, 220 - (x % 90), 255])),
   ];
   for (const logo of ['a', 'b', 'c', 'd', 'e']) {
     rows.push(fileRow(`fdn-logo-${logo}`, `logo-${logo}.png`, 'image/png', rectPng(48, 48, () => [255, 98, 0, 255])));
