@@ -256,6 +256,13 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/starPicking/starPickingList', path: '/mv/bidding/list' },
   { route: 'pages/starPicking/starPickingSearch', path: '/mv/bidding/list' },
   { route: 'pages/starPicking/biddingDatails/biddingDatails', query: 'id=z001&newinitId=zi001&newContentFileId=fdt-req1', path: '/mv/bidding/detail/z001/1' },
+  { route: 'pages/home/toolMore', path: '/mv/tool/userTool' },
+  { route: 'pages/home/noticeDetails', query: 'notice=' + encodeURIComponent(JSON.stringify({ id: 'r1', title: '公告' })), path: '/mv/announcement/detail' },
+  { route: 'pages/information/information', path: '/mv/messageUser/indexall' },
+  { route: 'pages/information/demandDetails', query: 'type=XQ', path: '/mv/messageUser/list' },
+  { route: 'pages/information/announcementDetails', path: '/mv/messageUser/list' },
+  { route: 'pages/information/reminderDetails', path: '/mv/messageUser/list' },
+  { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin' },
 ];
 
 /**
@@ -307,6 +314,8 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
   'pages/starPicking/biddingDatails/filemsg': 'previews from the file service; downloads on a tap and tells a failed download there',
+  'pages/homeSearch/homeSearch': 'searches as the user types, and tells a failed search there',
+  'pages/information/success': 'the last step of the web sign-up; opens the app on a tap',
 };
 
 const START = 'pages/noData/noData';

@@ -239,7 +239,7 @@ function noticeRows() {
           user_id: userId,
           type: s.type,
           name: s.name,
-          summary: k === 0 ? s.summary : `${s.summary}（${k + 1}）`,
+          summary: k === count - 1 ? s.summary : `${s.summary}（${k + 1}）`,
           skip_url: s.skipUrl ?? '',
           url_invaild: 0,
           received_at: now - (i + 1) * 3_600_000 - (count - 1 - k) * 600_000,
