@@ -277,6 +277,20 @@ export const FAULT_ROWS: FaultRow[] = [
       ['setRelevanceGroup', 'groupId=40001&parentGroupId=null', '/mv-im/group/getGroupList'],
     ] as const
   ).map(([screen, query, path]) => ({ route: 'pages/cooperation/' + screen, query, path, account: 'demo_admin' })),
+  // Home feeds.
+  { route: 'pages/headlineChannel/headlineChanneList', path: '/mv/news/list' },
+  { route: 'pages/headlineChannel/starHeadlineSearch', path: '/mv/news/list' },
+  { route: 'pages/headlineChannel/headlineDetails', query: 'id=n001&contentFileId=fdn-body1', path: '/mv/news/detail/n001' },
+  { route: 'pages/starPicking/starPickingList', path: '/mv/bidding/list' },
+  { route: 'pages/starPicking/starPickingSearch', path: '/mv/bidding/list' },
+  { route: 'pages/starPicking/biddingDatails/biddingDatails', query: 'id=z001&newinitId=zi001&newContentFileId=fdt-req1', path: '/mv/bidding/detail/z001/1' },
+  { route: 'pages/home/toolMore', path: '/mv/tool/userTool' },
+  { route: 'pages/home/noticeDetails', query: 'notice=' + encodeURIComponent(JSON.stringify({ id: 'r1', title: '公告' })), path: '/mv/announcement/detail' },
+  { route: 'pages/information/information', path: '/mv/messageUser/indexall' },
+  { route: 'pages/information/demandDetails', query: 'type=XQ', path: '/mv/messageUser/list' },
+  { route: 'pages/information/announcementDetails', path: '/mv/messageUser/list' },
+  { route: 'pages/information/reminderDetails', path: '/mv/messageUser/list' },
+  { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin' },
 ];
 
 /**
@@ -333,6 +347,9 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/MsgList/index': "shows the conversation from the phone's own history",
   'pages/cooperation/noticePublish': 'publishes on a tap, and tells a refusal there',
   'pages/cooperation/set-item': 'a placeholder',
+  'pages/starPicking/biddingDatails/filemsg': 'previews from the file service; downloads on a tap and tells a failed download there',
+  'pages/homeSearch/homeSearch': 'searches as the user types, and tells a failed search there',
+  'pages/information/success': 'the last step of the web sign-up; opens the app on a tap',
 };
 
 const START = 'pages/noData/noData';

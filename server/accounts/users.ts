@@ -58,6 +58,8 @@ export function currentUserData(world: World, user: User): Record<string, unknow
     user: {
       id: user.id,
       nickName: user.profile.first ?? user.nickname,
+      // The enterprise the user belongs to; empty while he has joined none.
+      deptId: user.profile.joinCompanyStatus === '2' ? (user.profile.companyId ?? '') : '',
       email: user.profile.email ?? '',
       // The ids of the user's personal and enterprise shops.
       storeId: user.profile.storeId ?? '',

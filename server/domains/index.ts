@@ -6,6 +6,7 @@ import demands from './demands';
 import conference from './conference';
 import contacts from './contacts';
 import groupAdmin from './groupAdmin';
+import feeds from './feeds';
 import home from './home';
 import messaging from './messaging';
 import groups from './groups';
@@ -32,6 +33,7 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  feeds,
   market,
   groupAdmin,
   demands,
