@@ -291,6 +291,37 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/information/announcementDetails', path: '/mv/messageUser/list' },
   { route: 'pages/information/reminderDetails', path: '/mv/messageUser/list' },
   { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin' },
+  // The enterprise and personal area.
+  { route: 'pages/myInterface/myBusiness', path: '/bc-user/user/userInfo', account: 'demo_seller' },
+  { route: 'pages/myInterface/enterprise', query: 'cxrz=rz', path: '/mv/companyfadada/companyType', account: 'demo_seller' },
+  { route: 'pages/myInterface/fadadaCompanyUrl', path: '/bc-company/companyfadada/fadadaUrl', account: 'demo_seller' },
+  ...(['administration', 'enterprise-detail/enterprise-detail', 'company/menberList/menberList', 'company/menberApplyList/menberApplyList'] as const).map((screen) => ({
+    route: 'pages/myInterface/' + screen,
+    path: '/bc-company/companyfadada/list',
+    account: 'demo_admin',
+    shows: { '500': '获取企业信息失败' },
+    prepare: (page: Page) => page.evaluate(() => localStorage.setItem('mv:userRole', JSON.stringify({ currentUserInfo: { id: '10002', companyId: '20001', isCompanyManagerUser: '1' } }))),
+  })),
+  {
+    route: 'pages/myInterface/company/handoverAdministrator',
+    query: 'pageType=1',
+    path: '/bc-company/company/queryCompanyMemberInfo',
+    account: 'demo_admin',
+    prepare: (page: Page) => page.evaluate(() => localStorage.setItem('mv:userRole', JSON.stringify({ currentUserInfo: { id: '10002', companyId: '20001' } }))),
+  },
+  { route: 'pages/postInquiryRequest/targetedInquiry', query: 'solve=2&deptId=20001', path: '/mv/concern/concernusercheckcompanyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/member', path: '/mv/company/companyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/firmuserapply', path: '/mv/company/companyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/removeuserlist', path: '/mv/sysUser/list', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/corporateHomepage', query: 'id=20001', path: '/mv/company/comHomepage', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/roleConfiguration', path: '/mv/company/comLabel', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/commodityLIst', query: 'type=1&id=50001', path: '/mv/mv-commodity-info/selectShopCommodities', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/jingdianfangan', query: 'isCase=0&createUserDeptId=20001', path: '/mv/caseScheme/all', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/jingdiananli', query: 'isCase=1&createUserDeptId=20001', path: '/mv/caseScheme/all', account: 'demo_admin' },
+  { route: 'pages/myInterface/collect', path: '/mv/favorites/all', account: 'demo_staff' },
+  { route: 'pages/myInterface/collectDetail', query: 'id=7&name=' + encodeURIComponent('链群记录'), path: '/mv/favorites/all', account: 'demo_staff' },
+  { route: 'pages/myInterface/attention', path: '/mv/concern/currentUserList', account: 'demo_user' },
+  { route: 'pages/myInterface/myInterface', path: '/bc-user/user/userInfo', account: 'demo_admin' },
 ];
 
 /**
@@ -350,6 +381,10 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/starPicking/biddingDatails/filemsg': 'previews from the file service; downloads on a tap and tells a failed download there',
   'pages/homeSearch/homeSearch': 'searches as the user types, and tells a failed search there',
   'pages/information/success': 'the last step of the web sign-up; opens the app on a tap',
+  'pages/myInterface/company/authority': 'one entry to the hand-over',
+  'pages/myInterface/corporateHom/address': 'a form; it hands back what was chosen',
+  'pages/myInterface/platformStatement/platformStatementList': 'the ten documents are built in',
+  'pages/myInterface/configuration': 'an empty page',
 };
 
 const START = 'pages/noData/noData';

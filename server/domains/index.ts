@@ -7,6 +7,7 @@ import conference from './conference';
 import contacts from './contacts';
 import groupAdmin from './groupAdmin';
 import feeds from './feeds';
+import enterprise from './enterprise';
 import home from './home';
 import messaging from './messaging';
 import groups from './groups';
@@ -37,4 +38,5 @@ export const domains: Domain[] = [
   market,
   groupAdmin,
   demands,
+  enterprise,
 ];
