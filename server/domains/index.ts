@@ -7,6 +7,7 @@ import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
 import multibeam from './multibeam';
+import certify from './certify';
 import shell from './shell';
 import rescue from './rescue';
 import store from './store';
@@ -25,4 +26,5 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  certify,
 ];
