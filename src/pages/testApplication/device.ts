@@ -203,3 +203,69 @@ export const REGIONS: { code: string; name: string; cities: { code: string; name
   { code: '610000', name: '陕西省', cities: [{ code: '610100', name: '西安市' }] },
   { code: '650000', name: '新疆维吾尔自治区', cities: [{ code: '650100', name: '乌鲁木齐市' }, { code: '652800', name: '巴音郭楞蒙古自治州' }] },
 ];
+
+const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+const dashed = (first: unknown, second: unknown) => `${shown(first)}${blank(second) ? '' : `-${shown(second)}`}`;
+const modemText = (r: Row) => (blank(r.modemType) ? `${shown(r.modemFirstName)}${r.modemSecondCode === null || r.modemSecondCode === undefined ? '' : '-'}${shown(r.modemSecondName)}` : `${shown(r.modemFirstName)}-${shown(r.modemType)}`);
+const place = (r: Row, n: 1 | 2) => {
+  const p = `lineInstallationLocation${n}`;
+  return `${shown(r[`${p}ProvinceName`])}${blank(r[`${p}CityCode`]) ? '' : '-'}${shown(r[`${p}CityName`])}`;
+};
+
+export type DetailLine = [label: string, value: string, note?: string];
+
+/** The lines of a version 1.2 device, by the requirement's classifications. */
+export function detailLines(r: Row, codes: string[]): DetailLine[] {
+  const internet = codes.includes(INTERNET);
+  const privateNetwork = codes.includes(PRIVATE_NETWORK);
+  const lines: DetailLine[] = [
+    ['调制解调器', modemText(r)],
+    ['天线口径', dashed(r.antenna, r.antennaRemarks)],
+    ['天线型号', shown(r.antennaModel)],
+    ['收发信机', dashed(r.powerAmplifierFirstName, r.powerAmplifierType)],
+    ['最大速率目标', shown(r.maxDownStreamRate), NOTE_RATES.includes(shown(r.maxDownStreamRateCode)) ? '注：请提前1天提交支持需求，选择标*内容请提前2天联系客户经理确认测试方案，测试时间不超过7天，过时自动终止。' : undefined],
+  ];
+  if (r.maxDownStreamRateCode === 'Tonghang') lines.push(['上行速率', shown(r.uplinkRate)], ['下行速率', shown(r.downlinkRate)]);
+  lines.push(['调制解调器MAC地址', shown(r.macAddress)], ['调制解调器S/N', shown(r.sn)], ['上线模式', shown(r.onlineMode)], ['对星方式', shown(r.starAlignment)]);
+  if (r.starAlignmentCode === 'CarrierPairMin100') lines.push(['宽带', shown(r.bandwidth), '注：请提前1天提交测试需求，选择标*内容请提前2天联系客户经理确认测试方案，测试时间不超过7天，过时自动终止。']);
+  lines.push(['使用卫星', shown(r.satelliteName)], ['上线地点', shown(r.onlineLocation)], ['经度', `${shown(r.longitude)}°E`], ['纬度', `${shown(r.latitude)}°N`]);
+  if (internet) lines.push(['IP数量需求', shown(r.ipQuantityDemand)]);
+  if (privateNetwork) {
+    lines.push(['是否指定VLAN ID', shown(r.vlanDemand)]);
+    if (r.vlanDemand === '是') lines.push(['VLAN ID', shown(r.vlanRemarks)]);
+    lines.push(['专线情况(Quenlor至用户核心网)', shown(r.lineName)], ['专线安装地点1', place(r, 1)], ['专线安装地点2', place(r, 2)], ['专线速率', shown(r.lineRate)], ['是否为专网基站回传测试', shown(r.isNetworkTest)]);
+    if (r.isNetworkTest === '是') lines.push(['基站IP及掩码', shown(r.lteBaseStationIp)], ['基站网关', shown(r.lteBaseStationGateway)]);
+  }
+  lines.push(['其他特殊说明', shown(r.remark)]);
+  return lines;
+}
+
+/** The three cards of a version 1.1 device. */
+export function legacyCards(r: Row): { main: DetailLine[]; line: DetailLine[]; lte: { ip: string | null; gateway: string | null } | null } {
+  const transceiver = blank(r.powerAmplifierType) ? `${shown(r.powerAmplifierFirstName)}-${shown(r.powerAmplifierSecondName)}` : `${shown(r.powerAmplifierFirstName)}-${shown(r.powerAmplifierType)}`;
+  const main: DetailLine[] = [
+    ['调制解调器', modemText(r)],
+    ['天线', dashed(r.antenna, r.antennaRemarks)],
+    ['收发信机', transceiver],
+    ['上线模式', shown(r.onlineMode)],
+    ['下行最大速率目标', dashed(r.maxDownStreamRate, r.maxDownStreamRateRemarks)],
+    ['上行最大速率目标', dashed(r.maxUpStreamRate, r.maxUpStreamRateRemarks)],
+    ['调制解调器MAC地址', shown(r.macAddress)],
+    ['使用卫星', shown(r.satelliteName)],
+    ['调制解调器S/N', shown(r.sn)],
+    ['上线地点', shown(r.onlineLocation)],
+    ['经度', `${shown(r.longitude)}°E`],
+    ['纬度', `${shown(r.latitude)}°N`],
+    ['IP数量需求', shown(r.ipQuantityDemand)],
+    ['VLAN需求', `${shown(r.vlanDemand)}${r.vlanRemarks === '' ? '' : `-${shown(r.vlanRemarks)}`}`],
+  ];
+  const line: DetailLine[] = [
+    ['专线情况(Quenlor至用户核心网)', shown(r.lineName)],
+    ['专线安装地点1', `${shown(r.lineInstallationLocation1ProvinceName)}${r.lineInstallationLocation1CityCode === '' ? '' : '-'}${shown(r.lineInstallationLocation1CityName)}`],
+    ['专线安装地点2', `${shown(r.lineInstallationLocation2ProvinceName)}${r.lineInstallationLocation2CityCode === '' ? '' : '-'}${shown(r.lineInstallationLocation2CityName)}`],
+    ['专线速率', shown(r.lineRate)],
+  ];
+  const ipShown = r.lteBaseStationIp !== '';
+  const gatewayShown = r.lteBaseStationGateway !== '';
+  return { main, line, lte: ipShown || gatewayShown ? { ip: ipShown ? shown(r.lteBaseStationIp) : null, gateway: gatewayShown ? shown(r.lteBaseStationGateway) : null } : null };
+}

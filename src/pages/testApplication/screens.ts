@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
+import processApi from '@/common/processApi';
 
 export const TOAST_MS = 2000;
 
@@ -97,3 +98,10 @@ export async function changeState(request: Promise<unknown>, after: () => void, 
 export const back = (delta = 1) => void platform.navigateBack({ delta }).catch(() => undefined);
 
 export { isOk };
+
+/** The stored device of an id (the first row of the answer), or null after its failure was shown. */
+export async function geteQuipmentList(id: string): Promise<Record<string, any> | null> {
+  const res = await okAnswer(processApi.equipmentList({ id }), TOAST_MS);
+  const list = (res as { data?: { equipmentList?: unknown } } | undefined)?.data?.equipmentList;
+  return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Record<string, any>) : null;
+}
