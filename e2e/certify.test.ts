@@ -187,3 +187,146 @@ describe('terminal authentication', () => {
     await onTop(page, `${KA}/applyList`);
   });
 });
+
+/** Chooses the option of a drop-down of a form line. */
+async function select(page: Page, line: string, option: string): Promise<void> {
+  await top(page).locator('.ta-line', { hasText: line }).locator('.ep-select__field').click();
+  await page.locator('.ep-select__option:visible', { hasText: option }).first().click();
+}
+
+describe('device test requirements', () => {
+  phoneTest('an applicant adds a device under its checks, keeps the window to seven days and signs-and-submits', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin', `/${TA}/newTestApplication?type=add&page=sales`);
+    const form = top(page);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.mv-page input')).some((i) => (i as HTMLInputElement).value === '北辰卫星通信有限公司'));
+    await form.locator('.ta-line', { hasText: '用途' }).getByText('售前支持', { exact: true }).waitFor();
+    await form.getByText('请选择分类（可多选）').click();
+    await page.locator('.req__choice', { hasText: '终端性能测试(不使用流量)' }).click();
+    await page.locator('.req__choices').getByRole('button', { name: '确定' }).click();
+
+    await form.getByText('添加设备', { exact: true }).click();
+    await onTop(page, `${TA}/addDevice`);
+    const dev = top(page);
+    await dev.getByRole('button', { name: '立即添加' }).click();
+    await toast(page, '调制解调器不能为空');
+    await dev.getByText('请选择调制解调器').click();
+    await confirmPicker(page);
+    await dev.getByText('Drevix-V35', { exact: true }).waitFor();
+    await select(page, '天线口径', '0.6米');
+    await dev.getByLabel('天线型号').fill('Kymeta u8');
+    await dev.getByText('请选择收发信机', { exact: true }).click();
+    await page.locator('.czq-select__row', { hasText: '8W收发信机' }).click();
+    await page.locator('.czq-select__ok').click();
+    await select(page, '最大速率目标', '30Mbps/10Mbps');
+    await dev.getByLabel('MAC第1组').pressSequentially('1g');
+    assert.equal(await dev.getByLabel('MAC第1组').inputValue(), '1');
+    for (let i = 2; i <= 6; i++) await dev.getByLabel(`MAC第${i}组`).fill(`a${i}`);
+    await dev.getByRole('button', { name: '立即添加' }).click();
+    await toast(page, '请输入正确的MAC地址');
+    await page.getByRole('button', { name: '返回' }).click();
+    await modal(page, '返回则当前编辑内容不保存，是否确认操作', '取消');
+    await dev.getByLabel('MAC第1组').fill('11');
+    await dev.getByLabel('调制解调器S/N').fill('SN-0001');
+    await dev.getByText('固定', { exact: true }).click();
+    await select(page, '对星方式', '自动对星');
+    await dev.getByText('KV16卫星', { exact: true }).click();
+    await dev.getByText('请选择上线地点').click();
+    await page.locator('.mv-chooser__ok').click();
+    await dev.getByText(/^经度：\d+\.\d{4}°E$/).waitFor();
+    await dev.getByRole('button', { name: '立即添加' }).click();
+    await onTop(page, `${TA}/newTestApplication`);
+    await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
+
+    await form.getByText('开始时间', { exact: true }).click();
+    await pickTime(page, '2026-03-02 09:00:00');
+    await form.getByText('截止时间', { exact: true }).click();
+    await pickTime(page, '2026-03-09 09:00:01');
+    await toast(page, '测试时间不超过7天，过时自动终止');
+    await form.getByText('截止时间', { exact: true }).click();
+    await pickTime(page, '2026-03-09 09:00:00');
+    await form.getByLabel('最终用户单位').fill('远航船舶运输集团');
+    await form.getByLabel('业务名称').fill('近海宽带验证');
+    await form.getByLabel('联系邮箱').fill('zhang.san@qq.com');
+    await form.getByLabel('业务需求概述').fill('船载终端接入验证');
+    await form.getByText('请选择业务需求对接人').click();
+    await onTop(page, 'pages/pageComponents/selectPerson/selectPerson');
+    await top(page).locator('.select-person__name', { hasText: '马骏' }).first().click();
+    await page.locator('.select-person__submit').click();
+    await onTop(page, `${TA}/newTestApplication`);
+    await form.getByText('马骏', { exact: true }).waitFor();
+    await form.getByRole('button', { name: '签署并提交' }).click();
+    await modal(page, '测试需求需提交人签字以及申请公司盖章，若确认提交则平台会以短信方式通知。是否确认该提交。');
+    await onTop(page, 'pages/noData/noData');
+
+    const { record } = await standIn(h, '/__test/certify/requirement?submitUserId=10002');
+    assert.deepEqual([record.status, record.signStatus, record.testDemandCode, record.contactEmail, record.firstContact], ['2', 0, 'TD-ZDXNCS-V1.2', 'zhang.san@qq.com', '11007']);
+    assert.equal(record.equipmentList[0].macAddress, '11:a2:a3:a4:a5:a6');
+    await goTo(page, `/${TA}/applicationRecord`);
+    const card = top(page).locator('.rec-list__card', { hasText: record.testApplicationNo });
+    await card.getByText('待签署', { exact: true }).waitFor();
+    await card.getByText('已提交', { exact: true }).waitFor();
+  });
+
+  phoneTest('the first contact outside the operator and the second contact review a requirement into its WeCom approval', harness, async (phone, h) => {
+    const { page } = phone;
+    const id = 'TA0003';
+    await start(phone, h, 'ma_jun', `/${TA}/testReview`);
+    await top(page).locator('.rec-list__card', { hasText: 'TD260220003' }).locator('.rec-list__head').click();
+    await onTop(page, `${TA}/applicationRecordDetails`);
+    const detail = top(page);
+    await detail.getByRole('button', { name: '同意并提交' }).click();
+    await toast(page, '请上传部门需求表复核附件');
+    await phone.pickFiles([{ name: '部门复核表.pdf', type: 'application/pdf', content: '%PDF-1.4\n%%EOF\n' }]);
+    await detail.getByRole('button', { name: '上传附件' }).click();
+    await detail.getByText('部门复核表.pdf', { exact: true }).waitFor();
+    await detail.getByRole('button', { name: '同意并提交' }).click();
+    await toast(page, '请选择一位宽带事业部成员');
+    await detail.locator('.ta-card', { hasText: '宽带事业部对接人' }).getByText('请选择').click();
+    await onTop(page, 'pages/pageComponents/selectPerson/selectPerson');
+    await top(page).locator('.select-person__name', { hasText: /王建国|王工/ }).first().click();
+    await page.locator('.select-person__submit').click();
+    await onTop(page, `${TA}/applicationRecordDetails`);
+    await detail.getByRole('button', { name: '同意并提交' }).click();
+    await onTop(page, `${TA}/testReview`);
+    assert.equal((await standIn(h, `/__test/certify/requirement?id=${id}`)).record.status, '4');
+
+    await start(phone, h, 'demo_staff', `/${TA}/applicationRecordDetails?id=${id}&type=cssh`);
+    await top(page).getByText('确认中', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '退回' }).click();
+    const dialog = page.getByRole('dialog', { name: '退回申请' });
+    await dialog.getByText('测试申请将退回至第一对接人{马骏},是否确认操作').waitFor();
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '退回原因不能为空');
+    await dialog.getByLabel('退回原因').fill('复核表缺少签章');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await onTop(page, 'pages/noData/noData');
+
+    await start(phone, h, 'ma_jun', `/${TA}/applicationRecordDetails?id=${id}&type=cssh`);
+    await top(page).getByText('待确认', { exact: true }).waitFor();
+    await top(page).getByText('王建国', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '同意并提交' }).click();
+    await onTop(page, 'pages/noData/noData');
+
+    await start(phone, h, 'demo_staff', `/${TA}/applicationRecordDetails?id=${id}&type=cssh`);
+    await top(page).getByRole('button', { name: '同意并提交' }).click();
+    await onTop(page, `${TA}/weChatTemplate`);
+    const form = top(page);
+    await form.getByText('部门复核表.pdf', { exact: true }).waitFor();
+    await form.locator('.wx__radio', { hasText: '是' }).first().click();
+    assert.equal(await form.getByLabel('终端型号').inputValue(), 'Kymeta u8、Intellian v60');
+    await select(page, '行业', '通航');
+    await form.getByText('是否使用DrevixV35/V45').waitFor();
+    await form.getByRole('button', { name: '提交' }).click();
+    await toast(page, '请选择是否使用Drevix');
+    await select(page, '是否使用DrevixV35/V45', '是');
+    await form.getByRole('button', { name: '提交' }).click();
+    await onTop(page, 'pages/noData/noData');
+    const held = await standIn(h, `/__test/certify/requirement?id=${id}`);
+    assert.equal(held.approval.controls.length, 19);
+    assert.deepEqual(held.approval.controls.map((c: { id: string }) => c.id.split('-')[1]), Array.from({ length: 19 }, (_, i) => String(1701000001 + i)));
+    assert.equal(held.approval.summary_list.length, 3);
+    assert.equal(held.approval.controls[11].newDuration, 4 * 86400 + 9 * 3600);
+    assert.deepEqual([held.record.status, held.record.sendApprovalStatus], ['4', '1']);
+  });
+});

@@ -271,8 +271,8 @@ export const FAULT_ROWS: FaultRow[] = [
       ['deviceDetails1', 'id=EQ801', '/mv-process/test-application/equipmentList', 'demo_admin'],
       ['applicationRecord', '', '/mv-process/test-application/applicationRecordList', 'demo_admin'],
       ['recordDetails', 'id=TA0001&type=sqjl', '/mv-process/test-application/testApplicationDetail', 'demo_admin'],
-      ['applicationRecordDetails', 'id=TA0003&type=cssh', '/mv-process/test-application/testApplicationDetail', 'liu_yang'],
-      ['testReview', '', '/mv-process/test-application/applicationAuditList', 'liu_yang'],
+      ['applicationRecordDetails', 'id=TA0003&type=cssh', '/mv-process/test-application/testApplicationDetail', 'ma_jun'],
+      ['testReview', '', '/mv-process/test-application/applicationAuditList', 'ma_jun'],
       ['weChatTemplate', 'id=TA0004&testApplicationNo=TD260221004', '/mv-process/test-application/approveTemplateDetail', 'li_zhiqiang'],
     ] as const
   ).map(([screen, query, path, account]) => ({ route: 'pages/testApplication/' + screen, query: query || undefined, path, account })),

@@ -59,7 +59,7 @@ describe('terminal authentication on the stand-in', () => {
   });
 
   it('keeps acronyms apart: a registered one is the company\'s own, another company\'s is taken', async () => {
-    expect((await call('liu_yang', `${KA}/acronym`)).data.acronym).toBe('HCK');
+    expect((await call('ma_jun', `${KA}/acronym`)).data.acronym).toBe('YHC');
     expect((await call('zhao_yunfei', `${KA}/acronymExist?companyAcronym=hck`)).data.isExist).toBe(true);
     expect((await call('zhao_yunfei', `${KA}/acronymExist?companyAcronym=ZZZ`)).data.isExist).toBe(false);
     expect((await call('zhao_yunfei', `${KA}/saveOrUpdate`, { companyAcronym: 'HCK' })).message).toBe('公司字母缩写已被占用，请更改');
@@ -84,13 +84,13 @@ describe('test requirements on the stand-in', () => {
   it('runs the two-step review: first contact with sheet and second contact, a return, then one approval however often sent', async () => {
     const id = 'TA0003';
     expect((await call('demo_staff', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).status).toBe(403);
-    expect((await call('liu_yang', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: '' })).message).toBe('请上传部门需求表复核附件');
-    expect((await call('liu_yang', `${TA}/agreeAndSubmit`, { id, secondContact: '11001', departmentReviewAttachment: 'tas3' })).message).toBe('请选择一位宽带事业部成员');
-    expect((await call('liu_yang', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
+    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: '' })).message).toBe('请上传部门需求表复核附件');
+    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '11001', departmentReviewAttachment: 'tas3' })).message).toBe('请选择一位宽带事业部成员');
+    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
     expect((await call('demo_staff', `${TA}/returnApplication`, { id, returnOperator: '2', auditNote: '' })).message).toBe('退回原因不能为空');
     expect((await call('demo_staff', `${TA}/returnApplication`, { id, returnOperator: '2', auditNote: '补充' })).code).toBe(20000);
-    expect((await call('liu_yang', `${TA}/testApplicationDetail`, { id })).data.testApplicationDetail).toMatchObject({ status: '3-2', isFirstContact: '1', secondContact: '10004' });
-    expect((await call('liu_yang', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
+    expect((await call('ma_jun', `${TA}/testApplicationDetail`, { id })).data.testApplicationDetail).toMatchObject({ status: '3-2', isFirstContact: '1', secondContact: '10004' });
+    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
 
     const media = (await call('demo_staff', '/bc-file/qwFile/qywxUploadFile/tas3', {}, 'platform')).data.qywxFileObj.media_id;
     expect((await call('demo_staff', `${TA}/submitQwApplication`, { id, controls: controls(media).slice(1), summary_list: summaries })).message).toBe('审批控件不完整');
@@ -106,12 +106,12 @@ describe('test requirements on the stand-in', () => {
     const body = {
       id: '', testApplicationNo: '', version: '1.2', testDemandCode: 'TD-HLWYWCS-V1.2', demandUseCode: 'presaleSupport', companyName: '北辰', endUseCompany: '远航',
       businessName: '宽带', contactPerson: '陈立', contactMobile: '138', contactEmail: 'li@qq.com', testStartTime: '2026-03-10 10:00:00', testEndTime: '2026-03-11 10:00:00',
-      equipmentList: [{ id: 3, modemFirstCode: 'KVDW', modemSecondCode: 'KVDW-V45', satelliteCode: 'KV16/KV26' }], businessDemandOverview: '概述', firstContact: '11005', firstContactName: '刘洋',
+      equipmentList: [{ id: 3, modemFirstCode: 'KVDW', modemSecondCode: 'KVDW-V45', satelliteCode: 'KV16/KV26' }], businessDemandOverview: '概述', firstContact: '11007', firstContactName: '马骏',
     };
     expect((await call('demo_admin', `${TA}/signAndSubmit`, { ...body, contactEmail: 'nope' })).message).toBe('邮箱格式不正确');
     expect((await call('demo_admin', `${TA}/signAndSubmit`, body)).code).toBe(20000);
     const { record } = (await s.business.inject({ method: 'GET', url: '/__test/certify/requirement?submitUserId=10002' })).json();
-    expect(record).toMatchObject({ status: '2', signStatus: 0, satelliteIntersectionValue: 'KV16卫星、KV26卫星', firstContactCompanyId: '20002' });
+    expect(record).toMatchObject({ status: '2', signStatus: 0, satelliteIntersectionValue: 'KV16卫星、KV26卫星', firstContactCompanyId: '20003' });
     expect(record.equipmentList[0]).toMatchObject({ modemSecondName: 'V45' });
     expect(record.equipmentList[0].id).toMatch(/^EQ/);
   });
