@@ -322,6 +322,33 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/myInterface/collectDetail', query: 'id=7&name=' + encodeURIComponent('链群记录'), path: '/mv/favorites/all', account: 'demo_staff' },
   { route: 'pages/myInterface/attention', path: '/mv/concern/currentUserList', account: 'demo_user' },
   { route: 'pages/myInterface/myInterface', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Terminal authentication.
+  ...(
+    [
+      ['index', 'id=7', '/mv/industrialinternet/industrialapp/detail', 'zhao_yunfei'],
+      ['applyList', 'type=apply', '/mv-process/KaTerminal/kaTerminalApplicationList', 'zhao_yunfei'],
+      ['addApply', 'authenticationNo=KAT2026020008', '/mv-process/KaTerminal/options', 'zhao_yunfei'],
+      ['addApply', 'authenticationNo=KAT2026020008', '/mv-process/KaTerminal/detail', 'zhao_yunfei'],
+      ['applyDetail', 'authenticationNo=KAT2026020004&type=audit', '/mv-process/KaTerminal/detail', 'demo_admin'],
+      ['informationDetails', 'authenticationNo=KAT2026020004', '/mv-process/KaTerminal/detail', 'zhao_yunfei'],
+      ['checkDemand', 'authenticationNo=KAT2026020006&relateTestApplicationNo=', '/mv-process/KaTerminal/relatedTestApplicationList', 'demo_staff'],
+    ] as const
+  ).map(([screen, query, path, account]) => ({ route: 'pages/terminal/authentication/' + screen, query, path, account })),
+  // Device test requirements.
+  ...(
+    [
+      ['newTestApplication', 'type=add&page=sales', '/mv-basicService/dict/queryDictList', 'demo_admin'],
+      ['newTestApplication', 'type=edit&id=TA0006', '/mv-process/test-application/testApplicationDetail', 'demo_admin'],
+      ['addDevice', 'type=add&requirement=%5B%5D', '/mv-process/test-application/createEquipmentInit', 'demo_admin'],
+      ['deviceDetails', 'id=EQ101&testApplicationNo=TD260105001&signStatus=2&requirements=TD-HLWYWCS-V1.2', '/mv-process/test-application/equipmentList', 'demo_admin'],
+      ['deviceDetails1', 'id=EQ801', '/mv-process/test-application/equipmentList', 'demo_admin'],
+      ['applicationRecord', '', '/mv-process/test-application/applicationRecordList', 'demo_admin'],
+      ['recordDetails', 'id=TA0001&type=sqjl', '/mv-process/test-application/testApplicationDetail', 'demo_admin'],
+      ['applicationRecordDetails', 'id=TA0003&type=cssh', '/mv-process/test-application/testApplicationDetail', 'ma_jun'],
+      ['testReview', '', '/mv-process/test-application/applicationAuditList', 'ma_jun'],
+      ['weChatTemplate', 'id=TA0004&testApplicationNo=TD260221004', '/mv-process/test-application/approveTemplateDetail', 'li_zhiqiang'],
+    ] as const
+  ).map(([screen, query, path, account]) => ({ route: 'pages/testApplication/' + screen, query: query || undefined, path, account })),
 ];
 
 /**

@@ -13,6 +13,7 @@ import messaging from './messaging';
 import groups from './groups';
 import rooms from './rooms';
 import multibeam from './multibeam';
+import certify from './certify';
 import shell from './shell';
 import rescue from './rescue';
 import store from './store';
@@ -39,4 +40,5 @@ export const domains: Domain[] = [
   groupAdmin,
   demands,
   enterprise,
+  certify,
 ];
