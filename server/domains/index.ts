@@ -6,6 +6,7 @@ import conference from './conference';
 import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
+import meetings from './meetings';
 import multibeam from './multibeam';
 import shell from './shell';
 import rescue from './rescue';
@@ -25,4 +26,5 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  meetings,
 ];

@@ -169,9 +169,18 @@ export function contentDisposition(kind: 'attachment' | 'inline', name: string):
  * Sends a stored file's bytes with its type. `saveAs` makes it a download under that name;
  * otherwise it is shown in place where its type allows.
  */
+type DownloadListener = (db: Db, fileId: string) => void;
+const downloadListeners: DownloadListener[] = [];
+
+/** Hears every file handed out as a download (`saveAs` given), for an area that counts them. */
+export function onFileDownloaded(listener: DownloadListener): void {
+  if (!downloadListeners.includes(listener)) downloadListeners.push(listener);
+}
+
 export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?: string): FastifyReply {
   const file = findFile(db, id);
   if (!file) return reply.code(404).send(fail('文件不存在', 404));
+  if (saveAs !== undefined) for (const listener of downloadListeners) listener(db, file.id);
   reply.type(file.mime).header('x-content-type-options', 'nosniff');
   if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || file.name));
   else if (!INLINE.test(file.mime)) reply.header('content-disposition', contentDisposition('attachment', file.name));
