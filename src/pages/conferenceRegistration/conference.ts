@@ -5,6 +5,7 @@
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import api from '@/common/api';
+import { failureText, isEnvelope } from '@/common/answer';
 import { ENV, download, isOk, loginToken } from '@/common/ajaxRequest';
 import myInterface from '@/common/myInterface';
 import { useImStore } from '@/store';
@@ -38,17 +39,22 @@ export const pictureUrl = (id: unknown) => (id ? `${ENV.ZT_BASE_URL}/bc-file/uni
 /** A stored file on the middle platform (covers, the roster template). */
 export const fileUrl = (id: unknown) => (id ? download + encodeURIComponent(String(id)) : '');
 
-/** The conference record: the first row of the configuration list, or null when none came. */
-export async function loadConfig(): Promise<Rec | null> {
+export type ConfigLoad = { row: Rec } | { failure: string; refused: boolean };
+
+/**
+ * The conference record: the first row of the configuration list ({} when the list is empty), or
+ * what failed: the refusal's message, or that the network failed.
+ */
+export async function loadConfig(): Promise<ConfigLoad> {
   let res: Rec;
   try {
     res = (await api.getConfigInfo({})) as Rec;
   } catch {
-    return null;
+    return { failure: failureText(undefined, false), refused: false };
   }
-  if (!isOk(res)) return null;
+  if (!isOk(res)) return { failure: failureText(res), refused: isEnvelope(res) };
   const row = Array.isArray(res?.data?.list) ? res.data.list[0] : undefined;
-  return row && typeof row === 'object' ? row : {};
+  return { row: row && typeof row === 'object' ? row : {} };
 }
 
 export const isSignedIn = () => !!loginToken();
@@ -75,6 +81,18 @@ export async function joinChain(groupId: string): Promise<ChainJoin> {
   const body = res.data as Rec | undefined;
   if (res.statusCode === 200 && body && Number(body.code) === 20000 && body.data && typeof body.data === 'object') return { kind: 'joined', data: body.data };
   return { kind: 'failed' };
+}
+
+/**
+ * Joins the conference's discussion group under the loading indicator and opens its chat;
+ * answers whether the user turned out to be signed out (any other failure is silent).
+ */
+export async function joinDiscussion(groupId: string): Promise<'signedOut' | 'done'> {
+  platform.showLoading({ title: '' });
+  const joined = await joinChain(groupId);
+  platform.hideLoading();
+  if (joined.kind === 'joined') await openChainChat(groupId, joined.data);
+  return joined.kind === 'signedOut' ? 'signedOut' : 'done';
 }
 
 /** Makes the joined group the open conversation, then opens its chat. */
