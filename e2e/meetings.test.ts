@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import jsQR from 'jsqr';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 
 const harness = useHarness();
@@ -57,7 +58,7 @@ describe('meeting sign-ins', () => {
     await onTop(phone, 'pages/login/login');
   });
 
-  phoneTest('the editor checks in order and publishes', harness, async (phone) => {
+  phoneTest('the editor checks in order, deletes a removed picture by its id and publishes', harness, async (phone, h) => {
     await phone.open('pages/login/login');
     await phone.signIn('demo_admin');
     await go(phone, '/pages/conferenceRegistration/createSignIn?params=1');
@@ -74,6 +75,19 @@ describe('meeting sign-ins', () => {
     await phone.pickFiles([PNG]);
     await form.getByLabel('添加图片').click();
     await form.getByText('1/5').waitFor();
+    // A picture taken away is deleted on the server by the file id its upload answered.
+    await phone.pickFiles([{ ...PNG, name: 'spare.png' }]);
+    await form.getByLabel('添加图片').click();
+    await form.getByText('2/5').waitFor();
+    await form.getByLabel('删除图片').last().click();
+    await form.getByText('1/5').waitFor();
+    let removed: { body: unknown }[] = [];
+    for (let i = 0; i < 20 && !removed.length; i++) {
+      removed = await seenRequests(h, '/mv/meeting/deletepic');
+      if (!removed.length) await page.waitForTimeout(200);
+    }
+    const removedId = String((removed[0]?.body as { id?: string })?.id ?? '');
+    assert.ok(removedId && removedId.length < 15 && !removedId.includes('/'), `deleted by ${removedId}`);
     for (const row of ['开始时间', '结束时间']) {
       await form.getByText(row).click();
       await page.locator('.van-picker__confirm:visible').click();
@@ -117,6 +131,29 @@ describe('meeting sign-ins', () => {
     await top(page).getByText('季度例会 A&B=1').waitFor();
     await top(page).locator('.sign-detail__btn', { hasText: /^签到$/ }).click();
     await toast(page, '签到未开始');
+  });
+
+  phoneTest('the meeting QR code holds the sign-in link with type and id', harness, async (phone) => {
+    const record = { id: 'mtqr0001', title: 'A&B #1 100%', summary: '', sharingPicturesId: '' };
+    await phone.open('pages/conferenceRegistration/generateQRCode/generateQRCode?id=' + encodeURIComponent(JSON.stringify(record)));
+    const page = phone.page;
+    await top(page).getByText('A&B #1 100%').waitFor();
+    await page.waitForFunction(() => !!document.querySelector('.zirado-qr__img'));
+    const image = await page.evaluate(async () => {
+      const img = document.querySelector('.zirado-qr__img') as HTMLImageElement;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth + 40;
+      canvas.height = img.naturalHeight + 40;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 20, 20);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, data: Array.from(data.data) };
+    });
+    const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
+    assert.match(code?.data ?? '', /\/mvweb\/index\.html#\/pages\/conferenceRegistration\/signDetail\/signDetail\?type=Meeting&id=mtqr0001$/);
   });
 
   phoneTest('3 km away the stand-in says why; off the roster the sign-in is refused', harness, async (phone, h) => {
@@ -168,6 +205,17 @@ describe('meeting sign-ins', () => {
     assert.equal((await fetch(copied.split('?')[0])).status, 403);
 
     await go(phone, '/pages/conferenceRegistration/signDetail/signDetail?id=mte2e0004');
+    // A cancelled stop leaves nothing behind: another dialog's confirmation stops nothing.
+    await top(page).getByText('停止签到').click();
+    await page.getByText('停止签到后，会议签到二维 码和签到链接立即失效，确认是否停止。').waitFor();
+    await top(page).getByText('取消').click();
+    await onTop(phone, 'pages/conferenceRegistration/signDetail/signDetail');
+    await go(phone, '/pages/modal/modal?title=&content=' + encodeURIComponent('别的确认'));
+    await page.getByText('别的确认').waitFor();
+    await top(page).getByText('确定').click();
+    await onTop(phone, 'pages/conferenceRegistration/signDetail/signDetail');
+    await page.waitForTimeout(300);
+    assert.equal((await seenRequests(h, '/mv/meeting/update/')).length, 0);
     await top(page).getByText('停止签到').click();
     await page.getByText('停止签到后，会议签到二维 码和签到链接立即失效，确认是否停止。').waitFor();
     await top(page).getByText('确定').click();
@@ -197,10 +245,15 @@ describe('the conference zone', () => {
     await onTop(phone, 'pages/cooperation/msgDetail');
   });
 
-  phoneTest('a downloaded document opens from its copy after a reload', harness, async (phone) => {
+  phoneTest('a failed download can be tried again; a downloaded document opens from its copy after a reload', harness, async (phone, h) => {
     await phone.open('pages/conferenceRegistration/dataDownload/dataDownload');
     const page = phone.page;
     const first = top(page).locator('.docs__row').first();
+    await first.getByText('下载次数').waitFor();
+    // A failed download leaves no mark: the next tap downloads.
+    await failNext(h, { path: '/unifile/download-file/*', mode: '500', times: 1 });
+    await first.getByRole('button', { name: '下载' }).click();
+    await toast(page, '下载失败');
     await first.getByRole('button', { name: '下载' }).click();
     await first.getByRole('button', { name: '打开' }).waitFor();
     await page.locator('.van-popup .van-popup__close-icon').click();
