@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import jsQR from 'jsqr';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
+import { textWorkbook } from '../server/lib/workbook.ts';
 
 const harness = useHarness();
 
@@ -102,6 +103,14 @@ describe('meeting sign-ins', () => {
     await top(page).getByText('确定').click();
     await onTop(phone, 'pages/conferenceRegistration/createSignIn');
     await form.getByPlaceholder('请选择距离').fill('500');
+    // A roster with a bad row: the import tells the row.
+    const book = await textWorkbook('报名', [['姓名', '手机号'], ['周小明', '13800000001'], ['坏号', '1212345678']]);
+    await page.evaluate((b64) => {
+      const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      return window.__mv!.queueFilePick([new File([bytes], 'roster.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' })]);
+    }, book.toString('base64'));
+    await form.getByText('上传文件').click();
+    await toast(page, '第3行手机号格式错误');
     await form.getByRole('button', { name: '确定' }).click();
     await toast(page, '创建签到成功');
   });
@@ -221,6 +230,37 @@ describe('meeting sign-ins', () => {
     await top(page).getByText('确定').click();
     await toast(page, '停止签到成功！');
     await top(page).locator('.sign-detail__btn', { hasText: '签到已结束' }).waitFor({ timeout: 8000 });
+  });
+});
+
+describe('the creator’s lists', () => {
+  phoneTest('a draft and a running sign-in with 3 of 20 signed; the draft reopens intact; a search goes out once', harness, async (phone, h) => {
+    await meetingOf(h, 'mte2e0005', { roster: Array.from({ length: 20 }, (_, i) => `1390000${String(i).padStart(4, '0')}`) });
+    const records = await api(h, 'demo_admin', '/mv/meetinguser/meetingrecord', { meetingId: 'mte2e0005' });
+    for (const r of records.slice(0, 3)) await api(h, 'demo_admin', `/mv/meetinguser/manualsign/${r.id}`, { id: r.id });
+    const draft = await api(h, 'demo_admin', '/mv/meeting/save', { id: 'mte2e0006', isSend: 0, title: 'A&B=1 #%', summary: 'x=1&y=2', sginStartTime: '2027-01-05 09:00:00', sginEndTime: '2027-01-05 10:00:00', isAssignPlace: 0, scope: '', advanceMinute: '5' });
+    assert.equal(draft.code, 20000);
+    const page = phone.page;
+    await phone.open('pages/login/login');
+    await phone.signIn('demo_admin');
+    await go(phone, '/pages/conferenceRegistration/iCreateSignIn/iCreateSignInList?params=1');
+    const list = top(page);
+    await list.getByText('未发布').waitFor();
+    const running = list.locator('.sign-row', { hasText: '季度例会 A&B=1' });
+    await running.getByText('已签到').waitFor();
+    assert.equal((await running.locator('.sign-row__right').innerText()).replace(/\s/g, ''), '已签到3/20');
+    await list.getByText('A&B=1 #%').click();
+    await onTop(phone, 'pages/conferenceRegistration/createSignIn');
+    const editor = top(page);
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child input') as HTMLInputElement | null)?.value === 'A&B=1 #%');
+    assert.equal(await editor.getByPlaceholder('描述(描述图片的第一张会作为签到分享使用)').inputValue(), 'x=1&y=2');
+
+    await go(phone, '/pages/conferenceRegistration/signLog/signLog?id=mte2e0005');
+    await top(page).locator('.log-row').first().waitFor();
+    const before = (await seenRequests(h, '/mv/meetinguser/meetingrecord')).length;
+    await top(page).getByPlaceholder('请输入关键词').pressSequentially('1390000000', { delay: 40 });
+    await page.waitForTimeout(900);
+    assert.equal((await seenRequests(h, '/mv/meetinguser/meetingrecord')).length, before + 1);
   });
 });
 
