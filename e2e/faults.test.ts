@@ -349,6 +349,20 @@ export const FAULT_ROWS: FaultRow[] = [
       ['weChatTemplate', 'id=TA0004&testApplicationNo=TD260221004', '/mv-process/test-application/approveTemplateDetail', 'li_zhiqiang'],
     ] as const
   ).map(([screen, query, path, account]) => ({ route: 'pages/testApplication/' + screen, query: query || undefined, path, account })),
+  // Conferences and activities.
+  { route: 'pages/conferenceRegistration/conferenceRegistrationHome', path: '/mv/conference/list', shows: { malformed: '获取配置项数据失败！', '500': '获取配置项数据失败！', drop: '获取配置项数据失败！' } },
+  { route: 'pages/conferenceRegistration/createSignIn', query: 'params=1', path: '/oauth/uuid', shows: { '500': NETWORK_FAILED } },
+  { route: 'pages/conferenceRegistration/signDetail/signDetail', query: 'id=mtconf2026', path: '/mv/meeting/detail/mtconf2026' },
+  { route: 'pages/conferenceRegistration/iCreateSignIn/iCreateSignInList', path: '/mv/meeting/userList' },
+  { route: 'pages/conferenceRegistration/iParticipateSignin/iParticipateSigninLIsti', path: '/mv/meetinguser/attendedlist' },
+  { route: 'pages/conferenceRegistration/addSignInfo/addSignInfo', query: 'id=mtconf2026', path: '/mv/meetinguser/headerlist', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/signLog/signLog', query: 'id=mtconf2026', path: '/mv/meetinguser/meetingrecord', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/signExportLog/signExportLog', query: 'id=mtconf2026', path: '/mv/meeting/detail/mtconf2026', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/exhibitionHome/exhibitionHome', path: '/mv/conference/list' },
+  { route: 'pages/conferenceRegistration/dataDownload/dataDownload', path: '/mv/conference/list', shows: { '500': '获取下载资料失败！' } },
+  { route: 'pages/activity/draw', path: '/mv/lottery/detail/*', shows: { malformed: '获取抽奖信息失败！', '500': '获取抽奖信息失败！' } },
+  { route: 'pages/etoAcitvity/activityEntrance', path: '/mv-activity/trisomy/getAvaliableTimeList' },
+  { route: 'pages/etoAcitvity/appoList', path: '/mv-activity/trisomy/getTrisomyActivityApplyList', shows: { drop: '网络异常，请稍后重试' } },
 ];
 
 /**
@@ -412,6 +426,15 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/myInterface/corporateHom/address': 'a form; it hands back what was chosen',
   'pages/myInterface/platformStatement/platformStatementList': 'the ten documents are built in',
   'pages/myInterface/configuration': 'an empty page',
+  'pages/conferenceRegistration/generateQRCode/generateQRCode': 'draws the code of the record it is given',
+  'pages/conferenceRegistration/signDetail/importView/importView': 'opens the file picker; the import answers on the pick',
+  'pages/conferenceRegistration/signDatePlan/signDatePlan': 'one picture of the H5 site, with its own failure state',
+  'pages/meeting/meetingSynopsis/meetingSynopsis': 'static texts of the build',
+  'pages/conferenceRegistration/exhibitionCompany/exhibitionCompany': 'the exhibitors ship with the app',
+  'pages/conferenceRegistration/exhibitionCompany/companyDetail/companyDetail': 'the exhibitors ship with the app',
+  'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
+  'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
+  'pages/etoAcitvity/terminalH5': 'a text and a store link',
 };
 
 const START = 'pages/noData/noData';

@@ -12,6 +12,7 @@ import home from './home';
 import messaging from './messaging';
 import groups from './groups';
 import rooms from './rooms';
+import meetings from './meetings';
 import multibeam from './multibeam';
 import certify from './certify';
 import shell from './shell';
@@ -41,4 +42,5 @@ export const domains: Domain[] = [
   demands,
   enterprise,
   certify,
+  meetings,
 ];
