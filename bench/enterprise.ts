@@ -7,7 +7,7 @@
  * Figures (medians): the time from the list's answer to its painted rows for
  *   - 企业成员 with 999 members                       target ≤ 2× 1,000 plain kit cells
  *   - 我的收藏 with 1,000 favourites of every kind     target ≤ 2× 1,000 plain kit cells
- * The cells are drawn by a bare Vue + kit page (bench/cells) in the same browser run.
+ * The cells are drawn by the bare Vue + kit page of bench/cells in the same browser run.
  * BENCH_RUNS sets the number of measured runs (default 5). A report: exit 0 whether or not the
  * targets are met, 1 only if something failed to run.
  */
@@ -69,8 +69,17 @@ async function cellsMs(browser: Browser): Promise<number> {
   });
   const page = await context.newPage();
   await page.goto(CELLS_ORIGIN + '/index.html');
-  await page.waitForFunction(() => typeof (window as unknown as { drawCells?: unknown }).drawCells === 'function');
-  const ms = await page.evaluate(() => (window as unknown as { drawCells(n: number): Promise<number> }).drawCells(1000));
+  await page.waitForFunction(() => typeof (window as unknown as { __cells?: unknown }).__cells === 'function');
+  const ms = await page.evaluate(async () => {
+    const start = performance.now();
+    (window as unknown as { __cells: (n: number) => void }).__cells(1000);
+    await new Promise<void>((resolve) => {
+      const check = () => (document.querySelectorAll('.van-cell').length >= 1000 ? resolve() : requestAnimationFrame(check));
+      check();
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))));
+    return performance.now() - start;
+  });
   await context.close();
   return ms;
 }

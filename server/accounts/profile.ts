@@ -5,7 +5,8 @@
 import { passwordHashOf, revokeUserTokens, requestToken, findUser, type User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
-import { limitsOf } from '../lib/testControl';
+import { limitsOf, nowOf } from '../lib/testControl';
+import { acceptInvitation } from '../feeds/routes';
 import type { World } from '../world';
 import { checkCode, takeChecked } from './codes';
 import { tryPassword } from './lockout';
@@ -94,6 +95,12 @@ export default defineRoutes('platform', (r) => {
   r.post('/bc-user/user/update', { user: true }, ({ body, world, user }) => {
     const id = str(body.id);
     if (id && id !== user.id) return fail('无权修改他人信息', 403);
+    // Joining by invitation rests on an open invitation of that enterprise, not on the phone's word.
+    if (str(body.applyComStatus) === '1' && 'deptId' in body) {
+      const refusal = acceptInvitation(world.db, user.id, str(body.deptId), nowOf(world.control));
+      if (refusal) return fail(refusal);
+      return ok(currentUserData(world, findUser(world.db, { id: user.id })!), '加入成功');
+    }
     const changes = profileChanges(world, user, body);
     if (typeof changes === 'string') return fail(changes);
     saveProfile(world.db, user.id, changes);
