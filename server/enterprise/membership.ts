@@ -232,13 +232,6 @@ export const platformMembership = defineRoutes('platform', (r) => {
 });
 
 export const businessMembership = defineRoutes('business', (r) => {
-  /** The administrator of an enterprise, for a chat with him. */
-  r.post('/mv/company/companyadmin', { user: true }, ({ body, db }) => {
-    const c = findCompany(db, text(body.deptId));
-    const admin = c ? findUser(db, { id: c.managerId }) : null;
-    return ok({ company: admin ? [{ userId: admin.id, companyAdmin: displayName(admin), pictureId: pictureOf(admin) }] : [] });
-  });
-
   /** Members of the caller's enterprise (older pages): legal names enciphered. */
   r.post('/mv/company/companyuser', { user: true }, ({ db, user, world }) => {
     const c = memberCompany(db, user);
