@@ -106,3 +106,51 @@ describe('我的收藏', () => {
     expect(w.text()).toContain('资讯一');
   });
 });
+
+describe('企业主页', () => {
+  const record = {
+    code: 20000,
+    data: {
+      com: { id: '20001', name: '北辰', comAdminStatus: '1', comTrendsStatus: '1', storeStatus: '1', schemeStatus: '1', exampleStatus: '0', shopId: '30002', labels: [] },
+      commodityList: [],
+      caseList: [{ id: 'S1', isCase: '0', status: '0' }],
+      schemeList: [{ id: 'K1', isCase: '1', status: '0' }],
+    },
+  };
+
+  it('opens the solution and case pickers by route and saves what they wrote under caseList and schemeList', async () => {
+    let saveAnswer: unknown = { code: 500, message: '保存失败' };
+    const server = fakeServer({ '/mv/company/comHomepage': record, '/mv/company/saveCompany': () => saveAnswer, '/bc-user/user/userInfo': user({ companyId: '20001' }) });
+    vi.spyOn(platform, 'setTitleBarButton').mockImplementation(() => {});
+    vi.spyOn(platform, 'setNavigationBarColor').mockImplementation(() => {});
+    const { default: HomePage } = await import('./corporateHom/corporateHomepage.vue');
+    const w = mountScreen(HomePage, { id: '20001' });
+    await settle();
+    const vm = w.vm as unknown as Record<string, any>;
+    (w.vm.$options as unknown as { onNavigationBarButtonTap: () => void }).onNavigationBarButtonTap.call(vm);
+    await settle();
+    const links = w.findAll('.home__link').map((l) => l.text());
+    expect(links).toEqual(['配置商品', '配置方案', '配置案例']);
+    await w.findAll('.home__link')[1].trigger('click');
+    await w.findAll('.home__link')[2].trigger('click');
+    expect(rec.opened.map((o) => o.url).slice(-2)).toEqual([
+      '/pages/starSelection/caseOrsolutionList/caseOrsolutionList?isCase=0&limitNum=3&scope=2',
+      '/pages/starSelection/caseOrsolutionList/caseOrsolutionList?isCase=1&limitNum=3&scope=2',
+    ]);
+    // The picker writes straight into the page below it.
+    vm.caseList = [{ id: 'S2', isCase: '0' }];
+    vm.solutionList = [{ id: 'K2', isCase: '1' }];
+
+    // A refused save keeps edit mode and says why.
+    await vm.save();
+    expect(rec.toasts).toContain('保存失败');
+    expect(vm.editing).toBe(true);
+    saveAnswer = { code: 20000, message: '保存成功' };
+    await vm.save();
+    expect(vm.editing).toBe(false);
+    const body = server.to('/mv/company/saveCompany').at(-1)!.body;
+    expect(body.caseList).toEqual([{ id: 'S2', isCase: '0' }]);
+    expect(body.schemeList).toEqual([{ id: 'K2', isCase: '1' }]);
+    expect([body.comTrendsStatus, body.storeStatus, body.schemeStatus, body.exampleStatus]).toEqual(['1', '1', '1', '0']);
+  });
+});
