@@ -60,6 +60,8 @@ async function buildCells(): Promise<void> {
 
 async function cellsMs(browser: Browser): Promise<number> {
   const context = await browser.newContext(PHONE_CONTEXT);
+  // The functions handed to the page are compiled with esbuild's name helper.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   await context.route(CELLS_ORIGIN + '/**', (r) => {
     const rel = new URL(r.request().url()).pathname.replace(/^\//, '') || 'index.html';
     const file = path.join(cellsDist, rel);
