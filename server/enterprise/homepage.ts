@@ -8,6 +8,7 @@ import { findUser, type User } from '../lib/auth';
 import { fail, ok, page } from '../lib/envelope';
 import { readBodyPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
+import { fallbackRoutes } from '../accounts/shared';
 import { nowOf } from '../lib/testControl';
 import { displayName, findCompany, isManagerOf, memberCompany, pictureOf, saveCompany, text, type Company, type Homepage } from './companies';
 import { NOT_ADMIN } from './membership';
@@ -208,51 +209,6 @@ export const businessHomepage = defineRoutes('business', (r) => {
     return ok({ list });
   });
 
-  r.post('/mv/mv-commodity-info/selectShopCommodities', { user: true }, ({ body, db }) => {
-    const rows = db
-      .prepare(`SELECT * FROM enterprise_shop_commodities WHERE shop_id = ? AND instr(name, ?) > 0 ORDER BY id`)
-      .all(text(body.shopId), text(body.name)) as CommodityRow[];
-    return ok({ list: rows.map(commodityRecord) });
-  });
-
-  /** Published solutions (`isCase` 0) or cases (1) of an enterprise or a user, paged, with filters. */
-  r.post('/mv/caseScheme/all', { user: true }, ({ body, db, user }) => {
-    const isCase = text(body.isCase) === '1' ? 1 : 0;
-    const where: string[] = ['is_case = ?'];
-    const args: unknown[] = [isCase];
-    if (text(body.createUserDeptId)) {
-      where.push('dept_id = ?');
-      args.push(text(body.createUserDeptId));
-    }
-    if (text(body.createUserId)) {
-      where.push('user_id = ?');
-      args.push(text(body.createUserId));
-    }
-    if (text(body.scope) === '2') {
-      where.push('dept_id = ?');
-      args.push(memberCompany(db, user)?.id ?? '-');
-    }
-    if (text(body.word)) {
-      where.push('instr(title, ?) > 0');
-      args.push(text(body.word));
-    }
-    if (text(body.createTimMin)) {
-      where.push('substr(created_at, 1, 10) >= ?');
-      args.push(text(body.createTimMin).replace(/\./g, '-'));
-    }
-    if (text(body.createTimMax)) {
-      where.push('substr(created_at, 1, 10) <= ?');
-      args.push(text(body.createTimMax).replace(/\./g, '-'));
-    }
-    const trades = Array.isArray(body.caseSchemeLabelIdList) ? body.caseSchemeLabelIdList.map(text).filter(Boolean) : [];
-    let rows = db.prepare(`SELECT * FROM enterprise_case_schemes WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id`).all(...args) as CaseRow[];
-    if (trades.length) rows = rows.filter((r) => (JSON.parse(r.trade_ids) as string[]).some((t) => trades.includes(t)));
-    const paging = readBodyPaging(body);
-    const names = tradeNames(db);
-    const list = rows.slice((paging.pageNum - 1) * paging.pageSize, paging.pageNum * paging.pageSize).map((r) => caseRecord(db, r, names));
-    return { ...ok(), ...page(list, rows.length, paging.pageNum, paging.pageSize) };
-  });
-
   /** Follows or unfollows a user ("YH") or a company ("QY"); the answer tells the new state. */
   r.post('/mv/concern/ctrl', { user: true }, ({ body, db, user, world }) => {
     const id = text(body.msgId);
@@ -307,5 +263,53 @@ export const businessHomepage = defineRoutes('business', (r) => {
       }))
       .filter((p) => !name || p.first.includes(name) || p.name.includes(name));
     return ok({ guanZhuUserList });
+  });
+});
+
+/** The marketplace serves these more fully; these answer only where it does not. */
+export const homepageFallbacks = fallbackRoutes('business', (r) => {
+  r.post('/mv/mv-commodity-info/selectShopCommodities', { user: true }, ({ body, db }) => {
+    const rows = db
+      .prepare(`SELECT * FROM enterprise_shop_commodities WHERE shop_id = ? AND instr(name, ?) > 0 ORDER BY id`)
+      .all(text(body.shopId), text(body.name)) as CommodityRow[];
+    return ok({ list: rows.map(commodityRecord) });
+  });
+
+  /** Published solutions (`isCase` 0) or cases (1) of an enterprise or a user, paged, with filters. */
+  r.post('/mv/caseScheme/all', { user: true }, ({ body, db, user }) => {
+    const isCase = text(body.isCase) === '1' ? 1 : 0;
+    const where: string[] = ['is_case = ?'];
+    const args: unknown[] = [isCase];
+    if (text(body.createUserDeptId)) {
+      where.push('dept_id = ?');
+      args.push(text(body.createUserDeptId));
+    }
+    if (text(body.createUserId)) {
+      where.push('user_id = ?');
+      args.push(text(body.createUserId));
+    }
+    if (text(body.scope) === '2') {
+      where.push('dept_id = ?');
+      args.push(memberCompany(db, user)?.id ?? '-');
+    }
+    if (text(body.word)) {
+      where.push('instr(title, ?) > 0');
+      args.push(text(body.word));
+    }
+    if (text(body.createTimMin)) {
+      where.push('substr(created_at, 1, 10) >= ?');
+      args.push(text(body.createTimMin).replace(/\./g, '-'));
+    }
+    if (text(body.createTimMax)) {
+      where.push('substr(created_at, 1, 10) <= ?');
+      args.push(text(body.createTimMax).replace(/\./g, '-'));
+    }
+    const trades = Array.isArray(body.caseSchemeLabelIdList) ? body.caseSchemeLabelIdList.map(text).filter(Boolean) : [];
+    let rows = db.prepare(`SELECT * FROM enterprise_case_schemes WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id`).all(...args) as CaseRow[];
+    if (trades.length) rows = rows.filter((r) => (JSON.parse(r.trade_ids) as string[]).some((t) => trades.includes(t)));
+    const paging = readBodyPaging(body);
+    const names = tradeNames(db);
+    const list = rows.slice((paging.pageNum - 1) * paging.pageSize, paging.pageNum * paging.pageSize).map((r) => caseRecord(db, r, names));
+    return { ...ok(), ...page(list, rows.length, paging.pageNum, paging.pageSize) };
   });
 });

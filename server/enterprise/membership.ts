@@ -232,11 +232,23 @@ export const platformMembership = defineRoutes('platform', (r) => {
 });
 
 export const businessMembership = defineRoutes('business', (r) => {
-  /** The administrator of an enterprise, for a chat with him. */
-  r.post('/mv/company/companyadmin', { user: true }, ({ body, db }) => {
+  /** An enterprise and its administrator: for a chat with him, and for the invitation pages. */
+  r.post('/mv/company/companyadmin', ({ body, db }) => {
     const c = findCompany(db, text(body.deptId));
-    const admin = c ? findUser(db, { id: c.managerId }) : null;
-    return ok({ company: admin ? [{ userId: admin.id, companyAdmin: displayName(admin), pictureId: pictureOf(admin) }] : [] });
+    if (!c) return fail('企业不存在', 404);
+    const admin = findUser(db, { id: c.managerId });
+    return ok({
+      company: [
+        {
+          id: c.id,
+          companyName: c.name,
+          companyLogo: c.record.logoId ?? '',
+          userId: admin?.id ?? '',
+          companyAdmin: admin ? displayName(admin) : '',
+          pictureId: admin ? pictureOf(admin) : '',
+        },
+      ],
+    });
   });
 
   /** Members of the caller's enterprise (older pages): legal names enciphered. */
