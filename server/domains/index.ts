@@ -6,12 +6,15 @@ import conference from './conference';
 import contacts from './contacts';
 import home from './home';
 import messaging from './messaging';
+import groups from './groups';
+import rooms from './rooms';
 import meetings from './meetings';
 import multibeam from './multibeam';
 import shell from './shell';
 import rescue from './rescue';
 import store from './store';
 import tools from './tools';
+import market from './market';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -21,10 +24,13 @@ export const domains: Domain[] = [
   contacts,
   catalog,
   messaging,
+  groups,
+  rooms,
   conference,
   rescue,
   tools,
   store,
   multibeam,
+  market,
   meetings,
 ];

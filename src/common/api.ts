@@ -4,7 +4,9 @@
  * enterprises, field rescue, the terminal, and orders, contracts, service opening, payments and
  * operator accounts.
  */
-import { ajaxRequest } from './ajaxRequest';
+import { ajaxRequest, loginToken } from './ajaxRequest';
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
 import {
   at,
   body,
@@ -426,3 +428,72 @@ export const api = {
 
 export type Api = typeof api;
 export default api;
+
+// Chain groups: lists, creation, joining, invitations
+
+/**
+ * An answer of the group service as its screens read it: judged by `success`, the refusal's
+ * `message` shown.
+ */
+export interface GroupAnswer<D = any> {
+  success?: unknown;
+  code?: unknown;
+  message?: string;
+  data?: D;
+  [member: string]: unknown;
+}
+
+/**
+ * A direct POST to the group service with the headers `content-type` and `tk`, not through the
+ * request wrapper; resolves with the answer body, rejects when none arrived.
+ */
+export function groupServiceCall<D = any>(path: string, data: Record<string, unknown>): Promise<GroupAnswer<D>> {
+  return Promise.resolve(
+    platform.request<GroupAnswer<D>>({
+      url: settings.BASE_URL + path,
+      method: 'POST',
+      data,
+      header: { 'content-type': 'application/json', tk: loginToken() },
+    }),
+  ).then((res) => res.data);
+}
+
+/** A group-list entry as the lists answer it. */
+export interface GroupListEntry {
+  group: { id: string; groupName: string; groupType?: string; pid?: string; membersOnly?: unknown };
+  groupNote?: string;
+  groupNum?: number | string;
+  isDisturb?: number | string;
+  isTop?: number | string;
+  groupManagerId?: string;
+  groupRoleType?: string;
+  userImgArr?: (string | null)[];
+  [member: string]: unknown;
+}
+
+/** The five contact-candidate lists of a member picker. */
+export interface ContactCandidates {
+  guanZhuUserList?: unknown[];
+  cardUserList?: unknown[];
+  companyUserList?: unknown[];
+  projectUserList?: unknown[];
+  groupUserList?: unknown[];
+}
+
+export const groupService = {
+  getGroupListWithTop: (b: { isSilent: number }) =>
+    groupServiceCall<{ topGroupList?: GroupListEntry[]; notTopGroupList?: GroupListEntry[] }>('/mv-im/group/getGroupListWithTop', b),
+  updateGroup: (b: { groupId: string } & Record<string, string>) => groupServiceCall('/mv-im/group/updateGroup', b),
+  getGroupById: (b: { groupId: string }) => groupServiceCall('/mv-im/group/getGroupById', b),
+  getUserList: (b: { nickName: string; groupId?: string }) => groupServiceCall<ContactCandidates>('/mv-im/group/getUserList', b),
+  createGroup: (b: { users: string; parentGroupId: string; groupName: string; groupType: string; projectId: string }) =>
+    groupServiceCall<{ groupId: string; groupName: string; groupUserNum: number }>('/mv-im/group/createGroup', b),
+  addUsersToGroup: (b: { groupId: string; userIds: string; joinType: string; groupUserType: string }) =>
+    groupServiceCall<{ approvalUserList?: string[]; thisGroupId?: string }>('/mv-im/group/addUsersToGroup', b),
+  removeUsersToGroup: (b: { groupId: string; userIds: string; levelType: string }) => groupServiceCall('/mv-im/group/removeUsersToGroup', b),
+  getManagerUserAndInvitationalUsers: (b: { managerUserId: string; invitationalUserIds: string }) =>
+    groupServiceCall<{ managerUser?: { first?: string; pictureId?: string }; invitationalUsers?: { first?: string; pictureId?: string }[] }>(
+      '/mv-im/group/getManagerUserAndInvitationalUsers',
+      b,
+    ),
+};

@@ -1,0 +1,18 @@
+/**
+ * The marketplace and cases: shops and their commodities on the buyer side, companies, solutions
+ * and user cases, shares and the favourite kinds "sp" and "case". The code lives in server/market/,
+ * the seed in server/seed/market/.
+ */
+import type { Domain } from './types';
+import { marketSchema } from '../market/schema';
+import { marketSeed } from '../market/seed';
+import { listingBusinessRoutes, listingFallbackRoutes, listingPlatformRoutes } from '../market/listings';
+import '../market/favourites';
+
+const domain: Domain = {
+  schema: marketSchema,
+  seed: marketSeed,
+  routes: [listingBusinessRoutes, listingPlatformRoutes, listingFallbackRoutes],
+};
+
+export default domain;
