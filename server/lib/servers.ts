@@ -32,6 +32,8 @@ export const SERVER_PREFIXES: Record<ServerKind, readonly string[]> = {
     '/mvan',
     '/unifile',
     '/oauth',
+    // The app-distribution service's version check, played beside the business server.
+    '/apiv2',
   ],
   platform: ['/bc-user', '/bc-company', '/bc-commodity', '/bc-file', '/bc-auto', '/bc-order', '/bc-pay', '/bc-transaction'],
   terminal: ['/acu'],

@@ -39,8 +39,12 @@ export const messagingRoutes = defineRoutes('business', (r) => {
   r.post('/mv-im/group/getGroupList', { user: true }, ({ body, user, db }) => {
     const words = text(body.keywords) || text(body.groupName);
     const except = text(body.id).toLowerCase();
+    // `isSilent` 1 keeps the groups active for the caller, 0 the silent ones; absent, all.
+    const silence = text(body.isSilent);
+    const inView = (group: { silent: number }, member: { is_silent: string }) =>
+      !silence || (silence === '0') === (!!group.silent || member.is_silent === '0');
     const groupList = groupsOf(db, user.id)
-      .filter(({ group }) => group.id !== except && (!words || group.group_name.includes(words) || group.note.includes(words)))
+      .filter(({ group, member }) => group.id !== except && inView(group, member) && (!words || group.group_name.includes(words) || group.note.includes(words)))
       .map(({ group, member }) => listEntry(db, group, member));
     return ok({ groupList });
   });

@@ -4,9 +4,9 @@
  * enterprises, field rescue, the terminal, and orders, contracts, service opening, payments and
  * operator accounts.
  */
-import { ajaxRequest, loginToken } from './ajaxRequest';
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
+import { ajaxRequest, loginToken } from './ajaxRequest';
 import {
   at,
   body,
@@ -23,6 +23,7 @@ import {
   type DataId,
   type Id,
   type Num,
+  type Operation,
 } from './defineApi';
 
 /** A favourite or follow target: the record's kind and id. */
@@ -426,6 +427,7 @@ export const api = {
   skipRecharge: body('/mv-order/business-query/skipRecharge'),
 };
 
+
 export type Api = typeof api;
 export default api;
 
@@ -444,8 +446,9 @@ export interface GroupAnswer<D = any> {
 }
 
 /**
- * A direct POST to the group service with the headers `content-type` and `tk`, not through the
- * request wrapper; resolves with the answer body, rejects when none arrived.
+ * A direct POST of the JSON body to the group service with only the headers `content-type` and `tk`,
+ * not through the request wrapper; resolves with the answer body whatever its status, rejects when
+ * none arrived.
  */
 export function groupServiceCall<D = any>(path: string, data: Record<string, unknown>): Promise<GroupAnswer<D>> {
   return Promise.resolve(
@@ -480,6 +483,14 @@ export interface ContactCandidates {
   groupUserList?: unknown[];
 }
 
+/** An operation of the group service at `path`. */
+function groupOperation<A extends object = Body>(path: string): (arg?: A) => Promise<GroupAnswer> {
+  return (arg?: A) => groupServiceCall(path, (arg ?? {}) as Record<string, unknown>);
+}
+
+type GroupKey = Body<{ groupId?: Id }>;
+
+/** The group service: lists, creation, joining and invitations; administration, notices and roles. */
 export const groupService = {
   getGroupListWithTop: (b: { isSilent: number }) =>
     groupServiceCall<{ topGroupList?: GroupListEntry[]; notTopGroupList?: GroupListEntry[] }>('/mv-im/group/getGroupListWithTop', b),
@@ -496,4 +507,27 @@ export const groupService = {
       '/mv-im/group/getManagerUserAndInvitationalUsers',
       b,
     ),
+
+  // Administration, notices, roles
+  getGroup: groupOperation<Body<{ id?: Id }>>('/mv-im/group/getGroup'),
+  updateGroupSilent: groupOperation<GroupKey>('/mv-im/group/updateGroupSilent'),
+  transferGroup: groupOperation<Body<{ groupId?: Id; userId?: Id }>>('/mv-im/group/transferGroup'),
+  getGroupDesc: groupOperation<Body<{ id?: Id }>>('/mv-im/group/getGroupDesc'),
+  getUserListByGroupId: groupOperation<Body<{ groupId?: Id; nickName?: string }>>('/mv-im/group/getUserListByGroupId'),
+  getGroupList: groupOperation<Body<{ groupName?: string; isSilent?: Num; id?: Id }>>('/mv-im/group/getGroupList'),
+  updateParentGroup: groupOperation<Body<{ groupId?: Id; pid?: Id }>>('/mv-im/group/updateParentGroup'),
+  getGroupRoleList: groupOperation<GroupKey>('/mv-im/groupRole/getGroupRoleList'),
+  addGroupRole: groupOperation<Body<{ groupId?: Id; groupRoleText?: string }>>('/mv-im/groupRole/addGroupRole'),
+  updateGroupRole: groupOperation<Body<{ id?: Id; groupRoleText?: string }>>('/mv-im/groupRole/updateGroupRole'),
+  removeGroupRole: groupOperation<Body<{ id?: Id }>>('/mv-im/groupRole/removeGroupRole'),
+  updateUserGroupRole: groupOperation<Body<{ groupId?: Id; userId?: Id; groupRoleType?: Id }>>('/mv-im/group/updateUserGroupRole'),
+  getGroupNoticeByGroupId: groupOperation<GroupKey>('/mv-im/group/getGroupNoticeByGroupId'),
+  getGroupNoticeById: groupOperation<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/getGroupNoticeById'),
+  setGroupNotice: groupOperation<Body<{ groupId?: Id; noticeInfo?: string }>>('/mv-im/group/setGroupNotice'),
+  updateGroupNotice: groupOperation<Body<{ id?: Id; groupId?: Id; noticeInfo?: string }>>('/mv-im/group/updateGroupNotice'),
+  removeGroupNotice: groupOperation<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/removeGroupNotice'),
 };
+
+/** The group service as the administration screens name it. */
+export const groupAdmin = groupService;
+export type GroupAdmin = typeof groupService;
