@@ -88,6 +88,7 @@ export const groupRoutes = defineRoutes('business', (r) => {
     }
     addMember(db, group.id, user.id, joinType, nowOf(world.control));
     const entry = listEntry(db, group, membership(db, group.id, user.id)!);
+    // The conference screens read the member count as `groupUserNum`, the others as `groupNum`.
     return ok({ ...entry, groupUserNum: entry.groupNum }, '加入成功');
   });
 

@@ -1,6 +1,6 @@
 /**
- * Around the conference: its configuration record, the join of its chain group, the picture
- * addresses of sign-ins and of the visit activity, the six-prize lottery with a draw a test can
+ * Around the conference: its configuration record (whose chain group is joined through the group
+ * service), the picture addresses of sign-ins and of the visit activity, the six-prize lottery with a draw a test can
  * plant, and the visit activity (dates of this month and the next, bookings, the ID-type
  * dictionary, cancellation more than 17 hours ahead).
  */
@@ -128,7 +128,14 @@ function bookingProblem(b: JsonObject): string | undefined {
 }
 
 export const activityRoutes = defineRoutes('business', (r) => {
-  r.post('/mv/conference/list', ({ db }) => {
+  /** The conference's live page: a plain page of the stand-in; its address carries a query of its own. */
+  r.get('/mv/conference/live', ({ reply }) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;text-align:center;padding:40px 16px"><h2>2026卫星通信产业大会 直播</h2><p>主会场直播将于会议开始时开放，敬请期待。</p></body>'),
+  );
+
+  r.post('/mv/conference/list', ({ db, req }) => {
     const cards = (db.prepare(`SELECT * FROM conference_documents ORDER BY seq`).all() as { id: string; file_name: string; file_path: string; downloads: number }[]).map((d) => ({
       id: d.id,
       fileName: d.file_name,
@@ -136,7 +143,7 @@ export const activityRoutes = defineRoutes('business', (r) => {
       downloadCount: d.downloads,
     }));
     return ok({
-      list: [{ liveUrl: '/pages/set/about', chainId: CONFERENCE_CHAIN_ID, meetingId: CONFERENCE_MEETING_ID, cards }],
+      list: [{ liveUrl: `${req.protocol}://${req.headers.host}/mv/conference/live?room=main&from=app`, chainId: CONFERENCE_CHAIN_ID, meetingId: CONFERENCE_MEETING_ID, cards }],
     });
   });
 
