@@ -249,6 +249,34 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Chain groups: lists, creation, joining, invitations.
+  { route: 'pages/cooperation/cooperation', path: '/mv-im/group/getGroupListWithTop' },
+  { route: 'pages/cooperation/selectContacts', query: 'groupType=03&parentGroupId=&parentGroupName=', path: '/mv-im/group/getUserList' },
+  { route: 'pages/cooperation/addMember', query: 'groupId=40001', path: '/mv-im/group/getUserList' },
+  { route: 'pages/cooperation/share', query: 'groupId=40001', path: '/mv-im/group/getGroupById' },
+  { route: 'pages/cooperation/apply', query: 'groupId=40008&inviteUserId=10002&inviteUserName=%E9%99%88%E7%AB%8B&addType=02', path: '/mv-im/group/getGroupById', account: 'demo_seller' },
+  {
+    route: 'pages/cooperation/memberChangeConfirm',
+    query: 'groupId=40006&mid=m1&operationUser=10001&Uers=10003&changeType=invite',
+    path: '/mv-im/group/getManagerUserAndInvitationalUsers',
+    account: 'demo_admin',
+  },
+  // The group's administration: its settings, members, roles, remark, notices and parent group.
+  ...(
+    [
+      ['group', 'groupId=40001', '/mv-im/group/getGroup'],
+      ['member', 'groupId=40001&isAdmin=1', '/mv-im/group/getUserListByGroupId'],
+      ['setRole', 'groupId=40001&userId=10001&groupRoleId=', '/mv-im/groupRole/getGroupRoleList'],
+      ['transferAdmin', 'groupId=40001&type=transferAdmin', '/mv-im/group/getUserListByGroupId'],
+      ['removeMember', 'groupId=40001', '/mv-im/group/getUserListByGroupId'],
+      ['dingxiang', 'groupId=40001', '/mv-im/group/getUserListByGroupId'],
+      ['remarks', 'groupId=40001&groupName=x', '/mv-im/group/getGroupDesc'],
+      ['notice', 'groupId=40001', '/mv-im/group/getGroupNoticeByGroupId'],
+      ['noticeDetail', 'id=notice-40001-2&groupId=40001&isNew=1', '/mv-im/group/getGroupNoticeById'],
+      ['setGroup', 'groupType=03&parentGroupId=&parentGroupName=&groupName=x', '/mv-im/group/getGroupList'],
+      ['setRelevanceGroup', 'groupId=40001&parentGroupId=null', '/mv-im/group/getGroupList'],
+    ] as const
+  ).map(([screen, query, path]) => ({ route: 'pages/cooperation/' + screen, query, path, account: 'demo_admin' })),
   // Home feeds.
   { route: 'pages/headlineChannel/headlineChanneList', path: '/mv/news/list' },
   { route: 'pages/headlineChannel/starHeadlineSearch', path: '/mv/news/list' },
@@ -266,6 +294,78 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/starFront/starFront', path: '/mv-case/caseScheme/list' },
   { route: 'pages/solution/solution', query: 'isCase=0', path: '/mv/caseScheme/all' },
   { route: 'pages/home/home', path: '/mv/banner/list' },
+  // The enterprise and personal area.
+  { route: 'pages/myInterface/myBusiness', path: '/bc-user/user/userInfo', account: 'demo_seller' },
+  { route: 'pages/myInterface/enterprise', query: 'cxrz=rz', path: '/mv/companyfadada/companyType', account: 'demo_seller' },
+  { route: 'pages/myInterface/fadadaCompanyUrl', path: '/bc-company/companyfadada/fadadaUrl', account: 'demo_seller' },
+  ...(['administration', 'enterprise-detail/enterprise-detail', 'company/menberList/menberList', 'company/menberApplyList/menberApplyList'] as const).map((screen) => ({
+    route: 'pages/myInterface/' + screen,
+    path: '/bc-company/companyfadada/list',
+    account: 'demo_admin',
+    shows: { '500': '获取企业信息失败' },
+    prepare: (page: Page) => page.evaluate(() => localStorage.setItem('mv:userRole', JSON.stringify({ currentUserInfo: { id: '10002', companyId: '20001', isCompanyManagerUser: '1' } }))),
+  })),
+  {
+    route: 'pages/myInterface/company/handoverAdministrator',
+    query: 'pageType=1',
+    path: '/bc-company/company/queryCompanyMemberInfo',
+    account: 'demo_admin',
+    prepare: (page: Page) => page.evaluate(() => localStorage.setItem('mv:userRole', JSON.stringify({ currentUserInfo: { id: '10002', companyId: '20001' } }))),
+  },
+  { route: 'pages/postInquiryRequest/targetedInquiry', query: 'solve=2&deptId=20001', path: '/mv/concern/concernusercheckcompanyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/member', path: '/mv/company/companyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/firmuserapply', path: '/mv/company/companyuser', account: 'demo_admin' },
+  { route: 'pages/myInterface/company/removeuserlist', path: '/mv/sysUser/list', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/corporateHomepage', query: 'id=20001', path: '/mv/company/comHomepage', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/roleConfiguration', path: '/mv/company/comLabel', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/commodityLIst', query: 'type=1&id=50001', path: '/mv/mv-commodity-info/selectShopCommodities', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/jingdianfangan', query: 'isCase=0&createUserDeptId=20001', path: '/mv/caseScheme/all', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/jingdiananli', query: 'isCase=1&createUserDeptId=20001', path: '/mv/caseScheme/all', account: 'demo_admin' },
+  { route: 'pages/myInterface/collect', path: '/mv/favorites/all', account: 'demo_staff' },
+  { route: 'pages/myInterface/collectDetail', query: 'id=7&name=' + encodeURIComponent('链群记录'), path: '/mv/favorites/all', account: 'demo_staff' },
+  { route: 'pages/myInterface/attention', path: '/mv/concern/currentUserList', account: 'demo_user' },
+  { route: 'pages/myInterface/myInterface', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Terminal authentication.
+  ...(
+    [
+      ['index', 'id=7', '/mv/industrialinternet/industrialapp/detail', 'zhao_yunfei'],
+      ['applyList', 'type=apply', '/mv-process/KaTerminal/kaTerminalApplicationList', 'zhao_yunfei'],
+      ['addApply', 'authenticationNo=KAT2026020008', '/mv-process/KaTerminal/options', 'zhao_yunfei'],
+      ['addApply', 'authenticationNo=KAT2026020008', '/mv-process/KaTerminal/detail', 'zhao_yunfei'],
+      ['applyDetail', 'authenticationNo=KAT2026020004&type=audit', '/mv-process/KaTerminal/detail', 'demo_admin'],
+      ['informationDetails', 'authenticationNo=KAT2026020004', '/mv-process/KaTerminal/detail', 'zhao_yunfei'],
+      ['checkDemand', 'authenticationNo=KAT2026020006&relateTestApplicationNo=', '/mv-process/KaTerminal/relatedTestApplicationList', 'demo_staff'],
+    ] as const
+  ).map(([screen, query, path, account]) => ({ route: 'pages/terminal/authentication/' + screen, query, path, account })),
+  // Device test requirements.
+  ...(
+    [
+      ['newTestApplication', 'type=add&page=sales', '/mv-basicService/dict/queryDictList', 'demo_admin'],
+      ['newTestApplication', 'type=edit&id=TA0006', '/mv-process/test-application/testApplicationDetail', 'demo_admin'],
+      ['addDevice', 'type=add&requirement=%5B%5D', '/mv-process/test-application/createEquipmentInit', 'demo_admin'],
+      ['deviceDetails', 'id=EQ101&testApplicationNo=TD260105001&signStatus=2&requirements=TD-HLWYWCS-V1.2', '/mv-process/test-application/equipmentList', 'demo_admin'],
+      ['deviceDetails1', 'id=EQ801', '/mv-process/test-application/equipmentList', 'demo_admin'],
+      ['applicationRecord', '', '/mv-process/test-application/applicationRecordList', 'demo_admin'],
+      ['recordDetails', 'id=TA0001&type=sqjl', '/mv-process/test-application/testApplicationDetail', 'demo_admin'],
+      ['applicationRecordDetails', 'id=TA0003&type=cssh', '/mv-process/test-application/testApplicationDetail', 'ma_jun'],
+      ['testReview', '', '/mv-process/test-application/applicationAuditList', 'ma_jun'],
+      ['weChatTemplate', 'id=TA0004&testApplicationNo=TD260221004', '/mv-process/test-application/approveTemplateDetail', 'li_zhiqiang'],
+    ] as const
+  ).map(([screen, query, path, account]) => ({ route: 'pages/testApplication/' + screen, query: query || undefined, path, account })),
+  // Conferences and activities.
+  { route: 'pages/conferenceRegistration/conferenceRegistrationHome', path: '/mv/conference/list', shows: { malformed: '获取配置项数据失败！', '500': '获取配置项数据失败！', drop: '获取配置项数据失败！' } },
+  { route: 'pages/conferenceRegistration/createSignIn', query: 'params=1', path: '/oauth/uuid', shows: { '500': NETWORK_FAILED } },
+  { route: 'pages/conferenceRegistration/signDetail/signDetail', query: 'id=mtconf2026', path: '/mv/meeting/detail/mtconf2026' },
+  { route: 'pages/conferenceRegistration/iCreateSignIn/iCreateSignInList', path: '/mv/meeting/userList' },
+  { route: 'pages/conferenceRegistration/iParticipateSignin/iParticipateSigninLIsti', path: '/mv/meetinguser/attendedlist' },
+  { route: 'pages/conferenceRegistration/addSignInfo/addSignInfo', query: 'id=mtconf2026', path: '/mv/meetinguser/headerlist', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/signLog/signLog', query: 'id=mtconf2026', path: '/mv/meetinguser/meetingrecord', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/signExportLog/signExportLog', query: 'id=mtconf2026', path: '/mv/meeting/detail/mtconf2026', account: 'demo_admin' },
+  { route: 'pages/conferenceRegistration/exhibitionHome/exhibitionHome', path: '/mv/conference/list' },
+  { route: 'pages/conferenceRegistration/dataDownload/dataDownload', path: '/mv/conference/list', shows: { '500': '获取下载资料失败！' } },
+  { route: 'pages/activity/draw', path: '/mv/lottery/detail/*', shows: { malformed: '获取抽奖信息失败！', '500': '获取抽奖信息失败！' } },
+  { route: 'pages/etoAcitvity/activityEntrance', path: '/mv-activity/trisomy/getAvaliableTimeList' },
+  { route: 'pages/etoAcitvity/appoList', path: '/mv-activity/trisomy/getTrisomyActivityApplyList', shows: { drop: '网络异常，请稍后重试' } },
 ];
 
 /**
@@ -316,9 +416,28 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/cooperation/createGroup': 'the ways into a new group are built in',
+  'pages/cooperation/group-info': 'a form over the chosen members; it creates on a tap and tells a refusal there',
+  'pages/cooperation/facetogroup': 'joins a room once the four digits are typed, and tells a refusal there',
+  'pages/MsgList/index': "shows the conversation from the phone's own history",
+  'pages/cooperation/noticePublish': 'publishes on a tap, and tells a refusal there',
+  'pages/cooperation/set-item': 'a placeholder',
   'pages/starPicking/biddingDatails/filemsg': 'previews from the file service; downloads on a tap and tells a failed download there',
   'pages/homeSearch/homeSearch': 'searches as the user types, and tells a failed search there',
   'pages/information/success': 'the last step of the web sign-up; opens the app on a tap',
+  'pages/myInterface/company/authority': 'one entry to the hand-over',
+  'pages/myInterface/corporateHom/address': 'a form; it hands back what was chosen',
+  'pages/myInterface/platformStatement/platformStatementList': 'the ten documents are built in',
+  'pages/myInterface/configuration': 'an empty page',
+  'pages/conferenceRegistration/generateQRCode/generateQRCode': 'draws the code of the record it is given',
+  'pages/conferenceRegistration/signDetail/importView/importView': 'opens the file picker; the import answers on the pick',
+  'pages/conferenceRegistration/signDatePlan/signDatePlan': 'one picture of the H5 site, with its own failure state',
+  'pages/meeting/meetingSynopsis/meetingSynopsis': 'static texts of the build',
+  'pages/conferenceRegistration/exhibitionCompany/exhibitionCompany': 'the exhibitors ship with the app',
+  'pages/conferenceRegistration/exhibitionCompany/companyDetail/companyDetail': 'the exhibitors ship with the app',
+  'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
+  'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
+  'pages/etoAcitvity/terminalH5': 'a text and a store link',
 };
 
 const START = 'pages/noData/noData';

@@ -67,7 +67,7 @@ describe('tenders', () => {
     const sheet = page.locator('.popup-container');
     await sheet.getByText('应急管理', { exact: true }).click();
     await sheet.getByText('完成', { exact: true }).click();
-    await page.waitForFunction(() => [...document.querySelectorAll('.mv-page:last-child .tender-row')].filter((e) => (e as HTMLElement).offsetParent).length === 2);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.mv-page:last-child .tender-row')).filter((e) => (e as HTMLElement).offsetParent).length === 2);
     const sent = (await seenRequests(h, '/mv/bidding/list')).at(-1)!;
     assert.deepEqual((sent.body as { hyCode: string[] }).hyCode, ['1']);
   });
@@ -139,8 +139,8 @@ phoneTest('the global search asks once, 300 ms after the last key, and colours e
   assert.equal(asked.length, 1);
   assert.deepEqual(asked[0].body, { name: '卫星', word: '卫星' });
   const wrong = await page.evaluate(() =>
-    [...document.querySelectorAll('.gsearch__text')].flatMap((el) =>
-      [...el.childNodes].flatMap((n) => {
+    Array.from(document.querySelectorAll('.gsearch__text')).flatMap((el) =>
+      Array.from(el.childNodes).flatMap((n) => {
         const coloured = n.nodeType === 1 && (n as HTMLElement).style.color === 'rgb(82, 196, 25)';
         return [...(n.textContent ?? '')].filter((ch) => ('卫星'.includes(ch) ? !coloured : coloured));
       }),
@@ -158,7 +158,7 @@ describe('tools', () => {
     const button = page.locator('.mv-titlebar__button:visible').last();
     await top(page).locator('.drag-sort__cell').first().waitFor();
     const names = () => top(page).locator('.drag-sort').first().evaluate((grid) =>
-      [...grid.querySelectorAll<HTMLElement>('.drag-sort__cell')]
+      Array.from(grid.querySelectorAll<HTMLElement>('.drag-sort__cell'))
         .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top || a.getBoundingClientRect().left - b.getBoundingClientRect().left)
         .map((c) => c.innerText.replace(/[−+]/g, '').trim()),
     );
@@ -251,7 +251,7 @@ describe('message centre', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(600);
     await xq.getByText('删除', { exact: true }).click();
-    await page.waitForFunction(() => ![...document.querySelectorAll('.mv-page:last-child .centre-row')].some((r) => r.textContent?.includes('需求通知')));
+    await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page:last-child .centre-row')).some((r) => r.textContent?.includes('需求通知')));
 
     await threeUnread(phone);
     await phone.open('pages/information/information?barIndex=1');

@@ -61,7 +61,11 @@ function profileChanges(world: World, user: User, body: Record<string, unknown>)
     if (!id || !world.db.prepare(`SELECT 1 FROM files WHERE id = ?`).get(id)) return '图片不存在';
     changes.headImg = id;
   }
-  if ('deptId' in body) {
+  if ('deptId' in body && str(body.deptId) === '') {
+    // Only the link to an enterprise whose certification failed may be dropped this way.
+    if (user.profile.joinCompanyStatus !== '4') return '当前没有可解除的企业关联';
+    Object.assign(changes, { companyId: '', companyName: '', companyHeadImg: '', companyAuditfailreason: '', joinCompanyStatus: '0', userCompanyStatus: '未加入企业' });
+  } else if ('deptId' in body) {
     const deptId = str(body.deptId);
     const name = deptId ? companyName(world, deptId) : null;
     if (!name) return '企业不存在';

@@ -336,16 +336,6 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
     return { ...ok({ caseSchemeInfos: paged }), pages: paged.pages };
   });
 
-  // ---- enterprise invitations
-
-  /** The enterprise an invitation names: logo, name and the inviting administrator. */
-  r.post('/mv/company/companyadmin', ({ body, db }) => {
-    const company = db
-      .prepare(`SELECT c.id, c.name, u.nickname AS admin, json_extract(u.profile, '$.headImg') AS logo FROM contact_companies c LEFT JOIN users u ON u.id = c.manager_id WHERE c.id = ?`)
-      .get(str(body.deptId)) as { id: string; name: string; admin: string | null; logo: string | null } | undefined;
-    if (!company) return fail('企业不存在', 404);
-    return ok({ company: [{ id: company.id, companyName: company.name, companyAdmin: company.admin ?? '', companyLogo: company.logo ?? '' }] });
-  });
 });
 
 /** Search sources other areas may serve more fully: they yield to those. */

@@ -166,6 +166,14 @@ export function contentDisposition(kind: 'attachment' | 'inline', name: string):
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
+type DownloadListener = (db: Db, fileId: string) => void;
+const downloadListeners: DownloadListener[] = [];
+
+/** Hears every file handed out as a download (`saveAs` given), for an area that counts them. */
+export function onFileDownloaded(listener: DownloadListener): void {
+  if (!downloadListeners.includes(listener)) downloadListeners.push(listener);
+}
+
 /**
  * Sends a stored file's bytes with its type. `saveAs` makes it a download under that name;
  * otherwise it is shown in place where its type allows.
@@ -174,6 +182,7 @@ export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?:
   const generated = generatedFiles.get(id);
   const file = generated ? undefined : findFile(db, id);
   if (!file && !generated) return reply.code(404).send(fail('文件不存在', 404));
+  if (saveAs !== undefined) for (const listener of downloadListeners) listener(db, id);
   const name = generated?.name ?? file!.name;
   const mime = generated?.mime ?? file!.mime;
   const size = generated?.size ?? file!.data.length;

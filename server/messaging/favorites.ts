@@ -139,11 +139,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
+/** "YYYY-MM-DD HH:mm" in China time, as the servers write times, whatever the machine's zone. */
 function stamp(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 function parsed(value: string): unknown {
