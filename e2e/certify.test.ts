@@ -330,3 +330,34 @@ describe('device test requirements', () => {
     assert.deepEqual([held.record.status, held.record.sendApprovalStatus], ['4', '1']);
   });
 });
+
+describe('a failing server', () => {
+  phoneTest('keeps the requirement form and the review bar working after a refused or broken answer', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin', `/${TA}/newTestApplication?type=edit&id=TA0006`);
+    const form = top(page);
+    await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
+    await failNext(h, { path: `/mv-process/test-application/save`, mode: '500' });
+    await form.getByRole('button', { name: '仅保存' }).click();
+    await toast(page, '服务器内部错误');
+    await form.getByRole('button', { name: '仅保存' }).click();
+    await toast(page, '保存成功');
+    await onTop(page, 'pages/noData/noData');
+
+    await start(phone, h, 'ma_jun', `/${TA}/applicationRecordDetails?id=TA0003&type=cssh`);
+    const detail = top(page);
+    await detail.getByRole('button', { name: '退回' }).click();
+    const dialog = page.getByRole('dialog', { name: '退回申请' });
+    await dialog.getByText('测试申请将退回至申请人{陈立},是否确认操作').waitFor();
+    await dialog.getByLabel('退回原因').fill('缺少拓扑说明');
+    await failNext(h, { path: `/mv-process/test-application/returnApplication`, mode: 'malformed' });
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '网络异常或者请求超时');
+    await detail.getByRole('button', { name: '退回' }).click();
+    await dialog.getByLabel('退回原因').fill('缺少拓扑说明');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '退回成功');
+    await onTop(page, 'pages/noData/noData');
+    assert.equal((await standIn(h, '/__test/certify/requirement?id=TA0003')).record.status, '3-1');
+  });
+});
