@@ -175,9 +175,12 @@ describe('terminal authentication', () => {
     assert.deepEqual([done.certificationNo, done.certificationExpirationDate], ['QLR-TA-2026-0099', '2026-12-31 00:00:00']);
   });
 
-  phoneTest('the hub lets only a user of an enterprise apply', harness, async (phone, h) => {
+  phoneTest('the hub turns away a user still applying to an enterprise and lets a member apply', harness, async (phone, h) => {
     const { page } = phone;
-    await start(phone, h, 'demo_user', `/${KA}/index?id=7`);
+    const token = await start(phone, h, 'demo_user', `/${KA}/index?id=7`);
+    // The user applies to join 北辰 and is not yet accepted.
+    const applied = await fetch(h.platformUrl + '/bc-user/user/update', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: JSON.stringify({ deptId: '20001' }) });
+    assert.equal(((await applied.json()) as { code: number }).code, 20000);
     await top(page).getByText('终端认证介绍').waitFor();
     await top(page).getByRole('button', { name: '认证申请' }).click();
     await toast(page, '请先完成个人实名并加入企业');
