@@ -7,6 +7,9 @@ import AddApply from '../terminal/authentication/addApply.vue';
 import WeChatTemplate from './weChatTemplate.vue';
 import Transceiver from '@/components/transceiver/index.vue';
 import ReturnDialog from './parts/ReturnDialog.vue';
+import RecordDetails from './applicationRecordDetails.vue';
+import { parseQuery } from '@/platform/url';
+import { settings } from '@/app/settings';
 
 const KA = '/mv-process/KaTerminal';
 const TA = '/mv-process/test-application';
@@ -136,5 +139,35 @@ describe('the return dialog', () => {
     vm.reason = '  ';
     vm.confirm();
     expect(w.emitted('confirm')).toEqual([['  ']]);
+  });
+});
+
+describe('the review detail', () => {
+  const record = (over: Record<string, unknown>) => ({
+    id: 'TA9', testApplicationNo: 'TD9', status: '2', signStatus: 2, isFirstContact: '1', isSecondContact: '0', firstContactCompanyId: '20003', sendApprovalStatus: 'null',
+    testStartTime: '2026-03-05 09:00:00', testEndTime: '2026-03-06 09:00:00', customerTestAttachmentFile: { id: 'cs1', fileName: '需求表 & 附件.pdf', filePath: 'x/cs1.pdf' }, ...over,
+  });
+  const queryOf = (url: string) => parseQuery(url.slice(url.indexOf('?') + 1));
+
+  it('sends an operator first contact to the approval with the customer sheet, even before any approval went out', async () => {
+    fakeServer({ [`${TA}/testApplicationDetail`]: { code: 20000, data: { testApplicationDetail: record({ firstContactCompanyId: settings.OPERATOR_COMPANY_ID }) } } });
+    const w = mountScreen(RecordDetails, { id: 'TA9', type: 'cssh' });
+    await settle();
+    await (w.vm as unknown as { agreeAndSubmit(): Promise<void> }).agreeAndSubmit();
+    expect(rec.modals).toEqual(['确定提交，将会跳转企微{测试需求}审批流程提交页，是否确认操作']);
+    const q = queryOf(rec.opened[0].url);
+    expect(JSON.parse(q.pdfObj)).toEqual({ id: 'cs1', fileName: '需求表 & 附件.pdf', filePath: 'x/cs1.pdf' });
+    expect(JSON.parse(q.secondContact)).toEqual({ secondContact: '', secondContactName: '' });
+    expect(q.testApplicationNo).toBe('TD9');
+  });
+
+  it('preselects the chosen second contact by its id when the picker opens again', async () => {
+    fakeServer({ [`${TA}/testApplicationDetail`]: { code: 20000, data: { testApplicationDetail: record({}) } } });
+    const w = mountScreen(RecordDetails, { id: 'TA9', type: 'cssh' });
+    await settle();
+    const vm = w.vm as unknown as { backData(k: string, d: unknown): void; choosePerson(): void };
+    vm.backData('dxxz', [{ id: '10004', name: '王建国' }]);
+    vm.choosePerson();
+    expect(queryOf(rec.opened[0].url)).toMatchObject({ pageType: 'dxxz', selectedRecordIds: '10004', memberInvitation: 'testReview' });
   });
 });
