@@ -175,9 +175,12 @@ describe('terminal authentication', () => {
     assert.deepEqual([done.certificationNo, done.certificationExpirationDate], ['QLR-TA-2026-0099', '2026-12-31 00:00:00']);
   });
 
-  phoneTest('the hub lets only a user of an enterprise apply', harness, async (phone, h) => {
+  phoneTest('the hub turns away a user still applying to an enterprise and lets a member apply', harness, async (phone, h) => {
     const { page } = phone;
-    await start(phone, h, 'demo_user', `/${KA}/index?id=7`);
+    const token = await start(phone, h, 'demo_user', `/${KA}/index?id=7`);
+    // The user applies to join 北辰 and is not yet accepted.
+    const applied = await fetch(h.platformUrl + '/bc-user/user/update', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: JSON.stringify({ deptId: '20001' }) });
+    assert.equal(((await applied.json()) as { code: number }).code, 20000);
     await top(page).getByText('终端认证介绍').waitFor();
     await top(page).getByRole('button', { name: '认证申请' }).click();
     await toast(page, '请先完成个人实名并加入企业');
@@ -328,5 +331,36 @@ describe('device test requirements', () => {
     assert.equal(held.approval.summary_list.length, 3);
     assert.equal(held.approval.controls[11].newDuration, 4 * 86400 + 9 * 3600);
     assert.deepEqual([held.record.status, held.record.sendApprovalStatus], ['4', '1']);
+  });
+});
+
+describe('a failing server', () => {
+  phoneTest('keeps the requirement form and the review bar working after a refused or broken answer', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin', `/${TA}/newTestApplication?type=edit&id=TA0006`);
+    const form = top(page);
+    await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
+    await failNext(h, { path: `/mv-process/test-application/save`, mode: '500' });
+    await form.getByRole('button', { name: '仅保存' }).click();
+    await toast(page, '服务器内部错误');
+    await form.getByRole('button', { name: '仅保存' }).click();
+    await toast(page, '保存成功');
+    await onTop(page, 'pages/noData/noData');
+
+    await start(phone, h, 'ma_jun', `/${TA}/applicationRecordDetails?id=TA0003&type=cssh`);
+    const detail = top(page);
+    await detail.getByRole('button', { name: '退回' }).click();
+    const dialog = page.getByRole('dialog', { name: '退回申请' });
+    await dialog.getByText('测试申请将退回至申请人{陈立},是否确认操作').waitFor();
+    await dialog.getByLabel('退回原因').fill('缺少拓扑说明');
+    await failNext(h, { path: `/mv-process/test-application/returnApplication`, mode: 'malformed' });
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '网络异常或者请求超时');
+    await detail.getByRole('button', { name: '退回' }).click();
+    await dialog.getByLabel('退回原因').fill('缺少拓扑说明');
+    await dialog.getByRole('button', { name: '保存' }).click();
+    await toast(page, '退回成功');
+    await onTop(page, 'pages/noData/noData');
+    assert.equal((await standIn(h, '/__test/certify/requirement?id=TA0003')).record.status, '3-1');
   });
 });

@@ -291,6 +291,9 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/information/announcementDetails', path: '/mv/messageUser/list' },
   { route: 'pages/information/reminderDetails', path: '/mv/messageUser/list' },
   { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin' },
+  { route: 'pages/starFront/starFront', path: '/mv-case/caseScheme/list' },
+  { route: 'pages/solution/solution', query: 'isCase=0', path: '/mv/caseScheme/all' },
+  { route: 'pages/home/home', path: '/mv/banner/list' },
   // The enterprise and personal area.
   { route: 'pages/myInterface/myBusiness', path: '/bc-user/user/userInfo', account: 'demo_seller' },
   { route: 'pages/myInterface/enterprise', query: 'cxrz=rz', path: '/mv/companyfadada/companyType', account: 'demo_seller' },

@@ -285,6 +285,15 @@ describe('the conference zone', () => {
     await onTop(phone, 'pages/cooperation/msgDetail');
   });
 
+  phoneTest('the live stream opens its address, query and all', harness, async (phone) => {
+    await phone.open('pages/conferenceRegistration/exhibitionHome/exhibitionHome');
+    await phone.page.waitForTimeout(500);
+    await top(phone.page).getByText('会议直播', { exact: true }).click();
+    await onTop(phone, 'pages/web-view/web-view');
+    const src = await top(phone.page).locator('iframe').getAttribute('src');
+    assert.match(src ?? '', /\/mv\/conference\/live\?room=main&from=app$/);
+  });
+
   phoneTest('a failed download can be tried again; a downloaded document opens from its copy after a reload', harness, async (phone, h) => {
     await phone.open('pages/conferenceRegistration/dataDownload/dataDownload');
     const page = phone.page;

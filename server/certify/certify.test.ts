@@ -116,3 +116,28 @@ describe('test requirements on the stand-in', () => {
     expect(record.equipmentList[0].id).toMatch(/^EQ/);
   });
 });
+
+describe('the lists on the stand-in', () => {
+  it('gives each side its own applications, filtered by status and period, the last day whole', async () => {
+    const mine = await call('zhao_yunfei', `${KA}/kaTerminalApplicationList`, { identification: 'apply', currentPage: 1, pageSize: 10, authenticationStatus: [] });
+    expect(mine.data.multiBeamTestApplicationList.list.every((r: { submitterId: string }) => r.submitterId === '11001')).toBe(true);
+    const stranger = await call('ma_jun', `${KA}/kaTerminalApplicationList`, { identification: 'audit', currentPage: 1, pageSize: 10 });
+    expect(stranger.data.multiBeamTestApplicationList.list).toEqual([]);
+    const audit = await call('demo_admin', `${KA}/kaTerminalApplicationList`, {
+      identification: 'audit', currentPage: 1, pageSize: 10, authenticationStatus: ['1'], startTime: '2026-02-09 00:00:00', endTime: '2026-02-18 00:00:00',
+    });
+    expect(audit.data.multiBeamTestApplicationList.list.map((r: { authenticationNo: string }) => r.authenticationNo)).toEqual(['KAT2026020009', 'KAT2026020004']);
+    expect((await call('zhao_yunfei', `${KA}/relatedTestApplicationList`, { authenticationNo: 'KAT2026020006', keyword: '' })).status).toBe(403);
+  });
+
+  it('lists requirements to their submitter and, once submitted, to their contacts, with the caller\'s flags', async () => {
+    const records = await call('demo_admin', `${TA}/applicationRecordList`, { currentPage: 1, pageSize: 50, testDemandCodeList: ['TD-ZWYWCS'] });
+    expect(records.data.applicationRecordList.list.map((r: { id: string }) => r.id).sort()).toEqual(['TA0002', 'TA0008']);
+    expect(records.data.applicationRecordList.list[0].isSubmitUser).toBe('1');
+    const review = await call('ma_jun', `${TA}/applicationAuditList`, { status: [], signStatus: ['2'], currentPage: 1, keyWord: '' });
+    const ids = review.data.applicationRecordList.list.map((r: { id: string }) => r.id);
+    expect(ids).not.toContain('TA0006');
+    expect(ids).toContain('TA0003');
+    expect((await call('demo_seller', `${TA}/testApplicationDetail`, { id: 'TA0003' })).status).toBe(403);
+  });
+});

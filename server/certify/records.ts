@@ -30,12 +30,7 @@ export function saveRecord(db: Db, table: Table, id: string, submitter: string, 
   else db.prepare(`INSERT INTO ${table} (id, submitter_id, seq, record) VALUES (?, ?, ?, ?)`).run(id, submitter, nextSeq(db, table), JSON.stringify(r));
 }
 
-/** Beijing time as the service writes it. */
-export function beijingTime(now: number): string {
-  const d = new Date(now + 8 * 3_600_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
-}
+export { beijingTime } from '../multibeam/records';
 
 export interface Person {
   id: string;

@@ -215,3 +215,4 @@ export const businessHomepage = defineRoutes('business', (r) => {
     return ok({ guanZhuUserList });
   });
 });
+

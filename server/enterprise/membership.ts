@@ -232,6 +232,25 @@ export const platformMembership = defineRoutes('platform', (r) => {
 });
 
 export const businessMembership = defineRoutes('business', (r) => {
+  /** An enterprise and its administrator: for a chat with him, and for the invitation pages. */
+  r.post('/mv/company/companyadmin', ({ body, db }) => {
+    const c = findCompany(db, text(body.deptId));
+    if (!c) return fail('企业不存在', 404);
+    const admin = findUser(db, { id: c.managerId });
+    return ok({
+      company: [
+        {
+          id: c.id,
+          companyName: c.name,
+          companyLogo: c.record.logoId ?? '',
+          userId: admin?.id ?? '',
+          companyAdmin: admin ? displayName(admin) : '',
+          pictureId: admin ? pictureOf(admin) : '',
+        },
+      ],
+    });
+  });
+
   /** Members of the caller's enterprise (older pages): legal names enciphered. */
   r.post('/mv/company/companyuser', { user: true }, ({ db, user, world }) => {
     const c = memberCompany(db, user);

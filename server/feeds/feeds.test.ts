@@ -138,3 +138,17 @@ describe('message centre and invitations', () => {
     expect(res.statusCode).toBe(403);
   });
 });
+
+describe('solutions and cases of the middle platform', () => {
+  it('lists published entries by kind and text, masked ones among them, with the page count at the top', async () => {
+    const all = await post('/mv-case/caseScheme/list', null, { pageNum: 1, pageSize: 10, sortFlg: 0, type: '' });
+    expect(all.code).toBe(20000);
+    expect(all.pages).toBe(all.data.caseSchemeInfos.pages);
+    expect(all.data.caseSchemeInfos.list.length).toBe(10);
+    const solutions = await post('/mv-case/caseScheme/list', null, { pageNum: 1, pageSize: 50, type: '0' });
+    expect(solutions.data.caseSchemeInfos.list.every((c: { isCase: unknown }) => String(c.isCase) === '0')).toBe(true);
+    expect(solutions.data.caseSchemeInfos.list.some((c: { canLookDetail: string }) => c.canLookDetail === '0')).toBe(true);
+    const none = await post('/mv-case/caseScheme/list', null, { pageNum: 1, keyWord: '没有这样的方案zz' });
+    expect(none.data.caseSchemeInfos.list).toEqual([]);
+  });
+});

@@ -14,6 +14,7 @@ import { findUser } from '../lib/auth';
 import { defineFavouriteKind, isFavourite, toggleFavourite } from '../messaging/favorites';
 import { saveProfile } from '../accounts/users';
 import { BIG_FILE_ID, BIG_FILE_SIZE, CLASSES, stamp } from './schema';
+import { caseQuery, caseRow, listCases } from '../market/cases';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const list = (v: unknown) => (Array.isArray(v) ? v.map(str).filter(Boolean) : []);
@@ -313,16 +314,28 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
     return ok(null);
   });
 
-  // ---- enterprise invitations
+  // ---- solutions and cases
 
-  /** The enterprise an invitation names: logo, name and the inviting administrator. */
-  r.post('/mv/company/companyadmin', ({ body, db }) => {
-    const company = db
-      .prepare(`SELECT c.id, c.name, c.manager_id AS adminId, u.nickname AS admin, json_extract(u.profile, '$.headImg') AS logo FROM contact_companies c LEFT JOIN users u ON u.id = c.manager_id WHERE c.id = ?`)
-      .get(str(body.deptId)) as { id: string; name: string; adminId: string | null; admin: string | null; logo: string | null } | undefined;
-    if (!company) return fail('企业不存在', 404);
-    return ok({ company: [{ id: company.id, companyName: company.name, companyAdmin: company.admin ?? '', companyLogo: company.logo ?? '', userId: company.adminId ?? '', pictureId: company.logo ?? '' }] });
+  /**
+   * The middle platform's list of published solutions and user cases (the home channel, the
+   * channel page, the global search): kind by `type`, text by `keyWord`/`title`, release dates,
+   * trade labels and the order "最新" (0) or "最爱" (1).
+   */
+  r.post('/mv-case/caseScheme/list', ({ body, db, user }) => {
+    const labels = Array.isArray(body.tradeLabels) ? body.tradeLabels.map((l: { labelId?: unknown }) => ({ id: str(l?.labelId) })) : [];
+    const q = caseQuery({
+      isCase: str(body.type),
+      word: str(body.keyWord) || str(body.title),
+      sortFlg: str(body.sortFlg),
+      caseSchemeLabelList: labels,
+      createTimMin: str(body.publishStartDate),
+      createTimMax: str(body.publishEndDate),
+    });
+    const rows = listCases(db, q, user).map((c) => caseRow(db, c, user?.id));
+    const paged = paginate(rows, readBodyPaging(body));
+    return { ...ok({ caseSchemeInfos: paged }), pages: paged.pages };
   });
+
 });
 
 /** Search sources other areas may serve more fully: they yield to those. */

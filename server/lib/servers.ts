@@ -106,7 +106,7 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
     credentials: false,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // allowedHeaders left out on purpose: the preflight then allows exactly the requested headers.
-    exposedHeaders: ['content-disposition'],
+    exposedHeaders: ['content-disposition', 'content-range', 'accept-ranges'],
   });
 
   if (kind !== 'terminal') {

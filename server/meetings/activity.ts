@@ -1,17 +1,15 @@
 /**
- * Around the conference: its configuration record, the join of its chain group, the picture
- * addresses of sign-ins and of the visit activity, the six-prize lottery with a draw a test can
+ * Around the conference: its configuration record (whose chain group is joined through the group
+ * service), the picture addresses of sign-ins and of the visit activity, the six-prize lottery with a draw a test can
  * plant, and the visit activity (dates of this month and the next, bookings, the ID-type
  * dictionary, cancellation more than 17 hours ahead).
  */
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { currentUser } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { onFileDownloaded, sendStoredFile } from '../lib/files';
 import { nowOf } from '../lib/testControl';
 import { defineRoutes, type JsonObject, type RouteContext } from '../lib/routes';
-import { findGroup, membership } from '../messaging/groups';
 import { idProblem, lengthProblem, mayCancel, plateProblem, TOO_LATE, type IdType } from '../../src/pages/etoAcitvity/visitRules';
 import { CONFERENCE_CHAIN_ID, CONFERENCE_MEETING_ID, LOTTERY_ID, PRIZES, VISIT_PICTURE_IDS } from './schema';
 
@@ -130,7 +128,14 @@ function bookingProblem(b: JsonObject): string | undefined {
 }
 
 export const activityRoutes = defineRoutes('business', (r) => {
-  r.post('/mv/conference/list', ({ db }) => {
+  /** The conference's live page: a plain page of the stand-in; its address carries a query of its own. */
+  r.get('/mv/conference/live', ({ reply }) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><body style="font-family:sans-serif;text-align:center;padding:40px 16px"><h2>2026卫星通信产业大会 直播</h2><p>主会场直播将于会议开始时开放，敬请期待。</p></body>'),
+  );
+
+  r.post('/mv/conference/list', ({ db, req }) => {
     const cards = (db.prepare(`SELECT * FROM conference_documents ORDER BY seq`).all() as { id: string; file_name: string; file_path: string; downloads: number }[]).map((d) => ({
       id: d.id,
       fileName: d.file_name,
@@ -138,37 +143,7 @@ export const activityRoutes = defineRoutes('business', (r) => {
       downloadCount: d.downloads,
     }));
     return ok({
-      list: [{ liveUrl: '/pages/set/about', chainId: CONFERENCE_CHAIN_ID, meetingId: CONFERENCE_MEETING_ID, cards }],
-    });
-  });
-
-  /**
-   * Joins the caller to a chain group open to links. Signed out answers HTTP 401. Both dialects
-   * are taken (`joinGroupType` or `joinType`) and both member counts answered.
-   */
-  r.post('/mv-im/group/addCurrentUserToGroup', ({ req, reply, db, body, world }) => {
-    const who = currentUser(req);
-    if (who.state !== 'ok') return reply.code(401).send(fail('请先登录', 401));
-    const group = findGroup(db, body.groupId);
-    if (!group) return fail('群不存在');
-    if (group.members_only && !membership(db, group.id, who.user.id)) return fail('该群仅限邀请加入');
-    const joinType = text(body.joinGroupType || body.joinType) || '02';
-    const isSilent = text(body.isSilent) === '0' ? '0' : '1';
-    db.prepare(
-      `INSERT OR IGNORE INTO im_group_members (id, group_id, user_id, user_type, is_silent, join_type, joined_at) VALUES (?, ?, ?, '03', ?, ?, ?)`,
-    ).run(`gm-${group.id}-${who.user.id}`, group.id, who.user.id, isSilent, joinType, nowOf(world.control));
-    const member = membership(db, group.id, who.user.id)!;
-    const count = (db.prepare(`SELECT COUNT(*) AS n FROM im_group_members WHERE group_id = ?`).get(group.id) as { n: number }).n;
-    return ok({
-      group: { groupId: group.id, groupName: group.group_name },
-      groupManagerId: group.manager_id,
-      groupNote: group.note,
-      groupRoleType: '01',
-      groupUserType: member.user_type,
-      groupUserNum: count,
-      groupNum: count,
-      isDisturb: member.is_disturb,
-      isSilent: member.is_silent,
+      list: [{ liveUrl: `${req.protocol}://${req.headers.host}/mv/conference/live?room=main&from=app`, chainId: CONFERENCE_CHAIN_ID, meetingId: CONFERENCE_MEETING_ID, cards }],
     });
   });
 

@@ -130,7 +130,7 @@ describe('meeting sign-ins', () => {
 describe('conference, lottery and visits', () => {
   it('the chain join answers 401 signed out and both count fields signed in', async () => {
     expect((await post('/mv-im/group/addCurrentUserToGroup', { groupId: CONFERENCE_CHAIN_ID })).status).toBe(401);
-    const res = await answer('/mv-im/group/addCurrentUserToGroup', { groupId: CONFERENCE_CHAIN_ID, joinType: '06' }, 'demo_user');
+    const res = await answer('/mv-im/group/addCurrentUserToGroup', { groupId: CONFERENCE_CHAIN_ID, joinGroupType: '02' }, 'demo_user');
     expect(res.data).toMatchObject({ group: { groupName: '卫星通信产业大会交流群' }, groupUserNum: 2, groupNum: 2 });
   });
 

@@ -169,6 +169,6 @@ export function meetingsSeed(nowMs: () => number = Date.now) {
       table: 'im_groups',
       rows: () => [{ id: CONFERENCE_CHAIN_ID, group_name: '卫星通信产业大会交流群', group_type: '01', manager_id: '10002', note: '大会讨论', created_at: created }],
     },
-    { table: 'im_group_members', rows: () => [{ id: 'gm-conf-10002', group_id: CONFERENCE_CHAIN_ID, user_id: '10002', user_type: '01', joined_at: created }] },
+    { table: 'im_group_members', rows: () => [{ id: `${CONFERENCE_CHAIN_ID}:10002`, group_id: CONFERENCE_CHAIN_ID, user_id: '10002', user_type: '01', joined_at: created }] },
   ];
 }

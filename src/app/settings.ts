@@ -57,6 +57,11 @@ export const settings = {
   APPSTORE_URL: read('MV_APPSTORE_URL'),
   ANDROID_PACKAGE: read('MV_ANDROID_PACKAGE'),
   DISTRIBUTION_URL: read('MV_DISTRIBUTION_URL'),
+  /** The app-distribution service asked for the version check of the home page; empty means the business server. */
+  DISTRIBUTION_API_URL: trimSlash(read('MV_DISTRIBUTION_API_URL', read('MV_BASE_URL', pageOrigin(0)))),
+  /** That service's keys; while either is empty the check is not sent. */
+  DISTRIBUTION_API_KEY: read('MV_DISTRIBUTION_API_KEY'),
+  DISTRIBUTION_APP_KEY: read('MV_DISTRIBUTION_APP_KEY'),
   HOTLINE: read('MV_HOTLINE'),
   OPERATOR_NOTICE: read('MV_OPERATOR_NOTICE'),
   OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),

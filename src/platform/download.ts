@@ -123,7 +123,10 @@ export function createResumableDownload(opts: ResumableOptions): ResumableDownlo
       await sink.reset();
     }
     type = res.headers.get('content-type') ?? type;
-    total = res.status === 206 ? totalFromRange(res.headers.get('content-range')) : Number(res.headers.get('content-length')) || 0;
+    // A partial answer names the whole size in Content-Range; where that header is not readable (another
+    // origin that does not expose it), the bytes kept and the length of the rest make the whole.
+    const length = Number(res.headers.get('content-length')) || 0;
+    total = res.status === 206 ? totalFromRange(res.headers.get('content-range')) || (length ? written + length : 0) : length;
     report();
     const reader = res.body?.getReader();
     if (!reader) return done(res.status);

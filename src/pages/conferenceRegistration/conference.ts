@@ -77,8 +77,9 @@ export async function joinChain(groupId: string): Promise<ChainJoin> {
   } catch {
     return { kind: 'failed' };
   }
-  if (res.statusCode === 401) return { kind: 'signedOut' };
   const body = res.data as Rec | undefined;
+  // An expired login answers HTTP 401; no login at all, code 401 in the body.
+  if (res.statusCode === 401 || Number(body?.code) === 401) return { kind: 'signedOut' };
   if (res.statusCode === 200 && body && Number(body.code) === 20000 && body.data && typeof body.data === 'object') return { kind: 'joined', data: body.data };
   return { kind: 'failed' };
 }

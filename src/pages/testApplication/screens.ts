@@ -8,6 +8,8 @@ import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import processApi from '@/common/processApi';
+import api from '@/common/api';
+import { aesDecrypt } from '@/utils/aes';
 
 export const TOAST_MS = 2000;
 
@@ -104,4 +106,46 @@ export async function geteQuipmentList(id: string): Promise<Record<string, any> 
   const res = await okAnswer(processApi.equipmentList({ id }), TOAST_MS);
   const list = (res as { data?: { equipmentList?: unknown } } | undefined)?.data?.equipmentList;
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Record<string, any>) : null;
+}
+
+/** A test requirement by its id (with the loading mask), or null after its failure was shown. */
+export async function loadRequirement(id: string): Promise<Record<string, any> | null> {
+  platform.showLoading({ title: '加载中' });
+  const res = await okAnswer(processApi.testApplicationDetail({ id }), TOAST_MS);
+  platform.hideLoading();
+  const d = (res as { data?: { testApplicationDetail?: unknown } } | undefined)?.data?.testApplicationDetail;
+  return d && typeof d === 'object' ? (d as Record<string, any>) : null;
+}
+
+/** Opens a device of a requirement: the older screen for a version 1.1 record. */
+export function openDevice(record: Record<string, any>, row: Record<string, any>, withNumberFor11 = true): void {
+  if (String(record.version) === '1.1') {
+    void go('pages/testApplication/deviceDetails1', withNumberFor11 ? { id: row.id, testApplicationNo: record.testApplicationNo, signStatus: record.signStatus } : { id: row.id });
+  } else {
+    void go('pages/testApplication/deviceDetails', { id: row.id, testApplicationNo: record.testApplicationNo, signStatus: record.signStatus, requirements: record.testDemandCode });
+  }
+}
+
+/** Opens a stored file in the document page by its id (`id`, or `fileId` of a fresh upload). */
+export function openStored(file: { id?: unknown; fileId?: unknown; filePath?: unknown }, by: 'id' | 'fileId'): void {
+  const path = String(file.filePath ?? '');
+  const dot = path.lastIndexOf('.');
+  void openWebView(`${download}${encodeURIComponent(String(file[by] ?? ''))}`, dot < 0 ? '' : path.slice(dot + 1));
+}
+
+export interface Profile {
+  id: string;
+  companyId: string;
+  companyName: string;
+  realName: string;
+  mobile: string;
+}
+
+/** The signed-in user's profile with the name and mobile deciphered, or null after its failure was shown. */
+export async function loadProfile(): Promise<Profile | null> {
+  const res = await okAnswer(api.getCoomeUser({}), TOAST_MS);
+  if (!res) return null;
+  const u = ((res as { data?: { currentUserInfo?: Record<string, unknown> } }).data?.currentUserInfo ?? {}) as Record<string, unknown>;
+  const s = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+  return { id: s(u.id), companyId: s(u.companyId), companyName: s(u.companyName), realName: String(aesDecrypt(s(u.realName))), mobile: String(aesDecrypt(s(u.mobile))) };
 }
