@@ -265,6 +265,16 @@ export const FAULT_ROWS: FaultRow[] = [
       ['setRelevanceGroup', 'groupId=40001&parentGroupId=null', '/mv-im/group/getGroupList'],
     ] as const
   ).map(([screen, query, path]) => ({ route: 'pages/cooperation/' + screen, query, path, account: 'demo_admin' })),
+  // The content pickers of a chat and of the case editor.
+  ...(
+    [
+      ['selectContactPerson', 'isCase=0&num=999&send=1&type=groupSolution&groupId=40001', '/mv/caseScheme/all'],
+      ['relatedGoods', 'isCase=1&num=3&send=1&type=commodity&staff=1&solve=1', '/bc-commodity/commodityManage/caseSchemeRelationCommodityList'],
+      ['groupCommodity', 'isCase=0&num=999&send=1&type=groupCommodity&groupId=40001', '/mv/mv-commodity-info/curCommodityList'],
+      ['groupCommodity', 'isCase=0&num=999&send=1&type=groupCommodity&groupId=40001', '/bc-commodity/shopInfo/queryShopManageList'],
+      ['demand', 'isCase=0&num=999&send=1&type=demand&groupId=40001', '/mv/demand/applicationAllList'],
+    ] as const
+  ).map(([screen, query, path]) => ({ route: 'pages/tContactPerson/' + screen, query, path, account: 'demo_admin' })),
 ];
 
 /**

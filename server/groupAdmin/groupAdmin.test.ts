@@ -154,3 +154,21 @@ describe('my demands', () => {
     ]);
   });
 });
+
+describe('the pickers’ commodities', () => {
+  const platformPost = async (url: string, account: string, payload: Record<string, unknown>) =>
+    (await s.platform.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
+  const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
+
+  it('of one’s own shop and of one’s enterprise shop, listed ones only', async () => {
+    const own = await post('/mv/mv-commodity-info/curCommodityList', 'demo_seller', { queryType: '1', type: '1', status: '1', name: '' });
+    expect(ids(own.data.list.list)).toContain('C9001');
+    const company = await post('/mv/mv-commodity-info/curCommodityList', 'demo_admin', { type: '2', commodityType: '2', status: '1', name: '' });
+    expect(ids(company.data.list.list)).toContain('C9002');
+    expect(ids(company.data.list.list)).not.toContain('C9003');
+    expect((await post('/mv/mv-commodity-info/curCommodityList', 'demo_user', { type: '1' })).data.list.list).toEqual([]);
+    const related = await platformPost('/bc-commodity/commodityManage/caseSchemeRelationCommodityList', 'demo_admin', { queryType: '2', name: '便携' });
+    expect(related.code).toBe(200);
+    expect(related.data.caseSchemeRelationCommodityList.every((c: { name: string }) => c.name.includes('便携'))).toBe(true);
+  });
+});
