@@ -249,6 +249,18 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // Chain groups: lists, creation, joining, invitations.
+  { route: 'pages/cooperation/cooperation', path: '/mv-im/group/getGroupListWithTop' },
+  { route: 'pages/cooperation/selectContacts', query: 'groupType=03&parentGroupId=&parentGroupName=', path: '/mv-im/group/getUserList' },
+  { route: 'pages/cooperation/addMember', query: 'groupId=40001', path: '/mv-im/group/getUserList' },
+  { route: 'pages/cooperation/share', query: 'groupId=40001', path: '/mv-im/group/getGroupById' },
+  { route: 'pages/cooperation/apply', query: 'groupId=40008&inviteUserId=10002&inviteUserName=%E9%99%88%E7%AB%8B&addType=02', path: '/mv-im/group/getGroupById', account: 'demo_seller' },
+  {
+    route: 'pages/cooperation/memberChangeConfirm',
+    query: 'groupId=40006&mid=m1&operationUser=10001&Uers=10003&changeType=invite',
+    path: '/mv-im/group/getManagerUserAndInvitationalUsers',
+    account: 'demo_admin',
+  },
   // The group's administration: its settings, members, roles, remark, notices and parent group.
   ...(
     [
@@ -325,6 +337,10 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/cooperation/createGroup': 'the ways into a new group are built in',
+  'pages/cooperation/group-info': 'a form over the chosen members; it creates on a tap and tells a refusal there',
+  'pages/cooperation/facetogroup': 'joins a room once the four digits are typed, and tells a refusal there',
+  'pages/MsgList/index': "shows the conversation from the phone's own history",
   'pages/cooperation/noticePublish': 'publishes on a tap, and tells a refusal there',
   'pages/cooperation/set-item': 'a placeholder',
 };

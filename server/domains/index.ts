@@ -8,6 +8,8 @@ import contacts from './contacts';
 import groupAdmin from './groupAdmin';
 import home from './home';
 import messaging from './messaging';
+import groups from './groups';
+import rooms from './rooms';
 import multibeam from './multibeam';
 import shell from './shell';
 import rescue from './rescue';
@@ -23,6 +25,8 @@ export const domains: Domain[] = [
   contacts,
   catalog,
   messaging,
+  groups,
+  rooms,
   conference,
   rescue,
   tools,

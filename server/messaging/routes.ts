@@ -53,8 +53,13 @@ export const messagingRoutes = defineRoutes('business', (r) => {
    * The caller's groups, pinned ones apart. The share list reads the lists under `data.data`, the
    * cooperation tab under `data`; both are given.
    */
-  r.post('/mv-im/group/getGroupListWithTop', { user: true }, ({ user, db }) => {
-    const entries = groupsOf(db, user.id).map(({ group, member }) => listEntry(db, group, member));
+  r.post('/mv-im/group/getGroupListWithTop', { user: true }, ({ body, user, db }) => {
+    // With `isSilent` 1 the active groups, with 0 the silent ones (silenced by the group or for the member).
+    const view = text(body.isSilent);
+    const silent = (g: { silent: number }, m: { is_silent: string }) => !!g.silent || m.is_silent === '0';
+    const entries = groupsOf(db, user.id)
+      .filter(({ group, member }) => view === '' || silent(group, member) === (view === '0'))
+      .map(({ group, member }) => listEntry(db, group, member));
     const lists = {
       topGroupList: entries.filter((e) => String(e.isTop) === '1'),
       notTopGroupList: entries.filter((e) => String(e.isTop) !== '1'),

@@ -1,0 +1,186 @@
+/**
+ * The group service's operations of group creation, joining, invitations and their confirmation,
+ * and the member's own list settings (pin, mute). The screens send them directly and judge the
+ * answers by `success`; the face-to-face creation and joining go through the request wrapper and
+ * read `code`.
+ */
+import { fail, ok } from '../lib/envelope';
+import { defineRoutes } from '../lib/routes';
+import { nowOf } from '../lib/testControl';
+import { findGroup, listEntry, membership, NOT_A_MEMBER } from '../messaging/groups';
+import { findRoom, inRoom, linkRoomGroup } from '../rooms/rooms';
+import {
+  addMember,
+  addUsers,
+  createGroupRow,
+  GROUP_NAME_MAX,
+  idList,
+  isManager,
+  memberIds,
+  personOf,
+  removeMember,
+  TEMPLATE_TYPES,
+  text,
+  userExists,
+} from './service';
+
+const NO_GROUP = '群组不存在';
+const MANAGER_ONLY = '仅管理员可操作';
+
+export const groupRoutes = defineRoutes('business', (r) => {
+  /**
+   * A new group with the caller as administrator. With `platformId` (a face-to-face room the caller
+   * is in) the room's group is made once: a second creation answers 20001 with that group.
+   */
+  r.post('/mv-im/group/createGroup', { user: true }, ({ body, user, world }) => {
+    const db = world.db;
+    const now = nowOf(world.control);
+    const name = text(body.groupName).trim();
+    if (!name) return fail('请填写群名称', 400);
+    if ([...name].length > GROUP_NAME_MAX) return fail(`群名称不能超过${GROUP_NAME_MAX}个字`, 400);
+    const type = text(body.groupType) || '01';
+    if (!TEMPLATE_TYPES.includes(type)) return fail('群类型不正确', 400);
+    const users = idList(body.users).filter((id) => id !== user.id);
+    if (users.some((id) => !userExists(db, id))) return fail('用户不存在', 400);
+    const roomId = text(body.platformId);
+    let pid = '';
+    if (roomId) {
+      const room = findRoom(db, roomId);
+      if (!room || !inRoom(db, room.id, user.id)) return fail('您不在该房间中', 403);
+      if (room.group_id && findGroup(db, room.group_id)) return { ...fail('该面对面群已创建', 20001), data: { groupId: room.group_id } };
+    } else {
+      pid = text(body.parentGroupId);
+      if (pid) {
+        const parent = findGroup(db, pid);
+        if (!parent) return fail('关联链群不存在', 404);
+        if (!membership(db, parent.id, user.id)) return fail(NOT_A_MEMBER, 403);
+        pid = parent.id;
+      }
+    }
+    const group = createGroupRow(db, { name, type, pid, managerId: user.id, memberIds: users }, now);
+    if (roomId) linkRoomGroup(db, roomId, group.id);
+    return ok({ groupId: group.id, groupName: group.group_name, groupUserNum: memberIds(db, group.id).length }, '创建成功');
+  });
+
+  r.post('/mv-im/group/validatePlatformIdExist', { user: true }, ({ body, user, db }) => {
+    const room = findRoom(db, body.platformId);
+    if (!room) return fail('该房间不存在', 404);
+    if (!inRoom(db, room.id, user.id, true)) return fail('您不在该房间中', 403);
+    return ok({ groupId: room.group_id && findGroup(db, room.group_id) ? room.group_id : '' });
+  });
+
+  /**
+   * The caller joins a group: a face-to-face group (`joinType` "06") only from its room; any other
+   * way as an application, which a group taking members only by approval refuses here.
+   */
+  r.post('/mv-im/group/addCurrentUserToGroup', { user: true }, ({ body, user, world }) => {
+    const db = world.db;
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail(NO_GROUP, 404);
+    const joinType = text(body.joinType) || text(body.joinGroupType) || '02';
+    if (joinType === '06') {
+      const rooms = db.prepare(`SELECT id FROM jhq_rooms WHERE group_id = ?`).all(group.id) as { id: string }[];
+      if (!rooms.some((room) => inRoom(db, room.id, user.id, true))) return fail('您不在该群的面对面房间中', 403);
+    } else if (group.members_only && !membership(db, group.id, user.id)) {
+      return fail('该群需管理员确认后加入', 403);
+    }
+    addMember(db, group.id, user.id, joinType, nowOf(world.control));
+    const entry = listEntry(db, group, membership(db, group.id, user.id)!);
+    return ok(entry, '加入成功');
+  });
+
+  /**
+   * Adds people to a group. A non-member may only apply for himself; a member invites; the
+   * administrator's additions (and confirmations) enter at once, others' wait while the group takes
+   * members only by approval.
+   */
+  r.post('/mv-im/group/addUsersToGroup', { user: true }, ({ body, user, world }) => {
+    const db = world.db;
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail(NO_GROUP, 404);
+    const ids = idList(body.userIds);
+    const joinType = text(body.joinType) || '04';
+    if (ids.some((id) => !userExists(db, id))) return fail('用户不存在', 400);
+    const member = !!membership(db, group.id, user.id);
+    if (!member && (ids.length !== 1 || ids[0] !== user.id)) return fail(NOT_A_MEMBER, 403);
+    if (!member && joinType === '04') return fail('邀请方式不正确', 400);
+    const outcome = addUsers(db, group, user.id, ids, joinType, nowOf(world.control));
+    return ok({ approvalUserList: outcome.approvalUserList, thisGroupId: group.id }, outcome.approvalUserList.length ? '已提交管理员确认' : '操作成功');
+  });
+
+  /**
+   * Removal by the administrator (`levelType` "01") or quitting (`levelType` "02", oneself only;
+   * the administrator hands the group over first). Answers who of the removed are members of the
+   * parent group.
+   */
+  r.post('/mv-im/group/removeUsersToGroup', { user: true }, ({ body, user, db }) => {
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail(NO_GROUP, 404);
+    if (!membership(db, group.id, user.id)) return fail(NOT_A_MEMBER, 403);
+    const ids = idList(body.userIds);
+    const levelType = text(body.levelType);
+    if (levelType === '02') {
+      if (ids.length !== 1 || ids[0] !== user.id) return fail('只能退出自己', 403);
+      if (isManager(group, user.id)) return fail('请先转让管理员', 403);
+    } else if (levelType === '01') {
+      if (!isManager(group, user.id)) return fail(MANAGER_ONLY, 403);
+      if (ids.includes(group.manager_id)) return fail('不能移除管理员', 400);
+    } else {
+      return fail('退出方式不正确', 400);
+    }
+    const removed = ids.filter((id) => membership(db, group.id, id));
+    removed.forEach((id) => removeMember(db, group.id, id));
+    const parent = group.pid ? findGroup(db, group.pid) : null;
+    return ok({
+      parentGroupUserIds: parent ? removed.filter((id) => membership(db, parent.id, id)) : [],
+      parentGroupId: parent?.id ?? '',
+      parentGroupName: parent?.group_name ?? '',
+    });
+  });
+
+  /** The requesting member and the people a request names (none unknown). */
+  r.post('/mv-im/group/getManagerUserAndInvitationalUsers', { user: true }, ({ body, db }) => {
+    const managerId = text(body.managerUserId);
+    const ids = idList(body.invitationalUserIds);
+    if (!managerId || !userExists(db, managerId)) return fail('用户不存在', 404);
+    return ok({ managerUser: personOf(db, managerId), invitationalUsers: ids.filter((id) => userExists(db, id)).map((id) => personOf(db, id)) });
+  });
+
+  /**
+   * One setting of a group: the member's own `isTop`, `isDisturb` and remark (`groupDesc`); the
+   * administrator's `membersOnly`, `groupName` and the one change of an ordinary group's type.
+   */
+  r.post('/mv-im/group/updateGroup', { user: true }, ({ body, user, db }) => {
+    const group = findGroup(db, body.groupId);
+    if (!group) return fail(NO_GROUP, 404);
+    const member = membership(db, group.id, user.id);
+    if (!member) return fail(NOT_A_MEMBER, 403);
+    const flag = (v: unknown) => (text(v) === '1' || v === true || v === 1 ? '1' : '0');
+    const own: [string, string, (v: unknown) => string][] = [
+      ['isTop', 'is_top', flag],
+      ['isDisturb', 'is_disturb', flag],
+      ['groupDesc', 'remark', (v) => text(v).slice(0, 50)],
+    ];
+    for (const [field, column, value] of own) {
+      if (body[field] === undefined) continue;
+      db.prepare(`UPDATE im_group_members SET ${column} = ? WHERE id = ?`).run(value(body[field]), member.id);
+      return ok(null, '修改成功');
+    }
+    if (!isManager(group, user.id)) return fail(MANAGER_ONLY, 403);
+    if (body.membersOnly !== undefined) {
+      db.prepare(`UPDATE im_groups SET members_only = ? WHERE id = ?`).run(Number(flag(body.membersOnly)), group.id);
+    } else if (body.groupName !== undefined) {
+      const name = text(body.groupName).trim();
+      if (!name || [...name].length > GROUP_NAME_MAX) return fail('群名称不正确', 400);
+      db.prepare(`UPDATE im_groups SET group_name = ? WHERE id = ?`).run(name, group.id);
+    } else if (body.groupType !== undefined) {
+      const type = text(body.groupType);
+      if (!TEMPLATE_TYPES.includes(type)) return fail('群类型不正确', 400);
+      if (group.group_type !== '01') return fail('模板群的类型不能修改', 409);
+      db.prepare(`UPDATE im_groups SET group_type = ? WHERE id = ?`).run(type, group.id);
+    } else {
+      return fail('没有要修改的内容', 400);
+    }
+    return ok(null, '修改成功');
+  });
+});
