@@ -104,7 +104,8 @@ describe('settings', () => {
     expect(await post('/mv-im/group/updateGroup', 'demo_seller', { groupId: '40004', groupType: '05' })).toMatchObject({ success: false });
     expect((await post('/mv-im/group/updateGroupSilent', 'demo_seller', { groupId: '40004' })).success).toBe(true);
     expect((await post('/mv-im/group/getGroup', 'demo_seller', { id: '40004' })).data).toMatchObject({ totalIsSilent: '0', isSilent: '0' });
-    expect((await post('/mv-im/group/updateGroup', 'demo_seller', { groupId: '40004', groupName: '新名' })).success).toBe(false);
+    expect(await post('/mv-im/groupRole/addGroupRole', 'demo_seller', { groupId: '40004', groupRoleText: '技术' })).toMatchObject({ success: false, message: '静默群暂不支持该操作' });
+    expect((await post('/mv-im/group/setGroupNotice', 'demo_seller', { groupId: '40004', noticeInfo: '通知' })).success).toBe(false);
   });
 
   it('a parent must be an active group of the caller, never the group itself or one below it', async () => {
