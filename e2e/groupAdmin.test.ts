@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
@@ -71,7 +71,13 @@ describe('group administration', () => {
     await toast(page, '修改成功');
     await screen.getByText('交付验收二组').waitFor({ timeout: 4000 });
 
-    // A notice.
+    // A notice, told to the group through the messaging service as well.
+    await page.evaluate(async () => {
+      const im = await window.__mv!.messaging();
+      im.HXListen();
+      await im.login();
+    });
+    await page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened(), undefined, { timeout: 10000 });
     await screen.getByText('群公告').click();
     await top(page).locator('.gnl__publish').click();
     await top(page).locator('textarea').fill('周五下午验收，请带齐签收单 & 发票');
@@ -81,6 +87,8 @@ describe('group administration', () => {
     await toast(page, '发布成功');
     await top(page).getByText('周五下午验收，请带齐签收单 & 发票').waitFor({ timeout: 5000 });
     await shot(phone, 'group-notices');
+    const told = await seenRequests(h, '/mv-im/imMessage/sendImMessage');
+    assert.ok(told.some((r) => (r.body as { msgType?: string; to?: string }).msgType === 'notice' && (r.body as { to?: string }).to === GROUP));
     await top(page).locator('.nbar__back').click();
 
     // A role for 云飞.
