@@ -1,32 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  tokens.clear();
-});
-
-async function token(account: string): Promise<string> {
-  if (!tokens.has(account)) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    tokens.set(account, res.json().token as string);
-  }
-  return tokens.get(account)!;
-}
-
-async function post(url: string, account: string, payload: Record<string, unknown> = {}) {
-  return (await s.business.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
-}
+const stand = useStandIn();
+const post = (url: string, account: string, payload: Record<string, unknown> = {}) => stand.post(url, payload, account);
 
 const members = async (groupId: string, account = 'demo_admin') =>
   ((await post('/mv-im/group/getUserListByGroupId', account, { groupId, nickName: '' })).data.userList as { id: string; groupUserType: string; groupRole: string; groupRoleId: string }[]);
@@ -157,8 +134,7 @@ describe('my demands', () => {
 });
 
 describe('the pickers’ commodities', () => {
-  const platformPost = async (url: string, account: string, payload: Record<string, unknown>) =>
-    (await s.platform.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
+  const platformPost = (url: string, account: string, payload: Record<string, unknown>) => stand.post(url, payload, account, 'platform');
   const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
 
   it('of one’s own shop and of one’s enterprise shop, listed ones only', async () => {
