@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
@@ -152,6 +152,42 @@ describe('group administration', () => {
     await toast(page, '退出失败，请稍后重试');
     await page.waitForTimeout(1500);
     assert.equal((await phone.pages()).at(-1), 'pages/cooperation/group');
+  });
+
+  phoneTest('a published notice shows in a member’s open chat as a 群公告 bubble', harness, async (a, h) => {
+    const messaging = async (phone: Phone) => {
+      await phone.page.evaluate(async () => {
+        const im = await window.__mv!.messaging();
+        im.HXListen();
+        await im.login();
+      });
+      await phone.page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened(), undefined, { timeout: 10000 });
+    };
+    const b = await newPhone(h);
+    try {
+      await open(b, 'demo_user', '/pages/set/about');
+      await messaging(b);
+      await b.page.evaluate(async () => {
+        const store = await window.__mv!.store();
+        await store.dispatch('SETNOWOPENGROUPID', { groupId: '40001', groupName: '北斗终端应标链群', groupNum: 4, isDisturb: '1', groupManagerId: '10002', groupRoleType: '0' });
+        await window.__mv!.navigate('/pages/cooperation/msgDetail?groupId=40001&refer=0');
+      });
+      await b.page.getByText('北斗终端应标链群').first().waitFor();
+
+      await open(a, 'demo_admin', '/pages/set/about');
+      await messaging(a);
+      await go(a, '/pages/cooperation/noticePublish?groupId=40001');
+      await top(a.page).locator('textarea').fill('  明早九点线上评审  ');
+      await top(a.page).getByText('完成').click();
+      await dialogButton(a.page, '发布').click();
+      await toast(a.page, '发布成功');
+
+      const bubble = b.page.locator('.chat__notice-bubble', { hasText: '明早九点线上评审' }).last();
+      await bubble.waitFor({ timeout: 8000 });
+      assert.match(await bubble.innerText(), /群公告/);
+    } finally {
+      await b.context.close();
+    }
   });
 });
 
