@@ -172,3 +172,25 @@ phoneTest('two phones typing the same digits at one place make one group', harne
     await b.context.close();
   }
 });
+
+phoneTest("the group's link is copied with its values encoded, and a link card goes to the forward picker", harness, async (phone) => {
+  const { page } = phone;
+  await onCooperationTab(phone, 'demo_user');
+  await messagingSignedIn(phone);
+  await page.evaluate(() => window.__mv!.navigate('/pages/cooperation/share?groupId=40008'));
+  await top(phone).getByText('行业交流大群(60人)').waitFor();
+  await top(phone).locator('.zirado-qr__img').waitFor();
+  await shot(phone, 'share-code');
+  await top(phone).getByText('群链接').click();
+  const link = await top(phone).locator('.share__link').innerText();
+  assert.equal(link.split('?').length, 2);
+  assert.match(link, /#\/pages\/cooperation\/apply\?groupId=40008&inviteUserId=10001&inviteUserName=%E6%98%9F%E5%8F%8B%E5%B0%8F%E5%91%A8&addType=02$/);
+  await top(phone).getByRole('button', { name: '复制' }).click();
+  await toast(phone, '复制成功').waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+  await top(phone).getByRole('button', { name: '分享' }).click();
+  await page.getByRole('button', { name: '链群' }).click();
+  await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/selMsgForwardContact');
+  const query = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
+  assert.deepEqual(query, { type: 'sharegroup', groupId: '40008', groupName: '行业交流大群', groupUserNum: '1', sharetype: 'shareb', gotype: '1' });
+});

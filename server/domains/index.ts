@@ -6,11 +6,15 @@ import demands from './demands';
 import conference from './conference';
 import contacts from './contacts';
 import groupAdmin from './groupAdmin';
+import feeds from './feeds';
+import enterprise from './enterprise';
 import home from './home';
 import messaging from './messaging';
 import groups from './groups';
 import rooms from './rooms';
+import meetings from './meetings';
 import multibeam from './multibeam';
+import certify from './certify';
 import shell from './shell';
 import rescue from './rescue';
 import store from './store';
@@ -32,7 +36,11 @@ export const domains: Domain[] = [
   tools,
   store,
   multibeam,
+  feeds,
   market,
   groupAdmin,
   demands,
+  enterprise,
+  certify,
+  meetings,
 ];

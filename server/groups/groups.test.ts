@@ -101,7 +101,9 @@ describe('removal and settings', () => {
     const res = await post('/mv-im/group/removeUsersToGroup', 'demo_staff', { groupId: '40007', userIds: '10001,10002', levelType: '01' });
     expect(res.data).toEqual({ parentGroupUserIds: ['10001', '10002'], parentGroupId: '40005', parentGroupName: '交付验收链群' });
     expect(members('40007')).toEqual(['10004']);
-    expect(await post('/mv-im/group/removeUsersToGroup', 'demo_staff', { groupId: '40007', userIds: '10004', levelType: '02' })).toMatchObject({ message: '请先转让管理员' });
+    // The administrator leaving last: nobody is left to hand the seat to.
+    expect(await post('/mv-im/group/removeUsersToGroup', 'demo_staff', { groupId: '40007', userIds: '10004', levelType: '02' })).toMatchObject({ success: true });
+    expect(members('40007')).toEqual([]);
   });
 
   it("keeps a member's pin his own, and the join restriction the administrator's", async () => {

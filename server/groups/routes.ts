@@ -4,6 +4,7 @@
  * answers by `success`; the face-to-face creation and joining go through the request wrapper and
  * read `code`.
  */
+import { currentUser } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
@@ -15,17 +16,14 @@ import {
   createGroupRow,
   GROUP_NAME_MAX,
   idList,
-  isManager,
   memberIds,
   personOf,
-  removeMember,
   TEMPLATE_TYPES,
   text,
   userExists,
 } from './service';
 
 const NO_GROUP = '群组不存在';
-const MANAGER_ONLY = '仅管理员可操作';
 
 export const groupRoutes = defineRoutes('business', (r) => {
   /**
@@ -73,7 +71,11 @@ export const groupRoutes = defineRoutes('business', (r) => {
    * The caller joins a group: a face-to-face group (`joinType` "06") only from its room; any other
    * way as an application, which a group taking members only by approval refuses here.
    */
-  r.post('/mv-im/group/addCurrentUserToGroup', { user: true }, ({ body, user, world }) => {
+  r.post('/mv-im/group/addCurrentUserToGroup', ({ req, reply, body, world }) => {
+    // Signed out is HTTP 401 here: the conference pages tell it by the status.
+    const who = currentUser(req);
+    if (who.state !== 'ok') return reply.code(401).send(fail('请先登录', 401));
+    const user = who.user;
     const db = world.db;
     const group = findGroup(db, body.groupId);
     if (!group) return fail(NO_GROUP, 404);
@@ -86,7 +88,8 @@ export const groupRoutes = defineRoutes('business', (r) => {
     }
     addMember(db, group.id, user.id, joinType, nowOf(world.control));
     const entry = listEntry(db, group, membership(db, group.id, user.id)!);
-    return ok(entry, '加入成功');
+    // The conference screens read the member count as `groupUserNum`, the others as `groupNum`.
+    return ok({ ...entry, groupUserNum: entry.groupNum }, '加入成功');
   });
 
   /**
@@ -113,74 +116,11 @@ export const groupRoutes = defineRoutes('business', (r) => {
    * the administrator hands the group over first). Answers who of the removed are members of the
    * parent group.
    */
-  r.post('/mv-im/group/removeUsersToGroup', { user: true }, ({ body, user, db }) => {
-    const group = findGroup(db, body.groupId);
-    if (!group) return fail(NO_GROUP, 404);
-    if (!membership(db, group.id, user.id)) return fail(NOT_A_MEMBER, 403);
-    const ids = idList(body.userIds);
-    const levelType = text(body.levelType);
-    if (levelType === '02') {
-      if (ids.length !== 1 || ids[0] !== user.id) return fail('只能退出自己', 403);
-      if (isManager(group, user.id)) return fail('请先转让管理员', 403);
-    } else if (levelType === '01') {
-      if (!isManager(group, user.id)) return fail(MANAGER_ONLY, 403);
-      if (ids.includes(group.manager_id)) return fail('不能移除管理员', 400);
-    } else {
-      return fail('退出方式不正确', 400);
-    }
-    const removed = ids.filter((id) => membership(db, group.id, id));
-    removed.forEach((id) => removeMember(db, group.id, id));
-    const parent = group.pid ? findGroup(db, group.pid) : null;
-    return ok({
-      parentGroupUserIds: parent ? removed.filter((id) => membership(db, parent.id, id)) : [],
-      parentGroupId: parent?.id ?? '',
-      parentGroupName: parent?.group_name ?? '',
-    });
-  });
-
   /** The requesting member and the people a request names (none unknown). */
   r.post('/mv-im/group/getManagerUserAndInvitationalUsers', { user: true }, ({ body, db }) => {
     const managerId = text(body.managerUserId);
     const ids = idList(body.invitationalUserIds);
     if (!managerId || !userExists(db, managerId)) return fail('用户不存在', 404);
     return ok({ managerUser: personOf(db, managerId), invitationalUsers: ids.filter((id) => userExists(db, id)).map((id) => personOf(db, id)) });
-  });
-
-  /**
-   * One setting of a group: the member's own `isTop`, `isDisturb` and remark (`groupDesc`); the
-   * administrator's `membersOnly`, `groupName` and the one change of an ordinary group's type.
-   */
-  r.post('/mv-im/group/updateGroup', { user: true }, ({ body, user, db }) => {
-    const group = findGroup(db, body.groupId);
-    if (!group) return fail(NO_GROUP, 404);
-    const member = membership(db, group.id, user.id);
-    if (!member) return fail(NOT_A_MEMBER, 403);
-    const flag = (v: unknown) => (text(v) === '1' || v === true || v === 1 ? '1' : '0');
-    const own: [string, string, (v: unknown) => string][] = [
-      ['isTop', 'is_top', flag],
-      ['isDisturb', 'is_disturb', flag],
-      ['groupDesc', 'remark', (v) => text(v).slice(0, 50)],
-    ];
-    for (const [field, column, value] of own) {
-      if (body[field] === undefined) continue;
-      db.prepare(`UPDATE im_group_members SET ${column} = ? WHERE id = ?`).run(value(body[field]), member.id);
-      return ok(null, '修改成功');
-    }
-    if (!isManager(group, user.id)) return fail(MANAGER_ONLY, 403);
-    if (body.membersOnly !== undefined) {
-      db.prepare(`UPDATE im_groups SET members_only = ? WHERE id = ?`).run(Number(flag(body.membersOnly)), group.id);
-    } else if (body.groupName !== undefined) {
-      const name = text(body.groupName).trim();
-      if (!name || [...name].length > GROUP_NAME_MAX) return fail('群名称不正确', 400);
-      db.prepare(`UPDATE im_groups SET group_name = ? WHERE id = ?`).run(name, group.id);
-    } else if (body.groupType !== undefined) {
-      const type = text(body.groupType);
-      if (!TEMPLATE_TYPES.includes(type)) return fail('群类型不正确', 400);
-      if (group.group_type !== '01') return fail('模板群的类型不能修改', 409);
-      db.prepare(`UPDATE im_groups SET group_type = ? WHERE id = ?`).run(type, group.id);
-    } else {
-      return fail('没有要修改的内容', 400);
-    }
-    return ok(null, '修改成功');
   });
 });

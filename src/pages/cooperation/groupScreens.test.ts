@@ -179,3 +179,22 @@ describe('confirming a request', () => {
     expect(rec.backs).toEqual([1]);
   });
 });
+
+describe('the contact picker', () => {
+  it('drops the answer of an earlier search that comes after a newer one', async () => {
+    const answers: Record<string, (v: unknown) => void> = {};
+    fakeServer({ '/mv-im/group/getUserList': (body: { nickName: string }) => new Promise((r) => (answers[body.nickName] = r)) });
+    const w = mountScreen(AddMember, { groupId: 'g1' });
+    await settle();
+    answers['']?.(ok({ guanZhuUserList: [person('a')] }));
+    await settle();
+    const field = w.find('input');
+    await field.setValue('林');
+    await field.setValue('林芳');
+    answers['林芳'](ok({ guanZhuUserList: [{ ...person('f'), first: '林芳' }] }));
+    await settle();
+    answers['林'](ok({ guanZhuUserList: [{ ...person('l'), first: '林' }, { ...person('f'), first: '林芳' }] }));
+    await settle();
+    expect(w.findAll('.picker__name').map((n) => n.text())).toEqual(['林芳']);
+  });
+});

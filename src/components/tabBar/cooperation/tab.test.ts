@@ -74,4 +74,14 @@ describe('the cooperation tab', () => {
     expect(toasts).toContain('服务器内部错误');
     expect(w.findAll('.group-row')).toHaveLength(1);
   });
+
+  it('keeps an open row menu through a reload', async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    const { w } = await shown(() => lists([], [entry('a'), entry('b')]));
+    await w.findAll('.group-row')[1].trigger('contextmenu', { clientY: 100 });
+    expect(w.find('.group-row__menu').exists()).toBe(true);
+    await (w.vm as any).$refs.list.getGroupList();
+    await settle();
+    expect(w.findAll('.group-row')[1].find('.group-row__menu').text()).toContain('置顶聊天');
+  });
 });
