@@ -1,11 +1,11 @@
 /**
- * The group service's administration of a chain group: its silence, the administrator transfer,
- * custom roles, notices, the private remark's reading and the parent-group link. Direct calls,
- * judged by `success`. (The settings themselves and quitting or removal are served with the
- * group's membership, server/groups/.)
+ * The group service's administration of a chain group: its settings (name, template type, pin,
+ * mute, join restriction, silence, private remark), quitting and removal, the administrator
+ * transfer, custom roles, notices and the parent-group link. Direct calls, judged by `success`.
  *
- * Every member reads; the administrator alone silences, transfers, manages roles and notices and
- * links a parent group.
+ * Every member reads; a member changes only what is his own (pin, mute, remark, name, quitting);
+ * the administrator alone changes the type, silences, restricts joining, transfers, manages roles
+ * and notices, removes members and links a parent group.
  */
 import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
@@ -17,6 +17,7 @@ import { hasParent } from './records';
 export const ONLY_ADMIN = '仅管理员可操作';
 export const SILENT_GROUP = '静默群暂不支持该操作';
 const NO_GROUP = '群组不存在';
+const TEMPLATE_TYPES = ['02', '03', '04', '05', '06'];
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -47,6 +48,25 @@ function stamp(ms: number): string {
 
 let counter = 0;
 const newId = (kind: string, now: number) => `${kind}-${now.toString(36)}${(counter++).toString(36)}`;
+
+/** The ids of a comma-joined list, each once, in order. */
+function idList(v: unknown): string[] {
+  return [...new Set(text(v).split(',').map((s) => s.trim()).filter(Boolean))];
+}
+
+/** Takes members out of a group; the administrator's seat passes to the longest member when he leaves. */
+function removeMembers(db: Db, group: GroupRow, ids: string[]): void {
+  const drop = db.prepare(`DELETE FROM im_group_members WHERE group_id = ? AND user_id = ?`);
+  for (const id of ids) drop.run(group.id, id);
+  if (!ids.includes(group.manager_id)) return;
+  const heir = memberIds(db, group.id)[0];
+  if (heir) {
+    db.prepare(`UPDATE im_groups SET manager_id = ? WHERE id = ?`).run(heir, group.id);
+    db.prepare(`UPDATE im_group_members SET user_type = '01' WHERE group_id = ? AND user_id = ?`).run(group.id, heir);
+  } else {
+    db.prepare(`DELETE FROM im_groups WHERE id = ?`).run(group.id);
+  }
+}
 
 /** Whether `candidate` is `groupId` or hangs (at any depth) under it. */
 function isWithin(db: Db, candidate: string, groupId: string): boolean {
@@ -85,6 +105,8 @@ function noticeOf(db: Db, groupId: string, id: string): NoticeRow | null {
 
 const NOTICE_LIMIT = 450;
 const ROLE_LIMIT = 20;
+const NAME_LIMIT = 20;
+const REMARK_LIMIT = 50;
 
 interface RoleRow {
   id: string;
@@ -105,6 +127,47 @@ function roleTextRefusal(db: Db, groupId: string, value: string, except = ''): R
 }
 
 export const groupAdminRoutes = defineRoutes('business', (r) => {
+  /** One setting of the group, or of the caller's own membership. */
+  r.post('/mv-im/group/updateGroup', { user: true }, ({ body, db, user }) => {
+    const has = (k: string) => body[k] !== undefined && body[k] !== null;
+    const own = ['isTop', 'isDisturb', 'groupDesc'].filter(has);
+    const shared = ['groupName', 'groupType', 'membersOnly'].filter(has);
+    if (own.length + shared.length !== 1) return fail('请指定一项设置', 400);
+    const field = own[0] ?? shared[0];
+    const value = text(body[field]);
+    const seat = seatOf(db, body.groupId, user.id, { admin: field === 'groupType' || field === 'membersOnly', active: shared.length > 0 });
+    if (refused(seat)) return seat;
+    const { group } = seat;
+    const setMine = (column: string, v: string) =>
+      db.prepare(`UPDATE im_group_members SET ${column} = ? WHERE group_id = ? AND user_id = ?`).run(v, group.id, user.id);
+    switch (field) {
+      case 'isTop':
+      case 'isDisturb':
+        if (value !== '0' && value !== '1') return fail('参数错误', 400);
+        setMine(field === 'isTop' ? 'is_top' : 'is_disturb', value);
+        break;
+      case 'groupDesc':
+        if ([...value].length > REMARK_LIMIT) return fail(`备注最多${REMARK_LIMIT}字`, 400);
+        setMine('remark', value);
+        break;
+      case 'groupName':
+        if (!value.trim()) return fail('群名称不能为空', 400);
+        if ([...value].length > NAME_LIMIT) return fail(`群名称最多${NAME_LIMIT}字`, 400);
+        db.prepare(`UPDATE im_groups SET group_name = ? WHERE id = ?`).run(value, group.id);
+        break;
+      case 'groupType':
+        if (group.group_type !== '01') return fail('模板群的类型不可更改', 409);
+        if (!TEMPLATE_TYPES.includes(value)) return fail('群类型无效', 400);
+        db.prepare(`UPDATE im_groups SET group_type = ? WHERE id = ?`).run(value, group.id);
+        break;
+      case 'membersOnly':
+        if (value !== '0' && value !== '1') return fail('参数错误', 400);
+        db.prepare(`UPDATE im_groups SET members_only = ? WHERE id = ?`).run(Number(value), group.id);
+        break;
+    }
+    return ok(null, '修改成功');
+  });
+
   /** The administrator silences the whole group, for good: every member then only reads it. */
   r.post('/mv-im/group/updateGroupSilent', { user: true }, ({ body, db, user }) => {
     const seat = seatOf(db, body.groupId, user.id, { admin: true, active: true });
@@ -112,6 +175,32 @@ export const groupAdminRoutes = defineRoutes('business', (r) => {
     db.prepare(`UPDATE im_groups SET silent = 1 WHERE id = ?`).run(seat.group.id);
     db.prepare(`UPDATE im_group_members SET is_silent = '0' WHERE group_id = ?`).run(seat.group.id);
     return ok(null, '设置成功');
+  });
+
+  /**
+   * A member quits (`levelType` "02", his own id alone) or the administrator removes others ("01").
+   * The answer names the removed users who are also members of the parent group.
+   */
+  r.post('/mv-im/group/removeUsersToGroup', { user: true }, ({ body, db, user }) => {
+    const levelType = text(body.levelType);
+    const ids = idList(body.userIds);
+    if (!ids.length) return fail('请选择成员', 400);
+    if (levelType !== '01' && levelType !== '02') return fail('参数错误', 400);
+    const seat = seatOf(db, body.groupId, user.id, { admin: levelType === '01' });
+    if (refused(seat)) return seat;
+    const { group } = seat;
+    if (levelType === '02' && (ids.length !== 1 || ids[0] !== user.id)) return fail('只能退出自己', 403);
+    if (levelType === '01') {
+      if (ids.includes(user.id)) return fail('管理员不能移除自己', 403);
+      if (ids.some((id) => !membership(db, group.id, id))) return fail('所选用户不是该群成员', 400);
+    }
+    const parent = hasParent(group.pid) ? findGroup(db, group.pid) : null;
+    const parentGroupUserIds = parent ? ids.filter((id) => membership(db, parent.id, id)) : [];
+    db.transaction(() => removeMembers(db, group, ids))();
+    return ok(
+      { parentGroupUserIds, parentGroupId: parent?.id ?? '', parentGroupName: parent?.group_name ?? '' },
+      levelType === '02' ? '退出成功' : '移除成功',
+    );
   });
 
   r.post('/mv-im/group/transferGroup', { user: true }, ({ body, db, user }) => {
