@@ -6,7 +6,7 @@
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import { isFlaggedOk, okAnswer } from '@/common/answer';
-import { groupAdmin } from '@/common/api';
+import { groupService } from '@/common/api';
 import { ownIdentity, type ImStore } from '@/store';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import type { LatestOnly } from './latestAnswer';
@@ -192,7 +192,7 @@ export function parentAction(chosen: string, atOpening: string): 'ask' | 'unlink
  */
 export async function loadMembers(latest: LatestOnly, groupId: string, nickName: string): Promise<MemberRow[] | null> {
   const ticket = latest.next();
-  const res = await underLoading(groupAnswer(groupAdmin.getUserListByGroupId({ groupId, nickName })));
+  const res = await underLoading(groupAnswer(groupService.getUserListByGroupId({ groupId, nickName })));
   const rows = memberRows(res);
   return rows && latest.isCurrent(ticket) ? rows : null;
 }
