@@ -366,6 +366,16 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/activity/draw', path: '/mv/lottery/detail/*', shows: { malformed: '获取抽奖信息失败！', '500': '获取抽奖信息失败！' } },
   { route: 'pages/etoAcitvity/activityEntrance', path: '/mv-activity/trisomy/getAvaliableTimeList' },
   { route: 'pages/etoAcitvity/appoList', path: '/mv-activity/trisomy/getTrisomyActivityApplyList', shows: { drop: '网络异常，请稍后重试' } },
+  // The content pickers of a chat and of the case editor.
+  ...(
+    [
+      ['selectContactPerson', 'isCase=0&num=999&send=1&type=groupSolution&groupId=40001', '/mv/caseScheme/all'],
+      ['relatedGoods', 'isCase=1&num=3&send=1&type=commodity&staff=1&solve=1', '/bc-commodity/commodityManage/caseSchemeRelationCommodityList'],
+      ['groupCommodity', 'isCase=0&num=999&send=1&type=groupCommodity&groupId=40001', '/mv/mv-commodity-info/curCommodityList'],
+      ['groupCommodity', 'isCase=0&num=999&send=1&type=groupCommodity&groupId=40001', '/bc-commodity/shopInfo/queryShopManageList'],
+      ['demand', 'isCase=0&num=999&send=1&type=demand&groupId=40001', '/mv/demand/applicationAllList'],
+    ] as const
+  ).map(([screen, query, path]) => ({ route: 'pages/tContactPerson/' + screen, query, path, account: 'demo_admin' })),
 ];
 
 /**

@@ -1,32 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  tokens.clear();
-});
-
-async function token(account: string): Promise<string> {
-  if (!tokens.has(account)) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    tokens.set(account, res.json().token as string);
-  }
-  return tokens.get(account)!;
-}
-
-async function post(url: string, account: string, payload: Record<string, unknown> = {}) {
-  return (await s.business.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
-}
+const stand = useStandIn();
+const post = (url: string, account: string, payload: Record<string, unknown> = {}) => stand.post(url, payload, account);
 
 const members = async (groupId: string, account = 'demo_admin') =>
   ((await post('/mv-im/group/getUserListByGroupId', account, { groupId, nickName: '' })).data.userList as { id: string; groupUserType: string; groupRole: string; groupRoleId: string }[]);
@@ -104,7 +81,8 @@ describe('settings', () => {
     expect(await post('/mv-im/group/updateGroup', 'demo_seller', { groupId: '40004', groupType: '05' })).toMatchObject({ success: false });
     expect((await post('/mv-im/group/updateGroupSilent', 'demo_seller', { groupId: '40004' })).success).toBe(true);
     expect((await post('/mv-im/group/getGroup', 'demo_seller', { id: '40004' })).data).toMatchObject({ totalIsSilent: '0', isSilent: '0' });
-    expect((await post('/mv-im/group/updateGroup', 'demo_seller', { groupId: '40004', groupName: '新名' })).success).toBe(false);
+    expect(await post('/mv-im/groupRole/addGroupRole', 'demo_seller', { groupId: '40004', groupRoleText: '技术' })).toMatchObject({ success: false, message: '静默群暂不支持该操作' });
+    expect((await post('/mv-im/group/setGroupNotice', 'demo_seller', { groupId: '40004', noticeInfo: '通知' })).success).toBe(false);
   });
 
   it('a parent must be an active group of the caller, never the group itself or one below it', async () => {
@@ -152,5 +130,22 @@ describe('my demands', () => {
       ['d03', '0'],
       ['d90', '1'],
     ]);
+  });
+});
+
+describe('the pickers’ commodities', () => {
+  const platformPost = (url: string, account: string, payload: Record<string, unknown>) => stand.post(url, payload, account, 'platform');
+  const ids = (rows: { id: string }[]) => rows.map((r) => r.id);
+
+  it('of one’s own shop and of one’s enterprise shop, listed ones only', async () => {
+    const own = await post('/mv/mv-commodity-info/curCommodityList', 'demo_seller', { queryType: '1', type: '1', status: '1', name: '' });
+    expect(ids(own.data.list.list)).toContain('C9001');
+    const company = await post('/mv/mv-commodity-info/curCommodityList', 'demo_admin', { type: '2', commodityType: '2', status: '1', name: '' });
+    expect(ids(company.data.list.list)).toContain('C9002');
+    expect(ids(company.data.list.list)).not.toContain('C9003');
+    expect((await post('/mv/mv-commodity-info/curCommodityList', 'demo_user', { type: '1' })).data.list.list).toEqual([]);
+    const related = await platformPost('/bc-commodity/commodityManage/caseSchemeRelationCommodityList', 'demo_admin', { queryType: '2', name: '便携' });
+    expect(related.code).toBe(200);
+    expect(related.data.caseSchemeRelationCommodityList.every((c: { name: string }) => c.name.includes('便携'))).toBe(true);
   });
 });

@@ -527,7 +527,3 @@ export const groupService = {
   updateGroupNotice: groupOperation<Body<{ id?: Id; groupId?: Id; noticeInfo?: string }>>('/mv-im/group/updateGroupNotice'),
   removeGroupNotice: groupOperation<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/removeGroupNotice'),
 };
-
-/** The group service as the administration screens name it. */
-export const groupAdmin = groupService;
-export type GroupAdmin = typeof groupService;

@@ -6,13 +6,13 @@
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import { isFlaggedOk, okAnswer } from '@/common/answer';
-import { groupAdmin } from '@/common/api';
+import { groupService } from '@/common/api';
 import { ownIdentity, type ImStore } from '@/store';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import type { LatestOnly } from './latestAnswer';
-import { pictureOf } from './forwardTargets';
+import { groupTag as typeTag, pictureOf } from './forwardTargets';
 
-export { DEFAULT_PORTRAIT, pictureOf };
+export { DEFAULT_PORTRAIT, pictureOf, typeTag };
 
 /** The toast time of the group screens. */
 export const TOAST_MS = 1800;
@@ -43,23 +43,20 @@ export function say(title: string, duration = TOAST_MS): void {
 
 export const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** Template types: the type row's text and the tag beside a name. */
-export const GROUP_TYPES: { code: string; label: string; tag: string }[] = [
-  { code: '01', label: '普通群', tag: '' },
-  { code: '02', label: '应标群', tag: '应标' },
-  { code: '03', label: '询价群', tag: '询价' },
-  { code: '04', label: '采购群', tag: '采购' },
-  { code: '05', label: '交付群', tag: '交付' },
-  { code: '06', label: '服务群', tag: '服务' },
+/** Template types in the chooser's order, with the type row's text (the tag beside a name is `typeTag`). */
+export const GROUP_TYPES: { code: string; label: string }[] = [
+  { code: '01', label: '普通群' },
+  { code: '02', label: '应标群' },
+  { code: '03', label: '询价群' },
+  { code: '04', label: '采购群' },
+  { code: '05', label: '交付群' },
+  { code: '06', label: '服务群' },
 ];
 
 export function typeLabel(code: unknown): string {
   return GROUP_TYPES.find((t) => t.code === String(code ?? ''))?.label ?? '普通群';
 }
 
-export function typeTag(code: unknown): string {
-  return GROUP_TYPES.find((t) => t.code === String(code ?? ''))?.tag ?? '';
-}
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
 
@@ -195,7 +192,7 @@ export function parentAction(chosen: string, atOpening: string): 'ask' | 'unlink
  */
 export async function loadMembers(latest: LatestOnly, groupId: string, nickName: string): Promise<MemberRow[] | null> {
   const ticket = latest.next();
-  const res = await underLoading(groupAnswer(groupAdmin.getUserListByGroupId({ groupId, nickName })));
+  const res = await underLoading(groupAnswer(groupService.getUserListByGroupId({ groupId, nickName })));
   const rows = memberRows(res);
   return rows && latest.isCurrent(ticket) ? rows : null;
 }

@@ -10,6 +10,8 @@ import Remarks from './remarks.vue';
 import NoticeList from './notice.vue';
 import NoticePublish from './noticePublish.vue';
 import SetRelevanceGroup from './setRelevanceGroup.vue';
+import SetRole from './setRole.vue';
+import NoticeDetail from './noticeDetail.vue';
 
 const GET = '/mv-im/group/getGroup';
 const MEMBERS = '/mv-im/group/getUserListByGroupId';
@@ -276,5 +278,56 @@ describe('parent group', () => {
       msgData: '想邀请3位朋友',
       quoteBody: expect.objectContaining({ userIds: 'a,b,c', userChangeType: 'invite' }),
     });
+  });
+});
+
+describe('roles', () => {
+  const roles = { success: true, data: { groupRoles: [{ id: 'r1', groupRoleText: '项目经理' }, { id: 'r2', groupRoleText: '技术' }] } };
+
+  it.each([
+    ['a member without a role', '', '无', ''],
+    ['a member holding r2', 'r2', '技术', 'r2'],
+    ['a member whose role is gone', 'r9', '无', ''],
+  ])('%s: the check stands on %s and "完成" sends it', async (_w, current, checked, sent) => {
+    const server = fakeServer({ '/mv-im/groupRole/getGroupRoleList': roles, '/mv-im/group/updateUserGroupRole': { success: true } });
+    const w = mountScreen(SetRole, { groupId: 'g1', userId: '10001', groupRoleId: current });
+    await flush();
+    expect(w.find('[aria-checked="true"]').element.parentElement!.textContent).toContain(checked);
+    await w.find('.grole__done').trigger('click');
+    await flush(1000);
+    expect(server.to('/mv-im/group/updateUserGroupRole')[0].body).toEqual({ groupId: 'g1', userId: '10001', groupRoleType: sent });
+    expect(rec.toasts).toEqual(['设置成功']);
+    expect(rec.backs).toEqual([1]);
+  });
+
+  it('a refused role keeps the dialog open with the reason', async () => {
+    fakeServer({ '/mv-im/groupRole/getGroupRoleList': roles, '/mv-im/groupRole/addGroupRole': refusal('该角色已存在') });
+    const w = mountScreen(SetRole, { groupId: 'g1', userId: '10001', groupRoleId: '' });
+    await flush();
+    const vm = w.vm as unknown as { roleText: string; openAdd(): void; editClosing(a: string): Promise<boolean> };
+    vm.openAdd();
+    vm.roleText = '技术';
+    expect(await vm.editClosing('confirm')).toBe(false);
+    expect(rec.toasts).toEqual(['该角色已存在']);
+  });
+});
+
+describe('notice detail', () => {
+  it.each([
+    ['the administrator, newest', '1', '1', true],
+    ['the administrator, an older one', '0', '1', false],
+    ['a member, newest', '1', '0', false],
+  ])('%s: 编辑 shown %s', async (_w, isNew, manager, shown) => {
+    fakeServer({
+      '/mv-im/group/getGroupNoticeById': { success: true, data: { groupNotice: { id: 'n1', noticeInfo: 'a&b=c', updateTime: '2026-12-01 10:00:00', releaseGroupManager: { first: '陈立' } }, isGroupManager: manager } },
+    });
+    const w = mountScreen(NoticeDetail, { id: 'n1', groupId: 'g1', isNew });
+    await flush();
+    const edit = w.findAll('.nbar__right span').filter((e) => e.text() === '编辑');
+    expect(edit.length > 0).toBe(shown);
+    if (shown) {
+      await edit[0].trigger('click');
+      expect(rec.opened[0].url).toBe('/pages/cooperation/noticePublish?id=n1&groupId=g1&noticeInfo=a%26b%3Dc');
+    }
   });
 });
