@@ -9,12 +9,12 @@ import { enterpriseSchema } from '../enterprise/schema';
 import { enterpriseSeed } from '../enterprise/seed';
 import { businessMembership, platformMembership } from '../enterprise/membership';
 import { businessCertification, platformCertification } from '../enterprise/certification';
-import { businessHomepage, homepageFallbacks } from '../enterprise/homepage';
+import { businessHomepage } from '../enterprise/homepage';
 
 const domain: Domain = {
   schema: enterpriseSchema,
   seed: enterpriseSeed,
-  routes: [platformMembership, businessMembership, platformCertification, businessCertification, businessHomepage, homepageFallbacks],
+  routes: [platformMembership, businessMembership, platformCertification, businessCertification, businessHomepage],
 };
 
 export default domain;

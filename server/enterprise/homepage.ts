@@ -1,88 +1,38 @@
 /**
- * The corporate homepage and what it shows: role labels, the shop's commodities, the published
- * solutions and cases; the enterprise's logo, address and telephone; and follows of people and
- * companies (kept in the contacts area's `contact_follows`, kind "YH" or "QY").
+ * The corporate homepage and what it shows: role labels, and the shop's commodities and the
+ * published solutions and cases of the marketplace area; the enterprise's logo, address and
+ * telephone; and follows of people and companies (kept in the contacts area's `contact_follows`,
+ * kind "YH" or "QY").
  */
 import type { Db } from '../db';
 import { findUser, type User } from '../lib/auth';
-import { fail, ok, page } from '../lib/envelope';
-import { readBodyPaging } from '../lib/paging';
+import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
-import { fallbackRoutes } from '../accounts/shared';
 import { nowOf } from '../lib/testControl';
-import { displayName, findCompany, isManagerOf, memberCompany, pictureOf, saveCompany, text, type Company, type Homepage } from './companies';
+import { findCase, caseRow } from '../market/cases';
+import { commodityListRow, findCommodity } from '../market/commodities';
+import { findCompany, isManagerOf, memberCompany, pictureOf, saveCompany, text, type Company, type Homepage } from './companies';
 import { NOT_ADMIN } from './membership';
 
 type Row = Record<string, unknown>;
 
-interface CaseRow {
-  id: string;
-  is_case: number;
-  dept_id: string;
-  user_id: string;
-  title: string;
-  trade_ids: string;
-  record: string;
-  created_at: string;
+/** Seeded homepage lists name the marketplace's records; they are shown as the marketplace lists them. */
+function casesByIds(db: Db, ids: string[], userId: string | undefined): Row[] {
+  return ids.map((id) => findCase(db, id)).filter((c): c is NonNullable<typeof c> => !!c).map((c) => caseRow(db, c, userId));
 }
-
-function tradeNames(db: Db): Map<string, string> {
-  return new Map((db.prepare(`SELECT id, name FROM trade_types`).all() as { id: string; name: string }[]).map((t) => [t.id, t.name]));
-}
-
-/** A solution or case as the list component shows it. */
-function caseRecord(db: Db, row: CaseRow, trades = tradeNames(db)): Row {
-  const author = findUser(db, { id: row.user_id });
-  const company = findCompany(db, row.dept_id);
-  const ids = JSON.parse(row.trade_ids) as string[];
-  return {
-    ...(JSON.parse(row.record) as Row),
-    id: row.id,
-    isCase: String(row.is_case),
-    status: '0',
-    title: row.title,
-    caseSchemeLabelList: ids.map((id) => ({ id, name: trades.get(id) ?? '' })),
-    pictureId: pictureOf(author),
-    createUserName: displayName(author),
-    createUserDept: company?.name ?? '',
-    createUserDeptId: row.dept_id,
-    createUserId: row.user_id,
-    createTime: row.created_at,
-  };
-}
-
-function casesByIds(db: Db, ids: string[]): Row[] {
-  const trades = tradeNames(db);
-  return ids
-    .map((id) => db.prepare(`SELECT * FROM enterprise_case_schemes WHERE id = ?`).get(id) as CaseRow | undefined)
-    .filter((r): r is CaseRow => !!r)
-    .map((r) => caseRecord(db, r, trades));
-}
-
-interface CommodityRow {
-  id: string;
-  shop_id: string;
-  name: string;
-  record: string;
-}
-
-const commodityRecord = (r: CommodityRow): Row => ({ ...(JSON.parse(r.record) as Row), id: r.id, name: r.name, shopId: r.shop_id });
 
 function commoditiesByIds(db: Db, ids: string[]): Row[] {
-  return ids
-    .map((id) => db.prepare(`SELECT * FROM enterprise_shop_commodities WHERE id = ?`).get(id) as CommodityRow | undefined)
-    .filter((r): r is CommodityRow => !!r)
-    .map(commodityRecord);
+  return ids.map((id) => findCommodity(db, id)).filter((c): c is NonNullable<typeof c> => !!c).map((c) => commodityListRow(db, c));
 }
 
 type StoredHomepage = Homepage & { commodityIds?: string[]; caseIds?: string[]; schemeIds?: string[] };
 
 /** The three lists of a homepage: as last saved, or the seeded choice. */
-function homepageLists(db: Db, h: StoredHomepage): Pick<Homepage, 'commodityList' | 'caseList' | 'schemeList'> {
+function homepageLists(db: Db, h: StoredHomepage, userId: string | undefined): Pick<Homepage, 'commodityList' | 'caseList' | 'schemeList'> {
   return {
     commodityList: h.commodityIds ? commoditiesByIds(db, h.commodityIds) : h.commodityList,
-    caseList: h.caseIds ? casesByIds(db, h.caseIds) : h.caseList,
-    schemeList: h.schemeIds ? casesByIds(db, h.schemeIds) : h.schemeList,
+    caseList: h.caseIds ? casesByIds(db, h.caseIds, userId) : h.caseList,
+    schemeList: h.schemeIds ? casesByIds(db, h.schemeIds, userId) : h.schemeList,
   };
 }
 
@@ -156,7 +106,7 @@ export const businessHomepage = defineRoutes('business', (r) => {
         comAdminStatus: user && isManagerOf(user, c.id) ? '1' : '0',
         status: user && follows(db, user.id, 'QY', c.id) ? '1' : '0',
       },
-      ...homepageLists(db, h),
+      ...homepageLists(db, h, user?.id),
     });
   });
 
@@ -266,50 +216,3 @@ export const businessHomepage = defineRoutes('business', (r) => {
   });
 });
 
-/** The marketplace serves these more fully; these answer only where it does not. */
-export const homepageFallbacks = fallbackRoutes('business', (r) => {
-  r.post('/mv/mv-commodity-info/selectShopCommodities', { user: true }, ({ body, db }) => {
-    const rows = db
-      .prepare(`SELECT * FROM enterprise_shop_commodities WHERE shop_id = ? AND instr(name, ?) > 0 ORDER BY id`)
-      .all(text(body.shopId), text(body.name)) as CommodityRow[];
-    return ok({ list: rows.map(commodityRecord) });
-  });
-
-  /** Published solutions (`isCase` 0) or cases (1) of an enterprise or a user, paged, with filters. */
-  r.post('/mv/caseScheme/all', { user: true }, ({ body, db, user }) => {
-    const isCase = text(body.isCase) === '1' ? 1 : 0;
-    const where: string[] = ['is_case = ?'];
-    const args: unknown[] = [isCase];
-    if (text(body.createUserDeptId)) {
-      where.push('dept_id = ?');
-      args.push(text(body.createUserDeptId));
-    }
-    if (text(body.createUserId)) {
-      where.push('user_id = ?');
-      args.push(text(body.createUserId));
-    }
-    if (text(body.scope) === '2') {
-      where.push('dept_id = ?');
-      args.push(memberCompany(db, user)?.id ?? '-');
-    }
-    if (text(body.word)) {
-      where.push('instr(title, ?) > 0');
-      args.push(text(body.word));
-    }
-    if (text(body.createTimMin)) {
-      where.push('substr(created_at, 1, 10) >= ?');
-      args.push(text(body.createTimMin).replace(/\./g, '-'));
-    }
-    if (text(body.createTimMax)) {
-      where.push('substr(created_at, 1, 10) <= ?');
-      args.push(text(body.createTimMax).replace(/\./g, '-'));
-    }
-    const trades = Array.isArray(body.caseSchemeLabelIdList) ? body.caseSchemeLabelIdList.map(text).filter(Boolean) : [];
-    let rows = db.prepare(`SELECT * FROM enterprise_case_schemes WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id`).all(...args) as CaseRow[];
-    if (trades.length) rows = rows.filter((r) => (JSON.parse(r.trade_ids) as string[]).some((t) => trades.includes(t)));
-    const paging = readBodyPaging(body);
-    const names = tradeNames(db);
-    const list = rows.slice((paging.pageNum - 1) * paging.pageSize, paging.pageNum * paging.pageSize).map((r) => caseRecord(db, r, names));
-    return { ...ok(), ...page(list, rows.length, paging.pageNum, paging.pageSize) };
-  });
-});

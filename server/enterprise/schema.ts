@@ -30,22 +30,4 @@ export const enterpriseSchema: string[] = [
     name TEXT NOT NULL,
     sort INTEGER NOT NULL DEFAULT 0
   )`,
-  // Published solutions (is_case 0) and user cases (1), with the industries they are labelled with.
-  `CREATE TABLE IF NOT EXISTS enterprise_case_schemes (
-    id TEXT PRIMARY KEY,
-    is_case INTEGER NOT NULL,
-    dept_id TEXT NOT NULL,
-    user_id TEXT NOT NULL,
-    title TEXT NOT NULL,
-    trade_ids TEXT NOT NULL DEFAULT '[]' CHECK (json_valid(trade_ids)),
-    record TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(record)),
-    created_at TEXT NOT NULL
-  )`,
-  // The listed commodities of the enterprise shops, as the homepage showcase picks them.
-  `CREATE TABLE IF NOT EXISTS enterprise_shop_commodities (
-    id TEXT PRIMARY KEY,
-    shop_id TEXT NOT NULL,
-    name TEXT NOT NULL,
-    record TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(record))
-  )`,
 ];

@@ -1,7 +1,7 @@
 /**
  * The seed of the enterprise area: a dozen enterprises with their verification records and
- * homepages, 25 applications to join 北辰, role labels, solutions and cases, shop commodities, the
- * companies the demo users follow, and favourites of every kind kept by 王工.
+ * homepages (naming the marketplace's shops, commodities, solutions and cases), 25 applications
+ * to join 北辰, role labels, the companies the demo users follow, and favourites of every kind kept by 王工.
  */
 import { readSeed, type SeedSource } from '../seed';
 import { avatarPng } from '../seed/files';
@@ -99,45 +99,6 @@ export const LABELS = [
   { id: 'L6', code: 'YYS', name: '运营服务商' },
 ];
 
-/** Solutions and cases: 12 of each for 北辰 (two of them by 赵云飞), a few for 海川. */
-const caseSchemes = (): Row[] => {
-  const rows: Row[] = [];
-  const add = (id: string, isCase: number, dept: string, user: string, title: string, trades: string[], day: number) =>
-    rows.push({
-      id,
-      is_case: isCase,
-      dept_id: dept,
-      user_id: user,
-      title,
-      trade_ids: trades,
-      created_at: `2026-${String(1 + (day % 11)).padStart(2, '0')}-${String(1 + (day % 27)).padStart(2, '0')} 10:00:00`,
-      record: { thumbnailId: 'seed-pic-case', summary: `${title}的整体介绍。` },
-    });
-  const topics = ['应急通信保障', '油田远程站点', '近海渔船宽带', '森林防火回传', '车载动中通', '水文遥测', '广播电视回传', '矿区调度', '电力巡检', '海事监管', '边境哨所', '大型活动保障'];
-  topics.forEach((t, i) => {
-    add(`s2001-${i + 1}`, 0, '20001', i < 2 ? '11001' : '10002', `${t}解决方案`, [String((i % 6) + 1)], i);
-    add(`k2001-${i + 1}`, 1, '20001', i < 2 ? '11001' : '10002', `${t}项目案例`, [String(((i + 2) % 6) + 1)], i + 3);
-  });
-  add('s2002-1', 0, '20002', '11005', '船载天线一体化方案', ['4'], 2);
-  add('k2002-1', 1, '20002', '11005', '远洋船队宽带改造', ['4'], 5);
-  return rows;
-};
-
-const commodities = (): Row[] =>
-  ['便携式卫星站 BC-1', '车载动中通天线 BC-M3', '船载稳定平台 BC-S2', '卫星调制解调器 BC-X', '应急通信箱 BC-E', '卫星电话套装 BC-T'].map((name, i) => ({
-    id: `c500${i + 1}`,
-    shop_id: '50001',
-    name,
-    record: {
-      cards: i === 5 ? [] : [{ id: 'seed-pic-commodity' }],
-      firstTypeName: '卫星终端',
-      secondTypeName: i % 2 ? '车载' : '便携',
-      priceType: i === 3 ? '0' : '1',
-      price: i === 3 ? '' : String(12800 + i * 3500),
-      hyName: '应急管理',
-    },
-  }));
-
 const companyRows = (): Row[] =>
   readSeed<SeedCompany[]>('enterprise/companies.json').map((c) => {
     const { homepage = {} as NonNullable<SeedCompany['record']['homepage']>, ...rest } = c.record;
@@ -209,8 +170,6 @@ export const enterpriseSeed: SeedSource[] = [
     rows: () => APPLICANTS.map((a) => ({ id: `jr-${a.id}`, user_id: a.id, dept_id: '20001', apply_status: a.applyStatus, created_at: a.at })),
   },
   { table: 'enterprise_labels', rows: () => LABELS.map((l, i) => ({ ...l, sort: i })) },
-  { table: 'enterprise_case_schemes', rows: caseSchemes },
-  { table: 'enterprise_shop_commodities', rows: commodities },
   { table: 'contact_follows', rows: companyFollows },
   { table: 'im_favorites', rows: favourites },
 ];

@@ -101,3 +101,28 @@ export function priceText(price: unknown, perKind: boolean): string {
   const missing = price === null || price === undefined || (perKind && (price === '' || Number(price) === 0));
   return missing ? '面议' : String(price);
 }
+
+const BIDDING = ['预告', '招标', '变更', '中标', '流标', '废标', '合同', '其他'];
+const FILE_ICONS = { excel: 'description', word: 'notes-o', ppt: 'tv-o' } as const;
+
+/** What a favourite's row shows, worked out once from the entry. */
+export function rowView(e: Favourite, perKind: boolean, now = Date.now()) {
+  const c = e.contentFileId;
+  const m = c && typeof c === 'object' ? (c as Record<string, any>) : null;
+  const n = Number(e.biddingStatus);
+  return {
+    t: String(e.typeName ?? ''),
+    m,
+    audioMsg: m as any,
+    relative: getTime(e.favaritesTime, now),
+    labels: Array.isArray(e.lableName) ? e.lableName.map(String) : [],
+    demandLabels: [e.type, e.trade, e.city].filter((v) => v !== undefined && v !== null && v !== '').map(String),
+    price: priceText(e.price, perKind),
+    biddingBadge: Number.isInteger(n) && n >= 1 && n <= 8 ? BIDDING[n - 1] : '',
+    txtSegments: Array.isArray(m?.msg) ? (m!.msg as { type: string; data: string }[]) : [],
+    recordLines: m?.msg ? mergedRecordLines(m.msg) : [],
+    fileIconName: FILE_ICONS[fileIcon(m?.msg?.wpstype)] as string,
+    share: ((Array.isArray(m?.msg) ? m!.msg[0] : null) ?? {}) as Record<string, any>,
+    sender: (m?.ext?.HXuser ?? {}) as { id?: string; name?: string },
+  };
+}
