@@ -149,7 +149,8 @@ describe('multi-beam requirements', () => {
     await form.getByText('请选择业务需求对接人', { exact: true }).click();
     await onTop(page, 'pages/pageComponents/selectPerson/selectPerson');
     await page.getByText('选择对接人').first().waitFor();
-    await page.getByText('王工', { exact: true }).click();
+    // The home tab below shows cases by 王工 too: pick him in the picker's own list.
+    await page.locator('.select-person__name').filter({ hasText: /^王工$/ }).click();
     await page.locator('.select-person__submit').click();
     await onTop(page, `${P}/multiwaveVelocityAdd`);
     await form.getByText('王建国', { exact: true }).waitFor();
