@@ -249,6 +249,14 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // The marketplace.
+  { route: 'pages/starSelection/starSelection', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/searchPage/searchPage', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/commodityDetail/commodityDetail', query: 'id=C9005&type=price&commodityType=commodity&url=', path: '/mv/mv-commodity-info/detail/C9005' },
+  { route: 'pages/order/commodityDetail', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/shopInfo/shopInfo', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopDetail/shopDetail', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopStar/shopStar', path: '/bc-commodity/commodity/list', account: null },
 ];
 
 /**
@@ -299,6 +307,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/starSelection/commodityDetail/video': 'plays the video file it is given',
 };
 
 const START = 'pages/noData/noData';
