@@ -257,6 +257,13 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/starSelection/shopInfo/shopInfo', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
   { route: 'pages/starSelection/shopDetail/shopDetail', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
   { route: 'pages/starSelection/shopStar/shopStar', path: '/bc-commodity/commodity/list', account: null },
+  // Solutions and user cases.
+  { route: 'pages/startFront/startFrontDetail', query: 'id=CS1001&type=0', path: '/mv-case/caseScheme/caseSchemeDetail', shows: { '500': '获取详情失败！' } },
+  { route: 'pages/startFront/startFrontIndex', path: '/mv/caseScheme/all', account: null },
+  { route: 'pages/startFront/startFrontMang', query: 'isCase=0', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
+  { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },
 ];
 
 /**

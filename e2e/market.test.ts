@@ -103,3 +103,98 @@ describe('commodity detail', () => {
     await page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, below);
   });
 });
+
+describe('sharing a commodity', () => {
+  phoneTest('a manager shares "商品原价" to two star friends: two chat cards, two share records', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_seller', '/pages/starSelection/commodityDetail/commodityDetail?id=C9001&type=price&commodityType=commodity&url=');
+    await page.evaluate(() => window.__mv!.rtc.messagingSignIn());
+    const p = onTop(phone);
+    await p.locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
+    await p.locator('.goods-detail__share').click();
+    await page.getByText('商品原价：6800元').click();
+    await page.locator('.share-price__target', { hasText: '我的星友' }).click();
+    await page.locator('.share-list__toggle').click();
+    const rows = page.locator('.share-list__row');
+    await rows.first().waitFor();
+    await rows.nth(0).locator('.share-list__check').click();
+    await rows.nth(1).locator('.share-list__check').click();
+    await page.locator('.share-list__send').click();
+    const archived = async () => (await seenRequests(h, '/mv-im/imMessage/sendImMessage')).map((r) => r.body as { msgType: string; to: string });
+    for (let i = 0; i < 50 && (await archived()).length < 2; i++) await page.waitForTimeout(100);
+    const cards = (await archived()).filter((r) => r.msgType === 'shareapp');
+    assert.equal(cards.length, 2);
+    assert.equal(new Set(cards.map((c) => c.to)).size, 2);
+    const shares = ((await (await fetch(h.baseUrl + '/__test/market/shares?id=C9001')).json()) as { data: { shareUrl: string }[] }).data;
+    assert.equal(shares.length, 2);
+    assert.match(shares[0].shareUrl, /^\.\.\/starSelection\/commodityDetail\/commodityDetail\?id=C9001&time=[^&]*&type=price$/);
+  });
+});
+
+describe('solutions and user cases', () => {
+  phoneTest('a similar solution out of one’s range: masked title, "非公开方案"', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_user', '/pages/startFront/startFrontDetail?id=CS1001&type=0');
+    const p = onTop(phone);
+    await p.getByText('相似方案推荐').waitFor();
+    const masked = p.getByText('北辰****************');
+    await masked.waitFor();
+    await shot(phone, 'case-detail');
+    await masked.click();
+    await page.getByText('非公开方案', { exact: true }).waitFor();
+    await page.getByText('此解决方案为非公开方案，您不在当前方案的定向范围内，无法查看方案详情').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    assert.equal((await stack(phone)).at(-1)!.route, 'pages/startFront/startFrontDetail');
+  });
+
+  phoneTest('the editor refuses a short title and a fourth label, then publishes what it shows', harness, async (phone, h) => {
+    const { page } = phone;
+    const trades = await (await fetch(h.baseUrl + '/mv/mv-commodity-info/tradeType', { method: 'POST' })).json();
+    await openAs(phone, h, '', '/pages/noData/noData');
+    await page.evaluate((t) => localStorage.setItem('mv:OPTIONS', JSON.stringify(JSON.stringify({ tradeType: t }))), trades);
+    await openAs(phone, h, 'demo_admin', '/pages/startFront/startFrontAdd?id=CS1012&typeId=1&detail=2&cszp=bianji');
+    const p = onTop(phone);
+    const title = p.locator('.case-edit__title-row input');
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .case-edit__title-row input') as HTMLInputElement | null)?.value === '广播电视卫星应急传输方案');
+    await shot(phone, 'editor');
+    await title.fill('方案');
+    await p.locator('.case-edit__publish').click();
+    await page.locator('.van-toast', { hasText: '方案标题至少3个字' }).waitFor();
+    for (const name of ['应急管理', '能源电力', '石油石化']) await p.locator('.case-edit__chip', { hasText: name }).click();
+    await page.locator('.van-toast', { hasText: '只可选择0~3个标签' }).waitFor();
+    assert.equal(await p.locator('.case-edit__chip.on').count(), 3);
+    await title.fill('广播电视卫星应急传输新方案');
+    await p.locator('.case-edit__publish').click();
+    await page.locator('.van-toast', { hasText: '提交成功' }).waitFor();
+    const sent = (await seenRequests(h, '/mv-case/caseScheme/publishCaseScheme')).at(-1)!.body as Record<string, unknown>;
+    assert.equal(sent.id, 'CS1012');
+    assert.equal(sent.title, '广播电视卫星应急传输新方案');
+    assert.deepEqual((sent.tradeLabels as { labelName: string }[]).map((l) => l.labelName), ['应急管理', '能源电力', '广播电视']);
+    const record = await (await fetch(h.baseUrl + '/mv-case/caseScheme/caseSchemeDetail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 'CS1012' }) })).json();
+    assert.equal(record.data.mvCaseSchemeInfo.status, '0');
+  });
+
+  phoneTest('"解除关联" unlinks a record that names this one: "解除成功！"', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/startFront/releaseRelationship/releaseRelationship?relatedId=CS1001&isCase=1');
+    const p = onTop(phone);
+    await p.getByText('某省应急厅便携站部署案例').waitFor();
+    await shot(phone, 'relations');
+    await p.locator('.van-swipe-cell', { hasText: '某省应急厅便携站部署案例' }).locator('.relations__unlink').dispatchEvent('click');
+    await page.locator('.van-toast', { hasText: '解除成功！' }).waitFor();
+    await page.waitForFunction(() => !document.querySelector('.mv-page:last-child')?.textContent?.includes('某省应急厅便携站部署案例'));
+  });
+
+  phoneTest('the picker refuses a fourth tick', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starSelection/caseOrsolutionList/caseOrsolutionList?isCase=0&limitNum=3&scope=1');
+    const p = onTop(phone);
+    const boxes = p.locator('.case-row__check');
+    await boxes.nth(3).waitFor();
+    for (let i = 0; i < 4; i++) await boxes.nth(i).click();
+    await page.locator('.van-toast', { hasText: '最多只能选择3个,请先取消当前勾选' }).waitFor();
+    await page.getByText('数量已达上限，最多选择3个').waitFor();
+    await p.getByText('已选择：3/3').waitFor();
+    await shot(phone, 'picker');
+  });
+});

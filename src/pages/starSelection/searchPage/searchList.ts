@@ -3,8 +3,8 @@
  * "查看更多>>" footer, and only the answer of the latest load applied. A list supplies `request`
  * (the answer for the body) and `readRows` (the rows and total in it, or null).
  */
-import { defineComponent, inject } from 'vue';
-import { latestOnly } from '@/pages/cooperation/latestAnswer';
+import { defineComponent } from 'vue';
+import { latestOnly, type LatestOnly } from '@/pages/cooperation/latestAnswer';
 import { okAnswer } from '@/common/answer';
 
 export interface PopupOptions {
@@ -15,12 +15,9 @@ export interface PopupOptions {
 
 export default defineComponent({
   props: { filter: { type: Boolean, default: true } },
-  setup() {
-    return {
-      popupOptions: inject<PopupOptions>('popupOptions', {}),
-      injectOption: inject<{ searchValue?: string }>('injectOption', { searchValue: '' }),
-      latest: latestOnly(),
-    };
+  inject: {
+    popupOptions: { from: 'popupOptions', default: () => ({}) },
+    injectOption: { from: 'injectOption', default: () => ({ searchValue: '' }) },
   },
   data() {
     return {
@@ -29,9 +26,17 @@ export default defineComponent({
       activFilter: [] as string[],
       popupValue: {} as Record<string, any>,
       panelOpen: false,
+      latest: latestOnly() as LatestOnly,
     };
   },
   computed: {
+    /** The option lists of the search page. */
+    options(): PopupOptions {
+      return ((this as unknown as { popupOptions?: PopupOptions }).popupOptions ?? {}) as PopupOptions;
+    },
+    searchText(): string {
+      return String((this as unknown as { injectOption?: { searchValue?: string } }).injectOption?.searchValue ?? '');
+    },
     more(): boolean {
       return this.pagination.total > this.dataList.length;
     },
