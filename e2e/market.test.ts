@@ -58,6 +58,27 @@ describe('marketplace', () => {
   });
 });
 
+describe('marketplace search', () => {
+  phoneTest('the shop list: opening-time sort, then a region filter sends the region code from page 1', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, '', '/pages/starSelection/searchPage/searchPage');
+    const p = onTop(phone);
+    await p.getByText('店铺', { exact: true }).click();
+    await p.locator('.shop-card__name', { hasText: '芳华卫通器材店' }).waitFor();
+    await p.locator('.search-list__bar span').filter({ hasText: '开店时间' }).last().click();
+    await page.waitForTimeout(300);
+    await p.locator('.search-list__bar span').filter({ hasText: '筛选' }).last().click();
+    await page.getByText('全部筛选').waitFor();
+    await page.locator('.van-popup .tags-select').last().getByText('北京市', { exact: true }).click();
+    await shot(phone, 'shop-filter');
+    await page.getByText('完成', { exact: true }).click();
+    await page.waitForTimeout(500);
+    const bodies = (await seenRequests(h, '/mv/mv-commodity-info/shopList')).map((r) => r.body as Record<string, unknown>);
+    assert.deepEqual(bodies.map((b) => b.sortFlg), ['0', '1', '0']);
+    assert.deepEqual(bodies.at(-1), { keyWord: '', regionCode: ['110000'], sortFlg: '0', currentPage: 1, pageSize: 10, total: 0 });
+  });
+});
+
 describe('commodity detail', () => {
   phoneTest('signed out: the channel price asks for a sign-in, the bar offers "立即登录"', harness, async (phone, h) => {
     await openAs(phone, h, '', '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=');
