@@ -1,34 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => s.close());
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token;
-}
-
-async function post(path: string, body: unknown = {}, account?: string, server: 'business' | 'platform' = 'business') {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (account) headers.tk = await token(account);
-  const res = await s[server].inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) });
-  return res.json();
-}
+const standIn = useStandIn();
+const { post, token } = standIn;
 
 describe('home feeds', () => {
   it('banners carry their page path and a stored picture', async () => {
     const res = await post('/mv/banner/list');
     expect(res.code).toBe(20000);
     expect(res.list[0]).toMatchObject({ url: '/pages/rushrescue/request', fileId: 'seed-banner-b1' });
-    const picture = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/seed-banner-b1' });
+    const picture = await standIn.apps.platform.inject({ method: 'GET', url: '/bc-file/file/download/seed-banner-b1' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toMatch(/image\/png/);
   });
@@ -43,11 +25,11 @@ describe('home feeds', () => {
 
   it('news come in pages with the next page to ask for', async () => {
     const first = await post('/mv/news/list', { currentPage: 1, pageSize: 10 });
-    expect(first).toMatchObject({ total: 12, nextPage: 2 });
+    expect(first).toMatchObject({ total: 45, nextPage: 2 });
     expect(first.list).toHaveLength(10);
-    const second = await post('/mv/news/list', { currentPage: 2, pageSize: 10 });
-    expect(second).toMatchObject({ nextPage: 0 });
-    expect(second.list).toHaveLength(2);
+    const last = await post('/mv/news/list', { currentPage: 5, pageSize: 10 });
+    expect(last).toMatchObject({ nextPage: 0 });
+    expect(last.list).toHaveLength(5);
   });
 
   it('demands say who may open them, the counters add up', async () => {
@@ -81,7 +63,7 @@ describe('per-user answers', () => {
     expect((await post('/mv/mv-commodity-info/isExistSysXjCommodity', {}, 'demo_seller')).data).toEqual({ personalCommodityXj: '1', companyCommodityXj: '0' });
     expect((await post('/mv-basicService/user/userIsShowNavigation', {}, 'demo_staff')).data.jsonObject.IsShowTestApplicationAuditReview).toBe(true);
     expect((await post('/mv-rescue/userRequest/getUserIsQuenlorCommpany', {}, 'demo_staff')).data.is_quenlor).toBe('1');
-    const admins = await s.business.inject({ method: 'GET', url: '/mv-process/KaTerminal/administrators', headers: { tk: await token('demo_user') } });
+    const admins = await standIn.apps.business.inject({ method: 'GET', url: '/mv-process/KaTerminal/administrators', headers: { tk: await token('demo_user') } });
     expect(admins.json().data).toEqual({ terminalTesterId: '10004', certifyAdministratorId: '10002' });
   });
 });
@@ -99,7 +81,7 @@ describe('announcements and versions', () => {
   });
 
   it('the edition record names a package on the file service', async () => {
-    const res = await s.business.inject({ method: 'GET', url: '/edition.php', headers: { host: '127.0.0.1:9000' } });
+    const res = await standIn.apps.business.inject({ method: 'GET', url: '/edition.php', headers: { host: '127.0.0.1:9000' } });
     expect(res.json().android).toEqual({
       edition: '2.1.0',
       compel: 0,

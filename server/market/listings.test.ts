@@ -131,6 +131,12 @@ describe('solutions and user cases', () => {
     expect(favoured.list.map((r: { scl: number }) => r.scl)).toEqual([1, 1]);
   });
 
+  it('the records of one creator or of one enterprise’s members, as the homepages list them', async () => {
+    const ids = async (body: Record<string, unknown>) => (await cases({ ...body, pageSize: 20 })).list.map((r: { id: string }) => r.id).sort();
+    expect(await ids({ isCase: '1', createUserId: '10003' })).toEqual(['CS2011', 'CS2012']);
+    expect(await ids({ isCase: '0', createUserDeptId: '1000' })).toEqual(['CS1007', 'CS1008', 'CS1009', 'CS1010', 'CS1011']);
+  });
+
   it('scopes of one’s own need a sign-in: 401 in the answer', async () => {
     expect(await cases({ scope: '1' })).toMatchObject({ code: 401 });
   });

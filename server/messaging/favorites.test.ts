@@ -1,28 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { defineFavouriteKind } from './favorites';
 
-let s: StandInApps;
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => s.close());
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token;
-}
-
-async function post(path: string, body: unknown, account?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (account) headers.tk = await token(account);
-  const res = await s.business.inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) });
-  return { status: res.statusCode, body: res.json() };
-}
+const { call } = useStandIn();
+const post = (path: string, body: unknown, account?: string) => call(path, body, { account });
 
 const message = (id: string, to = '40001', chatType = 'groupChat') => {
   const record = { mid: id, type: 'txt', to, from: '10001', chatType, time: 1_700_000_000_000, msg: [{ type: 'txt', data: '良率 50% 以上' }], ext: { HXuser: { id: '10001', name: '星友小周' } } };

@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => s.close());
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const tokens: Record<string, string> = {};
-async function post(path: string, body: unknown = {}, account?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (account) {
-    tokens[account] = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token;
-    headers.tk = tokens[account];
-  }
-  return (await s.business.inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) })).json();
-}
+const { post } = useStandIn();
 
 const request = { name: '李雷', mobile: '13912345678', provinceCode: '110000', cityCode: '110100', areaCode: '110105', rescueType: '04', rescueTypeDetail: '需要卫星电话', createCompanyName: '' };
 

@@ -3,6 +3,7 @@
  * (satellite × point or beam × aperture/EIRP × power/G-T × forward × backward bandwidth).
  */
 import type { Db } from '../db';
+import { ok } from '../lib/envelope';
 import { lookAngles } from './geometry';
 import {
   beamRollOff,
@@ -269,33 +270,62 @@ const r2 = (n: number) => Math.round(n * 100) / 100;
 const r3 = (n: number) => Math.round(n * 1000) / 1000;
 
 /** The carrier of one direction as the answer writes it. */
-function carrier(cn0: number, bandwidthMHz: number, table: Modcod[]) {
+interface CarrierAnswer {
+  rate: number;
+  efficiency: number;
+  modcod: string;
+}
+
+function carrier(cn0: number, bandwidthMHz: number, table: Modcod[]): CarrierAnswer {
   const c = closeCarrier(cn0, bandwidthMHz, table);
   return { rate: r2(c.rateMbps), efficiency: r3(c.spectralEfficiency), modcod: c.modcod?.name ?? '' };
 }
 
+/** The members of a `param` that its place and antenna pair fix, in the answer's order. */
+type ParamHead = Omit<LinkParam, 'forwardBandwidth' | 'backwardBandWidth'>;
+/** The members of a `response` that its place fixes, in the answer's order. */
+type ResponseHead = Pick<LinkResponse, 'bestBeam' | 'gatwayName' | 'downlinkFrequency' | 'terminalPointingAzimuth' | 'terminalCommunicationElevation'>;
+
+/** One antenna value pair at a place: its carriers for every forward and every backward bandwidth. */
+interface PairAnswers {
+  head: ParamHead;
+  forward: CarrierAnswer[];
+  backward: CarrierAnswer[];
+}
+
+/** The answers at one place; `response` null when the place has none (outside every beam). */
+interface PlaceAnswers {
+  response: ResponseHead | null;
+  pairs: PairAnswers[];
+}
+
 /**
- * The answers of every antenna value pair and bandwidth at one place. Each term is worked out once:
- * the downlink depends on the receiving antenna and the forward bandwidth only, the uplink on both
- * antenna values and the backward bandwidth.
+ * Every combination of a request, worked out term by term: the downlink depends on the receiving
+ * antenna and the forward bandwidth only, the uplink on both antenna values and the backward
+ * bandwidth, so each is computed once. Its results, in the order satellite, place, antenna values,
+ * forward then backward bandwidth, are `linkResults`; the answer's bytes are `linkAnswerChunks`.
  */
-function evaluatePlace(
+export interface LinkAnswers {
+  forwards: (number | null)[];
+  backwards: (number | null)[];
+  places: PlaceAnswers[];
+}
+
+function placeAnswers(
   world: LinkWorld,
-  terms: PlaceTerms,
+  terms: PlaceTerms | null,
   antenna: CheckedRequest['antenna'],
+  head: (a: number, b: number) => ParamHead,
   forwards: (number | null)[],
   backwards: (number | null)[],
-  emit: (a: number, b: number, f: number | null, r: number | null, response: LinkResponse) => void,
-): void {
+): PlaceAnswers {
+  const pairs: PairAnswers[] = [];
+  if (!terms) {
+    for (const a of antenna.a) for (const b of antenna.b) pairs.push({ head: head(a, b), forward: [], backward: [] });
+    return { response: null, pairs };
+  }
   const { at, look, roll } = terms;
   const baseband = world.basebands.get(antenna.baseBand)!;
-  const fixed = {
-    bestBeam: at.beam.name,
-    gatwayName: at.beam.gateway,
-    downlinkFrequency: at.beam.downlinkGHz,
-    terminalPointingAzimuth: r2(look.azimuth),
-    terminalCommunicationElevation: r2(look.elevation),
-  };
   for (const a of antenna.a) {
     const terminalGt = antenna.eirpMode ? null : dishGt(a, at.beam.downlinkGHz);
     for (const b of antenna.b) {
@@ -303,48 +333,43 @@ function evaluatePlace(
       const tx = antenna.eirpMode ? a : terminalEirp(b, a, at.beam.uplinkGHz);
       const down = carrierToNoiseDensity(at.beam.eirp + roll, terms.downLoss, gt);
       const up = carrierToNoiseDensity(tx, terms.upLoss, at.beam.gt + roll);
-      const fwd = forwards.map((f) => carrier(down, f ?? baseband.forwardBandwidthMHz, baseband.forward));
-      const bwd = backwards.map((r) => carrier(up, r ?? baseband.backwardBandwidthMHz, baseband.backward));
-      forwards.forEach((f, i) =>
-        backwards.forEach((r, j) =>
-          // Members written out: spreading `fixed` into thousands of answers costs ten times as much.
-          emit(a, b, f, r, {
-            bestBeam: fixed.bestBeam,
-            gatwayName: fixed.gatwayName,
-            downlinkFrequency: fixed.downlinkFrequency,
-            terminalPointingAzimuth: fixed.terminalPointingAzimuth,
-            terminalCommunicationElevation: fixed.terminalCommunicationElevation,
-            forwardCommunicationRate: fwd[i].rate,
-            backwardCommunicationRate: bwd[j].rate,
-            forwardSpectralEfficiency: fwd[i].efficiency,
-            backwardSpectralEfficiency: bwd[j].efficiency,
-            forwardMODCOD: fwd[i].modcod,
-            backwardMODCOD: bwd[j].modcod,
-          }),
-        ),
-      );
+      pairs.push({
+        head: head(a, b),
+        forward: forwards.map((f) => carrier(down, f ?? baseband.forwardBandwidthMHz, baseband.forward)),
+        backward: backwards.map((r) => carrier(up, r ?? baseband.backwardBandwidthMHz, baseband.backward)),
+      });
     }
   }
+  return {
+    response: {
+      bestBeam: at.beam.name,
+      gatwayName: at.beam.gateway,
+      downlinkFrequency: at.beam.downlinkGHz,
+      terminalPointingAzimuth: r2(look.azimuth),
+      terminalCommunicationElevation: r2(look.elevation),
+    },
+    pairs,
+  };
 }
 
-/** Every combination of the request, in the order satellite, place, antenna values, bandwidths. */
-export function calculateLinks(world: LinkWorld, req: CheckedRequest): LinkResult[] {
-  const results: LinkResult[] = [];
+/** Every combination of the request (see `LinkAnswers`). */
+export function computeLinks(world: LinkWorld, req: CheckedRequest): LinkAnswers {
   const forwards: (number | null)[] = req.forward.length ? req.forward : [null];
   const backwards: (number | null)[] = req.backward.length ? req.backward : [null];
+  const places: PlaceAnswers[] = [];
   for (const code of req.satellites) {
     const sat = world.orbits.get(code);
     if (!sat) continue;
     // The places of this satellite: each point (with its best beam), or each beam width × position.
-    const places: { lonOrWidth: number; latOrPosition: number; at: Placement | null }[] = [];
+    const satPlaces: { lonOrWidth: number; latOrPosition: number; at: Placement | null }[] = [];
     if (req.points) {
-      for (const p of req.points) places.push({ lonOrWidth: p.lng, latOrPosition: p.lat, at: bestBeamFor(world, sat, p.lng, p.lat) });
+      for (const p of req.points) satPlaces.push({ lonOrWidth: p.lng, latOrPosition: p.lat, at: bestBeamFor(world, sat, p.lng, p.lat) });
     } else if (req.beam) {
       for (const width of req.beam.widths) {
         if (BEAM_WIDTHS.get(width) !== code) continue;
         const beam = world.beams.find((b) => b.satellite === code && b.beamWidth === width);
         for (const position of req.beam.positions) {
-          places.push({
+          satPlaces.push({
             lonOrWidth: width,
             latOrPosition: position,
             at: beam ? { beam, lng: beam.centre[0], lat: beam.centre[1], theta: positionTheta(width, position) } : null,
@@ -352,8 +377,8 @@ export function calculateLinks(world: LinkWorld, req: CheckedRequest): LinkResul
         }
       }
     }
-    for (const place of places) {
-      const param = (a: number, b: number, f: number | null, r: number | null): LinkParam => ({
+    for (const place of satPlaces) {
+      const head = (a: number, b: number): ParamHead => ({
         satCom: code,
         flag1: req.points ? 1 : 0,
         longitudeOrBeamWidth: place.lonOrWidth,
@@ -362,18 +387,90 @@ export function calculateLinks(world: LinkWorld, req: CheckedRequest): LinkResul
         eirporCalibre: a,
         gtorPower: b,
         baseBand: req.antenna.baseBand,
-        forwardBandwidth: f,
-        backwardBandWidth: r,
       });
-      const terms = placeTerms(sat, place.at);
-      if (terms) {
-        evaluatePlace(world, terms, req.antenna, forwards, backwards, (a, b, f, r, response) => results.push({ param: param(a, b, f, r), response }));
-        continue;
-      }
-      for (const a of req.antenna.a)
-        for (const b of req.antenna.b)
-          for (const f of forwards) for (const r of backwards) results.push({ param: param(a, b, f, r), response: null });
+      places.push(placeAnswers(world, placeTerms(sat, place.at), req.antenna, head, forwards, backwards));
+    }
+  }
+  return { forwards, backwards, places };
+}
+
+/** The results of every combination as records: what the answer's bytes spell. */
+export function linkResults(answers: LinkAnswers): LinkResult[] {
+  const results: LinkResult[] = [];
+  for (const place of answers.places) {
+    for (const pair of place.pairs) {
+      answers.forwards.forEach((f, i) =>
+        answers.backwards.forEach((r, j) => {
+          const fwd = pair.forward[i];
+          const bwd = pair.backward[j];
+          results.push({
+            param: { ...pair.head, forwardBandwidth: f, backwardBandWidth: r },
+            response: place.response && {
+              ...place.response,
+              forwardCommunicationRate: fwd.rate,
+              backwardCommunicationRate: bwd.rate,
+              forwardSpectralEfficiency: fwd.efficiency,
+              backwardSpectralEfficiency: bwd.efficiency,
+              forwardMODCOD: fwd.modcod,
+              backwardMODCOD: bwd.modcod,
+            },
+          });
+        }),
+      );
     }
   }
   return results;
+}
+
+const bytes = (text: string) => Buffer.from(text, 'utf8');
+/** A record's JSON text without its closing brace, so that more members can follow. */
+const openJson = (record: object) => JSON.stringify(record).slice(0, -1);
+
+/**
+ * The whole answer, `ok({linkCalculationResponse: linkResults(answers)}, message)`, as the JSON
+ * bytes `JSON.stringify` would write for it, one chunk a place, joined from pieces each written
+ * once: thousands of combinations share a few hundred pieces, so the answer costs a copy of its
+ * bytes (stringifying the records and encoding that text took most of the time of a large
+ * request), and its first place goes out while the others are being written.
+ */
+export function* linkAnswerChunks(answers: LinkAnswers, message: string): Generator<Buffer> {
+  const envelope = JSON.stringify(ok({ linkCalculationResponse: [] }, message));
+  const listAt = envelope.lastIndexOf('[]') + 1;
+  const forwards = answers.forwards.map((f) => `${JSON.stringify(f)},"backwardBandWidth":`);
+  const backwards = answers.backwards.map((r) => `${JSON.stringify(r)}},"response":`);
+  let pieces: Buffer[] = [bytes(envelope.slice(0, listAt))];
+  let separator = '';
+  for (const place of answers.places) {
+    // From the backward bandwidth of the param to the first member that varies in the response.
+    const tails = backwards.map((r) => bytes(r + (place.response ? `${openJson(place.response)},"forwardCommunicationRate":` : 'null}')));
+    for (const pair of place.pairs) {
+      const head = `{"param":${openJson(pair.head)},"forwardBandwidth":`;
+      const heads = forwards.map((f) => bytes(',' + head + f));
+      // The response's members alternate between the forward and the backward carrier.
+      const fwd = pair.forward.map((c) => [
+        bytes(`${JSON.stringify(c.rate)},"backwardCommunicationRate":`),
+        bytes(`${JSON.stringify(c.efficiency)},"backwardSpectralEfficiency":`),
+        bytes(`${JSON.stringify(c.modcod)},"backwardMODCOD":`),
+      ]);
+      const bwd = pair.backward.map((c) => [
+        bytes(`${JSON.stringify(c.rate)},"forwardSpectralEfficiency":`),
+        bytes(`${JSON.stringify(c.efficiency)},"forwardMODCOD":`),
+        bytes(`${JSON.stringify(c.modcod)}}}`),
+      ]);
+      for (let i = 0; i < heads.length; i++) {
+        for (let j = 0; j < tails.length; j++) {
+          pieces.push(separator ? heads[i] : heads[i].subarray(1), tails[j]);
+          separator = ',';
+          if (!place.response) continue;
+          const f = fwd[i];
+          const b = bwd[j];
+          pieces.push(f[0], b[0], f[1], b[1], f[2], b[2]);
+        }
+      }
+    }
+    yield Buffer.concat(pieces);
+    pieces = [];
+  }
+  pieces.push(bytes(envelope.slice(listAt)));
+  yield Buffer.concat(pieces);
 }

@@ -3,12 +3,13 @@
  * times, coverage, the link budget and its templates) and the map service's place search.
  */
 import { randomBytes } from 'node:crypto';
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes, type JsonObject, type RouteModule } from '../lib/routes';
 import { insidePolygon, lookAngles, onGlobe } from './geometry';
-import { calculateLinks, checkRequest, loadLinkWorld } from './linkRequest';
+import { checkRequest, computeLinks, linkAnswerChunks, loadLinkWorld } from './linkRequest';
 import { sunOutages, type Season } from './sunOutage';
 
 const OUT_OF_RANGE = '参数超出范围';
@@ -138,10 +139,12 @@ export const toolRoutes = defineRoutes('business', (r) => {
     const checked = checkRequest(body, basebandCodes(db));
     return 'message' in checked ? fail(checked.message, 400) : ok(undefined, '参数校验通过');
   });
-  r.post('/mv-matlab/matlab/calculate', { user: true }, ({ body, db }) => {
+  r.post('/mv-matlab/matlab/calculate', { user: true }, ({ body, db, reply }) => {
     const checked = checkRequest(body, basebandCodes(db));
     if ('message' in checked) return fail(checked.message, 400);
-    return ok({ linkCalculationResponse: calculateLinks(loadLinkWorld(db), checked) }, '计算成功');
+    // Thousands of combinations: the answer goes out place by place, as bytes joined from its repeated pieces.
+    reply.type('application/json; charset=utf-8');
+    return Readable.from(linkAnswerChunks(computeLinks(loadLinkWorld(db), checked), '计算成功'), { objectMode: false });
   });
 
   // Templates of the caller.

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildStandIn, type StandInApps } from '../app';
 import { lookAngles } from './geometry';
 import { carrierToNoiseDensity, dishGain, dishGt, pathLoss, terminalEirp } from './linkBudget';
+import { checkRequest, computeLinks, linkResults, loadLinkWorld, type CheckedRequest } from './linkRequest';
+import { ok } from '../lib/envelope';
 
 let s: StandInApps;
 let token: string;
@@ -184,6 +186,24 @@ describe('link budget', () => {
       const answer = await post(path, { ...request, ...change }, token);
       expect(answer).toMatchObject({ success: false, message });
     }
+  });
+
+  it.each([
+    ['points, one in no beam', request],
+    ['beams, EIRP, every bandwidth planned', {
+      satellite: ['KV16', 'KV26'], forwardBandwidth: [], backwardBandwidth: [], terminalAvailability: '1',
+      beam: { beamWidth: [-0.8, 0.9, 1.6], selectablePosition: [1, 0, -1] }, antennaEIRP: { EIRP: ['45.00', '50.5'], GT: ['12.50'], baseBand: 'QUENLOR' },
+    }],
+    ['several bandwidths both ways', { ...request, forwardBandwidth: ['36.0', '1.5'], backwardBandwidth: ['5.0', '2.5', '10.0'] }],
+    ['a point of no satellite beam at all', { ...request, satellite: ['KV26'], position: [{ longitude: 10, latitude: 10 }] }],
+  ])('writes the answer as JSON.stringify writes its records: %s', async (_case, body) => {
+    const r = await s.business.inject({ method: 'POST', url: '/mv-matlab/matlab/calculate', payload: body as never, headers: { tk: token } });
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    const db = s.business.world.db;
+    const checked = checkRequest(body, new Set(['QUENLOR'])) as CheckedRequest;
+    const records = linkResults(computeLinks(loadLinkWorld(db), checked));
+    expect(r.body).toBe(JSON.stringify(ok({ linkCalculationResponse: records }, '计算成功')));
+    expect(records.length).toBeGreaterThan(0);
   });
 
   it('accepts a sound request in judgeParam and refuses a caller without a token', async () => {
