@@ -7,7 +7,7 @@ import { defineRoutes } from '../lib/routes';
 import { fallbackRoutes } from '../accounts/shared';
 import { NOT_SIGNED_IN } from '../lib/auth';
 import { caseQuery, caseRow, listCases, scopeNeedsUser } from './cases';
-import { allShops, commodityListRow, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
+import { allShops, commodityListRow, findShop, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
 import { text } from './people';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : text(v) ? text(v).split(',').filter(Boolean) : []);
@@ -66,6 +66,19 @@ function shopMatches(db: Db, s: Shop, body: Record<string, unknown>, shelves: Ma
   return true;
 }
 
+/**
+ * The commodities of a shop the marketplace does not hold: the enterprise homepages keep their
+ * shops' commodities in a table of their own.
+ */
+function otherShopCommodities(db: Db, shopId: string, name: string): Record<string, unknown>[] {
+  const table = db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'enterprise_shop_commodities'`).get();
+  if (!table) return [];
+  const rows = db
+    .prepare(`SELECT id, shop_id, name, record FROM enterprise_shop_commodities WHERE shop_id = ? AND instr(name, ?) > 0 ORDER BY id`)
+    .all(shopId, name) as { id: string; shop_id: string; name: string; record: string }[];
+  return rows.map((r) => ({ ...(JSON.parse(r.record) as Record<string, unknown>), id: r.id, name: r.name, shopId: r.shop_id }));
+}
+
 /** The page at the top level of a business answer. */
 function topPage<T>(rows: T[], body: Record<string, unknown>) {
   const paging = readBodyPaging(body);
@@ -98,6 +111,7 @@ export const listingBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/mv-commodity-info/selectShopCommodities', ({ body, db }) => {
     const shopId = text(body.shopId);
     if (!shopId) return fail('请选择店铺', 400);
+    if (!findShop(db, shopId)) return ok({ list: otherShopCommodities(db, shopId, text(body.name)) });
     const types = list(body.firstTypeCodes);
     let rows = listCommodities(db, { shopId, name: text(body.name), sort: text(body.sort) || '8' });
     if (types.length) rows = rows.filter((c) => types.includes(commodityTypes(c).firstTypeCode));
