@@ -376,6 +376,21 @@ export const FAULT_ROWS: FaultRow[] = [
       ['demand', 'isCase=0&num=999&send=1&type=demand&groupId=40001', '/mv/demand/applicationAllList'],
     ] as const
   ).map(([screen, query, path]) => ({ route: 'pages/tContactPerson/' + screen, query, path, account: 'demo_admin' })),
+  // The marketplace.
+  { route: 'pages/starSelection/starSelection', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/searchPage/searchPage', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/commodityDetail/commodityDetail', query: 'id=C9005&type=price&commodityType=commodity&url=', path: '/mv/mv-commodity-info/detail/C9005' },
+  { route: 'pages/order/commodityDetail', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/shopInfo/shopInfo', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopDetail/shopDetail', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopStar/shopStar', path: '/bc-commodity/commodity/list', account: null },
+  // Solutions and user cases.
+  { route: 'pages/startFront/startFrontDetail', query: 'id=CS1001&type=0', path: '/mv-case/caseScheme/caseSchemeDetail', shows: { '500': '获取详情失败！' } },
+  { route: 'pages/startFront/startFrontIndex', path: '/mv/caseScheme/all', account: null },
+  { route: 'pages/startFront/startFrontMang', query: 'isCase=0', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
+  { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },
 ];
 
 /**
@@ -448,6 +463,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
   'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
   'pages/etoAcitvity/terminalH5': 'a text and a store link',
+  'pages/starSelection/commodityDetail/video': 'plays the video file it is given',
 };
 
 const START = 'pages/noData/noData';

@@ -181,7 +181,7 @@ describe('multi-beam requirements', () => {
     await page.getByText('灵活多波束卫星', { exact: true }).click();
     await onTop(page, `${P}/demandExamineList`);
     await page.getByPlaceholder('请输入提交人/公司名称/最终使用公司').fill('赵云飞');
-    await page.getByText('搜索', { exact: true }).click();
+    await page.locator('.mv-page').last().getByText('搜索', { exact: true }).click();
     await page.locator('.mb-list__card', { hasText: no }).locator('.mb-list__status').click();
     await onTop(page, `${P}/examineDetails`);
     const detail = page.locator('.mb-page:visible');

@@ -96,7 +96,7 @@ describe('store back office', () => {
     await page.getByText('点击加载更多', { exact: true }).waitFor();
     await page.getByText('点击加载更多', { exact: true }).click();
     await page.getByText('参考价：').first().waitFor();
-    assert.ok(await page.getByText('二手').first().isVisible());
+    assert.ok(await onTop(phone).getByText('二手').first().isVisible());
   });
 
   phoneTest('operator staff create a traffic product with BOSS, supplier and period prices; it reopens unchanged', harness, async (phone, h) => {

@@ -133,9 +133,9 @@ export interface CaseQuery {
   labelIds?: string[];
   createdFrom?: number;
   createdTo?: number;
-  /** The enterprise or the user whose records are listed (the homepages' lists). */
-  deptId?: string;
+  /** Only the records of this creator, or of the members of this enterprise. */
   creatorId?: string;
+  creatorDeptId?: string;
 }
 
 /** The day a date text ("2026-01-05" or with a time) starts at, local time; undefined for none. */
@@ -161,8 +161,8 @@ export function caseQuery(body: Record<string, unknown>): CaseQuery {
     labelIds: [...idsOf(body.caseSchemeLabelIdList), ...idsOf(body.caseSchemeLabelList)],
     createdFrom: dayOf(body.createTimMin, false),
     createdTo: dayOf(body.createTimMax, true),
-    deptId: text(body.createUserDeptId),
     creatorId: text(body.createUserId),
+    creatorDeptId: text(body.createUserDeptId),
   };
 }
 
@@ -197,8 +197,8 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
     const w = q.word.toLowerCase();
     rows = rows.filter((c) => c.rec.title.toLowerCase().includes(w) || plain(c.rec.content).toLowerCase().includes(w) || labelText(c.rec.labels).includes(q.word!));
   }
-  if (q.deptId) rows = rows.filter((c) => person(db, c.row.creator_id).companyId === q.deptId);
   if (q.creatorId) rows = rows.filter((c) => c.row.creator_id === q.creatorId);
+  if (q.creatorDeptId) rows = rows.filter((c) => person(db, c.row.creator_id).companyId === q.creatorDeptId);
   if (q.labelIds?.length) rows = rows.filter((c) => c.rec.labels.some((l) => q.labelIds!.includes(l.id)));
   if (q.createdFrom !== undefined) rows = rows.filter((c) => c.row.created_at >= q.createdFrom!);
   if (q.createdTo !== undefined) rows = rows.filter((c) => c.row.created_at <= q.createdTo!);

@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useMarketStandIn, type Who } from './standIn.testkit';
 
-let s: StandInApps;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  for (const account of ['demo_user', 'demo_admin', 'demo_seller', 'demo_staff']) {
-    tokens[account] = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token;
-  }
-});
-
-type Who = keyof typeof tokens | '';
-const post = (app: 'business' | 'platform', url: string, payload: Record<string, unknown>, who: Who = '', headers: Record<string, string> = {}) =>
-  s[app].inject({ method: 'POST', url, payload, headers: { ...(who ? { tk: tokens[who] } : {}), ...headers } }).then((r) => r.json());
+const { post } = useMarketStandIn();
 
 const cases = (payload: Record<string, unknown>, who: Who = '') => post('business', '/mv/caseScheme/all', payload, who);
 
@@ -149,6 +129,12 @@ describe('solutions and user cases', () => {
     expect(kept.data.list).toEqual([expect.objectContaining({ id: 'CS1001', msgType: 'case', typeName: '解决方案', title: '便携站应急指挥通信解决方案' })]);
     const favoured = await cases({ sortFlg: '1', pageSize: 2 });
     expect(favoured.list.map((r: { scl: number }) => r.scl)).toEqual([1, 1]);
+  });
+
+  it('the records of one creator or of one enterprise’s members, as the homepages list them', async () => {
+    const ids = async (body: Record<string, unknown>) => (await cases({ ...body, pageSize: 20 })).list.map((r: { id: string }) => r.id).sort();
+    expect(await ids({ isCase: '1', createUserId: '10003' })).toEqual(['CS2011', 'CS2012']);
+    expect(await ids({ isCase: '0', createUserDeptId: '1000' })).toEqual(['CS1007', 'CS1008', 'CS1009', 'CS1010', 'CS1011']);
   });
 
   it('scopes of one’s own need a sign-in: 401 in the answer', async () => {

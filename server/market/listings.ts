@@ -7,7 +7,7 @@ import { defineRoutes } from '../lib/routes';
 import { fallbackRoutes } from '../accounts/shared';
 import { NOT_SIGNED_IN } from '../lib/auth';
 import { caseQuery, caseRow, listCases, scopeNeedsUser } from './cases';
-import { allShops, commodityListRow, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
+import { allShops, commodityListRow, findShop, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
 import { text } from './people';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : text(v) ? text(v).split(',').filter(Boolean) : []);
@@ -98,6 +98,7 @@ export const listingBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/mv-commodity-info/selectShopCommodities', ({ body, db }) => {
     const shopId = text(body.shopId);
     if (!shopId) return fail('请选择店铺', 400);
+    if (!findShop(db, shopId)) return ok({ list: [] });
     const types = list(body.firstTypeCodes);
     let rows = listCommodities(db, { shopId, name: text(body.name), sort: text(body.sort) || '8' });
     if (types.length) rows = rows.filter((c) => types.includes(commodityTypes(c).firstTypeCode));
