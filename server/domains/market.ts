@@ -7,12 +7,22 @@ import type { Domain } from './types';
 import { marketSchema } from '../market/schema';
 import { marketSeed } from '../market/seed';
 import { listingBusinessRoutes, listingFallbackRoutes, listingPlatformRoutes } from '../market/listings';
+import { caseRoutes } from '../market/caseRoutes';
+import { commodityBusinessRoutes, commodityFallbackRoutes, commodityPlatformRoutes } from '../market/commodityRoutes';
 import '../market/favourites';
 
 const domain: Domain = {
   schema: marketSchema,
   seed: marketSeed,
-  routes: [listingBusinessRoutes, listingPlatformRoutes, listingFallbackRoutes],
+  routes: [
+    listingBusinessRoutes,
+    listingPlatformRoutes,
+    listingFallbackRoutes,
+    commodityBusinessRoutes,
+    commodityPlatformRoutes,
+    commodityFallbackRoutes,
+    caseRoutes,
+  ],
 };
 
 export default domain;

@@ -1,28 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useMarketStandIn, type Who } from './standIn.testkit';
 
-let s: StandInApps;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  for (const account of ['demo_user', 'demo_admin', 'demo_seller', 'demo_staff']) {
-    tokens[account] = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token;
-  }
-});
-
-type Who = keyof typeof tokens | '';
-const post = (app: 'business' | 'platform', url: string, payload: Record<string, unknown>, who: Who = '', headers: Record<string, string> = {}) =>
-  s[app].inject({ method: 'POST', url, payload, headers: { ...(who ? { tk: tokens[who] } : {}), ...headers } }).then((r) => r.json());
+const { post } = useMarketStandIn();
 
 const cases = (payload: Record<string, unknown>, who: Who = '') => post('business', '/mv/caseScheme/all', payload, who);
 

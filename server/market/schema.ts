@@ -49,14 +49,13 @@ export const marketSchema: string[] = [
     record TEXT NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS market_cases_creator ON market_cases(creator_id, status)`,
-  // Shares of a commodity: the link's price kind, who shared it and to what.
+  // Shares of a commodity as recorded: the link the sharer sent (a chat or a web link).
   `CREATE TABLE IF NOT EXISTS market_shares (
     id TEXT PRIMARY KEY,
     commodity_id TEXT NOT NULL,
     user_id TEXT NOT NULL,
-    target TEXT NOT NULL DEFAULT '',
-    price_kind TEXT NOT NULL,
-    saved INTEGER NOT NULL DEFAULT 0,
+    share_url TEXT NOT NULL,
     created_at INTEGER NOT NULL
   )`,
+  `CREATE INDEX IF NOT EXISTS market_shares_url ON market_shares(share_url)`,
 ];

@@ -52,6 +52,8 @@ export const settings = {
   HOTLINE: read('MV_HOTLINE'),
   OPERATOR_NOTICE: read('MV_OPERATOR_NOTICE'),
   OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),
+  /** The commodity code the marketplace's order check sends, one for every commodity. */
+  ORDER_CHECK_CODE: read('MV_ORDER_CHECK_CODE'),
   /** Unified social credit codes of the organisations whose users may be named docking persons. */
   DOCKING_ORGANIZATION_CODES: read('MV_DOCKING_ORGANIZATION_CODES')
     .split(',')
