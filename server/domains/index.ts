@@ -12,6 +12,7 @@ import rescue from './rescue';
 import store from './store';
 import tools from './tools';
 import market from './market';
+import shops from './shops';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -27,4 +28,5 @@ export const domains: Domain[] = [
   store,
   multibeam,
   market,
+  shops,
 ];
