@@ -6,6 +6,7 @@
  */
 import { compareDecimal, subDecimal, cutDecimal, isDecimal } from '@/utils/decimal';
 import { code, created, present } from '../codes';
+import { renderClassification } from '../product/bossRules';
 
 export const WARRANTY_TEXTS = ['无', '一年', '两年', '三年', '四年', '五年'] as const;
 
@@ -75,18 +76,9 @@ export function productReaction(products: Record<string, unknown>[]): ProductRea
   };
 }
 
-const PACKAGE_WORDS: Record<string, string> = { '1': '设备', '2': '号码套餐', '3': '小站套餐', '4': '号码流量包', '5': '小站流量包' };
-
 /** "1-1,4-0" reads "设备-TDMA,号码流量包-/". */
 export function packageClassText(codes: unknown): string {
-  return code(codes)
-    .split(',')
-    .filter((s) => s !== '')
-    .map((entry) => {
-      const [kind, goods] = entry.split('-');
-      return `${PACKAGE_WORDS[kind] ?? ''}-${goods === '1' ? 'TDMA' : '/'}`;
-    })
-    .join(',');
+  return code(codes).split(',').filter((s) => s !== '').map(renderClassification).join(',');
 }
 
 export const PRODUCT_JOINED_FIELDS = ['networkMode', 'basebandManufacturer', 'mobility', 'scopeOfApplication', 'managementGroup'] as const;
