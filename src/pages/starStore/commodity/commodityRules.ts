@@ -224,9 +224,9 @@ export interface SaveState {
   hynmae: string;
   unlimited: string;
   products: Record<string, any>[];
-  recommends: { id: unknown }[];
-  solutions: { id: unknown }[];
-  cases: { id: unknown }[];
+  recommends: { id?: unknown }[];
+  solutions: { id?: unknown }[];
+  cases: { id?: unknown }[];
 }
 
 const isNewVideo = (f: HeadFile) => f.type === 'video/mp4' || (!!f.tempFilePath && f.tempFilePath.includes('.mp4'));
