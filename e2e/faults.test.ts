@@ -249,6 +249,21 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // The marketplace.
+  { route: 'pages/starSelection/starSelection', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/searchPage/searchPage', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/commodityDetail/commodityDetail', query: 'id=C9005&type=price&commodityType=commodity&url=', path: '/mv/mv-commodity-info/detail/C9005' },
+  { route: 'pages/order/commodityDetail', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/shopInfo/shopInfo', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopDetail/shopDetail', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopStar/shopStar', path: '/bc-commodity/commodity/list', account: null },
+  // Solutions and user cases.
+  { route: 'pages/startFront/startFrontDetail', query: 'id=CS1001&type=0', path: '/mv-case/caseScheme/caseSchemeDetail', shows: { '500': '获取详情失败！' } },
+  { route: 'pages/startFront/startFrontIndex', path: '/mv/caseScheme/all', account: null },
+  { route: 'pages/startFront/startFrontMang', query: 'isCase=0', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
+  { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },
 ];
 
 /**
@@ -299,6 +314,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/starSelection/commodityDetail/video': 'plays the video file it is given',
 };
 
 const START = 'pages/noData/noData';

@@ -179,9 +179,13 @@ function shopRows(): Row[] {
   }));
 }
 
-const DETAIL_HTML = (name: string, picture: string) =>
+// Pictures inside rich text travel inline, as the editors of the real servers embed them.
+let inline: string[] | undefined;
+const inlinePicture = (i: number) => (inline ??= PALETTE.map((c) => `data:image/png;base64,${goodsPng(c, 96, 96).toString('base64')}`))[i % PALETTE.length];
+
+const DETAIL_HTML = (name: string, i: number) =>
   `<p>${name}：原厂正品，出厂前整机联调，支持全国上门安装与远程寻星指导。</p>` +
-  `<p><img src="/bc-file/file/download/${picture}" alt="${name}"></p>` +
+  `<p><img src="${inlinePicture(i)}" alt="${name}" width="640"></p>` +
   `<p>整机质保，配件齐全，提供操作培训。</p>`;
 
 function commodityRows(): Row[] {
@@ -213,7 +217,7 @@ function commodityRows(): Row[] {
         showMobile: c.mobile ?? false,
         type: c.type ?? null,
         detailType,
-        detail: detailType === '1' ? goodsPicture(i + 3) : DETAIL_HTML(c.name, goodsPicture(i)),
+        detail: detailType === '1' ? goodsPicture(i + 3) : DETAIL_HTML(c.name, i),
       }),
     };
   });
@@ -237,9 +241,9 @@ function companyRows(): Row[] {
   }));
 }
 
-const CASE_HTML = (title: string, cover: string) =>
+const CASE_HTML = (title: string, cover: number | null) =>
   `<h3>${title}</h3><p>项目背景：客户需要在无地面网络覆盖的区域快速建立稳定的语音、视频与数据通道。</p>` +
-  `<p>${cover ? `<img src="/bc-file/file/download/${cover}" style="width:640px">` : ''}</p>` +
+  `<p>${cover === null ? '' : `<IMG src="${inlinePicture(cover)}" width="640">`}</p>` +
   `<p>实施效果：30 分钟内完成开通，现场回传高清视频，指挥中心实时调度。</p>`;
 
 function caseRows(): Row[] {
@@ -258,7 +262,7 @@ function caseRows(): Row[] {
       views: c.views,
       record: JSON.stringify({
         title: c.title,
-        content: CASE_HTML(c.title, cover),
+        content: CASE_HTML(c.title, c.cover),
         thumbnailId: cover,
         enclosureId: c.enclosure ? CASE_ENCLOSURE : '',
         labels: c.labels.map(([id, labelName]) => ({ id, labelName })),

@@ -132,6 +132,8 @@ const shareService = lazyService(() => import('./share'));
 const share = {
   openDocument: shareService.call('openDocument'),
   shareWeb: shareService.call('shareWeb'),
+  isWechatInstalled: shareService.call('isWechatInstalled'),
+  shareToWechat: shareService.call('shareToWechat'),
   getOAuthProviders: shareService.call('getOAuthProviders'),
   oauthLogin: shareService.call('oauthLogin'),
   saveFile: shareService.call('saveFile'),

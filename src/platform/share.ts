@@ -61,6 +61,30 @@ export async function shareWeb(opts: ShareWebOptions): Promise<{ copied?: boolea
   return { copied: true };
 }
 
+// ---- WeChat ---------------------------------------------------------------------------------
+// A browser cannot see whether the WeChat app is installed; the answer is a fake that says no
+// until a test (or a demo) turns it on. Its shares go out through the system share sheet.
+
+let wechatInstalled = false;
+/** The WeChat shares made, for tests: scene and link. */
+export const __wechatShares: { scene: string; href: string; title: string; summary: string; imageUrl: string }[] = [];
+
+export function __setWechatInstalled(installed: boolean): void {
+  wechatInstalled = installed;
+}
+
+/** Whether the WeChat app is on the phone (package "com.tencent.mm", scheme "weixin://"). */
+export function isWechatInstalled(): Promise<boolean> {
+  return Promise.resolve(wechatInstalled);
+}
+
+/** A web page shared to a WeChat chat ("WXSceneSession") or to Moments ("WXSceneTimeline"). */
+export async function shareToWechat(opts: { scene: 'WXSceneSession' | 'WXSceneTimeline'; href: string; title: string; summary?: string; imageUrl?: string }): Promise<void> {
+  __wechatShares.push({ scene: opts.scene, href: opts.href, title: opts.title, summary: opts.summary ?? '', imageUrl: opts.imageUrl ?? '' });
+  if (!wechatInstalled) throw new PlatformError('shareToWechat', NOT_AVAILABLE);
+  await shareWeb({ title: opts.title, summary: opts.summary, href: opts.href, imageUrl: opts.imageUrl, scene: opts.scene === 'WXSceneSession' ? 'session' : 'timeline' });
+}
+
 export function getOAuthProviders(): Promise<string[]> {
   return Promise.resolve([]);
 }

@@ -21,6 +21,8 @@ export function installTestHooks(): void {
     },
     wifi: async (change) => (await import('./wifi')).__setWifi(change),
     wifiRecord: async () => JSON.parse(JSON.stringify((await import('./wifi')).__wifiRecord)),
+    wechat: async (installed) => (await import('./share')).__setWechatInstalled(installed),
+    wechatShares: async () => JSON.parse(JSON.stringify((await import('./share')).__wechatShares)),
     seedDownload: async (name, text) => (await import('./phoneFiles')).writeDownloadFile(name, text),
     store: async () => (await import('@/store')).useImStore(),
     messaging: () => import('@/im'),

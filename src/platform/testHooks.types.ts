@@ -19,6 +19,9 @@ export interface TestHooks {
   wifi(change: { ssid?: string; scanList?: { SSID: string; BSSID: string; signalStrength: number }[]; startCode?: number | null; joinCode?: number | null }): Promise<void>;
   /** What the Wi-Fi was asked: settings opened, networks joined. */
   wifiRecord(): Promise<{ settingsOpened: string[]; joins: { SSID: string; BSSID?: string; password?: string }[] }>;
+  /** Whether the fake WeChat app counts as installed; the WeChat shares made so far. */
+  wechat(installed: boolean): Promise<void>;
+  wechatShares(): Promise<{ scene: string; href: string; title: string; summary: string; imageUrl: string }[]>;
   /** Writes a text file into the phone's downloads folder. */
   seedDownload(name: string, text: string): Promise<void>;
   /** The messaging store (operations by name: commit, dispatch, state). */

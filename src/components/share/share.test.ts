@@ -77,7 +77,8 @@ async function openStarFriends(w: VueWrapper) {
   const sheet = w.findComponent(PopupShare);
   (sheet.vm as unknown as { popuoShow(): void }).popuoShow();
   await flushPromises();
-  (document.body.querySelector('.popup-share__target') as HTMLElement).click();
+  const targets = [...document.body.querySelectorAll<HTMLElement>('.popup-share__target')];
+  targets.find((t) => t.textContent?.includes('我的星友'))!.click();
   await flushPromises();
   return w.findComponent(sharechatlist);
 }

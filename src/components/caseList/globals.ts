@@ -1,0 +1,4 @@
+export default {
+  listWrap: () => import('./listWrap.vue'),
+  SchemeItem: () => import('./SchemeItem.vue'),
+};
