@@ -263,7 +263,10 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/startFront/startFrontMang', query: 'isCase=0', path: '/mv/caseScheme/all' },
   { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
   { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
-  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },
+  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },  // The seller's commodities.
+  { route: 'pages/starStore/index', query: 'storeType=2&activeKey=1', path: '/mv/mv-commodity-info/curCommodityList', account: 'demo_admin' },
+  { route: 'pages/starStore/commodity/editCommodity', query: 'productType=2&source=xd', path: '/oauth/uuid', account: 'demo_admin' },
+  { route: 'pages/starStore/product/checkProduct', query: 'storeType=2&pageType=2&firstTypeCode=201&secondTypeCode=2011&showNavBtn=1', path: '/bc-commodity/productInfo/productList', account: 'demo_admin' },
 ];
 
 /**
