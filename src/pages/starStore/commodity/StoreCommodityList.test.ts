@@ -52,7 +52,7 @@ describe('the commodity list', () => {
   it('batch deletion with a listed row names it, escaped, and deletes nothing', async () => {
     seed(3, (i) => (i === 2 ? { status: '1' } : {}));
     const vm = mountList().vm as any;
-    await vm.loadData();
+    await flushPromises();
     vm.dataList.forEach((r: any) => (r.checked = true));
     vm.batchDelete();
     expect(modals[0].content).toBe('商品<text style="color:#FB5D05 ">商品&#60;2&#62;</text> 已上架，请先下架商品后再删除。');
@@ -63,7 +63,7 @@ describe('the commodity list', () => {
   it('after a deletion the next page neither skips nor repeats a row', async () => {
     seed(25);
     const vm = mountList().vm as any;
-    await vm.loadData();
+    await flushPromises();
     await vm.loadData();
     await vm.doDelete(['C3']);
     await flushPromises();
@@ -76,12 +76,12 @@ describe('the commodity list', () => {
   it('refuses listing without a shop of the store and batch listing of a priceless row', async () => {
     seed(2, (i) => (i === 2 ? { price: null } : {}));
     let vm = mountList('1', '').vm as any;
-    await vm.loadData();
+    await flushPromises();
     vm.handleIssue(vm.dataList[0]);
     expect(modals[0]).toMatchObject({ title: '未开店', content: '未开店，请联系企业管理员', confirmText: '去开店' });
     modals.length = 0;
     vm = mountList().vm as any;
-    await vm.loadData();
+    await flushPromises();
     vm.dataList.forEach((r: any) => (r.checked = true));
     vm.batchIssue();
     expect(modals[0]).toMatchObject({ content: '请输入正确的商品价格' });
@@ -91,7 +91,7 @@ describe('the commodity list', () => {
   it('greys the buttons of others\' rows for a plain member and lists own ones on confirm', async () => {
     seed(2, (i) => (i === 2 ? { icreate: 0 } : {}));
     const vm = mountList().vm as any;
-    await vm.loadData();
+    await flushPromises();
     expect(vm.dataList[1].actionOption[0].style).toEqual({ color: '#999999', background: '#eeeeee' });
     vm.handleIssue(vm.dataList[1]);
     expect(modals).toHaveLength(0);
