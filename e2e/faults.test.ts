@@ -266,7 +266,15 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },  // The seller's commodities.
   { route: 'pages/starStore/index', query: 'storeType=2&activeKey=1', path: '/mv/mv-commodity-info/curCommodityList', account: 'demo_admin' },
   { route: 'pages/starStore/commodity/editCommodity', query: 'productType=2&source=xd', path: '/oauth/uuid', account: 'demo_admin' },
-  { route: 'pages/starStore/product/checkProduct', query: 'storeType=2&pageType=2&firstTypeCode=201&secondTypeCode=2011&showNavBtn=1', path: '/bc-commodity/productInfo/productList', account: 'demo_admin' },
+  { route: 'pages/starStore/product/checkProduct', query: 'storeType=2&pageType=2&firstTypeCode=201&secondTypeCode=2011&showNavBtn=1', path: '/bc-commodity/productInfo/productList', account: 'demo_admin' },  // The seller's shops.
+  { route: 'pages/shopAdministration/shopOpenStore', path: '/bc-commodity/shopInfo/queryShopManageList', account: 'demo_admin' },
+  {
+    route: 'pages/myInterface/setUpShop',
+    query: 'show=true',
+    path: '/bc-commodity/shopInfo/queryShopManageDetail',
+    account: 'demo_seller',
+    prepare: (page) => page.evaluate(() => localStorage.setItem('mv:shopType', JSON.stringify('1'))),
+  },
 ];
 
 /**

@@ -96,3 +96,47 @@ describe('seller commodities', () => {
     assert.equal((await seenRequests(h, '/mv/mv-commodity-info/updateStatusForDel')).length, 0);
   });
 });
+
+describe('seller shops', () => {
+  phoneTest('opens a personal shop after the agreement, refuses a taken name, then switches the online shop', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
+    const screen = onTop(phone);
+    const personal = screen.locator('.so__block', { hasText: '个人商家' });
+    await personal.getByRole('button', { name: '去开店' }).click();
+    await page.locator('.van-dialog', { hasText: '协议确认' }).waitFor();
+    await page.locator('.van-dialog', { hasText: '协议确认' }).getByRole('button', { name: '去确认' }).click();
+    await waitTop(phone, 'pages/myInterface/Agreement');
+    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_admin', status: '2' }) });
+    await page.evaluate(() => window.history.back());
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    await personal.getByRole('button', { name: '去开店' }).click();
+    await waitTop(phone, 'pages/myInterface/setUpShop');
+    const form = onTop(phone);
+    await queuePicture(phone);
+    await form.locator('.upload-wrap__add').click();
+    await form.locator('.upload-wrap__tile img').waitFor();
+    await page.waitForTimeout(500);
+    await form.getByPlaceholder('请输入店铺名称').fill('芳华卫通器材店');
+    await form.getByRole('button', { name: '申请开店' }).click();
+    await page.locator('.van-toast', { hasText: '店铺名称不允许重复，再换一个哦' }).waitFor();
+    await form.getByPlaceholder('请输入店铺名称').fill('陈立的卫星小铺');
+    await form.getByRole('button', { name: '申请开店' }).click();
+    await page.getByText('您申请的个人店铺开店成功快去配置您的店铺吧～').waitFor();
+    await page.screenshot({ path: '/tmp/shops-applied.png' });
+
+    await page.evaluate(() => window.__mv!.navigate('/pages/shopAdministration/shopOpenStore'));
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    const again = onTop(phone);
+    await again.locator('.so__card').click();
+    const drawer = page.locator('.so__drawer');
+    await drawer.getByText('陈立的卫星小铺').waitFor();
+    const personalRow = drawer.locator('.so__drawer-row', { hasText: '陈立的卫星小铺' });
+    await personalRow.getByText('离线').waitFor();
+    await page.screenshot({ path: '/tmp/shops-drawer.png' });
+    await personalRow.getByRole('button', { name: '切换' }).click();
+    await page.locator('.van-toast', { hasText: '切换成功' }).waitFor();
+    await personalRow.getByText('在线').waitFor();
+    await drawer.locator('.so__drawer-row', { hasText: '北辰卫星通信官方店' }).getByText('离线').waitFor();
+  });
+});
