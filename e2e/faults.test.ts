@@ -274,7 +274,7 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/bc-commodity/shopInfo/queryShopManageDetail',
     account: 'demo_seller',
     prepare: (page) => page.evaluate(() => localStorage.setItem('mv:shopType', JSON.stringify('1'))),
-  },
+  },  { route: 'pages/shopAdministration/shopInformation', query: 'storeObj=' + encodeURIComponent('{"id":"30002","storeType":"2"}'), path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_admin' },
 ];
 
 /**

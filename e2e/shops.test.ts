@@ -129,14 +129,21 @@ describe('seller shops', () => {
     await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
     const again = onTop(phone);
     await again.locator('.so__card').click();
-    const drawer = page.locator('.so__drawer');
+    const drawer = page.locator('.shop-drawer');
     await drawer.getByText('陈立的卫星小铺').waitFor();
-    const personalRow = drawer.locator('.so__drawer-row', { hasText: '陈立的卫星小铺' });
+    const personalRow = drawer.locator('.shop-drawer__row', { hasText: '陈立的卫星小铺' });
     await personalRow.getByText('离线').waitFor();
     await page.screenshot({ path: '/tmp/shops-drawer.png' });
     await personalRow.getByRole('button', { name: '切换' }).click();
     await page.locator('.van-toast', { hasText: '切换成功' }).waitFor();
     await personalRow.getByText('在线').waitFor();
-    await drawer.locator('.so__drawer-row', { hasText: '北辰卫星通信官方店' }).getByText('离线').waitFor();
+    await drawer.locator('.shop-drawer__row', { hasText: '北辰卫星通信官方店' }).getByText('离线').waitFor();
+    await drawer.locator('.shop-drawer__row', { hasText: '北辰卫星通信官方店' }).locator('img').click();
+    await waitTop(phone, 'pages/shopAdministration/shopInformation');
+    // The screen follows the online shop: the personal one, with its two tiles.
+    const info = onTop(phone);
+    await info.getByText('商品管理').waitFor();
+    await info.getByText('店铺类型：个人').waitFor();
+    await page.screenshot({ path: '/tmp/shops-info.png' });
   });
 });
