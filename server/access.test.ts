@@ -80,7 +80,7 @@ describe('what the rightful caller still sees', () => {
 
   it('a member reads the member list', async () => {
     const res = await call('business', GROUP_MEMBERS, { groupId: '40005', nickName: '' }, 'demo_user');
-    expect(ids(res.body.data.userList)).toEqual(['10001', '10002']);
+    expect(ids(res.body.data.userList)).toEqual(['10001', '10002', '11001', '11002', '11003', '11004', '11005', '11006']);
   });
 });
 

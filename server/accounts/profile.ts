@@ -5,7 +5,8 @@
 import { passwordHashOf, revokeUserTokens, requestToken, findUser, type User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
-import { limitsOf } from '../lib/testControl';
+import { limitsOf, nowOf } from '../lib/testControl';
+import { acceptInvitation } from '../feeds/routes';
 import type { World } from '../world';
 import { checkCode, takeChecked } from './codes';
 import { tryPassword } from './lockout';
@@ -60,7 +61,11 @@ function profileChanges(world: World, user: User, body: Record<string, unknown>)
     if (!id || !world.db.prepare(`SELECT 1 FROM files WHERE id = ?`).get(id)) return '图片不存在';
     changes.headImg = id;
   }
-  if ('deptId' in body) {
+  if ('deptId' in body && str(body.deptId) === '') {
+    // Only the link to an enterprise whose certification failed may be dropped this way.
+    if (user.profile.joinCompanyStatus !== '4') return '当前没有可解除的企业关联';
+    Object.assign(changes, { companyId: '', companyName: '', companyHeadImg: '', companyAuditfailreason: '', joinCompanyStatus: '0', userCompanyStatus: '未加入企业' });
+  } else if ('deptId' in body) {
     const deptId = str(body.deptId);
     const name = deptId ? companyName(world, deptId) : null;
     if (!name) return '企业不存在';
@@ -90,6 +95,12 @@ export default defineRoutes('platform', (r) => {
   r.post('/bc-user/user/update', { user: true }, ({ body, world, user }) => {
     const id = str(body.id);
     if (id && id !== user.id) return fail('无权修改他人信息', 403);
+    // Joining by invitation rests on an open invitation of that enterprise, not on the phone's word.
+    if (str(body.applyComStatus) === '1' && 'deptId' in body) {
+      const refusal = acceptInvitation(world.db, user.id, str(body.deptId), nowOf(world.control));
+      if (refusal) return fail(refusal);
+      return ok(currentUserData(world, findUser(world.db, { id: user.id })!), '加入成功');
+    }
     const changes = profileChanges(world, user, body);
     if (typeof changes === 'string') return fail(changes);
     saveProfile(world.db, user.id, changes);

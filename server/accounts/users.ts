@@ -51,18 +51,40 @@ export function currentUserInfo(world: World, user: User): Record<string, unknow
   return info;
 }
 
+/**
+ * The short `user` record: names, picture, enterprise and shops; `account`, `mobile` and
+ * `realName` enciphered. No password travels, only whether one is set (`isSetPassword`).
+ */
+function userRecord(world: World, user: User): Record<string, unknown> {
+  const key = aesKey(world);
+  const p = user.profile;
+  const joined = p.joinCompanyStatus === '2';
+  return {
+    id: user.id,
+    nickName: p.first ?? user.nickname,
+    first: p.first ?? user.nickname,
+    pictureId: p.headImg ?? '',
+    email: p.email ?? '',
+    account: encipherField(user.account, key),
+    mobile: encipherField(user.mobile, key),
+    realName: encipherField(p.realName ?? null, key),
+    isSetPassword: passwordHashOf(world.db, user.id) ? 1 : 0,
+    userCompanyStatus: joined ? 3 : 0,
+    companyName: joined ? (p.companyName ?? '') : '',
+    deptId: joined ? (p.companyId ?? '') : '',
+    logoId: joined ? (p.companyHeadImg ?? '') : '',
+    comMemberFlag: p.comMemberFlag ?? '0',
+    // The ids of the user's personal and enterprise shops.
+    storeId: p.storeId ?? '',
+    comStoreId: p.companyShopId ?? '',
+  };
+}
+
 /** The `data` of the current-user answer: `currentUserInfo` and the short `user` record. */
 export function currentUserData(world: World, user: User): Record<string, unknown> {
   return {
     currentUserInfo: currentUserInfo(world, user),
-    user: {
-      id: user.id,
-      nickName: user.profile.first ?? user.nickname,
-      email: user.profile.email ?? '',
-      // The ids of the user's personal and enterprise shops.
-      storeId: user.profile.storeId ?? '',
-      comStoreId: user.profile.companyShopId ?? '',
-    },
+    user: userRecord(world, user),
   };
 }
 

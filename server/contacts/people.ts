@@ -64,7 +64,7 @@ function usersById(db: Db, ids: string[]): Map<string, User> {
 
 export function companyMembers(db: Db, companyId: string): User[] {
   if (!companyId) return [];
-  const rows = db.prepare(`SELECT id, mobile, nickname, profile FROM users WHERE json_extract(profile, '$.companyId') = ? ORDER BY id`).all(companyId) as UserRow[];
+  const rows = db.prepare(`SELECT id, mobile, nickname, profile FROM users WHERE json_extract(profile, '$.companyId') = ? AND json_extract(profile, '$.joinCompanyStatus') = '2' ORDER BY id`).all(companyId) as UserRow[];
   return rows.map((r) => ({ id: r.id, account: '', mobile: r.mobile ?? '', nickname: r.nickname, profile: readJson(r.profile, {}) }));
 }
 
@@ -88,7 +88,7 @@ export function personOf(user: User, isAdmin = false): PersonRecord {
 }
 
 function followedIds(db: Db, userId: string): string[] {
-  return (db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? ORDER BY created_at, id`).all(userId) as { target_id: string }[]).map(
+  return (db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY created_at, id`).all(userId) as { target_id: string }[]).map(
     (r) => r.target_id,
   );
 }

@@ -2,6 +2,7 @@
  * Contacts: the person lists of the pickers, the operator company's users, the share list's
  * contacts, and invitations into a company. (The chat groups are the messaging area's.)
  */
+import { nowOf } from '../lib/testControl';
 import { encipherField } from '../lib/cipher';
 import { fail, ok, okZT } from '../lib/envelope';
 import { paginate, readBodyPaging } from '../lib/paging';
@@ -64,7 +65,7 @@ export const businessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/concern/vectorUser', { user: true }, ({ body, db, user }) => ok(vectorLists(db, user, text(body.word).trim())));
 
   /** Invites users into the caller's company; only its manager may. */
-  r.post('/mv/sysUser/addcompanyuser', { user: true }, ({ body, db, user }) => {
+  r.post('/mv/sysUser/addcompanyuser', { user: true }, ({ body, db, user, world }) => {
     const deptId = text(body.deptId);
     const me = profileOf(user);
     if (!deptId) return fail('请选择企业');
@@ -78,7 +79,7 @@ export const businessRoutes = defineRoutes('business', (r) => {
     const insert = db.prepare(
       `INSERT INTO company_invitations (dept_id, user_id, inviter_id, skip_url, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)`,
     );
-    const now = Date.now();
+    const now = nowOf(world.control);
     db.transaction(() => {
       for (const u of outside) insert.run(deptId, u!.id, user.id, text(body.skipUrl), now);
     })();

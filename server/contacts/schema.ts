@@ -5,13 +5,16 @@ export const contactSchema: string[] = [
     id TEXT PRIMARY KEY,
     name TEXT NOT NULL,
     credit_code TEXT NOT NULL,
-    manager_id TEXT
+    manager_id TEXT,
+    -- The enterprise area's wide record: verification, roles and homepage (server/enterprise).
+    record TEXT NOT NULL DEFAULT '{}' CHECK (json_valid(record))
   )`,
-  // "我的关注": the users a user follows.
+  // "我的关注": the users ("YH") and the companies ("QY") a user follows.
   `CREATE TABLE IF NOT EXISTS contact_follows (
     id TEXT PRIMARY KEY,
     user_id TEXT NOT NULL,
     target_id TEXT NOT NULL,
+    kind TEXT NOT NULL DEFAULT 'YH',
     created_at INTEGER NOT NULL
   )`,
   `CREATE INDEX IF NOT EXISTS contact_follows_user ON contact_follows(user_id)`,

@@ -2,11 +2,19 @@
 import type { Domain } from './types';
 import accounts from './accounts';
 import catalog from './catalog';
+import demands from './demands';
 import conference from './conference';
 import contacts from './contacts';
+import groupAdmin from './groupAdmin';
+import feeds from './feeds';
+import enterprise from './enterprise';
 import home from './home';
 import messaging from './messaging';
+import groups from './groups';
+import rooms from './rooms';
+import meetings from './meetings';
 import multibeam from './multibeam';
+import certify from './certify';
 import shell from './shell';
 import rescue from './rescue';
 import store from './store';
@@ -22,11 +30,19 @@ export const domains: Domain[] = [
   contacts,
   catalog,
   messaging,
+  groups,
+  rooms,
   conference,
   rescue,
   tools,
   store,
   multibeam,
+  feeds,
   market,
   shops,
+  groupAdmin,
+  demands,
+  enterprise,
+  certify,
+  meetings,
 ];

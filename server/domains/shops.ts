@@ -9,12 +9,12 @@ import { shopsSchema } from '../shops/schema';
 import { shopsSeed } from '../shops/seed';
 import { sellerCommodityBusiness, sellerCommodityPlatform } from '../shops/commodityRoutes';
 import { shopBusiness, shopPlatform } from '../shops/shops';
-import { roleBusiness, roleFallbacks, rolePlatform } from '../shops/roles';
+import { roleBusiness, rolePlatform } from '../shops/roles';
 
 const domain: Domain = {
   schema: shopsSchema,
   seed: shopsSeed,
-  routes: [sellerCommodityBusiness, sellerCommodityPlatform, shopBusiness, shopPlatform, rolePlatform, roleFallbacks, roleBusiness],
+  routes: [sellerCommodityBusiness, sellerCommodityPlatform, shopBusiness, shopPlatform, rolePlatform, roleBusiness],
 };
 
 export default domain;

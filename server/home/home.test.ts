@@ -25,11 +25,11 @@ describe('home feeds', () => {
 
   it('news come in pages with the next page to ask for', async () => {
     const first = await post('/mv/news/list', { currentPage: 1, pageSize: 10 });
-    expect(first).toMatchObject({ total: 12, nextPage: 2 });
+    expect(first).toMatchObject({ total: 45, nextPage: 2 });
     expect(first.list).toHaveLength(10);
-    const second = await post('/mv/news/list', { currentPage: 2, pageSize: 10 });
-    expect(second).toMatchObject({ nextPage: 0 });
-    expect(second.list).toHaveLength(2);
+    const last = await post('/mv/news/list', { currentPage: 5, pageSize: 10 });
+    expect(last).toMatchObject({ nextPage: 0 });
+    expect(last.list).toHaveLength(5);
   });
 
   it('demands say who may open them, the counters add up', async () => {

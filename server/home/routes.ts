@@ -135,11 +135,13 @@ export const homeBusinessRoutes = fallbackRoutes('business', (r) => {
 
   r.post('/mv-demand/demand/indexDemandData', ({ db }) => {
     const all = db.prepare(`SELECT status, responders FROM home_demands`).all() as { status: string; responders: string }[];
-    return ok({
+    const counts = {
       publishDemandNums: all.length,
       responseDemandNums: all.reduce((n, d) => n + (JSON.parse(d.responders) as string[]).length, 0),
       endDemandNums: all.filter((d) => d.status === 'finished').length,
-    });
+    };
+    // The home page reads the same counters at the top level.
+    return { ...ok(counts), demandCount: counts.publishDemandNums, response: counts.responseDemandNums, finished: counts.endDemandNums };
   });
 
   /** A bare true while the caller has unread notifications. */

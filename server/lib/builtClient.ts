@@ -48,7 +48,9 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
   const cache = new Map<string, Cached>();
 
   const handler = (req: FastifyRequest, reply: FastifyReply) => {
-    const file = clientFile(root, req.url.split('?')[0]);
+    // Shared and QR links name the web build's page as /mvweb/index.html#/<route>?<query>.
+    const urlPath = req.url.split('?')[0].replace(/^\/mvweb(\/|\/index\.html)$/, '/');
+    const file = clientFile(root, urlPath);
     let stat;
     try {
       stat = file ? statSync(file) : undefined;

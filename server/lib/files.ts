@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { fail, type Envelope } from './envelope';
@@ -165,15 +166,77 @@ export function contentDisposition(kind: 'attachment' | 'inline', name: string):
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
+type DownloadListener = (db: Db, fileId: string) => void;
+const downloadListeners: DownloadListener[] = [];
+
+/** Hears every file handed out as a download (`saveAs` given), for an area that counts them. */
+export function onFileDownloaded(listener: DownloadListener): void {
+  if (!downloadListeners.includes(listener)) downloadListeners.push(listener);
+}
+
 /**
  * Sends a stored file's bytes with its type. `saveAs` makes it a download under that name;
  * otherwise it is shown in place where its type allows.
  */
 export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?: string): FastifyReply {
-  const file = findFile(db, id);
-  if (!file) return reply.code(404).send(fail('文件不存在', 404));
-  reply.type(file.mime).header('x-content-type-options', 'nosniff');
-  if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || file.name));
-  else if (!INLINE.test(file.mime)) reply.header('content-disposition', contentDisposition('attachment', file.name));
-  return reply.send(file.data);
+  const generated = generatedFiles.get(id);
+  const file = generated ? undefined : findFile(db, id);
+  if (!file && !generated) return reply.code(404).send(fail('文件不存在', 404));
+  if (saveAs !== undefined) for (const listener of downloadListeners) listener(db, id);
+  const name = generated?.name ?? file!.name;
+  const mime = generated?.mime ?? file!.mime;
+  const size = generated?.size ?? file!.data.length;
+  reply.type(mime).header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes');
+  if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || name));
+  else if (!INLINE.test(mime)) reply.header('content-disposition', contentDisposition('attachment', name));
+  const range = byteRange(reply.request?.headers.range, size);
+  if (range === 'unsatisfiable') {
+    reply.removeHeader('content-disposition');
+    return reply.code(416).type('application/json; charset=utf-8').header('content-range', `bytes */${size}`).send(fail('请求的范围无效', 416));
+  }
+  const [start, end] = range ?? [0, size - 1];
+  if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${size}`);
+  reply.header('content-length', String(Math.max(0, end - start + 1)));
+  if (generated) return reply.send(Readable.from(generatedChunks(generated, start, end + 1)));
+  return reply.send(range ? file!.data.subarray(start, end + 1) : file!.data);
+}
+
+/** A file the service makes up when asked for (too big to keep in the seed): its bytes by offset. */
+export interface GeneratedFile {
+  name: string;
+  mime: string;
+  size: number;
+  /** Fills `into` with the bytes from `offset` on. */
+  fill(offset: number, into: Buffer): void;
+}
+
+const generatedFiles = new Map<string, GeneratedFile>();
+
+/** Serves `file` under `id` from the download addresses, never storing it. */
+export function defineGeneratedFile(id: string, file: GeneratedFile): void {
+  generatedFiles.set(id, file);
+}
+
+function* generatedChunks(file: GeneratedFile, from: number, to: number): Generator<Buffer> {
+  const CHUNK = 256 * 1024;
+  for (let at = from; at < to; at += CHUNK) {
+    const chunk = Buffer.allocUnsafe(Math.min(CHUNK, to - at));
+    file.fill(at, chunk);
+    yield chunk;
+  }
+}
+
+/** The one byte range of a `Range` header ("bytes=a-b", "bytes=a-", "bytes=-n"); null for none or several. */
+export function byteRange(header: string | undefined, size: number): [number, number] | null | 'unsatisfiable' {
+  const m = /^bytes=(\d*)-(\d*)$/.exec((header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const n = Number(m[2]);
+    if (n === 0) return 'unsatisfiable';
+    return [Math.max(0, size - n), size - 1];
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return [start, end];
 }

@@ -32,6 +32,8 @@ export const SERVER_PREFIXES: Record<ServerKind, readonly string[]> = {
     '/mvan',
     '/unifile',
     '/oauth',
+    // The app-distribution service's version check, played beside the business server.
+    '/apiv2',
   ],
   platform: ['/bc-user', '/bc-company', '/bc-commodity', '/bc-file', '/bc-auto', '/bc-order', '/bc-pay', '/bc-transaction'],
   terminal: ['/acu'],
@@ -104,7 +106,7 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
     credentials: false,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     // allowedHeaders left out on purpose: the preflight then allows exactly the requested headers.
-    exposedHeaders: ['content-disposition'],
+    exposedHeaders: ['content-disposition', 'content-range', 'accept-ranges'],
   });
 
   if (kind !== 'terminal') {

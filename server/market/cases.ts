@@ -133,11 +133,14 @@ export interface CaseQuery {
   labelIds?: string[];
   createdFrom?: number;
   createdTo?: number;
+  /** The enterprise or the user whose records are listed (the homepages' lists). */
+  deptId?: string;
+  creatorId?: string;
 }
 
 /** The day a date text ("2026-01-05" or with a time) starts at, local time; undefined for none. */
 function dayOf(v: unknown, end: boolean): number | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(v));
+  const m = /^(\d{4})[-.](\d{2})[-.](\d{2})/.exec(text(v));
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getTime() + (end ? 86_400_000 - 1 : 0);
@@ -158,6 +161,8 @@ export function caseQuery(body: Record<string, unknown>): CaseQuery {
     labelIds: [...idsOf(body.caseSchemeLabelIdList), ...idsOf(body.caseSchemeLabelList)],
     createdFrom: dayOf(body.createTimMin, false),
     createdTo: dayOf(body.createTimMax, true),
+    deptId: text(body.createUserDeptId),
+    creatorId: text(body.createUserId),
   };
 }
 
@@ -192,6 +197,8 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
     const w = q.word.toLowerCase();
     rows = rows.filter((c) => c.rec.title.toLowerCase().includes(w) || plain(c.rec.content).toLowerCase().includes(w) || labelText(c.rec.labels).includes(q.word!));
   }
+  if (q.deptId) rows = rows.filter((c) => person(db, c.row.creator_id).companyId === q.deptId);
+  if (q.creatorId) rows = rows.filter((c) => c.row.creator_id === q.creatorId);
   if (q.labelIds?.length) rows = rows.filter((c) => c.rec.labels.some((l) => q.labelIds!.includes(l.id)));
   if (q.createdFrom !== undefined) rows = rows.filter((c) => c.row.created_at >= q.createdFrom!);
   if (q.createdTo !== undefined) rows = rows.filter((c) => c.row.created_at <= q.createdTo!);

@@ -18,6 +18,7 @@ import { findGroup, groupDetail, groupsOf, isGroupMember, memberIds, userCard } 
 import { findMessage } from './messages';
 import { relayToUsers } from './relay';
 import { CHAT_GROUP, withDownloadBase, type DeliveredMessage } from './chatSeed';
+import { settingsOf } from '../groupAdmin/records';
 
 export const chatWindowSchema: string[] = [
   `CREATE TABLE IF NOT EXISTS im_message_reads (
@@ -247,7 +248,7 @@ export const chatWindowRoutes = defineRoutes('business', (r) => {
     const group = findGroup(db, body.id);
     if (!group) return { ...fail('群组不存在', 404), data: undefined };
     const { data } = groupDetail(db, group, user.id);
-    return ok({ ...data, group: { id: group.id, groupName: group.group_name, groupType: group.group_type, pid: group.pid } });
+    return ok({ ...data, group: { id: group.id, groupName: group.group_name, groupType: group.group_type, pid: group.pid }, ...settingsOf(db, group, user.id) });
   });
 
   /**

@@ -48,6 +48,30 @@ export function isFavourite(db: Db, userId: string, msgType: string, msgId: stri
   return !!db.prepare(`SELECT 1 FROM im_favorites WHERE user_id = ? AND msg_type = ? AND message_id = ?`).get(userId, msgType, msgId);
 }
 
+/**
+ * Adds the object to the user's favourites, or removes it when he keeps it already. The answer is
+ * whether he keeps it now, or null when the kind is unknown or the object is not his to keep.
+ */
+export function toggleFavourite(db: Db, userId: string, msgType: string, msgId: string): boolean | null {
+  const kind = kinds.get(msgType);
+  if (!kind) return null;
+  if (isFavourite(db, userId, msgType, msgId)) {
+    db.prepare(`DELETE FROM im_favorites WHERE user_id = ? AND msg_type = ? AND message_id = ?`).run(userId, msgType, msgId);
+    return false;
+  }
+  const entry = kind.entry(db, msgId, userId);
+  if (!entry) return null;
+  addFavourite(db, userId, kind.msgType, msgId, entry);
+  return true;
+}
+
+function addFavourite(db: Db, userId: string, msgType: string, msgId: string, entry: FavouriteEntry): void {
+  const now = Date.now();
+  db.prepare(
+    `INSERT INTO im_favorites (id, user_id, category, msg_type, message_id, type_name, summary, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(`fav-${now}-${Math.floor(Math.random() * 1e6)}`, userId, entry.category, msgType, msgId, entry.typeName, text(entry.fields.summary), JSON.stringify(entry.fields), now);
+}
+
 /** How many users keep the object among their favourites. */
 export function favouriteCount(db: Db, msgType: string, msgId: string): number {
   return (db.prepare(`SELECT COUNT(*) AS n FROM im_favorites WHERE msg_type = ? AND message_id = ?`).get(msgType, msgId) as { n: number }).n;
@@ -115,11 +139,9 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
+/** "YYYY-MM-DD HH:mm" in China time, as the servers write times, whatever the machine's zone. */
 function stamp(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
 }
 
 function parsed(value: string): unknown {
@@ -222,10 +244,7 @@ export const favoritesRoutes = defineRoutes('business', (r) => {
     if (!known) {
       const entry = kind.entry(db, id, user.id);
       if (!entry) return fail('收藏对象不存在', 404);
-      const now = Date.now();
-      db.prepare(
-        `INSERT INTO im_favorites (id, user_id, category, msg_type, message_id, type_name, summary, content, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(`fav-${now}-${Math.floor(Math.random() * 1e6)}`, user.id, entry.category, kind.msgType, id, entry.typeName, text(entry.fields.summary), JSON.stringify(entry.fields), now);
+      addFavourite(db, user.id, kind.msgType, id, entry);
     }
     return ok({ status: 0, sum: favouriteCount(db, kind.msgType, id) }, '收藏成功');
   });

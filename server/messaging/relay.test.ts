@@ -256,7 +256,7 @@ describe('group answers', () => {
     expect(members[0]).toMatchObject({ id: '10002', groupUserType: '01', groupRole: '项目经理', selected: 0 });
     expect(members).toHaveLength(4);
     const detail = await post('/mv-im/group/getGroupById', tk, { groupId: '40005' });
-    expect(detail).toMatchObject({ success: true, groupIsSlient: true, data: { groupType: '交付群', groupUserNum: 2, currentUserExistGroup: 1 } });
+    expect(detail).toMatchObject({ success: true, groupIsSlient: true, data: { groupType: '交付群', groupUserNum: 8, currentUserExistGroup: 1 } });
     expect((await post('/mv-im/group/getGroupList', tk, { keywords: '链群' })).data.groupList).toHaveLength(4);
     const withTop = await post('/mv-im/group/getGroupListWithTop', tk, { isSilent: 1 });
     expect(withTop.success).toBe(true);

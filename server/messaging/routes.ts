@@ -39,8 +39,12 @@ export const messagingRoutes = defineRoutes('business', (r) => {
   r.post('/mv-im/group/getGroupList', { user: true }, ({ body, user, db }) => {
     const words = text(body.keywords) || text(body.groupName);
     const except = text(body.id).toLowerCase();
+    // `isSilent` 1 keeps the groups active for the caller, 0 the silent ones; absent, all.
+    const silence = text(body.isSilent);
+    const inView = (group: { silent: number }, member: { is_silent: string }) =>
+      !silence || (silence === '0') === (!!group.silent || member.is_silent === '0');
     const groupList = groupsOf(db, user.id)
-      .filter(({ group }) => group.id !== except && (!words || group.group_name.includes(words) || group.note.includes(words)))
+      .filter(({ group, member }) => group.id !== except && inView(group, member) && (!words || group.group_name.includes(words) || group.note.includes(words)))
       .map(({ group, member }) => listEntry(db, group, member));
     return ok({ groupList });
   });
@@ -49,8 +53,13 @@ export const messagingRoutes = defineRoutes('business', (r) => {
    * The caller's groups, pinned ones apart. The share list reads the lists under `data.data`, the
    * cooperation tab under `data`; both are given.
    */
-  r.post('/mv-im/group/getGroupListWithTop', { user: true }, ({ user, db }) => {
-    const entries = groupsOf(db, user.id).map(({ group, member }) => listEntry(db, group, member));
+  r.post('/mv-im/group/getGroupListWithTop', { user: true }, ({ body, user, db }) => {
+    // With `isSilent` 1 the active groups, with 0 the silent ones (silenced by the group or for the member).
+    const view = text(body.isSilent);
+    const silent = (g: { silent: number }, m: { is_silent: string }) => !!g.silent || m.is_silent === '0';
+    const entries = groupsOf(db, user.id)
+      .filter(({ group, member }) => view === '' || silent(group, member) === (view === '0'))
+      .map(({ group, member }) => listEntry(db, group, member));
     const lists = {
       topGroupList: entries.filter((e) => String(e.isTop) === '1'),
       notTopGroupList: entries.filter((e) => String(e.isTop) !== '1'),

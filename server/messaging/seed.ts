@@ -9,6 +9,7 @@ interface SeedMember {
   userId: string;
   userType?: string;
   role?: string;
+  roleId?: string;
   isDisturb?: string;
   isTop?: string;
   isSilent?: string;
@@ -92,7 +93,7 @@ export const messagingSeed: SeedSource[] = [
           user_id: m.userId,
           user_type: m.userType ?? '03',
           role: m.role ?? '',
-          role_id: '',
+          role_id: m.roleId ?? '',
           is_disturb: m.isDisturb ?? '1',
           is_top: m.isTop ?? '0',
           is_silent: m.isSilent ?? '1',

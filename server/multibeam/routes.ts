@@ -136,7 +136,8 @@ function mediaIdOf(db: World['db'], fileId: string, userId: string, at: number):
   return id;
 }
 
-function fileOfMedia(db: World['db'], mediaId: unknown): string {
+/** The stored file a WeCom media id was made from, or the empty text. */
+export function fileOfMedia(db: World['db'], mediaId: unknown): string {
   const row = db.prepare(`SELECT file_id FROM multibeam_media WHERE id = ?`).get(text(mediaId)) as { file_id: string } | undefined;
   return row?.file_id ?? '';
 }

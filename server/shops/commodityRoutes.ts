@@ -154,12 +154,15 @@ function save(db: Db, user: User, body: Record<string, any>, now: number) {
 export const sellerCommodityBusiness = defineRoutes('business', (r) => {
   r.post('/mv/mv-commodity-info/curCommodityList', { user: true }, ({ body, db, user }) => {
     const storeType = text(body.type) === '2' ? '2' : '1';
-    const wanted = ids(body.queryStatus);
+    // The tabs send `queryStatus`; the pickers ask for one `status`.
+    const wanted = ids(body.queryStatus).length ? ids(body.queryStatus) : text(body.status) ? [text(body.status)] : [];
     const rows = sellerRows(db, user, storeType)
       .filter((c) => !wanted.length || wanted.includes(sellerStatus(c)))
       .map((c) => sellerView(db, user, c))
       .filter((v) => matches(v, body));
-    return ok({ list: paginate(rows, readBodyPaging(body)) });
+    // The pickers ask without paging fields and take the whole list.
+    const paged = ['currentPage', 'pageNum', 'pageSize'].some((k) => body[k] !== undefined);
+    return ok({ list: paged ? paginate(rows, readBodyPaging(body)) : { list: rows, total: rows.length } });
   });
 
   r.post('/mv/mv-commodity-info/saveOrUpdate', { user: true }, ({ body, db, user, world }) => save(db, user, body, world.control ? world.control.now() : Date.now()));

@@ -10,7 +10,6 @@ import { findUser, type User } from '../lib/auth';
 import { encipherField } from '../lib/cipher';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
-import { fallbackRoutes } from '../accounts/shared';
 import { aesKey } from '../accounts/users';
 import { findShop, type Shop } from '../market/commodities';
 import { text } from '../market/people';
@@ -73,7 +72,6 @@ export function members(db: Db, companyId: string): User[] {
     .filter(Boolean);
 }
 
-const isAdmin = (u: User) => text(u.profile.isCompanyManagerUser) === '1';
 const nameOf = (u: User) => text(u.profile.realName) || text(u.profile.first) || u.nickname;
 
 /** The caller's enterprise when he administers it; a refusal text otherwise. */
@@ -205,31 +203,6 @@ export const rolePlatform = defineRoutes('platform', (r) => {
     if (hasShopRole(db, to, s.row.id, role.roleCode)) return fail(`该成员已是${role.roleName}`);
     db.prepare(`UPDATE shop_roles SET user_id = ? WHERE id = ?`).run(to, row.id);
     return { ...okZT(null), message: '交接成功' };
-  });
-});
-
-/** Company members and roles that the enterprise area may serve more fully. */
-export const roleFallbacks = fallbackRoutes('platform', (r) => {
-  r.post('/bc-user/role/addUserRole', { user: true }, ({ body, db, user, world }) => addRole(db, user, body, world.control ? world.control.now() : Date.now()));
-
-  r.post('/bc-user/role/delUserRole', { user: true }, ({ body, db, user }) => removeRole(db, user, body));
-
-  r.post('/bc-company/company/queryCompanyMemberInfo', { user: true }, ({ body, db, user }) => {
-    const r0 = roles(user);
-    if (!r0.inCompany || (text(body.companyId) && text(body.companyId) !== r0.companyId)) return fail('无权查看该企业成员', 403);
-    const excludeCodes = new Set((Array.isArray(body.excludeRoleCodes) ? body.excludeRoleCodes : []).map(text));
-    const excludeIds = new Set((Array.isArray(body.excludeUserIds) ? body.excludeUserIds : []).map(text));
-    const companyUserInfos = members(db, r0.companyId)
-      .filter((u) => !excludeIds.has(u.id) && !(excludeCodes.has(COMPANY_MANAGER) && isAdmin(u)))
-      .map((u) => ({ id: u.id, realName: nameOf(u), mobile: u.mobile, roleCode: isAdmin(u) ? COMPANY_MANAGER : '' }));
-    return okZT({ companyUserInfos });
-  });
-
-  r.post('/bc-company/company/queryCompanyAdminAndSignInfo', { user: true }, ({ db, user, world }) => {
-    const r0 = roles(user);
-    if (!r0.inCompany) return fail('您尚未加入企业，请先加入企业');
-    const admin = members(db, r0.companyId).find(isAdmin);
-    return okZT({ companyAdmin: isAdmin(user) ? 1 : 0, adminName: encipherField(admin ? nameOf(admin) : '', aesKey(world)) });
   });
 });
 

@@ -46,9 +46,22 @@ export const settings = {
   QR_WEB_BASE_URL: trimSlash(read('MV_QR_WEB_BASE_URL', pageOrigin(0))),
   /** Version site's edition record; empty means the business server's /edition.php. */
   EDITION_URL: read('MV_EDITION_URL'),
+  /** The H5 site (shared sign-in and zone links, the agenda picture); empty means the business server. */
+  H5_BASE_URL: trimSlash(read('MV_H5_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
+  /** The prize wheel's lottery. */
+  LOTTERY_ID: read('MV_LOTTERY_ID', 'LT8K2Q9XZ4'),
+  /** Download stores of the activity landing pages. */
+  HUAWEI_STORE_URL: read('MV_HUAWEI_STORE_URL'),
+  XIAOMI_STORE_URL: read('MV_XIAOMI_STORE_URL'),
+  VIVO_STORE_URL: read('MV_VIVO_STORE_URL'),
   APPSTORE_URL: read('MV_APPSTORE_URL'),
   ANDROID_PACKAGE: read('MV_ANDROID_PACKAGE'),
   DISTRIBUTION_URL: read('MV_DISTRIBUTION_URL'),
+  /** The app-distribution service asked for the version check of the home page; empty means the business server. */
+  DISTRIBUTION_API_URL: trimSlash(read('MV_DISTRIBUTION_API_URL', read('MV_BASE_URL', pageOrigin(0)))),
+  /** That service's keys; while either is empty the check is not sent. */
+  DISTRIBUTION_API_KEY: read('MV_DISTRIBUTION_API_KEY'),
+  DISTRIBUTION_APP_KEY: read('MV_DISTRIBUTION_APP_KEY'),
   HOTLINE: read('MV_HOTLINE'),
   OPERATOR_NOTICE: read('MV_OPERATOR_NOTICE'),
   OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),

@@ -4,7 +4,9 @@
  * enterprises, field rescue, the terminal, and orders, contracts, service opening, payments and
  * operator accounts.
  */
-import { ajaxRequest } from './ajaxRequest';
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import { ajaxRequest, loginToken } from './ajaxRequest';
 import {
   at,
   body,
@@ -21,6 +23,7 @@ import {
   type DataId,
   type Id,
   type Num,
+  type Operation,
 } from './defineApi';
 
 /** A favourite or follow target: the record's kind and id. */
@@ -424,5 +427,103 @@ export const api = {
   skipRecharge: body('/mv-order/business-query/skipRecharge'),
 };
 
+
 export type Api = typeof api;
 export default api;
+
+// Chain groups: lists, creation, joining, invitations
+
+/**
+ * An answer of the group service as its screens read it: judged by `success`, the refusal's
+ * `message` shown.
+ */
+export interface GroupAnswer<D = any> {
+  success?: unknown;
+  code?: unknown;
+  message?: string;
+  data?: D;
+  [member: string]: unknown;
+}
+
+/**
+ * A direct POST of the JSON body to the group service with only the headers `content-type` and `tk`,
+ * not through the request wrapper; resolves with the answer body whatever its status, rejects when
+ * none arrived.
+ */
+export function groupServiceCall<D = any>(path: string, data: Record<string, unknown>): Promise<GroupAnswer<D>> {
+  return Promise.resolve(
+    platform.request<GroupAnswer<D>>({
+      url: settings.BASE_URL + path,
+      method: 'POST',
+      data,
+      header: { 'content-type': 'application/json', tk: loginToken() },
+    }),
+  ).then((res) => res.data);
+}
+
+/** A group-list entry as the lists answer it. */
+export interface GroupListEntry {
+  group: { id: string; groupName: string; groupType?: string; pid?: string; membersOnly?: unknown };
+  groupNote?: string;
+  groupNum?: number | string;
+  isDisturb?: number | string;
+  isTop?: number | string;
+  groupManagerId?: string;
+  groupRoleType?: string;
+  userImgArr?: (string | null)[];
+  [member: string]: unknown;
+}
+
+/** The five contact-candidate lists of a member picker. */
+export interface ContactCandidates {
+  guanZhuUserList?: unknown[];
+  cardUserList?: unknown[];
+  companyUserList?: unknown[];
+  projectUserList?: unknown[];
+  groupUserList?: unknown[];
+}
+
+/** An operation of the group service at `path`. */
+function groupOperation<A extends object = Body>(path: string): (arg?: A) => Promise<GroupAnswer> {
+  return (arg?: A) => groupServiceCall(path, (arg ?? {}) as Record<string, unknown>);
+}
+
+type GroupKey = Body<{ groupId?: Id }>;
+
+/** The group service: lists, creation, joining and invitations; administration, notices and roles. */
+export const groupService = {
+  getGroupListWithTop: (b: { isSilent: number }) =>
+    groupServiceCall<{ topGroupList?: GroupListEntry[]; notTopGroupList?: GroupListEntry[] }>('/mv-im/group/getGroupListWithTop', b),
+  updateGroup: (b: { groupId: string } & Record<string, string>) => groupServiceCall('/mv-im/group/updateGroup', b),
+  getGroupById: (b: { groupId: string }) => groupServiceCall('/mv-im/group/getGroupById', b),
+  getUserList: (b: { nickName: string; groupId?: string }) => groupServiceCall<ContactCandidates>('/mv-im/group/getUserList', b),
+  createGroup: (b: { users: string; parentGroupId: string; groupName: string; groupType: string; projectId: string }) =>
+    groupServiceCall<{ groupId: string; groupName: string; groupUserNum: number }>('/mv-im/group/createGroup', b),
+  addUsersToGroup: (b: { groupId: string; userIds: string; joinType: string; groupUserType: string }) =>
+    groupServiceCall<{ approvalUserList?: string[]; thisGroupId?: string }>('/mv-im/group/addUsersToGroup', b),
+  removeUsersToGroup: (b: { groupId: string; userIds: string; levelType: string }) => groupServiceCall('/mv-im/group/removeUsersToGroup', b),
+  getManagerUserAndInvitationalUsers: (b: { managerUserId: string; invitationalUserIds: string }) =>
+    groupServiceCall<{ managerUser?: { first?: string; pictureId?: string }; invitationalUsers?: { first?: string; pictureId?: string }[] }>(
+      '/mv-im/group/getManagerUserAndInvitationalUsers',
+      b,
+    ),
+
+  // Administration, notices, roles
+  getGroup: groupOperation<Body<{ id?: Id }>>('/mv-im/group/getGroup'),
+  updateGroupSilent: groupOperation<GroupKey>('/mv-im/group/updateGroupSilent'),
+  transferGroup: groupOperation<Body<{ groupId?: Id; userId?: Id }>>('/mv-im/group/transferGroup'),
+  getGroupDesc: groupOperation<Body<{ id?: Id }>>('/mv-im/group/getGroupDesc'),
+  getUserListByGroupId: groupOperation<Body<{ groupId?: Id; nickName?: string }>>('/mv-im/group/getUserListByGroupId'),
+  getGroupList: groupOperation<Body<{ groupName?: string; isSilent?: Num; id?: Id }>>('/mv-im/group/getGroupList'),
+  updateParentGroup: groupOperation<Body<{ groupId?: Id; pid?: Id }>>('/mv-im/group/updateParentGroup'),
+  getGroupRoleList: groupOperation<GroupKey>('/mv-im/groupRole/getGroupRoleList'),
+  addGroupRole: groupOperation<Body<{ groupId?: Id; groupRoleText?: string }>>('/mv-im/groupRole/addGroupRole'),
+  updateGroupRole: groupOperation<Body<{ id?: Id; groupRoleText?: string }>>('/mv-im/groupRole/updateGroupRole'),
+  removeGroupRole: groupOperation<Body<{ id?: Id }>>('/mv-im/groupRole/removeGroupRole'),
+  updateUserGroupRole: groupOperation<Body<{ groupId?: Id; userId?: Id; groupRoleType?: Id }>>('/mv-im/group/updateUserGroupRole'),
+  getGroupNoticeByGroupId: groupOperation<GroupKey>('/mv-im/group/getGroupNoticeByGroupId'),
+  getGroupNoticeById: groupOperation<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/getGroupNoticeById'),
+  setGroupNotice: groupOperation<Body<{ groupId?: Id; noticeInfo?: string }>>('/mv-im/group/setGroupNotice'),
+  updateGroupNotice: groupOperation<Body<{ id?: Id; groupId?: Id; noticeInfo?: string }>>('/mv-im/group/updateGroupNotice'),
+  removeGroupNotice: groupOperation<Body<{ groupId?: Id; id?: Id }>>('/mv-im/group/removeGroupNotice'),
+};

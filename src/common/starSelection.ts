@@ -33,7 +33,7 @@ export type CommodityListQuery = Body<{
   currentPage?: Num;
   name?: string;
   status?: Num;
-  queryStatus?: Num;
+  queryStatus?: Num | Num[];
   commodityType?: Num;
 }>;
 

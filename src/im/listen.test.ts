@@ -280,3 +280,20 @@ describe('recall notices', () => {
     expect(f.store.totalNoReadCount).toBe(1);
   });
 });
+
+describe("a screen's own handlers", () => {
+  it('run beside the app\'s: a message arriving meanwhile is still filed', async () => {
+    const { conn } = await import('./connection');
+    const { HXListen } = await import('./listen');
+    let registered: Record<string, (...a: unknown[]) => void> = {};
+    vi.spyOn(conn, 'listen').mockImplementation((l) => void (registered = l as never));
+    const seen: string[] = [];
+    HXListen({ onCustomMessage: (m: ReceivedMessage) => seen.push(String(m.ext?.msg_type)), onTextMessage: (m: ReceivedMessage) => seen.push(m.id) });
+    registered.onCustomMessage(custom({ msg_type: 'faceto', type: 'faceto', room: '1234' }, { type: 'chat', to: ME }));
+    const m = text();
+    registered.onTextMessage(m);
+    await settle();
+    expect(seen).toEqual(['faceto', m.id]);
+    expect((await PlusSqlite.selectData('g1')).map((r) => r.mid)).toEqual([m.id]);
+  });
+});

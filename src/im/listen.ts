@@ -12,7 +12,7 @@
 import { platform } from '@/platform';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore, pictureUrl, sameId } from '@/store';
-import { conn, type PresenceNotice, type ReceivedMessage, type RecallNotice } from './connection';
+import { conn, type Listeners, type PresenceNotice, type ReceivedMessage, type RecallNotice } from './connection';
 import { parseEmoji } from './emoji';
 import { getUniqueId } from './ids';
 import { runTipsSound } from './sound';
@@ -270,10 +270,13 @@ function onCallEnd(m: ReceivedMessage, ext: MessageExt, conversation: string): v
 
 const noop = () => undefined;
 
-/** Registers the app's handlers on the messaging connection, replacing any registered before. */
-export function HXListen(): void {
+/**
+ * Registers the app's handlers on the messaging connection, replacing any registered before. A
+ * screen's own handlers (`beside`) run after the app's, which still file every message.
+ */
+export function HXListen(beside: Listeners = {}): void {
   useImStore();
-  conn.listen({
+  const app: Listeners = {
     onOpened: noop,
     onClosed: noop,
     onTextMessage,
@@ -283,5 +286,15 @@ export function HXListen(): void {
     onPresence,
     onRecallMessage: (r) => void onRecallMessage(r),
     onError: noop,
-  });
+  };
+  const listeners: Listeners = { ...app };
+  for (const [name, own] of Object.entries(beside)) {
+    const base = app[name];
+    if (!own) continue;
+    listeners[name] = (...args: unknown[]) => {
+      base?.(...args);
+      own(...args);
+    };
+  }
+  conn.listen(listeners);
 }

@@ -132,3 +132,16 @@ export async function keepScreenOn(on: boolean): Promise<void> {
   wakeLock = null;
   await lock?.release().catch(() => undefined);
 }
+
+/** The browser's user-agent text; '' where there is none. */
+export function userAgentText(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '';
+}
+
+/** Puts a web address in place of the current page, without a new history entry. */
+export function replaceLocation(url: string): void {
+  const address = String(url ?? '').trim();
+  if (!/^https?:\/\//i.test(address)) return;
+  __openedUrls.push(address);
+  window.location.replace(address);
+}

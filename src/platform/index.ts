@@ -125,6 +125,7 @@ const locationService = lazyService(() => import('./location'));
 const mapChooserService = lazyService(() => import('./mapChooser'), { preload: false });
 const location = {
   getLocation: locationService.call('getLocation'),
+  isLocationServiceOn: locationService.call('isLocationServiceOn'),
   chooseLocation: mapChooserService.call('chooseLocation'),
 };
 

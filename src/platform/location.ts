@@ -72,3 +72,17 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02'; geocode?: boolean 
     }
   });
 }
+
+/**
+ * Whether the phone lets the app have its position: false when the user refused it or the browser
+ * has no position at all; true when it is granted or will be asked for.
+ */
+export async function isLocationServiceOn(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
+    return !status || status.state !== 'denied';
+  } catch {
+    return true;
+  }
+}

@@ -91,3 +91,13 @@ export function looselyIs(value: unknown, n: number): boolean {
 export function hasNoPassword(isSetPassword: unknown): boolean {
   return isSetPassword === 0 || isSetPassword === '0' || isSetPassword === '';
 }
+
+const MAILBOX = /^[A-Za-z0-9][A-Za-z0-9._%+-]*@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.[A-Za-z]{2,}$/;
+
+/**
+ * A mailbox address of the usual form: dots, plus signs and short local parts, hyphens in the
+ * domain and a top-level domain of any letter case all pass.
+ */
+export function isMailbox(value: unknown): boolean {
+  return typeof value === 'string' && value.length <= 254 && MAILBOX.test(value);
+}

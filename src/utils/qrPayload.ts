@@ -68,16 +68,21 @@ function fromJson(text: string): QrPayload | null {
   return out;
 }
 
+export interface QrParseOptions {
+  /** "link": only the link form (a link's query or a bare query); a JSON text is read as a query too. */
+  forms?: 'any' | 'link';
+}
+
 /**
  * Reads a scanned or linked text: the JSON form (a JSON object), or the link form (the pairs after
  * the first "?", or the whole text when it holds none, percent-decoded; a stray "%" is kept as it
  * stands). Surrounding blanks are ignored. Broken JSON, a JSON list, and a link without any pair
- * give null.
+ * give null. A scanner that takes links alone passes `{forms: 'link'}`.
  */
-export function parseQrPayload(text: string | null | undefined): QrPayload | null {
+export function parseQrPayload(text: string | null | undefined, options: QrParseOptions = {}): QrPayload | null {
   const trimmed = (text ?? '').trim();
   if (!trimmed) return null;
-  if (trimmed.startsWith('{') || trimmed.startsWith('[')) return fromJson(trimmed);
+  if (options.forms !== 'link' && (trimmed.startsWith('{') || trimmed.startsWith('['))) return fromJson(trimmed);
   const fields = parseQuery(trimmed.slice(trimmed.indexOf('?') + 1));
   return Object.keys(fields).length ? (fields as QrPayload) : null;
 }

@@ -61,16 +61,24 @@ export async function latitudelatitude(jhqId: string): Promise<void> {
   await openPage('/pages/businessCard/faceToFace?' + buildQuery({ jhqId: room.id ?? '', random: room.random ?? '' }));
 }
 
-/** Scans a code and opens what it stands for; a cancelled scan or an unknown code does nothing. */
-export async function scanQRCode(ownCardUserId: unknown): Promise<void> {
+/**
+ * Scans a QR code and opens what `targetOf` makes of its text; a cancelled scan or an unknown code
+ * does nothing. Each scanner of the app passes its own reading of the codes.
+ */
+export async function scanAndOpen(targetOf: (text: string) => ScanTarget): Promise<void> {
   let text: string;
   try {
     text = (await platform.scanCode({ scanType: ['qrCode'] })).result;
   } catch {
     return;
   }
-  const target = scanTarget(parseQrPayload(text), ownCardUserId);
+  const target = targetOf(text);
   if (!target) return;
   if (target.kind === 'join') await latitudelatitude(target.jhqId);
   else await openPage(target.url);
+}
+
+/** The home tab's scanner. */
+export function scanQRCode(ownCardUserId: unknown): Promise<void> {
+  return scanAndOpen((text) => scanTarget(parseQrPayload(text), ownCardUserId));
 }

@@ -1,0 +1,308 @@
+/**
+ * The home feeds and the message centre on their main roads: the home tab's channels, tenders with
+ * their favourite, source and attachments, the global search, the tools order, the message centre
+ * with its chat rows and manage mode, an enterprise invitation, and the home page offline.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+
+/** The page on top of the stack. */
+const top = (page: Page) => page.locator('.mv-page:visible').last();
+
+async function post(h: Harness, path: string, account: string, body: unknown): Promise<any> {
+  const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
+  const { token } = (await login.json()) as { token: string };
+  const res = await fetch(h.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
+  return res.json();
+}
+
+describe('home channels', () => {
+  phoneTest('the home tab lists ten articles; signed out the tender channel says so; a masked solution shows its notice', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/tabBar/app/main');
+    const channels = page.locator('.home-tab__channels');
+    await channels.getByText('试试点击进入频道，有更多精彩内容哦～').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.home-tab__channels .news-row').length === 10);
+    await channels.getByText('星采招', { exact: true }).click();
+    await channels.locator('.tender-row').first().waitFor();
+    await channels.locator('.channel__enter:visible').first().click();
+    await page.locator('.van-toast', { hasText: '未登录' }).waitFor();
+
+    await phone.open('pages/starFront/starFront');
+    await top(page).locator('.feed-search input').fill('定向');
+    await top(page).getByText('搜索', { exact: true }).click();
+    const locked = top(page).locator('.case-card', { hasText: '*'.repeat(16) }).first();
+    await locked.click();
+    await page.getByText('非公开方案', { exact: true }).waitFor();
+    await page.getByText('此解决方案为非公开方案，您不在当前方案的定向范围内，无法查看方案详情').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    assert.equal((await phone.pages()).at(-1), 'pages/starFront/starFront');
+  });
+});
+
+describe('tenders', () => {
+  phoneTest('the recommended list pages to its end and the filter narrows it by trade', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await phone.open('pages/starPicking/starPickingList');
+    const list = top(page);
+    await list.locator('.tender-row').first().waitFor();
+    for (let i = 0; i < 6 && !(await list.getByText('已经到底啦~').isVisible()); i++) {
+      const body = page.locator('.mv-page__body:visible').last();
+      // As a finger does: away from the end, then to it.
+      await body.evaluate((el) => el.scrollTo(0, 0));
+      await page.waitForTimeout(100);
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(500);
+    }
+    await list.getByText('已经到底啦~').waitFor();
+    assert.equal(await list.locator('.tender-row:visible').count(), 35);
+
+    await list.getByLabel('全部筛选').click();
+    const sheet = page.locator('.popup-container');
+    await sheet.getByText('应急管理', { exact: true }).click();
+    await sheet.getByText('完成', { exact: true }).click();
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('.mv-page:last-child .tender-row')).filter((e) => (e as HTMLElement).offsetParent).length === 2);
+    const sent = (await seenRequests(h, '/mv/bidding/list')).at(-1)!;
+    assert.deepEqual((sent.body as { hyCode: string[] }).hyCode, ['1']);
+  });
+
+  phoneTest('a favourite survives a reload, a refused toggle keeps it, an empty source says so', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    // z002 has no source address.
+    const detail = 'pages/starPicking/biddingDatails/biddingDatails?id=z002&newinitId=zi002&newContentFileId=fdt-req2';
+    await phone.open(detail);
+    const bar = top(page).locator('.detail-bar');
+    await bar.getByText('收藏', { exact: true }).click();
+    await bar.getByText('已收藏', { exact: true }).waitFor();
+    await page.reload();
+    await top(page).locator('.detail-bar').getByText('已收藏', { exact: true }).waitFor();
+    await failNext(h, { path: '/mv/bidding/favoritesTwo', mode: '500', message: '收藏失败，请稍后再试' });
+    await top(page).locator('.detail-bar').getByText('已收藏', { exact: true }).click();
+    await page.locator('.van-toast', { hasText: '收藏失败，请稍后再试' }).waitFor();
+    assert.equal(await top(page).locator('.detail-bar').getByText('已收藏', { exact: true }).count(), 1);
+    await top(page).getByText('查看原网址').click();
+    await page.locator('.van-toast', { hasText: '暂无原网址数据' }).waitFor();
+    // The requirements' markup cannot run.
+    assert.equal(await page.evaluate(() => (window as { __feedsXss?: number }).__feedsXss), undefined);
+  });
+
+  phoneTest('an attachment named with "&" arrives whole and downloads with pause and resume', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/starPicking/biddingDatails/biddingDatails?id=z001&newinitId=zi001&newContentFileId=fdt-req1');
+    await top(page).getByText('附件下载', { exact: true }).click();
+    const row = top(page).locator('.appendix__row', { hasText: '设计图纸全集.zip' });
+    await row.getByText('查看').click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route === 'pages/starPicking/biddingDatails/filemsg');
+    const view = top(page);
+    await view.getByText('设计图纸全集.zip').first().waitFor();
+    await view.getByText('50.00MB').waitFor();
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 8 * 1024 * 1024, uploadThroughput: -1 });
+    await view.getByText('下载', { exact: true }).click();
+    await page.getByText('暂停下载', { exact: true }).click();
+    await page.getByText('继续下载', { exact: true }).waitFor();
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.getByText('继续下载', { exact: true }).click();
+    await page.getByText('完成', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText('下载完成').waitFor();
+
+    await page.goBack();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route.endsWith('biddingDatails'));
+    await top(page).getByText('附件下载', { exact: true }).click();
+    await top(page).locator('.appendix__row', { hasText: '技术&商务要求.pdf' }).getByText('查看').click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route.endsWith('filemsg'));
+    const query = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
+    assert.equal(query.filename, '技术`商务要求.pdf');
+    await top(page).locator('.pdf-viewer, canvas, iframe').first().waitFor({ state: 'attached' });
+  });
+});
+
+phoneTest('the global search asks once, 300 ms after the last key, and colours every 卫 and 星', harness, async (phone, h) => {
+  const { page } = phone;
+  await phone.open('pages/homeSearch/homeSearch');
+  await top(page).locator('.gsearch__kind').click();
+  await top(page).locator('.gsearch__menu-item', { hasText: '资讯' }).click();
+  const before = (await seenRequests(h, '/mv/news/list')).length;
+  await top(page).locator('.gsearch__field input').pressSequentially('卫星', { delay: 60 });
+  await top(page).locator('.gsearch__row').first().waitFor();
+  await page.waitForTimeout(400);
+  const asked = (await seenRequests(h, '/mv/news/list')).slice(before);
+  assert.equal(asked.length, 1);
+  assert.deepEqual(asked[0].body, { name: '卫星', word: '卫星' });
+  const wrong = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('.gsearch__text')).flatMap((el) =>
+      Array.from(el.childNodes).flatMap((n) => {
+        const coloured = n.nodeType === 1 && (n as HTMLElement).style.color === 'rgb(82, 196, 25)';
+        return [...(n.textContent ?? '')].filter((ch) => ('卫星'.includes(ch) ? !coloured : coloured));
+      }),
+    ),
+  );
+  assert.deepEqual(wrong, []);
+});
+
+describe('tools', () => {
+  phoneTest('a signed-in user reorders his tools, moves one down and saves; the order stays', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await phone.open('pages/home/toolMore');
+    const button = page.locator('.mv-titlebar__button:visible').last();
+    await top(page).locator('.drag-sort__cell').first().waitFor();
+    const names = () => top(page).locator('.drag-sort').first().evaluate((grid) =>
+      Array.from(grid.querySelectorAll<HTMLElement>('.drag-sort__cell'))
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top || a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+        .map((c) => c.innerText.replace(/[−+]/g, '').trim()),
+    );
+    const start = await names();
+    await button.getByText('整理').click();
+    await button.getByText('完成').waitFor();
+    await top(page).getByText('拖动可调整应用排位顺序').waitFor();
+    // Drag the first tool onto the fourth slot.
+    const cells = top(page).locator('.drag-sort').first().locator('.drag-sort__cell');
+    const from = (await cells.nth(0).boundingBox())!;
+    const to = (await top(page).locator('.drag-sort').first().locator('.drag-sort__cell', { hasText: start[3] }).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 10, from.y + from.height / 2, { steps: 2 });
+    await page.waitForTimeout(120);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    const dragged = [start[1], start[2], start[3], start[0], ...start.slice(4)];
+    assert.deepEqual(await names(), dragged);
+    // The last of my tools moves down among the others.
+    const last = dragged.at(-1)!;
+    await top(page).locator('.drag-sort').first().locator('.drag-sort__cell', { hasText: last }).locator('.drag-sort__edit').click();
+    await page.waitForTimeout(200);
+    await button.click();
+    await page.locator('.van-toast', { hasText: '修改成功' }).waitFor();
+    await button.getByText('整理').waitFor();
+    await page.reload();
+    await top(page).locator('.drag-sort__cell').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await names(), dragged.slice(0, -1));
+  });
+
+  phoneTest("a visitor's button is greyed and starts nothing", harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/home/toolMore');
+    const button = page.locator('.mv-titlebar__button:visible').last();
+    await button.getByText('整理').waitFor();
+    assert.equal(await button.evaluate((b) => getComputedStyle(b).color), 'rgb(245, 245, 245)');
+    await button.click();
+    await page.waitForTimeout(700);
+    assert.equal(await top(page).getByText('拖动可调整应用排位顺序').count(), 0);
+  });
+});
+
+/** Puts three unread one-to-one messages of 陈立 into the signed-in phone's message database. */
+async function threeUnread(phone: Phone): Promise<void> {
+  await phone.page.evaluate(async () => {
+    localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
+    const { PlusSqlite } = await window.__mv!.messaging();
+    const ext = { HXuser: { id: '10002', name: '陈立', avatar: '' }, singleChat: true };
+    const now = Date.now();
+    for (let i = 0; i < 3; i++) {
+      await PlusSqlite.addData({ msg: [{ type: 'txt', data: `第${i + 1}条消息` }], type: 'txt', mid: `m-${i}`, status: '', chatType: 'singleChat', chatId: '10002', from: '10002', to: '10002', time: String(now - (3 - i) * 1000), isHistory: 0, ext });
+    }
+  });
+}
+
+describe('message centre', () => {
+  phoneTest('classes and a chat row; ticks and "全部已读" clear the marks; a swipe deletes; the chat counts 3 under 互动消息', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await threeUnread(phone);
+    await phone.open('pages/information/information');
+    const centre = top(page);
+    await centre.locator('.centre-row', { hasText: '库存通知' }).waitFor();
+    const chat = centre.locator('.centre-row', { hasText: '第3条消息' });
+    await chat.locator('.centre-row__dot').waitFor();
+    const kc = centre.locator('.centre-row', { hasText: '库存通知' });
+    assert.equal(await kc.locator('.centre-row__count').innerText(), '1');
+
+    await page.locator('.mv-titlebar__button:visible').last().click();
+    await page.locator('.mv-titlebar__button:visible', { hasText: '完成' }).waitFor();
+    await kc.getByRole('checkbox').click();
+    await chat.getByRole('checkbox').click();
+    await page.waitForTimeout(600);
+    await centre.getByText('全部已读', { exact: true }).click();
+    await kc.locator('.centre-row__count').waitFor({ state: 'detached' });
+    await centre.locator('.centre-row', { hasText: '第3条消息' }).waitFor();
+    assert.equal(await centre.locator('.centre-row', { hasText: '升级提醒' }).locator('.centre-row__count').innerText(), '1');
+    assert.equal(await centre.locator('.centre-row', { hasText: '第3条消息' }).locator('.centre-row__dot').count(), 0);
+
+    const xq = centre.locator('.van-swipe-cell', { hasText: '需求通知' });
+    const box = (await xq.boundingBox())!;
+    // A finger's swipe to the left.
+    const cdp = await phone.context.newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 25, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(600);
+    await xq.getByText('删除', { exact: true }).click();
+    await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page:last-child .centre-row')).some((r) => r.textContent?.includes('需求通知')));
+
+    await threeUnread(phone);
+    await phone.open('pages/information/information?barIndex=1');
+    const chats = top(page);
+    await chats.locator('.centre-row__count', { hasText: '3' }).waitFor();
+    assert.equal(await chats.locator('.centre-row', { hasText: '库存通知' }).count(), 0);
+  });
+
+  phoneTest('an enterprise notice opens the invitation; accepting joins and opens the enterprise; an old one has expired', harness, async (phone, h) => {
+    const { page } = phone;
+    const skipUrl = '/pages/information/detail?id=20001&type=2';
+    assert.equal((await post(h, '/mv/sysUser/addcompanyuser', 'demo_admin', { deptId: '20001', userList: [{ id: '10001' }], skipUrl })).code, 20000);
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await phone.open('pages/information/information');
+    await top(page).locator('.centre-row', { hasText: '企业通知' }).click();
+    await top(page).getByText('企业邀请', { exact: true }).first().waitFor();
+    await top(page).locator('.notice-card', { hasText: '邀请您加入' }).click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route === 'pages/information/detail');
+    const invite = top(page);
+    await invite.getByText('陈立邀请您加入').waitFor();
+    await invite.getByText('"北辰卫星通信有限公司"').waitFor();
+    await invite.getByText('接受邀请').click();
+    await page.locator('.van-toast', { hasText: '加入成功' }).waitFor();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route === 'pages/myInterface/corporateHom/corporateHomepage');
+    assert.equal((await page.evaluate(() => window.__mv!.pages().at(-1)!.query)).id, '20001');
+
+    await phone.open(`pages/information/detail?id=20001&type=2&time=${Date.now() - 31 * 60_000}`);
+    await top(page).getByText('该邀请已失效').waitFor();
+  });
+
+  phoneTest('the server refuses an invitation older than 30 minutes, whatever the phone shows', harness, async (phone, h) => {
+    const { page } = phone;
+    await post(h, '/mv/sysUser/addcompanyuser', 'demo_admin', { deptId: '20001', userList: [{ id: '10001' }], skipUrl: '/pages/information/detail?id=20001&type=2' });
+    await fetch(h.baseUrl + '/__test/feeds/age-invitation', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_user', minutes: 31 }) });
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    // The link without its time: the phone cannot tell the invitation is old.
+    await phone.open('pages/information/detail?id=20001&type=2');
+    await top(page).getByText('接受邀请').click();
+    await page.locator('.van-toast', { hasText: '邀请已失效，请联系企业管理员重新邀请' }).waitFor();
+    assert.equal((await phone.pages()).at(-1), 'pages/information/detail');
+  });
+});
+
+phoneTest('offline, the home page says the signal is lost', harness, async (phone) => {
+  const { page } = phone;
+  await phone.open('pages/home/home');
+  await top(page).locator('.hp__counters').waitFor();
+  await phone.context.setOffline(true);
+  await page.getByText('信号丢失了...').waitFor();
+  await phone.context.setOffline(false);
+  await page.getByText('信号丢失了...').waitFor({ state: 'hidden' });
+});

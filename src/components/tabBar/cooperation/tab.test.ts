@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { platform } from '@/platform';
+import * as imLogin from '@/im/login';
+import { useImStore } from '@/store';
+import PlusSqlite from '@/utils/PlusSqlite';
+import Tab from './main.vue';
+import { fakeServer, settle } from '../testServer';
+
+const LIST = '/mv-im/group/getGroupListWithTop';
+const entry = (id: string, isDisturb = '1') => ({ group: { id, groupName: '群' + id, groupType: '03' }, groupNote: '', groupNum: 3, isDisturb, groupManagerId: 'x', userImgArr: [] });
+const lists = (top: unknown[], others: unknown[]) => ({ success: true, code: 20000, data: { topGroupList: top, notTopGroupList: others } });
+
+let toasts: string[];
+const mounted: { unmount(): void }[] = [];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  vi.spyOn(imLogin, 'login').mockResolvedValue();
+  vi.spyOn(PlusSqlite, 'getLastMsg').mockResolvedValue([]);
+  vi.spyOn(PlusSqlite, 'getNoReadingMsgCount').mockResolvedValue([{ countMsg: 0 }]);
+  platform.setStorageSync('HXuser', { id: 'me', avatar: '', name: '我' });
+});
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount());
+  vi.restoreAllMocks();
+  platform.clearStorageSync();
+});
+
+async function shown(answer: (body: { isSilent: number }) => unknown) {
+  const server = fakeServer({ [LIST]: answer, '/mv/card/usercard': { code: 20000, data: { list: { createUser: 'me' } } } });
+  const w = mount(Tab);
+  mounted.push(w);
+  (w.vm as any).pageload();
+  (w.vm as any).pageshow();
+  await settle();
+  return { w, server };
+}
+
+describe('the cooperation tab', () => {
+  it('signed out shows the sign-in prompt and asks nothing', async () => {
+    const { w, server } = await shown(() => lists([], []));
+    expect(w.text()).toContain('登录后您可享用链群进行畅快沟通!');
+    expect(server.to(LIST)).toEqual([]);
+  });
+
+  it('offers a first group in the active view only', async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    const { w, server } = await shown(() => lists([], []));
+    expect(w.text()).toContain('快来与小伙伴一起建群互动吧！');
+    (w.vm as any).$refs.list.chLinkGroupStatus('q');
+    await settle();
+    expect(server.to(LIST).map((r) => r.body.isSilent)).toEqual([1, 0]);
+    expect(w.text()).not.toContain('快来与小伙伴一起建群互动吧！');
+  });
+
+  it("follows the unread total, keeps the other view's muted groups, and keeps its rows when a load is refused", async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    let refuse = false;
+    const { w, server } = await shown((body) =>
+      refuse ? { success: false, code: 500, message: '服务器内部错误' } : body.isSilent === 1 ? lists([entry('a')], [entry('b', '0')]) : lists([], [entry('s', '0')]),
+    );
+    const store = useImStore();
+    expect(w.findAll('.group-row')).toHaveLength(2);
+    expect(store.disturbGroups).toEqual(['b']);
+    (w.vm as any).$refs.list.chLinkGroupStatus('q');
+    await settle();
+    expect(store.disturbGroups).toEqual(['b', 's']);
+    const before = server.to(LIST).length;
+    refuse = true;
+    await store.dispatch('UPTOTALNOREADCOUNT', { totalNoReadCount: 7 });
+    await settle();
+    expect(server.to(LIST).length).toBe(before + 1);
+    expect(toasts).toContain('服务器内部错误');
+    expect(w.findAll('.group-row')).toHaveLength(1);
+  });
+
+  it('keeps an open row menu through a reload', async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    const { w } = await shown(() => lists([], [entry('a'), entry('b')]));
+    await w.findAll('.group-row')[1].trigger('contextmenu', { clientY: 100 });
+    expect(w.find('.group-row__menu').exists()).toBe(true);
+    await (w.vm as any).$refs.list.getGroupList();
+    await settle();
+    expect(w.findAll('.group-row')[1].find('.group-row__menu').text()).toContain('置顶聊天');
+  });
+});
