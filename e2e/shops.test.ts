@@ -147,3 +147,25 @@ describe('seller shops', () => {
     await page.screenshot({ path: '/tmp/shops-info.png' });
   });
 });
+
+describe('shop permissions', () => {
+  phoneTest('a new product manager lowers what is left of the quota', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ id: '30002', companyName: '北辰卫星通信有限公司', shopName: '北辰卫星通信官方店', shopLogo: '', source: 'starStore' }));
+    await openAs(phone, h, 'demo_admin', `/pages/shopAdministration/storePermissions?&storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    const product = screen.locator('.sp__quota', { hasText: '产品管理' });
+    await product.getByText('剩余 4 个').waitFor();
+    await screen.locator('.sp__add').click();
+    const popup = page.locator('.shop-popup');
+    await popup.getByText('添加管理员').waitFor();
+    await popup.locator('select').first().selectOption('11002');
+    await popup.locator('select').nth(1).locator('option', { hasText: '产品管理员' }).waitFor({ state: 'attached' });
+    await popup.locator('select').nth(1).selectOption({ label: '产品管理员' });
+    await page.screenshot({ path: '/tmp/shops-popup.png' });
+    await popup.getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor();
+    await product.getByText('剩余 3 个').waitFor();
+    await page.screenshot({ path: '/tmp/shops-permissions.png' });
+  });
+});
