@@ -275,6 +275,7 @@ export const FAULT_ROWS: FaultRow[] = [
     account: 'demo_seller',
     prepare: (page) => page.evaluate(() => localStorage.setItem('mv:shopType', JSON.stringify('1'))),
   },  { route: 'pages/shopAdministration/shopInformation', query: 'storeObj=' + encodeURIComponent('{"id":"30002","storeType":"2"}'), path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_admin' },
+  { route: 'pages/starStore/commodity/commodityDetail', query: 'id=C9101&storeType=2', path: '/mv/mv-commodity-info/detail/C9101', account: 'demo_admin' },
   { route: 'pages/shopAdministration/storePermissions', query: 'storeObj=' + encodeURIComponent('{"id":"30002","shopName":"北辰卫星通信官方店","source":"starStore"}'), path: '/bc-commodity/shopInfo/shopManagerList', account: 'demo_admin' },
   // Chain groups: lists, creation, joining, invitations.
   { route: 'pages/cooperation/cooperation', path: '/mv-im/group/getGroupListWithTop' },

@@ -169,3 +169,17 @@ describe('shop permissions', () => {
     await page.screenshot({ path: '/tmp/shops-permissions.png' });
   });
 });
+
+describe('seller commodity detail', () => {
+  phoneTest('the creator lists an unlisted commodity from its detail', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/commodityDetail?storeType=2&id=C9101');
+    await page.locator('.cd__row b', { hasText: '北辰 Ka 便携站（旧款）' }).waitFor({ state: 'attached' });
+    await page.locator('.cd__active button', { hasText: '上架' }).click();
+    await page.getByText('是否确认上架?').waitFor();
+    await page.screenshot({ path: '/tmp/shops-detail.png' });
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
+    await page.locator('.cd__active button', { hasText: '下架' }).waitFor();
+  });
+});
