@@ -249,6 +249,34 @@ export const FAULT_ROWS: FaultRow[] = [
   })),
   // The applicant's own details fill the new form.
   { route: 'pages/multiwaveVelocity/multiwaveVelocityAdd', query: 'type=add&page=sales', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  // The marketplace.
+  { route: 'pages/starSelection/starSelection', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/searchPage/searchPage', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/commodityDetail/commodityDetail', query: 'id=C9005&type=price&commodityType=commodity&url=', path: '/mv/mv-commodity-info/detail/C9005' },
+  { route: 'pages/order/commodityDetail', path: '/bc-commodity/commodity/list', account: null },
+  { route: 'pages/starSelection/shopInfo/shopInfo', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopDetail/shopDetail', query: 'id=30003', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: null },
+  { route: 'pages/starSelection/shopStar/shopStar', path: '/bc-commodity/commodity/list', account: null },
+  // Solutions and user cases.
+  { route: 'pages/startFront/startFrontDetail', query: 'id=CS1001&type=0', path: '/mv-case/caseScheme/caseSchemeDetail', shows: { '500': '获取详情失败！' } },
+  { route: 'pages/startFront/startFrontIndex', path: '/mv/caseScheme/all', account: null },
+  { route: 'pages/startFront/startFrontMang', query: 'isCase=0', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
+  { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
+  { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },  // The seller's commodities.
+  { route: 'pages/starStore/index', query: 'storeType=2&activeKey=1', path: '/mv/mv-commodity-info/curCommodityList', account: 'demo_admin' },
+  { route: 'pages/starStore/commodity/editCommodity', query: 'productType=2&source=xd', path: '/oauth/uuid', account: 'demo_admin' },
+  { route: 'pages/starStore/product/checkProduct', query: 'storeType=2&pageType=2&firstTypeCode=201&secondTypeCode=2011&showNavBtn=1', path: '/bc-commodity/productInfo/productList', account: 'demo_admin' },  // The seller's shops.
+  { route: 'pages/shopAdministration/shopOpenStore', path: '/bc-commodity/shopInfo/queryShopManageList', account: 'demo_admin' },
+  {
+    route: 'pages/myInterface/setUpShop',
+    query: 'show=true',
+    path: '/bc-commodity/shopInfo/queryShopManageDetail',
+    account: 'demo_seller',
+    prepare: (page) => page.evaluate(() => localStorage.setItem('mv:shopType', JSON.stringify('1'))),
+  },  { route: 'pages/shopAdministration/shopInformation', query: 'storeObj=' + encodeURIComponent('{"id":"30002","storeType":"2"}'), path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_admin' },
+  { route: 'pages/starStore/commodity/commodityDetail', query: 'id=C9101&storeType=2', path: '/mv/mv-commodity-info/detail/C9101', account: 'demo_admin' },
+  { route: 'pages/shopAdministration/storePermissions', query: 'storeObj=' + encodeURIComponent('{"id":"30002","shopName":"北辰卫星通信官方店","source":"starStore"}'), path: '/bc-commodity/shopInfo/shopManagerList', account: 'demo_admin' },
   // Chain groups: lists, creation, joining, invitations.
   { route: 'pages/cooperation/cooperation', path: '/mv-im/group/getGroupListWithTop' },
   { route: 'pages/cooperation/selectContacts', query: 'groupType=03&parentGroupId=&parentGroupName=', path: '/mv-im/group/getUserList' },
@@ -441,6 +469,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/tools/linkCalculation/index': 'the satellites and basebands are built in; it checks, calculates and saves on a tap',
   'pages/tools/MapLocation/MapLocation': "the phone's position on a drawn map; the place search asks the map site as the user types",
   'pages/multiwaveVelocity/demandHome': 'the two satellite tiles are built in; a tap opens the form or the review list',
+  'pages/starSelection/commodityDetail/video': 'plays the video file it is given',
   'pages/cooperation/createGroup': 'the ways into a new group are built in',
   'pages/cooperation/group-info': 'a form over the chosen members; it creates on a tap and tells a refusal there',
   'pages/cooperation/facetogroup': 'joins a room once the four digits are typed, and tells a refusal there',
@@ -463,7 +492,6 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
   'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
   'pages/etoAcitvity/terminalH5': 'a text and a store link',
-  'pages/starSelection/commodityDetail/video': 'plays the video file it is given',
 };
 
 const START = 'pages/noData/noData';

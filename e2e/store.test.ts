@@ -2,26 +2,11 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import ExcelJS from 'exceljs';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 
-/** Signs the account in as the sign-in screen would (login record and current-user record), then opens the page. */
-async function openAs(phone: Phone, h: Harness, account: string, url: string): Promise<void> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-  await phone.open('pages/noData/noData');
-  const token = await phone.signIn(account);
-  const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: '{}' });
-  const role = ((await res.json()) as { data: unknown }).data;
-  await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
-  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
-  const route = url.slice(1).split('?')[0];
-  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
-}
-
-/** The page on top: lower pages stay mounted (hidden) below it. */
-const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
 const top = (phone: Phone) => phone.page.evaluate(() => window.__mv!.pages().at(-1)?.route);
-const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 const row = (phone: Phone, ...texts: string[]) => {
   let l = phone.page.locator('.product-list__row');
   for (const t of texts) l = l.filter({ hasText: t });
@@ -43,27 +28,27 @@ describe('store back office', () => {
     await page.getByText('负责人：李志强').first().waitFor();
     assert.ok((await page.getByText('产品状态：正常').count()) > 3);
     const scroller = page.locator('.product-list__scroll');
-    for (let i = 0; i < 4 && !(await page.getByText('没有更多', { exact: true }).isVisible()); i++) {
+    for (let i = 0; i < 4 && !(await page.locator('.product-list').getByText('没有更多', { exact: true }).isVisible()); i++) {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForTimeout(400);
     }
-    await page.getByText('没有更多', { exact: true }).waitFor();
+    await page.locator('.product-list').getByText('没有更多', { exact: true }).waitFor();
     assert.equal(await page.locator('.product-list__row').count(), 24);
 
-    await page.getByText('批量管理', { exact: true }).click();
+    await page.locator('.product-list').getByText('批量管理', { exact: true }).click();
     const own = row(phone, '负责人：陈立', '产品状态：正常');
     const first = own.nth(0);
     const second = own.nth(1);
     const names = [await first.locator('.product-item__name').innerText(), await second.locator('.product-item__name').innerText()];
     await first.locator('.van-checkbox').click();
     await second.locator('.van-checkbox').click();
-    await page.getByText('已选择：2个').waitFor();
-    await page.getByText('更多操作', { exact: true }).click();
+    await page.locator('.product-list').getByText('已选择：2个').waitFor();
+    await page.locator('.product-list').getByText('更多操作', { exact: true }).click();
     await page.getByText('一键封版', { exact: true }).click();
     await page.getByText('是否确认操作？').waitFor();
     await page.locator('.van-dialog__confirm').click();
     await page.getByText('封版成功').waitFor();
-    await page.getByText('批量管理', { exact: true }).waitFor();
+    await page.locator('.product-list').getByText('批量管理', { exact: true }).waitFor();
     for (const name of names) await row(phone, name, '产品状态：封版').first().waitFor();
 
     await swipe(phone, row(phone, names[0]).first(), '编辑');
@@ -93,10 +78,10 @@ describe('store back office', () => {
     await failNext(h, { path: '/bc-commodity/productInfo/productList', mode: '500', times: 1, message: '产品服务维护中' } as Parameters<typeof failNext>[1]);
     await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1');
     await page.getByText('产品服务维护中').waitFor();
-    await page.getByText('点击加载更多', { exact: true }).waitFor();
-    await page.getByText('点击加载更多', { exact: true }).click();
+    await page.locator('.product-list').getByText('点击加载更多', { exact: true }).waitFor();
+    await page.locator('.product-list').getByText('点击加载更多', { exact: true }).click();
     await page.getByText('参考价：').first().waitFor();
-    assert.ok(await onTop(phone).getByText('二手').first().isVisible());
+    assert.ok(await page.locator('.product-list').getByText('二手').first().isVisible());
   });
 
   phoneTest('operator staff create a traffic product with BOSS, supplier and period prices; it reopens unchanged', harness, async (phone, h) => {

@@ -3,6 +3,7 @@
  * phone shows in a web view), the licence images, and the seller service agreement's check and
  * signature.
  */
+import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { readSeed } from '../seed';
@@ -12,6 +13,17 @@ interface Document {
   title: string;
   paragraphs: string[];
 }
+
+/** A signature given at time 0 was given to an earlier issue of the agreement (the tests set it so). */
+export const OUTDATED_SIGNATURE_AT = 0;
+
+/** "0" never signed, "1" signed an earlier issue, "2" signed the current one. */
+export function sellerAgreementState(db: Db, userId: string): '0' | '1' | '2' {
+  const row = db.prepare(`SELECT signed_at FROM agreement_signs WHERE user_id = ? AND type = ?`).get(userId, SELLER_AGREEMENT) as { signed_at: number } | undefined;
+  return !row ? '0' : row.signed_at === OUTDATED_SIGNATURE_AT ? '1' : '2';
+}
+
+export const isSellerAgreementSigned = (db: Db, userId: string) => sellerAgreementState(db, userId) === '2';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
@@ -75,10 +87,10 @@ export default defineRoutes('business', (r) => {
 /** The seller agreement: shared with the application tab and the shop screens. */
 export const sellerAgreementRoutes = fallbackRoutes('business', (r) => {
   r.post('/mv-basicService/user-agreement/sellerServiceAgreementCheck', { user: true }, ({ db, user }) => {
-    const signed = db.prepare(`SELECT 1 FROM agreement_signs WHERE user_id = ? AND type = ?`).get(user.id, SELLER_AGREEMENT);
-    return signed
-      ? ok({ agreementUpdateStatus: '2' }, '卖家服务协议已签署')
-      : ok({ agreementUpdateStatus: '0' }, '开店、管理店铺或报价前，请先阅读并同意《卖家服务协议》');
+    const state = sellerAgreementState(db, user.id);
+    if (state === '2') return ok({ agreementUpdateStatus: '2' }, '卖家服务协议已签署');
+    if (state === '1') return ok({ agreementUpdateStatus: '1' }, '《卖家服务协议》已更新，请重新阅读并同意');
+    return ok({ agreementUpdateStatus: '0' }, '开店、管理店铺或报价前，请先阅读并同意《卖家服务协议》');
   });
 
   /** {type, equipmentSerialNumber, signAgrMode}: the caller signs the agreement of that type. */

@@ -20,6 +20,7 @@ import rescue from './rescue';
 import store from './store';
 import tools from './tools';
 import market from './market';
+import shops from './shops';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -38,6 +39,7 @@ export const domains: Domain[] = [
   multibeam,
   feeds,
   market,
+  shops,
   groupAdmin,
   demands,
   enterprise,

@@ -3,6 +3,7 @@
  * removal of members, and the hand-over of the administrator, the signer and the re-verification
  * right. Only the enterprise's administrator may decide, remove, hand over or change roles.
  */
+import { addRole, COMPANY_MANAGER, removeRole } from '../shops/roles';
 import { findUser, type User } from '../lib/auth';
 import { fail, ok, okZT, page } from '../lib/envelope';
 import { readHeaderPaging, sqlWindow } from '../lib/paging';
@@ -133,6 +134,8 @@ export const platformMembership = defineRoutes('platform', (r) => {
     const asked = text(body.companyId);
     if (!c || (asked && asked !== c.id)) return fail(NOT_MEMBER, 403);
     const excluded = new Set(Array.isArray(body.excludeUserIds) ? body.excludeUserIds.map(text) : []);
+    // Leaving out the holders of a role: the administrator's is the one the screens name.
+    if (Array.isArray(body.excludeRoleCodes) && body.excludeRoleCodes.map(text).includes(COMPANY_MANAGER)) excluded.add(c.managerId);
     const size = Number(body.pageSize) > 0 ? Number(body.pageSize) : 999;
     const num = Number(body.pageNum) > 0 ? Number(body.pageNum) : 1;
     const rows = members(db, c.id).filter((u) => !excluded.has(u.id)).map(memberRow);
@@ -205,7 +208,8 @@ export const platformMembership = defineRoutes('platform', (r) => {
   });
 
   r.post('/bc-user/role/delUserRole', { user: true }, ({ body, db, user }) => {
-    if (body.shopId !== undefined) return fail('不支持的角色');
+    // Shop and quota roles are the seller area's.
+    if (body.shopId !== undefined || (text(body.roleCode) !== SIGNER_ROLE_CODE && text(body.roleId) !== SIGNER_ROLE_ID)) return removeRole(db, user, body);
     const c = managedCompany(db, user);
     if (typeof c === 'string') return fail(c, 403);
     if (text(body.roleCode) !== SIGNER_ROLE_CODE && text(body.roleId) !== SIGNER_ROLE_ID) return fail('不支持的角色');
@@ -216,8 +220,10 @@ export const platformMembership = defineRoutes('platform', (r) => {
     return { ...okZT(null), message: '删除成功' };
   });
 
-  r.post('/bc-user/role/addUserRole', { user: true }, ({ body, db, user }) => {
-    if (body.shopId !== undefined) return fail('不支持的角色');
+  r.post('/bc-user/role/addUserRole', { user: true }, ({ body, db, user, world }) => {
+    if (body.shopId !== undefined || (text(body.roleCode) !== SIGNER_ROLE_CODE && text(body.roleId) !== SIGNER_ROLE_ID)) {
+      return addRole(db, user, body, world.control ? world.control.now() : Date.now());
+    }
     const c = managedCompany(db, user);
     if (typeof c === 'string') return fail(c, 403);
     if (text(body.roleCode) !== SIGNER_ROLE_CODE && text(body.roleId) !== SIGNER_ROLE_ID) return fail('不支持的角色');

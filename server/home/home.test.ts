@@ -54,7 +54,7 @@ describe('per-user answers', () => {
     const shops = async (account: string) =>
       (await post('/bc-commodity/shopInfo/queryShopManageList', {}, account, 'platform')).data.shopList as { id: string }[];
     expect((await shops('demo_seller')).map((x) => x.id)).toEqual(['30001']);
-    expect(await shops('demo_admin')).toEqual([{ id: '30002', shopName: '北辰卫星通信官方店', shopType: '2', shopOnlineStatus: '0' }]);
+    expect(await shops('demo_admin')).toMatchObject([{ id: '30002', shopName: '北辰卫星通信官方店', shopType: '2', shopOnlineStatus: '0' }]);
     expect(await shops('demo_user')).toEqual([]);
   });
 

@@ -26,6 +26,7 @@ import {
   type Shop,
 } from './commodities';
 import { person, text } from './people';
+import { sellerDetailOver } from '../shops/commodityRoutes';
 
 const operatorCompany = (c: RouteContext) => text(c.world.config.settings.MV_OPERATOR_COMPANY_ID) || '1000';
 
@@ -166,7 +167,7 @@ export const commodityBusinessRoutes = defineRoutes('business', (r) => {
       .filter((o) => o.row.id !== m.row.id && commodityTypes(o).firstTypeCode === types.firstTypeCode)
       .slice(0, 6)
       .map((o) => commodityListRow(db, o));
-    return ok({
+    const answer = ok({
       list: {
         commodity: commodityView(c, m, user),
         shop: m.shop ? shopView(db, m.shop) : null,
@@ -176,6 +177,8 @@ export const commodityBusinessRoutes = defineRoutes('business', (r) => {
         rlist,
       },
     });
+    // The seller's own commodity, asked for by the manager: his record's links and statuses laid over it.
+    return text(c.body?.whetherCommodityManagerDetail) === 'manager' ? sellerDetailOver(db, user, m.row.id, answer) : answer;
   });
 
   /** Whether a link is one a sharer recorded. */

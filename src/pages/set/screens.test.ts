@@ -282,11 +282,10 @@ describe('privacy', () => {
       '/bc-user/user/update': { code: 500, message: '参数错误' },
     });
     const w = mountScreen(PrivacyPage);
-    await settle();
-    expect([w.vm.canMobileSearch, w.vm.audienceLabel]).toEqual([true, '']);
+    await vi.waitFor(() => expect([w.vm.canMobileSearch, w.vm.audienceLabel]).toEqual([true, '']));
     w.vm.change('needConfirmGroup', true);
     w.vm.openChooser();
-    expect(server.to('/bc-user/user/update')[0].body).toEqual({ id: '10001', needConfirmGroup: '1' });
+    await vi.waitFor(() => expect(server.to('/bc-user/user/update')[0]?.body).toEqual({ id: '10001', needConfirmGroup: '1' }));
     expect(rec.opened[0].url).toBe('/pages/set/privacyPeople?peopleId=10001&canHome=9');
     // The refusal comes back through the answer check; on a busy machine that takes more than a few ticks.
     await vi.waitFor(() => expect(rec.toasts).toEqual(['参数错误']));
@@ -297,7 +296,7 @@ describe('privacy', () => {
     expect(chooser.findAll('[aria-label="已选择"]')).toHaveLength(0);
     runHook(chooser.vm, 'onNavigationBarButtonTap', { index: 0 });
     await vi.waitFor(() => expect(rec.toasts).toEqual(['参数错误', '参数错误']));
-    expect(server.to('/bc-user/user/update')[1].body).toEqual({ id: '10001', canHomepageMessage: '9' });
+    expect(server.to('/bc-user/user/update')[1]?.body).toEqual({ id: '10001', canHomepageMessage: '9' });
     expect(rec.backs).toEqual([]);
   });
 });

@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { onTop, openAs, waitTop } from './signedIn.ts';
+
+const harness = useHarness();
+
+/** Queues one small picture for the next album pick. */
+const queuePicture = (phone: Phone) =>
+  phone.page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 40;
+    canvas.height = 40;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#FF6200';
+    g.fillRect(0, 0, 40, 40);
+    const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    await window.__mv!.queueFilePick([new File([blob], 'head.png', { type: 'image/png' })]);
+  });
+
+describe('seller commodities', () => {
+  phoneTest('creates a commodity, refuses a zero price, finds it unlisted and lists it by swipe', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/index?storeType=2&activeKey=1');
+    await page.locator('.commodity-item').first().waitFor();
+    await page.screenshot({ path: '/tmp/shops-list.png' });
+    await page.locator('.commodity-list').getByText('创建商品', { exact: true }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    const editor = onTop(phone);
+    await editor.getByPlaceholder('请输入商品名称').fill('巡检便携站套装');
+    await queuePicture(phone);
+    await editor.locator('.upload-wrap__add').first().click();
+    await page.getByText('选择图片', { exact: true }).click({ timeout: 5000 });
+    await editor.locator('.upload-wrap__tile img').first().waitFor();
+    await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星通信设备' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '便携站' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星通信设备-便携站').waitFor();
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.locator('.list-wrap__row').first().waitFor();
+    await picker.locator('.list-wrap__row .van-checkbox').first().click();
+    await picker.getByText('已选择：1').waitFor();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    await editor.locator('.ec__product').first().waitFor();
+    await editor.getByPlaceholder('请输入此商品的最小起售数量').fill('2');
+    await editor.getByText('是', { exact: true }).first().click();
+    await editor.getByText('使用文本描述').click();
+    await editor.locator('.ec__editor [contenteditable]').click();
+    await page.keyboard.type('整机实测，附带安装说明。');
+    await editor.getByPlaceholder('请输入商品价格').fill('0');
+    await editor.getByPlaceholder('请输入品牌').click();
+    await page.screenshot({ path: '/tmp/shops-editor.png' });
+    await editor.getByRole('button', { name: '创建' }).click();
+    await page.locator('.van-toast', { hasText: '请输入正确的商品价格' }).waitFor();
+    await editor.getByPlaceholder('请输入商品价格').fill('2680');
+    await editor.getByRole('button', { name: '创建' }).click();
+    await page.locator('.van-toast', { hasText: '操作商品成功' }).waitFor();
+    await waitTop(phone, 'pages/starStore/index');
+    const saved = (await seenRequests(h, '/mv/mv-commodity-info/saveOrUpdate')).at(-1)!.body as Record<string, any>;
+    assert.equal(saved.commodityInfo.addOrUpdate, 0);
+    assert.equal(saved.commodityInfo.price, '2680.00');
+    // The head picture went up before the save, bound to the commodity.
+    const uploads = await seenRequests(h, '/bc-file/file/upload');
+    assert.equal(uploads.length, 1);
+
+    await page.locator('.mv-tabs__tab', { hasText: '未上架' }).click();
+    const row = page.locator('.commodity-list__row', { hasText: '巡检便携站套装' });
+    await row.waitFor();
+    await row.locator('.commodity-list__swipe-btn', { hasText: '上架' }).dispatchEvent('click');
+    await page.getByText('是否确认上架?').waitFor();
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
+    await row.getByText('已上架').waitFor();
+  });
+
+  phoneTest('batch deletion with a listed row names it and deletes nothing', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1&activeKey=1');
+    const list = page.locator('.commodity-list');
+    await list.locator('.commodity-item').first().waitFor();
+    await list.getByText('批量管理', { exact: true }).click();
+    const rows = list.locator('.commodity-list__row');
+    const listedName = await rows.filter({ hasText: '已上架' }).first().locator('.commodity-item__name').innerText();
+    await rows.filter({ hasText: '已上架' }).first().locator('.van-checkbox').click();
+    await rows.nth(1).locator('.van-checkbox').click();
+    await list.getByText('已选择：2个').waitFor();
+    await list.locator('.commodity-list__panel').getByRole('button', { name: '删除' }).click();
+    await page.getByText('已上架，请先下架商品后再删除。').waitFor();
+    assert.ok(await page.locator('.store-dialog__content').getByText(listedName).isVisible());
+    await page.screenshot({ path: '/tmp/shops-batch.png' });
+    await page.locator('.van-dialog__confirm').click();
+    assert.equal((await seenRequests(h, '/mv/mv-commodity-info/updateStatusForDel')).length, 0);
+  });
+});
+
+describe('seller shops', () => {
+  phoneTest('opens a personal shop after the agreement, refuses a taken name, then switches the online shop', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
+    const screen = onTop(phone);
+    const personal = screen.locator('.so__block', { hasText: '个人商家' });
+    await personal.getByRole('button', { name: '去开店' }).click();
+    await page.locator('.van-dialog', { hasText: '协议确认' }).waitFor();
+    await page.locator('.van-dialog', { hasText: '协议确认' }).getByRole('button', { name: '去确认' }).click();
+    await waitTop(phone, 'pages/myInterface/Agreement');
+    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_admin', status: '2' }) });
+    await page.evaluate(() => window.history.back());
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    await personal.getByRole('button', { name: '去开店' }).click();
+    await waitTop(phone, 'pages/myInterface/setUpShop');
+    const form = onTop(phone);
+    await queuePicture(phone);
+    await form.locator('.upload-wrap__add').click();
+    await form.locator('.upload-wrap__tile img').waitFor();
+    await page.waitForTimeout(500);
+    await form.getByPlaceholder('请输入店铺名称').fill('芳华卫通器材店');
+    await form.getByRole('button', { name: '申请开店' }).click();
+    await page.locator('.van-toast', { hasText: '店铺名称不允许重复，再换一个哦' }).waitFor();
+    await form.getByPlaceholder('请输入店铺名称').fill('陈立的卫星小铺');
+    await form.getByRole('button', { name: '申请开店' }).click();
+    await page.getByText('您申请的个人店铺开店成功快去配置您的店铺吧～').waitFor();
+    await page.screenshot({ path: '/tmp/shops-applied.png' });
+
+    await page.evaluate(() => window.__mv!.navigate('/pages/shopAdministration/shopOpenStore'));
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    const again = onTop(phone);
+    await again.locator('.so__card').click();
+    const drawer = page.locator('.shop-drawer');
+    await drawer.getByText('陈立的卫星小铺').waitFor();
+    const personalRow = drawer.locator('.shop-drawer__row', { hasText: '陈立的卫星小铺' });
+    await personalRow.getByText('离线').waitFor();
+    await page.screenshot({ path: '/tmp/shops-drawer.png' });
+    await personalRow.getByRole('button', { name: '切换' }).click();
+    await page.locator('.van-toast', { hasText: '切换成功' }).waitFor();
+    await personalRow.getByText('在线').waitFor();
+    await drawer.locator('.shop-drawer__row', { hasText: '北辰卫星通信官方店' }).getByText('离线').waitFor();
+    await drawer.locator('.shop-drawer__row', { hasText: '北辰卫星通信官方店' }).locator('img').click();
+    await waitTop(phone, 'pages/shopAdministration/shopInformation');
+    // The screen follows the online shop: the personal one, with its two tiles.
+    const info = onTop(phone);
+    await info.getByText('商品管理').waitFor();
+    await info.getByText('店铺类型：个人').waitFor();
+    await page.screenshot({ path: '/tmp/shops-info.png' });
+  });
+});
+
+describe('shop permissions', () => {
+  phoneTest('a new product manager lowers what is left of the quota', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ id: '30002', companyName: '北辰卫星通信有限公司', shopName: '北辰卫星通信官方店', shopLogo: '', source: 'starStore' }));
+    await openAs(phone, h, 'demo_admin', `/pages/shopAdministration/storePermissions?&storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    const product = screen.locator('.sp__quota', { hasText: '产品管理' });
+    await product.getByText('剩余 4 个').waitFor();
+    await screen.locator('.sp__add').click();
+    const popup = page.locator('.shop-popup');
+    await popup.getByText('添加管理员').waitFor();
+    await popup.locator('select').first().selectOption('11002');
+    await popup.locator('select').nth(1).locator('option', { hasText: '产品管理员' }).waitFor({ state: 'attached' });
+    await popup.locator('select').nth(1).selectOption({ label: '产品管理员' });
+    await page.screenshot({ path: '/tmp/shops-popup.png' });
+    await popup.getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: '添加成功' }).waitFor();
+    await product.getByText('剩余 3 个').waitFor();
+    await page.screenshot({ path: '/tmp/shops-permissions.png' });
+  });
+});
+
+describe('seller commodity detail', () => {
+  phoneTest('the creator lists an unlisted commodity from its detail', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/commodityDetail?storeType=2&id=C9101');
+    await page.locator('.cd__row b', { hasText: '北辰 Ka 便携站（旧款）' }).waitFor({ state: 'attached' });
+    await page.locator('.cd__active button', { hasText: '上架' }).click();
+    await page.getByText('是否确认上架?').waitFor();
+    await page.screenshot({ path: '/tmp/shops-detail.png' });
+    await page.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
+    await page.locator('.cd__active button', { hasText: '下架' }).waitFor();
+  });
+});

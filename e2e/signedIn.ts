@@ -1,0 +1,21 @@
+/** Opening a page as a signed-in user, and the page stack's top, for the browser tests. */
+import { failNext, type Harness, type Phone } from './harness.ts';
+
+export const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+
+/** The page on top: lower pages stay mounted (hidden) below it. */
+export const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
+
+/** Signs the account in as the sign-in screen would (login record and current-user record), or stays signed out with '', then opens the page. */
+export async function openAs(phone: Phone, h: Harness, account: string, url: string): Promise<void> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+  await phone.open('pages/noData/noData');
+  if (account) {
+    const token = await phone.signIn(account);
+    const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: '{}' });
+    const role = ((await res.json()) as { data: unknown }).data;
+    await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
+  }
+  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
+  await waitTop(phone, url.slice(1).split('?')[0]);
+}
