@@ -20,6 +20,7 @@ import rescue from './rescue';
 import store from './store';
 import tools from './tools';
 import market from './market';
+import cards from './cards';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -43,4 +44,5 @@ export const domains: Domain[] = [
   enterprise,
   certify,
   meetings,
+  cards,
 ];
