@@ -363,6 +363,8 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/activity/draw', path: '/mv/lottery/detail/*', shows: { malformed: '获取抽奖信息失败！', '500': '获取抽奖信息失败！' } },
   { route: 'pages/etoAcitvity/activityEntrance', path: '/mv-activity/trisomy/getAvaliableTimeList' },
   { route: 'pages/etoAcitvity/appoList', path: '/mv-activity/trisomy/getTrisomyActivityApplyList', shows: { drop: '网络异常，请稍后重试' } },
+  { route: 'pages/businessCard/management', path: '/mv/card/usercard' },
+  { route: 'pages/businessCard/compile', query: 'id=C10001', path: '/mv/card/detail/C10001' },
 ];
 
 /**

@@ -1,0 +1,103 @@
+/**
+ * Business cards end to end: the own card with its QR link, the editor's checks and save, and what
+ * others then see of the card.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+const START = 'pages/noData/noData';
+
+const top = (page: Page) => page.locator('.mv-page:visible').last();
+
+async function start(phone: Phone, h: Harness, account: string): Promise<void> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+  await phone.open(START);
+  await phone.signIn(account);
+}
+
+async function go(phone: Phone, url: string): Promise<void> {
+  const route = url.replace(/^\//, '').split('?')[0];
+  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
+  await onTop(phone, route);
+}
+
+async function onTop(phone: Phone, route: string): Promise<void> {
+  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+async function qrText(page: Page): Promise<string> {
+  await page.waitForFunction(() => !!document.querySelector('.mv-page:last-child .zirado-qr__img, .zirado-qr__img'));
+  const image = await page.evaluate(async () => {
+    const imgs = Array.from(document.querySelectorAll('.zirado-qr__img')) as HTMLImageElement[];
+    const img = imgs[imgs.length - 1];
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth + 40;
+    canvas.height = img.naturalHeight + 40;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 20, 20);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? '';
+}
+
+describe('business cards', () => {
+  phoneTest('the own card on its skin, its QR link, and the editor’s checks and save', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    assert.match(await top(page).locator('.card-face').getAttribute('style') ?? '', /bg_1\.png/);
+    assert.match(await qrText(page), /\/mvweb\/index\.html#\/pages\/login\/receive\/receive\?type=GRZY&id=10003&cardId=C10003$/);
+    assert.equal(await phone.storage('createUser'), '10003');
+
+    await top(page).getByText('编辑名片').click();
+    await onTop(phone, 'pages/businessCard/compile');
+    const phoneField = top(page).getByPlaceholder('请输入座机号码或400服务号码');
+    await phoneField.fill('12345');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '座机号码不正确');
+    await phoneField.fill('010-12345678');
+    await top(page).getByPlaceholder('请输入邮箱').fill('user@host');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '邮箱格式不正确');
+    await top(page).getByPlaceholder('请输入邮箱').fill('a.b@corp.cn');
+    await top(page).locator('.card-edit__tab', { hasText: '职位' }).click();
+    await top(page).getByText('职位信息不公开').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await onTop(phone, 'pages/businessCard/management');
+    await top(page).getByText('邮箱：a.b@corp.cn').waitFor();
+    await top(page).getByText('座机：010-12345678').waitFor();
+
+    // The landing page of the card shows no position to a visitor.
+    const res = await fetch(h.baseUrl + '/mv/card/detail/C10003', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"id":"C10003"}}' });
+    const card = ((await res.json()) as { data: { list: Record<string, string> } }).data.list;
+    assert.equal(card.position, '');
+    assert.equal(card.email, 'a.b@corp.cn');
+  });
+
+  phoneTest('a refused save keeps what was typed', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/compile?id=C10003');
+    const name = top(page).getByPlaceholder('请输入姓名');
+    await top(page).getByText('芳华卫通器材店').first().waitFor();
+    await name.fill('林芳新');
+    await failNext(h, { path: '/mv/card/save', mode: '500' });
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '服务器内部错误');
+    assert.equal(await name.inputValue(), '林芳新');
+    await onTop(phone, 'pages/businessCard/compile');
+  });
+});
