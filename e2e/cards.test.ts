@@ -101,3 +101,26 @@ describe('business cards', () => {
     await onTop(phone, 'pages/businessCard/compile');
   });
 });
+
+describe('personal homepage', () => {
+  phoneTest('a scanned card opens its owner’s homepage: follow, and chat unless private chats are closed', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('质检工程师').waitFor();
+    await phone.scan(`${h.baseUrl}/mvweb/index.html#/pages/login/receive/receive?type=GRZY&id=10003&cardId=C10003`);
+    await top(page).getByText('扫一扫', { exact: true }).click();
+    await onTop(phone, 'pages/businessCard/homepage');
+    await top(page).getByText('芳华卫通器材店').or(top(page).getByText('林芳')).first().waitFor();
+    await top(page).locator('.person-home__btn', { hasText: /^关注$/ }).click();
+    await toast(page, '关注成功');
+    await top(page).locator('.person-home__btn', { hasText: '取消关注' }).waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await top(page).getByText('发起沟通').click();
+    await onTop(phone, 'pages/cooperation/msgDetail');
+
+    await go(phone, '/pages/businessCard/homepage?id=10001&type=4');
+    await top(page).getByText('发起沟通').click();
+    await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
+  });
+});

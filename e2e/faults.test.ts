@@ -365,6 +365,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/etoAcitvity/appoList', path: '/mv-activity/trisomy/getTrisomyActivityApplyList', shows: { drop: '网络异常，请稍后重试' } },
   { route: 'pages/businessCard/management', path: '/mv/card/usercard' },
   { route: 'pages/businessCard/compile', query: 'id=C10001', path: '/mv/card/detail/C10001' },
+  { route: 'pages/businessCard/homepage', query: 'id=10003&type=4', path: '/mv/sysUser/homepage' },
 ];
 
 /**

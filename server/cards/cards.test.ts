@@ -69,7 +69,7 @@ describe('homepages', () => {
     const visitor = (await post('/mv/sysUser/homepage', { id: '10003' }, 'demo_user')).data.user;
     expect(visitor).toMatchObject({ icreateUser: '0', noCreateUser: '1', loginStatus: '1', sex: '0' });
     expect(decipher(visitor.mobile, 'Mv7q2LcR9xT4wZ1e')).toBe('13800000003');
-    expect((await post('/mv/sysUser/homepage', { id: '10004' })).data.user).toMatchObject({ loginStatus: '0', consultFlag: '0' });
+    expect((await post('/mv/sysUser/homepage', { id: '10001' })).data.user).toMatchObject({ loginStatus: '0', consultFlag: '0' });
     const own = (await post('/mv/sysUser/homepage', { id: '10003' }, 'demo_seller')).data.user;
     expect(own).toMatchObject({ icreateUser: '1', noCreateUser: '0' });
     expect(await post('/mv/sysUser/update', { id: '10003', summary: 'x' }, 'demo_user')).toMatchObject({ success: false });
