@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -122,5 +122,77 @@ describe('personal homepage', () => {
     await go(phone, '/pages/businessCard/homepage?id=10001&type=4');
     await top(page).getByText('发起沟通').click();
     await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
+  });
+});
+
+describe('face-to-face exchange', () => {
+  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number): Promise<void> {
+    await phone.context.setGeolocation({ latitude, longitude: 116.4074 });
+    await start(phone, h, account);
+    await go(phone, '/pages/businessCard/face');
+    await top(phone.page).getByText('与周围的人输入同样的四个数字').waitFor();
+    await top(phone.page).locator('.digits__field').fill('1234');
+    await onTop(phone, 'pages/businessCard/faceToFace');
+    await top(phone.page).locator('.f2f__digits', { hasText: '1234' }).waitFor();
+  }
+
+  phoneTest('two phones nearby meet in one room, collect cards, and share one chain group', harness, async (a, h) => {
+    const b = await newPhone(h);
+    const c = await newPhone(h);
+    try {
+      await enterRoom(a, h, 'demo_admin', 39.9042);
+      await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
+      await enterRoom(c, h, 'demo_seller', 39.9042 + 0.2);
+      const tile = top(b.page).locator('.f2f__tile', { hasText: '陈立' });
+      await tile.waitFor({ timeout: 4000 });
+      await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 4000 });
+      await top(c.page).getByText('等待其他人加入...').waitFor();
+      await c.page.waitForTimeout(2500);
+      assert.equal(await top(c.page).locator('.f2f__tile').count(), 0);
+
+      // B drags A's avatar into the strip.
+      const box = (await tile.boundingBox())!;
+      const height = b.page.viewportSize()!.height;
+      await b.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await b.page.mouse.down();
+      await b.page.mouse.move(box.x + box.width / 2, height - 30, { steps: 8 });
+      await b.page.mouse.up();
+      await top(b.page).locator('.f2f__mini', { hasText: '陈立' }).waitFor();
+      await b.page.waitForTimeout(2500);
+      assert.equal(await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).count(), 0);
+
+      await top(a.page).getByRole('button', { name: '加入链群' }).click();
+      await toast(a.page, '创建成功');
+      await top(b.page).getByRole('button', { name: '加入链群' }).click();
+      await toast(b.page, '加入成功');
+
+      await top(b.page).locator('.f2f__strip').click();
+      await onTop(b, 'pages/businessCard/received');
+      await top(b.page).getByText('北辰卫星通信有限公司').waitFor();
+      await top(b.page).getByRole('button', { name: '一键关注' }).click();
+      await toast(b.page, '关注成功');
+
+      await go(b, '/pages/businessCard/history');
+      await top(b.page).locator('.card-history__count', { hasText: '收到1名片' }).waitFor();
+    } finally {
+      await b.context.close();
+      await c.context.close();
+    }
+  });
+
+  phoneTest('a refused collection puts the avatar back and says why', harness, async (a, h) => {
+    const b = await newPhone(h);
+    try {
+      await enterRoom(a, h, 'demo_admin', 39.9042);
+      await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
+      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor({ timeout: 4000 });
+      await failNext(h, { path: '/mv/card/mdm/yjsq-card', mode: '500' });
+      await top(b.page).getByRole('button', { name: '一键收取名片' }).click();
+      await toast(b.page, '服务器内部错误');
+      assert.equal(await top(b.page).locator('.f2f__mini').count(), 0);
+      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor();
+    } finally {
+      await b.context.close();
+    }
   });
 });

@@ -366,6 +366,8 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/businessCard/management', path: '/mv/card/usercard' },
   { route: 'pages/businessCard/compile', query: 'id=C10001', path: '/mv/card/detail/C10001' },
   { route: 'pages/businessCard/homepage', query: 'id=10003&type=4', path: '/mv/sysUser/homepage' },
+  { route: 'pages/businessCard/received', query: 'jhqId=none', path: '/mv/card/mdm/load-jhq-mycards/none' },
+  { route: 'pages/businessCard/history', path: '/mv/card/mdm/load-mycards-history' },
 ];
 
 /**
@@ -373,6 +375,8 @@ export const FAULT_ROWS: FaultRow[] = [
  * they answer there. A built screen must stand here or have a row above.
  */
 export const LOADS_NOTHING: Record<string, string> = {
+  'pages/businessCard/face': 'joins a room once the four digits are typed, and tells a refusal there',
+  'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
   'pages/cooperation/search': "searches the phone's own records",
   'pages/cooperation/searchlist': 'searches on a tap, and tells a failed search there',
   'pages/cooperation/sharechatting': 'shows the merged record it is given; a file downloads on a tap',

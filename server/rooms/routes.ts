@@ -6,7 +6,7 @@ import { fail, ok, okObj } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { userCard } from '../messaging/groups';
 import { findGroup, isGroupMember } from '../messaging/groups';
-import { roomDetails } from '../cards/exchange';
+import { roomDetails, roomInitiator } from '../cards/exchange';
 import { ageRooms, enterRoom, findRoom, inRoom, isOpen, linkRoomGroup, roomFor, roomUserIds } from './rooms';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -53,7 +53,7 @@ export const roomRoutes = defineRoutes('business', (r) => {
       const card = userCard(db, id);
       return { id, name: card?.first ?? '', pictureId: card?.pictureId ?? '' };
     });
-    return { ...ok({ groupId: room.group_id }), dataObj: users };
+    return { ...ok({ groupId: room.group_id, fqrName: roomInitiator(db, room.id)?.name ?? '' }), dataObj: users };
   });
 
   r.post('/mv/card/mdm/addgroup', { user: true }, ({ body, user, db }) => {
