@@ -196,3 +196,36 @@ describe('face-to-face exchange', () => {
     }
   });
 });
+
+describe('shared-card landing pages', () => {
+  phoneTest('a visitor takes a shared card into his folder, and deletes it there', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/login/receive/receive?type=GRZY&id=10003&cardId=C10003');
+    await top(page).getByText('收到名片').waitFor();
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    await onTop(phone, 'pages/login/receive/cardLogin');
+    await top(page).getByText('填写您的名片').waitFor();
+    await top(page).getByPlaceholder('请输入姓名').fill('王工');
+    await top(page).getByPlaceholder('请输入手机号').fill('13800000004');
+    await top(page).getByText('获取验证码').click();
+    await toast(page, '发送成功');
+    const { code } = (await (await fetch(h.baseUrl + '/__test/last-code?mobile=13800000004')).json()) as { code: string };
+    await top(page).getByPlaceholder('请输入验证码').fill(code);
+    await top(page).getByText('请阅读并勾选同意协议').waitFor();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    assert.deepEqual((await phone.pages()).at(-1), 'pages/login/receive/cardLogin');
+    await top(page).locator('.van-checkbox__icon').click();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    await top(page).getByText('名片已成功存入名片夹').waitFor();
+
+    await phone.signIn('demo_staff');
+    await go(phone, '/pages/businessCard/folder');
+    const card = top(page).locator('.del-slide', { hasText: '林芳' });
+    await card.waitFor();
+    await card.locator('.del-slide__control').dispatchEvent('click');
+    await page.getByText('是否删除名片').waitFor();
+    await page.locator('.van-dialog__confirm, .mv-modal__confirm').first().click();
+    await card.waitFor({ state: 'detached' });
+  });
+});

@@ -368,6 +368,8 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/businessCard/homepage', query: 'id=10003&type=4', path: '/mv/sysUser/homepage' },
   { route: 'pages/businessCard/received', query: 'jhqId=none', path: '/mv/card/mdm/load-jhq-mycards/none' },
   { route: 'pages/businessCard/history', path: '/mv/card/mdm/load-mycards-history' },
+  { route: 'pages/businessCard/folder', path: '/mv/sysUser/userCard' },
+  { route: 'pages/login/receive/receive', query: 'type=GRZY&id=10003&cardId=C10003', path: '/mv/card/detail/C10003', account: null },
 ];
 
 /**
@@ -375,8 +377,6 @@ export const FAULT_ROWS: FaultRow[] = [
  * they answer there. A built screen must stand here or have a row above.
  */
 export const LOADS_NOTHING: Record<string, string> = {
-  'pages/businessCard/face': 'joins a room once the four digits are typed, and tells a refusal there',
-  'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
   'pages/cooperation/search': "searches the phone's own records",
   'pages/cooperation/searchlist': 'searches on a tap, and tells a failed search there',
   'pages/cooperation/sharechatting': 'shows the merged record it is given; a file downloads on a tap',
@@ -442,6 +442,10 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
   'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
   'pages/etoAcitvity/terminalH5': 'a text and a store link',
+  'pages/businessCard/face': 'joins a room once the four digits are typed, and tells a refusal there',
+  'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
+  'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
+  'pages/login/receive/openApp': 'leaves for the app on a tap',
 };
 
 const START = 'pages/noData/noData';

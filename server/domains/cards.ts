@@ -8,11 +8,12 @@ import { cardSchema } from '../cards/schema';
 import { cardSeed } from '../cards/seed';
 import { cardRoutes } from '../cards/routes';
 import { customerRoutes, homepageRoutes } from '../cards/homepage';
+import { visitorRoutes } from '../cards/visitor';
 
 const domain: Domain = {
   schema: cardSchema,
   seed: cardSeed,
-  routes: [cardRoutes, homepageRoutes, customerRoutes],
+  routes: [cardRoutes, homepageRoutes, customerRoutes, visitorRoutes],
 };
 
 export default domain;
