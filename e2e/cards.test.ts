@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
-import { failNext, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -227,5 +227,52 @@ describe('shared-card landing pages', () => {
     await page.getByText('是否删除名片').waitFor();
     await page.locator('.van-dialog__confirm, .mv-modal__confirm').first().click();
     await card.waitFor({ state: 'detached' });
+  });
+});
+
+describe('customers', () => {
+  phoneTest('a customer taken from the folder, another typed by hand, edited and deleted', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/customerManagement/customerManagementList');
+    await top(page).getByText('您还未增加过客户信息，点击新增客户立即增加吧').waitFor();
+    await top(page).getByRole('button', { name: '快速创建' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).locator('.van-field', { hasText: '个人名称' }).locator('.van-icon-search').click();
+    await onTop(phone, 'pages/customerManagement/personalName');
+    await top(page).locator('.person-picker__row', { hasText: '周晓明' }).first().click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    assert.equal(await top(page).getByPlaceholder('请输入个人名称或搜索个人名称').inputValue(), '周晓明');
+    await top(page).getByRole('button', { name: '确定' }).first().click();
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__linked', { hasText: '周晓明' }).waitFor();
+    const saved = await seenRequests(h, '/mv/client-management/saveOrUpdate');
+    assert.equal((saved.at(-1)!.body as Record<string, string>).createMethod, '1');
+
+    // An enterprise typed by hand.
+    await page.evaluate(() => window.__mv!.navigate('/pages/customerManagement/addCustomer?type=1&id='));
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).getByText('企业客户', { exact: true }).click();
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await page.getByText('企业名称不能为空').waitFor();
+    await page.getByText('确定', { exact: true }).last().click();
+    await top(page).getByPlaceholder('请输入企业名称').fill('远航船舶');
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__row', { hasText: '远航船舶' }).click();
+    await onTop(phone, 'pages/customerManagement/enterpriseDetails');
+    await top(page).getByText('企业客户', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).getByPlaceholder('请输入服务电话').fill('02168001234');
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await onTop(phone, 'pages/customerManagement/enterpriseDetails');
+    await top(page).getByText('02168001234').waitFor();
+    await top(page).locator('.mv-titlebar').getByText('删除').click();
+    await page.getByText('请确认是否删除客户信息?').waitFor();
+    await page.locator('.van-dialog__confirm:visible').click();
+    await toast(page, '删除成功');
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__row', { hasText: '远航船舶' }).waitFor({ state: 'detached' });
   });
 });

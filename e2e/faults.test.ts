@@ -370,6 +370,12 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/businessCard/history', path: '/mv/card/mdm/load-mycards-history' },
   { route: 'pages/businessCard/folder', path: '/mv/sysUser/userCard' },
   { route: 'pages/login/receive/receive', query: 'type=GRZY&id=10003&cardId=C10003', path: '/mv/card/detail/C10003', account: null },
+  { route: 'pages/customerManagement/customerManagementList', path: '/mv/client-management/userList' },
+  { route: 'pages/customerManagement/personalDetails', query: 'id=kh0001&createMethod=1', path: '/mv/client-management/detail/kh0001', account: 'demo_admin' },
+  { route: 'pages/customerManagement/enterpriseDetails', query: 'id=kh0002&createMethod=0', path: '/mv/client-management/detail/kh0002', account: 'demo_admin' },
+  { route: 'pages/customerManagement/addCustomer', query: 'type=2&id=kh0001&customerType=gr&createMethod=1', path: '/mv/client-management/detail/kh0001', account: 'demo_admin' },
+  { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
+  { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
 ];
 
 /**
@@ -446,6 +452,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
+  'pages/businessCard/new_file': 'a blank page',
 };
 
 const START = 'pages/noData/noData';
