@@ -376,6 +376,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/addCustomer', query: 'type=2&id=kh0001&customerType=gr&createMethod=1', path: '/mv/client-management/detail/kh0001', account: 'demo_admin' },
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
+  { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
 ];
 
 /**
