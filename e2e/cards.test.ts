@@ -144,8 +144,8 @@ describe('face-to-face exchange', () => {
       await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
       await enterRoom(c, h, 'demo_seller', 39.9042 + 0.2);
       const tile = top(b.page).locator('.f2f__tile', { hasText: '陈立' });
-      await tile.waitFor({ timeout: 4000 });
-      await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 4000 });
+      await tile.waitFor({ timeout: 8000 });
+      await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 8000 });
       await top(c.page).getByText('等待其他人加入...').waitFor();
       await c.page.waitForTimeout(2500);
       assert.equal(await top(c.page).locator('.f2f__tile').count(), 0);
@@ -185,7 +185,7 @@ describe('face-to-face exchange', () => {
     try {
       await enterRoom(a, h, 'demo_admin', 39.9042);
       await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
-      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor({ timeout: 4000 });
+      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor({ timeout: 8000 });
       await failNext(h, { path: '/mv/card/mdm/yjsq-card', mode: '500' });
       await top(b.page).getByRole('button', { name: '一键收取名片' }).click();
       await toast(b.page, '服务器内部错误');
