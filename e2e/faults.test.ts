@@ -419,6 +419,20 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/startFront/releaseRelationship/releaseRelationship', query: 'relatedId=CS1001&isCase=1', path: '/mv/caseScheme/relationlist' },
   { route: 'pages/starSelection/caseOrsolutionList/caseOrsolutionList', query: 'isCase=0&limitNum=3&scope=1', path: '/mv/caseScheme/all' },
   { route: 'pages/startFront/startFrontAdd', query: 'id=CS1012&typeId=1&detail=2&cszp=bianji', path: '/mv-case/caseScheme/caseSchemeDetail', account: 'demo_admin' },
+  { route: 'pages/businessCard/management', path: '/mv/card/usercard' },
+  { route: 'pages/businessCard/compile', query: 'id=C10001', path: '/mv/card/detail/C10001' },
+  { route: 'pages/businessCard/homepage', query: 'id=10003&type=4', path: '/mv/sysUser/homepage' },
+  { route: 'pages/businessCard/received', query: 'jhqId=none', path: '/mv/card/mdm/load-jhq-mycards/none' },
+  { route: 'pages/businessCard/history', path: '/mv/card/mdm/load-mycards-history' },
+  { route: 'pages/businessCard/folder', path: '/mv/sysUser/userCard' },
+  { route: 'pages/login/receive/receive', query: 'type=GRZY&id=10003&cardId=C10003', path: '/mv/card/detail/C10003', account: null },
+  { route: 'pages/customerManagement/customerManagementList', path: '/mv/client-management/userList' },
+  { route: 'pages/customerManagement/personalDetails', query: 'id=kh0001&createMethod=1', path: '/mv/client-management/detail/kh0001', account: 'demo_admin' },
+  { route: 'pages/customerManagement/enterpriseDetails', query: 'id=kh0002&createMethod=0', path: '/mv/client-management/detail/kh0002', account: 'demo_admin' },
+  { route: 'pages/customerManagement/addCustomer', query: 'type=2&id=kh0001&customerType=gr&createMethod=1', path: '/mv/client-management/detail/kh0001', account: 'demo_admin' },
+  { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
+  { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
+  { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
 ];
 
 /**
@@ -492,6 +506,11 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/etoAcitvity/appoSubmit': 'the ID types fall back on the mainland ID card; the booking answers on a tap',
   'pages/etoAcitvity/scanActivityH5': 'a poster and a store link',
   'pages/etoAcitvity/terminalH5': 'a text and a store link',
+  'pages/businessCard/face': 'joins a room once the four digits are typed, and tells a refusal there',
+  'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
+  'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
+  'pages/login/receive/openApp': 'leaves for the app on a tap',
+  'pages/businessCard/new_file': 'a blank page',
 };
 
 const START = 'pages/noData/noData';

@@ -99,7 +99,7 @@ describe('docking persons', () => {
 describe('share targets', () => {
   it('gives the card folder, people followed and colleagues', async () => {
     const res = await post('business', '/mv/concern/vectorUser', 'demo_admin', { status: '1' });
-    expect(res.data.cardList[0]).toEqual({ id: '10001', first: '周晓明', pictureId: 'seed-avatar-10001', mobile: '13800000001', email: 'zhou_xm@example.com' });
+    expect(res.data.cardList[0]).toMatchObject({ id: '10001', first: '周晓明', pictureId: 'seed-avatar-10001', mobile: '13800000001', email: 'zhou_xm@example.com' });
     expect(ids(res.data.concernList)).toEqual(['10001', '10004', '11003', '11007']);
     expect(ids(res.data.comList)).toEqual(['10002', '11001', '11002']);
   });

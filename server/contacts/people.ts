@@ -22,6 +22,12 @@ export interface PersonRecord {
 /** A contact as the share list receives one. */
 export interface ContactRecord {
   id: string;
+  /** The same user id, under the name the connection lists read. */
+  msgId?: string;
+  name?: string;
+  company?: string;
+  position?: string;
+  comAdminStatus?: string;
   first: string;
   pictureId: string;
   mobile?: string;
@@ -208,18 +214,28 @@ export function vectorLists(db: Db, me: User, word: string): Record<'cardList' |
   const holders = usersById(db, cardRows.map((c) => c.holder_id));
   const cardList = cardRows
     .filter((c) => holders.has(c.holder_id))
-    .map((c) => ({ id: c.holder_id, first: c.name, pictureId: profileOf(holders.get(c.holder_id)!).picture, mobile: text(c.mobile), email: text(c.email) }));
+    .map((c) => ({
+      id: c.holder_id,
+      msgId: c.holder_id,
+      first: c.name,
+      name: c.name,
+      company: text(c.company),
+      position: text(c.job),
+      pictureId: profileOf(holders.get(c.holder_id)!).picture,
+      mobile: text(c.mobile),
+      email: text(c.email),
+    }));
 
   const ids = followedIds(db, me.id);
   const followed = usersById(db, ids);
   const contact = (u: User): ContactRecord => {
     const p = profileOf(u);
-    return { id: u.id, first: p.first || u.nickname, pictureId: p.picture, mobile: u.mobile, email: p.email };
+    return { id: u.id, msgId: u.id, first: p.first || u.nickname, pictureId: p.picture, mobile: u.mobile, email: p.email, comAdminStatus: p.companyManager ? '1' : '0' };
   };
   const concernList = ids.map((id) => followed.get(id)).filter((u): u is User => !!u).map(contact);
   const comList = companyMembers(db, profileOf(me).companyId).map(contact);
 
-  const hit = (c: ContactRecord) => matches(word, c.first);
+  const hit = (c: ContactRecord) => matches(word, c.first, c.company ?? '');
   return { cardList: cardList.filter(hit), concernList: concernList.filter(hit), comList: comList.filter(hit) };
 }
 

@@ -21,6 +21,7 @@ import store from './store';
 import tools from './tools';
 import market from './market';
 import shops from './shops';
+import cards from './cards';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -45,4 +46,5 @@ export const domains: Domain[] = [
   enterprise,
   certify,
   meetings,
+  cards,
 ];

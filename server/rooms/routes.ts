@@ -6,6 +6,7 @@ import { fail, ok, okObj } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { userCard } from '../messaging/groups';
 import { findGroup, isGroupMember } from '../messaging/groups';
+import { roomDetails, roomInitiator } from '../cards/exchange';
 import { ageRooms, enterRoom, findRoom, inRoom, isOpen, linkRoomGroup, roomFor, roomUserIds } from './rooms';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -31,14 +32,17 @@ export const roomRoutes = defineRoutes('business', (r) => {
     return okObj({ id: room.id, random: room.random });
   });
 
-  /** A room by its id (a scanned card-exchange code): open rooms within reach only. */
-  r.post('/mv/card/mdm/join-jhq-by-jhqId', { user: true }, ({ body, user, world }) => {
+  /**
+   * A room by its id (a scanned card-exchange code): open rooms only. A signed-in caller enters
+   * it; a visitor of the web landing page only sees its cards (public fields alone).
+   */
+  r.post('/mv/card/mdm/join-jhq-by-jhqId', ({ body, user, world }) => {
     const room = findRoom(world.db, body.jhqId);
     if (!room || !isOpen(world, room)) return fail('该房间已失效', 404);
     const place = coordinates(body);
     if (!place) return fail('未获取到位置信息', 400);
-    enterRoom(world, room, user.id);
-    return okObj({ id: room.id, random: room.random });
+    if (user) enterRoom(world, room, user.id);
+    return { ...ok(null), ...roomDetails(world.db, room, user?.id ?? null) };
   });
 
   r.post('/mv/card/mdm/load-jhq-users/:id', { user: true }, ({ params, user, db }) => {
@@ -49,7 +53,7 @@ export const roomRoutes = defineRoutes('business', (r) => {
       const card = userCard(db, id);
       return { id, name: card?.first ?? '', pictureId: card?.pictureId ?? '' };
     });
-    return { ...ok({ groupId: room.group_id }), dataObj: users };
+    return { ...ok({ groupId: room.group_id, fqrName: roomInitiator(db, room.id)?.name ?? '' }), dataObj: users };
   });
 
   r.post('/mv/card/mdm/addgroup', { user: true }, ({ body, user, db }) => {

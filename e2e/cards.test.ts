@@ -1,0 +1,278 @@
+/**
+ * Business cards end to end: the own card with its QR link, the editor's checks and save, and what
+ * others then see of the card.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import jsQR from 'jsqr';
+import type { Page } from 'playwright-core';
+import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+const START = 'pages/noData/noData';
+
+const top = (page: Page) => page.locator('.mv-page:visible').last();
+
+async function start(phone: Phone, h: Harness, account: string): Promise<void> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+  await phone.open(START);
+  await phone.signIn(account);
+}
+
+async function go(phone: Phone, url: string): Promise<void> {
+  const route = url.replace(/^\//, '').split('?')[0];
+  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
+  await onTop(phone, route);
+}
+
+async function onTop(phone: Phone, route: string): Promise<void> {
+  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+}
+
+async function qrText(page: Page): Promise<string> {
+  await page.waitForFunction(() => !!document.querySelector('.mv-page:last-child .zirado-qr__img, .zirado-qr__img'));
+  const image = await page.evaluate(async () => {
+    const imgs = Array.from(document.querySelectorAll('.zirado-qr__img')) as HTMLImageElement[];
+    const img = imgs[imgs.length - 1];
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth + 40;
+    canvas.height = img.naturalHeight + 40;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#fff';
+    ctx.fillRect(0, 0, canvas.width, canvas.height);
+    ctx.drawImage(img, 20, 20);
+    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: data.width, height: data.height, data: Array.from(data.data) };
+  });
+  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? '';
+}
+
+describe('business cards', () => {
+  phoneTest('the own card on its skin, its QR link, and the editor’s checks and save', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    assert.match(await top(page).locator('.card-face').getAttribute('style') ?? '', /bg_1\.png/);
+    assert.match(await qrText(page), /\/mvweb\/index\.html#\/pages\/login\/receive\/receive\?type=GRZY&id=10003&cardId=C10003$/);
+    assert.equal(await phone.storage('createUser'), '10003');
+
+    await top(page).getByText('编辑名片').click();
+    await onTop(phone, 'pages/businessCard/compile');
+    const phoneField = top(page).getByPlaceholder('请输入座机号码或400服务号码');
+    await phoneField.fill('12345');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '座机号码不正确');
+    await phoneField.fill('010-12345678');
+    await top(page).getByPlaceholder('请输入邮箱').fill('user@host');
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '邮箱格式不正确');
+    await top(page).getByPlaceholder('请输入邮箱').fill('a.b@corp.cn');
+    await top(page).locator('.card-edit__tab', { hasText: '职位' }).click();
+    await top(page).getByText('职位信息不公开').waitFor();
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await onTop(phone, 'pages/businessCard/management');
+    await top(page).getByText('邮箱：a.b@corp.cn').waitFor();
+    await top(page).getByText('座机：010-12345678').waitFor();
+
+    // The landing page of the card shows no position to a visitor.
+    const res = await fetch(h.baseUrl + '/mv/card/detail/C10003', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"data":{"id":"C10003"}}' });
+    const card = ((await res.json()) as { data: { list: Record<string, string> } }).data.list;
+    assert.equal(card.position, '');
+    assert.equal(card.email, 'a.b@corp.cn');
+  });
+
+  phoneTest('a refused save keeps what was typed', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/compile?id=C10003');
+    const name = top(page).getByPlaceholder('请输入姓名');
+    await top(page).getByText('芳华卫通器材店').first().waitFor();
+    await name.fill('林芳新');
+    await failNext(h, { path: '/mv/card/save', mode: '500' });
+    await top(page).getByRole('button', { name: '保存' }).click();
+    await toast(page, '服务器内部错误');
+    assert.equal(await name.inputValue(), '林芳新');
+    await onTop(phone, 'pages/businessCard/compile');
+  });
+});
+
+describe('personal homepage', () => {
+  phoneTest('a scanned card opens its owner’s homepage: follow, and chat unless private chats are closed', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('质检工程师').waitFor();
+    await phone.scan(`${h.baseUrl}/mvweb/index.html#/pages/login/receive/receive?type=GRZY&id=10003&cardId=C10003`);
+    await top(page).getByText('扫一扫', { exact: true }).click();
+    await onTop(phone, 'pages/businessCard/homepage');
+    await top(page).getByText('芳华卫通器材店').or(top(page).getByText('林芳')).first().waitFor();
+    await top(page).locator('.person-home__btn', { hasText: /^关注$/ }).click();
+    await toast(page, '关注成功');
+    await top(page).locator('.person-home__btn', { hasText: '取消关注' }).waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await top(page).getByText('发起沟通').click();
+    await onTop(phone, 'pages/cooperation/msgDetail');
+
+    await go(phone, '/pages/businessCard/homepage?id=10001&type=4');
+    await top(page).getByText('发起沟通').click();
+    await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
+  });
+});
+
+describe('face-to-face exchange', () => {
+  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number): Promise<void> {
+    await phone.context.setGeolocation({ latitude, longitude: 116.4074 });
+    await start(phone, h, account);
+    await go(phone, '/pages/businessCard/face');
+    await top(phone.page).getByText('与周围的人输入同样的四个数字').waitFor();
+    await top(phone.page).locator('.digits__field').fill('1234');
+    await onTop(phone, 'pages/businessCard/faceToFace');
+    await top(phone.page).locator('.f2f__digits', { hasText: '1234' }).waitFor();
+  }
+
+  phoneTest('two phones nearby meet in one room, collect cards, and share one chain group', harness, async (a, h) => {
+    const b = await newPhone(h);
+    const c = await newPhone(h);
+    try {
+      await enterRoom(a, h, 'demo_admin', 39.9042);
+      await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
+      await enterRoom(c, h, 'demo_seller', 39.9042 + 0.2);
+      const tile = top(b.page).locator('.f2f__tile', { hasText: '陈立' });
+      await tile.waitFor({ timeout: 8000 });
+      await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 8000 });
+      await top(c.page).getByText('等待其他人加入...').waitFor();
+      await c.page.waitForTimeout(2500);
+      assert.equal(await top(c.page).locator('.f2f__tile').count(), 0);
+
+      // B drags A's avatar into the strip.
+      const box = (await tile.boundingBox())!;
+      const height = b.page.viewportSize()!.height;
+      await b.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await b.page.mouse.down();
+      await b.page.mouse.move(box.x + box.width / 2, height - 30, { steps: 8 });
+      await b.page.mouse.up();
+      await top(b.page).locator('.f2f__mini', { hasText: '陈立' }).waitFor();
+      await b.page.waitForTimeout(2500);
+      assert.equal(await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).count(), 0);
+
+      await top(a.page).getByRole('button', { name: '加入链群' }).click();
+      await toast(a.page, '创建成功');
+      await top(b.page).getByRole('button', { name: '加入链群' }).click();
+      await toast(b.page, '加入成功');
+
+      await top(b.page).locator('.f2f__strip').click();
+      await onTop(b, 'pages/businessCard/received');
+      await top(b.page).getByText('北辰卫星通信有限公司').waitFor();
+      await top(b.page).getByRole('button', { name: '一键关注' }).click();
+      await toast(b.page, '关注成功');
+
+      await go(b, '/pages/businessCard/history');
+      await top(b.page).locator('.card-history__count', { hasText: '收到1名片' }).waitFor();
+    } finally {
+      await b.context.close();
+      await c.context.close();
+    }
+  });
+
+  phoneTest('a refused collection puts the avatar back and says why', harness, async (a, h) => {
+    const b = await newPhone(h);
+    try {
+      await enterRoom(a, h, 'demo_admin', 39.9042);
+      await enterRoom(b, h, 'demo_user', 39.9042 + 0.00045);
+      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor({ timeout: 8000 });
+      await failNext(h, { path: '/mv/card/mdm/yjsq-card', mode: '500' });
+      await top(b.page).getByRole('button', { name: '一键收取名片' }).click();
+      await toast(b.page, '服务器内部错误');
+      assert.equal(await top(b.page).locator('.f2f__mini').count(), 0);
+      await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).waitFor();
+    } finally {
+      await b.context.close();
+    }
+  });
+});
+
+describe('shared-card landing pages', () => {
+  phoneTest('a visitor takes a shared card into his folder, and deletes it there', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/login/receive/receive?type=GRZY&id=10003&cardId=C10003');
+    await top(page).getByText('收到名片').waitFor();
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    await onTop(phone, 'pages/login/receive/cardLogin');
+    await top(page).getByText('填写您的名片').waitFor();
+    await top(page).getByPlaceholder('请输入姓名').fill('王工');
+    await top(page).getByPlaceholder('请输入手机号').fill('13800000004');
+    await top(page).getByText('获取验证码').click();
+    await toast(page, '发送成功');
+    const { code } = (await (await fetch(h.baseUrl + '/__test/last-code?mobile=13800000004')).json()) as { code: string };
+    await top(page).getByPlaceholder('请输入验证码').fill(code);
+    await top(page).getByText('请阅读并勾选同意协议').waitFor();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    assert.deepEqual((await phone.pages()).at(-1), 'pages/login/receive/cardLogin');
+    await top(page).locator('.van-checkbox__icon').click();
+    await top(page).getByRole('button', { name: '收下名片' }).click();
+    await top(page).getByText('名片已成功存入名片夹').waitFor();
+
+    await phone.signIn('demo_staff');
+    await go(phone, '/pages/businessCard/folder');
+    const card = top(page).locator('.del-slide', { hasText: '林芳' });
+    await card.waitFor();
+    await card.locator('.del-slide__control').dispatchEvent('click');
+    await page.getByText('是否删除名片').waitFor();
+    await page.locator('.van-dialog__confirm, .mv-modal__confirm').first().click();
+    await card.waitFor({ state: 'detached' });
+  });
+});
+
+describe('customers', () => {
+  phoneTest('a customer taken from the folder, another typed by hand, edited and deleted', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/customerManagement/customerManagementList');
+    await top(page).getByText('您还未增加过客户信息，点击新增客户立即增加吧').waitFor();
+    await top(page).getByRole('button', { name: '快速创建' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).locator('.van-field', { hasText: '个人名称' }).locator('.van-icon-search').click();
+    await onTop(phone, 'pages/customerManagement/personalName');
+    await top(page).locator('.person-picker__row', { hasText: '周晓明' }).first().click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    assert.equal(await top(page).getByPlaceholder('请输入个人名称或搜索个人名称').inputValue(), '周晓明');
+    await top(page).getByRole('button', { name: '确定' }).first().click();
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__linked', { hasText: '周晓明' }).waitFor();
+    const saved = await seenRequests(h, '/mv/client-management/saveOrUpdate');
+    assert.equal((saved.at(-1)!.body as Record<string, string>).createMethod, '1');
+
+    // An enterprise typed by hand.
+    await page.evaluate(() => window.__mv!.navigate('/pages/customerManagement/addCustomer?type=1&id='));
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).getByText('企业客户', { exact: true }).click();
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await page.getByText('企业名称不能为空').waitFor();
+    await page.getByText('确定', { exact: true }).last().click();
+    await top(page).getByPlaceholder('请输入企业名称').fill('远航船舶');
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__row', { hasText: '远航船舶' }).click();
+    await onTop(phone, 'pages/customerManagement/enterpriseDetails');
+    await top(page).getByText('企业客户', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).getByPlaceholder('请输入服务电话').fill('02168001234');
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await onTop(phone, 'pages/customerManagement/enterpriseDetails');
+    await top(page).getByText('02168001234').waitFor();
+    await top(page).locator('.mv-titlebar').getByText('删除').click();
+    await page.getByText('请确认是否删除客户信息?').waitFor();
+    await page.locator('.van-dialog__confirm:visible').click();
+    await toast(page, '删除成功');
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__row', { hasText: '远航船舶' }).waitFor({ state: 'detached' });
+  });
+});
