@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { REQUIREMENT_SEND_ORDER, REQUIREMENT_TEMPLATE } from './kit';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  tokens.clear();
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  if (!tokens.has(account)) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    tokens.set(account, res.json().token as string);
-  }
-  return tokens.get(account)!;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 async function call(account: string, url: string, payload?: Record<string, unknown>, server: 'business' | 'platform' = 'business') {
-  const res = await s[server].inject({ method: payload ? 'POST' : 'GET', url, headers: { tk: await token(account) }, ...(payload ? { payload } : {}) });
+  const res = await standIn.apps[server].inject({ method: payload ? 'POST' : 'GET', url, headers: { tk: await token(account) }, ...(payload ? { payload } : {}) });
   return { status: res.statusCode, ...res.json() };
 }
 
@@ -40,7 +21,7 @@ describe('terminal authentication on the stand-in', () => {
     expect((await call('demo_admin', `${KA}/allowTest?authenticationNo=${no}`, {})).status).toBe(409);
     expect((await call('demo_admin', `${KA}/submitKaTerminalApplicationQw`, { authenticationNo: no })).code).toBe(20000);
     expect((await call('demo_admin', `${KA}/allowTest?authenticationNo=${no}`, {})).message).toBe('企微材料审批尚未通过');
-    await s.business.inject({ method: 'POST', url: '/__test/certify/sp', payload: { authenticationNo: no, spStatus: '2' } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/certify/sp', payload: { authenticationNo: no, spStatus: '2' } });
     expect((await call('zhao_yunfei', `${KA}/allowTest?authenticationNo=${no}`, {})).status).toBe(403);
     expect((await call('demo_admin', `${KA}/allowTest?authenticationNo=${no}`, {})).code).toBe(20000);
     const related = await call('demo_staff', `${KA}/relatedTestApplicationList`, { authenticationNo: no, keyword: '', currentPage: 1, pageSize: 999999 });
@@ -97,7 +78,7 @@ describe('test requirements on the stand-in', () => {
     expect((await call('demo_staff', `${TA}/submitQwApplication`, { id, controls: controls(''), summary_list: summaries })).message).toBe('请上传附件');
     for (let i = 0; i < 2; i++) expect((await call('demo_staff', `${TA}/submitQwApplication`, { id, controls: controls(media), summary_list: summaries })).code).toBe(20000);
     expect((await call('demo_staff', `${TA}/agreeAndSubmit`, { id, secondContact: '', departmentReviewAttachment: '' })).code).toBe(20000);
-    const held = (await s.business.inject({ method: 'GET', url: `/__test/certify/requirement?id=${id}` })).json();
+    const held = (await standIn.apps.business.inject({ method: 'GET', url: `/__test/certify/requirement?id=${id}` })).json();
     expect(held.record).toMatchObject({ status: '4', sendApprovalStatus: '1' });
     expect(held.approval.controls).toHaveLength(19);
   });
@@ -110,7 +91,7 @@ describe('test requirements on the stand-in', () => {
     };
     expect((await call('demo_admin', `${TA}/signAndSubmit`, { ...body, contactEmail: 'nope' })).message).toBe('邮箱格式不正确');
     expect((await call('demo_admin', `${TA}/signAndSubmit`, body)).code).toBe(20000);
-    const { record } = (await s.business.inject({ method: 'GET', url: '/__test/certify/requirement?submitUserId=10002' })).json();
+    const { record } = (await standIn.apps.business.inject({ method: 'GET', url: '/__test/certify/requirement?submitUserId=10002' })).json();
     expect(record).toMatchObject({ status: '2', signStatus: 0, satelliteIntersectionValue: 'KV16卫星、KV26卫星', firstContactCompanyId: '20003' });
     expect(record.equipmentList[0]).toMatchObject({ modemSecondName: 'V45' });
     expect(record.equipmentList[0].id).toMatch(/^EQ/);

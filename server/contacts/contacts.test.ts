@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { decipher } from '../lib/cipher';
 
-let s: StandInApps;
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token as string;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 async function post(server: 'business' | 'platform', url: string, account: string | null, payload: unknown = {}) {
   const headers: Record<string, string> = {};
   if (account) headers.tk = await token(account);
-  const res = await s[server].inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> });
+  const res = await standIn.apps[server].inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> });
   return res.json();
 }
 
@@ -111,7 +95,7 @@ describe('invitations into a company', () => {
   it('records an invitation from the company manager', async () => {
     const res = await invite('demo_admin', { deptId: '20001', userList: [{ id: '10001' }, { id: '11005' }], skipUrl: '/pages/information/detail?id=20001&type=2' });
     expect(res).toMatchObject({ code: 20000, message: '邀请成功' });
-    const rows = s.world.db.prepare(`SELECT dept_id, user_id, inviter_id, skip_url FROM company_invitations ORDER BY id`).all();
+    const rows = standIn.apps.world.db.prepare(`SELECT dept_id, user_id, inviter_id, skip_url FROM company_invitations ORDER BY id`).all();
     expect(rows).toEqual([
       { dept_id: '20001', user_id: '10001', inviter_id: '10002', skip_url: '/pages/information/detail?id=20001&type=2' },
       { dept_id: '20001', user_id: '11005', inviter_id: '10002', skip_url: '/pages/information/detail?id=20001&type=2' },
@@ -128,6 +112,6 @@ describe('invitations into a company', () => {
     const res = await invite(account, body);
     expect(res.code).not.toBe(20000);
     expect(res.message).toBeTruthy();
-    expect(s.world.db.prepare(`SELECT COUNT(*) AS n FROM company_invitations`).get()).toEqual({ n: 0 });
+    expect(standIn.apps.world.db.prepare(`SELECT COUNT(*) AS n FROM company_invitations`).get()).toEqual({ n: 0 });
   });
 });

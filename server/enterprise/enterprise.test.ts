@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { decipher } from '../lib/cipher';
 
-let s: StandInApps;
 const KEY = process.env.MV_AES_KEY ?? 'Mv7q2LcR9xT4wZ1e';
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token as string;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 async function post(server: 'business' | 'platform', url: string, account: string, payload: unknown = {}, headers: Record<string, string> = {}) {
-  const res = await s[server].inject({ method: 'POST', url, headers: { tk: await token(account), ...headers }, payload: payload as Record<string, unknown> });
+  const res = await standIn.apps[server].inject({ method: 'POST', url, headers: { tk: await token(account), ...headers }, payload: payload as Record<string, unknown> });
   return res.json();
 }
 
@@ -58,7 +44,7 @@ describe('joining by application', () => {
     ] as const) {
       expect((await post('platform', url, 'demo_user', body)).code).toBe(403);
     }
-    const handover = await s.business.inject({ method: 'POST', url: '/mv/company/handover', headers: { tk: await token('zhao_yunfei') }, payload: { userId: '11002' } });
+    const handover = await standIn.apps.business.inject({ method: 'POST', url: '/mv/company/handover', headers: { tk: await token('zhao_yunfei') }, payload: { userId: '11002' } });
     expect(handover.json()).toMatchObject({ code: 403, message: '您不是该企业的管理员' });
     expect((await post('business', '/mv/sysUser/removecompanyuser', 'zhao_yunfei', [{ id: '11002', deptId: '20001' }])).code).toBe(403);
     expect((await post('platform', '/bc-company/company/userExitCompany', 'demo_admin')).message).toBe('企业管理员不能退出企业');
@@ -78,13 +64,13 @@ describe('certification', () => {
   it('runs as "3" until the verification page finishes it; passed makes the user administrator', async () => {
     const started = await post('platform', '/bc-company/companyfadada/verifyurl', 'demo_seller', body);
     expect(started.code).toBe(200);
-    const page = await s.business.inject({ method: 'GET', url: new URL(started.data.verifyUrl).pathname });
+    const page = await standIn.apps.business.inject({ method: 'GET', url: new URL(started.data.verifyUrl).pathname });
     expect(page.body).toContain('完成认证');
     expect(page.headers['x-frame-options']).toBeUndefined();
     expect((await me('demo_seller')).currentUserInfo.joinCompanyStatus).toBe('3');
     expect((await post('platform', '/bc-company/companyfadada/fadadaUrl', 'demo_seller')).data.url).toBe(started.data.verifyUrl);
 
-    const done = await s.business.inject({ method: 'GET', url: new URL(started.data.verifyUrl).pathname + '/finish?outcome=passed' });
+    const done = await standIn.apps.business.inject({ method: 'GET', url: new URL(started.data.verifyUrl).pathname + '/finish?outcome=passed' });
     expect(done.body).toContain('已提交');
     const info = (await me('demo_seller')).currentUserInfo;
     expect(info).toMatchObject({ joinCompanyStatus: '2', isCompanyManagerUser: '1', companyName: '新锐卫星科技有限公司' });
@@ -94,7 +80,7 @@ describe('certification', () => {
 
   it('a failure leaves "4" with its reason, which "确认" unlinks; a joined member cannot unlink', async () => {
     await post('platform', '/bc-company/companyfadada/verifyurl', 'demo_seller', body);
-    await s.business.inject({ method: 'POST', url: '/__test/enterprise/verify', payload: { account: 'demo_seller', outcome: 'failed', reason: '执照模糊' } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/enterprise/verify', payload: { account: 'demo_seller', outcome: 'failed', reason: '执照模糊' } });
     const failed = (await me('demo_seller')).currentUserInfo;
     expect(failed).toMatchObject({ joinCompanyStatus: '4', companyAuditfailreason: '执照模糊' });
     expect((await post('platform', '/bc-user/user/update', 'demo_seller', { id: failed.id, deptId: '' })).code).toBe(20000);

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { BIG_FILE_ID, BIG_FILE_SIZE } from './schema';
 
-let s: StandInApps;
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const tokens = new Map<string, string>();
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token as string;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 async function post(url: string, account: string | null, payload: unknown = {}, server: 'business' | 'platform' = 'business') {
   const headers: Record<string, string> = {};
-  if (account) headers.tk = tokens.get(account) ?? (await token(account));
-  const res = await s[server].inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> });
+  if (account) headers.tk = await token(account);
+  const res = await standIn.apps[server].inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> });
   return res.json();
 }
 
@@ -72,13 +57,13 @@ describe('news and tenders', () => {
     const files = await post('/mv/bidding/file/zi001', null);
     expect(files.data.list.map((f: { fileName: string }) => f.fileName)).toContain('技术&商务要求.pdf');
     expect(files.data.list.every((f: { fileSize: string }) => /\d(KB|MB)$/.test(f.fileSize))).toBe(true);
-    const head = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/${BIG_FILE_ID}`, headers: { range: 'bytes=0-' } });
+    const head = await standIn.apps.platform.inject({ method: 'GET', url: `/bc-file/file/download/${BIG_FILE_ID}`, headers: { range: 'bytes=0-' } });
     expect(head.statusCode).toBe(206);
     expect(head.headers['content-length']).toBe(String(BIG_FILE_SIZE));
-    const part = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/${BIG_FILE_ID}`, headers: { range: 'bytes=1000-1009' } });
+    const part = await standIn.apps.platform.inject({ method: 'GET', url: `/bc-file/file/download/${BIG_FILE_ID}`, headers: { range: 'bytes=1000-1009' } });
     expect(part.headers['content-range']).toBe(`bytes 1000-1009/${BIG_FILE_SIZE}`);
     expect([...part.rawPayload]).toEqual([...Array(10)].map((_, i) => (1000 + i) % 251));
-    const beyond = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/fdt-pdf1`, headers: { range: 'bytes=99999999-' } });
+    const beyond = await standIn.apps.platform.inject({ method: 'GET', url: `/bc-file/file/download/fdt-pdf1`, headers: { range: 'bytes=99999999-' } });
     expect(beyond.statusCode).toBe(416);
   });
 });
@@ -123,9 +108,9 @@ describe('message centre and invitations', () => {
     expect(await post('/mv/sysUser/addcompanyuser', 'demo_admin', { deptId: '20001', userList: [{ id: '10001' }], skipUrl })).toMatchObject({ code: 20000 });
     const qy = (await post('/mv/messageUser/list', 'demo_user', { type: 'QY' })).list;
     expect(qy[0].skipUrl).toMatch(/^\/pages\/information\/detail\?id=20001&type=2&time=\d+$/);
-    await s.business.inject({ method: 'POST', url: '/__test/feeds/age-invitation', payload: { account: 'demo_user', minutes: 31 } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/feeds/age-invitation', payload: { account: 'demo_user', minutes: 31 } });
     expect(await post('/bc-user/user/update', 'demo_user', join, 'platform')).toMatchObject({ code: 500, message: '邀请已失效，请联系企业管理员重新邀请' });
-    await s.business.inject({ method: 'POST', url: '/__test/feeds/age-invitation', payload: { account: 'demo_user', minutes: 29 } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/feeds/age-invitation', payload: { account: 'demo_user', minutes: 29 } });
     expect(await post('/bc-user/user/update', 'demo_user', { ...join, deptId: '1000' }, 'platform')).toMatchObject({ code: 500 });
     expect(await post('/bc-user/user/update', 'demo_user', join, 'platform')).toMatchObject({ code: 20000 });
     const me = await post('/bc-user/user/userInfo', 'demo_user', {}, 'platform');
@@ -134,7 +119,7 @@ describe('message centre and invitations', () => {
   });
 
   it('answers the distribution check only to the configured keys', async () => {
-    const res = await s.business.inject({ method: 'GET', url: '/apiv2/app/check?_api_key=&appKey=' });
+    const res = await standIn.apps.business.inject({ method: 'GET', url: '/apiv2/app/check?_api_key=&appKey=' });
     expect(res.statusCode).toBe(403);
   });
 });

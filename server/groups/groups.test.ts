@@ -1,39 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  tokens.clear();
-});
-
-async function token(account: string): Promise<string> {
-  let t = tokens.get(account);
-  if (!t) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    t = res.json().token as string;
-    tokens.set(account, t);
-  }
-  return t;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 async function post(url: string, account: string, payload: Record<string, unknown> = {}) {
-  return (await s.business.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
+  return (await standIn.apps.business.inject({ method: 'POST', url, headers: { tk: await token(account) }, payload })).json();
 }
 
 const members = (groupId: string) =>
-  (s.world.db.prepare(`SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id`).all(groupId) as { user_id: string }[]).map((r) => r.user_id);
+  (standIn.apps.world.db.prepare(`SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY user_id`).all(groupId) as { user_id: string }[]).map((r) => r.user_id);
 
 // 10001 demo_user, 10002 demo_admin, 10003 demo_seller, 10004 demo_staff.
 // 40006: managed by 10002, members only, members 10002 10001 10004.
@@ -134,7 +111,7 @@ describe('face-to-face rooms', () => {
     const users = await post(`/mv/card/mdm/load-jhq-users/${a.dataObj.id}`, 'demo_user', { data: { id: a.dataObj.id } });
     expect(users).toMatchObject({ code: 20000, data: { groupId: '' }, dataObj: [{ id: '10002', name: '陈立' }, { id: '10001', name: '星友小周' }] });
     expect(await post(`/mv/card/mdm/load-jhq-users/${a.dataObj.id}`, 'demo_seller')).toMatchObject({ success: false });
-    await s.business.inject({ method: 'POST', url: '/__test/rooms/age', payload: { minutes: 11 } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/rooms/age', payload: { minutes: 11 } });
     expect((await join('demo_seller')).dataObj.id).not.toBe(a.dataObj.id);
   });
 

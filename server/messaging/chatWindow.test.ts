@@ -1,36 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { saveMessage } from './messages';
 
-let s: StandInApps;
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
-
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-  return res.json().token as string;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 async function post(url: string, account: string | null, payload: Record<string, unknown> = {}) {
   const headers: Record<string, string> = {};
   if (account) headers.tk = await token(account);
-  return (await s.business.inject({ method: 'POST', url, headers, payload })).json();
+  return (await standIn.apps.business.inject({ method: 'POST', url, headers, payload })).json();
 }
 
 /** A message 陈立 (10002) sent to the group 40001 (members 10002, 10001, 10003, 10004). */
 function sent(id: string, ext: Record<string, unknown> = {}): void {
-  saveMessage(s.world.db, { id, from: '10002', to: '40001', chatType: 'groupChat', body: { id, ext }, time: Date.now() });
+  saveMessage(standIn.apps.world.db, { id, from: '10002', to: '40001', chatType: 'groupChat', body: { id, ext }, time: Date.now() });
 }
 
 describe('read receipts', () => {
@@ -54,7 +38,7 @@ describe('read receipts', () => {
     expect(other).toMatchObject({ success: false, code: 403 });
     expect(await post('/mv-im/imMessage/queryImMessageReadUsers', 'demo_seller', { msgId: 'm2' })).toMatchObject({ success: false });
     expect(await post('/mv-im/imMessage/readImMessage', 'demo_user', { id: 'nope' })).toMatchObject({ success: false, code: 404 });
-    expect((await s.business.inject({ method: 'POST', url: '/mv-im/imMessage/readImMessage', payload: { id: 'm2' } })).json().code).toBe(401);
+    expect((await standIn.apps.business.inject({ method: 'POST', url: '/mv-im/imMessage/readImMessage', payload: { id: 'm2' } })).json().code).toBe(401);
   });
 });
 
@@ -86,13 +70,13 @@ describe('video upload', () => {
 
   it('needs the token and answers the video and a cover frame, both with short ids', async () => {
     const { payload, headers } = form('video/mp4');
-    const refused = await s.business.inject({ method: 'POST', url: '/mv/mv-commodity-info/uploadVideo', headers, payload });
+    const refused = await standIn.apps.business.inject({ method: 'POST', url: '/mv/mv-commodity-info/uploadVideo', headers, payload });
     expect(refused.json().code).toBe(401);
-    const res = await s.business.inject({ method: 'POST', url: '/mv/mv-commodity-info/uploadVideo', headers: { ...headers, tk: await token('demo_user') }, payload });
+    const res = await standIn.apps.business.inject({ method: 'POST', url: '/mv/mv-commodity-info/uploadVideo', headers: { ...headers, tk: await token('demo_user') }, payload });
     const data = res.json().data;
     expect(data.fileId.length).toBeLessThan(15);
     expect(data.videoFrame.length).toBeLessThan(15);
-    const cover = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/${data.videoFrame}` });
+    const cover = await standIn.apps.platform.inject({ method: 'GET', url: `/bc-file/file/download/${data.videoFrame}` });
     expect(cover.headers['content-type']).toBe('image/png');
   });
 });
@@ -117,14 +101,14 @@ describe('contact lists and group searches', () => {
 
 describe('the seeded conversation', () => {
   it('holds 150 messages of every kind over two years and is queued for a user without the lines directed at others', async () => {
-    const rows = s.world.db.prepare(`SELECT body, time FROM im_messages WHERE id LIKE 'chat-seed-%' ORDER BY time`).all() as { body: string; time: number }[];
+    const rows = standIn.apps.world.db.prepare(`SELECT body, time FROM im_messages WHERE id LIKE 'chat-seed-%' ORDER BY time`).all() as { body: string; time: number }[];
     expect(rows).toHaveLength(150);
     expect(rows[rows.length - 1].time - rows[0].time).toBeGreaterThan(700 * 86_400_000);
     const kinds = new Set(rows.map((r) => JSON.parse(r.body).ext.msg_type ?? 'txt'));
     for (const k of ['txt', 'img', 'audio', 'video', 'wps', 'transond', 'shareapp', 'sharea', 'shareb', 'notice', 'adhibition']) expect(kinds).toContain(k);
     const res = await post('/__test/im-history', null, { account: 'demo_user' });
     expect(res.data.queued).toBe(149);
-    const kept = s.world.db.prepare(`SELECT frame FROM im_offline WHERE user_id = '10001'`).all() as { frame: string }[];
+    const kept = standIn.apps.world.db.prepare(`SELECT frame FROM im_offline WHERE user_id = '10001'`).all() as { frame: string }[];
     expect(kept.filter((k) => JSON.parse(k.frame).kind === 'recallNotice').length).toBe(10);
     expect(kept.some((k) => JSON.parse(k.frame).message?.data?.includes('{{download}}'))).toBe(false);
   });

@@ -1,40 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { SEND_ORDER, TEMPLATE_CONTROLS } from './kit';
 import { readSheetRows } from '../lib/workbook';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  tokens.clear();
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(account: string): Promise<string> {
-  if (!tokens.has(account)) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    tokens.set(account, res.json().token as string);
-  }
-  return tokens.get(account)!;
-}
+const standIn = useStandIn();
+const { token } = standIn;
 
 const P = '/mv-process/multiBeam/testApplication';
 
 async function call(account: string, url: string, payload?: Record<string, unknown>, server: 'business' | 'platform' = 'business') {
-  const res = await s[server].inject({ method: payload ? 'POST' : 'GET', url, headers: { tk: await token(account) }, ...(payload ? { payload } : {}) });
+  const res = await standIn.apps[server].inject({ method: payload ? 'POST' : 'GET', url, headers: { tk: await token(account) }, ...(payload ? { payload } : {}) });
   return { status: res.statusCode, ...res.json() };
 }
 
-const hook = (name: string, payload: Record<string, unknown>) => s.business.inject({ method: 'POST', url: `/__test/multibeam/${name}`, payload });
-const record = async (no: string) => (await s.business.inject({ method: 'GET', url: `/__test/multibeam/record?testApplicationNo=${no}` })).json();
+const hook = (name: string, payload: Record<string, unknown>) => standIn.apps.business.inject({ method: 'POST', url: `/__test/multibeam/${name}`, payload });
+const record = async (no: string) => (await standIn.apps.business.inject({ method: 'GET', url: `/__test/multibeam/record?testApplicationNo=${no}` })).json();
 
 const FORM = {
   testApplicationNo: '',
@@ -47,7 +28,7 @@ const FORM = {
 
 async function submitted(): Promise<string> {
   expect((await call('demo_admin', `${P}/signAndSubmit`, FORM)).code).toBe(20000);
-  return (await s.business.inject({ method: 'GET', url: '/__test/multibeam/latest?submitterId=10002' })).json().record.testApplicationNo;
+  return (await standIn.apps.business.inject({ method: 'GET', url: '/__test/multibeam/latest?submitterId=10002' })).json().record.testApplicationNo;
 }
 
 describe('multi-beam requirements on the stand-in', () => {
@@ -78,7 +59,7 @@ describe('multi-beam requirements on the stand-in', () => {
 
     const tpl = await call('demo_staff', `${P}/multiBeamApproveTemplateDetail`, { testApplicationNo: no });
     const file = tpl.data.multiBeamTestApplicationDetail.testApplicationFileInfo;
-    const pdf = await s.business.inject({ method: 'GET', url: `/unifile/download-file/${file.id}?downFileName=${encodeURIComponent('表.pdf')}` });
+    const pdf = await standIn.apps.business.inject({ method: 'GET', url: `/unifile/download-file/${file.id}?downFileName=${encodeURIComponent('表.pdf')}` });
     expect(pdf.body.startsWith('%PDF-')).toBe(true);
     const media = await call('demo_staff', `/bc-file/qwFile/qywxUploadFile/${file.id}`, {}, 'platform');
     expect(media.code).toBe(200);
@@ -119,7 +100,7 @@ describe('multi-beam requirements on the stand-in', () => {
   });
 
   it('the test clock dates a submission', async () => {
-    await s.business.inject({ method: 'POST', url: '/__test/clock', payload: { time: Date.UTC(2026, 2, 1, 2, 0, 30) } });
+    await standIn.apps.business.inject({ method: 'POST', url: '/__test/clock', payload: { time: Date.UTC(2026, 2, 1, 2, 0, 30) } });
     const no = await submitted();
     expect((await record(no)).record.submissionTime).toBe('2026-03-01 10:00:30');
     expect(no).toMatch(/^MBTA20260301/);
@@ -127,7 +108,7 @@ describe('multi-beam requirements on the stand-in', () => {
 
   it('a scheme, seeded or offered by the hook, downloads as a workbook of its requirement', async () => {
     const sheet = async (id: string) => {
-      const res = await s.platform.inject({ method: 'GET', url: `/bc-file/file/download/${id}` });
+      const res = await standIn.apps.platform.inject({ method: 'GET', url: `/bc-file/file/download/${id}` });
       expect(res.statusCode).toBe(200);
       return readSheetRows(res.rawPayload);
     };
