@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneTest, useHarness, failNext, type Harness, type Phone } from './harness.ts';
+import { openAt } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -11,18 +12,7 @@ const KA = 'pages/terminal/authentication';
 const TA = 'pages/testApplication';
 
 /** Pins both clocks, signs the account in with its stored user record and opens a page over a blank one. */
-async function start(phone: Phone, h: Harness, account: string, url: string): Promise<string> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-  await fetch(h.baseUrl + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time: NOW }) });
-  await phone.page.clock.setFixedTime(NOW);
-  await phone.open('pages/noData/noData');
-  const token = await phone.signIn(account);
-  const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: '{}' });
-  const role = ((await res.json()) as { data: unknown }).data;
-  await phone.page.evaluate((r) => localStorage.setItem('mv:userRole', JSON.stringify(r)), role);
-  await goTo(phone.page, url);
-  return token;
-}
+const start = (phone: Phone, h: Harness, account: string, url: string) => openAt(phone, h, NOW, account, url);
 
 async function goTo(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => window.__mv!.navigate(u), url);

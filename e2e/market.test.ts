@@ -1,26 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 const SHOTS = process.env.MV_MARKET_SHOTS;
 
-/** Signs the account in (login record and current-user record), or stays signed out with '', then opens the page. */
-async function openAs(phone: Phone, h: Harness, account: string, url: string): Promise<void> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-  await phone.open('pages/noData/noData');
-  if (account) {
-    const token = await phone.signIn(account);
-    const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: '{}' });
-    const role = ((await res.json()) as { data: unknown }).data;
-    await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
-  }
-  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
-  await waitTop(phone, url.slice(1).split('?')[0]);
-}
-
-const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
-const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 const stack = (phone: Phone) => phone.page.evaluate(() => window.__mv!.pages().map((p) => ({ route: p.route, query: p.query })));
 const shot = async (phone: Phone, name: string) => {
   if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });

@@ -6,16 +6,32 @@ export const waitTop = (phone: Phone, route: string) => phone.page.waitForFuncti
 /** The page on top: lower pages stay mounted (hidden) below it. */
 export const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
 
-/** Signs the account in as the sign-in screen would (login record and current-user record), or stays signed out with '', then opens the page. */
+/** Signs the account in as the sign-in screen would: the login record and the current-user record. */
+export async function signInAs(phone: Phone, h: Harness, account: string): Promise<string> {
+  const token = await phone.signIn(account);
+  const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: '{}' });
+  const role = ((await res.json()) as { data: unknown }).data;
+  await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
+  return token;
+}
+
+/** Signs the account in (or stays signed out with ''), then opens the page over a blank one. */
 export async function openAs(phone: Phone, h: Harness, account: string, url: string): Promise<void> {
   await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
   await phone.open('pages/noData/noData');
-  if (account) {
-    const token = await phone.signIn(account);
-    const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: '{}' });
-    const role = ((await res.json()) as { data: unknown }).data;
-    await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
-  }
+  if (account) await signInAs(phone, h, account);
   await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
   await waitTop(phone, url.slice(1).split('?')[0]);
+}
+
+/** Pins the stand-in's and the page's clocks at `now`, signs the account in and opens the page over a blank one. */
+export async function openAt(phone: Phone, h: Harness, now: number, account: string, url: string): Promise<string> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+  await fetch(h.baseUrl + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time: now }) });
+  await phone.page.clock.setFixedTime(now);
+  await phone.open('pages/noData/noData');
+  const token = await signInAs(phone, h, account);
+  await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
+  await waitTop(phone, url.replace(/^\//, '').split('?')[0]);
+  return token;
 }
