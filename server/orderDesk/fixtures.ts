@@ -17,7 +17,7 @@ interface Parties {
 }
 
 const DAY = 86_400_000;
-const BASE = Date.UTC(2026, 11, 1, 2, 0, 0);
+const BASE = Date.UTC(2026, 11, 20, 2, 0, 0);
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's local time of Asia/Shanghai. */
 export function timeText(ms: number): string {
@@ -46,7 +46,8 @@ const CANCEL_SELLER = ['订单商品配置出错', '库存不足', '收货地址
 function build(p: Parties, plan: Plan, index: number): Rec {
   const good = p.goods[plan.goods ?? index % 4];
   const qty = plan.qty ?? 1;
-  const created = BASE + index * 3_600_000 * 7;
+  // The first plans are the newest, so that the roads' orders head their lists.
+  const created = BASE - index * 3_600_000 * 7;
   const id = `9${String(index + 1).padStart(5, '0')}`;
   const total = good.price === -1 ? -1 : good.price * qty;
   const line: Rec = {
@@ -54,7 +55,7 @@ function build(p: Parties, plan: Plan, index: number): Rec {
     resourceId: `R${id}`,
     name: good.name,
     commodityName: good.name,
-    cards: [{ id: 'seed-doc-brochure' }],
+    cards: [{ id: `seed-goods-${(plan.goods ?? index % 4) + 1}` }],
     commodityType: plan.sellerType === '1' ? 2 : 1,
     firstTypeCode: good.firstTypeCode,
     firstTypeName: good.firstTypeName,
