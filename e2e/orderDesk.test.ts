@@ -63,6 +63,61 @@ describe('the seller confirms', () => {
     await page.locator('.van-toast', { hasText: '一期收付款日期不能为空' }).waitFor();
     assert.ok((await order(h, 'DD202612010001')).contract, 'the contract stays after a refused press');
     await page.screenshot({ path: '/tmp/od-detail.png', fullPage: true });
+    // With both dates the press reaches the contract page with the confirmation stored.
+    for (const [i, label] of [[0, 'time2'], [1, 'time3']] as const) {
+      await detail.locator('.od-instalment').nth(i).getByText('请选择计划收付款日期').click();
+      await page.locator('.my-datetime .van-picker__confirm').click();
+      void label;
+    }
+    await detail.getByRole('button', { name: '确认订单' }).click();
+    let stored = (await phone.storage('orderParameters')) as Record<string, unknown> | null;
+    for (let i = 0; i < 50 && !stored; i++) {
+      await page.waitForTimeout(100);
+      stored = (await phone.storage('orderParameters')) as Record<string, unknown> | null;
+    }
+    assert.ok(stored);
+    assert.equal(stored.orderNo, 'DD202612010001');
+    assert.equal(stored.confirmLevel, '1');
+    const after = await order(h, 'DD202612010001');
+    assert.equal(after.pays.length, 2);
+    assert.deepEqual(after.pays.map((p: { paymentAmount: unknown }) => String(p.paymentAmount)), ['595.00', '255.00']);
+    assert.equal(after.contract, null, 'the old contract is cancelled once the press reaches the contract page');
+    // The contract page (httype 1) hands the record to the approval form.
+    await waitTop(phone, 'pages/contract/index');
+    await page.evaluate((rec) => window.__mv!.navigate('/pages/order/projectApprovalForm?orderNo=' + encodeURIComponent(JSON.stringify(rec))), stored);
+    await waitTop(phone, 'pages/order/projectApprovalForm');
+    const form = onTop(phone);
+    await form.getByText('标准端产品').waitFor();
+    await form.getByPlaceholder('请输入项目名称').fill('北辰应急通信项目');
+    await form.getByRole('button', { name: '确认订单' }).click();
+    await page.locator('.van-toast', { hasText: '请选择立项类型' }).waitFor();
+    await page.screenshot({ path: '/tmp/od-approval.png', fullPage: true });
+    const choose = async (row: string, option: string) => {
+      await form.locator('.pa-row', { hasText: row }).locator('.ep-select__field').click();
+      await form.locator('.ep-select__option', { hasText: option }).first().click();
+    };
+    await choose('立项类型', '新签');
+    await choose('甲方类型', '最终用户');
+    await form.getByPlaceholder('请输入台账中的行号,如"第138行"').fill('第138行');
+    await choose('是否无合同提前交付', '否');
+    await choose('项目来源', '自主拓展');
+    await choose('行业', '能源');
+    await choose('区域', '华北');
+    await form.locator('.pa-row', { hasText: '经费支出/特殊要求' }).locator('input').fill('无');
+    await form.locator('.pa-row', { hasText: '承制部门' }).locator('.easy-select__box').click();
+    await form.getByText('工程部', { exact: true }).click();
+    await form.locator('.pa-col', { hasText: '项目内容' }).locator('textarea').fill('北京海淀，便携站一套');
+    await form.locator('.pa-col', { hasText: '客户联系人及联系方式' }).locator('textarea').fill('陈立 13800000002');
+    await choose('是否已成立项目团队(电子合同)', '否');
+    await form.getByRole('button', { name: '确认订单' }).click();
+    await page.getByText('是否确认提交企业微信合同立项准备单?').waitFor();
+    await page.locator('.van-dialog').getByRole('button', { name: /确定|确认/ }).click();
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByText('立项单状态：审批中').waitFor();
+    assert.equal((await order(h, 'DD202612010001')).projectApprovalStatus, '1');
+    await fetch(`${h.baseUrl}/__test/orderDesk/approval`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: 'DD202612010001', outcome: 'passed' }) });
+    await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900001&type=0&buyerType=1&sellerType=&orderNo=DD202612010001&cul=1');
+    await onTop(phone).locator('.od-state', { hasText: '待确认' }).waitFor();
   });
 
   phoneTest('a buyer cancels for a price reason', harness, async (phone, h) => {
