@@ -433,6 +433,15 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  { route: 'pages/order/orderList', query: 'type=0', path: '/mv-order/order/orderList', account: 'demo_admin' },
+  { route: 'pages/order/orderDetail', query: 'id=900001&type=1&buyerType=&sellerType=1&orderNo=DD202612010001&cul=1', path: '/mv-order/order/queryOrder', account: 'demo_staff' },
+  { route: 'pages/order/openingHistory/openingHistoryList', query: 'orderNo=CZ202612010012&whetherZero=1', path: '/bc-auto/openServe/queryOpenHistoryData', account: 'demo_admin' },
+  {
+    route: 'pages/order/projectApprovalForm',
+    query: `orderNo=${encodeURIComponent(JSON.stringify({ orderNo: 'DD202612010001', confirmLevel: '1' }))}`,
+    path: '/mv-order/order/sellOrderConfirm',
+    account: 'demo_staff',
+  },
 ];
 
 /**
