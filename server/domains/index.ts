@@ -23,6 +23,7 @@ import market from './market';
 import shops from './shops';
 import cards from './cards';
 import quotations from './quotations';
+import contracts from './contracts';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -49,4 +50,5 @@ export const domains: Domain[] = [
   meetings,
   cards,
   quotations,
+  contracts,
 ];
