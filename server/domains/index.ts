@@ -24,6 +24,7 @@ import shops from './shops';
 import cards from './cards';
 import quotations from './quotations';
 import contracts from './contracts';
+import activation from './activation';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -51,4 +52,5 @@ export const domains: Domain[] = [
   cards,
   quotations,
   contracts,
+  activation,
 ];
