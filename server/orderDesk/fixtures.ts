@@ -178,7 +178,7 @@ export function fixtureOrders(): Rec[] {
     no: 'DD202612010010', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '1-1', goods: 0,
     extra: { orderSecondType: '2012', deliveryMethod: 0, endStationEquipmentType: '固定站', antennaManufacturerName: '星联天线', antennaModel: 'SL-120', antennaAperture: '1.2m' },
   });
-  plans.push({ no: 'BJ202612010011', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '2', resource: '02', goods: 2, extra: { quotationId: 'Q1001', quotationNo: 'BJD-2026-1001', contractStatus: 2 } });
+  plans.push({ no: 'BJ202612010011', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '2', resource: '02', goods: 2, extra: { quotationId: 'Q1001', quotationNo: 'BJD-2026-1001', contractStatus: 2, whetherAssociatedOpenData: '1' } });
   plans.push({ no: 'CZ202612010012', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '2', resource: '05', goods: 3, extra: { rechargeDevice: '00:1A:2B:3C:4D:5E', rechargeAccount: 'bc-net-0012', rechargeBalance: '128.50', rechargeAccountType: 3, accountOwner: '北辰卫星通信有限公司', acctMainPackage: '应急通信月包 10G' } });
   plans.push({
     no: 'CG202612010013', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '2', resource: '03', goods: 0,
