@@ -37,6 +37,25 @@ describe('order lists', () => {
   });
 });
 
+describe('assigned and managed orders', () => {
+  phoneTest("王工's assigned orders show their delivery state; the managed list offers no filter", harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/order/orderList?type=2');
+    const list = onTop(phone);
+    await list.getByRole('tab', { name: '受派质检' }).waitFor();
+    await list.locator('.ol-card').first().waitFor();
+    const states = await list.locator('.ol-card__state').allTextContents();
+    assert.ok(states.every((t) => ['', '无需发货', '待发货', '已发货', '已验收'].includes(t)), states.join(','));
+    await page.screenshot({ path: '/tmp/od-assigned.png' });
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderList?type=6&page=dpgl'));
+    await waitTop(phone, 'pages/order/orderList');
+    await onTop(phone).getByText('订单管理').waitFor();
+    await onTop(phone).getByText('筛选', { exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('.mv-screen__sheet').count(), 0);
+  });
+});
+
 describe('the seller confirms', () => {
   phoneTest('王工 changes the price, plans instalments and sends the project approval to WeCom', harness, async (phone, h) => {
     const { page } = phone;

@@ -81,3 +81,12 @@ describe("the seller's decisions on a pending order", () => {
     expect(await order(PRICE)).toMatchObject({ status: '1-2', projectApprovalStatus: '2' });
   });
 });
+
+describe('a purchase turned back', () => {
+  test('only its seller returns a pending framework purchase to the buyer', async () => {
+    expect((await s.post('/mv-order/order/orderConfirmReturn', { orderNo: 'CG202612010003' }, 'demo_admin')).code).toBe(403);
+    expect((await s.post('/mv-order/order/orderConfirmReturn', { orderNo: 'DD202612010001' }, 'demo_staff')).code).toBe(409);
+    expect((await s.post('/mv-order/order/orderConfirmReturn', { orderNo: 'CG202612010003' }, 'demo_staff')).code).toBe(20000);
+    expect(await order('CG202612010003')).toMatchObject({ status: '0', returnStatus: '1' });
+  });
+});
