@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { applyRecord, cancelBody, changeRatio, confirmationChecks, confirmationRecord, contractPageUrl, initialInstalments, planRows, showsAddServices, showsPendingBar, showsResubmitBar, type PageState } from './orderPage';
+import { applyRecord, cancelBody, deliveryRule, changeRatio, confirmationChecks, confirmationRecord, contractPageUrl, initialInstalments, planRows, showsAddServices, showsPendingBar, showsResubmitBar, type PageState } from './orderPage';
 import { paymentDateRefusal } from './dateChecks';
 
 const SELLER = { id: '10004' };
@@ -97,4 +97,15 @@ describe('the viewer and the bars', () => {
     expect(cancelBody(page({}), '999', '')).toBe('请输入取消理由');
     expect(cancelBody(page({}), '999', '缺货')).toMatchObject({ cancelReason: '缺货', sellerCancelReason: '缺货', buyerCancelReason: '' });
   });
+});
+
+test.each([
+  [true, 0, 0, '发货规则：在本订单确认生效后，您应在收到本订单全部款项后的【15】个工作日内完成发货和开通事宜'],
+  [false, 1, 0, '发货规则：在本订单确认生效后，商家在收到本订单预付款后的【15】个工作日内完成发货和开通事宜'],
+])('the delivery rule for the seller %s, payment %s, delivery %s', (seller, pay, method, text) => {
+  expect(deliveryRule(seller, pay, method, '')).toBe(text);
+});
+
+test('delivery in batches names the latest date', () => {
+  expect(deliveryRule(true, 0, 1, '2027-01-31')).toContain('最晚时间不超过2027-01-31。(2)');
 });

@@ -359,3 +359,12 @@ export function cancelBody(s: PageState, canceltype: string, myreason: string): 
 
 /** The status text for a view, used by sections that read sub-orders. */
 export { statusText };
+
+/** The delivery rule of the chosen payment and delivery terms, for the seller ("您…") or the buyer ("商家"). */
+export function deliveryRule(seller: boolean, paytype: number, method: number, latest: string): string {
+  const [a, b, c] = seller ? ['您应', '您', '您确认'] : ['商家', '商家', '商家'];
+  if (Number(method) === 1) {
+    return `发货规则：(1)在本订单确认生效后，${b}可分多个批次发货和开通，但最后一批的发货和开通最晚时间不超过${latest}。(2)每批次发货前，客户应提前【7】个工作日向您提交发货(开通)单并完成对应货款支付，${c}收款后，按照发货(开通)单数量要求及批次交付。`;
+  }
+  return `发货规则：在本订单确认生效后，${a}在收到本订单${paytype === 1 ? '预付款' : '全部款项'}后的【15】个工作日内完成发货和开通事宜`;
+}
