@@ -10,7 +10,7 @@ function page(record: Record<string, any>, over: Partial<PageState> = {}): PageS
     type: '1', ordeType: '1', cul: '1', params: {}, id: '1', orderNo: 'N1', buyerType: '', sellerType: '1', list: {}, status: '', myuserid: '10004',
     sbmore: false, llmore: false, qiyesp: false, paytype: 0, setpaytype: 0, fenqisetlist: initialInstalments(), time1: '', time2: '', time3: '', time4: '', method: 0,
     price: '', yPrice: '', htok: false, newmap: { address: '', longitude: '', latitude: '', txt: '' }, remarksValue: '', smallStationPackage: '', planPaymentTime: '',
-    stagesPhaseI: '', stagesPhaseII: '', dqrnumber: 0, paylen: 0, typeAgreement: '', is_ProtocolLink: false, agreementNo: '', createTimeXy: '', orderSonstatusIscancel: 0,
+    stagesPhaseI: '', stagesPhaseII: '', maclist: [], dqrnumber: 0, paylen: 0, typeAgreement: '', is_ProtocolLink: false, agreementNo: '', createTimeXy: '', orderSonstatusIscancel: 0,
     ...over,
   } as PageState;
   applyRecord(s, { id: '1', orderNo: 'N1', status: '1-1', orderResource: '01', orderType: '0', buyerType: '1', sellerType: '1', payType: '0', buyer: BUYER, seller: SELLER, orderTotalPrice: 1000, commodityList: [{ price: 1000, commodityType: 2 }], ...record }, true);

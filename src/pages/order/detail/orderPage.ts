@@ -42,6 +42,7 @@ export interface PageState {
   newmap: { address: string; longitude: string; latitude: string; txt: string };
   remarksValue: string;
   smallStationPackage: string;
+  maclist: OrderRow[];
   planPaymentTime: string;
   stagesPhaseI: string;
   stagesPhaseII: string;
@@ -120,6 +121,7 @@ export function applyRecord(s: PageState, record: OrderRow, firstLoad: boolean):
   s.remarksValue = rec.remarks ?? '';
   const first = rec.commodityList[0] ?? {};
   s.smallStationPackage = packageKind(first.commodityPackageClassification);
+  s.maclist = (Array.isArray(rec.mvOrderDeviceMacAddressList) ? rec.mvOrderDeviceMacAddressList : []).map((r: OrderRow) => ({ ...r, tipsShow: false }));
   if (!s.newmap.address && rec.deviceUsePlace) {
     s.newmap = { address: rec.deviceUsePlace, longitude: codeOf(rec.longitude), latitude: codeOf(rec.latitude), txt: `${rec.deviceUsePlace}(${codeOf(rec.latitude)}°N,${codeOf(rec.longitude)}°E)` };
   }
@@ -186,6 +188,8 @@ export function applySnapshot(s: PageState, rows: OrderRow[]): void {
   classify(s, { ...s.list, commodityList: before });
   if (before.length && before.every(isDeviceLine)) s.sbmore = true;
   s.qiyesp = true;
+  // The seller enters the accounts anew while the order waits for him.
+  if (s.list.projectApprovalStatus === '0' && s.status === '待确认') s.maclist = s.maclist.map((r) => ({ ...r, unlimitedPackageAccount: '' }));
   s.list = { ...s.list, commodityList: readRecord({ commodityList: rows }, { view: '', paySide: null, invoiceSide: null }).commodityList };
 }
 
