@@ -188,6 +188,7 @@ export function fixtureOrders(): Rec[] {
   plans.push({ no: 'DD202612010015', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '0', goods: 0, extra: { version: null } });
   plans.push({ no: 'DD202612010016', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '2', goods: 3, extra: { contractStatus: 4 } });
   plans.push({ no: 'DD202612010017', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '3', goods: 2 });
+  plans.push({ no: 'DD202612010018', buyer: ADMIN, seller: STAFF, buyerType: '1', sellerType: '1', status: '1-1', goods: 3, extra: { unlimitedPackageTypes: '1', mvOrderDeviceMacAddressList: [{ id: 'M1', deviceMacAddress: '00:1A:2B:3C:4D:5E', unlimitedPackageAccount: 'bc-unl-0001' }] } });
 
   // Personal purchases of 星友小周 from both shops, and 陈立's own personal ones.
   for (let i = 0; i < 14; i++) {

@@ -284,6 +284,23 @@ export const orderDeskPlatformRoutes = defineRoutes('platform', (r) => {
     return okZT();
   });
 
+  /** The renewal's unlimited-package accounts: an account of the operator's unlimited packages starts with "bc-unl-". */
+  r.post('/bc-transaction/order/whetherUnlimitedPackageAccount', { user: true }, ({ body, db, user }) => {
+    const o = load(db, body);
+    if (refused(o)) return o;
+    if (!isSeller(o, user)) return fail(NOT_YOURS, 403);
+    if (text(o.status) !== '1-1') return fail(WRONG_STATE, 409);
+    const rows = (Array.isArray(body.mvOrderDeviceMacAddressList) ? body.mvOrderDeviceMacAddressList : []) as Rec[];
+    const checked = rows.map((r) => {
+      const good = text(r.unlimitedPackageAccount).startsWith('bc-unl-') ? '1' : '0';
+      return { ...r, whetherUnlimitedPackageAccount: good === '1' ? '1' : '2', unlimitedPackagePriceStatus: good, unlimitedPackageRateUpStatus: good, unlimitedPackageRateDownStatus: good };
+    });
+    if (!rows.length || checked.some((r) => r.unlimitedPackagePriceStatus !== '1')) return { code: 500, message: '不限量套餐账号校验未通过', success: false, data: { mvOrderDeviceMacAddressList: checked } };
+    o.mvOrderDeviceMacAddressList = checked;
+    saveOrder(db, o);
+    return okZT({ mvOrderDeviceMacAddressList: checked });
+  });
+
   r.post('/bc-order/contract/cancelContract', { user: true }, ({ body, db, user }) => {
     const o = load(db, body);
     if (refused(o)) return o;
