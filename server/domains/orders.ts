@@ -8,11 +8,13 @@ import type { Domain } from './types';
 import { ordersSchema } from '../orders/schema';
 import { ordersSeed } from '../orders/seed';
 import { orderCreationRoutes, orderPlatformRoutes } from '../orders/routes';
+import { draftBusinessRoutes, draftPlatformRoutes } from '../orders/drafts';
+import { accountRoutes, documentRoutes } from '../orders/documents';
 
 const domain: Domain = {
   schema: ordersSchema,
   seed: ordersSeed,
-  routes: [orderCreationRoutes, orderPlatformRoutes],
+  routes: [orderCreationRoutes, orderPlatformRoutes, draftBusinessRoutes, draftPlatformRoutes, documentRoutes, accountRoutes],
 };
 
 export default domain;

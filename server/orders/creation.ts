@@ -62,10 +62,8 @@ export function devicesStillUsable(db: Db, buyerId: string, lines: VerifiedLine[
   return lines.every((l) => l.bandDevice.every((d) => deviceUsable(db, buyerId, deviceId(d))));
 }
 
-/** Checks the verification body of an init and answers the data to keep, or the refusal. */
-export function verify(db: Db, init: Init, body: Record<string, unknown>): Verified | Refusal {
-  const configs = list(body.commodityConfigs).filter((c): c is Record<string, unknown> => !!c && typeof c === 'object');
-  if (!configs.length) return { message: '请选择需要购买的商品' };
+/** The commodity lines of a verification body, checked against the init's commodities. */
+function commodityLines(db: Db, init: Init, configs: Record<string, unknown>[]): VerifiedLine[] | Refusal {
   const lines: VerifiedLine[] = [];
   for (const cfg of configs) {
     const id = text(cfg.commodityId);
@@ -74,8 +72,7 @@ export function verify(db: Db, init: Init, body: Record<string, unknown>): Verif
     if ('status' in found) return { message: found.message, commodityStatus: found.status };
     const terms = termsOf(found.c);
     const nums = Number(cfg.nums);
-    const min = init.record.kind === 'commodity' ? terms.startQuantity ?? 1 : 1;
-    if (!Number.isInteger(nums) || nums < min || nums > 9999) return { message: `商品"${found.c.rec.name}"数量不正确` };
+    if (!Number.isInteger(nums) || nums < (terms.startQuantity ?? 1) || nums > 9999) return { message: `商品"${found.c.rec.name}"数量不正确` };
     let periodNumber = 1;
     const periods = periodsOf(found.c);
     if (periods.length) {
@@ -90,6 +87,31 @@ export function verify(db: Db, init: Init, body: Record<string, unknown>): Verif
     }
     lines.push({ commodityId: id, nums, periodNumber, bandDevice });
   }
+  return lines;
+}
+
+/** The lines of a quotation order: the quotation's own, in its order and quantities. */
+function quotationLinesOf(configs: Record<string, unknown>[], expected: { id: string; nums: number }[]): VerifiedLine[] | Refusal {
+  if (configs.length !== expected.length) return { message: '订单商品与报价单不一致' };
+  const lines: VerifiedLine[] = [];
+  for (const [i, cfg] of configs.entries()) {
+    if (text(cfg.commodityId) !== expected[i].id) return { message: '订单商品与报价单不一致' };
+    if (Number(cfg.nums) !== expected[i].nums) return { message: '商品数量与报价单不一致' };
+    lines.push({ commodityId: expected[i].id, nums: expected[i].nums, periodNumber: 1, bandDevice: [] });
+  }
+  return lines;
+}
+
+/**
+ * Checks the verification body of an init and answers the data to keep, or the refusal. A quotation
+ * init passes the quotation's lines as `expected`.
+ */
+export function verify(db: Db, init: Init, body: Record<string, unknown>, expected?: { id: string; nums: number }[]): Verified | Refusal {
+  const configs = list(body.commodityConfigs).filter((c): c is Record<string, unknown> => !!c && typeof c === 'object');
+  if (!configs.length) return { message: '请选择需要购买的商品' };
+  const checked = expected ? quotationLinesOf(configs, expected) : commodityLines(db, init, configs);
+  if (!Array.isArray(checked)) return checked;
+  const lines = checked;
   if (text(body.commodityId) !== lines[0].commodityId) return { message: '订单商品与下单商品不一致' };
   const receive = {
     name: text(body.receiveUserName).trim(),

@@ -18,6 +18,7 @@ import { devicesOfOwner, setDeviceUsable } from './devices';
 import { initByNo, insertInit, updateInit, type InitRecord } from './inits';
 import { companyOf, joinedCompanyId, operatorCompanyId, partyOf, saveConfig, savedConfig, startingBill, userById } from './parties';
 import { orderByNo, orderById, orderTime, updateOrder } from './store';
+import { checkTopUp, createQuotationOrder, createTopUpOrder, orderableQuotation, quotationLines, quotationView, topUpView } from './quotationOrders';
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
@@ -140,14 +141,55 @@ export const orderCreationRoutes = defineRoutes('business', (r) => {
     const refused = initRefusal(init, user);
     if (refused || !init) return refusal(refused);
     const v = init.record.verified;
-    if (!v) return refusal('请先完成订单校验');
-    if (text(body.commodityId) !== v.lines[0]?.commodityId && init.record.kind === 'commodity') return refusal('订单商品与下单商品不一致');
-    const changed = commodityRefusal(db, init);
-    if (changed) return refusal(changed.message, changed.commodityStatus);
-    if (!devicesStillUsable(db, user.id, v.lines)) return refusal(DEVICES_CHANGED);
-    const order = createFromInit({ db, world, buyer: user, init, verified: v, now: nowOf(world.control) });
+    if (!v) return refusal(init.record.kind === 'topup' ? '请先提交充值订单校验' : '请先完成订单校验');
+    if (text(body.commodityId) !== v.lines[0]?.commodityId) return refusal('订单商品与下单商品不一致');
+    const now = nowOf(world.control);
+    let order: OrderRecord | string;
+    if (init.record.kind === 'quotation') {
+      order = createQuotationOrder(db, world, user, init, now);
+    } else {
+      const changed = commodityRefusal(db, init);
+      if (changed) return refusal(changed.message, changed.commodityStatus);
+      if (!devicesStillUsable(db, user.id, v.lines)) return refusal(DEVICES_CHANGED);
+      order = init.record.kind === 'topup' ? createTopUpOrder(db, world, user, init, now) : createFromInit({ db, world, buyer: user, init, verified: v, now });
+    }
+    if (typeof order === 'string') return refusal(order);
     updateInit(db, init.id, init.record, true);
     return ok({ orderNo: order.orderNo, id: order.id }, '订单提交成功');
+  });
+
+  r.post('/mv-order/order/skipCreateOrderView', { user: true }, ({ body, db, user, world }) => {
+    const now = nowOf(world.control);
+    const view = (sellerId: string) => {
+      const seller = sellerJson(db, sellerId);
+      return {
+        buyerJsonObj: buyerJson(db, user),
+        receiveGoodsConfig: savedConfig(db, user.id).receive ?? null,
+        sellerJsonObj: seller,
+        sellerComId: seller.sellerComId,
+        sellerComName: seller.sellerComName,
+      };
+    };
+    if (text(body.quotationId)) {
+      const q = orderableQuotation(db, world, user, text(body.quotationId), now);
+      if (typeof q === 'string') return fail(q, 500);
+      return ok(quotationView(db, world, user, q, now, view));
+    }
+    const sellerId = text(body.sellerId);
+    if (!sellerId || sellerId === user.id) return fail('不能购买自己店铺的商品', 500);
+    const data = topUpView(db, user, text(body.shopId), sellerId, now, view);
+    return typeof data === 'string' ? fail(data, 500) : ok(data);
+  });
+
+  r.post('/mv-order/order/quotationCommodityList', { user: true }, ({ body, db, user, world }) => {
+    const q = orderableQuotation(db, world, user, text(body.quotationId), nowOf(world.control));
+    if (typeof q === 'string') return fail(q, 500);
+    return ok({ commodityList: quotationLines(q) });
+  });
+
+  r.post('/mv-order/order/whetherCanCreateOrder', { user: true }, ({ body, db, user }) => {
+    const refused = checkTopUp(db, user, body, !!joinedCompanyId(user));
+    return refused ? fail(refused, 500) : ok(null, '可以下单');
   });
 
   r.post('/mv-order/order/queryOrder', { user: true }, ({ body, db, user }) => {
@@ -203,12 +245,18 @@ export const orderPlatformRoutes = defineRoutes('platform', (r) => {
     return okZT({ initFrameAgreementType: init.record.agreementKind });
   });
 
-  r.post('/bc-transaction/order/verify', { user: true }, ({ body, db, user }) => {
+  r.post('/bc-transaction/order/verify', { user: true }, ({ body, db, user, world }) => {
     const init = initByNo(db, text(body.orderInitNo));
     const refused = initRefusal(init, user);
     if (refused || !init) return fail(refused, 500);
     if (init.record.kind === 'topup') return fail('充值订单请通过充值下单', 500);
-    const result = verify(db, init, body);
+    let expected: { id: string; nums: number }[] | undefined;
+    if (init.record.kind === 'quotation') {
+      const q = orderableQuotation(db, world, user, text(init.record.quotationId), nowOf(world.control));
+      if (typeof q === 'string') return fail(q, 500);
+      expected = quotationLines(q).map((l) => ({ id: text(l.id), nums: Number(l.nums) }));
+    }
+    const result = verify(db, init, body, expected);
     if ('message' in result) return { ...fail(result.message, 500), data: result.commodityStatus ? { commodityStatus: result.commodityStatus } : {} };
     updateInit(db, init.id, { ...init.record, verified: result });
     return { ...okZT(null), message: '校验通过' };

@@ -196,7 +196,7 @@ function orderRows(): Row[] {
     const buyer = party(users, o.buyer);
     const seller = party(users, o.seller);
     const lines = o.lines.map((l, k) => line(l, i * 10 + k, created));
-    const total = totalOf(o.lines.map((l) => lineAmount(l.price, l.nums, l.periods ?? 1)));
+    const total = totalOf(o.lines.map((l) => lineAmount(l.price, l.nums)));
     const ag = agreements.find((a) => a.id === o.agreement);
     const shop = shops.get(o.shop);
     const record: OrderRecord = {
