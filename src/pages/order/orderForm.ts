@@ -647,8 +647,8 @@ export function protocolQuery(f: OrderForm): string {
 export function fieldsOfOrder(f: OrderForm, order: OrderRecord & Row): Partial<OrderForm> {
   const code = pageResource(order.orderResource);
   const status = statusText(order.status, f.type);
-  const lines = (order.commodityList ?? []).map((l: Row) => ({ ...l, startQuantity: l.nums, lodstartQuantity: l.nums }));
-  const first = lines[0] ?? {};
+  const lines: Row[] = (order.commodityList ?? []).map((l: Row) => ({ ...l, startQuantity: l.nums, lodstartQuantity: l.nums }));
+  const first: Row = lines[0] ?? {};
   const out: Partial<OrderForm> = {
     shopLogo: order.sellerShop?.shopLogo ?? null,
     shopName: order.sellerShop?.shopName ?? null,
