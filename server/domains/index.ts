@@ -25,6 +25,7 @@ import cards from './cards';
 import quotations from './quotations';
 import contracts from './contracts';
 import activation from './activation';
+import orders from './orders';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -53,4 +54,5 @@ export const domains: Domain[] = [
   quotations,
   contracts,
   activation,
+  orders,
 ];
