@@ -69,6 +69,20 @@ phoneTest('contract page: a refused top-up confirmation shows the message and st
   await onTop(phone).getByText('确认', { exact: true }).click({ timeout: 6000 });
   await page.waitForFunction(() => window.__mv!.pages().filter((p) => p.route === 'pages/contract/index').length === 1);
   assert.deepEqual(await heard(page), [{ name: 'paycontract', args: ['4'] }]);
+
+  // "确认" is inert while its request runs: kind 5 asks for the contract once.
+  await setRecord(page, { orderNo: 'M32026990004', confirmLevel: '1' });
+  await page.evaluate(() => window.__mv!.navigate('/pages/contract/index?httype=5&orderNo=M32026990004&orderResource=2&purchasingMode=0'));
+  await page.waitForFunction(() => window.__mv!.pages().filter((p) => p.route === 'pages/contract/index').length === 2);
+  const button = onTop(phone).getByText('确认', { exact: true });
+  await button.waitFor({ timeout: 6000 });
+  await failNext(h, { path: '/bc-order/contract/confirmContract', mode: 'slow', delayMs: 1500 });
+  await button.click();
+  await button.click({ force: true });
+  await page.waitForTimeout(2000);
+  const asked = await seenRequests(h, '/bc-order/contract/confirmContract');
+  assert.equal(asked.filter((r) => (r.body as { orderNo?: string }).orderNo === 'M32026990004').length, 1);
+  assert.deepEqual((asked.at(-1)!.body as { confirmLevel: number }).confirmLevel, 1);
 });
 
 phoneTest('contracts: five rows a page, signing from the list, then the details, the contract and its PDF', harness, async (phone, h) => {
