@@ -122,3 +122,22 @@ phoneTest('contracts: five rows a page, signing from the list, then the details,
   await onTop(phone).getByText('获取电子签章').click();
   await modal(page, '您已发起过该合同的签署请求，不可再次发起');
 });
+
+phoneTest('contracts: a failed page can be asked for again; the purchase side shows "无" without an amount', harness, async (phone, h) => {
+  const { page } = phone;
+  await openAs(phone, h, 'demo_admin', '/pages/contractManage/contractList?manageType=ht');
+  await onTop(phone).locator('.cl__card').first().waitFor();
+  await onTop(phone).getByText('采购合同').click();
+  const cards = onTop(phone).locator('.cl__card');
+  await cards.first().getByText('卖方企业').waitFor();
+  await onTop(phone).getByPlaceholder('请输入合同编码/卖方企业名称').waitFor();
+  await cards.nth(4).getByText('无', { exact: true }).waitFor();
+  await failNext(h, { path: '/bc-auto/contract/contractManagerList', mode: '500', message: '列表暂不可用' });
+  await onTop(phone).getByText('点击加载更多').click();
+  await toast(page, '列表暂不可用');
+  assert.equal(await cards.count(), 5);
+  await onTop(phone).getByText('点击加载更多').click();
+  await cards.nth(7).waitFor({ timeout: 6000 });
+  const asked = (await seenRequests(h, '/bc-auto/contract/contractManagerList')).map((r) => (r.body as { pageNum: number; type: number }));
+  assert.deepEqual(asked.slice(-2).map((b) => [b.type, b.pageNum]), [[0, 2], [0, 2]]);
+});
