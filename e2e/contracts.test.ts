@@ -141,3 +141,22 @@ phoneTest('contracts: a failed page can be asked for again; the purchase side sh
   const asked = (await seenRequests(h, '/bc-auto/contract/contractManagerList')).map((r) => (r.body as { pageNum: number; type: number }));
   assert.deepEqual(asked.slice(-2).map((b) => [b.type, b.pageNum]), [[0, 2], [0, 2]]);
 });
+
+phoneTest('agreements: the operator signs a framework agreement from the sales list; the details of an other agreement offer nothing', harness, async (phone, h) => {
+  const { page } = phone;
+  await openAs(phone, h, 'demo_staff', '/pages/contractManage/contractList?manageType=xy');
+  const cards = onTop(phone).locator('.cl__card');
+  await cards.first().getByText('XY20260101').waitFor();
+  await cards.first().getByText('获取电子签章').click();
+  await modal(page, '您即将发起框架协议“XY20260101”的电子签章流程，一经操作无法撤销申请，是否确认该操作？');
+  await toast(page, '签署成功');
+  await cards.first().locator('.cl__status').getByText('已生效，电子签章中').waitFor();
+  assert.equal((await seenRequests(h, '/bc-auto/contract/signOrderAgreement')).length, 1);
+
+  // Seen by the operator's staff from the purchase side it is another's agreement: the handler "系统录入", no buttons.
+  await page.evaluate(() => localStorage.setItem('mv:contractInfo', JSON.stringify({ contractNo: 'XY20260107', manageType: 'xy', orderType: '0', id: 'xy7' })));
+  await page.evaluate(() => window.__mv!.navigate('/pages/contractManage/contractDetails?type=0'));
+  await waitTop(phone, 'pages/contractManage/contractDetails');
+  await onTop(phone).getByText('系统录入').waitFor();
+  assert.equal(await onTop(phone).getByText('查看协议').count(), 0);
+});
