@@ -43,7 +43,7 @@ phoneTest('contract page: kind 2 of a device order counts down, then a refused r
   await setRecord(page, { orderNo: 'M12026990001', confirmLevel: '2' });
   await page.evaluate(() => window.__mv!.navigate('/' + 'pages/contract/index?httype=2&type=ZD&orderNo=M12026990001'));
   await page.waitForFunction(() => window.__mv!.pages().filter((p) => p.route === 'pages/contract/index').length === 2);
-  await onTop(phone).getByText('确认', { exact: true }).click({ timeout: 6000 });
+  await onTop(phone).getByText('确认', { exact: true }).waitFor({ timeout: 6000 });
   await failNext(h, { path: '/bc-order/contract/confirmContract', mode: '500', message: '合同生成失败' });
   await onTop(phone).getByText('确认', { exact: true }).click();
   await toast(page, '合同生成失败');
