@@ -61,6 +61,9 @@ const asAdmin = (page: Page) => page.evaluate(() => localStorage.setItem('mv:adm
 const region = (province: string, city: string, county: string) =>
   `province=${encodeURIComponent(province)}&city=${encodeURIComponent(city)}&county=${encodeURIComponent(county)}`;
 
+/** The contract screens tell a lost answer as "网络异常，请稍后重试". */
+const CONTRACT_RETRY: FaultRow['shows'] = { malformed: '网络异常，请稍后重试', drop: '网络异常，请稍后重试' };
+
 /** Each row in its own browser context; the modes run in this order, so each toast replaces the last. */
 const MODES: FaultMode[] = ['malformed', '500', 'drop'];
 
@@ -433,6 +436,18 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  // Contracts: a lost list or detail answer is told in the contract area's own words.
+  { route: 'pages/contractManage/contractList', query: 'manageType=ht', path: '/bc-auto/contract/contractManagerList', account: 'demo_admin', shows: CONTRACT_RETRY },
+  {
+    route: 'pages/contractManage/contractDetails',
+    query: 'type=1',
+    path: '/bc-auto/contract/contractManagerDetail',
+    account: 'demo_admin',
+    shows: CONTRACT_RETRY,
+    prepare: (page) => page.evaluate(() => localStorage.setItem('mv:contractInfo', JSON.stringify({ contractNo: 'HT20260001', manageType: 'ht', orderType: '1', id: 'ct1' }))),
+  },
+  { route: 'pages/contractManage/commodityList', query: 'contractNo=HT20260001&orderNo=M12026000010', path: '/bc-auto/contract/queryContractCommodity', account: 'demo_admin', shows: CONTRACT_RETRY },
+  { route: 'pages/contractManage/selectPeople', path: '/bc-company/company/queryCompanyMemberInfo', account: 'demo_admin' },
 ];
 
 /**
@@ -511,6 +526,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
+  'pages/contract/index': "shows the server's contract page in a web view; it confirms, signs and downloads on a tap and tells a failure there",
 };
 
 const START = 'pages/noData/noData';
