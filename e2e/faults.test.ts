@@ -433,6 +433,11 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  // Service activation.
+  { route: 'pages/qnbusiness/list/index', path: '/bc-auto/openServe/queryOpenServeList', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/activateNow', query: 'id=KT001&orderNo=DD2026120001&type=0&reOpen=0', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/changePositioning', query: 'id=KT007&orderNo=DD2026120007&type=1', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/details/index', query: 'id=KT016', path: '/bc-auto/openServe/queryOpenServeDetail', account: 'demo_admin' },
 ];
 
 /**
