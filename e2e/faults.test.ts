@@ -438,6 +438,14 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/qnbusiness/activateNow', query: 'id=KT001&orderNo=DD2026120001&type=0&reOpen=0', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
   { route: 'pages/qnbusiness/changePositioning', query: 'id=KT007&orderNo=DD2026120007&type=1', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
   { route: 'pages/qnbusiness/details/index', query: 'id=KT016', path: '/bc-auto/openServe/queryOpenServeDetail', account: 'demo_admin' },
+  // The operator business hub and its account pages.
+  { route: 'pages/order/qnlist', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/package', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/balance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/allowance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/specifications', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/list', path: '/bc-auto/businessQuery/deviceManagerList', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1001', path: '/mv-order/business-query/devices/ST1001', account: 'demo_admin' },
 ];
 
 /**
@@ -516,6 +524,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
+  'pages/order/searchmsg': 'queries on a tap of "查询", and tells a failed query there',
 };
 
 const START = 'pages/noData/noData';
