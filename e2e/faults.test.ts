@@ -445,7 +445,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/order/allowance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
   { route: 'pages/order/specifications', path: '/bc-user/user/userInfo', account: 'demo_admin' },
   { route: 'pages/order/deviceManagement/list', path: '/bc-auto/businessQuery/deviceManagerList', account: 'demo_admin' },
-  { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1001', path: '/mv-order/business-query/devices/ST1001', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1002', path: '/mv-order/business-query/devices/ST1002', account: 'demo_admin' },
 ];
 
 /**
