@@ -22,6 +22,8 @@ import tools from './tools';
 import market from './market';
 import shops from './shops';
 import cards from './cards';
+import quotations from './quotations';
+import contracts from './contracts';
 import activation from './activation';
 
 // One area a line.
@@ -48,5 +50,7 @@ export const domains: Domain[] = [
   certify,
   meetings,
   cards,
+  quotations,
+  contracts,
   activation,
 ];
