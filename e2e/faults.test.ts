@@ -448,6 +448,19 @@ export const FAULT_ROWS: FaultRow[] = [
   },
   { route: 'pages/contractManage/commodityList', query: 'contractNo=HT20260001&orderNo=M12026000010', path: '/bc-auto/contract/queryContractCommodity', account: 'demo_admin', shows: CONTRACT_RETRY },
   { route: 'pages/contractManage/selectPeople', path: '/bc-company/company/queryCompanyMemberInfo', account: 'demo_admin' },
+  // Service activation.
+  { route: 'pages/qnbusiness/list/index', path: '/bc-auto/openServe/queryOpenServeList', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/activateNow', query: 'id=KT001&orderNo=DD2026120001&type=0&reOpen=0', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/changePositioning', query: 'id=KT007&orderNo=DD2026120007&type=1', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/details/index', query: 'id=KT016', path: '/bc-auto/openServe/queryOpenServeDetail', account: 'demo_admin' },
+  // The operator business hub and its account pages.
+  { route: 'pages/order/qnlist', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/package', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/balance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/allowance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/specifications', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/list', path: '/bc-auto/businessQuery/deviceManagerList', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1002', path: '/mv-order/business-query/devices/ST1002', account: 'demo_admin' },
 ];
 
 /**
@@ -527,6 +540,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
   'pages/contract/index': "shows the server's contract page in a web view; it confirms, signs and downloads on a tap and tells a failure there",
+  'pages/order/searchmsg': 'queries on a tap of "查询", and tells a failed query there',
 };
 
 const START = 'pages/noData/noData';
