@@ -22,6 +22,7 @@ import tools from './tools';
 import market from './market';
 import shops from './shops';
 import cards from './cards';
+import stock from './stock';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -47,4 +48,5 @@ export const domains: Domain[] = [
   certify,
   meetings,
   cards,
+  stock,
 ];
