@@ -22,6 +22,9 @@ import tools from './tools';
 import market from './market';
 import shops from './shops';
 import cards from './cards';
+import quotations from './quotations';
+import contracts from './contracts';
+import activation from './activation';
 import stock from './stock';
 
 // One area a line.
@@ -48,5 +51,8 @@ export const domains: Domain[] = [
   certify,
   meetings,
   cards,
+  quotations,
+  contracts,
+  activation,
   stock,
 ];
