@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   amountText,
   builtUnits,
+  categoryText,
+  limitText,
   endBeforeStart,
   goodsActions,
   goodsChange,
@@ -226,6 +228,13 @@ describe('the goods query', () => {
     ['', ['复制', '停用', '取消']],
   ])('status %j offers %j', (status, actions) => {
     expect(goodsActions(status)).toEqual(actions);
+  });
+
+  it('shows the category and the limits as the detail and the rows read them', () => {
+    expect(categoryText({ goodsFirstType: '天线' }, true)).toBe('天线');
+    expect(categoryText({ goodsFirstType: '天线' }, false)).toBe('天线--');
+    expect(categoryText({ goodsFirstType: '天线', goodsSecondType: '平板' }, true)).toBe('天线--平板');
+    expect([-1, '-1', 0, 100].map(limitText)).toEqual(['', '', '0', '100']);
   });
 
   it('asks before each change and sends its status', () => {
