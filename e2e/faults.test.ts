@@ -461,6 +461,28 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/order/specifications', path: '/bc-user/user/userInfo', account: 'demo_admin' },
   { route: 'pages/order/deviceManagement/list', path: '/bc-auto/businessQuery/deviceManagerList', account: 'demo_admin' },
   { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1002', path: '/mv-order/business-query/devices/ST1002', account: 'demo_admin' },
+  { route: 'pages/stockcontrol/control', path: '/bc-user/user/userInfo', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/warehousingList', query: 'type=0', path: '/mv-stock/mv-warehousing/warehousingList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/warehousingList', query: 'type=1', path: '/mv-stock/ex-warehousing/exWarehousingList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=rk001&source=0', path: '/mv-stock/mv-warehousing/detail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=rk004&source=0', path: '/mv-order/order/modemTransceiverGoodsList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=ck001&source=1', path: '/mv-stock/ex-warehousing/detail', account: 'demo_staff' },
+  {
+    route: 'pages/stockcontrol/warehousing/addGoods',
+    query: 'commodityId=CM-MODEM-02&name=%E5%9B%BD%E4%BA%A7%E5%8C%96%E8%B0%83%E5%88%B6%E8%A7%A3%E8%B0%83%E5%99%A8&source=0&warehousingId=rk005&totalNums=3&edited=1&newModemInfo=%5B%5D',
+    path: '/mv-stock/mv-warehousing/warehousingMxDetail',
+    account: 'demo_staff',
+  },
+  { route: 'pages/stockcontrol/warehousing/productInformation', query: 'goodsId=gd003&name=A&source=1&warehousingId=ck001', path: '/mv-stock/ex-warehousing/exWarehousingMxDetail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehouseQuery/goodsInquiryList', path: '/mv-stock/mv-goods/goodsList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehouseQuery/goodsInquiryDetails', query: 'id=gd001', path: '/mv-stock/mv-goods/detail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/Lnventorydetails', query: 'source=ck', path: '/mv-stock/mv-warehouse/warehouseList', account: 'demo_staff' },
+  {
+    route: 'pages/stockcontrol/Lnventorydetails',
+    query: 'source=zpr&id=o1&neIds=10005,10006&type=1&orderNo=MO2026001',
+    path: '/bc-company/company/queryCompanyMemberInfo',
+    account: 'demo_staff',
+  },
 ];
 
 /**
