@@ -433,6 +433,14 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  { route: 'pages/starSelection/shopSetting/shopSetting', query: 'id=30001', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_seller' },
+  {
+    route: 'pages/starSelection/shopSetting/shopSetting',
+    query: 'id=30001',
+    path: '/mv/regioncode/options',
+    account: 'demo_seller',
+    shows: { malformed: '获取地级市失败！', '500': '获取地级市失败！', drop: '获取地级市失败！' },
+  },
 ];
 
 /**
