@@ -144,6 +144,7 @@ describe('seller shops', () => {
     const info = onTop(phone);
     await info.getByText('商品管理').waitFor();
     await info.getByText('店铺类型：个人').waitFor();
+    await info.getByText(/入驻时间：\d{4}年\d{2}月\d{2}$/).waitFor();
     await page.screenshot({ path: '/tmp/shops-info.png' });
   });
 });
@@ -181,6 +182,21 @@ describe('seller commodity detail', () => {
     await page.locator('.van-dialog__confirm').click();
     await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
     await page.locator('.cd__active button', { hasText: '下架' }).waitFor();
+  });
+
+  phoneTest('"分享" to a contact: the stand-in relays a "shareapp" card naming the buyers\' page', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/commodityDetail?storeType=2&id=C9101');
+    await page.evaluate(() => window.__mv!.rtc.messagingSignIn());
+    await page.locator('.cd__row b', { hasText: '北辰 Ka 便携站（旧款）' }).waitFor({ state: 'attached' });
+    await page.locator('.cd__active button', { hasText: '分享' }).click();
+    await page.locator('.popup-share__target', { hasText: '我的星友' }).click();
+    await page.locator('.share-list__row', { hasText: '周晓明' }).click();
+    const cards = async () => (await seenRequests(h, '/mv-im/imMessage/sendImMessage')).map((r) => r.body as { msgType: string; msg: string }).filter((r) => r.msgType === 'shareapp');
+    for (let i = 0; i < 50 && !(await cards()).length; i++) await page.waitForTimeout(100);
+    const [card] = await cards();
+    assert.ok(card, 'a shareapp card was relayed');
+    assert.match(JSON.stringify(card.msg), /\.\.\/starSelection\/commodityDetail\/commodityDetail\?id=C9101/);
   });
 });
 
