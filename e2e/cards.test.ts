@@ -123,6 +123,39 @@ describe('personal homepage', () => {
     await top(page).getByText('发起沟通').click();
     await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
   });
+
+  phoneTest('the owner configures classic solutions and cases through the picker; the save keeps them', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/homepage?id=10004&type=1');
+    await top(page).locator('.mv-titlebar').getByText('编辑').click();
+    const pick = async (link: string, count: number): Promise<string[]> => {
+      await top(page).getByText(link, { exact: true }).click();
+      await onTop(phone, 'pages/starSelection/caseOrsolutionList/caseOrsolutionList');
+      const rows = top(page).locator('.case-row');
+      await rows.first().waitFor();
+      const titles: string[] = [];
+      for (let i = 0; i < count; i++) {
+        await rows.nth(i).locator('.case-row__check').click();
+        titles.push(await rows.nth(i).locator('.case-row__title').innerText());
+      }
+      await top(page).getByRole('button', { name: '完成' }).click();
+      await onTop(phone, 'pages/businessCard/homepage');
+      return titles;
+    };
+    const solutions = await pick('配置方案', 2);
+    const cases = await pick('配置案例', 1);
+    for (const t of [...solutions, ...cases]) await top(page).getByText(t, { exact: true }).first().waitFor();
+    await top(page).locator('.mv-titlebar').getByText('完成').click();
+    await top(page).locator('.mv-titlebar').getByText('编辑').waitFor();
+    const saved = (await seenRequests(h, '/mv/sysUser/update')).at(-1)!.body as { caseList: { title: string }[]; schemeList: { title: string }[] };
+    assert.deepEqual(saved.caseList.map((r) => r.title), solutions);
+    assert.deepEqual(saved.schemeList.map((r) => r.title), cases);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/businessCard/homepage');
+    for (const t of [...solutions, ...cases]) await top(page).getByText(t, { exact: true }).first().waitFor();
+  });
 });
 
 describe('face-to-face exchange', () => {
