@@ -482,6 +482,7 @@ export const FAULT_ROWS: FaultRow[] = [
     query: 'source=zpr&id=o1&neIds=10005,10006&type=1&orderNo=MO2026001',
     path: '/bc-company/company/queryCompanyMemberInfo',
     account: 'demo_staff',
+  },
   { route: 'pages/starSelection/shopSetting/shopSetting', query: 'id=30001', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_seller' },
   {
     route: 'pages/starSelection/shopSetting/shopSetting',
