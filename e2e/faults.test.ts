@@ -433,6 +433,18 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  { route: 'pages/application/application', path: '/bc-user/user/userInfo' },
+  { route: 'pages/application/offer/myoffer', path: '/mv/quotation/list', account: 'demo_seller' },
+  { route: 'pages/application/offer/editMyoffer', query: 'id=71001&add=2', path: '/mv/quotation/detail', account: 'demo_seller' },
+  {
+    route: 'pages/application/offer/editShop',
+    query: `allgoods=%5B%5D&index=0&revisegoods=${encodeURIComponent(JSON.stringify({ commodityName: '卫星电话', firstTypeCode: '201', taxRate: '13' }))}`,
+    path: '/bc-commodity/commodity/productType',
+    account: 'demo_seller',
+  },
+  { route: 'pages/application/offer/offerDetail', query: 'id=71002&type=0', path: '/mv/quotation/detail', account: 'demo_seller' },
+  { route: 'pages/application/offer/individualInquiry', path: '/mv/concern/vectorUser', account: 'demo_seller' },
+  { route: 'pages/application/offer/relatedGoods', path: '/mv/mv-commodity-info/shopCommodityByUserID', account: 'demo_seller' },
 ];
 
 /**
@@ -511,6 +523,9 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
+  'pages/application/offer/importShop': 'two rows whose buttons have no action yet',
+  'pages/application/offer/enterpriseInquiry': 'a placeholder',
+  'pages/order/snapshot': 'shows the line its opener stored',
 };
 
 const START = 'pages/noData/noData';
