@@ -3,7 +3,6 @@
  * every screen does, the file addresses and the PDF viewer, and the snapshot hand-over.
  */
 import { platform } from '@/platform';
-import { buildQuery } from '@/platform/url';
 import { download, loginToken, upload } from '@/common/ajaxRequest';
 import { NETWORK_FAILED, failureText, toast } from '@/common/answer';
 import { navigateTo } from '@/utils/utils';
@@ -30,8 +29,9 @@ export const ROUTES = {
 
 /** Opens a page with its query percent-encoded; a failure says "跳转失败请联系客服". */
 export function go(path: string, query: Record<string, unknown> = {}): Promise<void> {
-  const qs = buildQuery(query);
-  return navigateTo(qs ? `${path}?${qs}` : path);
+  const entries = Object.entries(query).filter(([, v]) => v !== undefined);
+  if (!entries.length) return navigateTo({ url: path });
+  return navigateTo(path, Object.fromEntries(entries.map(([k, v]) => [encodeURIComponent(k), encodeURIComponent(v === null ? '' : String(v))])));
 }
 
 /** Success of the quotation operations: `success` true. */
