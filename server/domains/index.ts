@@ -23,6 +23,8 @@ import market from './market';
 import shops from './shops';
 import cards from './cards';
 import quotations from './quotations';
+import contracts from './contracts';
+import activation from './activation';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -49,4 +51,6 @@ export const domains: Domain[] = [
   meetings,
   cards,
   quotations,
+  contracts,
+  activation,
 ];
