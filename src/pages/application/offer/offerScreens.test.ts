@@ -6,6 +6,9 @@ import EditMyoffer from './editMyoffer.vue';
 import EditShop from './editShop.vue';
 import OfferDetail from './offerDetail.vue';
 import Application from '../application.vue';
+import Myoffer from './myoffer.vue';
+import RelatedGoods from './relatedGoods.vue';
+import IndividualInquiry from './individualInquiry.vue';
 
 type Rec = Record<string, any>;
 let rec: ReturnType<typeof recordPlatform>;
@@ -212,5 +215,73 @@ describe('the application centre', () => {
     expect(vm.loading).toBe(false);
     vm.tap({ name: '报价', icon: '', path: '/pages/application/offer/myoffer' });
     expect([vm.modal, vm.modalTitle]).toEqual([true, '未登录']);
+  });
+});
+
+describe('my quotations', () => {
+  it('opens on the inquirer tab, sends the filter as the server reads it, and stops paging on an answer without a list', async () => {
+    const s = fakeServer({
+      '/mv/quotation/list': (body: Rec) =>
+        body.currentPage > 1 ? { ...OK } : { ...OK, list: [{ id: '1', quotationNo: 'BJ1', quotationStatus: '待接受', totalPrice: 300 }, { quotationGroupName: '组', quotationGroupList: [] }] },
+      '/mv/messageUser/remind': true,
+    });
+    const w = mountScreen(Myoffer);
+    await settle();
+    const vm = w.vm as unknown as Rec;
+    expect(s.to('/mv/quotation/list')[0].body).toMatchObject({ scope: 2, currentPage: 1, pageSize: 10, totalPriceStart: null, expirationDateStart: '' });
+    expect(vm.rows[1].expanded).toBe(false);
+    expect(w.text()).toContain('￥300.00');
+    vm.filtered({ createTimMin: '2026-06-01', createTimMax: '', typedata: ['待接受'], minprice: '100.8', maxprice: '500' });
+    await settle();
+    expect(s.to('/mv/quotation/list').at(-1)!.body).toMatchObject({ totalPriceStart: 100, totalPriceEnd: 500, expirationDateStart: '2026-06-01 00:00:00', expirationDateEnd: '', quotationStatusList: ['待接受'] });
+    await vm.load(false);
+    expect([vm.status, vm.rows.length]).toEqual(['nomore', 2]);
+    vm.switchTab('b');
+    await settle();
+    expect(s.to('/mv/quotation/list').at(-1)!.body).toMatchObject({ scope: 1, currentPage: 1 });
+    expect(vm.lists.x).toEqual([]);
+  });
+});
+
+describe('the pickers', () => {
+  it('hands the ticked commodities back in list order; a new search unticks them', async () => {
+    fakeServer({ '/mv/mv-commodity-info/shopCommodityByUserID': { ...OK, data: { commodityList: [{ id: 'a', name: 'A', cards: [] }, { id: 'b', name: 'B', cards: [] }] } } });
+    const vm = mountScreen(RelatedGoods).vm as unknown as Rec;
+    await settle();
+    vm.rows[1].state = true;
+    vm.rows[0].state = true;
+    const back = vi.spyOn(vm, 'navigatebBack').mockResolvedValue(undefined as never);
+    vm.confirm();
+    expect(back).toHaveBeenCalledWith('关联商品', ['a', 'b']);
+    await vm.load();
+    vm.confirm();
+    expect(rec.toasts).toContain('请选择关联商品');
+  });
+
+  it('keeps a person chosen in two tabs once, and asks for at least one', async () => {
+    fakeServer({
+      '/mv/concern/vectorUser': { code: 20000, data: { cardList: [{ id: '10001', first: '周晓明', contactUserId: '10001' }], concernList: [{ id: '10001', first: '星友小周', contactUserId: '10001' }], comList: [] } },
+    });
+    const vm = mountScreen(IndividualInquiry).vm as unknown as Rec;
+    await settle();
+    vm.confirm();
+    expect(rec.toasts).toContain('至少选中一个用户');
+    vm.toggle(vm.lists.bscard[0]);
+    expect(vm.lists.follow[0].selected).toBe(1);
+    expect(vm.selected.map((p: Rec) => [p.id, p.type])).toEqual([['10001', 'bscard']]);
+    await vm.load();
+    expect(vm.selected.map((p: Rec) => p.type)).toEqual(['follow']);
+  });
+});
+
+describe('commodities added to the editor', () => {
+  it('stand ahead of the lines held, the last received first from the picker', async () => {
+    fakeServer({ '/mv/mv-commodity-info/curCommodityList': { ...OK, data: { list: { list: [{ id: 'a', name: 'A', price: '10' }, { id: 'b', name: 'B', price: '20' }, { id: 'x', name: 'X' }] } } } });
+    const vm = mountScreen(EditMyoffer).vm as unknown as Rec;
+    vm.offerDetail.quotationCommodityList = [{ commodityName: 'old' }];
+    vm.backData('关联商品', ['a', 'b']);
+    await settle();
+    expect(vm.lines.map((l: Rec) => l.commodityName)).toEqual(['B', 'A', 'old']);
+    expect(vm.lines[0]).toMatchObject({ includeTaxPrice: '20', quantity: '', taxRate: '' });
   });
 });
