@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, settle } from '@/pages/login/screenTest';
 import EditMyoffer from './editMyoffer.vue';
@@ -11,6 +12,14 @@ import RelatedGoods from './relatedGoods.vue';
 import IndividualInquiry from './individualInquiry.vue';
 
 type Rec = Record<string, any>;
+
+// The app's global tags, as the page members register them.
+config.global.stubs = {
+  ...config.global.stubs,
+  notarize: { template: '<div class="notarize-stub" />', methods: { show() {} } },
+  PopupShare: { template: '<div class="share-stub" />', methods: { popuoShow() {} } },
+};
+
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
   rec = recordPlatform();
