@@ -139,15 +139,18 @@ describe('the quotation detail', () => {
     quotationType: 2, quotationCommodityList: [LINE], totalPrice: 300, totalDiscount: '10.00', totalDiscountPrice: 270, ...over,
   });
 
-  it('takes the totals with the lines when it refreshes', async () => {
+  it('takes the totals with the lines when it refreshes, and keeps what was typed', async () => {
     let answer = record();
     fakeServer({ '/mv/quotation/detail': () => answer, '/mv/quotation/sendcheck': { ...OK, data: { allowSend: true, msg: '' } }, '/bc-user/user/userInfo': { code: 200, data: { currentUserInfo: {} } } });
     const w = mountScreen(OfferDetail, { id: '71002', type: '1' });
     await settle();
     const vm = w.vm as unknown as Rec;
-    answer = record({ quotationCommodityList: [LINE, LINE], totalPrice: 600, totalDiscountPrice: 540 });
+    vm.offerDetail.phone = '13900000000';
+    answer = record({ projectIntro: '', phone: '', quotationCommodityList: [LINE, LINE], totalPrice: 600, totalDiscountPrice: 540 });
     await vm.getQuotationDetail();
     expect([vm.offerDetail.totalPrice, vm.offerDetail.totalDiscountPrice, vm.lines.length]).toEqual([600, 540, 2]);
+    // What was typed here stays, even on a quotation without a project summary.
+    expect(vm.offerDetail.phone).toBe('13900000000');
     expect(w.text()).toContain('600.00元');
   });
 
