@@ -491,6 +491,18 @@ export const FAULT_ROWS: FaultRow[] = [
     account: 'demo_seller',
     shows: { malformed: '获取地级市失败！', '500': '获取地级市失败！', drop: '获取地级市失败！' },
   },
+  { route: 'pages/application/application', path: '/bc-user/user/userInfo' },
+  { route: 'pages/application/offer/myoffer', path: '/mv/quotation/list', account: 'demo_seller' },
+  { route: 'pages/application/offer/editMyoffer', query: 'id=71001&add=2', path: '/mv/quotation/detail', account: 'demo_seller' },
+  {
+    route: 'pages/application/offer/editShop',
+    query: `allgoods=%5B%5D&index=0&revisegoods=${encodeURIComponent(JSON.stringify({ commodityName: '卫星电话', firstTypeCode: '201', taxRate: '13' }))}`,
+    path: '/bc-commodity/commodity/productType',
+    account: 'demo_seller',
+  },
+  { route: 'pages/application/offer/offerDetail', query: 'id=71002&type=0', path: '/mv/quotation/detail', account: 'demo_seller' },
+  { route: 'pages/application/offer/individualInquiry', path: '/mv/concern/vectorUser', account: 'demo_seller' },
+  { route: 'pages/application/offer/relatedGoods', path: '/mv/mv-commodity-info/shopCommodityByUserID', account: 'demo_seller' },
 ];
 
 /**
@@ -571,6 +583,9 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/businessCard/new_file': 'a blank page',
   'pages/contract/index': "shows the server's contract page in a web view; it confirms, signs and downloads on a tap and tells a failure there",
   'pages/order/searchmsg': 'queries on a tap of "查询", and tells a failed query there',
+  'pages/application/offer/importShop': 'two rows whose buttons have no action yet',
+  'pages/application/offer/enterpriseInquiry': 'a placeholder',
+  'pages/order/snapshot': 'shows the line its opener stored',
 };
 
 const START = 'pages/noData/noData';
