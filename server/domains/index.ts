@@ -25,6 +25,8 @@ import cards from './cards';
 import quotations from './quotations';
 import contracts from './contracts';
 import activation from './activation';
+import orders from './orders';
+import stock from './stock';
 import orderDesk from './orderDesk';
 
 // One area a line.
@@ -54,5 +56,7 @@ export const domains: Domain[] = [
   quotations,
   contracts,
   activation,
+  orders,
+  stock,
   orderDesk,
 ];
