@@ -4,17 +4,12 @@
  */
 import type { Domain } from './types';
 import { fixtureOrders } from '../orderDesk/fixtures';
-import { orderDeskScratchSchema } from '../orderDesk/orderStore';
+import { orderRow } from '../orders/store';
 import { orderDeskPlatformRoutes, orderDeskRoutes } from '../orderDesk/routes';
 
 const domain: Domain = {
-  schema: orderDeskScratchSchema,
-  seed: [
-    {
-      table: 'orderdesk_orders',
-      rows: () => fixtureOrders().map((o) => ({ id: o.id, order_no: o.orderNo, created: o.createTime, record: JSON.stringify(o) })),
-    },
-  ],
+  // The desk's orders live in the order domain's table, its sub-orders as orders under their master.
+  seed: [{ table: 'orders', rows: () => fixtureOrders().flatMap(({ order, masterNo }) => [orderRow(order as never, masterNo)]) }],
   routes: [orderDeskRoutes, orderDeskPlatformRoutes],
 };
 

@@ -155,8 +155,19 @@ function build(p: Parties, plan: Plan, index: number): Rec {
   return rec;
 }
 
-/** Every fixture order. */
-export function fixtureOrders(): Rec[] {
+/** Every fixture order, the sub-orders with the number of their master. */
+export function fixtureOrders(): { order: Rec; masterNo: string }[] {
+  const masters = fixtureMasters();
+  const subs = masters.flatMap((m) =>
+    (m.subOrderList ?? []).map((sub: Rec) => ({
+      order: { ...m, ...sub, orderResource: '04', subOrderList: [], createTime: m.createTime, contract: sub.contract ?? null, pays: [], version: 1 },
+      masterNo: m.orderNo,
+    })),
+  );
+  return [...masters.map((order) => ({ order: { ...order, subOrderList: undefined }, masterNo: '' })), ...subs];
+}
+
+function fixtureMasters(): Rec[] {
   const p = readSeed<Parties>('orderDesk/parties.json');
   const plans: Plan[] = [];
   const ADMIN = '10002';

@@ -107,13 +107,6 @@ export const orderDeskRoutes = defineRoutes('business', (r) => {
     return ok(pageOf(rows, num(body.pageNum ?? body.currentPage, 1), num(body.pageSize, 5), user));
   });
 
-  r.post('/mv-order/order/queryOrder', { user: true }, ({ body, db, user }) => {
-    const o = load(db, body);
-    if (refused(o)) return o;
-    if (!mayView(o, user)) return fail(NOT_YOURS, 403);
-    return ok({ order: shown(o, user) });
-  });
-
   // ---- the project approval -----------------------------------------------------------------
 
   r.post('/mv-order/order/sellOrderConfirm', { user: true }, ({ body, db, user }) => {
@@ -207,12 +200,6 @@ export const orderDeskRoutes = defineRoutes('business', (r) => {
 
 // ---- the middle platform ------------------------------------------------------------------------
 
-function sumCents(rows: Rec[]): number {
-  return rows.reduce((s, r) => s + Math.round(Number(r?.paymentAmount) * 100), 0);
-}
-
-const payable = (o: Rec) => (o.orderTotalDiscountPrice != null && Number(o.orderTotalDiscountPrice) !== 0 ? Number(o.orderTotalDiscountPrice) : Number(o.orderTotalPrice));
-
 export const orderDeskPlatformRoutes = defineRoutes('platform', (r) => {
   r.post('/bc-order/order/assignOrderList', { user: true }, ({ body, db, user, req }) => {
     const paging = readHeaderPaging(req.headers);
@@ -268,23 +255,6 @@ export const orderDeskPlatformRoutes = defineRoutes('platform', (r) => {
     return okZT({ orderTotalDiscountPrice: o.orderTotalDiscountPrice });
   });
 
-  r.post('/bc-pay/pay/setPayMethod', { user: true }, ({ body, db, user }) => {
-    const rows = Array.isArray(body.orderPayments) ? (body.orderPayments as Rec[]) : [];
-    if (!rows.length || rows.length > 2) return fail('支付计划须为一期或两期', 400);
-    const o = findOrder(db, { orderNo: rows[0]?.orderNo });
-    if (!o) return fail(NO_ORDER, 404);
-    if (!isSeller(o, user)) return fail(NOT_YOURS, 403);
-    if (text(o.status) !== '1-1' || frozen(o)) return fail(WRONG_STATE, 409);
-    if (rows.some((p) => !same(p.orderNo, o.orderNo))) return fail('支付计划与订单不符', 400);
-    if (payable(o) < 0) return fail('订单中存在价格面议的商品', 400);
-    if (sumCents(rows) !== Math.round(payable(o) * 100)) return fail('分期金额之和须等于订单总额', 400);
-    if (rows.length === 2 && rows.reduce((s, p) => s + Number(p.paymentRatio), 0) !== 100) return fail('分期比例之和须为100%', 400);
-    o.pays = rows.map((p) => ({ ...p, orderNo: o.orderNo, paymentStatus: 0 }));
-    saveOrder(db, o);
-    return okZT();
-  });
-
-  /** The renewal's unlimited-package accounts: an account of the operator's unlimited packages starts with "bc-unl-". */
   r.post('/bc-transaction/order/whetherUnlimitedPackageAccount', { user: true }, ({ body, db, user }) => {
     const o = load(db, body);
     if (refused(o)) return o;
@@ -299,16 +269,6 @@ export const orderDeskPlatformRoutes = defineRoutes('platform', (r) => {
     o.mvOrderDeviceMacAddressList = checked;
     saveOrder(db, o);
     return okZT({ mvOrderDeviceMacAddressList: checked });
-  });
-
-  r.post('/bc-order/contract/cancelContract', { user: true }, ({ body, db, user }) => {
-    const o = load(db, body);
-    if (refused(o)) return o;
-    if (!isSeller(o, user)) return fail(NOT_YOURS, 403);
-    if (text(o.status) !== '1-1') return fail(WRONG_STATE, 409);
-    o.contract = null;
-    saveOrder(db, o);
-    return okZT();
   });
 
   r.post('/bc-order/order/modifyOrderRemarks', { user: true }, ({ body, db, user }) => {
