@@ -4,7 +4,12 @@
  * order writes carry for the other party's notification.
  */
 
-/** An order record as answered (`data.order` of queryOrder, or a list row). */
+import type { BoundDevice, OrderRecord } from '@/common/orderRecord';
+
+/**
+ * An order record as answered (`data.order` of queryOrder, or a list row) and as the screens hold
+ * it once read: codes turned into texts, the one-digit origin, the viewer's halves of the states.
+ */
 export type OrderRow = Record<string, any>;
 
 /** The side an order is shown from. */
@@ -125,12 +130,12 @@ export function packageKind(classification: unknown): string {
 }
 
 /** The bound devices of a line: its `bandDevice` JSON text (or list) parsed; anything else is none. */
-export function bandDevice(value: unknown): OrderRow[] {
-  if (Array.isArray(value)) return value;
+export function bandDevice(value: unknown): BoundDevice[] {
+  if (Array.isArray(value)) return value as BoundDevice[];
   if (typeof value !== 'string' || !value) return [];
   try {
     const parsed = JSON.parse(value) as unknown;
-    return Array.isArray(parsed) ? (parsed as OrderRow[]) : [];
+    return Array.isArray(parsed) ? (parsed as BoundDevice[]) : [];
   } catch {
     return [];
   }
@@ -158,7 +163,8 @@ export interface ReadSides {
 }
 
 /** The reading steps every loaded record goes through before it is shown; the answer is not changed. */
-export function readRecord(record: OrderRow, sides: ReadSides): OrderRow {
+export function readRecord(answered: OrderRecord | OrderRow, sides: ReadSides): OrderRow {
+  const record = answered as OrderRow;
   const order: OrderRow = { ...record };
   order.commodityList = (Array.isArray(record.commodityList) ? record.commodityList : []).map((line: OrderRow) => ({
     ...line,
