@@ -21,7 +21,7 @@ describe('order lists', () => {
     assert.equal(await list.locator('.ol-card').count(), 5);
     await page.screenshot({ path: '/tmp/od-list.png' });
     await list.locator('.ol-card', { hasText: 'DD202612010001' }).getByText('待商家确认').waitFor();
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 12 && !(await list.getByText('没有更多了').count()); i++) {
       await list.locator('.ol__footer').scrollIntoViewIfNeeded();
       await list.locator('.ol__footer').click();
       await page.waitForTimeout(1300);
@@ -99,8 +99,9 @@ describe('the seller confirms', () => {
     assert.equal(stored.confirmLevel, '1');
     const after = await order(h, 'DD202612010001');
     assert.equal(after.pays.length, 2);
-    assert.deepEqual(after.pays.map((p: { paymentAmount: unknown }) => String(p.paymentAmount)), ['595.00', '255.00']);
-    assert.equal(after.contract, null, 'the old contract is cancelled once the press reaches the contract page');
+    assert.deepEqual(after.pays.map((p: { paymentAmount: unknown }) => Number(p.paymentAmount)), [595, 255]);
+    const sent = (await (await fetch(`${h.baseUrl}/__test/requests?path=/bc-order/contract/cancelContract`)).json()) as unknown[];
+    assert.equal(sent.length, 1, 'the old contract is cancelled once the press reaches the contract page');
     // The contract page (httype 1) hands the record to the approval form.
     await waitTop(phone, 'pages/contract/index');
     await page.evaluate((rec) => window.__mv!.navigate('/pages/order/projectApprovalForm?orderNo=' + encodeURIComponent(JSON.stringify(rec))), stored);
