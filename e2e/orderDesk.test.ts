@@ -104,7 +104,7 @@ describe('the seller confirms', () => {
     assert.equal(sent.length, 1, 'the old contract is cancelled once the press reaches the contract page');
     // The contract page (httype 1) hands the record to the approval form.
     await waitTop(phone, 'pages/contract/index');
-    await page.evaluate((rec) => window.__mv!.navigate('/pages/order/projectApprovalForm?orderNo=' + encodeURIComponent(JSON.stringify(rec))), stored);
+    await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
     await waitTop(phone, 'pages/order/projectApprovalForm');
     const form = onTop(phone);
     await form.getByText('标准端产品').waitFor();
