@@ -140,6 +140,23 @@ describe('the seller confirms', () => {
     await onTop(phone).locator('.od-state', { hasText: '待确认' }).waitFor();
   });
 
+  phoneTest('a purchase turned back at the contract page is returned from the detail', harness, async (phone, h) => {
+    const { page } = phone;
+    await fetch(`${h.baseUrl}/__test/orders/answer`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ op: 'orderConfirm', code: 20002, message: '该订单为采购订单，请退回客户重新提交' }) });
+    await openAs(phone, h, 'demo_staff', '/pages/order/orderList?type=1');
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900003&type=1&buyerType=&sellerType=1&orderNo=CG202612010003&cul=1'));
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByRole('button', { name: '确认订单' }).click();
+    await waitTop(phone, 'pages/contract/index');
+    await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+    await waitTop(phone, 'pages/order/orderDetail');
+    await page.getByText('订单退回').waitFor();
+    await page.getByText('该订单为采购订单，请退回客户重新提交').waitFor();
+    await page.getByRole('button', { name: '确定退回' }).click();
+    await waitTop(phone, 'pages/order/orderList');
+    assert.equal((await order(h, 'CG202612010003')).returnStatus, '1');
+  });
+
   phoneTest('a buyer cancels for a price reason', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900002&type=0&buyerType=1&sellerType=&orderNo=DD202612010002&cul=1');
