@@ -177,7 +177,10 @@ describe('the seller confirms', () => {
     await detail.getByRole('button', { name: '再次提交订单' }).click();
     await page.getByText('您已创建一条待提交采购订单，请前往确认提交').waitFor();
     await page.getByRole('button', { name: '立即编辑' }).click();
-    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/order/addorder' || true);
+    await waitTop(phone, 'pages/order/addorder');
+    const top = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
+    assert.equal(top.cg, 'true');
+    assert.equal((await order(h, top.orderNo)).status, '0');
     assert.equal(await detail.getByRole('button', { name: '再次提交订单' }).count(), 0);
   });
 });
