@@ -433,6 +433,16 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  { route: 'pages/business/hall/hall', query: 'titleId=1', path: '/mv-demand/demand/list' },
+  { route: 'pages/business/hall/hall', path: '/mv/demand/applicationAllList' },
+  { route: 'pages/business/hall/nothall', path: '/mv/demand/applicationAllList' },
+  { route: 'pages/business/details/details', query: 'id=d01', path: '/mv/demand/detail/d01' },
+  { route: 'pages/business/response/response', query: 'category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003', path: '/mv/demandRes/detail', account: 'demo_seller' },
+  { route: 'pages/business/response/responseDetail', query: 'category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003', path: '/mv/demandRes/detail', account: 'demo_seller' },
+  { route: 'pages/business/offerlist/offerlist', path: '/mv/quotation/list', account: 'demo_seller' },
+  { route: 'pages/postInquiryRequest/postInquiryRequest', query: 'data=2&id=d12', path: '/mv/demand/detail/d12', account: 'demo_admin' },
+  { route: 'pages/publishCollaboration/publishCollaboration', query: 'data=1&id=d17', path: '/mv/demand/detail/d17', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/releaseNeed', query: 'type=2', path: '/mv/demand/applicationAllList' },
 ];
 
 /**
@@ -449,6 +459,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/forget': 'a form',
   'pages/login/forget2': 'checks the address on a tap',
   'pages/modal/modal': 'the confirm dialog',
+  'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/myInterface/qverifyurl': 'shows the verification site it is given',
   'pages/myInterface/set': 'the settings menu; sign-out ends the login whatever the server answers',
   'pages/noData/noData': 'a placeholder',
