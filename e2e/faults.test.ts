@@ -459,7 +459,6 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/forget': 'a form',
   'pages/login/forget2': 'checks the address on a tap',
   'pages/modal/modal': 'the confirm dialog',
-  'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/myInterface/qverifyurl': 'shows the verification site it is given',
   'pages/myInterface/set': 'the settings menu; sign-out ends the login whatever the server answers',
   'pages/noData/noData': 'a placeholder',
@@ -522,6 +521,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
+  'pages/popup/tips/tips': 'the response prompt: its texts are built in',
 };
 
 const START = 'pages/noData/noData';
