@@ -115,7 +115,7 @@ describe('demand hall', () => {
     await top(page).locator('.van-button', { hasText: '编辑' }).click();
     await waitTop(phone, 'pages/publishCollaboration/publishCollaboration');
     await top(page).getByPlaceholder('请输入需求标题(30字以内)').and(top(page).locator(`[value="${name}"]`)).waitFor().catch(() => undefined);
-    await page.waitForFunction((n) => [...document.querySelectorAll('input')].some((i) => (i as HTMLInputElement).value === n), name);
+    await page.waitForFunction((n) => Array.from(document.querySelectorAll("input")).some((i) => i.value === n), name);
     await setClock(phone, h, T0 + 60_000);
     await titleButton(page, '发布').click();
     await toast(page, '发布成功');
