@@ -299,7 +299,7 @@ describe('chat window between two phones', () => {
 
     // Hold to talk for more than two seconds.
     await a.page.locator('.chat__tool').first().click();
-    const hold = a.page.locator('.chat__hold');
+    const hold = a.page.locator('.voice__hold');
     await hold.hover();
     await a.page.mouse.down();
     await a.page.getByText('松开发送，上划取消').waitFor();

@@ -53,7 +53,7 @@ phoneTest('a newcomer makes an inquiry group from the template and pins it', har
   await shot(phone, 'picker');
   await top(phone).getByText('星友小周').click();
   await top(phone).getByText('陈立').click();
-  await top(phone).getByText('已选择：2人').waitFor();
+  await top(phone).getByText('已选择：3人').waitFor();
   await top(phone).getByRole('button', { name: '确定' }).click();
   await top(phone).getByText('询价群').waitFor();
   await top(phone).getByPlaceholder('填写群名称（20字以内）').fill('卫星终端询价');

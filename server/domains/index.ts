@@ -22,6 +22,9 @@ import tools from './tools';
 import market from './market';
 import shops from './shops';
 import cards from './cards';
+import quotations from './quotations';
+import contracts from './contracts';
+import activation from './activation';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -47,4 +50,7 @@ export const domains: Domain[] = [
   certify,
   meetings,
   cards,
+  quotations,
+  contracts,
+  activation,
 ];

@@ -88,6 +88,16 @@ describe('contact lists and group searches', () => {
     const chen = d.guanZhuUserList.find((p: { id: string }) => p.id === '10002');
     expect(chen).toMatchObject({ first: '陈立', selected: 1 });
     expect(d.guanZhuUserList.find((p: { id: string }) => p.id === '11001').selected).toBe(0);
+    const lists = (x: Record<string, { id: string }[]>) => [x.guanZhuUserList, x.cardUserList, x.companyUserList, x.projectUserList].flat();
+    expect(lists(d).some((p) => p.id === '10001')).toBe(false);
+  });
+
+  it('lists the caller chosen for a new group, whatever the search text', async () => {
+    for (const nickName of ['', '无人匹配']) {
+      const d = (await post('/mv-im/group/getUserList', 'demo_user', { nickName })).data;
+      const mine = [d.guanZhuUserList, d.companyUserList].flat().filter((p: { id: string }) => p.id === '10001');
+      expect(mine).toEqual([expect.objectContaining({ id: '10001', selected: 1 })]);
+    }
   });
 
   it('finds groups and people literally', async () => {

@@ -13,7 +13,7 @@ import { fail, ok } from '../lib/envelope';
 import { readUpload, saveFile, uploadFailed } from '../lib/files';
 import { rectPng } from '../lib/png';
 import { defineRoutes } from '../lib/routes';
-import { relationLists, type PersonRecord } from '../contacts/people';
+import { personOf, profileOf, relationLists, type PersonRecord } from '../contacts/people';
 import { findGroup, groupDetail, groupsOf, isGroupMember, memberIds, userCard } from './groups';
 import { findMessage } from './messages';
 import { relayToUsers } from './relay';
@@ -204,16 +204,22 @@ export const chatWindowRoutes = defineRoutes('business', (r) => {
     }
   });
 
-  /** The five contact-candidate lists; with `groupId`, the group's members come marked `selected`. */
+  /**
+   * The five contact-candidate lists; with `groupId`, the group's members come marked `selected`.
+   * Without one (a new group) the caller heads his enterprise's list (the first list when he has
+   * none), marked `selected` whatever the search text, since he is in every group he creates.
+   */
   r.post('/mv-im/group/getUserList', { user: true }, ({ body, db, user }) => {
     const groupId = text(body.groupId);
     const chosen = new Set(groupId && isGroupMember(db, groupId, user.id) ? memberIds(db, groupId) : []);
     const lists = relationLists(db, user, { keyword: text(body.nickName), companyId: '', inviting: false });
     const rows = (list: PersonRecord[]) => flatPersons(list).map((p) => candidate(p, chosen));
+    const me = groupId ? [] : [{ ...candidate(personOf(user), chosen), selected: 1 }];
+    const inCompany = !!profileOf(user).companyId;
     return ok({
-      guanZhuUserList: rows(lists.focusers),
+      guanZhuUserList: [...(inCompany ? [] : me), ...rows(lists.focusers)],
       cardUserList: rows(lists.cardHolders),
-      companyUserList: rows(lists.companyUsers),
+      companyUserList: [...(inCompany ? me : []), ...rows(lists.companyUsers)],
       projectUserList: rows(lists.projectUsers),
       groupUserList: groupsOf(db, user.id).map(({ group }) => ({
         group: { id: group.id, groupName: group.group_name },

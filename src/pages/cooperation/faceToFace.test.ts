@@ -25,7 +25,11 @@ const ok = (extra: Record<string, unknown>) => ({ code: 20000, success: true, me
 const room = (users: string[], groupId = '') => ok({ data: { groupId }, dataObj: users.map((id) => ({ id, name: 'n' + id, pictureId: '' })) });
 
 async function inRoom(routes: Record<string, unknown>) {
-  const server = fakeServer({ '/mv/card/mdm/join-jhq': ok({ dataObj: { id: 'r1', random: '1234' } }), ...routes });
+  const server = fakeServer({
+    '/mv/card/mdm/join-jhq': ok({ dataObj: { id: 'r1', random: '1234' } }),
+    '/v3/geocode/regeo': { status: '1', regeocode: { formatted_address: '北京市东城区东华门街道天安门' } },
+    ...routes,
+  });
   const w = mountScreen(FaceToGroup);
   const store = useImStore();
   const told: string[] = [];
@@ -45,7 +49,7 @@ describe('face to face', () => {
       '/mv/card/mdm/load-jhq-users/r1': room(['10001']),
       '/mv-im/group/validatePlatformIdExist': ok({ data: { groupId: '' } }),
     });
-    expect(server.to('/mv/card/mdm/join-jhq')[0].body).toMatchObject({ random: '1234', lng: 116.4, lat: 39.9 });
+    expect(server.to('/mv/card/mdm/join-jhq')[0].body).toMatchObject({ random: '1234', lng: 116.4, lat: 39.9, position: '北京市东城区东华门街道天安门' });
     expect(told).toEqual(['10001']);
     await w.find('.face__enter .van-button').trigger('click');
     await settle();
@@ -80,18 +84,22 @@ describe('face to face', () => {
 });
 
 describe('the older chat page', () => {
+  function recordDispatch(): any[] {
+    const sent: any[] = [];
+    vi.spyOn(useImStore(), 'dispatch').mockImplementation(((name: string, p: unknown) => {
+      sent.push([name, p]);
+      return Promise.resolve();
+    }) as never);
+    return sent;
+  }
+
   it('sends with the sender, a time line and the group kind, and opens a merged record in the record viewer', async () => {
     const records = [{ mid: 'm1', from: '10002', msg: [{ type: 'txt', data: '报价' }], time: 1 }];
     const merged = { type: 'transond', to: 'g1', from: '10002', msg: JSON.stringify(records), mid: 't1', time: '2', ext: '{}', isHistory: 1 };
     vi.spyOn(PlusSqlite, 'selectData').mockResolvedValue([merged as never]);
     const w = mountScreen(OlderChat, { groupId: 'g1', groupName: '群', groupUserNum: '3' });
     await settle();
-    const store = useImStore();
-    const sent: any[] = [];
-    vi.spyOn(store, 'dispatch').mockImplementation(((name: string, p: unknown) => {
-      sent.push([name, p]);
-      return Promise.resolve();
-    }) as never);
+    const sent = recordDispatch();
     await settle();
     expect(w.find('.older__title').text()).toBe('群(3)');
     await w.find('.older__merged').trigger('click');
@@ -101,5 +109,36 @@ describe('the older chat page', () => {
     await settle();
     const text = sent.find(([name]) => name === 'TEXTMESSAGE')[1];
     expect(text).toMatchObject({ toId: 'g1', msgData: '你好', quoteBody: { HXuser: { id: '10001', name: '星友小周' }, showTime: 1, singleChat: false } });
+  });
+
+  it("records with the chat window's recorder: held long enough it uploads and sends the voice, too short it says so", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let stopped: (r: { tempFilePath: string }) => void = () => {};
+    vi.spyOn(platform, 'getRecorder').mockReturnValue({
+      start() {},
+      stop: () => stopped({ tempFilePath: 'blob:rec-1' }),
+      onStop: (cb: typeof stopped) => (stopped = cb),
+      onError() {},
+    } as never);
+    vi.spyOn(platform, 'uploadFile').mockResolvedValue({ statusCode: 200, data: JSON.stringify({ data: { fileId: 'f77' } }) } as never);
+    vi.spyOn(PlusSqlite, 'selectData').mockResolvedValue([]);
+    const w = mountScreen(OlderChat, { groupId: 'g1', groupName: '群', groupUserNum: '3' });
+    await settle();
+    const sent = recordDispatch();
+    await w.find('[aria-label="语音"]').trigger('click');
+    const hold = w.find('.voice__hold');
+    const hold_for = async (ms: number) => {
+      await hold.trigger('mousedown', { clientX: 10, clientY: 500 });
+      await vi.advanceTimersByTimeAsync(ms);
+      await hold.trigger('mouseup');
+      await settle();
+    };
+    await hold_for(3400);
+    const voice = sent.find(([name]) => name === 'AUDIOMESSAGE')?.[1];
+    expect(voice).toMatchObject({ toId: 'g1', msgData: expect.stringMatching(/f77$/), quoteBody: { msg_type: 'audio', length: 3, singleChat: false, showTime: 1 } });
+    await hold_for(900);
+    expect(rec.toasts).toContain('录音时间太短');
+    expect(sent.filter(([name]) => name === 'AUDIOMESSAGE')).toHaveLength(1);
+    vi.useRealTimers();
   });
 });

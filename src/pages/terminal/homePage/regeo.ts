@@ -12,3 +12,19 @@ export async function regeo(longitude: unknown, latitude: unknown): Promise<stri
     return undefined;
   }
 }
+
+/**
+ * Puts the phone's position (WGS-84) and the place text AMap gives for it into `target`; the text
+ * stays as it was when AMap gives none, everything when there is no position.
+ */
+export async function locateInto(target: { longitude: number | string; latitude: number | string; position: string }): Promise<void> {
+  try {
+    const fix = await platform.getLocation({ type: 'wgs84', geocode: true });
+    target.longitude = fix.longitude;
+    target.latitude = fix.latitude;
+    const place = await regeo(fix.longitude, fix.latitude);
+    if (place) target.position = place;
+  } catch {
+    /* no position */
+  }
+}
