@@ -79,7 +79,66 @@ describe('demand hall', () => {
     await waitTop(phone, 'pages/business/response/response');
     await titleButton(page, '响应').click();
     await page.getByText('您还有必填项未填完，请填写后响应').waitFor();
+    await page.locator('.van-dialog:visible').getByText('确定').click();
+
+    // Two unsent quotations of B's: over the limit, and within it.
+    const tk = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('mv:userInfo') ?? '{}').token as string);
+    for (const total of [1200, 900]) {
+      await fetch(h.baseUrl + '/mv/quotation/save', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', tk },
+        body: JSON.stringify({ expirationDate: '2027.06.30 18:00:00', projectIntro: `报价${total}`, quotationCommodityList: [{ commodityName: `北斗终端${total}`, quantity: 1, includeTaxPrice: total, totalDiscountPrice: total }] }),
+      });
+    }
+    const pick = async (total: number) => {
+      await top(page).getByLabel('关联报价单').click();
+      await waitTop(phone, 'pages/business/offerlist/offerlist');
+      await top(page).getByText(`￥${total}`).waitFor();
+      await shot(page, 'offerlist');
+      await top(page).locator('.ol__row', { hasText: `￥${total}` }).locator('.ol__mark').click();
+      await waitTop(phone, 'pages/business/response/response');
+      await top(page).getByText(`北斗终端${total}`).waitFor();
+    };
+    await pick(1200);
+    await titleButton(page, '响应').click();
+    await page.getByText('您的报价已超过限价，请调整报价').waitFor();
+    await page.locator('.van-dialog:visible').getByText('确定').click();
+    await pick(900);
+    await top(page).getByPlaceholder('请在此添加响应说明').fill('可按期交付');
     await shot(page, 'response-form');
+    await titleButton(page, '响应').click();
+    await page.getByText('响应需求后，报价单会自动更新询价人及询价企业信息，是否继续？').waitFor();
+    await page.locator('.van-dialog:visible').getByText('确定').click();
+    await toast(page, '响应成功');
+    await waitTop(phone, 'pages/business/details/details');
+
+    // A sees the response and can no longer withdraw or delete.
+    await switchUser(phone, h, 'demo_admin', '/pages/business/hall/hall');
+    await top(page).getByText(name).click();
+    await waitTop(phone, 'pages/business/details/details');
+    await top(page).getByText('提前截止').waitFor();
+    const id = await page.evaluate(() => window.__mv!.pages().at(-1)!.query.id);
+    assert.equal(await top(page).locator('.van-button', { hasText: '撤回' }).count(), 0);
+    assert.equal(await top(page).locator('.van-button', { hasText: '删除' }).count(), 0);
+    await top(page).getByText('响应详情').click();
+    await top(page).getByText('已有1家响应').waitFor();
+
+    // Past the end the publisher chooses the winning response.
+    await setClock(phone, h, T0 + 8 * DAY);
+    await go(phone, '/pages/business/details/details?id=' + id);
+    await top(page).getByText('响应详情').click();
+    await top(page).getByText('选择报价单').click();
+    await top(page).locator('.dd__res', { hasText: '林芳' }).locator('.dd__mark').click();
+    await top(page).getByPlaceholder('请在此添加选择说明').fill('价格与交期合适');
+    await shot(page, 'choose-winner');
+    await top(page).locator('.van-button', { hasText: '确认' }).click();
+    await toast(page, '选择成功');
+    // Back on the detail below, reloaded: the winner is marked and the footer is gone.
+    await page.waitForFunction(() => !document.querySelector('.mv-page:last-child .dd__review'));
+    await top(page).getByText('响应详情').click();
+    await top(page).locator('.dd__res', { hasText: '林芳' }).getByText('已接受').waitFor();
+    assert.equal(await top(page).locator('.dd__foot').count(), 0);
+    await shot(page, 'winner');
   });
 
   phoneTest('a refused delete shows its message and the page stays', harness, async (phone, h) => {
@@ -121,6 +180,5 @@ describe('demand hall', () => {
     await toast(page, '发布成功');
     await waitTop(phone, 'pages/business/details/details');
     await top(page).getByText('提前截止').waitFor();
-    void DAY;
   });
 });
