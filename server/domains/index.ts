@@ -25,6 +25,8 @@ import cards from './cards';
 import quotations from './quotations';
 import contracts from './contracts';
 import activation from './activation';
+import orders from './orders';
+import stock from './stock';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -53,4 +55,6 @@ export const domains: Domain[] = [
   quotations,
   contracts,
   activation,
+  orders,
+  stock,
 ];
