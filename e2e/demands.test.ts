@@ -99,6 +99,15 @@ describe('demand hall', () => {
       await waitTop(phone, 'pages/business/response/response');
       await top(page).getByText(`北斗终端${total}`).waitFor();
     };
+    // The picker's add icon opens the quotation editor.
+    await top(page).getByLabel('关联报价单').click();
+    await waitTop(phone, 'pages/business/offerlist/offerlist');
+    await top(page).getByLabel('新建报价单').click();
+    await waitTop(phone, 'pages/application/offer/editMyoffer');
+    await page.goBack();
+    await waitTop(phone, 'pages/business/offerlist/offerlist');
+    await page.goBack();
+    await waitTop(phone, 'pages/business/response/response');
     await pick(1200);
     await titleButton(page, '响应').click();
     await page.getByText('您的报价已超过限价，请调整报价').waitFor();
