@@ -5,7 +5,8 @@ import api from '@/common/api';
 import myInterface from '@/common/myInterface';
 import meeting from '@/common/meeting';
 import demandOptionsApi from '@/common/demandOptionsApi';
-import { mountScreen, recordPlatform } from '@/pages/login/screenTest';
+import { platform } from '@/platform';
+import { mountScreen, recordPlatform, runHook } from '@/pages/login/screenTest';
 import postInquiryRequest from '@/pages/postInquiryRequest/postInquiryRequest.vue';
 import publishCollaboration from '@/pages/publishCollaboration/publishCollaboration.vue';
 
@@ -79,5 +80,24 @@ describe('the publishing forms', () => {
     await vm.publish();
     await vm.publish();
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('a new inquiry published from a group posts its card there on leaving; a failed one posts nothing', async () => {
+    recordPlatform();
+    answers();
+    const emit = vi.spyOn(platform, '$emit');
+    const save = vi.spyOn(myInterface, 'demandSave').mockResolvedValueOnce({ code: 500, message: '发布失败' } as never).mockResolvedValue({ code: 20000, message: '发布成功' } as never);
+    const w = mountScreen(postInquiryRequest, { data: '2', groupid: 'g1', directional: '1' });
+    const vm = w.vm as any;
+    await flushPromises();
+    vm.titleValue = '卫星终端询价';
+    vm.titleDetails = '说明';
+    await vm.publish();
+    expect(vm.addmsg).toBeNull();
+    await vm.publish();
+    expect(save).toHaveBeenCalledTimes(2);
+    runHook(vm, 'onUnload');
+    const cards = emit.mock.calls.filter((c) => c[0] === 'sharechat').map((c) => c[1]);
+    expect(cards).toEqual([[{ url: '../business/details/details?id=fresh1', title: '卫星终端询价', summary: '说明', imageUrl: '', source: '需求', directional: '1', toId: 'g1' }]]);
   });
 });
