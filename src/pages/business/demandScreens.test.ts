@@ -147,3 +147,15 @@ describe('the response', () => {
     expect(save).not.toHaveBeenCalled();
   });
 });
+
+describe('rows', () => {
+  it('names, summaries and the marked word are shown as text, never as markup', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const DemandRow = (await import('./DemandRow.vue')).default;
+    const w = mount(DemandRow, { props: { row: { id: 'x', name: '<img src=x onerror=alert(1)>卫星', summary: '<b>卫星</b>', status: '1' }, whole: true, word: '卫星' } });
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('b').exists()).toBe(false);
+    expect(w.text()).toContain('<img src=x onerror=alert(1)>卫星');
+    expect(w.findAll('em').map((e) => e.text())).toEqual(['卫星', '卫星']);
+  });
+});
