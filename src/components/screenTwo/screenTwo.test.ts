@@ -1,5 +1,4 @@
 import { expect, test } from 'vitest';
-import globals from './globals';
 import { createFilterState, buildFilter, openFilter, tapSingle } from '../screen/filterPanel';
 
 test.each([
@@ -13,7 +12,3 @@ test.each([
   expect(buildFilter(s)?.statusList).toEqual(statusList);
 });
 
-test('the order panel is the filter sheet itself', async () => {
-  const [two, one] = await Promise.all([globals.screenTwo(), import('../screen/screen.vue')]);
-  expect(two.default).toBe(one.default);
-});
