@@ -157,6 +157,16 @@ describe('the seller confirms', () => {
     assert.equal((await order(h, 'CG202612010003')).returnStatus, '1');
   });
 
+  phoneTest('a confirmed purchase whose optional services are all cancelled offers more', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900013&type=0&buyerType=1&sellerType=&orderNo=CG202612010013&cul=1');
+    const detail = onTop(phone);
+    await detail.getByRole('button', { name: '增购可选服务' }).click();
+    await waitTop(phone, 'pages/order/addorder');
+    const top = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
+    assert.deepEqual([top.apptype, top.orderNo], ['3', 'CG202612010013']);
+  });
+
   phoneTest('a buyer cancels for a price reason', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900002&type=0&buyerType=1&sellerType=&orderNo=DD202612010002&cul=1');

@@ -225,7 +225,7 @@ function fixtureMasters(): Rec[] {
   const frame = orders.find((o) => o.orderNo === 'CG202612010013')!;
   frame.subOrderList = [
     { id: '99001', orderNo: 'ZD202612010013A', status: '3', orderResource: '04', commodityList: [{ ...frame.commodityList[0], id: 'L99001', name: '延保服务一年', commodityName: '延保服务一年', price: 200, discountPrice: null }], orderTotalPrice: 200, orderTotalDiscountPrice: null, contractNo: 'HT-ZD-A', contract: { contractNo: 'HT-ZD-A', status: '3', buyerSignStatus: '2', sellerSignStatus: '2' } },
-    { id: '99002', orderNo: 'ZD202612010013B', status: '2', orderResource: '04', commodityList: [{ ...frame.commodityList[0], id: 'L99002', name: '上门安装调试', commodityName: '上门安装调试', price: 500, discountPrice: 450 }], orderTotalPrice: 500, orderTotalDiscountPrice: 450, contractNo: 'HT-ZD-B', contract: { contractNo: 'HT-ZD-B', status: '1', buyerSignStatus: '1', sellerSignStatus: '1' } },
+    { id: '99002', orderNo: 'ZD202612010013B', status: '3', orderResource: '04', commodityList: [{ ...frame.commodityList[0], id: 'L99002', name: '上门安装调试', commodityName: '上门安装调试', price: 500, discountPrice: 450 }], orderTotalPrice: 500, orderTotalDiscountPrice: 450, contractNo: 'HT-ZD-B', contract: { contractNo: 'HT-ZD-B', status: '1', buyerSignStatus: '1', sellerSignStatus: '1' } },
   ];
 
   // 王工 dispatches and inspects twelve confirmed orders each.
