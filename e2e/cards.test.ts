@@ -213,6 +213,59 @@ describe('face-to-face exchange', () => {
     }
   });
 
+  phoneTest('a full room pages its tiles: a sideways swipe turns the page, a touch drag collects a card', harness, async (a, h) => {
+    await enterRoom(a, h, 'demo_user', 39.9042);
+    // 22 neighbours type the same digits at the same place.
+    await Promise.all(
+      Array.from({ length: 22 }, async (_, i) => {
+        const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: `member_${20001 + i}` }) });
+        const { token } = (await login.json()) as { token: string };
+        await fetch(h.baseUrl + '/mv/card/mdm/join-jhq', { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify({ lng: 116.4074, lat: 39.9042, position: '', random: '1234' }) });
+      }),
+    );
+    const page = a.page;
+    const pager = top(page).locator('.f2f__pager');
+    await pager.getByText('1/2').waitFor({ timeout: 8000 });
+    assert.equal(await top(page).locator('.f2f__tile').count(), 20);
+
+    const area = (await top(page).locator('.f2f__area').boundingBox())!;
+    const cdp = await a.context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const slide = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await touch('touchStart', from.x, from.y);
+      for (let k = 1; k <= 8; k++) await touch('touchMove', from.x + ((to.x - from.x) * k) / 8, from.y + ((to.y - from.y) * k) / 8);
+      await touch('touchEnd', to.x, to.y);
+    };
+    // The swipe runs along a line of the area where no tile lies.
+    const y = await page.evaluate(({ x0, x1, top, bottom }) => {
+      for (let yy = bottom - 10; yy > top; yy -= 6) {
+        let clear = true;
+        for (let x = x0; x <= x1 && clear; x += 8) {
+          const el = document.elementFromPoint(x, yy);
+          clear = !!el && (el.classList.contains('f2f__area') || el.classList.contains('f2f__ring'));
+        }
+        if (clear) return yy;
+      }
+      return bottom - 10;
+    }, { x0: area.x + 40, x1: area.x + area.width - 20, top: area.y, bottom: area.y + area.height });
+    await slide({ x: area.x + area.width - 20, y }, { x: area.x + 40, y });
+    await pager.getByText('2/2').waitFor();
+    assert.equal(await top(page).locator('.f2f__tile').count(), 2);
+    await slide({ x: area.x + 40, y }, { x: area.x + area.width - 20, y });
+    await pager.getByText('1/2').waitFor();
+
+    // A finger drags the first tile into the strip: its card is collected.
+    const tile = top(page).locator('.f2f__tile').first();
+    const name = await tile.locator('.f2f__tile-name').innerText();
+    const box = (await tile.boundingBox())!;
+    await slide({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: page.viewportSize()!.height - 30 });
+    await top(page).locator('.f2f__mini', { hasText: name }).waitFor();
+    const asked = (await seenRequests(h, '/mv/card/mdm/yjsq-card')).at(-1)!.body as { userIdArray: string[] };
+    assert.equal(asked.userIdArray.length, 1);
+  });
+
   phoneTest('a refused collection puts the avatar back and says why', harness, async (a, h) => {
     const b = await newPhone(h);
     try {
