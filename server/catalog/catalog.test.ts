@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-
-afterAll(async () => {
-  await s.close();
-});
+const st = useStandIn();
 
 const post = (app: 'business' | 'platform', url: string, payload?: Record<string, unknown>) =>
-  payload === undefined ? s[app].inject({ method: 'POST', url }) : s[app].inject({ method: 'POST', url, payload });
+  payload === undefined ? st.apps[app].inject({ method: 'POST', url }) : st.apps[app].inject({ method: 'POST', url, payload });
 
 describe('region-data web service', () => {
   it('answers the whole table to a POST without body or headers, every row under an existing parent', async () => {

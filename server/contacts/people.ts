@@ -24,6 +24,8 @@ export interface ContactRecord {
   id: string;
   /** The same user id, under the name the connection lists read. */
   msgId?: string;
+  /** The same user id again, as the person pickers hand it on. */
+  contactUserId?: string;
   name?: string;
   company?: string;
   position?: string;
@@ -217,6 +219,7 @@ export function vectorLists(db: Db, me: User, word: string): Record<'cardList' |
     .map((c) => ({
       id: c.holder_id,
       msgId: c.holder_id,
+      contactUserId: c.holder_id,
       first: c.name,
       name: c.name,
       company: text(c.company),
@@ -230,7 +233,7 @@ export function vectorLists(db: Db, me: User, word: string): Record<'cardList' |
   const followed = usersById(db, ids);
   const contact = (u: User): ContactRecord => {
     const p = profileOf(u);
-    return { id: u.id, msgId: u.id, first: p.first || u.nickname, pictureId: p.picture, mobile: u.mobile, email: p.email, comAdminStatus: p.companyManager ? '1' : '0' };
+    return { id: u.id, msgId: u.id, contactUserId: u.id, first: p.first || u.nickname, pictureId: p.picture, mobile: u.mobile, email: p.email, comAdminStatus: p.companyManager ? '1' : '0' };
   };
   const concernList = ids.map((id) => followed.get(id)).filter((u): u is User => !!u).map(contact);
   const comList = companyMembers(db, profileOf(me).companyId).map(contact);

@@ -22,6 +22,11 @@ import tools from './tools';
 import market from './market';
 import shops from './shops';
 import cards from './cards';
+import quotations from './quotations';
+import contracts from './contracts';
+import activation from './activation';
+import orders from './orders';
+import stock from './stock';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -47,4 +52,9 @@ export const domains: Domain[] = [
   certify,
   meetings,
   cards,
+  quotations,
+  contracts,
+  activation,
+  orders,
+  stock,
 ];

@@ -147,12 +147,16 @@ export const platformMembership = defineRoutes('platform', (r) => {
     const c = memberCompany(db, user);
     const asked = text(body.companyId);
     if (!c || (asked && asked !== c.id)) return fail(NOT_MEMBER, 403);
-    const excluded = new Set(Array.isArray(body.excludeUserIds) ? body.excludeUserIds.map(text) : []);
+    // The dispatch chooser names the list `excludeUserId`, the other screens `excludeUserIds`.
+    const excluded = new Set([body.excludeUserIds, body.excludeUserId].flatMap((ids) => (Array.isArray(ids) ? ids.map(text) : [])));
     // Leaving out the holders of a role: the administrator's is the one the screens name.
     if (Array.isArray(body.excludeRoleCodes) && body.excludeRoleCodes.map(text).includes(COMPANY_MANAGER)) excluded.add(c.managerId);
     const size = Number(body.pageSize) > 0 ? Number(body.pageSize) : 999;
     const num = Number(body.pageNum) > 0 ? Number(body.pageNum) : 1;
-    const rows = members(db, c.id).filter((u) => !excluded.has(u.id)).map(memberRow);
+    const word = text(body.keyWord);
+    const rows = members(db, c.id)
+      .filter((u) => !excluded.has(u.id) && (!word || text(u.profile.realName).includes(word)))
+      .map(memberRow);
     return okZT({ companyUserInfos: rows.slice((num - 1) * size, num * size), total: rows.length });
   });
 

@@ -192,9 +192,10 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
     return n;
   });
 
-  const asked = (kind: string) => (c: { body: Record<string, unknown>; db: Db; user: { id: string } | null }) => {
+  const asked = (...kinds: string[]) => (c: { body: Record<string, unknown>; db: Db; user: { id: string } | null }) => {
     const id = str(c.body.msgId);
-    if (!c.user || str(c.body.msgType) !== kind || !isFavourite(c.db, c.user.id, kind, id)) return [];
+    const kind = str(c.body.msgType);
+    if (!c.user || !kinds.includes(kind) || !isFavourite(c.db, c.user.id, kind, id)) return [];
     return [{ msgId: id, msgType: kind }];
   };
   const toggled = (kind: string) => (c: { body: Record<string, unknown>; db: Db; user: { id: string } }) => {
@@ -203,7 +204,8 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
     if (now === null) return fail('收藏对象不存在', 404);
     return ok({ status: now ? 0 : 1 }, now ? '收藏成功' : '取消收藏成功');
   };
-  r.post('/mv/news/favorites', asked(NEWS_KIND));
+  // The demand detail asks here for its demands ("xq") too.
+  r.post('/mv/news/favorites', asked(NEWS_KIND, 'xq'));
   r.post('/mv/news/favoritesTwo', { user: true }, toggled(NEWS_KIND));
   r.post('/mv/bidding/favorites', asked(TENDER_KIND));
   r.post('/mv/bidding/favoritesTwo', { user: true }, toggled(TENDER_KIND));

@@ -33,8 +33,9 @@ describe('home feeds', () => {
   });
 
   it('demands say who may open them, the counters add up', async () => {
-    const outsider = (await post('/mv-demand/demand/list', {}, 'demo_user')).data.demands;
-    const responder = (await post('/mv-demand/demand/list', {}, 'demo_admin')).data.demands;
+    // The hall's list (the demands area) serves the home panel too.
+    const outsider = (await post('/mv-demand/demand/list', { keyWord: '矿区' }, 'demo_user')).data.demands;
+    const responder = (await post('/mv-demand/demand/list', { keyWord: '矿区' }, 'demo_admin')).data.demands;
     const restricted = (list: { id: string; canLookDetail: string }[]) => list.find((d) => d.id === 'd03')!.canLookDetail;
     expect(restricted(outsider)).toBe('0');
     expect(restricted(responder)).toBe('1');

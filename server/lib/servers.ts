@@ -35,7 +35,8 @@ export const SERVER_PREFIXES: Record<ServerKind, readonly string[]> = {
     // The app-distribution service's version check, played beside the business server.
     '/apiv2',
   ],
-  platform: ['/bc-user', '/bc-company', '/bc-commodity', '/bc-file', '/bc-auto', '/bc-order', '/bc-pay', '/bc-transaction'],
+  // The operator-account list is served by the middle platform under a business path.
+  platform: ['/mv-order/business-query/queryFlowAccount', '/bc-user', '/bc-company', '/bc-commodity', '/bc-file', '/bc-auto', '/bc-order', '/bc-pay', '/bc-transaction'],
   terminal: ['/acu'],
 };
 

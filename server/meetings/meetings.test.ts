@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { textWorkbook } from '../lib/workbook';
 import { chinaTime } from './routes';
 import { CONFERENCE_CHAIN_ID, LOTTERY_ID } from './schema';
 
-let s: StandInApps;
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => s.close());
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-const tokens: Record<string, string> = {};
-async function token(account: string) {
-  return (tokens[account] = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token);
-}
-async function post(path: string, body: unknown = {}, account?: string) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (account) headers.tk = await token(account);
-  const res = await s.business.inject({ method: 'POST', url: path, headers, payload: JSON.stringify(body) });
-  return { status: res.statusCode, body: res.json() };
-}
-const answer = async (path: string, body: unknown = {}, account?: string) => (await post(path, body, account)).body;
-const clock = (time: number) => s.business.inject({ method: 'POST', url: '/__test/clock', payload: { time } });
+const st = useStandIn();
+const post = (path: string, body: unknown = {}, account?: string) => st.call(path, body, { account });
+const answer = st.post;
+const clock = (time: number) => st.hook('/__test/clock', { time });
 
 const T0 = chinaTime('2026-03-10 09:00:00');
 const meeting = (id: string, change: Record<string, unknown> = {}) => ({
@@ -55,10 +38,10 @@ async function importRows(id: string, rows: string[][], account = 'demo_admin') 
     data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ]);
-  const res = await s.business.inject({
+  const res = await st.apps.business.inject({
     method: 'POST',
     url: '/mv/meetinguser/importexcel',
-    headers: { tk: await token(account), 'content-type': `multipart/form-data; boundary=${boundary}` },
+    headers: { tk: await st.token(account), 'content-type': `multipart/form-data; boundary=${boundary}` },
     payload,
   });
   return res.json();
@@ -107,7 +90,7 @@ describe('meeting sign-ins', () => {
   it('the export answers only with the key of the creator’s detail', async () => {
     await answer('/mv/meeting/save', meeting('mt000004'), 'demo_admin');
     const key = (await answer('/mv/meeting/detail/mt000004', {}, 'demo_admin')).exportKey;
-    const get = (q: string) => s.business.inject({ method: 'GET', url: `/mvan/meetinguser/exportexcel/mt000004${q}` });
+    const get = (q: string) => st.apps.business.inject({ method: 'GET', url: `/mvan/meetinguser/exportexcel/mt000004${q}` });
     expect((await get('')).statusCode).toBe(403);
     expect((await get('?key=1.abc')).statusCode).toBe(403);
     const ok = await get(`?key=${encodeURIComponent(key)}`);
@@ -135,7 +118,7 @@ describe('conference, lottery and visits', () => {
   });
 
   it('a planted draw is the prize drawn', async () => {
-    await s.business.inject({ method: 'POST', url: '/__test/lottery', payload: { next: [2, 3] } });
+    await st.hook('/__test/lottery', { next: [2, 3] });
     expect((await answer('/mv/lotteryaward/draw', { lotteryId: LOTTERY_ID }, 'demo_user')).data).toMatchObject({ isWinning: '1', winningLotteryAward: { id: 'aw3' } });
     expect((await answer('/mv/lotteryaward/draw', { lotteryId: LOTTERY_ID }, 'demo_user')).data.isWinning).toBe('0');
   });

@@ -60,7 +60,9 @@ describe('chat favourites', () => {
     expect((await ctrl({ msgId: 'p1', msgType: 'paper', status: '1' })).body.data.sum).toBe(1); // kept once
     expect((await ctrl({ msgId: 'p1', msgType: 'paper' }, 'demo_seller')).body.data).toEqual({ status: 0, sum: 2 });
     expect(await all('demo_admin', 1)).toEqual([expect.objectContaining({ id: 'p1', msgType: 'paper', typeName: '新闻', title: '卫星频段白皮书' })]);
-    expect((await all('demo_user', '')).map((f: { msgType: string }) => f.msgType)).toEqual(['im', 'im', 'im']);
+    const othersKinds = (await all('demo_user', '')).map((f: { msgType: string }) => f.msgType);
+    expect(othersKinds).not.toContain('paper');
+    expect(othersKinds.filter((k: string) => k === 'im')).toHaveLength(3);
 
     // Toggling again removes; unknown objects and kinds are refused.
     expect((await ctrl({ msgId: 'p1', msgType: 'paper' }, 'demo_seller')).body.data).toEqual({ status: 1, sum: 1 });

@@ -1,27 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 
-let s: StandInApps;
-let accessToken: string;
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-  accessToken = s.business.world.config.accessToken;
-});
-afterAll(() => s.close());
-beforeEach(() => s.business.inject({ method: 'POST', url: '/__test/reset' }));
+const st = useStandIn();
 
 function post(url: string, payload: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  return s.business.inject({ method: 'POST', url, payload, headers: { 'access-token': accessToken, ...headers } });
+  const accessToken = st.apps.business.world.config.accessToken;
+  return st.apps.business.inject({ method: 'POST', url, payload, headers: { 'access-token': accessToken, ...headers } });
 }
 
 const CHECK = '/mv-basicService/user-agreement/userOrPrivacyAgreementCheck';
 const SIGN = '/mv-basicService/user-agreement/userOrPrivacyAgreementSign';
 
-async function tokenOf(account: string): Promise<string> {
-  return (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token;
-}
+const tokenOf = st.token;
 
 describe('agreement check and signature', () => {
   it.each([
@@ -57,7 +48,7 @@ describe('agreement check and signature', () => {
   });
 
   it('refuses a request without the access token', async () => {
-    const res = await s.business.inject({ method: 'POST', url: CHECK, payload: {}, headers: { tk: await tokenOf('chen_chen') } });
+    const res = await st.apps.business.inject({ method: 'POST', url: CHECK, payload: {}, headers: { tk: await tokenOf('chen_chen') } });
     expect(res.json().code).not.toBe(20001);
   });
 });
@@ -74,7 +65,7 @@ describe('usage tracking', () => {
       mdRequest: '1',
     });
     expect(res.json().code).toBe(20000);
-    const rows = s.business.world.db.prepare('SELECT from_page, from_area, action, to_page, device_id FROM tracking_records').all();
+    const rows = st.apps.business.world.db.prepare('SELECT from_page, from_area, action, to_page, device_id FROM tracking_records').all();
     expect(rows).toEqual([
       { from_page: 'pages/cooperation/msgDetail', from_area: '商品详情-分享', action: '打开', to_page: '/pages/shop/index?id=7', device_id: 'abc' },
     ]);

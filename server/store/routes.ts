@@ -133,7 +133,9 @@ export const platformRoutes = defineRoutes('platform', (r) => {
       .map((r) => JSON.parse(r.record) as Record<string, unknown>)
       .filter((b) => (category === '' ? true : category === '0' ? ['2', '3', '4', '5'].includes(text(b.commodityCategory)) : text(b.commodityCategory) === category))
       .filter((b) => !kw || text(b.commodityName).includes(kw) || text(b.commodityCode).includes(kw));
-    return okZT({ bossCommodities: paginate(rows, readHeaderPaging(req.headers)) });
+    const found = paginate(rows, readHeaderPaging(req.headers));
+    // The product editor reads `bossCommodities`, the BOSS commodity picker `info`.
+    return okZT({ bossCommodities: found, info: found });
   });
 
   r.post('/bc-commodity/commodity/queryCommodityListByPurchaseFrameworkNo', { user: true }, ({ body, db, user }) => {

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import ExcelJS from 'exceljs';
-import { buildStandIn, type StandInApps } from '../app';
+import { useStandIn } from '../lib/standInTest';
 import { readSheetRows } from '../lib/workbook';
 import { TEMPLATE_HEADER } from './importer';
 
-let s: StandInApps;
-const tokens = new Map<string, string>();
-
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.business.inject({ method: 'POST', url: '/__test/reset' });
-  tokens.clear();
-});
+const st = useStandIn();
 
 async function call(app: 'business' | 'platform', url: string, account: string, payload: Record<string, unknown> = {}, headers: Record<string, string> = {}) {
-  if (!tokens.has(account)) {
-    const res = await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } });
-    tokens.set(account, res.json().token);
-  }
-  const res = await s[app].inject({ method: 'POST', url, payload, headers: { tk: tokens.get(account)!, ...headers } });
-  return res.json();
+  return (await st.call(url, payload, { account, server: app, headers })).body;
 }
 const page = (n: number) => ({ pagenum: String(n), pagesize: '10', ispage: '1' });
 const list = (account: string, body: Record<string, unknown>, n = 1) => call('platform', '/bc-commodity/productInfo/productList', account, body, page(n));
@@ -104,13 +87,12 @@ describe('product import', () => {
     fd.append('productType', productType);
     fd.append('uploadFile', new Blob([new Uint8Array(data)]), name);
     const req = new Request('http://stand-in/', { method: 'POST', body: fd });
-    if (!tokens.has(account)) tokens.set(account, (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account } })).json().token);
-    const headers = { 'content-type': req.headers.get('content-type')!, tk: tokens.get(account)! };
-    return (await s.business.inject({ method: 'POST', url: IMPORT, headers, payload: Buffer.from(await req.arrayBuffer()) })).json();
+    const headers = { 'content-type': req.headers.get('content-type')!, tk: await st.token(account) };
+    return (await st.apps.business.inject({ method: 'POST', url: IMPORT, headers, payload: Buffer.from(await req.arrayBuffer()) })).json();
   }
 
   it('the template downloads as a workbook holding the header row', async () => {
-    const res = await s.business.inject({ method: 'GET', url: '/mvan/models/productmodel' });
+    const res = await st.apps.business.inject({ method: 'GET', url: '/mvan/models/productmodel' });
     expect(res.headers['content-type']).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
     expect(res.headers['content-disposition']).toContain(encodeURIComponent('产品导入模板.xlsx'));
     expect(await readSheetRows(res.rawPayload)).toEqual([TEMPLATE_HEADER]);

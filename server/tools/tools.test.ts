@@ -1,24 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildStandIn, type StandInApps } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from '../lib/standInTest';
 import { lookAngles } from './geometry';
 import { carrierToNoiseDensity, dishGain, dishGt, pathLoss, terminalEirp } from './linkBudget';
 import { checkRequest, computeLinks, linkResults, loadLinkWorld, type CheckedRequest } from './linkRequest';
 import { ok } from '../lib/envelope';
 
-let s: StandInApps;
-let token: string;
+const st = useStandIn();
+const USER = 'demo_user';
 
-beforeAll(async () => {
-  s = await buildStandIn({ testHooks: true, quiet: true });
-  token = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account: 'demo_user' } })).json().token;
-});
-afterAll(async () => {
-  await s.close();
-});
-
-const post = (url: string, payload: unknown = {}, tk?: string) =>
-  s.business.inject({ method: 'POST', url, payload: payload as never, headers: tk ? { tk } : {} }).then((r) => r.json());
+const post = (url: string, payload: unknown = {}, account?: string) => st.post(url, payload, account);
 
 describe('look angles', () => {
   it.each([
@@ -145,7 +136,7 @@ describe('link budget', () => {
   };
 
   it('evaluates every combination; a point outside every beam has no response', async () => {
-    const answer = await post('/mv-matlab/matlab/calculate', request, token);
+    const answer = await post('/mv-matlab/matlab/calculate', request, USER);
     expect(answer.code).toBe(20000);
     const results = answer.data.linkCalculationResponse;
     expect(results).toHaveLength(2 * 2 * 2 * 1 * 2);
@@ -168,7 +159,7 @@ describe('link budget', () => {
 
   it('a beam-mode request gives the combinations of the widths each satellite has', async () => {
     const { position: _p, ...rest } = request;
-    const answer = await post('/mv-matlab/matlab/calculate', { ...rest, forwardBandwidth: [], beam: { beamWidth: [-0.8, 1.6], selectablePosition: [1, -1] } }, token);
+    const answer = await post('/mv-matlab/matlab/calculate', { ...rest, forwardBandwidth: [], beam: { beamWidth: [-0.8, 1.6], selectablePosition: [1, -1] } }, USER);
     const params = answer.data.linkCalculationResponse.map((x: any) => [x.param.satCom, x.param.longitudeOrBeamWidth, x.param.latitudeOrBeamPosition]);
     expect(new Set(params.map((p: unknown[]) => p.join()))).toEqual(new Set(['KV16,-0.8,1', 'KV16,-0.8,-1', 'KV26,1.6,1', 'KV26,1.6,-1']));
     const centre = answer.data.linkCalculationResponse.find((x: any) => x.param.latitudeOrBeamPosition === 1);
@@ -183,7 +174,7 @@ describe('link budget', () => {
     [{ forwardBandwidth: ['1200'] }, '前向带宽应在0-1000范围内'],
   ])('refuses %j: %s', async (change, message) => {
     for (const path of ['/mv-matlab/matlab/judgeParam', '/mv-matlab/matlab/calculate']) {
-      const answer = await post(path, { ...request, ...change }, token);
+      const answer = await post(path, { ...request, ...change }, USER);
       expect(answer).toMatchObject({ success: false, message });
     }
   });
@@ -197,9 +188,9 @@ describe('link budget', () => {
     ['several bandwidths both ways', { ...request, forwardBandwidth: ['36.0', '1.5'], backwardBandwidth: ['5.0', '2.5', '10.0'] }],
     ['a point of no satellite beam at all', { ...request, satellite: ['KV26'], position: [{ longitude: 10, latitude: 10 }] }],
   ])('writes the answer as JSON.stringify writes its records: %s', async (_case, body) => {
-    const r = await s.business.inject({ method: 'POST', url: '/mv-matlab/matlab/calculate', payload: body as never, headers: { tk: token } });
+    const r = await st.apps.business.inject({ method: 'POST', url: '/mv-matlab/matlab/calculate', payload: body as never, headers: { tk: await st.token(USER) } });
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
-    const db = s.business.world.db;
+    const db = st.apps.business.world.db;
     const checked = checkRequest(body, new Set(['QUENLOR'])) as CheckedRequest;
     const records = linkResults(computeLinks(loadLinkWorld(db), checked));
     expect(r.body).toBe(JSON.stringify(ok({ linkCalculationResponse: records }, '计算成功')));
@@ -207,37 +198,37 @@ describe('link budget', () => {
   });
 
   it('accepts a sound request in judgeParam and refuses a caller without a token', async () => {
-    expect(await post('/mv-matlab/matlab/judgeParam', request, token)).toMatchObject({ success: true });
+    expect(await post('/mv-matlab/matlab/judgeParam', request, USER)).toMatchObject({ success: true });
     expect((await post('/mv-matlab/matlab/judgeParam', request)).code).toBe(401);
   });
 });
 
 describe('templates', () => {
   it('keeps each user its own templates; the list writes numbers and −1 for no bandwidth', async () => {
-    const other = (await s.business.inject({ method: 'POST', url: '/__test/login', payload: { account: 'demo_admin' } })).json().token;
+    const other = 'demo_admin';
     const templateParam = {
       satellite: ['KV26'], forwardBandwidth: [], backwardBandwidth: ['5.0'], terminalAvailability: '1',
       beam: { beamWidth: [0.8], selectablePosition: [1] }, antennaEIRP: { EIRP: ['45.00'], GT: ['12.50'], baseBand: 'QUENLOR' },
     };
-    const saved = await post('/mv-matlab/template/save', { name: 'A&B=?%', templateParam }, token);
+    const saved = await post('/mv-matlab/template/save', { name: 'A&B=?%', templateParam }, USER);
     expect(saved).toMatchObject({ code: 20000, message: '保存成功' });
-    expect((await post('/mv-matlab/template/save', { name: '', templateParam }, token)).message).toBe('模板名称不能为空');
-    const list = async (tk: string) =>
-      (await s.business.inject({ method: 'GET', url: '/mv-matlab/template/list', headers: { tk } })).json().data.templateList;
-    const mine = await list(token);
+    expect((await post('/mv-matlab/template/save', { name: '', templateParam }, USER)).message).toBe('模板名称不能为空');
+    const list = async (account: string) =>
+      (await st.call('/mv-matlab/template/list', undefined, { account, method: 'GET' })).body.data.templateList;
+    const mine = await list(USER);
     const row = mine.find((t: any) => t.name === 'A&B=?%');
     expect(row.templateParam).toMatchObject({ forwardBandwidth: [-1], backwardBandwidth: [5], antennaEIRP: { EIRP: [45], GT: [12.5] } });
     expect(row.createTs).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((await list(other)).some((t: any) => t.id === row.id)).toBe(false);
     // Another user cannot delete it; its owner can.
     expect((await post(`/mv-matlab/template/delete/?id=${row.id}`, {}, other)).code).toBe(400);
-    expect((await post(`/mv-matlab/template/delete/?id=${row.id}`, {}, token)).message).toBe('删除成功');
-    expect((await list(token)).some((t: any) => t.id === row.id)).toBe(false);
+    expect((await post(`/mv-matlab/template/delete/?id=${row.id}`, {}, USER)).message).toBe('删除成功');
+    expect((await list(USER)).some((t: any) => t.id === row.id)).toBe(false);
   });
 });
 
 describe('place search', () => {
-  const search = (query: string) => s.business.inject({ method: 'GET', url: `/v3/place/text?${query}` }).then((r) => r.json());
+  const search = async (query: string) => (await st.call(`/v3/place/text?${query}`, undefined, { method: 'GET' })).body;
   const key = '00000000000000000000000000000000';
 
   it('finds names holding the keywords, at most offset of them, with "lng,lat" locations', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addDecimal, compareDecimal, cutDecimal, divDecimal, isDecimal, mulDecimal, roundDecimal, subDecimal } from './decimal';
+import { addDecimal, compareDecimal, cutDecimal, divDecimal, isDecimal, mulDecimal, percentDecimal, roundDecimal, subDecimal } from './decimal';
 
 describe('roundDecimal', () => {
   it.each([
@@ -118,5 +118,25 @@ describe('divDecimal', () => {
     divDecimal(1, 3, 0, 'up');
     expect(roundDecimal('2.675', 2)).toBe('2.68');
     expect(mulDecimal('0.1', '0.2')).toBe('0.02');
+  });
+});
+
+describe('percentDecimal', () => {
+  it.each([
+    [641, 1000, 'down', '64.10'],
+    ['0.641', 1, 'down', '64.10'],
+    [1, 3, 'halfUp', '33.33'],
+    [2, 3, 'down', '66.66'],
+    [2, 3, 'halfUp', '66.67'],
+    [900, 1000, 'halfUp', '90.00'],
+    ['0.29', 1, 'down', '29.00'],
+    ['1.00005', 1, 'halfUp', '100.01'],
+  ] as const)('%s of %s (%s) is %s %%', (a, b, mode, text) => {
+    expect(percentDecimal(a, b, 2, mode)).toBe(text);
+  });
+
+  it('gives NaN for a zero or missing whole', () => {
+    expect(percentDecimal(1, 0)).toBe('NaN');
+    expect(percentDecimal('', 3)).toBe('NaN');
   });
 });

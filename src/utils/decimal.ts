@@ -128,3 +128,14 @@ export function compareDecimal(a: DecimalInput, b: DecimalInput): number {
   if (!x || !y) return NaN;
   return x.value.cmp(y.value);
 }
+
+/**
+ * a as a percentage of b: a × 100 ÷ b worked out exactly, cut to `digits` decimals (default 2) by
+ * `mode` (default `halfUp`): 641 of 1000 is "64.10", 1 of 3 is "33.33". "NaN" when either is not a
+ * decimal or b is zero.
+ */
+export function percentDecimal(a: DecimalInput, b: DecimalInput, digits = 2, mode: RoundingMode = 'halfUp'): string {
+  const x = parse(a);
+  if (!x) return 'NaN';
+  return divDecimal(x.value.times(100).toFixed(), b, digits, mode);
+}
