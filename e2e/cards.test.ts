@@ -7,6 +7,7 @@ import { describe } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { signInAs } from './signedIn.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -159,14 +160,16 @@ describe('personal homepage', () => {
 });
 
 describe('face-to-face exchange', () => {
-  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number): Promise<void> {
-    await phone.context.setGeolocation({ latitude, longitude: 116.4074 });
+  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number, digits = '1234', longitude = 116.4074): Promise<void> {
+    await phone.context.setGeolocation({ latitude, longitude });
+    // Signed in as the sign-in screen leaves it: the room tells the phone's own user by the current-user record.
     await start(phone, h, account);
+    await signInAs(phone, h, account);
     await go(phone, '/pages/businessCard/face');
     await top(phone.page).getByText('与周围的人输入同样的四个数字').waitFor();
-    await top(phone.page).locator('.digits__field').fill('1234');
+    await top(phone.page).locator('.digits__field').fill(digits);
     await onTop(phone, 'pages/businessCard/faceToFace');
-    await top(phone.page).locator('.f2f__digits', { hasText: '1234' }).waitFor();
+    await top(phone.page).locator('.f2f__digits', { hasText: digits }).waitFor();
   }
 
   phoneTest('two phones nearby meet in one room, collect cards, and share one chain group', harness, async (a, h) => {
@@ -214,13 +217,14 @@ describe('face-to-face exchange', () => {
   });
 
   phoneTest('a full room pages its tiles: a sideways swipe turns the page, a touch drag collects a card', harness, async (a, h) => {
-    await enterRoom(a, h, 'demo_user', 39.9042);
+    // A room of its own, away from the other tests' rooms.
+    await enterRoom(a, h, 'demo_user', 31.2304, '5678', 121.4737);
     // 22 neighbours type the same digits at the same place.
     await Promise.all(
       Array.from({ length: 22 }, async (_, i) => {
         const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: `member_${20001 + i}` }) });
         const { token } = (await login.json()) as { token: string };
-        await fetch(h.baseUrl + '/mv/card/mdm/join-jhq', { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify({ lng: 116.4074, lat: 39.9042, position: '', random: '1234' }) });
+        await fetch(h.baseUrl + '/mv/card/mdm/join-jhq', { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify({ lng: 121.4737, lat: 31.2304, position: '', random: '5678' }) });
       }),
     );
     const page = a.page;
@@ -256,8 +260,9 @@ describe('face-to-face exchange', () => {
     await slide({ x: area.x + 40, y }, { x: area.x + area.width - 20, y });
     await pager.getByText('1/2').waitFor();
 
-    // A finger drags the first tile into the strip: its card is collected.
-    const tile = top(page).locator('.f2f__tile').first();
+    // A finger drags a tile into the strip: its card is collected. The last tile lies on top of
+    // those it overlaps (the tiles from the tenth on share the top-left corner).
+    const tile = top(page).locator('.f2f__tile').last();
     const name = await tile.locator('.f2f__tile-name').innerText();
     const box = (await tile.boundingBox())!;
     await slide({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: page.viewportSize()!.height - 30 });
