@@ -25,6 +25,7 @@ import cards from './cards';
 import quotations from './quotations';
 import contracts from './contracts';
 import activation from './activation';
+import orders from './orders';
 import stock from './stock';
 
 // One area a line.
@@ -54,5 +55,6 @@ export const domains: Domain[] = [
   quotations,
   contracts,
   activation,
+  orders,
   stock,
 ];

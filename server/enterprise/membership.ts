@@ -28,6 +28,7 @@ import {
   text,
   updateProfile,
   type Company,
+  type CompanyRecord,
 } from './companies';
 import type { Db } from '../db';
 
@@ -82,16 +83,29 @@ function decide(db: Db, c: Company, applicantId: string, pass: boolean, at: numb
 }
 
 export const platformMembership = defineRoutes('platform', (r) => {
-  /** Certified enterprises whose name holds the search text. */
+  /** Certified enterprises whose name holds the search text, with their service telephone, address and role labels. */
   r.post('/bc-company/company/list', { user: true }, ({ body, db }) => {
     const name = text(body.name).trim();
     const rows = db
       .prepare(
-        `SELECT id, name, json_extract(record, '$.logoId') AS logoId FROM contact_companies
+        `SELECT id, name, record FROM contact_companies
          WHERE json_extract(record, '$.certificationStatus') = '2' AND instr(name, ?) > 0 ORDER BY id`,
       )
-      .all(name) as { id: string; name: string; logoId: string | null }[];
-    return okZT({ result: rows.map((c) => ({ id: c.id, name: c.name, logoId: c.logoId ?? '' })) });
+      .all(name) as { id: string; name: string; record: string }[];
+    return okZT({
+      result: rows.map((c) => {
+        const rec = JSON.parse(c.record) as Partial<CompanyRecord>;
+        const home = rec.homepage;
+        return {
+          id: c.id,
+          name: c.name,
+          logoId: rec.logoId ?? '',
+          mobile: home?.mobile || rec.comMobile || '',
+          address: home?.address || rec.address || '',
+          labels: (home?.labels ?? []).map((l) => ({ id: l.id, code: l.code, name: l.name })),
+        };
+      }),
+    });
   });
 
   r.post('/bc-company/company/joinCompany', { user: true }, ({ body, db, user, world }) => {

@@ -15,10 +15,10 @@ describe('commodity feed', () => {
     expect(first.code).toBe(200);
     const info = first.data.commodityInfoPageInfo;
     expect(info.list).toHaveLength(10);
-    expect(info.total).toBe(39);
+    expect(info.total).toBe(48);
     const ids = new Set<string>();
-    for (let p = 1; p <= 4; p++) for (const row of (await page({ status: '1' }, p)).data.commodityInfoPageInfo.list) ids.add(row.id);
-    expect(ids.size).toBe(39);
+    for (let p = 1; p <= 5; p++) for (const row of (await page({ status: '1' }, p)).data.commodityInfoPageInfo.list) ids.add(row.id);
+    expect(ids.size).toBe(48);
     expect(ids.has('C9003')).toBe(false);
   });
 
@@ -48,8 +48,9 @@ describe('commodity feed', () => {
     const named = (await page({ status: '1', name: '流量' })).data.commodityInfoPageInfo.list;
     expect(named.map((r: { name: string }) => r.name).every((n: string) => n.includes('流量'))).toBe(true);
     const shop = (await page({ status: '1', shopId: '30003' })).data.commodityInfoPageInfo;
-    expect(shop.total).toBe(6);
-    const free = shop.list.find((r: { id: string }) => r.id === 'C9007');
+    expect(shop.total).toBe(15);
+    const rows = [...shop.list, ...(await page({ status: '1', shopId: '30003' }, 2)).data.commodityInfoPageInfo.list];
+    const free = rows.find((r: { id: string }) => r.id === 'C9007');
     expect(free).toMatchObject({ priceType: '0', price: '', shopName: 'Quenlor 官方星店', commodityType: 2 });
   });
 });
@@ -70,7 +71,7 @@ describe('shops and companies', () => {
   it('a shop’s listed commodities for the pickers', async () => {
     const res = await post('business', '/mv/mv-commodity-info/selectShopCommodities', { shopId: '30003', firstTypeCodes: ['210'], sort: '4' });
     expect(res.code).toBe(20000);
-    expect(res.data.list.map((r: { id: string }) => r.id)).toEqual(['C9005', 'C9006', 'C9007', 'C9008']);
+    expect(res.data.list.map((r: { id: string }) => r.id)).toEqual(['C9005', 'C9507', 'C9503', 'C9006', 'C9505', 'C9007', 'C9504', 'C9506', 'C9008']);
     expect(res.data.list[0]).toMatchObject({ channelPrice: '1799', startQuantity: '1' });
   });
 
