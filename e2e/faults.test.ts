@@ -503,6 +503,16 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/application/offer/offerDetail', query: 'id=71002&type=0', path: '/mv/quotation/detail', account: 'demo_seller' },
   { route: 'pages/application/offer/individualInquiry', path: '/mv/concern/vectorUser', account: 'demo_seller' },
   { route: 'pages/application/offer/relatedGoods', path: '/mv/mv-commodity-info/shopCommodityByUserID', account: 'demo_seller' },
+  { route: 'pages/business/hall/hall', query: 'titleId=1', path: '/mv-demand/demand/list' },
+  { route: 'pages/business/hall/hall', path: '/mv/demand/applicationAllList' },
+  { route: 'pages/business/hall/nothall', path: '/mv/demand/applicationAllList' },
+  { route: 'pages/business/details/details', query: 'id=d01', path: '/mv/demand/detail/d01' },
+  { route: 'pages/business/response/response', query: 'category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003', path: '/mv/demandRes/detail', account: 'demo_seller' },
+  { route: 'pages/business/response/responseDetail', query: 'category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003', path: '/mv/demandRes/detail', account: 'demo_seller' },
+  { route: 'pages/business/offerlist/offerlist', path: '/mv/quotation/list', account: 'demo_seller' },
+  { route: 'pages/postInquiryRequest/postInquiryRequest', query: 'data=2&id=d12', path: '/mv/demand/detail/d12', account: 'demo_admin' },
+  { route: 'pages/publishCollaboration/publishCollaboration', query: 'data=1&id=d17', path: '/mv/demand/detail/d17', account: 'demo_admin' },
+  { route: 'pages/myInterface/corporateHom/releaseNeed', query: 'type=2', path: '/mv/demand/applicationAllList' },
 ];
 
 /**
@@ -586,6 +596,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/application/offer/importShop': 'two rows whose buttons have no action yet',
   'pages/application/offer/enterpriseInquiry': 'a placeholder',
   'pages/order/snapshot': 'shows the line its opener stored',
+  'pages/popup/tips/tips': 'the response prompt: its texts are built in',
 };
 
 const START = 'pages/noData/noData';
