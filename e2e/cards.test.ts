@@ -123,6 +123,39 @@ describe('personal homepage', () => {
     await top(page).getByText('发起沟通').click();
     await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
   });
+
+  phoneTest('the owner configures classic solutions and cases through the picker; the save keeps them', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/homepage?id=10004&type=1');
+    await top(page).locator('.mv-titlebar').getByText('编辑').click();
+    const pick = async (link: string, count: number): Promise<string[]> => {
+      await top(page).getByText(link, { exact: true }).click();
+      await onTop(phone, 'pages/starSelection/caseOrsolutionList/caseOrsolutionList');
+      const rows = top(page).locator('.case-row');
+      await rows.first().waitFor();
+      const titles: string[] = [];
+      for (let i = 0; i < count; i++) {
+        await rows.nth(i).locator('.case-row__check').click();
+        titles.push(await rows.nth(i).locator('.case-row__title').innerText());
+      }
+      await top(page).getByRole('button', { name: '完成' }).click();
+      await onTop(phone, 'pages/businessCard/homepage');
+      return titles;
+    };
+    const solutions = await pick('配置方案', 2);
+    const cases = await pick('配置案例', 1);
+    for (const t of [...solutions, ...cases]) await top(page).getByText(t, { exact: true }).first().waitFor();
+    await top(page).locator('.mv-titlebar').getByText('完成').click();
+    await top(page).locator('.mv-titlebar').getByText('编辑').waitFor();
+    const saved = (await seenRequests(h, '/mv/sysUser/update')).at(-1)!.body as { caseList: { title: string }[]; schemeList: { title: string }[] };
+    assert.deepEqual(saved.caseList.map((r) => r.title), solutions);
+    assert.deepEqual(saved.schemeList.map((r) => r.title), cases);
+
+    await page.reload();
+    await page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/businessCard/homepage');
+    for (const t of [...solutions, ...cases]) await top(page).getByText(t, { exact: true }).first().waitFor();
+  });
 });
 
 describe('face-to-face exchange', () => {
@@ -274,5 +307,41 @@ describe('customers', () => {
     await toast(page, '删除成功');
     await onTop(phone, 'pages/customerManagement/customerManagementList');
     await top(page).locator('.customers__row', { hasText: '远航船舶' }).waitFor({ state: 'detached' });
+  });
+
+  phoneTest('an enterprise taken from the platform brings its phone, address and roles; a delete answered 200 changes nothing', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/customerManagement/customerManagementList');
+    await top(page).getByRole('button', { name: '快速创建' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    await top(page).getByText('企业客户', { exact: true }).click();
+    await top(page).locator('.van-field', { hasText: '企业名称' }).locator('.van-icon-search').click();
+    await onTop(phone, 'pages/customerManagement/enterpriseList');
+    await top(page).locator('.company-picker__row', { hasText: '北辰卫星通信有限公司' }).click();
+    await onTop(phone, 'pages/customerManagement/addCustomer');
+    assert.equal(await top(page).getByPlaceholder('请输入服务电话').inputValue(), '4006103000');
+    assert.equal(await top(page).getByPlaceholder('请输入所在地址').inputValue(), '北京市海淀区中关村南大街 12 号');
+    assert.match(await top(page).locator('.van-field', { hasText: '企业角色' }).locator('input').inputValue(), /渠道商.*集成商/);
+    await top(page).getByRole('button', { name: '确定' }).last().click();
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    const saved = (await seenRequests(h, '/mv/client-management/saveOrUpdate')).at(-1)!.body as Record<string, unknown>;
+    assert.equal(saved.createMethod, '1');
+    assert.deepEqual((saved.labelList as { name: string }[]).map((l) => l.name), ['渠道商', '集成商']);
+
+    await top(page).locator('.customers__row', { hasText: '北辰卫星通信有限公司' }).click();
+    await onTop(phone, 'pages/customerManagement/enterpriseDetails');
+    await top(page).getByText('4006103000').waitFor();
+    // An answer with code 200 is not this service's success: nothing is deleted, the screen stays.
+    await page.route('**/mv/client-management/saveOrUpdate', (route) => route.fulfill({ json: { code: 200, success: true, message: '' } }));
+    await top(page).locator('.mv-titlebar').getByText('删除').click();
+    await page.locator('.van-dialog__confirm:visible').click();
+    await page.waitForTimeout(800);
+    assert.equal(await page.evaluate(() => window.__mv!.pages().at(-1)?.route), 'pages/customerManagement/enterpriseDetails');
+    assert.equal(await page.locator('.van-toast', { hasText: '删除成功' }).count(), 0);
+    await page.unroute('**/mv/client-management/saveOrUpdate');
+    await page.evaluate(() => window.history.back());
+    await onTop(phone, 'pages/customerManagement/customerManagementList');
+    await top(page).locator('.customers__row', { hasText: '北辰卫星通信有限公司' }).waitFor();
   });
 });

@@ -61,6 +61,9 @@ const asAdmin = (page: Page) => page.evaluate(() => localStorage.setItem('mv:adm
 const region = (province: string, city: string, county: string) =>
   `province=${encodeURIComponent(province)}&city=${encodeURIComponent(city)}&county=${encodeURIComponent(county)}`;
 
+/** The contract screens tell a lost answer as "网络异常，请稍后重试". */
+const CONTRACT_RETRY: FaultRow['shows'] = { malformed: '网络异常，请稍后重试', drop: '网络异常，请稍后重试' };
+
 /** Each row in its own browser context; the modes run in this order, so each toast replaces the last. */
 const MODES: FaultMode[] = ['malformed', '500', 'drop'];
 
@@ -433,6 +436,73 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/customerManagement/personalName', path: '/mv/concern/vectorUser' },
   { route: 'pages/customerManagement/enterpriseList', path: '/bc-company/company/list' },
   { route: 'pages/myInterface/connection', path: '/mv/concern/vectorUser' },
+  // Contracts: a lost list or detail answer is told in the contract area's own words.
+  { route: 'pages/contractManage/contractList', query: 'manageType=ht', path: '/bc-auto/contract/contractManagerList', account: 'demo_admin', shows: CONTRACT_RETRY },
+  {
+    route: 'pages/contractManage/contractDetails',
+    query: 'type=1',
+    path: '/bc-auto/contract/contractManagerDetail',
+    account: 'demo_admin',
+    shows: CONTRACT_RETRY,
+    prepare: (page) => page.evaluate(() => localStorage.setItem('mv:contractInfo', JSON.stringify({ contractNo: 'HT20260001', manageType: 'ht', orderType: '1', id: 'ct1' }))),
+  },
+  { route: 'pages/contractManage/commodityList', query: 'contractNo=HT20260001&orderNo=M12026000010', path: '/bc-auto/contract/queryContractCommodity', account: 'demo_admin', shows: CONTRACT_RETRY },
+  { route: 'pages/contractManage/selectPeople', path: '/bc-company/company/queryCompanyMemberInfo', account: 'demo_admin' },
+  // Service activation.
+  { route: 'pages/qnbusiness/list/index', path: '/bc-auto/openServe/queryOpenServeList', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/activateNow', query: 'id=KT001&orderNo=DD2026120001&type=0&reOpen=0', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/changePositioning', query: 'id=KT007&orderNo=DD2026120007&type=1', path: '/bc-auto/openServe/clickOpenServe', account: 'demo_admin' },
+  { route: 'pages/qnbusiness/details/index', query: 'id=KT016', path: '/bc-auto/openServe/queryOpenServeDetail', account: 'demo_admin' },
+  // The operator business hub and its account pages.
+  { route: 'pages/order/qnlist', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/package', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/balance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/allowance', path: '/mv-order/business-query/queryFlowAccount', account: 'demo_admin' },
+  { route: 'pages/order/specifications', path: '/bc-user/user/userInfo', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/list', path: '/bc-auto/businessQuery/deviceManagerList', account: 'demo_admin' },
+  { route: 'pages/order/deviceManagement/deviceDetail', query: 'stationId=ST1002', path: '/mv-order/business-query/devices/ST1002', account: 'demo_admin' },
+  { route: 'pages/stockcontrol/control', path: '/bc-user/user/userInfo', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/warehousingList', query: 'type=0', path: '/mv-stock/mv-warehousing/warehousingList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/warehousingList', query: 'type=1', path: '/mv-stock/ex-warehousing/exWarehousingList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=rk001&source=0', path: '/mv-stock/mv-warehousing/detail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=rk004&source=0', path: '/mv-order/order/modemTransceiverGoodsList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehousing/Storagegoparticulars', query: 'id=ck001&source=1', path: '/mv-stock/ex-warehousing/detail', account: 'demo_staff' },
+  {
+    route: 'pages/stockcontrol/warehousing/addGoods',
+    query: 'commodityId=CM-MODEM-02&name=%E5%9B%BD%E4%BA%A7%E5%8C%96%E8%B0%83%E5%88%B6%E8%A7%A3%E8%B0%83%E5%99%A8&source=0&warehousingId=rk005&totalNums=3&edited=1&newModemInfo=%5B%5D',
+    path: '/mv-stock/mv-warehousing/warehousingMxDetail',
+    account: 'demo_staff',
+  },
+  { route: 'pages/stockcontrol/warehousing/productInformation', query: 'goodsId=gd003&name=A&source=1&warehousingId=ck001', path: '/mv-stock/ex-warehousing/exWarehousingMxDetail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehouseQuery/goodsInquiryList', path: '/mv-stock/mv-goods/goodsList', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/warehouseQuery/goodsInquiryDetails', query: 'id=gd001', path: '/mv-stock/mv-goods/detail', account: 'demo_staff' },
+  { route: 'pages/stockcontrol/Lnventorydetails', query: 'source=ck', path: '/mv-stock/mv-warehouse/warehouseList', account: 'demo_staff' },
+  {
+    route: 'pages/stockcontrol/Lnventorydetails',
+    query: 'source=zpr&id=o1&neIds=10005,10006&type=1&orderNo=MO2026001',
+    path: '/bc-company/company/queryCompanyMemberInfo',
+    account: 'demo_staff',
+  },
+  { route: 'pages/starSelection/shopSetting/shopSetting', query: 'id=30001', path: '/bc-commodity/shopInfo/queryShopManageDetail', account: 'demo_seller' },
+  {
+    route: 'pages/starSelection/shopSetting/shopSetting',
+    query: 'id=30001',
+    path: '/mv/regioncode/options',
+    account: 'demo_seller',
+    shows: { malformed: '获取地级市失败！', '500': '获取地级市失败！', drop: '获取地级市失败！' },
+  },
+  { route: 'pages/application/application', path: '/bc-user/user/userInfo' },
+  { route: 'pages/application/offer/myoffer', path: '/mv/quotation/list', account: 'demo_seller' },
+  { route: 'pages/application/offer/editMyoffer', query: 'id=71001&add=2', path: '/mv/quotation/detail', account: 'demo_seller' },
+  {
+    route: 'pages/application/offer/editShop',
+    query: `allgoods=%5B%5D&index=0&revisegoods=${encodeURIComponent(JSON.stringify({ commodityName: '卫星电话', firstTypeCode: '201', taxRate: '13' }))}`,
+    path: '/bc-commodity/commodity/productType',
+    account: 'demo_seller',
+  },
+  { route: 'pages/application/offer/offerDetail', query: 'id=71002&type=0', path: '/mv/quotation/detail', account: 'demo_seller' },
+  { route: 'pages/application/offer/individualInquiry', path: '/mv/concern/vectorUser', account: 'demo_seller' },
+  { route: 'pages/application/offer/relatedGoods', path: '/mv/mv-commodity-info/shopCommodityByUserID', account: 'demo_seller' },
   { route: 'pages/order/addorder', query: 'id=C9501&type=0&userid=10004&shopid=30003&sellerType=1&price=price', path: '/mv-order/order/commodityOrderView', account: 'demo_admin' },
   { route: 'pages/order/addorder', query: 'id=ORD1002&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=MV202612210001', path: '/mv-order/order/queryOrder', account: 'demo_admin' },
   { route: 'pages/order/addorder', query: 'type=1&shopid=71004&quotationNo=BJ202611200001&userid=10003&sellerType=0&bjdid=BJ202611200001', path: '/mv-order/order/quotationCommodityList', account: 'demo_user' },
@@ -538,6 +608,11 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
+  'pages/contract/index': "shows the server's contract page in a web view; it confirms, signs and downloads on a tap and tells a failure there",
+  'pages/order/searchmsg': 'queries on a tap of "查询", and tells a failed query there',
+  'pages/application/offer/importShop': 'two rows whose buttons have no action yet',
+  'pages/application/offer/enterpriseInquiry': 'a placeholder',
+  'pages/order/snapshot': 'shows the line its opener stored',
   'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
 };
 

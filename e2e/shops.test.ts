@@ -144,6 +144,7 @@ describe('seller shops', () => {
     const info = onTop(phone);
     await info.getByText('商品管理').waitFor();
     await info.getByText('店铺类型：个人').waitFor();
+    await info.getByText(/入驻时间：\d{4}年\d{2}月\d{2}$/).waitFor();
     await page.screenshot({ path: '/tmp/shops-info.png' });
   });
 });
@@ -181,5 +182,93 @@ describe('seller commodity detail', () => {
     await page.locator('.van-dialog__confirm').click();
     await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
     await page.locator('.cd__active button', { hasText: '下架' }).waitFor();
+  });
+
+  phoneTest('"分享" to a contact: the stand-in relays a "shareapp" card naming the buyers\' page', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/commodityDetail?storeType=2&id=C9101');
+    await page.evaluate(() => window.__mv!.rtc.messagingSignIn());
+    await page.locator('.cd__row b', { hasText: '北辰 Ka 便携站（旧款）' }).waitFor({ state: 'attached' });
+    await page.locator('.cd__active button', { hasText: '分享' }).click();
+    await page.locator('.popup-share__target', { hasText: '我的星友' }).click();
+    await page.locator('.share-list__row', { hasText: '周晓明' }).click();
+    const cards = async () => (await seenRequests(h, '/mv-im/imMessage/sendImMessage')).map((r) => r.body as { msgType: string; msg: string }).filter((r) => r.msgType === 'shareapp');
+    for (let i = 0; i < 50 && !(await cards()).length; i++) await page.waitForTimeout(100);
+    const [card] = await cards();
+    assert.ok(card, 'a shareapp card was relayed');
+    assert.match(JSON.stringify(card.msg), /\.\.\/starSelection\/commodityDetail\/commodityDetail\?id=C9101/);
+  });
+});
+
+describe('shop settings', () => {
+  phoneTest('sets the category, hours and region, swaps a picture, and finds it all after a reload', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_seller', '/pages/starSelection/shopSetting/shopSetting?id=30001');
+    const screen = onTop(phone);
+    await screen.getByText('芳华卫通器材店').waitFor();
+    await screen.getByText('浙江省-杭州市').waitFor();
+    await screen.locator('.upload-wrap').nth(1).locator('.upload-wrap__tile img').nth(1).waitFor();
+
+    await screen.getByText('主营商品').click();
+    const popup = page.locator('.van-popup:visible');
+    await popup.getByText('重置').click();
+    await popup.getByText('完成').click();
+    await page.locator('.van-toast', { hasText: '一级分类不能为空！' }).waitFor();
+    await popup.locator('.tags-select__chip', { hasText: '天线与馈源' }).click();
+    await popup.locator('.tags-select__chip', { hasText: '平板天线' }).click();
+    await popup.locator('.tags-select__chip', { hasText: '抛物面天线' }).click();
+    await popup.getByText('完成').click();
+    await screen.getByText('天线与馈源').waitFor();
+
+    for (const [row, hour, minute] of [['营业开始时间', '08', '30'], ['营业结束时间', '18', '00']]) {
+      await screen.getByText(row).click();
+      const picker = page.locator('.van-picker:visible');
+      for (const [col, value] of [[0, hour], [1, minute]] as const) {
+        await picker.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click();
+        await page.waitForTimeout(400);
+      }
+      await picker.getByText('确认').click();
+    }
+    await screen.getByText('08:30').waitFor();
+    await screen.getByText('18:00').waitFor();
+
+    // A reset region comes back empty, names and codes together; then a new one.
+    await screen.getByText('浙江省-杭州市').click();
+    await popup.getByText('重置').click();
+    await popup.getByText('完成').click();
+    await screen.getByText('请选择地区').waitFor();
+    await screen.getByText('请选择地区').click();
+    await popup.locator('.tags-select__chip', { hasText: '查看更多' }).first().click();
+    await popup.locator('.tags-select__chip', { hasText: '江苏省' }).click();
+    await popup.locator('.tags-select__chip', { hasText: '南京市' }).click();
+    await popup.getByText('完成').click();
+    await screen.getByText('江苏省-南京市').waitFor();
+
+    // The first display picture out, a new one in.
+    const display = screen.locator('.upload-wrap').nth(1);
+    await display.locator('.upload-wrap__close').first().click();
+    await queuePicture(phone);
+    await display.locator('.upload-wrap__add').click();
+    await page.getByText('选择图片', { exact: true }).click({ timeout: 5000 });
+    await display.locator('.upload-wrap__tile').nth(1).waitFor();
+    await page.screenshot({ path: '/tmp/shop-setting.png' });
+    await screen.locator('.mv-titlebar').getByText('保存').click();
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor();
+
+    assert.equal((await seenRequests(h, '/bc-file/file/upload')).length, 1, 'one upload: the new picture, the logo unchanged');
+    const saved = (await seenRequests(h, '/bc-commodity/shopInfo/saveOrUpdateShop')).pop()!.body as { shop: Record<string, string>; fileIds: string[] };
+    assert.equal(saved.fileIds.length, 1);
+    assert.deepEqual(
+      [saved.shop.firstTypeCode, saved.shop.secondTypeCode, saved.shop.secondTypeName, saved.shop.firstRegionName, saved.shop.secondRegionName],
+      ['202', '2021,2022', '抛物面天线,平板天线', '江苏省', '南京市'],
+    );
+
+    await page.reload();
+    await page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/starSelection/shopSetting/shopSetting');
+    const after = onTop(phone);
+    await after.getByText('江苏省-南京市').waitFor();
+    await after.getByText('天线与馈源').waitFor();
+    await after.getByText('08:30').waitFor();
+    assert.equal(await after.locator('.upload-wrap').nth(1).locator('.upload-wrap__tile img').count(), 2);
   });
 });

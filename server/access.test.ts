@@ -56,7 +56,7 @@ describe('refused callers', () => {
 
 describe('what the rightful caller still sees', () => {
   const ids = (list: { id: string }[]) => list.map((u) => u.id).sort();
-  const OPERATOR_STAFF = ['10004', '11003', '11004', '11011', '11012'];
+  const OPERATOR_STAFF = ['10004', '10005', '10006', '10007', '11003', '11004', '11011', '11012'];
 
   it('the docking-person list holds the operator enterprise only, also for an empty deptId', async () => {
     for (const deptId of ['', '1000']) {

@@ -61,14 +61,14 @@ describe('docking persons', () => {
       pageNum: 1,
       pageSize: 9999,
     });
-    expect(ids(res.data.focusers.list)).toEqual(['10004', '11004', '11007', '11008', '11011']);
+    expect(ids(res.data.focusers.list)).toEqual(['10004', '10005', '10006', '10007', '11004', '11007', '11008', '11011']);
   });
 
   it('gives the operator company\'s users with the legal name enciphered, also to a search with no company', async () => {
     const res = await post('platform', '/bc-company/company/quenlorEnterpriseUserList', 'demo_staff', { keyWord: '', deptId: '1000', pageNum: 1, pageSize: 999999 });
     expect(res.code).toBe(200);
     const list = res.data.quenlorEnterpriseUserList.list;
-    expect(ids(list)).toEqual(['10004', '11003', '11004', '11011', '11012']);
+    expect(ids(list)).toEqual(['10004', '10005', '10006', '10007', '11003', '11004', '11011', '11012']);
     const li = list.find((u: { id: string }) => u.id === '11003');
     expect(li.realName).not.toBe('李志强');
     expect(decipher(li.realName, process.env.MV_AES_KEY ?? '')).toBe('李志强');

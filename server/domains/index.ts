@@ -26,6 +26,7 @@ import quotations from './quotations';
 import contracts from './contracts';
 import activation from './activation';
 import orders from './orders';
+import stock from './stock';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -55,4 +56,5 @@ export const domains: Domain[] = [
   contracts,
   activation,
   orders,
+  stock,
 ];

@@ -15,6 +15,14 @@ async function post(server: 'business' | 'platform', url: string, account: strin
 const me = async (account: string) => (await post('platform', '/bc-user/user/userInfo', account)).data;
 
 describe('joining by application', () => {
+  it('lists certified enterprises by name with what a customer record takes over', async () => {
+    const { result } = (await post('platform', '/bc-company/company/list', 'demo_seller', { name: '北辰' })).data;
+    expect(result.map((c: { id: string }) => c.id)).toEqual(['20001', '20010']);
+    expect(result).toContainEqual(
+      expect.objectContaining({ id: '20001', name: '北辰卫星通信有限公司', mobile: '400-610-3000', address: '北京市海淀区中关村南大街 12 号', labels: [expect.objectContaining({ name: '渠道商' }), expect.objectContaining({ name: '集成商' })] }),
+    );
+  });
+
   it('applies, is listed first among the requests, is let in, and leaves again', async () => {
     const joined = await post('platform', '/bc-company/company/joinCompany', 'demo_seller', { companyId: '20001' });
     expect(joined.code).toBe(20000);

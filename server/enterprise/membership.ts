@@ -28,6 +28,7 @@ import {
   text,
   updateProfile,
   type Company,
+  type CompanyRecord,
 } from './companies';
 import type { Db } from '../db';
 
@@ -82,16 +83,29 @@ function decide(db: Db, c: Company, applicantId: string, pass: boolean, at: numb
 }
 
 export const platformMembership = defineRoutes('platform', (r) => {
-  /** Certified enterprises whose name holds the search text. */
+  /** Certified enterprises whose name holds the search text, with their service telephone, address and role labels. */
   r.post('/bc-company/company/list', { user: true }, ({ body, db }) => {
     const name = text(body.name).trim();
     const rows = db
       .prepare(
-        `SELECT id, name, json_extract(record, '$.logoId') AS logoId FROM contact_companies
+        `SELECT id, name, record FROM contact_companies
          WHERE json_extract(record, '$.certificationStatus') = '2' AND instr(name, ?) > 0 ORDER BY id`,
       )
-      .all(name) as { id: string; name: string; logoId: string | null }[];
-    return okZT({ result: rows.map((c) => ({ id: c.id, name: c.name, logoId: c.logoId ?? '' })) });
+      .all(name) as { id: string; name: string; record: string }[];
+    return okZT({
+      result: rows.map((c) => {
+        const rec = JSON.parse(c.record) as Partial<CompanyRecord>;
+        const home = rec.homepage;
+        return {
+          id: c.id,
+          name: c.name,
+          logoId: rec.logoId ?? '',
+          mobile: home?.mobile || rec.comMobile || '',
+          address: home?.address || rec.address || '',
+          labels: (home?.labels ?? []).map((l) => ({ id: l.id, code: l.code, name: l.name })),
+        };
+      }),
+    });
   });
 
   r.post('/bc-company/company/joinCompany', { user: true }, ({ body, db, user, world }) => {
@@ -133,12 +147,16 @@ export const platformMembership = defineRoutes('platform', (r) => {
     const c = memberCompany(db, user);
     const asked = text(body.companyId);
     if (!c || (asked && asked !== c.id)) return fail(NOT_MEMBER, 403);
-    const excluded = new Set(Array.isArray(body.excludeUserIds) ? body.excludeUserIds.map(text) : []);
+    // The dispatch chooser names the list `excludeUserId`, the other screens `excludeUserIds`.
+    const excluded = new Set([body.excludeUserIds, body.excludeUserId].flatMap((ids) => (Array.isArray(ids) ? ids.map(text) : [])));
     // Leaving out the holders of a role: the administrator's is the one the screens name.
     if (Array.isArray(body.excludeRoleCodes) && body.excludeRoleCodes.map(text).includes(COMPANY_MANAGER)) excluded.add(c.managerId);
     const size = Number(body.pageSize) > 0 ? Number(body.pageSize) : 999;
     const num = Number(body.pageNum) > 0 ? Number(body.pageNum) : 1;
-    const rows = members(db, c.id).filter((u) => !excluded.has(u.id)).map(memberRow);
+    const word = text(body.keyWord);
+    const rows = members(db, c.id)
+      .filter((u) => !excluded.has(u.id) && (!word || text(u.profile.realName).includes(word)))
+      .map(memberRow);
     return okZT({ companyUserInfos: rows.slice((num - 1) * size, num * size), total: rows.length });
   });
 

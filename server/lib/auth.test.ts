@@ -118,7 +118,7 @@ describe('passwords and tokens', () => {
     const rows = world.db
       .prepare("SELECT account, password_hash FROM users WHERE account LIKE 'demo\\_%' ESCAPE '\\' ORDER BY id")
       .all() as { account: string; password_hash: string }[];
-    expect(rows.map((r) => r.account)).toEqual(['demo_user', 'demo_admin', 'demo_seller', 'demo_staff']);
+    expect(rows.map((r) => r.account)).toEqual(['demo_user', 'demo_admin', 'demo_seller', 'demo_staff', 'demo_stock_in', 'demo_stock_out', 'demo_operator_admin']);
     for (const r of rows) {
       expect(r.password_hash).not.toContain('Morvane@2026');
       expect(verifyPassword('Morvane@2026', r.password_hash)).toBe(true);

@@ -27,6 +27,7 @@ import {
 } from './commodities';
 import { person, text } from './people';
 import { sellerDetailOver } from '../shops/commodityRoutes';
+import { chinaTime } from '../accounts/devices';
 
 const operatorCompany = (c: RouteContext) => text(c.world.config.settings.MV_OPERATOR_COMPANY_ID) || '1000';
 
@@ -45,9 +46,16 @@ function creatorOf(db: Db, c: Commodity): string {
   return c.shop?.row.owner_id ?? '';
 }
 
+/** A shop's display files with the stored file's path, whose extension tells a video ("mp4"). */
+function withPaths(db: Db, files: { id: string }[]) {
+  const nameOf = db.prepare(`SELECT name FROM files WHERE id = ?`);
+  return files.map((f) => ({ ...f, filePath: `${f.id}/${(nameOf.get(f.id) as { name: string } | undefined)?.name ?? ''}` }));
+}
+
 export function shopView(db: Db, s: Shop) {
   const types = s.rec.firstTypeCodes;
   const name = (id: string) => (db.prepare(`SELECT name FROM product_types WHERE id = ?`).get(id) as { name: string } | undefined)?.name ?? '';
+  const rec = s.rec as typeof s.rec & { area?: unknown };
   return {
     id: s.row.id,
     shopName: s.rec.shopName,
@@ -61,10 +69,14 @@ export function shopView(db: Db, s: Shop) {
     secondRegionCode: s.rec.secondRegionCode,
     firstRegionName: regionName(db, s.rec.firstRegionCode),
     secondRegionName: regionName(db, s.rec.secondRegionCode),
+    firstTypeCode: types[0] ?? '',
     firstTypeName: types[0] ? name(types[0]) : '',
-    secondTypeName: types[1] ? name(types[1]) : '',
-    cards: s.rec.cards,
-    videoCards: s.rec.videoCards,
+    secondTypeCode: types.slice(1).join(','),
+    secondTypeName: types.slice(1).map(name).join(','),
+    area: text(rec.area),
+    cards: withPaths(db, s.rec.cards),
+    videoCards: withPaths(db, s.rec.videoCards),
+    createTime: chinaTime(s.row.opened_at),
     rechargeEntrance: s.rec.rechargeEntrance,
     createUserId: s.row.owner_id,
     companyId: s.row.company_id,

@@ -26,7 +26,7 @@ export function readSeed<T = Row[]>(name: string): T {
 // Hashing is slow on purpose; reuse a user's hash (and salt) across resets of one process.
 const hashes = new Map<string, string>();
 
-function withPasswordHash({ password, ...row }: Row): Row {
+export function withPasswordHash({ password, ...row }: Row): Row {
   if (typeof password !== 'string') return row;
   const key = `${String(row.id)}\u0000${password}`;
   let hash = hashes.get(key);

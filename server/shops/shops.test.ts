@@ -116,7 +116,10 @@ describe('shops', () => {
     expect((await save({ staetTime: '25:00' })).message).toBe('经营时间有误');
     expect((await save({}, [], 'demo_admin')).code).toBe(403);
     const detail = await mp('/bc-commodity/shopInfo/queryShopManageDetail', { id: '30001' }, 'demo_seller');
-    expect(detail.data.list).toMatchObject({ staetTime: '08:30', endTime: '18:00' });
+    expect(detail.data.list).toMatchObject({ staetTime: '08:30', endTime: '18:00', firstTypeCode: '201', secondTypeCode: '2011', secondTypeName: '便携站' });
+    // What the settings screen and the shop information read: the opening time in China time, the files' paths.
+    expect(detail.data.list.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(detail.data.list.cards.every((c: { id: string; filePath: string }) => c.filePath.startsWith(c.id + '/'))).toBe(true);
   });
 });
 

@@ -158,7 +158,7 @@ export const shopPlatform = defineRoutes('platform', (r) => {
       if (!findFile(db, logo)) return fail('店铺logo不存在');
       rec.shopLogo = logo;
     }
-    for (const k of ['staetTime', 'endTime', 'desc', 'notice', 'firstRegionCode', 'firstRegionName', 'secondRegionName', 'firstTypeCode', 'firstTypeName', 'secondTypeCode', 'secondTypeName'] as const) {
+    for (const k of ['staetTime', 'endTime', 'desc', 'notice', 'area', 'firstRegionCode', 'firstRegionName', 'secondRegionName', 'firstTypeCode', 'firstTypeName', 'secondTypeCode', 'secondTypeName'] as const) {
       if (shop[k] !== undefined) rec[k] = text(shop[k]);
     }
     if (shop.secondRegionCode !== undefined) rec.secondRegionCode = text(shop.secondRegionCode);

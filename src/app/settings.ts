@@ -35,6 +35,8 @@ export const settings = {
   TERMINAL_WS_TOKEN: read('MV_TERMINAL_WS_TOKEN'),
   TERMINAL_ADMIN_PASSWORD: read('MV_TERMINAL_ADMIN_PASSWORD'),
   MEETING_PASSWORD: read('MV_MEETING_PASSWORD'),
+  /** The query password the allowance page sends for its own enterprise's accounts. */
+  FLOW_QUERY_PASSWORD: read('MV_FLOW_QUERY_PASSWORD'),
   IM_APPKEY: read('MV_IM_APPKEY'),
   /** Messaging service socket address; empty means the business server's /im socket. */
   IM_URL: read('MV_IM_URL'),

@@ -25,8 +25,8 @@ export type QuotationListQuery = Body<{
   word?: string;
   currentPage?: Num;
   pageSize?: Num;
-  totalPriceStart?: Num;
-  totalPriceEnd?: Num;
+  totalPriceStart?: Num | null;
+  totalPriceEnd?: Num | null;
   expirationDateStart?: string;
   expirationDateEnd?: string;
   quotationStatusList?: string[];

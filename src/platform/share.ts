@@ -93,14 +93,17 @@ export function oauthLogin(_provider: string): Promise<never> {
   return Promise.reject(new PlatformError('oauthLogin', NOT_AVAILABLE));
 }
 
-/** Keeps a downloaded file: it stays registered for the session, and the browser is handed a download. */
-export function saveFile({ tempFilePath }: { tempFilePath: string }): Promise<{ savedFilePath: string }> {
+/**
+ * Keeps a downloaded file: it stays registered for the session, and the browser is handed a download,
+ * under `fileName` when one is given (a file of that name is replaced).
+ */
+export function saveFile({ tempFilePath, fileName }: { tempFilePath: string; fileName?: string }): Promise<{ savedFilePath: string }> {
   const path = String(tempFilePath ?? '');
   if (!resolveLocalFile(path) && !/^https?:\/\//i.test(path)) {
     return Promise.reject(new PlatformError('saveFile', path ? 'file not found' : 'no file given'));
   }
   try {
-    triggerDownload(path, fileNameOf(path, 'file'));
+    triggerDownload(path, fileName || fileNameOf(path, 'file'));
   } catch (err) {
     return Promise.reject(new PlatformError('saveFile', err instanceof Error ? err.message : 'save failed'));
   }

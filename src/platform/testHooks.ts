@@ -6,6 +6,9 @@ import { hookTrace, stack } from './pageStack';
 import { navigateTo } from './nav';
 import type { TestHooks } from './testHooks.types';
 
+/** The bus events heard since a test asked to listen for them. */
+const heard: { name: string; args: unknown[] }[] = [];
+
 export function installTestHooks(): void {
   window.__mv = {
     trace: hookTrace,
@@ -26,5 +29,10 @@ export function installTestHooks(): void {
     seedDownload: async (name, text) => (await import('./phoneFiles')).writeDownloadFile(name, text),
     store: async () => (await import('@/store')).useImStore(),
     messaging: () => import('@/im'),
+    listen: async (names) => {
+      const bus = await import('./bus');
+      for (const name of names) bus.$on(name, (...args: unknown[]) => void heard.push({ name, args }));
+    },
+    heard: () => JSON.parse(JSON.stringify(heard)),
   };
 }

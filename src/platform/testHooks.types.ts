@@ -28,6 +28,9 @@ export interface TestHooks {
   store(): Promise<any>;
   /** The messaging layer (`@/im`): sign-in, connection, local database helpers. */
   messaging(): Promise<any>;
+  /** Starts recording the named global bus events; `heard` gives those raised since, in order. */
+  listen(names: string[]): Promise<void>;
+  heard(): { name: string; args: unknown[] }[];
 }
 
 declare global {

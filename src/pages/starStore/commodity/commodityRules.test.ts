@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  quantityMax,
+  composedItems,
+  toggleEntry,
   batchListing,
   buildSaveBody,
   checkBeforeUpload,
@@ -160,4 +163,30 @@ describe('saving', () => {
     const info = (buildSaveBody(state({ longPicture: [{ id: 'L1' }] }, { detailType: '1', detail: '' }), 'L1') as { body: any }).body.commodityInfo;
     expect(info).toMatchObject({ detailType: '1', detail: 'L1' });
   });
+});
+
+describe('the composed-product list of the detail', () => {
+  it('starts closed; a tap opens one entry and closes the others, a second tap closes it', () => {
+    const items = composedItems([
+      { id: 'P1', productName: '便携站', productSum: 2, specificationModel: 'PS-1', modulatorComponentValue: 'M1', registrationSecurityServicesValue: '一年' },
+      { id: 'P2', productName: '入网模块', productSum: 1 },
+    ]);
+    expect(items[0]).toMatchObject({ productSum: '2', open: false, body: { specificationModel: 'PS-1', modulatorComponent: 'M1', variableFrequencyAmplificationComponent: '', registrationSecurityServices: '一年' } });
+    const steps: [number, boolean[]][] = [[0, [true, false]], [1, [false, true]], [1, [false, false]]];
+    let now = items;
+    for (const [tap, open] of steps) {
+      now = toggleEntry(now, tap);
+      expect(now.map((e) => e.open)).toEqual(open);
+    }
+    expect(composedItems(undefined)).toEqual([]);
+  });
+});
+
+describe('the product quantity of a commodity', () => {
+  it.each([
+    [JSON.stringify([{ label: '长时型服务产品', value: '主套餐' }]), 1],
+    [[{ label: '长时型服务产品', value: '可选包' }], 999],
+    ['not json', 999],
+    [undefined, 999],
+  ])('cs %j allows up to %i', (cs, max) => expect(quantityMax({ cs })).toBe(max));
 });

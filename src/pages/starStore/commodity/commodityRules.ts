@@ -325,3 +325,53 @@ export function headCategory(f: HeadFile): 'commoditytype1' | 'commoditytype2' {
   const path = f.tempFilePath ?? f.path ?? '';
   return path.includes('.mp4') || f.type === 'video/mp4' ? 'commoditytype2' : 'commoditytype1';
 }
+
+/** One entry of the detail's composed-product list: a linked product, closed at first. */
+export interface ComposedEntry {
+  id: string;
+  productName: string;
+  productSum: string;
+  open: boolean;
+  disabled: boolean;
+  body: { specificationModel: string; modulatorComponent: string; variableFrequencyAmplificationComponent: string; registrationSecurityServices: string };
+}
+
+export function composedItems(plist: unknown): ComposedEntry[] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return (Array.isArray(plist) ? plist : []).map((p: Record<string, unknown>) => ({
+    id: text(p.id),
+    productName: text(p.productName),
+    productSum: text(p.productSum),
+    open: false,
+    disabled: false,
+    body: {
+      specificationModel: text(p.specificationModel),
+      modulatorComponent: text(p.modulatorComponentValue),
+      variableFrequencyAmplificationComponent: text(p.variableFrequencyAmplificationComponentValue),
+      registrationSecurityServices: text(p.registrationSecurityServicesValue),
+    },
+  }));
+}
+
+/** A tap on an entry's header: it opens and every other closes; tapped open, it closes. */
+export function toggleEntry<T extends { open?: boolean }>(items: T[], index: number): T[] {
+  return items.map((e, i) => ({ ...e, open: i === index ? !e.open : false }));
+}
+
+/** The most of one product a commodity takes: 1 for a long-term main package ("长时型服务产品": "主套餐"), else 999. */
+export function quantityMax(product: { cs?: unknown }): number {
+  let params: unknown;
+  try {
+    params = typeof product.cs === 'string' ? JSON.parse(product.cs) : product.cs;
+  } catch {
+    params = [];
+  }
+  const main = Array.isArray(params) && params.some((p: { label?: unknown; value?: unknown }) => p?.label === '长时型服务产品' && p?.value === '主套餐');
+  return main ? 1 : 999;
+}
+
+/** The package-category drop-down: entries and the index of a loaded category. */
+export const PACKAGE_CATEGORIES = [
+  { name: '年/月套餐', value: 0 },
+  { name: 'TDMA', value: 1 },
+];

@@ -1,0 +1,3 @@
+export default {
+  bosscommodity: () => import('./Bosscommodity.vue'),
+};

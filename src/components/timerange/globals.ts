@@ -1,0 +1,3 @@
+export default {
+  timerange: () => import('./Timerange.vue'),
+};
