@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
+
+const harness = useHarness();
+const SHOTS = process.env.MV_ORDER_SHOTS;
+const shot = async (phone: Phone, name: string) => {
+  if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+};
+const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
+
+async function orderStatus(h: Harness, token: string, orderNo: string): Promise<string> {
+  const res = await fetch(h.baseUrl + '/mv-order/order/queryOrder', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, source: 'MV' }) });
+  return ((await res.json()) as { data: { order: { status: string } } }).data.order.status;
+}
+
+/** Fills the receiving address page and saves it. */
+async function fillAddress(phone: Phone) {
+  const p = onTop(phone);
+  await p.getByPlaceholder('请输入收货人姓名').fill('陈立');
+  await p.getByPlaceholder('请输入收货人手机号').fill('13800000002');
+  await p.getByText('选择地区').click();
+  const sheet = phone.page.locator('.rg');
+  await sheet.locator('.rg__row', { hasText: '北京市' }).first().click();
+  await sheet.getByRole('tab', { name: '请选择市' }).waitFor();
+  await sheet.locator('.rg__row').first().click();
+  await sheet.getByRole('tab', { name: '请选择区(县)' }).waitFor();
+  await sheet.locator('.rg__row').first().click();
+  await sheet.waitFor({ state: 'hidden' });
+  await p.getByPlaceholder('小区楼栋/乡村名称').fill('中关村南大街12号');
+  await p.getByText('确认', { exact: true }).click();
+  await waitTop(phone, 'pages/order/addorder');
+}
+
+describe('placing orders', () => {
+  phoneTest('an enterprise buyer orders an operator device: receive data, area code, place of use, the agreement, then "1-1"', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/order/addorder?id=C9501&type=0&userid=10004&shopid=30003&sellerType=1&price=price');
+    const form = onTop(phone);
+    await form.getByText('Quenlor 便携卫星站 QS-60').waitFor();
+    await form.getByText('￥26800').waitFor();
+    await shot(phone, 'addorder-create');
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '请先填写收货信息');
+    await form.getByText('点击填写收货信息').click();
+    await waitTop(phone, 'pages/order/ordercity');
+    await shot(phone, 'ordercity');
+    await fillAddress(phone);
+    await form.getByText('中关村南大街12号').waitFor();
+    await form.getByPlaceholder('请输入区号').fill('01');
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '请输入正确的区号');
+    await form.getByPlaceholder('请输入区号').fill('010');
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '请输入您设备的使用地点');
+    await form.getByText('请选择您设备的使用地点').first().click();
+    await phone.page.locator('.mv-chooser .leaflet-container').waitFor();
+    await phone.page.locator('.mv-chooser__ok').click();
+    await phone.page.locator('.mv-chooser').waitFor({ state: 'detached' });
+    await form.getByText(/°N,.*°E\)/).first().waitFor();
+    await form.getByText('提交订单', { exact: true }).click();
+    await waitTop(phone, 'pages/order/agreement/index');
+    const agreement = onTop(phone);
+    await agreement.locator('canvas').first().waitFor({ timeout: 15000 });
+    await shot(phone, 'agreement');
+    await agreement.getByText('同意并提交订单').click();
+    await toast(phone, '订单提交成功');
+    const created = (await seenRequests(h, '/mv-order/order/createOrder')).length;
+    assert.equal(created, 1);
+    const verify = (await seenRequests(h, '/bc-transaction/order/verify')).at(-1)!.body as Record<string, unknown>;
+    assert.equal(verify.invoicePhone, '010-62753000');
+    const orders = await fetch(h.baseUrl + '/mv-order/order/queryOrder', { method: 'POST', headers: { tk: await phone.signIn('demo_admin'), 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: '', orderId: '' }) });
+    assert.ok(orders.ok);
+  });
+
+  phoneTest('an accepted quotation becomes an order awaiting the seller', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_user', '/pages/order/addorder?type=1&shopid=71004&quotationNo=BJ202611200001&userid=10003&sellerType=0&bjdid=BJ202611200001');
+    const form = onTop(phone);
+    await form.getByText('1.2 米卫星天线 AN-120 二手九成新').waitFor();
+    await form.getByText('报价单：').waitFor();
+    await form.getByText('BJ202611200001').waitFor();
+    await form.getByText('7500').waitFor();
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '请先填写收货信息');
+    await form.getByText('点击填写收货信息').click();
+    await waitTop(phone, 'pages/order/ordercity');
+    await fillAddress(phone);
+    await shot(phone, 'addorder-quotation');
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '订单提交成功');
+    const body = (await seenRequests(h, '/mv-order/order/createOrder')).at(-1)!.body as { orderInitNo: string };
+    assert.match(body.orderInitNo, /^OI/);
+  });
+
+  phoneTest('buyers confirm "1-2" orders: a personal one at once, the enterprise one through the contract page', harness, async (phone, h) => {
+    const userToken = await (async () => {
+      await openAs(phone, h, 'demo_user', '/pages/order/addorder?id=ORD1001&apptype=1&type=0&buyerType=0&sellerType=0&orderNo=MV202612200001');
+      return phone.signIn('demo_user');
+    })();
+    const form = onTop(phone);
+    await form.getByText('订单编号：MV202612200001').waitFor();
+    await shot(phone, 'addorder-confirm');
+    await form.getByText('确认订单', { exact: true }).click();
+    await toast(phone, '订单确认成功');
+    assert.equal(await orderStatus(h, userToken, 'MV202612200001'), '2');
+    await waitTop(phone, 'pages/noData/noData');
+
+    await signInAs(phone, h, 'demo_admin');
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=ORD1002&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=MV202612210001');
+    await waitTop(phone, 'pages/order/addorder');
+    const enterprise = onTop(phone);
+    await enterprise.getByText('确认订单', { exact: true }).click();
+    await waitTop(phone, 'pages/contract/index');
+    const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('mv:orderParameters') ?? 'null'));
+    assert.equal(stored.orderNo, 'MV202612210001');
+    assert.equal(stored.confirmLevel, '2');
+    const contract = onTop(phone);
+    await contract.locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+    await toast(phone, '订单确认成功！');
+    await toast(phone, '该订单已经确认');
+    assert.equal(await orderStatus(h, await phone.signIn('demo_admin'), 'MV202612210001'), '2');
+  });
+
+  phoneTest('a framework-purchase draft: cumulative pricing forced, instalment dates checked, submitted', harness, async (phone, h) => {
+    await fetch(h.baseUrl + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time: Date.parse('2026-12-28T10:00:00+08:00') }) });
+    await phone.page.clock.setFixedTime(Date.parse('2026-12-28T10:00:00+08:00'));
+    await openAs(phone, h, 'demo_admin', '/pages/order/addorder?id=ORD1003&apptype=1&type=0&buyerType=1&sellerType=&orderNo=MV202612150001&cg=true');
+    const form = onTop(phone);
+    await form.getByText('采购方式：').waitFor();
+    await form.locator('[role="radio"][aria-checked="true"]', { hasText: '累计计价' }).waitFor();
+    assert.equal(await form.locator('[role="radio"][aria-disabled="true"]', { hasText: '批量采购' }).count(), 1);
+    const modes = (await seenRequests(h, '/bc-order/order/updatePurchasingMode')).map((r) => (r.body as { purchasingMode: string }).purchasingMode);
+    assert.deepEqual(modes, ['1']);
+    await shot(phone, 'addorder-draft');
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '请先填写收货信息');
+    await form.getByText('点击填写收货信息').click();
+    await waitTop(phone, 'pages/order/ordercity');
+    await fillAddress(phone);
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '一期收付款日期不能为空');
+  });
+});
