@@ -140,4 +140,60 @@ describe('placing orders', () => {
     await form.getByText('提交订单', { exact: true }).click();
     await toast(phone, '一期收付款日期不能为空');
   });
+
+  phoneTest('a changed commodity offers "商品更新" with "重新下单 ", which loads it again and orders it', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_user', '/pages/order/addorder?id=C9001&type=0&userid=10003&shopid=30001&sellerType=0&price=price');
+    const form = onTop(phone);
+    await form.getByText('二手便携站套装').waitFor();
+    await form.getByText('点击填写收货信息').click();
+    await waitTop(phone, 'pages/order/ordercity');
+    await fillAddress(phone);
+    await fetch(h.baseUrl + '/__test/orders/commodity', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 'C9001', price: '6900' }) });
+    await form.getByText('提交订单', { exact: true }).click();
+    const dialog = phone.page.locator('.van-dialog', { hasText: '商品更新' });
+    await dialog.waitFor();
+    await shot(phone, 'addorder-changed');
+    await dialog.getByRole('button', { name: '重新下单' }).click();
+    await form.getByText('￥6900').waitFor();
+    await form.getByText('提交订单', { exact: true }).click();
+    await toast(phone, '订单提交成功');
+    assert.equal((await seenRequests(h, '/mv-order/order/commodityOrderView')).length, 2);
+  });
+
+  phoneTest('optional services of a confirmed framework purchase: "选择服务", "提交服务订单" through the contract page, the sub-order made once', harness, async (phone, h) => {
+    const now = Date.parse('2026-12-28T10:00:00+08:00');
+    await fetch(h.baseUrl + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time: now }) });
+    await phone.page.clock.setFixedTime(now);
+    await openAs(phone, h, 'demo_admin', '/pages/order/addorder?apptype=3&id=ORD1004&type=0&orderNo=MV202611050001');
+    const form = onTop(phone);
+    await form.getByText('增购可选服务：').waitFor();
+    await form.getByText('提交服务订单').click();
+    await toast(phone, '请选择需要购买的服务商品');
+    await form.getByText('选择服务', { exact: true }).click();
+    const picker = phone.page.locator('.sv');
+    await picker.getByText('现场安装调试服务').click();
+    await picker.getByText('已选1项').waitFor();
+    await shot(phone, 'service-picker');
+    await picker.getByRole('button', { name: '确认' }).click();
+    await form.locator('.ao__line', { hasText: '现场安装调试服务' }).waitFor();
+    await form.getByText('提交服务订单').click();
+    await toast(phone, '请选择收付款日期');
+    await form.getByText('请选择计划收付款日期').click();
+    await phone.page.locator('.my-datetime').getByRole('button', { name: '确定' }).click();
+    await form.getByText('2026-12-28').waitFor();
+    await form.getByText('提交服务订单').click();
+    await waitTop(phone, 'pages/contract/index');
+    await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+    await waitTop(phone, 'pages/order/addorder');
+    for (let i = 0; i < 50 && !(await seenRequests(h, '/bc-auto/contract/createPurchaseContract')).length; i++) await phone.page.waitForTimeout(100);
+    // Another tap tries the contract again, never a second sub-order.
+    await form.getByText('提交服务订单').click();
+    await phone.page.waitForTimeout(500);
+    const subs = await seenRequests(h, '/mv-order/order/createSubOrder');
+    assert.equal(subs.length, 1);
+    assert.deepEqual((subs[0].body as { commoditySnapshotList: unknown[] }).commoditySnapshotList, [{ resourceId: 'C9508', commodityNums: '1', commodityPrice: '1200' }]);
+    const contracts = await seenRequests(h, '/bc-auto/contract/createPurchaseContract');
+    assert.equal(contracts.length, 2);
+    assert.deepEqual(contracts.map((c) => (c.body as { orderNo: string }).orderNo), Array(2).fill((contracts[0].body as { orderNo: string }).orderNo));
+  });
 });
