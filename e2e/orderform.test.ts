@@ -139,6 +139,20 @@ describe('placing orders', () => {
     await fillAddress(phone);
     await form.getByText('提交订单', { exact: true }).click();
     await toast(phone, '一期收付款日期不能为空');
+    const pick = async (n: number) => {
+      await form.locator('.ao__date').nth(n).click();
+      await phone.page.locator('.my-datetime').getByRole('button', { name: '确定' }).click();
+      await phone.page.locator('.my-datetime').waitFor({ state: 'hidden' });
+    };
+    await pick(0);
+    await pick(1);
+    await form.getByText('提交订单', { exact: true }).click();
+    await waitTop(phone, 'pages/contract/index');
+    const plan = (await seenRequests(h, '/bc-pay/pay/setPayMethod')).at(-1)!.body as { orderPayments: { planPaymentTime: string; paymentAmount: number }[] };
+    assert.deepEqual(plan.orderPayments.map((p) => [p.planPaymentTime, p.paymentAmount]), [['2026-12-28 00:00:00', 2850], ['2026-12-28 00:00:00', 2850]]);
+    await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+    await toast(phone, '订单提交成功');
+    assert.equal(await orderStatus(h, await phone.signIn('demo_admin'), 'MV202612150001'), '1-1');
   });
 
   phoneTest('a changed commodity offers "商品更新" with "重新下单 ", which loads it again and orders it', harness, async (phone, h) => {
