@@ -148,3 +148,68 @@ describe('service activation', () => {
     await card(page, 'DD2026120007').getByText('移机中', { exact: true }).waitFor();
   });
 });
+
+describe('offline activation and account queries', () => {
+  phoneTest('重新开通 offline: the manual is required, uploaded, deleted and uploaded again; the details download it', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAt(phone, h, NOW, 'demo_admin', `/${LIST}?code=DD2026120013`);
+    await card(page, 'DD2026120013').getByRole('button', { name: '重新开通' }).click();
+    await onTop(page, 'pages/qnbusiness/activateNow');
+    const form = top(page);
+    await form.getByText('BC-GL-L3-Gilat-三层-标准').waitFor();
+    for (let i = 1; i <= 6; i++) await form.getByLabel(`MAC第${i}组`).fill(`b${i}`);
+    await form.getByRole('button', { name: '提交' }).click();
+    await toast(page, '请填写上线手册');
+    await phone.pickFiles([{ name: '上线手册.pdf', type: 'application/pdf', content: '%PDF-1.4 manual' }]);
+    await form.getByText('上传文件').click();
+    await form.getByText('上线手册.pdf').waitFor();
+    await form.getByText('删除', { exact: true }).click();
+    await form.getByText('上传文件').waitFor();
+    await form.getByRole('button', { name: '提交' }).click();
+    await toast(page, '请填写上线手册');
+    await phone.pickFiles([{ name: '手册v2.pdf', type: 'application/pdf', content: '%PDF-1.4 manual v2' }]);
+    await form.getByText('上传文件').click();
+    await form.getByText('手册v2.pdf').waitFor();
+    await form.getByRole('button', { name: '提交' }).click();
+    await modal(page, '提交开通信息后无法修改，请确认是否填写正确。');
+    await toast(page, '线下开通申请已提交，请等待审核');
+    await onTop(page, LIST);
+    const [sent] = (await seenRequests(h, '/bc-auto/openServe/confirmOpenServe')).slice(-1);
+    assert.equal((sent.body as any).vlanId, null);
+    assert.equal((sent.body as any).portSetting, null);
+    assert.equal((sent.body as any).isReOpen, '1');
+
+    await hook(h, { id: 'KT013', outcome: 'opened' });
+    await page.evaluate(() => window.__mv!.navigate('/pages/qnbusiness/details/index?id=KT013'));
+    await onTop(page, 'pages/qnbusiness/details/index');
+    await top(page).getByText('线下开通', { exact: true }).waitFor();
+    await top(page).getByRole('button', { name: '查看使用手册' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('.van-toast:visible', { hasText: '下载失败' }).count(), 0);
+    const downloads = (await seenRequests(h, '/bc-file/file/download-file/*')) as { query?: Record<string, string> }[];
+    assert.ok(downloads.some((r) => r.query?.downFileName === '手册v2.pdf'));
+  });
+
+  phoneTest('其他账号: an account of another enterprise with its password', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAt(phone, h, NOW, 'demo_admin', '/pages/order/package');
+    await top(page).getByText('其他账号', { exact: true }).click();
+    await onTop(page, 'pages/order/searchmsg');
+    const q = top(page);
+    await q.getByText('未查询到数据').waitFor();
+    await q.getByRole('button', { name: '查询' }).click();
+    await toast(page, '上网账号不能为空');
+    await q.getByLabel('上网账号').fill('QN2990001');
+    await q.getByRole('button', { name: '查询' }).click();
+    await toast(page, '密码不能为空');
+    await q.getByLabel('密码', { exact: true }).fill('wrong');
+    await q.getByRole('button', { name: '查询' }).click();
+    await toast(page, '账号或密码错误');
+    await q.getByLabel('密码', { exact: true }).fill('Qn@2990001');
+    await q.getByRole('button', { name: '查询' }).click();
+    await q.getByText('卫星上网主套餐 500GB').waitFor();
+    assert.equal(await q.getByLabel('密码', { exact: true }).getAttribute('type'), 'password');
+    await q.getByLabel('显示密码').click();
+    assert.equal(await q.getByLabel('密码', { exact: true }).getAttribute('type'), 'text');
+  });
+});

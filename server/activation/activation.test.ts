@@ -85,6 +85,13 @@ describe('activations', () => {
     expect((await creds()).data).toEqual({ packageAccount: 'QN1380001', packagePassword: 'Init#5839' });
     expect((await creds()).code).toBe(403);
   });
+
+  test('wrong login passwords lock the account as at sign-in', async () => {
+    const check = (userPrintPassWord: string) => s.post('/mv-basicService/user/validateUserPWD', { userPrintPassWord }, ADMIN);
+    for (let i = 0; i < 4; i++) expect((await check('wrong')).data.isRealPwd).toBe(0);
+    expect((await check('wrong')).message).toMatch(/账号已锁定/);
+    expect((await check('Morvane@2026')).code).not.toBe(20000);
+  });
 });
 
 describe('operator accounts', () => {

@@ -6,11 +6,12 @@
  */
 import type { Db } from '../db';
 import { fail, ok, okZT } from '../lib/envelope';
-import { passwordHashOf, verifyPassword, type User } from '../lib/auth';
+import { passwordHashOf, type User } from '../lib/auth';
+import { tryPassword, WRONG_PASSWORD } from '../accounts/lockout';
 import { findFile } from '../lib/files';
 import { paginate, readHeaderPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
-import { nowOf } from '../lib/testControl';
+import { limitsOf, nowOf } from '../lib/testControl';
 import { BOSS_COMMODITIES } from './seed';
 import {
   activationByCode,
@@ -196,8 +197,11 @@ export const activationBusinessRoutes = defineRoutes('business', (r) => {
     return ok(undefined, '移机申请已提交');
   });
 
-  r.post('/mv-basicService/user/validateUserPWD', { user: true }, ({ body, db, world, user }) => {
-    const passed = typeof body.userPrintPassWord === 'string' && verifyPassword(body.userPrintPassWord, passwordHashOf(db, user.id));
+  // Wrong passwords count towards the account's lock, as at sign-in.
+  r.post('/mv-basicService/user/validateUserPWD', { user: true }, async ({ body, db, world, user }) => {
+    const refused = await tryPassword(db, user.id, limitsOf(world.control), body.userPrintPassWord, passwordHashOf(db, user.id), WRONG_PASSWORD);
+    if (refused && refused !== WRONG_PASSWORD) return fail(refused);
+    const passed = !refused;
     if (passed) db.prepare(`INSERT OR REPLACE INTO activation_password_grants (user_id, granted_at) VALUES (?, ?)`).run(user.id, nowOf(world.control));
     else db.prepare(`DELETE FROM activation_password_grants WHERE user_id = ?`).run(user.id);
     return ok({ isRealPwd: passed ? 1 : 0 });

@@ -99,10 +99,39 @@ describe('a demand from publishing to the winner', () => {
     expect(await post('/mv/demandRes/save', 'demo_seller', response)).toMatchObject({ success: false, message: '请关联报价单' });
     expect(await post('/mv/demandRes/save', 'demo_admin', response)).toMatchObject({ success: false, message: '不能响应自己发布的需求' });
 
+    const quotation = async (total: number) =>
+      (
+        await post('/mv/quotation/save', 'demo_seller', {
+          expirationDate: '2027.06.30 18:00:00',
+          quotationCommodityList: [{ commodityName: '北斗终端', quantity: 1, includeTaxPrice: total, totalDiscountPrice: total }],
+        })
+      ).data.id as string;
+    const dear = await quotation(1200);
+    const fair = await quotation(1000);
+    const link = (id: string) => post('/mv/quotation/updatequotationdemand', 'demo_seller', { id, quotationDemandId: 'n1' });
+    expect(await link(dear)).toMatchObject({ success: false, data: { message: '您的报价已超过限价，请调整报价' } });
+    expect(await post('/mv/demandRes/save', 'demo_seller', { ...response, price: dear })).toMatchObject({ message: '您的报价已超过限价，请调整报价' });
+    expect(await post('/mv/quotation/updatequotationdemand', 'demo_user', { id: fair, quotationDemandId: 'n1' })).toMatchObject({ success: false });
+    expect(await link(fair)).toMatchObject({ code: 20000 });
+    expect((await post('/mv/quotation/detail', 'demo_seller', { id: fair })).quotationInquirerList).toMatchObject([{ userId: '10002' }]);
+    expect(await post('/mv/demandRes/save', 'demo_seller', { ...response, price: fair })).toMatchObject({ code: 20000 });
+    expect(await post('/mv/demandRes/save', 'demo_seller', { ...response, id: 'resp2', price: fair })).toMatchObject({ success: false });
+    const seen = await detail('n1', 'demo_admin');
+    expect(seen.resUser).toMatchObject([{ id: 'resp1', userName: '林芳', status: 2 }]);
+    expect((await post('/mv/demandRes/detail', 'demo_seller', { id: 'resp1' })).data.list).toMatchObject({ quoteId: fair, totalPrice: 1000, quotationStatus: '未发送' });
+    expect(await post('/mv/demandRes/detail', 'demo_user', { id: 'resp1' })).toMatchObject({ code: 403 });
+    expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', sendFlag: '0' })).toMatchObject({ message: '已有人响应,需求不可撤回' });
+    expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', bidWinner: 'resp1', review: '', mesType: '8' })).toMatchObject({ message: '需求截止后才可选择报价单' });
+
     await setClock(T0 + 8 * DAY);
     expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', sendFlag: '0' })).toMatchObject({ success: false });
     expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', stopFlag: '1', mesType: '7' })).toMatchObject({ success: false, message: '需求已截止' });
     expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', bidWinner: 'nobody', review: '', mesType: '8' })).toMatchObject({ success: false });
+    expect(await post('/mv/demand/update', 'demo_seller', { id: 'n1', bidWinner: 'resp1', review: '', mesType: '8' })).toMatchObject({ code: 403 });
+    expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', bidWinner: 'resp1', review: '价格合适', mesType: '8' })).toMatchObject({ code: 20000 });
+    expect(await post('/mv/demand/update', 'demo_admin', { id: 'n1', bidWinner: 'resp1', review: '', mesType: '8' })).toMatchObject({ message: '已选择过报价单' });
+    expect((await detail('n1', 'demo_seller')).list[0].bidWinner).toBe('resp1');
+    expect(await post('/mv/demandRes/update', 'demo_seller', { id: 'resp1', status: '0', mesType: '4' })).toMatchObject({ success: false });
   });
 
   it('the publisher alone withdraws, closes early and deletes; not once responded', async () => {

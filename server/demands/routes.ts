@@ -23,7 +23,7 @@ import {
   type DemandRow,
   type ResponseRow,
 } from './store';
-import { linkQuotation, quotationSummary, quotationTotalOf } from './quotationLink';
+import { linkQuotation, quotationSummary, quotationTotalOf, withinLimit } from './quotationLink';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : []);
@@ -332,7 +332,7 @@ export const demandsRoutes = defineRoutes('business', (r) => {
       if (!quotationId) return '请关联报价单';
       const total = quotationTotalOf(db, quotationId, userId);
       if (total === null) return '报价单不存在';
-      if (d.limited_price && total > Number(d.limited_price)) return '您的报价已超过限价，请调整报价';
+      if (!withinLimit(d.limited_price, total)) return '您的报价已超过限价，请调整报价';
     }
     return d;
   }
@@ -374,7 +374,7 @@ export const demandsRoutes = defineRoutes('business', (r) => {
     return ok(null, '修改成功');
   });
 
-  r.post('/mv/demandRes/detail', { user: true }, ({ body, db, user }) => {
+  r.post('/mv/demandRes/detail', { user: true }, ({ body, db, user, world }) => {
     const row = db.prepare(`SELECT * FROM demand_responses WHERE id = ? AND status <> '0'`).get(text(body.id)) as ResponseRow | undefined;
     if (!row) return fail('响应不存在', 404);
     const d = findDemand(db, row.demand_id);
@@ -387,7 +387,7 @@ export const demandsRoutes = defineRoutes('business', (r) => {
         illustrate: row.illustrate,
         picList: pictures(db, row.id, 'offerPic'),
         fileList: documents(db, row.id, 'offerFile'),
-        ...(row.quotation_id ? quotationSummary(db, row.quotation_id) : {}),
+        ...(row.quotation_id ? quotationSummary(db, row.quotation_id, nowOf(world.control)) : {}),
       },
     });
   });
@@ -399,7 +399,7 @@ export const demandsRoutes = defineRoutes('business', (r) => {
     if (!d) return refused(NOT_FOUND);
     if (!maySee(db, d, user.id) || d.publisher_id === user.id) return refused('不能为该需求关联报价单');
     if (stateOf(d, nowOf(world.control)) !== 1) return refused('需求不在响应期内');
-    const outcome = linkQuotation(db, text(body.id), user.id, d.publisher_id, d.limited_price);
+    const outcome = linkQuotation(db, text(body.id), user.id, d.publisher_id, d.limited_price, nowOf(world.control));
     return outcome === true ? ok(null, '关联成功') : refused(outcome);
   });
 

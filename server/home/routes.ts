@@ -54,24 +54,6 @@ function usualTools(db: Db, userId: string | undefined, all: ToolRow[]): ToolRow
   return ids.map((id) => byId.get(id)).filter((t): t is ToolRow => !!t);
 }
 
-interface DemandRecord {
-  id: string;
-  name: string;
-  category: string;
-  publishTime: string;
-  status: string;
-  publisherId: string;
-  responders: string;
-  openToAll: number;
-}
-
-/** A demand may be opened by everyone when it is public, else by its publisher and responders. */
-function canLook(d: DemandRecord, user: User | null): boolean {
-  if (d.openToAll) return true;
-  if (!user) return false;
-  return d.publisherId === user.id || (JSON.parse(d.responders) as string[]).includes(user.id);
-}
-
 function pagedList(db: Db, sql: string, body: Record<string, unknown>) {
   const paging = readBodyPaging(body);
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get() as { n: number }).n;
@@ -113,25 +95,6 @@ export const homeBusinessRoutes = fallbackRoutes('business', (r) => {
       body,
     ),
   );
-
-  /** The latest open demands, each saying whether the caller may open it. */
-  r.post('/mv-demand/demand/list', ({ db, user }) => {
-    const rows = db
-      .prepare(
-        `SELECT id, name, category, publish_time AS publishTime, status, publisher_id AS publisherId, responders,
-                open_to_all AS openToAll
-         FROM home_demands WHERE status = 'open' ORDER BY publish_time DESC LIMIT 10`,
-      )
-      .all() as DemandRecord[];
-    const demands = rows.map((d) => ({
-      id: d.id,
-      name: d.name,
-      category: d.category,
-      publishTime: d.publishTime,
-      canLookDetail: canLook(d, user) ? '1' : '0',
-    }));
-    return ok({ demands });
-  });
 
   r.post('/mv-demand/demand/indexDemandData', ({ db }) => {
     const all = db.prepare(`SELECT status, responders FROM home_demands`).all() as { status: string; responders: string }[];

@@ -564,7 +564,7 @@ export const routes: RouteEntry[] = [
     path: '/pages/postInquiryRequest/postInquiryRequest', owner: 14, meta: {},
     window: {
       pageTitle: '发布询价需求',
-      titleBar: { buttons: [{ type: 'text', text: '发布' }] },
+      titleBar: { buttons: [{ type: 'text', text: '发布', fontSize: '14px', color: '#FF6200', width: '60px' }] },
     },
   },
   { path: '/pages/postInquiryRequest/targetedInquiry', owner: 19, meta: {}, window: { titleBar: false, bounce: 'none' } },
@@ -573,7 +573,7 @@ export const routes: RouteEntry[] = [
     path: '/pages/publishCollaboration/publishCollaboration', owner: 14, meta: {},
     window: {
       pageTitle: '发布协作需求',
-      titleBar: { buttons: [{ type: 'text', text: '发布' }] },
+      titleBar: { buttons: [{ type: 'text', text: '发布', fontSize: '14px', color: '#FF6200', width: '60px' }] },
     },
   },
   // pages/qnbusiness

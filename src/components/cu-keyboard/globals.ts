@@ -1,0 +1,3 @@
+export default {
+  cuKeyboard: () => import('./CuKeyboard.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  tips: () => import('./Tips.vue'),
+};
