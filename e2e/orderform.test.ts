@@ -211,3 +211,22 @@ describe('placing orders', () => {
     assert.deepEqual(contracts.map((c) => (c.body as { orderNo: string }).orderNo), Array(2).fill((contracts[0].body as { orderNo: string }).orderNo));
   });
 });
+
+describe('top-up order form', () => {
+  phoneTest('asks for a device first, keeps the amount to ten digits and two decimals, shows it with two decimals', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/order/addpayorder?userid=10004&shopid=30003');
+    const form = onTop(phone);
+    await form.getByText('Quenlor 卫星运营有限公司').waitFor();
+    await form.getByText('请先确定需要充值的设备').click();
+    await toast(phone, '请选择需要绑定的设备');
+    const amount = form.getByPlaceholder('请输入充值金额');
+    await amount.pressSequentially('12a.345');
+    await phone.page.waitForFunction(() => (document.querySelector('.mv-page:last-child input[placeholder="请输入充值金额"]') as HTMLInputElement).value === '12.34');
+    await amount.fill('');
+    await amount.pressSequentially('7');
+    await amount.blur();
+    await form.getByText('￥7.00').first().waitFor();
+    await form.getByText('提交商家确认').click();
+    await toast(phone, '请选择需要绑定的设备');
+  });
+});
