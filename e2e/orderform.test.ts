@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -197,6 +197,8 @@ describe('placing orders', () => {
     await form.getByText('2026-12-28').waitFor();
     await form.getByText('提交服务订单').click();
     await waitTop(phone, 'pages/contract/index');
+    // The first contract save is refused.
+    await failNext(h, { path: '/bc-auto/contract/createPurchaseContract', mode: '500', message: '合同生成失败' });
     await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
     await waitTop(phone, 'pages/order/addorder');
     for (let i = 0; i < 50 && !(await seenRequests(h, '/bc-auto/contract/createPurchaseContract')).length; i++) await phone.page.waitForTimeout(100);
