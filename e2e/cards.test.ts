@@ -7,6 +7,7 @@ import { describe } from 'node:test';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { signInAs } from './signedIn.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -159,14 +160,16 @@ describe('personal homepage', () => {
 });
 
 describe('face-to-face exchange', () => {
-  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number): Promise<void> {
-    await phone.context.setGeolocation({ latitude, longitude: 116.4074 });
+  async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number, digits = '1234', longitude = 116.4074): Promise<void> {
+    await phone.context.setGeolocation({ latitude, longitude });
+    // Signed in as the sign-in screen leaves it: the room tells the phone's own user by the current-user record.
     await start(phone, h, account);
+    await signInAs(phone, h, account);
     await go(phone, '/pages/businessCard/face');
     await top(phone.page).getByText('与周围的人输入同样的四个数字').waitFor();
-    await top(phone.page).locator('.digits__field').fill('1234');
+    await top(phone.page).locator('.digits__field').fill(digits);
     await onTop(phone, 'pages/businessCard/faceToFace');
-    await top(phone.page).locator('.f2f__digits', { hasText: '1234' }).waitFor();
+    await top(phone.page).locator('.f2f__digits', { hasText: digits }).waitFor();
   }
 
   phoneTest('two phones nearby meet in one room, collect cards, and share one chain group', harness, async (a, h) => {
@@ -211,6 +214,61 @@ describe('face-to-face exchange', () => {
       await b.context.close();
       await c.context.close();
     }
+  });
+
+  phoneTest('a full room pages its tiles: a sideways swipe turns the page, a touch drag collects a card', harness, async (a, h) => {
+    // A room of its own, away from the other tests' rooms.
+    await enterRoom(a, h, 'demo_user', 31.2304, '5678', 121.4737);
+    // 22 neighbours type the same digits at the same place.
+    await Promise.all(
+      Array.from({ length: 22 }, async (_, i) => {
+        const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: `member_${20001 + i}` }) });
+        const { token } = (await login.json()) as { token: string };
+        await fetch(h.baseUrl + '/mv/card/mdm/join-jhq', { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify({ lng: 121.4737, lat: 31.2304, position: '', random: '5678' }) });
+      }),
+    );
+    const page = a.page;
+    const pager = top(page).locator('.f2f__pager');
+    await pager.getByText('1/2').waitFor({ timeout: 8000 });
+    assert.equal(await top(page).locator('.f2f__tile').count(), 20);
+
+    const area = (await top(page).locator('.f2f__area').boundingBox())!;
+    const cdp = await a.context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const slide = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      await touch('touchStart', from.x, from.y);
+      for (let k = 1; k <= 8; k++) await touch('touchMove', from.x + ((to.x - from.x) * k) / 8, from.y + ((to.y - from.y) * k) / 8);
+      await touch('touchEnd', to.x, to.y);
+    };
+    // The swipe runs along a line of the area where no tile lies.
+    const y = await page.evaluate(({ x0, x1, top, bottom }) => {
+      for (let yy = bottom - 10; yy > top; yy -= 6) {
+        let clear = true;
+        for (let x = x0; x <= x1 && clear; x += 8) {
+          const el = document.elementFromPoint(x, yy);
+          clear = !!el && (el.classList.contains('f2f__area') || el.classList.contains('f2f__ring'));
+        }
+        if (clear) return yy;
+      }
+      return bottom - 10;
+    }, { x0: area.x + 40, x1: area.x + area.width - 20, top: area.y, bottom: area.y + area.height });
+    await slide({ x: area.x + area.width - 20, y }, { x: area.x + 40, y });
+    await pager.getByText('2/2').waitFor();
+    assert.equal(await top(page).locator('.f2f__tile').count(), 2);
+    await slide({ x: area.x + 40, y }, { x: area.x + area.width - 20, y });
+    await pager.getByText('1/2').waitFor();
+
+    // A finger drags a tile into the strip: its card is collected. The last tile lies on top of
+    // those it overlaps (the tiles from the tenth on share the top-left corner).
+    const tile = top(page).locator('.f2f__tile').last();
+    const name = await tile.locator('.f2f__tile-name').innerText();
+    const box = (await tile.boundingBox())!;
+    await slide({ x: box.x + box.width / 2, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: page.viewportSize()!.height - 30 });
+    await top(page).locator('.f2f__mini', { hasText: name }).waitFor();
+    const asked = (await seenRequests(h, '/mv/card/mdm/yjsq-card')).at(-1)!.body as { userIdArray: string[] };
+    assert.equal(asked.userIdArray.length, 1);
   });
 
   phoneTest('a refused collection puts the avatar back and says why', harness, async (a, h) => {

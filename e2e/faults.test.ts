@@ -513,6 +513,32 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/postInquiryRequest/postInquiryRequest', query: 'data=2&id=d12', path: '/mv/demand/detail/d12', account: 'demo_admin' },
   { route: 'pages/publishCollaboration/publishCollaboration', query: 'data=1&id=d17', path: '/mv/demand/detail/d17', account: 'demo_admin' },
   { route: 'pages/myInterface/corporateHom/releaseNeed', query: 'type=2', path: '/mv/demand/applicationAllList' },
+  { route: 'pages/order/addorder', query: 'id=C9501&type=0&userid=10004&shopid=30003&sellerType=1&price=price', path: '/mv-order/order/commodityOrderView', account: 'demo_admin' },
+  { route: 'pages/order/addorder', query: 'id=ORD1002&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=MV202612210001', path: '/mv-order/order/queryOrder', account: 'demo_admin' },
+  { route: 'pages/order/addorder', query: 'type=1&shopid=71004&quotationNo=BJ202611200001&userid=10003&sellerType=0&bjdid=BJ202611200001', path: '/mv-order/order/quotationCommodityList', account: 'demo_user' },
+  { route: 'pages/order/addpayorder', query: 'userid=10004&shopid=30003', path: '/mv-order/order/skipCreateOrderView', account: 'demo_admin' },
+  {
+    route: 'pages/moduleBoss/deviceList/deviceList',
+    query: 'number=1&id=C9504&chedked=&orderType=1',
+    path: '/bc-auto/openServe/getBossRelateDeviceData',
+    account: 'demo_admin',
+    shows: { malformed: '获取设备列表失败！', '500': '获取设备列表失败！' },
+  },
+  {
+    route: 'pages/order/agreement/index',
+    query: 'type=1&sellerId=10004&buyerId=10002&buyerComAddress=&orderInitNo=none',
+    path: '/mv-order/contract/deviceKjxyPDF',
+    account: 'demo_admin',
+    shows: { malformed: '文档无法打开，请稍后重试', '500': '协议暂时无法显示，请稍后重试', drop: '协议暂时无法显示，请稍后重试' },
+    drawn: true,
+  },
+  {
+    route: 'pages/order/rotocolLink',
+    query: 'id=AG1002&type=2&contractNo=KJXY20260310002&status=已确认&signtype=1&orderNo=MV202611050001',
+    path: '/mv-order/contract/flowKjxyPDF',
+    account: 'demo_admin',
+    shows: { malformed: '文档无法打开，请稍后重试', '500': '协议暂时无法显示，请稍后重试', drop: '协议暂时无法显示，请稍后重试' },
+    drawn: true,
   { route: 'pages/order/orderList', query: 'type=0', path: '/mv-order/order/orderList', account: 'demo_admin' },
   { route: 'pages/order/orderDetail', query: 'id=900001&type=1&buyerType=&sellerType=1&orderNo=DD202612010001&cul=1', path: '/mv-order/order/queryOrder', account: 'demo_staff' },
   { route: 'pages/order/openingHistory/openingHistoryList', query: 'orderNo=CZ202612010012&whetherZero=1', path: '/bc-auto/openServe/queryOpenHistoryData', account: 'demo_admin' },
@@ -606,6 +632,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/application/offer/enterpriseInquiry': 'a placeholder',
   'pages/order/snapshot': 'shows the line its opener stored',
   'pages/popup/tips/tips': 'the response prompt: its texts are built in',
+  'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
 };
 
 const START = 'pages/noData/noData';

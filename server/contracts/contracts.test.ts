@@ -84,7 +84,18 @@ describe('contract pages and confirmations', () => {
     expect((await mp('/bc-order/contract/confirmContract', { orderNo: '', confirmLevel: 2 })).message).toBe('订单编号不能为空');
     expect((await mp('/bc-order/contract/confirmContract', { orderNo: 'M1', confirmLevel: 3 })).code).toBe(500);
     expect((await mp('/bc-auto/contract/createPurchaseContract', { orderNo: 'M1202600990', purchasingMode: '1' })).code).toBe(200);
+    // A number alone takes the order's own mode; an order without one is refused.
+    expect((await mp('/bc-auto/contract/createPurchaseContract', { orderNo: 'MV202611050001' })).code).toBe(200);
+    expect((await mp('/bc-auto/contract/createPurchaseContract', { orderNo: 'M1202600990' })).message).toBe('采购方式不正确');
     const kept = await s.call('/__test/contracts/confirmations?orderNo=M1202600990', undefined, { method: 'GET' });
     expect(kept.body.map((c: any) => c.kind)).toEqual(['level2', 'purchase']);
   });
+
+  test('an order\'s own agreement is sealed by its parties once', async () => {
+    const sign = (account?: string) => mp('/bc-auto/contract/signOrderAgreement', { agreementNo: 'KJXY20261221001' }, account);
+    expect((await sign('demo_user')).message).toBe('无权查看该协议');
+    expect(await sign()).toMatchObject({ message: '电子签章流程已发起，请留意短信通知' });
+    expect((await sign()).message).toBe('当前状态不可发起电子签章');
+  });
 });
+

@@ -12,6 +12,8 @@ import { fail, okZT } from '../lib/envelope';
 import { paginate, readBodyPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
+import { agreementByNo as orderAgreementByNo, setAgreementStatus as setOrderAgreementStatus } from '../orders/agreements';
+import { orderByNo } from '../orders/store';
 import { textPdf } from '../seed/files';
 import {
   agreementDetail,
@@ -155,6 +157,15 @@ export const contractPlatformRoutes = defineRoutes('platform', (r) => {
 
   r.post('/bc-auto/contract/signOrderAgreement', { user: true }, ({ body, db, user }) => {
     const rec = agreementFor(db, user, body.agreementNo);
+    if (rec === AGREEMENT_NOT_FOUND) {
+      // The agreement an order was placed under, not yet in force until it is sealed.
+      const placed = orderAgreementByNo(db, text(body.agreementNo));
+      if (!placed) return fail(rec);
+      if (placed.buyerCompanyId !== text(user.profile.companyId) && placed.sellerId !== user.id) return fail(AGREEMENT_NOT_YOURS);
+      if (text(placed.agreementStatus) !== '0') return fail(NOT_SIGNABLE);
+      setOrderAgreementStatus(db, text(placed.agreementNo), '2');
+      return { ...okZT(null), message: SIGN_STARTED };
+    }
     if (typeof rec === 'string') return fail(rec);
     if (text(rec.agreementStatus) !== '1') return fail(NOT_SIGNABLE);
     rec.agreementStatus = '2';
@@ -177,7 +188,8 @@ export const contractPlatformRoutes = defineRoutes('platform', (r) => {
   r.post('/bc-auto/contract/createPurchaseContract', { user: true }, ({ body, db, world, user }) => {
     const orderNo = text(body.orderNo).trim();
     if (!orderNo) return fail(ORDER_NO_MISSING);
-    const mode = text(body.purchasingMode);
+    // A sub-order sends its number alone: the mode is then the order's own.
+    const mode = body.purchasingMode === undefined ? text(orderByNo(db, orderNo)?.purchasingMode) : text(body.purchasingMode);
     if (mode !== '0' && mode !== '1') return fail('采购方式不正确');
     recordConfirmation(db, nowOf(world.control), orderNo, user, 'purchase', body);
     return { ...okZT(null), message: '采购合同已生成' };

@@ -10,7 +10,7 @@ import { text } from '../market/people';
 import { textPdf } from '../seed/files';
 import { agreementById, agreementByNo } from './agreements';
 import { initByNo } from './inits';
-import { joinedCompanyId, userById } from './parties';
+import { joinedCompanyId } from './parties';
 import { orderByNo } from './store';
 
 /** The lines of an agreement PDF the caller may read, or the refusal. */
@@ -19,8 +19,8 @@ function agreementLines(db: Db, user: User, kind: 1 | 2, q: Record<string, strin
   if (text(q.orderInitNo)) {
     const init = initByNo(db, text(q.orderInitNo));
     if (!init || init.buyerId !== user.id) return '无权查看该协议';
-    const seller = userById(db, init.sellerId);
-    return [title, `Buyer ${user.id}, seller ${init.sellerId} (${text(seller?.profile.companyName)})`, `Order ${init.id}`, `Buyer address: ${text(q.buyerComAddress)}`, 'Draft for confirmation'];
+    // The document's base font has Latin letters only: names and addresses are left to the signed copy.
+    return [title, `Buyer ${user.id}, seller ${init.sellerId}`, `Order ${init.id}`, 'Draft for confirmation'];
   }
   const ag = agreementById(db, text(q.id)) ?? agreementByNo(db, text(q.agreementNo));
   if (!ag) return '协议不存在';

@@ -156,7 +156,10 @@ export const sellerCommodityBusiness = defineRoutes('business', (r) => {
     const storeType = text(body.type) === '2' ? '2' : '1';
     // The tabs send `queryStatus`; the pickers ask for one `status`.
     const wanted = ids(body.queryStatus).length ? ids(body.queryStatus) : text(body.status) ? [text(body.status)] : [];
-    const rows = sellerRows(db, user, storeType)
+    // Asked by ids (the quotation editor), the list spans both of the caller's stores.
+    const byIds = ids(body.commodityIds);
+    const source = byIds.length ? [...sellerRows(db, user, '1'), ...sellerRows(db, user, '2')].filter((c) => byIds.includes(String(c.row.id))) : sellerRows(db, user, storeType);
+    const rows = source
       .filter((c) => !wanted.length || wanted.includes(sellerStatus(c)))
       .map((c) => sellerView(db, user, c))
       .filter((v) => matches(v, body));

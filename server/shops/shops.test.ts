@@ -31,6 +31,10 @@ describe('seller commodities', () => {
     expect(listed.list.every((r: any) => r.status === '1')).toBe(true);
     // Nobody sees another's store; a user without an enterprise has no enterprise store.
     expect((await list('demo_user', '2', ['1', '2', '3'])).data.list.total).toBe(0);
+    // Asked by ids, the list spans the caller's stores and holds only those.
+    const byIds = (account: string) => s.post('/mv/mv-commodity-info/curCommodityList', { commodityIds: ['C9101', 'C9102'] }, account);
+    expect((await byIds('demo_admin')).data.list.list.map((r: any) => r.id).sort()).toEqual(['C9101', 'C9102']);
+    expect((await byIds('demo_user')).data.list.total).toBe(0);
   });
 
   it('saves a new commodity under a fresh id, refuses a copy that reuses an id, edits only unlisted ones', async () => {

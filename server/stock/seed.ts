@@ -270,7 +270,7 @@ const INBOUND: OrderSpec[] = [
   { status: 2, preparer: STAFF },
   { status: 1, preparer: null },
   { status: 3, preparer: IN_HANDLER, handlerSigned: true },
-  { status: 1, preparer: IN_HANDLER },
+  { status: 1, preparer: IN_HANDLER, edited: '0', fields: { orderNo: 'SO202612030002' } },
   { status: 2, preparer: CLERK, handler: CLERK },
   { status: 3, preparer: STAFF, handlerSigned: true },
   { status: 1, preparer: CLERK },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cardLines, cardProblem, isLandline, isCardEmail, previewLine, skinImage } from './cardFace';
 import { scanTarget } from './scanDispatch';
-import { dropLine, joinDecision, placeSlots, pollTiles, toPages, groupName } from './exchangeRoom';
+import { dropLine, joinDecision, placeSlots, pollTiles, swipedPage, toPages, groupName } from './exchangeRoom';
 
 const card = {
   name: '林芳',
@@ -121,6 +121,19 @@ describe('exchange room', () => {
     expect(tiles[1]).toMatchObject({ id: 'u2', X: 3, Y: 3 });
     expect(tiles.find((t) => t.id === 'u9')).toMatchObject({ X: 0, Y: 0 });
     expect(toPages(tiles).map((p) => p.length)).toEqual([20, 4]);
+  });
+
+  it('turns the pages of tiles by a sideways swipe of at least 50 px, never past either end', () => {
+    const cases: [number, number, number, number][] = [
+      [1, 2, -80, 2],
+      [2, 2, -80, 2],
+      [2, 2, 60, 1],
+      [1, 2, 60, 1],
+      [1, 2, -49, 1],
+      [3, 2, 0, 2],
+      [1, 0, -80, 1],
+    ];
+    for (const [page, count, dx, shown] of cases) expect(swipedPage(page, count, dx)).toBe(shown);
   });
 
   it.each([

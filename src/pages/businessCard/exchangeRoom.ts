@@ -81,6 +81,15 @@ export function toPages<T>(tiles: T[], size = PAGE_SIZE): T[][] {
   return pages;
 }
 
+/** How far a finger travels sideways, in px, for the pages of tiles to turn. */
+export const SWIPE_PX = 50;
+
+/** The page (from 1) shown after a sideways swipe of `dx` px: left for the next, right for the previous, within the pages. */
+export function swipedPage(pageNo: number, pageCount: number, dx: number): number {
+  const next = dx <= -SWIPE_PX ? pageNo + 1 : dx >= SWIPE_PX ? pageNo - 1 : pageNo;
+  return Math.min(Math.max(1, next), Math.max(1, pageCount));
+}
+
 /** "面对面交换名片{YYYY-MM-DD}" on the local date. */
 export function groupName(now: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');

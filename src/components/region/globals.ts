@@ -1,0 +1,3 @@
+export default {
+  region: () => import('./Region.vue'),
+};

@@ -1,0 +1,3 @@
+export default {
+  service: () => import('./Service.vue'),
+};
