@@ -191,6 +191,7 @@ describe('the seller confirms', () => {
     const top = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
     assert.equal(top.cg, 'true');
     assert.equal((await order(h, top.orderNo)).status, '0');
+    await page.getByText('编辑订单').first().waitFor();
     assert.equal(await detail.getByRole('button', { name: '再次提交订单' }).count(), 0);
   });
 });
