@@ -540,6 +540,15 @@ export const FAULT_ROWS: FaultRow[] = [
     shows: { malformed: '文档无法打开，请稍后重试', '500': '协议暂时无法显示，请稍后重试', drop: '协议暂时无法显示，请稍后重试' },
     drawn: true,
   },
+  { route: 'pages/order/orderList', query: 'type=0', path: '/mv-order/order/orderList', account: 'demo_admin' },
+  { route: 'pages/order/orderDetail', query: 'id=900001&type=1&buyerType=&sellerType=1&orderNo=DD202612010001&cul=1', path: '/mv-order/order/queryOrder', account: 'demo_staff' },
+  { route: 'pages/order/openingHistory/openingHistoryList', query: 'orderNo=CZ202612010012&whetherZero=1', path: '/bc-auto/openServe/queryOpenHistoryData', account: 'demo_admin' },
+  {
+    route: 'pages/order/projectApprovalForm',
+    query: `orderNo=${encodeURIComponent(JSON.stringify({ orderNo: 'DD202612010001', confirmLevel: '1' }))}`,
+    path: '/mv-order/order/sellOrderConfirm',
+    account: 'demo_staff',
+  },
 ];
 
 /**

@@ -27,6 +27,7 @@ import contracts from './contracts';
 import activation from './activation';
 import orders from './orders';
 import stock from './stock';
+import orderDesk from './orderDesk';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -57,4 +58,5 @@ export const domains: Domain[] = [
   activation,
   orders,
   stock,
+  orderDesk,
 ];

@@ -1,0 +1,3 @@
+export default {
+  timepop: () => import('./index.vue'),
+};
