@@ -34,6 +34,11 @@ describe('the order lists', () => {
   test('an order is shown only to those it concerns', async () => {
     expect((await s.post('/mv-order/order/queryOrder', { orderNo: PRICE }, 'demo_admin')).data.order.status).toBe('1-1');
     expect((await s.post('/mv-order/order/queryOrder', { orderNo: PRICE }, 'demo_seller')).code).not.toBe(20000);
+    // The inspector opens an order he inspects with his flag, and the desk's bookkeeping stays out.
+    const [inspected] = (await s.post('/mv-order/order/qualityInspectionList', { pageNum: 1, pageSize: 5 }, 'demo_staff')).data.mvOrders.list as { orderNo: string }[];
+    const opened = await s.post('/mv-order/order/queryOrder', { orderNo: inspected.orderNo }, 'demo_staff');
+    expect(opened.data.order).toMatchObject({ whetherQualityInspector: '1' });
+    expect(opened.data.order.qualityInspectorId).toBeUndefined();
   });
 });
 

@@ -11,6 +11,8 @@ import { fail, ok, okZT, type Envelope } from '../lib/envelope';
 import { readHeaderPaging } from '../lib/paging';
 import { defineRoutes, type JsonObject } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
+import { defineOrderView } from '../orders/routes';
+import type { OrderRecord } from '../../src/common/orderRecord';
 import { timeText } from './fixtures';
 import { allOrders, findOrder, saveOrder } from './orderStore';
 import { projectTemplate, RELATED_APPROVAL_ID, validApprovalNumber, WECOM_MEMBERS } from './wecom';
@@ -46,6 +48,12 @@ function shown(o: Rec, u: User | null): Rec {
   const commodityList = (o.commodityList ?? []).map((l: Rec) => ({ ...l, bandDevice: typeof l.bandDevice === 'string' ? l.bandDevice : JSON.stringify(l.bandDevice ?? []) }));
   return { ...rest, commodityList, whetherQualityInspector: u && same(qualityInspectorId, u.id) ? '1' : '0', dispatchPermission: u && same(o.assignedDispatchUserId, u.id) ? '1' : '0' };
 }
+
+// Assigned dispatchers and quality inspectors open the order too, with their flags.
+defineOrderView({
+  mayView: (o, u) => same((o as Rec).assignedDispatchUserId, u.id) || same((o as Rec).qualityInspectorId, u.id),
+  shown: (o, u) => shown(o, u) as OrderRecord,
+});
 
 // ---- the lists --------------------------------------------------------------------------------
 

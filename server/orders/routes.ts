@@ -52,8 +52,20 @@ export function sellerJson(db: Db, sellerId: string) {
 }
 
 /** May this user see the order: a party, or a member of a party's company. */
+/** What another area adds to an order's viewers and to the record they are shown (the order desk's assignees). */
+export interface OrderView {
+  mayView(order: OrderRecord, user: User): boolean;
+  shown(order: OrderRecord, user: User): OrderRecord;
+}
+const views: OrderView[] = [];
+
+export function defineOrderView(view: OrderView): void {
+  views.push(view);
+}
+
 export function mayView(order: OrderRecord, user: User): boolean {
   if (order.buyer?.id === user.id || order.seller?.id === user.id) return true;
+  if (views.some((v) => v.mayView(order, user))) return true;
   const company = joinedCompanyId(user);
   return !!company && (order.buyerCompany?.id === company || order.sellerCompany?.id === company);
 }
@@ -195,7 +207,7 @@ export const orderCreationRoutes = defineRoutes('business', (r) => {
   r.post('/mv-order/order/queryOrder', { user: true }, ({ body, db, user }) => {
     const order = orderByNo(db, text(body.orderNo)) ?? orderById(db, text(body.orderId));
     if (!order || !mayView(order, user)) return fail('订单不存在', 500);
-    return ok({ order });
+    return ok({ order: views.reduce((shown, v) => v.shown(shown, user), order) });
   });
 
   r.post('/mv-order/order/orderConfirm', { user: true }, ({ body, db, user, world }) => {
