@@ -105,7 +105,14 @@ describe('quotations', () => {
     await onTop(page, 'pages/application/offer/myoffer');
     await top(page).locator('.offer-card', { hasText: '￥300.00' }).first().click();
     await onTop(page, 'pages/application/offer/offerDetail');
-    const no = (await top(page).locator('.offer-detail__row', { hasText: '报价单号' }).locator('.offer-detail__value').innerText()).trim();
+    const noCell = top(page).locator('.offer-detail__row', { hasText: '报价单号' }).locator('.offer-detail__value');
+    // The number shows once the record has loaded.
+    let no = '';
+    for (let i = 0; i < 50 && !no; i++) {
+      no = (await noCell.innerText()).trim();
+      if (!no) await page.waitForTimeout(100);
+    }
+    assert.match(no, /^BJ\d+$/);
     const id = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('id');
     await top(page).getByRole('button', { name: '报价单转订单' }).click();
     await onTop(page, 'pages/order/addorder');

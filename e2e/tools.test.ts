@@ -239,8 +239,8 @@ describe('best pointing time', () => {
       await stay.locator('.tool__cells .tool__cell').nth(cell).click();
       await pick(page, values);
     };
-    const now = new Date();
-    const today = `${now.getFullYear()}.${String(now.getMonth() + 1).padStart(2, '0')}.${String(now.getDate()).padStart(2, '0')}`;
+    // Today on the phone, which keeps China time whatever the machine's zone.
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replace(/-/g, '.');
     await day(0, [null, null, null]);
     await day(1, [null, null, null]);
     await stay.getByText(today).first().waitFor();
