@@ -3,7 +3,41 @@
  * with the system viewer, and the addresses of avatars and stored pictures.
  */
 import { platform } from '@/platform';
-import { ENV, download, loginToken, upload } from '@/common/ajaxRequest';
+import { ENV, download, isOk, loginToken, upload } from '@/common/ajaxRequest';
+import meeting from '@/common/meeting';
+import myInterface from '@/common/myInterface';
+import { NETWORK_FAILED, failureText, toast } from '@/common/answer';
+
+/** A fresh id for a new demand or response, under which its files upload; "" (told) when none came. */
+export async function freshUuid(): Promise<string> {
+  let id = '';
+  try {
+    const res = (await meeting.uuid()) as { data?: { uuid?: unknown } } | undefined;
+    id = String(res?.data?.uuid ?? '');
+  } catch {
+    id = '';
+  }
+  if (!id) toast(NETWORK_FAILED);
+  return id;
+}
+
+/** One response as stored, or null (told) when it could not be read. */
+export async function loadResponse(id: string): Promise<Record<string, any> | null> {
+  platform.showLoading({ title: '加载中...' });
+  let res: Record<string, any> | undefined;
+  try {
+    res = (await myInterface.demandResDetail({ id })) as Record<string, any>;
+  } catch {
+    res = undefined;
+  } finally {
+    platform.hideLoading();
+  }
+  if (!res || !isOk(res)) {
+    toast(failureText(res, !!res));
+    return null;
+  }
+  return res.data?.list ?? {};
+}
 
 export const avatarUrl = (pictureId: unknown) => (pictureId ? `${ENV.ZT_BASE_URL}/bc-file/unifile/download/${pictureId}` : DEFAULT_AVATAR);
 export const pictureUrl = (id: unknown) => (id ? download + String(id) : PLACEHOLDER);
