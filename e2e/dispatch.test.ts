@@ -12,7 +12,9 @@ const NOW = Date.UTC(2026, 11, 28, 2, 0, 0);
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 const titleButton = (phone: Phone, text: string) => onTop(phone).locator('.mv-titlebar__button', { hasText: text });
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
 async function order(h: Harness, orderNo: string) {
@@ -99,6 +101,77 @@ describe('dispatch and acceptance', () => {
     await view.getByRole('button', { name: '订单发货' }).click();
     await toast(phone.page, '请等待质检文件审核通过后在操作发货');
     assert.equal((await seenRequests(h, '/bc-auto/delivery/createDispatchBill')).length, 0);
+  });
+
+  phoneTest('王工 submits quality files; once the buyer agreed he dispatches, and 陈立 accepts at a picked time', harness, async (phone, h) => {
+    const { page } = phone;
+    let view = await detail(phone, h, 'demo_staff', 'id=D00005&type=1&sellerType=1&orderNo=MVD2026120005');
+    await view.getByText('质检文件审核进度：未提交').waitFor();
+    assert.equal(await view.getByRole('button', { name: '订单发货' }).count(), 0);
+    await view.getByRole('button', { name: '提交质检文件' }).click();
+    const popup = page.locator('.qi');
+    await popup.getByText('上传质检文件').waitFor();
+    await popup.getByRole('button', { name: '提交' }).click();
+    await toast(page, '请上传质检文件');
+    await phone.pickFiles([{ name: '出厂检验报告.pdf', type: 'application/pdf', content: '%PDF-1.4\n%%EOF\n' }]);
+    await popup.getByText('上传文件').click();
+    await popup.getByText('出厂检验报告').waitFor();
+    await popup.getByText('.pdf').waitFor();
+    await shot(page, 'quality-popup');
+    await popup.getByRole('button', { name: '提交' }).click();
+    await toast(page, '质检文件提交成功');
+    await view.getByText('质检文件审核进度：审批中').waitFor({ timeout: 6000 });
+
+    await fetch(h.baseUrl + '/__test/dispatch/qualityReview', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: 'MVD2026120005', result: 'agree' }) });
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=D00005&type=1&sellerType=1&orderNo=MVD2026120005'));
+    await waitTop(phone, 'pages/order/orderDetail');
+    view = onTop(phone);
+    await view.getByText('质检文件审核进度：同意').waitFor();
+    await view.getByRole('button', { name: '订单发货' }).click();
+    await waitTop(phone, 'pages/order/orderInvoice/invoice');
+    const note = onTop(phone);
+    await note.getByText('出厂检验报告.pdf').waitFor();
+    assert.equal(await note.getByText('上传文件').count(), 0);
+    // A framework purchase is not confirmed without its goods details.
+    await note.getByLabel('物流编号').fill('SF0005');
+    await note.getByRole('button', { name: '确认' }).click();
+    await toast(page, '货品详情未填写，请重新填写');
+    await note.getByText('货品详情>>').click();
+    await waitTop(phone, 'pages/order/orderInvoice/productDetails');
+    await onTop(phone).getByText('船载动中通 MS-90-数量1').click();
+    await onTop(phone).locator('textarea').first().fill('海星船舶电子');
+    await titleButton(phone, '完成').click();
+    await waitTop(phone, 'pages/order/orderInvoice/invoice');
+    await note.getByRole('button', { name: '确认' }).click();
+    await toast(page, '发货成功');
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByText('物流状态：已发货').waitFor();
+
+    await signInAs(phone, h, 'demo_admin');
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=D00005&type=0&buyerType=1&orderNo=MVD2026120005'));
+    await waitTop(phone, 'pages/order/orderDetail');
+    view = onTop(phone);
+    await view.getByRole('button', { name: '验收确认' }).click();
+    const ask = page.locator('.od-pop', { hasText: '请选择验收时间，点击确定后不可再更改，是否确认验收？' });
+    await ask.getByRole('button', { name: '确认' }).click();
+    await toast(page, '请选择验收时间');
+    await ask.getByText('请选择时间').click();
+    await page.locator('.my-datetime .van-picker__confirm').click();
+    await ask.getByText('2026-12-28 10:00').waitFor();
+    await shot(page, 'acceptance-time');
+    // The unsigned acceptance form opens in the app's document viewer.
+    await ask.getByText('下载').click();
+    await page.locator('.doc-popup .pdf-viewer__page').first().waitFor({ timeout: 15000 });
+    await shot(page, 'acceptance-form');
+    const [form] = (await seenRequests(h, '/bc-order/order/qualityApprovalPdfModel')).slice(-1);
+    assert.ok(form.headers.tk, 'the form is asked for with the login token');
+    await page.locator('.doc-popup').getByRole('button', { name: '关闭' }).click();
+    await ask.getByRole('button', { name: '确认' }).click();
+    const prompt = page.locator('.od-pop', { hasText: '请确认是否已下载未签署版验收单？' });
+    await prompt.getByRole('button', { name: '确认' }).click();
+    await toast(page, '您已对订单进行验收，请及时到Morvane网页端操作验收回执。');
+    await view.getByText('物流状态：已验收').waitFor();
+    assert.equal((await order(h, 'MVD2026120005')).distributionConfirmTime, '2026-12-28 10:00:00');
   });
 
   phoneTest('王工 assigns the dispatch to 张明, who dispatches the order', harness, async (phone, h) => {

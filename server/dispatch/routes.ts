@@ -254,12 +254,15 @@ export const dispatchPlatformRoutes = defineRoutes('platform', (r) => {
 });
 
 export const dispatchBusinessRoutes = defineRoutes('business', (r) => {
-  r.post('/mv-order/order/dispatchbilldetail', { user: true }, ({ body, db, user }) => {
+  r.post('/mv-order/order/dispatchbilldetail', { user: true }, ({ body, db, user, world }) => {
     const o = orderOf(db, body, user);
     if (typeof o === 'string') return fail(o, 404);
     const bill = billOf(db, o.orderNo);
     if (!bill?.confirmed) return fail('该订单尚未发货', 400);
-    return ok({ dispatchBillInfo: bill.confirmed, commoditySnapshotList: noteLines(o), mailNodeList: bill.nodes ?? [] });
+    // The courier reports only what has happened by now.
+    const now = nowOf(world.control);
+    const nodes = (bill.nodes ?? []).filter((n) => orderTimeMs(n.time) <= now);
+    return ok({ dispatchBillInfo: bill.confirmed, commoditySnapshotList: noteLines(o), mailNodeList: nodes });
   });
 
   r.post('/mv-order/order/submitQuality', { user: true }, ({ body, db, user }) => {
