@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, openAt, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -193,7 +193,16 @@ describe('dispatch and acceptance', () => {
     await view.getByRole('button', { name: '重新指派' }).waitFor();
     await view.getByRole('button', { name: '订单发货' }).click();
     await waitTop(phone, 'pages/order/orderInvoice/invoice');
-    await onTop(phone).getByText('张明').waitFor();
+    const note = onTop(phone);
+    await note.getByText('张明').waitFor();
+    // A failing server keeps everything entered.
+    await failNext(h, { path: '/bc-auto/delivery/dispatchbillconfirm', mode: '500' });
+    await note.getByLabel('物流编号').fill('SF0006');
+    await note.getByRole('button', { name: '确认' }).click();
+    await toast(page, '服务器内部错误');
+    assert.equal(await page.locator('.van-toast--loading:visible').count(), 0);
+    await waitTop(phone, 'pages/order/orderInvoice/invoice');
+    assert.equal(await note.getByLabel('物流编号').inputValue(), 'SF0006');
     await confirmNote(phone);
     await onTop(phone).getByText('物流状态：已发货').waitFor();
     assert.equal((await order(h, 'MVD2026120006')).distributionStatus, '2');
