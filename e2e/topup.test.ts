@@ -57,17 +57,25 @@ describe('account top-up', () => {
     await form.getByText('账号主套餐：卫星上网主套餐 500GB').waitFor();
     await form.getByText('充值账号：上网账号 BC-NET-1001').waitFor();
 
-    await form.getByPlaceholder('请输入充值金额').fill('50');
-    await form.getByPlaceholder('请输入充值金额').blur();
-    await form.getByText('￥50.00').first().waitFor();
+    const amount = form.getByPlaceholder('请输入充值金额');
     await form.getByPlaceholder('请输入地址').fill('北京市海淀区中关村南大街12号');
     await form.getByPlaceholder('请输入手机号').fill('13800000002');
+    // The form lets 0.00 pass; the server refuses it, and the corrected order goes at the next tap.
+    await amount.fill('0');
+    await amount.blur();
+    await form.getByText('提交商家确认').click();
+    await toast(phone, '充值金额不正确');
+    await amount.fill('50');
+    await amount.blur();
+    await form.getByText('￥50.00').first().waitFor();
     await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-form');
     await form.getByText('提交商家确认').click();
     await toast(phone, '订单提交成功');
     const checks = await seenRequests(h, '/mv-order/order/whetherCanCreateOrder');
-    assert.equal(checks.length, 1);
+    assert.equal(checks.length, 2);
+    assert.equal((checks[0].body as { orderTotalPrice: string }).orderTotalPrice, '0.00');
+    checks.shift();
     assert.deepEqual(
       (({ rechargeDevice, rechargeAccount, rechargeAccountType, rechargeBalance, accountOwner, acctMainPackage, orderTotalPrice, orderResource }) => ({
         rechargeDevice, rechargeAccount, rechargeAccountType, rechargeBalance, accountOwner, acctMainPackage, orderTotalPrice, orderResource,
@@ -87,5 +95,20 @@ describe('account top-up', () => {
     await card.getByText('账号主套餐：卫星上网主套餐 500GB').waitFor();
     await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-list');
+  });
+
+  phoneTest('the static top-up page is a layout whose fields all hold the one value typed', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/accountTopup/accountTopup?userid=10004&shopid=30003');
+    const p = onTop(phone);
+    await p.getByText('请选择需要绑定的设备').click();
+    await p.getByPlaceholder('请输入充值金额').fill('88');
+    assert.equal(await p.getByPlaceholder('请输入开户行').inputValue(), '88');
+    assert.equal(await p.getByPlaceholder('请输入订单备注，建议您备注前先与商家确认').inputValue(), '88');
+    await p.getByText('提交商家确认').click();
+    await page.waitForTimeout(500);
+    assert.equal((await phone.pages()).at(-1), 'pages/starStore/accountTopup/accountTopup');
+    assert.equal(await page.locator('.van-toast:visible').count(), 0);
+    await shot(phone, 'topup-static');
   });
 });
