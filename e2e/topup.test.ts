@@ -76,6 +76,7 @@ describe('account top-up', () => {
     assert.equal(checks.length, 2);
     assert.equal((checks[0].body as { orderTotalPrice: string }).orderTotalPrice, '0.00');
     checks.shift();
+    assert.equal((checks[0].body as { commodityConfigs: { commodityHeadImg: string }[] }).commodityConfigs[0].commodityHeadImg, 'seed-goods-0');
     assert.deepEqual(
       (({ rechargeDevice, rechargeAccount, rechargeAccountType, rechargeBalance, accountOwner, acctMainPackage, orderTotalPrice, orderResource }) => ({
         rechargeDevice, rechargeAccount, rechargeAccountType, rechargeBalance, accountOwner, acctMainPackage, orderTotalPrice, orderResource,
