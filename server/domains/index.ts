@@ -28,6 +28,7 @@ import activation from './activation';
 import orders from './orders';
 import stock from './stock';
 import orderDesk from './orderDesk';
+import payments from './payments';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -59,4 +60,5 @@ export const domains: Domain[] = [
   orders,
   stock,
   orderDesk,
+  payments,
 ];
