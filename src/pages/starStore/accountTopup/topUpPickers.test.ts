@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
 import ChooseEquipment from './modules/chooseEquipment/chooseEquipment.vue';
 import ChooseAccount from './modules/chooseAccount/chooseAccount.vue';
+import AddPayOrder from '@/pages/order/addpayorder.vue';
 import { accountLines, accountTap, barredReason, chosenFrom, deviceLines, deviceTap, limitOf, pickedRows, positionText, withIds } from './topUpPickers';
 
 afterEach(() => vi.restoreAllMocks());
@@ -169,6 +170,46 @@ describe('the account picker', () => {
     expect(rec.toasts).toEqual(['获取充值账号列表失败！']);
     expect(w.findAll('.tp__card')).toHaveLength(0);
     expect(w.text()).toBe('确定');
+    w.unmount();
+  });
+});
+
+describe('the top-up form takes the picks', () => {
+  async function openForm(lookup: unknown) {
+    recordPlatform();
+    const server = fakeServer({
+      '/bc-user/user/userInfo': { code: 200, data: { currentUserInfo: { joinCompanyStatus: '2' } } },
+      '/mv-order/order/skipCreateOrderView': { code: 500, message: '' },
+      '/bc-auto/openServe/searchOnlineAccount': lookup,
+    });
+    const w = mountScreen(AddPayOrder, { userid: '10004', shopid: '30003' });
+    await settle();
+    return { server, w, vm: w.vm as unknown as Record<string, any> };
+  }
+
+  it('a new device keeps the account; an account is looked up at once and its details shown', async () => {
+    const { server, w, vm } = await openForm({ code: 200, data: { flowAccount: { account: 'A1', accountType: 0, accountOwner: '北辰', productName: '主套餐' } } });
+    vm.checkedDeviceCallback([{ stationId: 'S1', pointStationMac: 'M1' }], {});
+    await vm.checkedAccountCallback([{ account: 'A1', id: 'A1', accountBalance: '9.00' }], {});
+    await settle();
+    vm.checkedDeviceCallback([{ stationId: 'S2', pointStationMac: 'M2' }], {});
+    await settle();
+    expect(server.to('/bc-auto/openServe/searchOnlineAccount').map((r) => r.body)).toEqual([{ accNum: 'A1' }]);
+    expect(w.text()).toContain('MAC地址：M2');
+    expect(w.text()).toContain('账号：A1');
+    expect(w.text()).toContain('充值账号：上网账号 A1');
+    w.unmount();
+  });
+
+  it('no account asks nothing; a failed lookup leaves the details shown as they were', async () => {
+    const { server, w, vm } = await openForm({ code: 500, message: '未查询到该账号' });
+    vm.accuntObj = { account: 'OLD', productName: '旧套餐' };
+    await vm.checkedAccountCallback([], {});
+    expect(server.to('/bc-auto/openServe/searchOnlineAccount')).toHaveLength(0);
+    await vm.checkedAccountCallback([{ account: 'A2', id: 'A2' }], {});
+    await settle();
+    expect(vm.account.account).toBe('A2');
+    expect(vm.accuntObj).toEqual({ account: 'OLD', productName: '旧套餐' });
     w.unmount();
   });
 });
