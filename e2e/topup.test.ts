@@ -17,7 +17,9 @@ const ACCOUNTS = 'pages/starStore/accountTopup/modules/chooseAccount/chooseAccou
 describe('account top-up', () => {
   phoneTest('陈立 picks a device and its account, orders the top-up and finds it among his purchases', harness, async (phone, h) => {
     const { page } = phone;
-    await openAs(phone, h, 'demo_admin', `/${FORM}?userid=10004&shopid=30003`);
+    await openAs(phone, h, 'demo_admin', '/pages/starSelection/shopInfo/shopInfo?id=30003');
+    await onTop(phone).getByRole('button', { name: '套餐充值' }).click();
+    await waitTop(phone, FORM);
     const form = onTop(phone);
     await form.getByText('Quenlor 卫星运营有限公司').waitFor();
 
