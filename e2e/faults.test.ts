@@ -549,6 +549,14 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/mv-order/order/sellOrderConfirm',
     account: 'demo_staff',
   },
+  { route: 'pages/starStore/accountTopup/modules/chooseEquipment/chooseEquipment', query: 'chedked=undefined', path: '/bc-auto/openServe/getBossDeviceData', account: 'demo_admin' },
+  {
+    route: 'pages/starStore/accountTopup/modules/chooseAccount/chooseAccount',
+    query: `equipmentId=${encodeURIComponent('00:1E:C0:00:01:AA')}&chedked=undefined`,
+    path: '/bc-auto/openServe/getBossAccountData',
+    account: 'demo_admin',
+    shows: { '500': '获取充值账号列表失败！' },
+  },
   { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=D00001&type=edit&orderResource=0&orderNo=MVD2026120001', path: '/bc-auto/delivery/createDispatchBill', account: 'demo_seller' },
   { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=DBD00003&type=shippingDetails&orderResource=0&orderNo=MVD2026120003', path: '/mv-order/order/dispatchbilldetail', account: 'demo_user' },
   {
@@ -648,6 +656,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/order/snapshot': 'shows the line its opener stored',
   'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
+  'pages/starStore/accountTopup/accountTopup': 'a fixed layout of the top-up order: it loads, opens and submits nothing',
 };
 
 const START = 'pages/noData/noData';

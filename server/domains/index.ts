@@ -28,6 +28,7 @@ import activation from './activation';
 import orders from './orders';
 import stock from './stock';
 import orderDesk from './orderDesk';
+import payments from './payments';
 import dispatch from './dispatch';
 
 // One area a line.
@@ -60,5 +61,6 @@ export const domains: Domain[] = [
   orders,
   stock,
   orderDesk,
+  payments,
   dispatch,
 ];
