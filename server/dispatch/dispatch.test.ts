@@ -55,13 +55,13 @@ describe('dispatching an order', () => {
     expect((await s.post('/bc-auto/delivery/createDispatchBill', { orderNo: SHOP_ORDER }, 'demo_admin', ZT)).code).not.toBe(200);
     const cases: [Record<string, unknown>, string][] = [
       [{ logisticsNo: '' }, '物流编号不能为空'],
-      [{ dispatchTime: '2026-12-22 09:59:00' }, '发货时间不能小于订单确认时间'],
+      [{ dispatchTime: '2026-11-22 09:59:00' }, '发货时间不能小于订单确认时间'],
       [{ dispatchGoodsList: [{ name: 'x', factory: '' }] }, '生产厂家不能为空，请重新填写'],
       [{ logisticsNo: 'SF 1-2' }, '物流编号格式不正确'],
     ];
     for (const [extra, message] of cases) expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, extra), 'demo_seller', ZT)).message).toBe(message);
     // The confirmation minute itself passes, and a pick-up needs no number.
-    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, { dispatchTime: '2026-12-22 10:00:00', logisticsType: '1', logisticsNo: '' }), 'demo_seller', ZT)).code).toBe(200);
+    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, { dispatchTime: '2026-11-22 10:00:00', logisticsType: '1', logisticsNo: '' }), 'demo_seller', ZT)).code).toBe(200);
     expect((await s.post('/mv-order/order/dispatchbilldetail', { orderNo: SHOP_ORDER }, 'demo_user')).data.mailNodeList).toEqual([]);
   });
 

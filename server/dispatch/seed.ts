@@ -22,8 +22,8 @@ const USER = '10001';
 const ADMIN = '10002';
 const SELLER = '10003';
 const STAFF = '10004';
-/** 2026-12-22 10:00 in China time: the orders were confirmed before the demo's days. */
-const CONFIRMED = Date.UTC(2026, 11, 22, 2, 0, 0);
+/** 2026-11-22 10:00 in China time: older than the order desk's orders, so that those head the lists. */
+const CONFIRMED = Date.UTC(2026, 10, 22, 2, 0, 0);
 
 export const SHOP_ORDER = 'MVD2026120001';
 export const REVIEWED_PURCHASE = 'MVD2026120002';
