@@ -174,6 +174,29 @@ describe('dispatch and acceptance', () => {
     assert.equal((await order(h, 'MVD2026120005')).distributionConfirmTime, '2026-12-28 10:00:00');
   });
 
+  phoneTest("王工 dispatches a sub-order with each unit's own device pairs", harness, async (phone, h) => {
+    const view = await detail(phone, h, 'demo_staff', 'id=D00007&type=1&sellerType=1&orderNo=MVD2026120007');
+    await view.getByRole('button', { name: '订单发货' }).click();
+    await waitTop(phone, 'pages/order/orderInvoice/invoice');
+    await onTop(phone).getByText('小计：1600.00').waitFor();
+    await onTop(phone).getByText('货品详情>>').click();
+    await waitTop(phone, 'pages/order/orderInvoice/productDetailsSon');
+    const goods = onTop(phone);
+    for (const n of [1, 2]) {
+      await goods.getByText(`备用调制解调器-数量${n}`).click();
+      await goods.locator('.pd-block').nth(n - 1).locator('textarea').first().fill('星联电子');
+    }
+    await goods.locator('.pd-block').first().getByText('2 卫星调制解调器').click();
+    await goods.locator('.pd-block').first().getByText('00:1A:07:00:00:02').waitFor();
+    await titleButton(phone, '完成').click();
+    await waitTop(phone, 'pages/order/orderInvoice/invoice');
+    await confirmNote(phone);
+    await onTop(phone).getByText('物流状态：已发货').waitFor();
+    const [sent] = (await seenRequests(h, '/bc-auto/delivery/dispatchbillconfirm')).slice(-1);
+    const lines = (sent.body as { dispatchGoodsList: { dispatchGoodsMxList: { macAddress: string }[] }[] }).dispatchGoodsList;
+    assert.deepEqual(lines.map((l) => l.dispatchGoodsMxList.map((m) => m.macAddress)), [['00:1A:07:00:00:01', '00:1A:07:00:00:02'], ['00:1A:07:00:00:01', '00:1A:07:00:00:02']]);
+  });
+
   phoneTest('王工 assigns the dispatch to 张明, who dispatches the order', harness, async (phone, h) => {
     const { page } = phone;
     let view = await detail(phone, h, 'demo_staff', 'id=D00006&type=1&sellerType=1&orderNo=MVD2026120006');
@@ -181,6 +204,12 @@ describe('dispatch and acceptance', () => {
     await view.getByRole('button', { name: '发货指派' }).click();
     await waitTop(phone, 'pages/stockcontrol/Lnventorydetails');
     await onTop(phone).getByText('发货指派人员').waitFor();
+    assert.equal(await onTop(phone).locator('.chooser__row', { hasText: '周星' }).count(), 0);
+    // A refused assignment keeps the chooser.
+    await failNext(h, { path: '/mv-order/order/assigndispatch', mode: '500' });
+    await onTop(phone).locator('.chooser__row', { hasText: '张明' }).getByRole('checkbox').click();
+    await toast(page, '服务器内部错误');
+    await waitTop(phone, 'pages/stockcontrol/Lnventorydetails');
     await onTop(phone).locator('.chooser__row', { hasText: '张明' }).getByRole('checkbox').click();
     await waitTop(phone, 'pages/order/orderDetail');
     await onTop(phone).getByText('发货人：张明').waitFor();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../lib/standInTest';
 import { acceptanceMs } from './bills';
-import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER } from './seed';
+import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER, SUB_ORDER } from './seed';
 
 const s = useStandIn();
 const ZT = 'platform' as const;
@@ -84,6 +84,17 @@ describe('dispatching an order', () => {
     expect((await submit(['seed-doc-brochure'])).code).not.toBe(20000);
     await s.hook('/__test/dispatch/qualityReview', { orderNo: FRESH_PURCHASE, result: 'reject' });
     expect((await submit(['seed-doc-brochure'])).code).toBe(20000);
+  });
+
+  test("a sub-order's note is asked for by its id and lists its lines in the sub-order form", async () => {
+    const note = await s.post('/bc-auto/delivery/createDispatchBill', { sellerOrderId: 'D00007' }, 'demo_staff', ZT);
+    expect(note.code).toBe(200);
+    expect(note.data.commoditySnapshotList[0]).toMatchObject({ commodityName: '备用调制解调器', commodityNums: 2, commodityPrice: 800, orderId: 'D00007' });
+    expect(note.data.commoditySnapshotList[0].mvOrderCommodityProductSnapshots[0]).toMatchObject({ productName: '卫星调制解调器', productNums: 2, macAndSnDisplay: '1' });
+    expect(note.data.macCodesAndSnCodes).toHaveLength(2);
+    // A sub-order goes without goods details.
+    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', { ...confirmation(SUB_ORDER), dispatchGoodsList: [] }, 'demo_staff', ZT)).code).toBe(200);
+    expect((await queried(REVIEWED_PURCHASE, 'demo_admin')).subOrderList.map((o: { orderNo: string }) => o.orderNo)).toContain(SUB_ORDER);
   });
 
   test('王工 assigns his order to 张明, who then dispatches it; 王工 no longer may', async () => {

@@ -31,6 +31,8 @@ export const DISPATCHED_ORDER = 'MVD2026120003';
 export const TWO_LINE_ORDER = 'MVD2026120004';
 export const FRESH_PURCHASE = 'MVD2026120005';
 export const ASSIGNABLE_ORDER = 'MVD2026120006';
+/** An optional-service sub-order of the reviewed framework purchase. */
+export const SUB_ORDER = 'MVD2026120007';
 /** When the seeded dispatched order left. */
 export const DISPATCHED_AT = '2026-12-23 10:30:30';
 
@@ -130,7 +132,7 @@ function order(p: Parties, no: string, id: string, buyer: string, seller: string
   } as unknown as OrderRecord;
 }
 
-function plans(): { order: OrderRecord; bill?: BillRecord }[] {
+function plans(): { order: OrderRecord; bill?: BillRecord; masterNo?: string }[] {
   const p = readSeed<Parties>('orderDesk/parties.json');
   const kit = [{ productName: '卫星调制解调器', mac: true }, { productName: '便携天线' }];
   const shop = order(p, SHOP_ORDER, 'D00001', USER, SELLER, [line('D1', 'Ku波段便携站 KP-60', 19.9, 2, kit)], { deviceCodes: pairs('01', 2) });
@@ -155,6 +157,11 @@ function plans(): { order: OrderRecord; bill?: BillRecord }[] {
   );
   const assignable = order(p, ASSIGNABLE_ORDER, 'D00006', USER, STAFF, [line('D6', '应急通信箱 EC-5', 4200, 1, [{ productName: '通信主机', mac: true }])], { deviceCodes: pairs('06', 1) });
 
+  const sub = order(p, SUB_ORDER, 'D00007', ADMIN, STAFF, [line('D7', '备用调制解调器', 800, 2, [{ productName: '卫星调制解调器', mac: true, sum: 2 }])], {
+    orderResource: '04',
+    deviceCodes: pairs('07', 2),
+  });
+
   // The dispatched order left by courier and is on its way.
   const prepared = preparedBill(sent);
   const bill = confirmedBill(prepared, {
@@ -177,14 +184,14 @@ function plans(): { order: OrderRecord; bill?: BillRecord }[] {
     ],
   });
   const dispatched = { ...sent, distributionStatus: '2', dispatchBill: bill.shown } as OrderRecord;
-  return [{ order: shop }, { order: reviewed }, { order: dispatched, bill: { orderNo: sent.orderNo, prepared, confirmed: bill.shown, goods: bill.goods, nodes: trackingNodes(DISPATCHED_AT, 'SF1234567890') } }, { order: twoLines }, { order: fresh }, { order: assignable }];
+  return [{ order: shop }, { order: reviewed }, { order: dispatched, bill: { orderNo: sent.orderNo, prepared, confirmed: bill.shown, goods: bill.goods, nodes: trackingNodes(DISPATCHED_AT, 'SF1234567890') } }, { order: twoLines }, { order: fresh }, { order: assignable }, { order: sub, masterNo: REVIEWED_PURCHASE }];
 }
 
 let cache: ReturnType<typeof plans> | undefined;
 const seeded = () => (cache ??= plans());
 
 export const dispatchSeed = [
-  { table: 'orders', rows: () => seeded().map(({ order }) => orderRow(order)) },
+  { table: 'orders', rows: () => seeded().map(({ order, masterNo }) => orderRow(order, masterNo)) },
   { table: 'dispatch_bills', key: 'order_no', rows: () => seeded().flatMap(({ bill }) => (bill ? [{ order_no: bill.orderNo, id: bill.prepared.id, record: JSON.stringify(bill) }] : [])) },
   { table: 'files', rows: () => seeded().flatMap(({ bill }) => (bill?.confirmed ? [billPdf(bill)] : [])) },
 ];
