@@ -89,6 +89,15 @@ describe('dispatch and acceptance', () => {
     await toast(page, '您已对订单进行验收。');
     await view.getByText('物流状态：已验收').waitFor();
     assert.equal((await order(h, 'MVD2026120001')).distributionConfirmTime, '2026-12-28 10:00:00');
+    // The acceptance receipt is signed on the signing page the server hands out.
+    await view.getByRole('button', { name: '验收回执' }).click();
+    await toast(page, '验收回执已生成');
+    await waitTop(phone, 'pages/login/protocol/commonProtocol');
+    await onTop(phone).getByText('验收回执').first().waitFor();
+    assert.match((await onTop(phone).locator('iframe').getAttribute('src')) ?? '', /\/bc-auto\/acceptReceive\/receipt\/MVD2026120001$/);
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=D00001&type=0&buyerType=0&orderNo=MVD2026120001'));
+    await waitTop(phone, 'pages/order/orderDetail');
+    view = onTop(phone);
     await view.getByRole('button', { name: '发货详情' }).click();
     await waitTop(phone, 'pages/order/orderInvoice/invoice');
     await onTop(phone).getByText('快递员已揽收').waitFor();
