@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../lib/standInTest';
 import { acceptanceMs } from './bills';
-import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER, SUB_ORDER } from './seed';
+import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, INSPECTED_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER, SUB_ORDER } from './seed';
 
 const s = useStandIn();
 const ZT = 'platform' as const;
@@ -137,6 +137,19 @@ describe('accepting an order', () => {
     const receipt = await s.post('/bc-auto/acceptReceive/acceptReceivePath', { orderNo: DISPATCHED_ORDER }, 'demo_user', ZT);
     expect(receipt.code).toBe(20000);
     expect(receipt.data.extsign).toMatch(/\/bc-auto\/acceptReceive\/receipt\/MVD/);
+  });
+
+  test("the inspector accepts a framework purchase at a picked time, then uploads the signed form; the seller may do neither", async () => {
+    const accept = (account: string) => s.post('/bc-auto/acceptReceive/orderReceive', { orderNo: INSPECTED_PURCHASE, distributionConfirmTime: '2026-12-24 09:00' }, account, ZT);
+    const upload = (account: string, fileStr = 'seed-doc-brochure') => s.post('/bc-order/order/uploadQualityFiles', { orderNo: INSPECTED_PURCHASE, fileStr }, account, ZT);
+    expect((await queried(INSPECTED_PURCHASE, 'demo_operator_admin')).whetherQualityInspector).toBe('1');
+    expect((await upload('demo_operator_admin')).message).toBe('订单验收后才能上传验收单');
+    expect((await accept('demo_staff')).code).not.toBe(200);
+    expect((await accept('demo_operator_admin')).code).toBe(200);
+    expect((await upload('demo_staff')).code).not.toBe(200);
+    expect((await upload('demo_operator_admin', 'nope')).code).not.toBe(200);
+    expect(await upload('demo_operator_admin')).toMatchObject({ code: 200, message: '上传成功' });
+    expect((await queried(INSPECTED_PURCHASE, 'demo_admin')).acceptanceFileList).toEqual([{ id: 'seed-doc-brochure', fileName: '卫星通信服务介绍.pdf' }]);
   });
 
   test('an order not yet dispatched cannot be accepted; the unsigned form is a document', async () => {

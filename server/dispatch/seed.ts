@@ -8,7 +8,7 @@ import { orderRow } from '../orders/store';
 import { readSeed } from '../seed';
 import { orderTime } from '../orders/store';
 import type { OrderRecord } from '../../src/common/orderRecord';
-import { billPdf, confirmedBill, preparedBill, trackingNodes, type BillRecord } from './bills';
+import { billPdf, confirmedBill, deviceCodes, preparedBill, supplierOf, trackingNodes, type BillRecord } from './bills';
 
 type Rec = Record<string, any>;
 
@@ -33,6 +33,9 @@ export const FRESH_PURCHASE = 'MVD2026120005';
 export const ASSIGNABLE_ORDER = 'MVD2026120006';
 /** An optional-service sub-order of the reviewed framework purchase. */
 export const SUB_ORDER = 'MVD2026120007';
+/** A dispatched framework purchase whose quality inspector is 赵振华. */
+export const INSPECTED_PURCHASE = 'MVD2026120008';
+const INSPECTOR = '10007';
 /** When the seeded dispatched order left. */
 export const DISPATCHED_AT = '2026-12-23 10:30:30';
 
@@ -162,30 +165,51 @@ function plans(): { order: OrderRecord; bill?: BillRecord; masterNo?: string }[]
     deviceCodes: pairs('07', 2),
   });
 
-  // The dispatched order left by courier and is on its way.
-  const prepared = preparedBill(sent);
-  const bill = confirmedBill(prepared, {
-    dispatchTime: DISPATCHED_AT,
-    logisticsType: '0',
-    logisticsNo: 'SF1234567890',
-    remarks: '易碎品，轻拿轻放',
-    files: [],
-    goods: [
-      {
-        name: '手持卫星电话 HT-1',
-        factory: '星联电子',
-        supplier: '芳华卫通器材店',
-        price: 3000,
-        taxRate: 13,
-        macAddress: '',
-        sn: '',
-        dispatchGoodsMxList: [{ name: '卫星电话', factory: '星联电子', supplier: '芳华卫通器材店', price: 0, taxRate: 13, macAddress: '00:1A:03:00:00:01', sn: 'SN030001' }],
-      },
-    ],
-  });
-  const dispatched = { ...sent, distributionStatus: '2', dispatchBill: bill.shown } as OrderRecord;
-  return [{ order: shop }, { order: reviewed }, { order: dispatched, bill: { orderNo: sent.orderNo, prepared, confirmed: bill.shown, goods: bill.goods, nodes: trackingNodes(DISPATCHED_AT, 'SF1234567890') } }, { order: twoLines }, { order: fresh }, { order: assignable }, { order: sub, masterNo: REVIEWED_PURCHASE }];
+  // Two orders left by courier and are on their way: 林芳's, and a framework purchase that
+  // 赵振华 inspects for the buyer.
+  const leave = (o: OrderRecord, maker: string, noted: Rec = {}): { order: OrderRecord; bill: BillRecord } => {
+    const prepared = preparedBill(o);
+    const l = o.commodityList[0] as Rec;
+    const supplier = supplierOf(o);
+    const done = confirmedBill(prepared, {
+      dispatchTime: DISPATCHED_AT,
+      logisticsType: '0',
+      logisticsNo: `SF${o.id.slice(1)}7890`,
+      remarks: '易碎品，轻拿轻放',
+      files: prepared.files,
+      goods: [
+        {
+          name: l.name,
+          factory: maker,
+          supplier,
+          price: l.price,
+          taxRate: l.taxRate,
+          macAddress: '',
+          sn: '',
+          dispatchGoodsMxList: (l.productList as Rec[]).map((pr, i) => ({ name: pr.productName, factory: maker, supplier, price: pr.price, taxRate: l.taxRate, macAddress: deviceCodes(o)[i]?.macCode ?? '', sn: deviceCodes(o)[i]?.snCode ?? '' })),
+        },
+      ],
+    });
+    const shown = { ...done.shown, ...noted };
+    return {
+      order: { ...o, distributionStatus: '2', dispatchBill: shown } as OrderRecord,
+      bill: { orderNo: o.orderNo, prepared, confirmed: shown, goods: done.goods, nodes: trackingNodes(DISPATCHED_AT, text(shown.logisticsNo)) },
+    };
+  };
+  const inspected = purchase(INSPECTED_PURCHASE, 'D00008', { qualityApprovalStatus: '2', firstNodeApprovalStatus: '2', qualityInspectorId: INSPECTOR, qualityFiles: [{ id: 'seed-doc-brochure', fileName: '卫星通信服务介绍.pdf' }] });
+  return [
+    { order: shop },
+    { order: reviewed },
+    leave(sent, '星联电子'),
+    { order: twoLines },
+    { order: fresh },
+    { order: assignable },
+    { order: sub, masterNo: REVIEWED_PURCHASE },
+    leave(inspected, '海星船舶电子', { qualityInspectorUserName: '赵振华' }),
+  ];
 }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 let cache: ReturnType<typeof plans> | undefined;
 const seeded = () => (cache ??= plans());
