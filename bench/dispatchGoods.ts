@@ -65,7 +65,7 @@ async function main() {
       await page.evaluate(async (route) => {
         await window.__mv!.navigate(`/${route}?goodstype=edit&orderNo=N&orderResource=0&goodsListNew=%22%22`);
       }, ROUTE);
-      await page.locator('.pd-block').first().waitFor();
+      await page.locator('.gd-block').first().waitFor();
       await page.evaluate(() => window.__mv!.navigate('/pages/noData/noData'));
       const result = await page.evaluate(
         async ({ route, units }) => {
@@ -75,7 +75,7 @@ async function main() {
           await new Promise<void>((resolve) => {
             const check = () => {
               const top = page()[page().length - 1];
-              if (top && Number(top.querySelector('.pd')?.getAttribute('data-units')) >= units && top.querySelector('.pd-block')) resolve();
+              if (top && Number(top.querySelector('.gd')?.getAttribute('data-units')) >= units && top.querySelector('.gd-block')) resolve();
               else requestAnimationFrame(check);
             };
             check();
@@ -84,8 +84,8 @@ async function main() {
           const top = page()[page().length - 1];
           const ms = performance.now() - start;
           // Every block follows within a few frames, all collapsed.
-          while (top.querySelectorAll('.pd-block').length < units) await new Promise((r) => requestAnimationFrame(() => r(null)));
-          return { ms, open: top.querySelectorAll('.pd-block__body').length };
+          while (top.querySelectorAll('.gd-block').length < units) await new Promise((r) => requestAnimationFrame(() => r(null)));
+          return { ms, open: top.querySelectorAll('.gd-block__body').length };
         },
         { route: ROUTE, units: UNITS },
       );

@@ -60,7 +60,7 @@ describe('dispatch and acceptance', () => {
     await toast(page, '生产厂家不能为空，请重新填写');
     for (const n of [1, 2]) {
       await goods.getByText(`Ku波段便携站 KP-60-数量${n}`).click();
-      await goods.locator('.pd-block').nth(n - 1).locator('textarea').first().fill('星联电子');
+      await goods.locator('.gd-block').nth(n - 1).locator('textarea').first().fill('星联电子');
     }
     await goods.getByText('1 卫星调制解调器').first().click();
     await goods.getByText('00:1A:01:00:00:01').waitFor();
@@ -102,6 +102,17 @@ describe('dispatch and acceptance', () => {
     await waitTop(phone, 'pages/order/orderInvoice/invoice');
     await onTop(phone).getByText('快递员已揽收').waitFor();
     await shot(page, 'note-details');
+    // The stored goods, read-only, without a button in the title bar.
+    await onTop(phone).getByText('货品详情>>').click();
+    await waitTop(phone, 'pages/order/orderInvoice/productDetailsSon');
+    const stored = onTop(phone);
+    await stored.getByText('Ku波段便携站 KP-60-数量2').click();
+    await stored.getByText('星联电子').waitFor();
+    assert.equal(await stored.locator('textarea').count(), 0);
+    assert.equal((await stored.locator('.mv-titlebar__button').allTextContents()).join('').trim(), '');
+    await stored.getByText('1 卫星调制解调器').click();
+    await stored.getByText('00:1A:01:00:00:02').waitFor();
+    await shot(page, 'goods-details');
   });
 
   phoneTest('a framework purchase waits for its quality review before it is dispatched', harness, async (phone, h) => {
@@ -193,10 +204,10 @@ describe('dispatch and acceptance', () => {
     const goods = onTop(phone);
     for (const n of [1, 2]) {
       await goods.getByText(`备用调制解调器-数量${n}`).click();
-      await goods.locator('.pd-block').nth(n - 1).locator('textarea').first().fill('星联电子');
+      await goods.locator('.gd-block').nth(n - 1).locator('textarea').first().fill('星联电子');
     }
-    await goods.locator('.pd-block').first().getByText('2 卫星调制解调器').click();
-    await goods.locator('.pd-block').first().getByText('00:1A:07:00:00:02').waitFor();
+    await goods.locator('.gd-block').first().getByText('2 卫星调制解调器').click();
+    await goods.locator('.gd-block').first().getByText('00:1A:07:00:00:02').waitFor();
     await titleButton(phone, '完成').click();
     await waitTop(phone, 'pages/order/orderInvoice/invoice');
     await confirmNote(phone);
