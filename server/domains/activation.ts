@@ -7,11 +7,15 @@ import type { Domain } from './types';
 import { activationSchema } from '../activation/schema';
 import { activationSeed } from '../activation/seed';
 import { activationBusinessRoutes, activationPlatformRoutes } from '../activation/routes';
+import { openingBusinessRoutes, openingPlatformRoutes } from '../activation/opening';
+import { openingOrders } from '../activation/openingSeed';
+import { orderRow } from '../orders/store';
 
 const domain: Domain = {
   schema: activationSchema,
-  seed: activationSeed,
-  routes: [activationBusinessRoutes, activationPlatformRoutes],
+  // The package orders live in the order domain's table.
+  seed: [...activationSeed, { table: 'orders', rows: () => openingOrders().map((o) => orderRow(o)) }],
+  routes: [activationBusinessRoutes, activationPlatformRoutes, openingBusinessRoutes, openingPlatformRoutes],
 };
 
 export default domain;
