@@ -3,8 +3,8 @@
  * (counts, receipt time, BOSS commodities) and set which commodity, how many accounts and when;
  * each setting is kept as a row of the order's opening history. Only after full receipt, and only
  * inside the window: at least 5 minutes ahead, at most 30 days after the receipt, past 3 days only
- * with an extension proof. Also whether the devices bound to an order line are all built, and a
- * hook that builds them.
+ * with an extension proof. Also whether the devices bound to an order line are all built, and
+ * hooks that build them and that confirm an order's receipt.
  */
 import type { Db } from '../db';
 import type { User } from '../lib/auth';
@@ -162,6 +162,17 @@ export const openingBusinessRoutes = defineRoutes('business', (r) => {
     const found = lineOf(db, user, body);
     if (!found) return fail('订单商品不存在', 404);
     return ok({ IsOpenWindow: boundOf(found.line).some((d) => text(d.stationBuilt) !== '1') });
+  });
+
+  /** Test hook {orderNo, time?}: the seller confirms the receipt of every paid row (at `time`, else now). */
+  r.post('/__test/activation/received', ({ body, db, world, reply }) => {
+    if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
+    const o = orderByNo(db, text(body.orderNo));
+    if (!o) return fail('订单不存在', 404);
+    const at = text(body.time) || orderTime(nowOf(world.control));
+    const pays = (o.pays ?? []).map((p) => ({ ...p, paymentStatus: 2, receivePayTime: p.receivePayTime || at }));
+    updateOrder(db, o.orderNo, { pays, payStatus: '2/2' });
+    return ok(null);
   });
 
   /** Test hook {orderNo}: the devices bound to the order's lines are built. */
