@@ -120,9 +120,14 @@ describe('package opening', () => {
     await openAt(phone, h, MORNING, 'demo_staff', detailOf('MVK202612280004'));
     const detail = onTop(phone);
     await detail.getByRole('button', { name: '上网账户开通' }).click();
-    await page.waitForTimeout(500);
+    const warning = page.locator('.wm');
+    await warning.getByText('风险警告').waitFor();
+    await warning.getByText('建站成功后，可以设置本订单的套餐开通时间').waitFor();
+    await page.screenshot({ path: '/tmp/op-warning.png' });
+    await warning.getByText('我知道了').click();
+    await warning.waitFor({ state: 'detached' });
     assert.equal(await page.locator('.op-settings:visible').count(), 0);
-    await hook(h, '/__test/activation/devicesBuilt', { orderNo: 'MVK202612280004' });
+    await hook(h, '/__test/payments/devicesBuilt', { orderNo: 'MVK202612280004' });
     await failNext(h, { path: '/bc-auto/openServe/queryPackageOpenSet', mode: '500' });
     await detail.getByRole('button', { name: '上网账户开通' }).click();
     await page.waitForTimeout(500);
@@ -132,6 +137,55 @@ describe('package opening', () => {
     await toast(page, '网络异常或者请求超时');
     await detail.getByRole('button', { name: '上网账户开通' }).click();
     await page.locator('.op-settings').getByText('套餐开通设置').waitFor();
+  });
+
+  phoneTest('received 20 days ago every time needs the proof; after 30 days the time is fixed and cannot be opened online', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAt(phone, h, MORNING, 'demo_staff', detailOf('MVK202612280002'));
+    const detail = onTop(phone);
+    await detail.getByText('不限量套餐类型：新签').waitFor();
+    await detail.getByText('远洋船舶船员上网与视频会议').waitFor();
+    await detail.getByRole('button', { name: '上网账户开通' }).click();
+    const settings = page.locator('.op-settings');
+    await settings.getByText('2个未开通').waitFor();
+    await settings.getByText('请选择时间').click();
+    await pickWheelTime(page, '2027-01-07 10:00:01');
+    await toast(page, '开通时间不可超过收款日期的30个自然日');
+    assert.equal(await settings.getByText('延期申请证明：').count(), 0);
+    await settings.getByText('请选择时间').click();
+    await pickWheelTime(page, '2027-01-07 10:00:00');
+    await settings.getByText('延期申请证明：').waitFor();
+    await settings.getByRole('button', { name: '取消' }).click();
+    // A month on, the time is fixed five minutes ahead and only the proof's way remains, which a fixed time has not.
+    await openAt(phone, h, Date.UTC(2027, 0, 27, 2, 0, 0), 'demo_staff', detailOf('MVK202612280001'));
+    await onTop(phone).getByRole('button', { name: '上网账户开通' }).click();
+    const fixed = page.locator('.op-settings:visible');
+    await fixed.getByText('2027-01-27 10:05:00').waitFor();
+    assert.equal(await fixed.getByText('请选择时间').count(), 0);
+    await fixed.getByText('请选择BOSS商品').click();
+    await page.locator('.van-action-sheet__item:visible', { hasText: 'BC-UL-300--不限量' }).click();
+    await fixed.getByRole('button', { name: '保存' }).click();
+    await toast(page, '收款日后三天内可申请开通，逾期无法操作线上开通');
+  });
+
+  phoneTest('王工 enters the unlimited-package accounts of a renewal beside its MACs and reads the check tips', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAt(phone, h, MORNING, 'demo_staff', detailOf('MVK202612280003'));
+    const detail = onTop(phone);
+    await detail.getByText('设备MAC地址').waitFor();
+    const rows = detail.locator('.op-mac');
+    await rows.nth(2).waitFor();
+    assert.equal(await rows.locator('input[placeholder="请填写设备mac对应的上网账号"]').count(), 3);
+    assert.equal(await rows.nth(0).locator('.van-icon-warning-o').count(), 0);
+    assert.equal(await rows.nth(1).locator('.van-icon-warning-o').count(), 1);
+    await rows.nth(1).locator('.op-mac__mark').click();
+    await rows.nth(1).getByText('非不限量账号', { exact: true }).waitFor();
+    await rows.nth(2).locator('.op-mac__mark').click();
+    await rows.nth(2).getByText('非不限量账号，商品价格与账号原套餐价格不一致').waitFor();
+    await rows.nth(0).locator('input').fill('bc-unl-0001-abcdefghijk');
+    assert.equal(await rows.nth(0).locator('input').inputValue(), 'bc-unl-0001-abcdefgh');
+    assert.equal(await detail.getByRole('button', { name: '上网账户开通' }).count(), 0);
+    await page.screenshot({ path: '/tmp/op-mac.png', fullPage: true });
   });
 
   phoneTest('the device site chosen on the map shows on the detail and can be cleared', harness, async (phone, h) => {

@@ -92,8 +92,7 @@ describe('package opening', () => {
     };
     expect((await check(tdma)).data.IsOpenWindow).toBe(false);
     expect((await check(unbuilt)).data.IsOpenWindow).toBe(true);
-    await s.hook('/__test/activation/devicesBuilt', { orderNo: unbuilt });
+    await s.hook('/__test/payments/devicesBuilt', { orderNo: unbuilt });
     expect((await check(unbuilt)).data.IsOpenWindow).toBe(false);
-    expect((await s.post('/mv-order/openServe/bandingDeviceIsAllOpen', { id: 'nope' }, STAFF)).code).toBe(404);
   });
 });

@@ -3,8 +3,7 @@
  * (counts, receipt time, BOSS commodities) and set which commodity, how many accounts and when;
  * each setting is kept as a row of the order's opening history. Only after full receipt, and only
  * inside the window: at least 5 minutes ahead, at most 30 days after the receipt, past 3 days only
- * with an extension proof. Also whether the devices bound to an order line are all built, and
- * hooks that build them and that confirm an order's receipt.
+ * with an extension proof. Also a hook that confirms an order's receipt.
  */
 import type { Db } from '../db';
 import type { User } from '../lib/auth';
@@ -13,7 +12,7 @@ import { findFile } from '../lib/files';
 import { defineRoutes, type JsonObject } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
 import { mayView } from '../orders/routes';
-import { orderByNo, orderTime, orderTimeMs, ordersWhere, updateOrder } from '../orders/store';
+import { orderByNo, orderTime, orderTimeMs, updateOrder } from '../orders/store';
 import type { OrderRecord } from '../../src/common/orderRecord';
 import { OPENING_BOSS } from './openingSeed';
 import { text } from './records';
@@ -138,32 +137,7 @@ export const openingPlatformRoutes = defineRoutes('platform', (r) => {
   });
 });
 
-/** The order line of a buyer's order by its id, with the order. */
-function lineOf(db: Db, user: User, body: JsonObject): { o: OrderRecord; line: Rec } | undefined {
-  for (const o of ordersWhere(db)) {
-    const line = (o.commodityList ?? []).find((l) => text(l.id) === text(body.id)) as Rec | undefined;
-    if (line && mayView(o, user) && (!text(body.idCode) || text(body.idCode) === text(o.buyer?.idCode))) return { o, line };
-  }
-  return undefined;
-}
-
-const boundOf = (line: Rec): Rec[] => {
-  try {
-    const v = typeof line.bandDevice === 'string' ? JSON.parse(line.bandDevice) : line.bandDevice;
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-};
-
 export const openingBusinessRoutes = defineRoutes('business', (r) => {
-  /** {idCode, organization, id}: IsOpenWindow true while a device bound to the line is not built yet. */
-  r.post('/mv-order/openServe/bandingDeviceIsAllOpen', { user: true }, ({ body, db, user }) => {
-    const found = lineOf(db, user, body);
-    if (!found) return fail('订单商品不存在', 404);
-    return ok({ IsOpenWindow: boundOf(found.line).some((d) => text(d.stationBuilt) !== '1') });
-  });
-
   /** Test hook {orderNo, time?}: the seller confirms the receipt of every paid row (at `time`, else now). */
   r.post('/__test/activation/received', ({ body, db, world, reply }) => {
     if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
@@ -172,16 +146,6 @@ export const openingBusinessRoutes = defineRoutes('business', (r) => {
     const at = text(body.time) || orderTime(nowOf(world.control));
     const pays = (o.pays ?? []).map((p) => ({ ...p, paymentStatus: 2, receivePayTime: p.receivePayTime || at }));
     updateOrder(db, o.orderNo, { pays, payStatus: '2/2' });
-    return ok(null);
-  });
-
-  /** Test hook {orderNo}: the devices bound to the order's lines are built. */
-  r.post('/__test/activation/devicesBuilt', ({ body, db, world, reply }) => {
-    if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
-    const o = orderByNo(db, text(body.orderNo));
-    if (!o) return fail('订单不存在', 404);
-    const commodityList = o.commodityList.map((l) => ({ ...l, bandDevice: JSON.stringify(boundOf(l as Rec).map((d) => ({ ...d, stationBuilt: '1' }))) }));
-    updateOrder(db, o.orderNo, { commodityList });
     return ok(null);
   });
 });

@@ -35,11 +35,13 @@ interface Parties {
 const BUYER = '10002';
 const SELLER = '10004';
 
-const devices = (built: boolean) =>
-  JSON.stringify([
-    { id: 'BD1', stationId: 'ST-BC-0101', dataType: '1', pointStationMac: '00:11:22:33:44:55', pointStationSn: 'SN-0101', stationBuilt: built ? '1' : '0' },
-    { id: 'BD2', dataType: '2', commodityName: 'Modem', stationBuilt: built ? '1' : '0' },
-  ]);
+const DEVICES = JSON.stringify([
+  { id: 'BD1', stationId: 'ST-BC-0101', dataType: '1', pointStationMac: '00:11:22:33:44:55', pointStationSn: 'SN-0101' },
+  { id: 'BD2', dataType: '2', commodityName: 'Modem' },
+]);
+
+/** The orders whose bound devices are built (the payments area keeps that mark). */
+export const BUILT_DEVICE_ORDERS = [OPENING_ORDERS.tdma, OPENING_ORDERS.unreceived];
 
 function order(p: Parties, n: number, no: string, line: Rec, extra: Rec): OrderRecord {
   const id = `7${String(n).padStart(5, '0')}`;
@@ -126,7 +128,7 @@ export function openingOrders(): OrderRecord[] {
   const p = readSeed<Parties>('orderDesk/parties.json');
   const tdmaLine = { name: 'TDMA共享带宽年包', commodityName: 'TDMA共享带宽年包', secondTypeCode: '2101', packageCategory: 1, commodityPackageClassification: '1-0', unlimitedNumber: '0', price: 1200 };
   return [
-    order(p, 1, OPENING_ORDERS.tdma, { ...tdmaLine, bandDevice: devices(true) }, { receivePayTime: '2026-12-27 10:00:00' }),
+    order(p, 1, OPENING_ORDERS.tdma, { ...tdmaLine, bandDevice: DEVICES }, { receivePayTime: '2026-12-27 10:00:00' }),
     order(
       p,
       2,
@@ -155,7 +157,7 @@ export function openingOrders(): OrderRecord[] {
         ],
       },
     ),
-    order(p, 4, OPENING_ORDERS.unbuilt, { ...tdmaLine, bandDevice: devices(false) }, { receivePayTime: '2026-12-27 10:00:00' }),
-    order(p, 5, OPENING_ORDERS.unreceived, { ...tdmaLine, bandDevice: devices(true) }, { paymentStatus: 1 }),
+    order(p, 4, OPENING_ORDERS.unbuilt, { ...tdmaLine, bandDevice: DEVICES }, { receivePayTime: '2026-12-27 10:00:00' }),
+    order(p, 5, OPENING_ORDERS.unreceived, { ...tdmaLine, bandDevice: DEVICES }, { paymentStatus: 1 }),
   ];
 }

@@ -60,6 +60,14 @@ export function orderOf(db: Db, orderNo: string): Row | undefined {
   return r ? (JSON.parse(r.record) as Row) : undefined;
 }
 
+/** The contract system's payments of an order only this area keeps, for the caller who may see its activation. */
+export function activationPaymentDetails(db: Db, user: User, orderNo: string): Row | undefined {
+  const a = visibleActivations(db, user).find((x) => text(x.record.orderNo) === orderNo);
+  const order = orderOf(db, orderNo);
+  if (!a || !order) return undefined;
+  return { whetherPaymentReceived: order.whetherPaymentReceived, paymentList: order.paymentList, orderTotalPrice: order.orderTotalPrice };
+}
+
 export interface OperatorAccount {
   account: string;
   companyId: string;

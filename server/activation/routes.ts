@@ -169,13 +169,6 @@ export const activationBusinessRoutes = defineRoutes('business', (r) => {
     return order.paid ? ok(undefined, '订单已完成支付') : fail('订单尚未完成支付，暂不能开通');
   });
 
-  r.post('/mv-order/pay/financialPaymentDetails', { user: true }, ({ body, db, user }) => {
-    const a = visibleActivations(db, user).find((x) => text(x.record.orderNo) === text(body.orderNo));
-    const order = orderOf(db, text(body.orderNo));
-    if (!a || !order) return fail('订单不存在');
-    return ok({ whetherPaymentReceived: order.whetherPaymentReceived, paymentList: order.paymentList, orderTotalPrice: order.orderTotalPrice });
-  });
-
   r.post('/mv-order/openServe/openFailMessage/', { user: true }, ({ query, db, user }) => {
     const a = activationByCode(db, user, text(query.openCode));
     if (!a) return fail(NOT_FOUND);

@@ -28,6 +28,8 @@ import activation from './activation';
 import orders from './orders';
 import stock from './stock';
 import orderDesk from './orderDesk';
+import payments from './payments';
+import dispatch from './dispatch';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -59,4 +61,6 @@ export const domains: Domain[] = [
   orders,
   stock,
   orderDesk,
+  payments,
+  dispatch,
 ];

@@ -4,6 +4,7 @@ import {
   checkPickedTime,
   fixedOpeningTime,
   laterDays,
+  macPasses,
   macTip,
   openingSections,
   openingWindow,
@@ -95,6 +96,12 @@ describe('labels', () => {
     [{ whetherUnlimitedPackageAccount: '1', unlimitedPackageRateDownStatus: 0 }, '商品速率与账号原套餐速率不一致'],
   ])('MAC row %o → %s', (row, tip) => {
     expect(macTip(row)).toBe(tip);
+  });
+
+  it('a row passes its account check only with all four checks "1" or once marked', () => {
+    expect(macPasses({ whetherUnlimitedPackageAccount: '1', unlimitedPackagePriceStatus: 1, unlimitedPackageRateUpStatus: '1', unlimitedPackageRateDownStatus: '1' })).toBe(true);
+    expect(macPasses({ whetherUnlimitedPackageAccount: '1', unlimitedPackagePriceStatus: '1', unlimitedPackageRateUpStatus: '1' })).toBe(false);
+    expect(macPasses({ redTis: true })).toBe(true);
   });
 
   it('bound devices read MAC or name, with no comma at the end', () => {

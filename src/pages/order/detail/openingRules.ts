@@ -201,6 +201,13 @@ export function openingSections(o: OrderRow, v: OpeningViewer): OpeningSections 
 
 // ---- MAC rows -------------------------------------------------------------------------------
 
+const CHECKS = ['whetherUnlimitedPackageAccount', 'unlimitedPackagePriceStatus', 'unlimitedPackageRateUpStatus', 'unlimitedPackageRateDownStatus'];
+
+/** A row whose four account checks all passed carries no warning icon. */
+export function macPasses(row: OrderRow): boolean {
+  return !!row.redTis || CHECKS.every((k) => codeOf(row[k]) === '1');
+}
+
 /** The tip of a MAC row's account check, its parts joined by "，". */
 export function macTip(row: OrderRow): string {
   const whether = codeOf(row.whetherUnlimitedPackageAccount);
