@@ -27,7 +27,10 @@ describe('package opening', () => {
     await openAt(phone, h, MORNING, 'demo_staff', detailOf(TDMA));
     const detail = onTop(phone);
     await detail.getByText('tdma账号：新账户').waitFor();
-    await detail.getByText('00:11:22:33:44:55,Modem').waitFor();
+    await detail.getByText('00:11:22:33:44:55,Modem').click();
+    await page.locator('.eq').getByText('Modem', { exact: true }).waitFor();
+    await page.locator('.eq').click();
+    await page.locator('.eq').waitFor({ state: 'detached' });
     await detail.getByRole('button', { name: '上网账户开通' }).click();
     const settings = page.locator('.op-settings');
     await settings.getByText('套餐开通设置').waitFor();
