@@ -97,6 +97,10 @@ describe('package opening', () => {
     await settings.getByText('延期申请证明：').waitFor();
     await settings.getByRole('button', { name: '保存' }).click();
     await toast(page, '上传附件不能为空');
+    await failNext(h, { path: '/bc-file/file/upload', mode: '500' });
+    await phone.pickFiles([{ name: '延期说明.pdf', type: 'application/pdf', content: '%PDF-1.4 extension' }]);
+    await settings.getByText('上传文件').click();
+    await toast(page, '上传失败');
     await phone.pickFiles([{ name: '延期说明.pdf', type: 'application/pdf', content: '%PDF-1.4 extension' }]);
     await settings.getByText('上传文件').click();
     await settings.getByText('延期说明.pdf').waitFor();
@@ -139,7 +143,19 @@ describe('package opening', () => {
     await detail.getByRole('button', { name: '上网账户开通' }).click();
     await toast(page, '网络异常或者请求超时');
     await detail.getByRole('button', { name: '上网账户开通' }).click();
-    await page.locator('.op-settings').getByText('套餐开通设置').waitFor();
+    const settings = page.locator('.op-settings');
+    await settings.getByText('套餐开通设置').waitFor();
+    // The server's clock moved on while the time was picked: its refusal shows and nothing is kept.
+    await settings.getByText('请选择BOSS商品').click();
+    await page.locator('.van-action-sheet__item', { hasText: 'BC-TD-100' }).click();
+    await settings.getByText('请选择时间').click();
+    await pickWheelTime(page, '2026-12-28 10:05:00');
+    await settings.getByRole('button', { name: '保存' }).click();
+    await hook(h, '/__test/clock', { time: MORNING + 60_000 });
+    await page.locator('.od-pop:visible', { hasText: '开通操作指引' }).getByRole('button', { name: '确认' }).click();
+    await toast(page, '申请开通时间需要大于当前时间5分钟');
+    await settings.waitFor({ state: 'hidden' });
+    assert.equal((await history(h, 'MVK202612280004')).length, 0);
   });
 
   phoneTest('received 20 days ago every time needs the proof; after 30 days the time is fixed and cannot be opened online', harness, async (phone, h) => {
@@ -148,9 +164,12 @@ describe('package opening', () => {
     const detail = onTop(phone);
     await detail.getByText('不限量套餐类型：新签').waitFor();
     await detail.getByText('远洋船舶船员上网与视频会议').waitFor();
+    // The contract system has the payment: the settings show what was received.
+    await hook(h, '/__test/payments/contractReceipt', { orderNo: 'MVK202612280002', paymentAmount: 1600 });
     await detail.getByRole('button', { name: '上网账户开通' }).click();
     const settings = page.locator('.op-settings');
     await settings.getByText('2个未开通').waitFor();
+    await settings.getByText('应收金额￥1600.00，已收金额￥1600.00').waitFor();
     await settings.getByText('请选择时间').click();
     await pickWheelTime(page, '2027-01-07 10:00:01');
     await toast(page, '开通时间不可超过收款日期的30个自然日');
