@@ -549,6 +549,14 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/mv-order/order/sellOrderConfirm',
     account: 'demo_staff',
   },
+  { route: 'pages/starStore/accountTopup/modules/chooseEquipment/chooseEquipment', query: 'chedked=undefined', path: '/bc-auto/openServe/getBossDeviceData', account: 'demo_admin' },
+  {
+    route: 'pages/starStore/accountTopup/modules/chooseAccount/chooseAccount',
+    query: `equipmentId=${encodeURIComponent('00:1E:C0:00:01:AA')}&chedked=undefined`,
+    path: '/bc-auto/openServe/getBossAccountData',
+    account: 'demo_admin',
+    shows: { '500': '获取充值账号列表失败！' },
+  },
 ];
 
 /**
@@ -634,6 +642,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/order/snapshot': 'shows the line its opener stored',
   'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
+  'pages/starStore/accountTopup/accountTopup': 'a fixed layout of the top-up order: it loads, opens and submits nothing',
 };
 
 const START = 'pages/noData/noData';
