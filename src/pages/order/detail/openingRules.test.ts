@@ -3,6 +3,7 @@ import {
   bossLabel,
   checkPickedTime,
   fixedOpeningTime,
+  guideOnLoad,
   laterDays,
   macPasses,
   macTip,
@@ -53,6 +54,20 @@ describe('the activation window', () => {
     expect(fixedOpeningTime(at('2024-03-01 10:00:00'), w)).toBe('');
     expect(fixedOpeningTime(at('2024-03-01 10:00:01'), w)).toBe('2024-03-01 10:05:01');
     expect(fixedOpeningTime(at('2030-01-01 00:00:00'), openingWindow(''))).toBe('');
+  });
+});
+
+describe('the guide after full receipt', () => {
+  it.each([
+    // [noted, load, pay state, category, seller] → [noted, show]
+    [false, 1, '2', 1, true, true, false],
+    [false, 2, '2', 1, true, true, true],
+    [false, 3, '2', '0', false, true, false],
+    [true, 4, '2', 1, true, true, false],
+    [false, 2, '1', 1, true, false, false],
+    [false, 2, '2', null, true, false, false],
+  ] as const)('noted %s, load %i, state %s, category %s, seller %s', (noted, load, pay, category, seller, nowNoted, show) => {
+    expect(guideOnLoad(noted, load, pay, category, seller)).toEqual({ noted: nowNoted, show });
   });
 });
 

@@ -199,6 +199,18 @@ export function openingSections(o: OrderRow, v: OpeningViewer): OpeningSections 
   };
 }
 
+/**
+ * Whether a load offers the guide: the first load that sees full receipt only notes it; a later one
+ * notes it when the package category is 0 or 1 and shows the guide to the seller. Answers the new
+ * noted flag and whether to show.
+ */
+export function guideOnLoad(noted: boolean, load: number, payState: unknown, packageCategory: unknown, seller: boolean): { noted: boolean; show: boolean } {
+  if (noted || codeOf(payState) !== '2') return { noted, show: false };
+  if (load <= 1) return { noted: true, show: false };
+  if (!['0', '1'].includes(codeOf(packageCategory))) return { noted: false, show: false };
+  return { noted: true, show: seller };
+}
+
 // ---- MAC rows -------------------------------------------------------------------------------
 
 const CHECKS = ['whetherUnlimitedPackageAccount', 'unlimitedPackagePriceStatus', 'unlimitedPackageRateUpStatus', 'unlimitedPackageRateDownStatus'];
