@@ -134,6 +134,12 @@ describe('package opening', () => {
     await warning.getByText('我知道了').click();
     await warning.waitFor({ state: 'detached' });
     assert.equal(await page.locator('.op-settings:visible').count(), 0);
+    // A check that fails loads the settings all the same.
+    await failNext(h, { path: '/mv-order/openServe/bandingDeviceIsAllOpen', mode: '500' });
+    await detail.getByRole('button', { name: '上网账户开通' }).click();
+    await page.locator('.op-settings:visible').getByText('套餐开通设置').waitFor();
+    await page.locator('.op-settings .op-close').click();
+    await page.locator('.op-settings').waitFor({ state: 'hidden' });
     await hook(h, '/__test/payments/devicesBuilt', { orderNo: 'MVK202612280004' });
     await failNext(h, { path: '/bc-auto/openServe/queryPackageOpenSet', mode: '500' });
     await detail.getByRole('button', { name: '上网账户开通' }).click();
