@@ -44,8 +44,13 @@ export interface OpeningWindow {
   collectionDatedays3: string;
 }
 
+/** Receipt + 30 days. */
+export const getLaterDate2 = (receivePayTime: unknown) => laterDays(receivePayTime, 30);
+/** Receipt + 3 days (one parser serves every platform). */
+export const getdays3tide = (receivePayTime: unknown) => laterDays(receivePayTime, 3);
+
 export function openingWindow(receivePayTime: unknown): OpeningWindow {
-  return { collectionDate: laterDays(receivePayTime, 30), collectionDatedays3: laterDays(receivePayTime, 3) };
+  return { collectionDate: getLaterDate2(receivePayTime), collectionDatedays3: getdays3tide(receivePayTime) };
 }
 
 const ms = (text: string) => parseLocal(text)?.getTime() ?? NaN;
