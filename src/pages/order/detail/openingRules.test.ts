@@ -127,6 +127,7 @@ describe('labels', () => {
 
   it('a site in the south is still written with °N', () => {
     expect(siteOf('圣保罗', -46.6, -30.5).txt).toBe('圣保罗(-30.5°N,-46.6°E)');
+    expect(siteOf('', 116.41353607177736, 39.905522539728544)).toEqual({ address: '', longitude: '116.413536', latitude: '39.905523', txt: '(39.905523°N,116.413536°E)' });
   });
 });
 

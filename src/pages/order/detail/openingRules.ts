@@ -251,10 +251,13 @@ export interface DeviceSite {
   txt: string;
 }
 
+/** A chosen coordinate to six decimals (about 0.1 m), as the chooser shows it. */
+const degrees = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(Math.round(v * 1e6) / 1e6) : codeOf(v));
+
 /** The device site of a chosen place; N and E are written whatever the signs. */
 export function siteOf(address: string, longitude: unknown, latitude: unknown): DeviceSite {
-  const lon = codeOf(longitude);
-  const lat = codeOf(latitude);
+  const lon = degrees(longitude);
+  const lat = degrees(latitude);
   return { address, longitude: lon, latitude: lat, txt: `${address}(${lat}°N,${lon}°E)` };
 }
 
