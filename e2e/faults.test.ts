@@ -549,6 +549,7 @@ export const FAULT_ROWS: FaultRow[] = [
     path: '/mv-order/order/sellOrderConfirm',
     account: 'demo_staff',
   },
+  { route: 'pages/order/orderpay', query: 'id=P241&buyerType=1&sellerType=&orderType=0&orderNo=MVP202612240001', path: '/mv-order/order/queryOrder', account: 'demo_admin' },
 ];
 
 /**
@@ -634,6 +635,8 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/order/snapshot': 'shows the line its opener stored',
   'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
+  'pages/order/middlegroundPay': 'shows the payments the order detail hands over in its query',
+  'pages/order/invoice/index': "builds its periods from the order detail's stored records; tells a refused application on the tap",
 };
 
 const START = 'pages/noData/noData';
