@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { phoneTest, useHarness, type Harness } from './harness.ts';
+import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
+
+const harness = useHarness();
+
+const ONE_OFF = 'MVP202612240001';
+const BOUND = 'MVP202612240003';
+const RECEIVED = 'MVP202612240004';
+
+const buyerDetail = (id: string, orderNo: string) => `/pages/order/orderDetail?id=${id}&type=0&buyerType=1&sellerType=&orderNo=${orderNo}`;
+const sellerDetail = (id: string, orderNo: string) => `/pages/order/orderDetail?id=${id}&type=1&buyerType=&sellerType=1&orderNo=${orderNo}`;
+
+async function order(h: Harness, orderNo: string) {
+  const res = await fetch(`${h.baseUrl}/__test/orderDesk/order?orderNo=${orderNo}`);
+  return ((await res.json()) as { order: Record<string, any> }).order;
+}
+
+/** The next picture the album hands out: `bytes` long. */
+const pickPicture = (page: Page, bytes: number, name = 'pz.png') =>
+  page.evaluate(([n, file]) => window.__mv!.queueFilePick([new File([new Uint8Array(n as number)], file as string, { type: 'image/png' })]), [bytes, name] as const);
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor();
+
+describe('paying an order', () => {
+  phoneTest('陈立 pays with a voucher, 王工 confirms the receipt once', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', buyerDetail('P241', ONE_OFF));
+    await onTop(phone).getByRole('button', { name: '支付', exact: true }).click();
+    await waitTop(phone, 'pages/order/orderpay');
+    const pay = onTop(phone);
+    await pay.getByText('待支付').waitFor();
+    await pay.getByText('Quenlor 卫星运营有限公司').waitFor();
+    await pay.getByRole('button', { name: '去支付' }).click();
+    await pickPicture(page, 3_145_729, 'big.png');
+    await page.locator('.op-pop').getByRole('button', { name: '上传凭证' }).click();
+    await toast(page, '图片最大只支持3MB');
+    await pickPicture(page, 2048);
+    await page.locator('.op-pop').getByRole('button', { name: '上传凭证' }).click();
+    await page.locator('.op-pop').getByText('pz.png').waitFor();
+    await page.locator('.op-pop').getByPlaceholder('请输入备注信息').fill('十二月货款');
+    await page.screenshot({ path: '/tmp/pay-popup.png' });
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await toast(page, '上传成功');
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByText('待确认收款').waitFor();
+    assert.equal((await order(h, ONE_OFF)).pays[0].paymentVoucherName, 'pz.png');
+
+    const token = await signInAs(phone, h, 'demo_staff');
+    await openAs(phone, h, 'demo_staff', sellerDetail('P241', ONE_OFF));
+    await onTop(phone).getByRole('button', { name: '确认收款' }).click();
+    await waitTop(phone, 'pages/order/orderpay');
+    await onTop(phone).getByText('请确认收到款项后确认此笔交易').waitFor();
+    await page.screenshot({ path: '/tmp/pay-receipt.png' });
+    await onTop(phone).locator('.op-foot').getByRole('button', { name: '确认收款' }).click();
+    await page.locator('.op-pop').getByRole('button', { name: '确认收款' }).click();
+    await toast(page, '上传成功');
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByText('已确认收款').waitFor();
+    await page.screenshot({ path: '/tmp/pay-detail.png' });
+
+    const again = await fetch(`${h.baseUrl}/mv-order/pay/receivedConfirm`, {
+      method: 'POST',
+      headers: { tk: token, 'content-type': 'application/json' },
+      body: JSON.stringify({ orderPayments: [{ orderNo: ONE_OFF, paymentMethod: 0, paymentStatus: 2, paymentNper: 0 }] }),
+    });
+    assert.equal(((await again.json()) as { message: string }).message, '该期款项已确认收款');
+  });
+
+  phoneTest('bound devices not built warn before the receipt; money already in the contract system is said', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', sellerDetail('P243', BOUND));
+    await onTop(phone).getByRole('button', { name: '确认收款' }).click();
+    await page.getByText('风险警告').waitFor();
+    await page.screenshot({ path: '/tmp/pay-warning.png' });
+    await page.getByText('我知道了').click();
+    await page.getByText('风险警告').waitFor({ state: 'hidden' });
+    await fetch(`${h.baseUrl}/__test/payments/devicesBuilt`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: BOUND }) });
+    await onTop(phone).getByRole('button', { name: '确认收款' }).click();
+    await waitTop(phone, 'pages/order/orderpay');
+
+    await openAs(phone, h, 'demo_admin', buyerDetail('P244', RECEIVED));
+    await onTop(phone).getByRole('button', { name: '支付', exact: true }).click();
+    await toast(page, '查询到合同系统已收到款项');
+    assert.equal((await phone.pages()).at(-1), 'pages/order/orderDetail');
+  });
+});
+
+describe('invoices', () => {
+  phoneTest('陈立 applies for the invoice, 王工 passes it on to finance', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', buyerDetail('P241', ONE_OFF));
+    const detail = onTop(phone);
+    await detail.getByText('统一社会信用代码：91110108MA01ABCDE1').waitFor();
+    await detail.getByRole('button', { name: '申请开票' }).click();
+    await waitTop(phone, 'pages/order/invoice/index');
+    const form = onTop(phone);
+    await form.getByText('填写开票信息').waitFor();
+    await form.getByText('电子普通发票').click();
+    await form.getByPlaceholder('请输入收票人邮箱').fill('finance@beichen.c');
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await toast(page, '请输入正确的邮箱');
+    await form.getByPlaceholder('请输入收票人邮箱').fill('finance@beichen.cn');
+    await page.screenshot({ path: '/tmp/pay-invoice.png' });
+    await form.getByRole('button', { name: '提交申请' }).click();
+    await toast(page, '发票提交申请成功');
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByText('待开票').waitFor();
+
+    await openAs(phone, h, 'demo_staff', sellerDetail('P241', ONE_OFF));
+    await onTop(phone).getByText('待开票审核').waitFor();
+    await onTop(phone).getByRole('button', { name: '开票审核' }).click();
+    await page.getByText('发票审核').waitFor();
+    await page.getByText('收票人邮箱：finance@beichen.cn').waitFor();
+    await page.screenshot({ path: '/tmp/pay-review.png' });
+    await page.getByRole('button', { name: '提交财务开票' }).click();
+    await onTop(phone).getByText('待财务开票').waitFor();
+    assert.equal((await order(h, ONE_OFF)).invoiceStatus, '2/2');
+  });
+});
