@@ -4,9 +4,9 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { qrText } from './qr.ts';
 import { signInAs } from './signedIn.ts';
 
 const harness = useHarness();
@@ -32,25 +32,6 @@ async function onTop(phone: Phone, route: string): Promise<void> {
 
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
-}
-
-async function qrText(page: Page): Promise<string> {
-  await page.waitForFunction(() => !!document.querySelector('.mv-page:last-child .zirado-qr__img, .zirado-qr__img'));
-  const image = await page.evaluate(async () => {
-    const imgs = Array.from(document.querySelectorAll('.zirado-qr__img')) as HTMLImageElement[];
-    const img = imgs[imgs.length - 1];
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth + 40;
-    canvas.height = img.naturalHeight + 40;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(0, 0, canvas.width, canvas.height);
-    ctx.drawImage(img, 20, 20);
-    const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: data.width, height: data.height, data: Array.from(data.data) };
-  });
-  return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data ?? '';
 }
 
 describe('business cards', () => {

@@ -1,12 +1,12 @@
 /**
  * The demand hall end to end, with both clocks pinned: publishing an inquiry with its limit price,
  * answering it from the hall, choosing the winner after the end; drafts of a collaboration; a
- * refused delete.
+ * refused delete; "全部" among the hall's chips; the chat's demand picker paging through my demands.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { openAt, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -189,5 +189,43 @@ describe('demand hall', () => {
     await toast(page, '发布成功');
     await waitTop(phone, 'pages/business/details/details');
     await top(page).getByText('提前截止').waitFor();
+  });
+
+  phoneTest('"全部" chosen in the filter sheet shows chosen and sends ""; the chat picker pages through my demands', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAt(phone, h, T0, 'demo_admin', '/pages/business/hall/hall?titleId=1');
+    await top(page).locator('.demand-row').first().waitFor();
+    await top(page).locator('.hall__tabs span', { hasText: '筛选' }).click();
+    const sheet = page.locator('.van-popup', { hasText: '全部筛选' });
+    const [kinds, states] = [sheet.locator('.tags-select').nth(0), sheet.locator('.tags-select').nth(1)];
+    const chip = (chips: typeof kinds, text: string) => chips.locator('.tags-select__chip', { hasText: new RegExp(`^${text}$`) });
+    await chip(kinds, '协作需求').click();
+    await chip(kinds, '全部').click();
+    await chip(states, '进行中').click();
+    await chip(states, '全部').click();
+    for (const chips of [kinds, states]) {
+      await chip(chips, '全部').and(page.locator('.tags-select__chip--active')).waitFor();
+      assert.equal(await chips.locator('.tags-select__chip--active').count(), 1);
+    }
+    await shot(page, 'hall-filter-all');
+    await sheet.getByText('完成', { exact: true }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    await top(page).locator('.demand-row').first().waitFor();
+    const sent = (await seenRequests(h, '/mv-demand/demand/list')).at(-1)!.body as Record<string, unknown>;
+    assert.deepEqual([sent.demandType, sent.status], ['', '']);
+    assert.equal(await top(page).locator('.hall__tabs span').first().innerText(), '全部');
+
+    // The chat's picker lists my eighteen demands, ten at a time.
+    await go(phone, '/pages/tContactPerson/demand?isCase=0&num=999&send=1&type=demand&groupId=40001');
+    const rows = top(page).locator('.pdem__row');
+    await rows.nth(9).waitFor();
+    await rows.last().scrollIntoViewIfNeeded();
+    await rows.nth(17).waitFor();
+    await top(page).getByText('已经到底啦~').waitFor();
+    assert.equal(await rows.count(), 18);
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await shot(page, 'picker-demand-end');
+    const pages = (await seenRequests(h, '/mv/demand/applicationAllList')).map((r) => (r.body as { currentPage: number }).currentPage);
+    assert.deepEqual(pages.slice(-2), [1, 2]);
   });
 });

@@ -6,8 +6,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import jsQR from 'jsqr';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { qrText } from './qr.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 import { textWorkbook } from '../server/lib/workbook.ts';
 
@@ -147,22 +147,8 @@ describe('meeting sign-ins', () => {
     await phone.open('pages/conferenceRegistration/generateQRCode/generateQRCode?id=' + encodeURIComponent(JSON.stringify(record)));
     const page = phone.page;
     await top(page).getByText('A&B #1 100%').waitFor();
-    await page.waitForFunction(() => !!document.querySelector('.zirado-qr__img'));
-    const image = await page.evaluate(async () => {
-      const img = document.querySelector('.zirado-qr__img') as HTMLImageElement;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth + 40;
-      canvas.height = img.naturalHeight + 40;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, canvas.width, canvas.height);
-      ctx.drawImage(img, 20, 20);
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
-      return { width: data.width, height: data.height, data: Array.from(data.data) };
-    });
-    const code = jsQR(Uint8ClampedArray.from(image.data), image.width, image.height);
-    assert.match(code?.data ?? '', /\/mvweb\/index\.html#\/pages\/conferenceRegistration\/signDetail\/signDetail\?type=Meeting&id=mtqr0001$/);
+    const code = await qrText(page);
+    assert.match(code, /\/mvweb\/index\.html#\/pages\/conferenceRegistration\/signDetail\/signDetail\?type=Meeting&id=mtqr0001$/);
   });
 
   phoneTest('3 km away the stand-in says why; off the roster the sign-in is refused', harness, async (phone, h) => {

@@ -29,6 +29,7 @@ import orders from './orders';
 import stock from './stock';
 import orderDesk from './orderDesk';
 import payments from './payments';
+import dispatch from './dispatch';
 
 // One area a line.
 export const domains: Domain[] = [
@@ -61,4 +62,5 @@ export const domains: Domain[] = [
   stock,
   orderDesk,
   payments,
+  dispatch,
 ];

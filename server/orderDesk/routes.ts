@@ -11,7 +11,7 @@ import { fail, ok, okZT, type Envelope } from '../lib/envelope';
 import { readHeaderPaging } from '../lib/paging';
 import { defineRoutes, type JsonObject } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
-import { defineOrderView } from '../orders/routes';
+import { defineOrderView, mayView as orderMayView } from '../orders/routes';
 import type { OrderRecord } from '../../src/common/orderRecord';
 import { timeText } from './fixtures';
 import { allOrders, findOrder, saveOrder } from './orderStore';
@@ -31,8 +31,6 @@ const isSeller = (o: Rec, u: User) => same(o.seller?.id, u.id);
 const companyOf = (u: User) => text(u.profile?.companyId);
 const ofCompany = (o: Rec, u: User) =>
   companyOf(u) !== '' && ((same(o.buyerType, 1) && same(o.buyerCompany?.id, companyOf(u))) || (same(o.sellerType, 1) && same(o.sellerCompany?.id, companyOf(u))));
-const mayView = (o: Rec, u: User) =>
-  isBuyer(o, u) || isSeller(o, u) || same(o.assignedDispatchUserId, u.id) || same(o.qualityInspectorId, u.id) || ofCompany(o, u);
 /** The seller may not change the terms while the project approval is under way or passed. */
 const frozen = (o: Rec) => ['1', '2'].includes(text(o.projectApprovalStatus));
 
@@ -218,21 +216,21 @@ export const orderDeskPlatformRoutes = defineRoutes('platform', (r) => {
   r.post('/bc-order/commoditySnapshot/commoditySnapShotList', { user: true }, ({ body, db, user }) => {
     const o = load(db, body);
     if (refused(o)) return o;
-    if (!mayView(o, user)) return fail(NOT_YOURS, 403);
+    if (!orderMayView(o as OrderRecord, user)) return fail(NOT_YOURS, 403);
     return okZT({ commoditySnapShotList: shown(o, user).commodityList });
   });
 
   r.post('/bc-order/invoice/queryInvoice', { user: true }, ({ body, db, user }) => {
     const o = load(db, body);
     if (refused(o)) return o;
-    if (!mayView(o, user)) return fail(NOT_YOURS, 403);
+    if (!orderMayView(o as OrderRecord, user)) return fail(NOT_YOURS, 403);
     return okZT({ invoices: o.bill?.mvOrderInvoiceList ?? [] });
   });
 
   r.post('/bc-auto/openServe/queryOpenHistoryData', { user: true }, ({ body, db, user }) => {
     const o = load(db, body);
     if (refused(o)) return o;
-    if (!mayView(o, user)) return fail(NOT_YOURS, 403);
+    if (!orderMayView(o as OrderRecord, user)) return fail(NOT_YOURS, 403);
     return okZT({ mvBossOpenDataHistoryList: o.openHistory ?? [] });
   });
 

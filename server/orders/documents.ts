@@ -1,8 +1,7 @@
 /**
- * The framework agreement documents (the PDFs the agreement pages show and download) and the
- * operator-account lookup of the top-up form.
+ * The framework agreement documents: the PDFs the agreement pages show and download.
  */
-import { fail, okZT } from '../lib/envelope';
+import { fail } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import type { User } from '../lib/auth';
 import type { Db } from '../db';
@@ -46,18 +45,5 @@ export const documentRoutes = defineRoutes('business', (r) => {
     const lines = agreementLines(db, user, kind, { agreementNo: params.contractNo, orderNo: text(query.orderNo) });
     if (typeof lines === 'string') return reply.code(lines === '协议不存在' ? 404 : 403).send(fail(lines, lines === '协议不存在' ? 404 : 403));
     return reply.type('application/pdf').header('content-disposition', `attachment; filename="${encodeURIComponent(params.contractNo)}.pdf"`).send(textPdf(lines));
-  });
-});
-
-export const accountRoutes = defineRoutes('platform', (r) => {
-  r.post('/bc-auto/openServe/searchOnlineAccount', { user: true }, ({ body, db }) => {
-    const accNum = text(body.accNum);
-    const rows = db.prepare(`SELECT record FROM order_devices`).all() as { record: string }[];
-    for (const row of rows) {
-      const accounts = ((JSON.parse(row.record) as { accounts?: Record<string, unknown>[] }).accounts ?? []);
-      const a = accounts.find((x) => text(x.account) === accNum);
-      if (a) return okZT({ flowAccount: { accountType: a.accountType, account: a.account, accountOwner: a.accountOwner, productName: a.productName } });
-    }
-    return fail('未查询到该账号', 500);
   });
 });

@@ -102,13 +102,13 @@ describe('top-up orders', () => {
     const view = await biz('/mv-order/order/skipCreateOrderView', { shopId: '30003', sellerId: '10004' }, 'demo_admin');
     expect(view.data).toMatchObject({ sellerShop: { id_: '30003', SHOP_NAME_: 'Quenlor 官方星店' }, sellerComId: '1000', mvBill: { companyName: '北辰卫星通信有限公司' } });
     const { orderInitNo, commodityList } = view.data.orderInitInfo;
-    const body = { orderInitNo, buyerMobile: '13800000002', rechargeDevice: '00:1A:2B:3C:4D:01', rechargeAccount: 'BC-KU-0001', rechargeAccountType: 0, rechargeBalance: '326.50', orderTotalPrice: '12.30', bankName: '工行', bankAccount: '1', invoiceAddress: '北京', invoicePhone: '01062753000' };
+    const body = { orderInitNo, buyerMobile: '13800000002', rechargeDevice: '00:1E:C0:00:01:AA', rechargeAccount: 'BC-NET-1001', rechargeAccountType: 0, rechargeBalance: '326.50', orderTotalPrice: '12.30', bankName: '工行', bankAccount: '1', invoiceAddress: '北京', invoicePhone: '01062753000' };
     expect((await biz('/mv-order/order/whetherCanCreateOrder', { ...body, orderTotalPrice: '12.345' }, 'demo_admin')).message).toBe('充值金额不正确');
     expect((await biz('/mv-order/order/createOrder', { orderInitNo, commodityId: commodityList[0].id }, 'demo_admin')).message).toBe('请先提交充值订单校验');
     expect((await biz('/mv-order/order/whetherCanCreateOrder', body, 'demo_admin')).code).toBe(20000);
     const res = await biz('/mv-order/order/createOrder', { orderInitNo, commodityId: commodityList[0].id }, 'demo_admin');
     expect(res.code).toBe(20000);
-    expect(await query(res.data.orderNo)).toMatchObject({ orderResource: '05', orderTotalPrice: 12.3, rechargeAccount: 'BC-KU-0001', rechargeDevice: '00:1A:2B:3C:4D:01' });
+    expect(await query(res.data.orderNo)).toMatchObject({ orderResource: '05', orderTotalPrice: 12.3, rechargeAccount: 'BC-NET-1001', rechargeDevice: '00:1E:C0:00:01:AA' });
     expect((await zt('/bc-auto/openServe/searchOnlineAccount', { accNum: 'ST1001' }, 'demo_admin')).data.flowAccount).toMatchObject({ accountType: 1, productName: '小站 TDMA 流量套餐（月包）' });
   });
 });

@@ -17,6 +17,7 @@ import { createFromInit } from './creation';
 import { initByNo, insertInit, updateInit, type Init, type Verified } from './inits';
 import { startingBill } from './parties';
 import { orderTime } from './store';
+import { topUpTargetRefusal } from './topUp';
 
 const num = (v: unknown): number | null => (isDecimal(text(v)) && text(v) !== '' ? Number(text(v)) : null);
 
@@ -139,6 +140,8 @@ export function checkTopUp(db: Db, user: User, body: Record<string, unknown>, jo
   if (init.used) return '该订单已提交，请勿重复提交';
   if (!joined) return '暂不支持个人账号充值，请联系商家';
   if (!text(body.rechargeDevice) || !text(body.rechargeAccount)) return '请选择确定需要充值的设备';
+  const target = topUpTargetRefusal(db, user, text(body.rechargeDevice), text(body.rechargeAccount));
+  if (target) return target;
   const amount = text(body.orderTotalPrice);
   if (!/^\d{1,10}(\.\d{1,2})?$/.test(amount) || !(Number(amount) > 0)) return '充值金额不正确';
   for (const [k, m] of [['buyerMobile', '联系方式不能为空'], ['bankName', '开户行不能为空'], ['bankAccount', '账号不能为空'], ['invoiceAddress', '地址不能为空'], ['invoicePhone', '请输入电话']] as const) {
@@ -178,7 +181,7 @@ export function createTopUpOrder(db: Db, world: World, buyer: User, init: Init, 
   const t = v.topUp!;
   const c = shelfCommodities(db).find((m) => m.row.id === init.record.commodityIds[0])!;
   const amount = Number(t.amount);
-  const line = { ...orderLine(c, `L${randomBytes(5).toString('hex')}`, 1, 1, now), price: amount, commodityPrice: amount, mvOrderCommodityProductSnapshots: [{ productName: '套餐充值', productNums: 1 }] };
+  const line = { ...orderLine(c, `L${randomBytes(5).toString('hex')}`, 1, 1, now), name: '套餐充值', commodityName: '套餐充值', price: amount, commodityPrice: amount, mvOrderCommodityProductSnapshots: [{ productName: '套餐充值', productNums: 1 }] };
   return createFromInit({
     db,
     world,

@@ -66,8 +66,9 @@ export function defineOrderView(view: OrderView): void {
 export function mayView(order: OrderRecord, user: User): boolean {
   if (order.buyer?.id === user.id || order.seller?.id === user.id) return true;
   if (views.some((v) => v.mayView(order, user))) return true;
+  // The company sees the orders it is an enterprise party of.
   const company = joinedCompanyId(user);
-  return !!company && (order.buyerCompany?.id === company || order.sellerCompany?.id === company);
+  return !!company && ((String(order.buyerType) === '1' && order.buyerCompany?.id === company) || (String(order.sellerType) === '1' && order.sellerCompany?.id === company));
 }
 
 /** The party whose turn it is to confirm: "1" the seller in "1-1", "2" the buyer in "1-2". */

@@ -14,6 +14,17 @@ export default defineRoutes('platform', (r) => {
     }
   });
 
+  /** Files in field "file" (one or several); query documentSize (MB). Sizes in kilobytes. */
+  r.post('/bc-file/file/uploadmulti', { user: true }, async ({ req, reply, db, user, query }) => {
+    try {
+      const { files, fields } = await readUpload(req, (f) => f === 'file', uploadLimitMb(query));
+      const meta = { ownerId: user.id, bid: fields.bid, category: fields.category };
+      return okZT({ fileList: db.transaction(() => files.map((f) => saveFile(db, f, meta)))() });
+    } catch (err) {
+      return uploadFailed(reply, err);
+    }
+  });
+
   /** The bytes in place: pictures use this address as their source. */
   r.get('/bc-file/file/download/:id', ({ reply, db, params }) => sendStoredFile(reply, db, params.id));
 

@@ -16,10 +16,15 @@ export interface DispatchOrder {
 }
 
 let findOrder: ((db: Db, orderNo: string) => DispatchOrder | null) | null = null;
+let onAssigned: ((db: Db, orderNo: string, assignee: User) => void) | null = null;
 
-/** The order area's look-up of an order by its number (null: no such order). */
-export function defineDispatchOrders(find: (db: Db, orderNo: string) => DispatchOrder | null): void {
+/**
+ * The order area's look-up of an order by its number (null: no such order), and what it does once
+ * an order is assigned (it keeps the assignee on the order).
+ */
+export function defineDispatchOrders(find: (db: Db, orderNo: string) => DispatchOrder | null, assigned?: (db: Db, orderNo: string, assignee: User) => void): void {
   findOrder = find;
+  onAssigned = assigned ?? null;
 }
 
 /** The assigned dispatcher's user id, or '' while the seller dispatches. */
@@ -51,6 +56,7 @@ export const dispatchRoutes = defineRoutes('business', (r) => {
       `INSERT INTO order_dispatch_assignees (id, user_id, assigned_by, assigned_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(id) DO UPDATE SET user_id = excluded.user_id, assigned_by = excluded.assigned_by, assigned_at = excluded.assigned_at`,
     ).run(orderNo, assigneeId, user.id, nowOf(world.control));
+    onAssigned?.(db, orderNo, assignee);
     return ok(null, '指派成功');
   });
 });

@@ -141,8 +141,8 @@ describe('the dispatch assignee', () => {
   });
 
   it('is set by operator staff to a member of their company only', async () => {
-    expect((await s.post('/mv-order/order/assigndispatch', { orderNo: 'MO1', assignedDispatchUserId: '10005' }, 'demo_user')).code).toBe(403);
-    expect((await s.post('/mv-order/order/assigndispatch', { orderNo: 'MO1', assignedDispatchUserId: '10002' }, STAFF)).code).toBe(400);
-    expect(await s.post('/mv-order/order/assigndispatch', { orderNo: 'MO1', assignedDispatchUserId: '10005' }, STAFF)).toMatchObject({ code: 20000, message: '指派成功' });
+    expect((await s.post('/mv-order/order/assigndispatch', { orderNo: 'MVD2026120006', assignedDispatchUserId: '10005' }, 'demo_user')).code).toBe(403);
+    expect((await s.post('/mv-order/order/assigndispatch', { orderNo: 'MVD2026120006', assignedDispatchUserId: '10002' }, STAFF)).code).toBe(400);
+    expect(await s.post('/mv-order/order/assigndispatch', { orderNo: 'MVD2026120006', assignedDispatchUserId: '10005' }, STAFF)).toMatchObject({ code: 20000, message: '指派成功' });
   });
 });

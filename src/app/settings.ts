@@ -69,6 +69,8 @@ export const settings = {
   OPERATOR_COMPANY_ID: read('MV_OPERATOR_COMPANY_ID'),
   /** The commodity code the marketplace's order check sends, one for every commodity. */
   ORDER_CHECK_CODE: read('MV_ORDER_CHECK_CODE'),
+  /** File id of the package picture a top-up order's goods line carries. */
+  TOP_UP_PICTURE_ID: read('MV_TOP_UP_PICTURE_ID'),
   /** Unified social credit codes of the organisations whose users may be named docking persons. */
   DOCKING_ORGANIZATION_CODES: read('MV_DOCKING_ORGANIZATION_CODES')
     .split(',')

@@ -52,6 +52,23 @@ describe('TagsSelect taps', () => {
     expect(active()).toEqual([]);
   });
 
+  it('a single-choice "全部" (empty id) shows chosen and sends ""; the host emptying another choice clears it', async () => {
+    const Host = defineComponent({
+      components: { TagsSelect },
+      data: () => ({ value: '', list: [{ id: '', name: '全部' }, { id: '1', name: '协作需求' }] }),
+      template: `<TagsSelect :list="list" :value="value" @change="(v) => (value = String(v ?? ''))" />`,
+    });
+    const wrapper = mount(Host);
+    const chosen = () => chips(wrapper).filter((c) => c.classes('tags-select__chip--active')).map((c) => c.text());
+    await chips(wrapper)[1].trigger('click');
+    await chips(wrapper)[0].trigger('click');
+    expect([chosen(), wrapper.vm.value]).toEqual([['全部'], '']);
+    await chips(wrapper)[1].trigger('click');
+    wrapper.vm.value = '';
+    await nextTick();
+    expect(chosen()).toEqual([]);
+  });
+
   it('takes listinfo at creation, matching the list ids as the list spells them', () => {
     const wrapper = mount(TagsSelect, {
       props: { list: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], mode: 'multiple', listinfo: '2,1' },

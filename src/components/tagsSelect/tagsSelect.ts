@@ -16,6 +16,11 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
+/** Whether the one chosen id is this value (an entry may have the empty id, as "全部" has). */
+export function choosesOnly(active: readonly TagId[], value: unknown): boolean {
+  return active.length === 1 && active[0] === value;
+}
+
 /** The active ids a bound value stands for: a list as it is, any other non-empty value alone. */
 export function activeFromValue(value: unknown): TagId[] {
   if (Array.isArray(value)) return [...value] as TagId[];

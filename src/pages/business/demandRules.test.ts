@@ -3,6 +3,7 @@ import {
   afterPick,
   checkForm,
   countdown,
+  cut,
   cutName,
   cutSummary,
   deleteListOf,
@@ -10,7 +11,6 @@ import {
   hallBody,
   headerAlpha,
   markFirst,
-  mineBody,
   timeMs,
   withinLimit,
 } from './demandRules';
@@ -61,6 +61,14 @@ describe('rows and lists', () => {
     expect(cutName('一'.repeat(19))).toBe('一'.repeat(18) + '...');
     expect(cutSummary('二'.repeat(25))).toBe('二'.repeat(24) + '...');
   });
+  it.each([
+    ['一二三四五六七八九十一二三四五六七八', 18, '一二三四五六七八九十一二三四五六七八'],
+    ['一二三四五六七八九十一二三四五六七八九', 18, '一二三四五六七八九十一二三四五六七八...'],
+    ['x'.repeat(25), 24, 'x'.repeat(24) + '...'],
+    [null, 24, ''],
+  ])('cut(%s, %i)', (text, n, shown) => {
+    expect(cut(text, n)).toBe(shown);
+  });
   it('marks the first occurrence only, and nothing without a word', () => {
     expect(markFirst('卫星<b>卫星', '卫星')).toEqual({ before: '', mark: '卫星', after: '<b>卫星' });
     expect(markFirst('卫星', '')).toEqual({ before: '卫星', mark: '', after: '' });
@@ -75,10 +83,6 @@ describe('rows and lists', () => {
       queryParams: { publishTimeMin: '2024.05.01', publishTimeMax: '', endTimeMin: '', endTimeMax: '' },
     });
     expect(body).toMatchObject({ pageNum: 2, keyWord: '终端', sortType: '1', demandType: '2', status: '1', demandCategory: ['', '设备'], publishStartDate: '2024.05.01' });
-  });
-  it('the my-demands body sends the word only when there is one', () => {
-    expect(mineBody('0', '2', 1, '0', '')).toEqual({ scope: '0', category: '2', currentPage: 1, demandStatus: '0' });
-    expect(mineBody(1, '', 3, '1', '卫星')).toMatchObject({ scope: '1', searchWord: '卫星' });
   });
 });
 

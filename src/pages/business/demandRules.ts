@@ -1,7 +1,7 @@
 /**
  * The rules of the demand screens that a reader must hold in mind: the count-down and the header's
  * colour, the time texts of the forms, the title checks, the row cuts, the list bodies of the hall
- * and of "my demands", the limit check of a response, the detail's footer and the marked search word.
+ * (my demands: ./mineList), the limit check of a response, the detail's footer and the marked search word.
  */
 import { compareDecimal, isDecimal } from '@/utils/decimal';
 import { parseTime } from '@/utils/time';
@@ -161,17 +161,6 @@ export function hallBody(s: HallState): Rec {
     publishEndDate: s.queryParams.publishTimeMax || '',
     stopStartDate: s.queryParams.endTimeMin || '',
     stopEndDate: s.queryParams.endTimeMax || '',
-  };
-}
-
-/** The my-demands request body; the search word only when the box holds one. */
-export function mineBody(scope: string | number, category: string, currentPage: number, demandStatus: string, searchWord: string): Rec {
-  return {
-    scope: String(scope),
-    category: category || '',
-    currentPage,
-    demandStatus: demandStatus || '',
-    ...(searchWord ? { searchWord } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commodityCard, cut, demandBody, demandSearchBody, pickLimit, toggleMark, withMarks, type PickRow } from './pickerRules';
+import { commodityCard, pickLimit, toggleMark, withMarks, type PickRow } from './pickerRules';
 
 /** Marks rows one tap after another; what each tap gives. */
 function tapAll(taps: PickRow[], limit: number) {
@@ -43,7 +43,7 @@ describe('picker selection', () => {
   });
 });
 
-describe('cards and rows', () => {
+describe('cards', () => {
   it.each([
     ['one-to-one', true, { singleChat: true }],
     ['group', false, {}],
@@ -57,21 +57,5 @@ describe('cards and rows', () => {
       source: '星店',
       ...extra,
     });
-  });
-
-  it.each([
-    ['一二三四五六七八九十一二三四五六七八', 18, '一二三四五六七八九十一二三四五六七八'],
-    ['一二三四五六七八九十一二三四五六七八九', 18, '一二三四五六七八九十一二三四五六七八...'],
-    ['x'.repeat(25), 24, 'x'.repeat(24) + '...'],
-    [null, 24, ''],
-  ])('cut(%s, %i)', (text, n, shown) => {
-    expect(cut(text, n)).toBe(shown);
-  });
-
-  it('a search sends the highlighted status and no category; a next page keeps the category', () => {
-    const f = { scope: '1', category: '2', status: '', word: '终端' };
-    expect(demandSearchBody(f, 1)).toEqual({ demandStatus: '1', searchWord: '终端', currentPage: 1, scope: 1 });
-    expect(demandSearchBody(f, 0)).toEqual({ searchWord: '终端', currentPage: 1, scope: 1 });
-    expect(demandBody({ ...f, word: '' }, 3)).toEqual({ scope: '1', category: '2', currentPage: 3 });
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The rules the content pickers share: the shared selection (marking order, one entry per id, the
- * limit of three), the share cards each picker sends into a chat, and the row texts.
+ * limit of three), the share cards each picker sends into a chat, and the case rows.
  */
 import type { ShareCard } from '@/im/types';
 
@@ -108,44 +108,4 @@ export function caseRow(row: Record<string, unknown>): PickRow {
     caseSchemeLabelList: labels === null ? row.caseSchemeLabelList : labels.split(',').filter(Boolean).map((labelName) => ({ labelName })),
     releaseTime: String(row.releaseTime ?? '').slice(0, 10),
   };
-}
-
-// ---- demands ------------------------------------------------------------------------------
-
-/** The first `n` characters and "..." when the text is longer. */
-export function cut(text: unknown, n: number): string {
-  const s = String(text ?? '');
-  return [...s].length > n ? [...s].slice(0, n).join('') + '...' : s;
-}
-
-export const SCOPES = ['我的发布', '我的响应', '我收藏的'];
-export const CATEGORIES = [
-  { name: '全部', code: '' },
-  { name: '协作需求', code: '1' },
-  { name: '询价需求', code: '2' },
-];
-export const STATUS_OF_TAB = ['', '1', '2'];
-
-export interface DemandFilter {
-  scope: string;
-  category: string;
-  status: string;
-  word: string;
-}
-
-/** The body of a first page (scope, status tab or category changed) or of the next page. */
-export function demandBody(f: DemandFilter, page: number): Record<string, unknown> {
-  return {
-    scope: f.scope,
-    category: f.category,
-    currentPage: page,
-    ...(f.status ? { demandStatus: f.status } : {}),
-    ...(f.word ? { searchWord: f.word } : {}),
-  };
-}
-
-/** The body of a search: the highlighted tab's status, the word and the scope as a number; no category. */
-export function demandSearchBody(f: DemandFilter, tab: number): Record<string, unknown> {
-  const status = STATUS_OF_TAB[tab] ?? '';
-  return { ...(status ? { demandStatus: status } : {}), searchWord: f.word, currentPage: 1, scope: Number(f.scope) };
 }

@@ -122,7 +122,7 @@ describe('demand picker', () => {
     await settle();
     late({ code: 20000, dataObj: { list: rows(11, 2), total: 12 } });
     await settle();
-    expect(w.findAll('.pdem__name').map((n) => n.text().replace(/进行中$/, ''))).toEqual(['需求50', '需求51']);
+    expect(w.findAll('.demand-row__name').map((n) => n.text())).toEqual(['需求50', '需求51']);
     await w.findAll('.pdem__tick')[1].trigger('click');
     await w.findAll('.pdem__tick')[0].trigger('click');
     await w.findAll('.pdem__btn').at(-1)!.trigger('click');
