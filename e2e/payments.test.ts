@@ -88,6 +88,20 @@ describe('paying an order', () => {
   });
 });
 
+describe('the contract', () => {
+  phoneTest('"查看合同" opens the contract read-only with its seal state', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', buyerDetail('P241', ONE_OFF));
+    await onTop(phone).getByRole('button', { name: '查看合同' }).click();
+    await waitTop(phone, 'pages/contract/index');
+    const query = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
+    assert.deepEqual(
+      { pdf: query.pdf, view: query.view, httype: query.httype, signtype: query.signtype, type: query.type, downurl: query.downurl, buyerName: query.buyerName },
+      { pdf: `contracts/HT${ONE_OFF}.pdf`, view: '1', httype: '1', signtype: '1', type: 'ZD', downurl: `https://sign.example/down?c=HT${ONE_OFF}*p=1`, buyerName: '北辰卫星通信有限公司' },
+    );
+  });
+});
+
 describe('invoices', () => {
   phoneTest('陈立 applies for the invoice, 王工 passes it on to finance', harness, async (phone, h) => {
     const { page } = phone;
@@ -98,6 +112,10 @@ describe('invoices', () => {
     await waitTop(phone, 'pages/order/invoice/index');
     const form = onTop(phone);
     await form.getByText('填写开票信息').waitFor();
+    assert.deepEqual(
+      (await page.evaluate(() => window.__mv!.pages().at(-1)!.query)),
+      { paytype: '0', order: ONE_OFF, sellerId: '10004', qishu: '0', sellerType: '', id: 'P241', paylen: '0', paymentNper: '', invoice: '0,2' },
+    );
     await form.getByText('电子普通发票').click();
     await form.getByPlaceholder('请输入收票人邮箱').fill('finance@beichen.c');
     await form.getByRole('button', { name: '提交申请' }).click();
