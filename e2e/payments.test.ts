@@ -88,6 +88,33 @@ describe('paying an order', () => {
   });
 });
 
+describe('instalments', () => {
+  phoneTest('陈立 uploads the first instalment, 王工 sees only that one and confirms it', harness, async (phone, h) => {
+    const { page } = phone;
+    const no = 'MVP202612240002';
+    await openAs(phone, h, 'demo_admin', `/pages/order/orderpay?id=P242&buyerType=1&sellerType=&orderType=0&orderNo=${no}`);
+    const pay = onTop(phone);
+    await pay.getByText('二期').waitFor();
+    await pickPicture(page, 4096, 'yiqi.png');
+    await pay.getByRole('button', { name: '上传凭证' }).first().click();
+    await pay.getByText('yiqi.png').waitFor();
+    await pay.getByPlaceholder('请输入备注信息').first().fill('一期预付款');
+    await pay.getByRole('button', { name: '确认上传' }).click();
+    await toast(page, '上传成功');
+    const paid = await order(h, no);
+    assert.deepEqual([paid.payStatus, paid.pays.map((p: { paymentStatus: number }) => p.paymentStatus), paid.pays[0].paymentRemarks], ['1/1', [1, 0], '一期预付款']);
+
+    await openAs(phone, h, 'demo_staff', `/pages/order/orderpay?id=P242&buyerType=&sellerType=1&orderType=1&orderNo=${no}`);
+    const receipt = onTop(phone);
+    await receipt.getByText('待确认收款').first().waitFor();
+    assert.equal(await receipt.getByText('二期').count(), 0);
+    await receipt.locator('.op-foot').getByRole('button', { name: '确认收款' }).click();
+    await toast(page, '上传成功');
+    const received = await order(h, no);
+    assert.deepEqual([received.payStatus, received.pays.map((p: { paymentStatus: number }) => p.paymentStatus)], ['0/0', [2, 0]]);
+  });
+});
+
 describe('the contract', () => {
   phoneTest('"查看合同" opens the contract read-only with its seal state', harness, async (phone, h) => {
     const { page } = phone;
