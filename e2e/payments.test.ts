@@ -9,6 +9,7 @@ const harness = useHarness();
 const ONE_OFF = 'MVP202612240001';
 const BOUND = 'MVP202612240003';
 const RECEIVED = 'MVP202612240004';
+const PAID = 'MVP202612240005';
 
 const buyerDetail = (id: string, orderNo: string) => `/pages/order/orderDetail?id=${id}&type=0&buyerType=1&sellerType=&orderNo=${orderNo}`;
 const sellerDetail = (id: string, orderNo: string) => `/pages/order/orderDetail?id=${id}&type=1&buyerType=&sellerType=1&orderNo=${orderNo}`;
@@ -85,6 +86,22 @@ describe('paying an order', () => {
     await onTop(phone).getByRole('button', { name: '支付', exact: true }).click();
     await toast(page, '查询到合同系统已收到款项');
     assert.equal((await phone.pages()).at(-1), 'pages/order/orderDetail');
+
+    // "支付详情": the receipt page while the contract system has nothing, its payments once it has.
+    await openAs(phone, h, 'demo_admin', buyerDetail('P245', PAID));
+    await onTop(phone).getByRole('button', { name: '支付详情' }).click();
+    await waitTop(phone, 'pages/order/orderpay');
+    await onTop(phone).getByText('已确认收款').first().waitFor();
+    for (const nper of [1, 2]) {
+      await fetch(`${h.baseUrl}/__test/payments/contractReceipt`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: PAID, paymentAmount: 500, paymentNper: nper, paymentRatio: 50 }) });
+    }
+    await openAs(phone, h, 'demo_admin', buyerDetail('P245', PAID));
+    await onTop(phone).getByRole('button', { name: '支付详情' }).click();
+    await waitTop(phone, 'pages/order/middlegroundPay');
+    const details = onTop(phone);
+    await details.getByText('二期').waitFor();
+    assert.equal(await details.getByText('已确认收款').count(), 2);
+    assert.equal(await details.getByText('待付金额').count(), 0);
   });
 });
 
