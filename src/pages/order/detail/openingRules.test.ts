@@ -9,7 +9,6 @@ import {
   macTip,
   openingSections,
   openingWindow,
-  paidSum,
   parseLocal,
   renderBindingDevice,
   saveRefusal,
@@ -88,12 +87,6 @@ describe('saving the settings', () => {
 });
 
 describe('labels', () => {
-  it('received payments add up on their decimals', () => {
-    expect(paidSum([{ paymentAmount: 0.1 }, { paymentAmount: '0.2' }])).toBe('0.30');
-    expect(paidSum([{ paymentAmount: 600 }, { paymentAmount: null }])).toBe('600.00');
-    expect(paidSum(undefined)).toBe('0.00');
-  });
-
   it.each([
     [{ bossCommodityCode: 'C1', priceType: '1', remark: 'R' }, 'C1-市场价-R'],
     [{ bossCommodityCode: 'C1', priceType: 0, remark: '' }, 'C1-渠道价'],

@@ -5,7 +5,6 @@
  */
 import type { BoundDevice } from '@/common/orderRecord';
 import { deviceLabel } from '@/pages/moduleBoss/components/equipmentPopup';
-import { addDecimal, isDecimal, roundDecimal } from '@/utils/decimal';
 import { codeOf, type OrderRow } from '../orderCodes';
 
 export const FIVE_MINUTES = 300_000;
@@ -103,12 +102,6 @@ export function saveRefusal(f: SaveFields): string {
   const days3 = ms(f.collectionDatedays3);
   if (!f.is_extension && Number.isFinite(days3) && ms(f.openApplyTime) > days3) return PAST_THREE_DAYS;
   return '';
-}
-
-/** The sum of the received payments, two decimals. */
-export function paidSum(rows: unknown): string {
-  const list = Array.isArray(rows) ? (rows as { paymentAmount?: unknown }[]) : [];
-  return roundDecimal(list.reduce<string>((sum, r) => (isDecimal(r?.paymentAmount) ? addDecimal(sum, r.paymentAmount) : sum), '0'), 2);
 }
 
 // ---- BOSS commodities ----------------------------------------------------------------------
