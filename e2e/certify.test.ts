@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneTest, useHarness, failNext, type Harness, type Phone } from './harness.ts';
+import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
 
 const harness = useHarness();
@@ -33,22 +34,6 @@ async function modal(page: Page, text: string, button: '确定' | '取消' = '�
 async function standIn(h: Harness, path: string, body?: unknown): Promise<any> {
   const res = await fetch(h.baseUrl + path, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return res.json();
-}
-
-/** Picks a local time in the open date-time picker by tapping each wheel's entry. */
-async function pickTime(page: Page, text: string): Promise<void> {
-  const [, y, mo, d, hh, mi, ss] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text)!;
-  const popup = page.locator('.my-datetime:visible');
-  await popup.waitFor();
-  const columns = popup.locator('.van-picker-column');
-  const entries = [`${y}年`, `${mo}月`, `${d}日`, `${hh}时`, `${mi}分`, `${ss}秒`];
-  for (let i = 0; i < (await columns.count()); i++) {
-    await columns.nth(i).getByText(entries[i], { exact: true }).dispatchEvent('click');
-    await page.waitForTimeout(80);
-  }
-  await page.waitForTimeout(400);
-  await popup.locator('.van-picker__confirm').click();
-  await popup.waitFor({ state: 'hidden' });
 }
 
 /** Confirms the open wheel picker at its first entries. */
@@ -154,7 +139,7 @@ describe('terminal authentication', () => {
     await toast(page, '证书编号不可为空');
     await top(page).getByLabel('证书编号').fill('QLR-TA-2026-0099');
     await top(page).getByText('请选择', { exact: true }).click();
-    await pickTime(page, '2026-12-31 00:00:00');
+    await pickWheelTime(page, '2026-12-31 00:00:00');
     await phone.pickFiles([{ name: '认证证书.v1.pdf', type: 'application/pdf', content: '%PDF-1.4\n%%EOF\n' }]);
     await top(page).getByRole('button', { name: '上传文件' }).click();
     await top(page).getByText('认证证书.v1.pdf').waitFor();
@@ -232,12 +217,12 @@ describe('device test requirements', () => {
     await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
 
     await form.getByText('开始时间', { exact: true }).click();
-    await pickTime(page, '2026-03-02 09:00:00');
+    await pickWheelTime(page, '2026-03-02 09:00:00');
     await form.getByText('截止时间', { exact: true }).click();
-    await pickTime(page, '2026-03-09 09:00:01');
+    await pickWheelTime(page, '2026-03-09 09:00:01');
     await toast(page, '测试时间不超过7天，过时自动终止');
     await form.getByText('截止时间', { exact: true }).click();
-    await pickTime(page, '2026-03-09 09:00:00');
+    await pickWheelTime(page, '2026-03-09 09:00:00');
     await form.getByLabel('最终用户单位').fill('远航船舶运输集团');
     await form.getByLabel('业务名称').fill('近海宽带验证');
     await form.getByLabel('联系邮箱').fill('zhang.san@qq.com');

@@ -557,6 +557,7 @@ export const FAULT_ROWS: FaultRow[] = [
     account: 'demo_admin',
     shows: { '500': '获取充值账号列表失败！' },
   },
+  { route: 'pages/order/orderpay', query: 'id=P241&buyerType=1&sellerType=&orderType=0&orderNo=MVP202612240001', path: '/mv-order/order/queryOrder', account: 'demo_admin' },
   { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=D00001&type=edit&orderResource=0&orderNo=MVD2026120001', path: '/bc-auto/delivery/createDispatchBill', account: 'demo_seller' },
   { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=DBD00003&type=shippingDetails&orderResource=0&orderNo=MVD2026120003', path: '/mv-order/order/dispatchbilldetail', account: 'demo_user' },
   {
@@ -657,6 +658,8 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/popup/tips/tips': 'the response prompt: its texts are built in',
   'pages/order/ordercity': 'a form; its region picker loads the areas on a tap and the address is saved on a tap',
   'pages/starStore/accountTopup/accountTopup': 'a fixed layout of the top-up order: it loads, opens and submits nothing',
+  'pages/order/middlegroundPay': 'shows the payments the order detail hands over in its query',
+  'pages/order/invoice/index': "builds its periods from the order detail's stored records; tells a refused application on the tap",
 };
 
 const START = 'pages/noData/noData';

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
 
 const harness = useHarness();
@@ -19,22 +20,6 @@ async function goTo(page: Page, url: string): Promise<void> {
 }
 
 const onTop = (page: Page, route: string) => page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
-
-/** Picks a local time in the open date-time picker by tapping each wheel's entry. */
-async function pickTime(page: Page, text: string): Promise<void> {
-  const [, y, mo, d, hh, mi, ss] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text)!;
-  const popup = page.locator('.my-datetime:visible');
-  await popup.waitFor();
-  const columns = popup.locator('.van-picker-column');
-  const entries = [`${y}年`, `${mo}月`, `${d}日`, `${hh}时`, `${mi}分`, `${ss}秒`];
-  for (let i = 0; i < entries.length; i++) {
-    await columns.nth(i).getByText(entries[i], { exact: true }).dispatchEvent('click');
-    await page.waitForTimeout(80);
-  }
-  await page.waitForTimeout(400);
-  await popup.locator('.van-picker__confirm').click();
-  await popup.waitFor({ state: 'hidden' });
-}
 
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor();
 
@@ -68,16 +53,16 @@ describe('multi-beam requirements', () => {
 
     // The test window: three days ahead at the earliest, at most seven days long.
     await form.getByText('开始时间', { exact: true }).first().click();
-    await pickTime(page, '2026-03-04 09:59:30');
+    await pickWheelTime(page, '2026-03-04 09:59:30');
     await toast(page, '开始时间最早可选当前时间三天后');
     await form.getByText('开始时间', { exact: true }).first().click();
-    await pickTime(page, '2026-03-04 10:01:30');
+    await pickWheelTime(page, '2026-03-04 10:01:30');
     await form.getByText('2026-03-04 10:01:30', { exact: true }).waitFor();
     await form.getByText('结束时间', { exact: true }).first().click();
-    await pickTime(page, '2026-03-11 10:01:31');
+    await pickWheelTime(page, '2026-03-11 10:01:31');
     await toast(page, '结束时间不能大于开始使时间7天');
     await form.getByText('结束时间', { exact: true }).first().click();
-    await pickTime(page, '2026-03-06 18:00:00');
+    await pickWheelTime(page, '2026-03-06 18:00:00');
     await form.getByText('2026-03-06 18:00:00', { exact: true }).waitFor();
 
     await form.getByLabel('联系电话').fill('+86 138-0013、8000');

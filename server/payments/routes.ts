@@ -14,8 +14,7 @@ import { mayView } from '../orders/routes';
 import { orderByNo, ordersWhere, orderTime, updateOrder } from '../orders/store';
 import { boundDevices, type OrderRecord } from '../../src/common/orderRecord';
 import { applyForInvoices, confirmReceipts, invoiceStatusOf, registerPayments, reviewInvoices } from './ledger';
-
-type Rec = Record<string, any>;
+import { devicesBuilt, markDevicesBuilt, receiptsOf, recordReceipt } from './records';
 
 export const NO_ORDER = '订单不存在';
 
@@ -29,28 +28,6 @@ function visibleOrder(db: Db, user: User, orderNo: unknown): OrderRecord | undef
 
 /** The order the entries of a payment body name. */
 const entriesOrderNo = (body: JsonObject) => text((Array.isArray(body.orderPayments) ? body.orderPayments[0] : undefined)?.orderNo ?? body.orderNo);
-
-// ---- the contract system and the device builders, for other areas and the hooks -------------------
-
-/** The payments the contract system has received for an order, in the order they came. */
-export function receiptsOf(db: Db, orderNo: string): Rec[] {
-  const rows = db.prepare(`SELECT record FROM payment_receipts WHERE order_no = ? ORDER BY rowid`).all(orderNo) as { record: string }[];
-  return rows.map((r) => JSON.parse(r.record) as Rec);
-}
-
-export function recordReceipt(db: Db, orderNo: string, receipt: Rec): void {
-  const n = receiptsOf(db, orderNo).length + 1;
-  db.prepare(`INSERT INTO payment_receipts (id, order_no, record) VALUES (?, ?, ?)`).run(`${orderNo}-${n}`, orderNo, JSON.stringify(receipt));
-}
-
-/** Marks the order's bound devices as built and opened: the risk warning no longer shows. */
-export function markDevicesBuilt(db: Db, orderNo: string): void {
-  db.prepare(`INSERT INTO payment_built_devices (order_no) VALUES (?) ON CONFLICT DO NOTHING`).run(orderNo);
-}
-
-export function devicesBuilt(db: Db, orderNo: string): boolean {
-  return !!db.prepare(`SELECT 1 FROM payment_built_devices WHERE order_no = ?`).get(orderNo);
-}
 
 export const paymentBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv-order/pay/financialPaymentDetails', { user: true }, ({ body, db, user }) => {
