@@ -558,6 +558,20 @@ export const FAULT_ROWS: FaultRow[] = [
     shows: { '500': '获取充值账号列表失败！' },
   },
   { route: 'pages/order/orderpay', query: 'id=P241&buyerType=1&sellerType=&orderType=0&orderNo=MVP202612240001', path: '/mv-order/order/queryOrder', account: 'demo_admin' },
+  { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=D00001&type=edit&orderResource=0&orderNo=MVD2026120001', path: '/bc-auto/delivery/createDispatchBill', account: 'demo_seller' },
+  { route: 'pages/order/orderInvoice/invoice', query: 'sellerOrderId=DBD00003&type=shippingDetails&orderResource=0&orderNo=MVD2026120003', path: '/mv-order/order/dispatchbilldetail', account: 'demo_user' },
+  {
+    route: 'pages/order/orderInvoice/productDetails',
+    query: 'orderSellId=SD1&goodstype=edit&orderResource=0&id=LD1&resourceId=RD1&goodsListNew=%22%22&orderNo=MVD2026120001',
+    path: '/bc-auto/delivery/createDispatchBill',
+    account: 'demo_seller',
+  },
+  {
+    route: 'pages/order/orderInvoice/productDetailsSon',
+    query: 'orderSellId=DBD00003&goodstype=shippingDetails&orderResource=0&id=LD3&resourceId=RD3&orderNo=MVD2026120003',
+    path: '/bc-auto/delivery/dispatchBillGoodsDetail',
+    account: 'demo_user',
+  },
 ];
 
 /**

@@ -231,7 +231,7 @@ describe('the goods query', () => {
 
 describe('the dispatch-assignee chooser', () => {
   phoneTest('leaves out buyer and seller, assigns on a tap and keeps the choice when refused', harness, async (phone, h) => {
-    await openAs(phone, h, 'demo_staff', '/pages/stockcontrol/Lnventorydetails?source=zpr&id=o1&neIds=10005,10006&type=1&orderNo=MO2026001');
+    await openAs(phone, h, 'demo_staff', '/pages/stockcontrol/Lnventorydetails?source=zpr&id=o1&neIds=10005,10006&type=1&orderNo=MVD2026120006');
     const { page } = phone;
     const chooser = top(page);
     await chooser.locator('.chooser__row', { hasText: '赵振华' }).waitFor();

@@ -178,7 +178,7 @@ export function trackingNodes(dispatchTime: string, logisticsNo: string): { stat
   return [
     { status: '运输中', time: at(20), context: `快件已到达【上海浦东转运中心】，运单号 ${logisticsNo}` },
     { status: '运输中', time: at(6), context: '快件已从【北京顺义集散中心】发出' },
-    { status: '已揽收', time: at(1), context: '快递员已揽收' },
+    { status: '已揽收', time: at(0), context: '快递员已揽收' },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { useStandIn } from '../lib/standInTest';
 import { acceptanceMs } from './bills';
-import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER } from './seed';
+import { ASSIGNABLE_ORDER, DISPATCHED_ORDER, FRESH_PURCHASE, INSPECTED_PURCHASE, REVIEWED_PURCHASE, SHOP_ORDER, SUB_ORDER } from './seed';
 
 const s = useStandIn();
 const ZT = 'platform' as const;
@@ -55,13 +55,13 @@ describe('dispatching an order', () => {
     expect((await s.post('/bc-auto/delivery/createDispatchBill', { orderNo: SHOP_ORDER }, 'demo_admin', ZT)).code).not.toBe(200);
     const cases: [Record<string, unknown>, string][] = [
       [{ logisticsNo: '' }, '物流编号不能为空'],
-      [{ dispatchTime: '2026-12-22 09:59:00' }, '发货时间不能小于订单确认时间'],
+      [{ dispatchTime: '2026-11-22 09:59:00' }, '发货时间不能小于订单确认时间'],
       [{ dispatchGoodsList: [{ name: 'x', factory: '' }] }, '生产厂家不能为空，请重新填写'],
       [{ logisticsNo: 'SF 1-2' }, '物流编号格式不正确'],
     ];
     for (const [extra, message] of cases) expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, extra), 'demo_seller', ZT)).message).toBe(message);
     // The confirmation minute itself passes, and a pick-up needs no number.
-    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, { dispatchTime: '2026-12-22 10:00:00', logisticsType: '1', logisticsNo: '' }), 'demo_seller', ZT)).code).toBe(200);
+    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', confirmation(SHOP_ORDER, { dispatchTime: '2026-11-22 10:00:00', logisticsType: '1', logisticsNo: '' }), 'demo_seller', ZT)).code).toBe(200);
     expect((await s.post('/mv-order/order/dispatchbilldetail', { orderNo: SHOP_ORDER }, 'demo_user')).data.mailNodeList).toEqual([]);
   });
 
@@ -84,6 +84,17 @@ describe('dispatching an order', () => {
     expect((await submit(['seed-doc-brochure'])).code).not.toBe(20000);
     await s.hook('/__test/dispatch/qualityReview', { orderNo: FRESH_PURCHASE, result: 'reject' });
     expect((await submit(['seed-doc-brochure'])).code).toBe(20000);
+  });
+
+  test("a sub-order's note is asked for by its id and lists its lines in the sub-order form", async () => {
+    const note = await s.post('/bc-auto/delivery/createDispatchBill', { sellerOrderId: 'D00007' }, 'demo_staff', ZT);
+    expect(note.code).toBe(200);
+    expect(note.data.commoditySnapshotList[0]).toMatchObject({ commodityName: '备用调制解调器', commodityNums: 2, commodityPrice: 800, orderId: 'D00007' });
+    expect(note.data.commoditySnapshotList[0].mvOrderCommodityProductSnapshots[0]).toMatchObject({ productName: '卫星调制解调器', productNums: 2, macAndSnDisplay: '1' });
+    expect(note.data.macCodesAndSnCodes).toHaveLength(2);
+    // A sub-order goes without goods details.
+    expect((await s.post('/bc-auto/delivery/dispatchbillconfirm', { ...confirmation(SUB_ORDER), dispatchGoodsList: [] }, 'demo_staff', ZT)).code).toBe(200);
+    expect((await queried(REVIEWED_PURCHASE, 'demo_admin')).subOrderList.map((o: { orderNo: string }) => o.orderNo)).toContain(SUB_ORDER);
   });
 
   test('王工 assigns his order to 张明, who then dispatches it; 王工 no longer may', async () => {
@@ -126,6 +137,19 @@ describe('accepting an order', () => {
     const receipt = await s.post('/bc-auto/acceptReceive/acceptReceivePath', { orderNo: DISPATCHED_ORDER }, 'demo_user', ZT);
     expect(receipt.code).toBe(20000);
     expect(receipt.data.extsign).toMatch(/\/bc-auto\/acceptReceive\/receipt\/MVD/);
+  });
+
+  test("the inspector accepts a framework purchase at a picked time, then uploads the signed form; the seller may do neither", async () => {
+    const accept = (account: string) => s.post('/bc-auto/acceptReceive/orderReceive', { orderNo: INSPECTED_PURCHASE, distributionConfirmTime: '2026-12-24 09:00' }, account, ZT);
+    const upload = (account: string, fileStr = 'seed-doc-brochure') => s.post('/bc-order/order/uploadQualityFiles', { orderNo: INSPECTED_PURCHASE, fileStr }, account, ZT);
+    expect((await queried(INSPECTED_PURCHASE, 'demo_operator_admin')).whetherQualityInspector).toBe('1');
+    expect((await upload('demo_operator_admin')).message).toBe('订单验收后才能上传验收单');
+    expect((await accept('demo_staff')).code).not.toBe(200);
+    expect((await accept('demo_operator_admin')).code).toBe(200);
+    expect((await upload('demo_staff')).code).not.toBe(200);
+    expect((await upload('demo_operator_admin', 'nope')).code).not.toBe(200);
+    expect(await upload('demo_operator_admin')).toMatchObject({ code: 200, message: '上传成功' });
+    expect((await queried(INSPECTED_PURCHASE, 'demo_admin')).acceptanceFileList).toEqual([{ id: 'seed-doc-brochure', fileName: '卫星通信服务介绍.pdf' }]);
   });
 
   test('an order not yet dispatched cannot be accepted; the unsigned form is a document', async () => {

@@ -231,13 +231,14 @@ export const dispatchPlatformRoutes = defineRoutes('platform', (r) => {
     return { ...okZT(null), message: '验收成功' };
   });
 
-  r.post('/bc-auto/acceptReceive/acceptReceivePath', { user: true }, ({ body, db, user, req }) => {
+  r.post('/bc-auto/acceptReceive/acceptReceivePath', { user: true }, ({ body, db, user, req, world }) => {
     const o = orderOf(db, body, user);
     if (typeof o === 'string') return fail(o, 404);
     if (!same(o.buyer?.id, user.id) && !isInspector(o, user)) return fail('您不是该订单的买方或质检员', 403);
     if (text(o.distributionStatus) !== '3') return fail('订单验收后才能签署验收回执', 400);
-    const host = text(req.headers.host);
-    const extsign = `http://${host}/bc-auto/acceptReceive/receipt/${encodeURIComponent(o.orderNo)}`;
+    // The middle platform's own address: its setting, else the address it was reached at.
+    const base = text(world.config.settings.MV_ZT_BASE_URL).replace(/\/+$/, '') || `http://${text(req.headers.host)}`;
+    const extsign = `${base}/bc-auto/acceptReceive/receipt/${encodeURIComponent(o.orderNo)}`;
     updateOrder(db, o.orderNo, { dispatchBill: { ...(o.dispatchBill ?? {}), acceptanceReceiptStatus: '0', acceptanceReceiptSignUrl: extsign } });
     return ok({ extsign }, '验收回执已生成');
   });
@@ -254,12 +255,15 @@ export const dispatchPlatformRoutes = defineRoutes('platform', (r) => {
 });
 
 export const dispatchBusinessRoutes = defineRoutes('business', (r) => {
-  r.post('/mv-order/order/dispatchbilldetail', { user: true }, ({ body, db, user }) => {
+  r.post('/mv-order/order/dispatchbilldetail', { user: true }, ({ body, db, user, world }) => {
     const o = orderOf(db, body, user);
     if (typeof o === 'string') return fail(o, 404);
     const bill = billOf(db, o.orderNo);
     if (!bill?.confirmed) return fail('该订单尚未发货', 400);
-    return ok({ dispatchBillInfo: bill.confirmed, commoditySnapshotList: noteLines(o), mailNodeList: bill.nodes ?? [] });
+    // The courier reports only what has happened by now.
+    const now = nowOf(world.control);
+    const nodes = (bill.nodes ?? []).filter((n) => orderTimeMs(n.time) <= now);
+    return ok({ dispatchBillInfo: bill.confirmed, commoditySnapshotList: noteLines(o), mailNodeList: nodes });
   });
 
   r.post('/mv-order/order/submitQuality', { user: true }, ({ body, db, user }) => {

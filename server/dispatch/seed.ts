@@ -8,7 +8,7 @@ import { orderRow } from '../orders/store';
 import { readSeed } from '../seed';
 import { orderTime } from '../orders/store';
 import type { OrderRecord } from '../../src/common/orderRecord';
-import { billPdf, confirmedBill, preparedBill, trackingNodes, type BillRecord } from './bills';
+import { billPdf, confirmedBill, deviceCodes, preparedBill, supplierOf, trackingNodes, type BillRecord } from './bills';
 
 type Rec = Record<string, any>;
 
@@ -22,8 +22,8 @@ const USER = '10001';
 const ADMIN = '10002';
 const SELLER = '10003';
 const STAFF = '10004';
-/** 2026-12-22 10:00 in China time: the orders were confirmed before the demo's days. */
-const CONFIRMED = Date.UTC(2026, 11, 22, 2, 0, 0);
+/** 2026-11-22 10:00 in China time: older than the order desk's orders, so that those head the lists. */
+const CONFIRMED = Date.UTC(2026, 10, 22, 2, 0, 0);
 
 export const SHOP_ORDER = 'MVD2026120001';
 export const REVIEWED_PURCHASE = 'MVD2026120002';
@@ -31,6 +31,11 @@ export const DISPATCHED_ORDER = 'MVD2026120003';
 export const TWO_LINE_ORDER = 'MVD2026120004';
 export const FRESH_PURCHASE = 'MVD2026120005';
 export const ASSIGNABLE_ORDER = 'MVD2026120006';
+/** An optional-service sub-order of the reviewed framework purchase. */
+export const SUB_ORDER = 'MVD2026120007';
+/** A dispatched framework purchase whose quality inspector is 赵振华. */
+export const INSPECTED_PURCHASE = 'MVD2026120008';
+const INSPECTOR = '10007';
 /** When the seeded dispatched order left. */
 export const DISPATCHED_AT = '2026-12-23 10:30:30';
 
@@ -130,7 +135,7 @@ function order(p: Parties, no: string, id: string, buyer: string, seller: string
   } as unknown as OrderRecord;
 }
 
-function plans(): { order: OrderRecord; bill?: BillRecord }[] {
+function plans(): { order: OrderRecord; bill?: BillRecord; masterNo?: string }[] {
   const p = readSeed<Parties>('orderDesk/parties.json');
   const kit = [{ productName: '卫星调制解调器', mac: true }, { productName: '便携天线' }];
   const shop = order(p, SHOP_ORDER, 'D00001', USER, SELLER, [line('D1', 'Ku波段便携站 KP-60', 19.9, 2, kit)], { deviceCodes: pairs('01', 2) });
@@ -155,36 +160,62 @@ function plans(): { order: OrderRecord; bill?: BillRecord }[] {
   );
   const assignable = order(p, ASSIGNABLE_ORDER, 'D00006', USER, STAFF, [line('D6', '应急通信箱 EC-5', 4200, 1, [{ productName: '通信主机', mac: true }])], { deviceCodes: pairs('06', 1) });
 
-  // The dispatched order left by courier and is on its way.
-  const prepared = preparedBill(sent);
-  const bill = confirmedBill(prepared, {
-    dispatchTime: DISPATCHED_AT,
-    logisticsType: '0',
-    logisticsNo: 'SF1234567890',
-    remarks: '易碎品，轻拿轻放',
-    files: [],
-    goods: [
-      {
-        name: '手持卫星电话 HT-1',
-        factory: '星联电子',
-        supplier: '芳华卫通器材店',
-        price: 3000,
-        taxRate: 13,
-        macAddress: '',
-        sn: '',
-        dispatchGoodsMxList: [{ name: '卫星电话', factory: '星联电子', supplier: '芳华卫通器材店', price: 0, taxRate: 13, macAddress: '00:1A:03:00:00:01', sn: 'SN030001' }],
-      },
-    ],
+  const sub = order(p, SUB_ORDER, 'D00007', ADMIN, STAFF, [line('D7', '备用调制解调器', 800, 2, [{ productName: '卫星调制解调器', mac: true, sum: 2 }])], {
+    orderResource: '04',
+    deviceCodes: pairs('07', 2),
   });
-  const dispatched = { ...sent, distributionStatus: '2', dispatchBill: bill.shown } as OrderRecord;
-  return [{ order: shop }, { order: reviewed }, { order: dispatched, bill: { orderNo: sent.orderNo, prepared, confirmed: bill.shown, goods: bill.goods, nodes: trackingNodes(DISPATCHED_AT, 'SF1234567890') } }, { order: twoLines }, { order: fresh }, { order: assignable }];
+
+  // Two orders left by courier and are on their way: 林芳's, and a framework purchase that
+  // 赵振华 inspects for the buyer.
+  const leave = (o: OrderRecord, maker: string, noted: Rec = {}): { order: OrderRecord; bill: BillRecord } => {
+    const prepared = preparedBill(o);
+    const l = o.commodityList[0] as Rec;
+    const supplier = supplierOf(o);
+    const done = confirmedBill(prepared, {
+      dispatchTime: DISPATCHED_AT,
+      logisticsType: '0',
+      logisticsNo: `SF${o.id.slice(1)}7890`,
+      remarks: '易碎品，轻拿轻放',
+      files: prepared.files,
+      goods: [
+        {
+          name: l.name,
+          factory: maker,
+          supplier,
+          price: l.price,
+          taxRate: l.taxRate,
+          macAddress: '',
+          sn: '',
+          dispatchGoodsMxList: (l.productList as Rec[]).map((pr, i) => ({ name: pr.productName, factory: maker, supplier, price: pr.price, taxRate: l.taxRate, macAddress: deviceCodes(o)[i]?.macCode ?? '', sn: deviceCodes(o)[i]?.snCode ?? '' })),
+        },
+      ],
+    });
+    const shown = { ...done.shown, ...noted };
+    return {
+      order: { ...o, distributionStatus: '2', dispatchBill: shown } as OrderRecord,
+      bill: { orderNo: o.orderNo, prepared, confirmed: shown, goods: done.goods, nodes: trackingNodes(DISPATCHED_AT, text(shown.logisticsNo)) },
+    };
+  };
+  const inspected = purchase(INSPECTED_PURCHASE, 'D00008', { qualityApprovalStatus: '2', firstNodeApprovalStatus: '2', qualityInspectorId: INSPECTOR, qualityFiles: [{ id: 'seed-doc-brochure', fileName: '卫星通信服务介绍.pdf' }] });
+  return [
+    { order: shop },
+    { order: reviewed },
+    leave(sent, '星联电子'),
+    { order: twoLines },
+    { order: fresh },
+    { order: assignable },
+    { order: sub, masterNo: REVIEWED_PURCHASE },
+    leave(inspected, '海星船舶电子', { qualityInspectorUserName: '赵振华' }),
+  ];
 }
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 let cache: ReturnType<typeof plans> | undefined;
 const seeded = () => (cache ??= plans());
 
 export const dispatchSeed = [
-  { table: 'orders', rows: () => seeded().map(({ order }) => orderRow(order)) },
+  { table: 'orders', rows: () => seeded().map(({ order, masterNo }) => orderRow(order, masterNo)) },
   { table: 'dispatch_bills', key: 'order_no', rows: () => seeded().flatMap(({ bill }) => (bill ? [{ order_no: bill.orderNo, id: bill.prepared.id, record: JSON.stringify(bill) }] : [])) },
   { table: 'files', rows: () => seeded().flatMap(({ bill }) => (bill?.confirmed ? [billPdf(bill)] : [])) },
 ];
