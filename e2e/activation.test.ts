@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneTest, seenRequests, useHarness, type Harness } from './harness.ts';
+import { shot } from './shots.ts';
 import { openAt } from './signedIn.ts';
 
 const harness = useHarness();
@@ -92,7 +93,7 @@ describe('service activation', () => {
     const again = top(page);
     await again.locator('.kt-vlan', { hasText: '120' }).waitFor();
     await again.locator('[data-block="1"]').getByText('120', { exact: true }).waitFor();
-    await page.screenshot({ path: 'e2e/artifacts/activation-reopen.png' });
+    await shot(page, 'activation-reopen');
   });
 
   phoneTest('payments that add up open the form at once; the details check the password before the account', harness, async (phone, h) => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
@@ -12,15 +11,6 @@ const SILENT_GROUP = '40005'; // silent for 星友小周
 const A = { account: 'demo_admin', id: '10002', name: '陈立' };
 const B = { account: 'demo_user', id: '10001', name: '星友小周' };
 const C = { account: 'demo_seller', id: '10003' };
-
-/** Where SHOTS=1 leaves the phone-sized screenshots of the chat window. */
-const shots = process.env.SHOTS ? path.resolve('e2e/artifacts/chat-window') : '';
-
-async function shot(phone: Phone, name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await phone.page.screenshot({ path: path.join(shots, name + '.png') });
-}
 
 async function until(phone: Phone, fn: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -32,7 +33,7 @@ phoneTest('contract page: kind 2 of a device order counts down, then a refused r
   assert.match(src!, /\/mv-order\/contract\/showContractByOrderNo\?orderNo=M12026990001&deviceUsePlace=%E5%8C%97%E4%BA%AC&longitude=116\.4&latitude=39\.9&tk=[^&]+&orderType=0&userId=10002$/);
   await onTop(phone).getByText('确认( 3 )').waitFor();
   await onTop(phone).getByText('确认( 0 )').waitFor({ timeout: 6000 });
-  await page.screenshot({ path: 'e2e/artifacts/contract-page.png' }).catch(() => undefined);
+  await shot(page, 'contract-page');
   const frame = page.frameLocator('.mv-page:visible iframe').last();
   await frame.getByText('orderType').waitFor();
   // A record stored for another order is not sent.
@@ -91,7 +92,7 @@ phoneTest('contracts: five rows a page, signing from the list, then the details,
   const cards = onTop(phone).locator('.cl__card');
   await cards.first().getByText('HT20260001').waitFor();
   assert.equal(await cards.count(), 5);
-  await page.screenshot({ path: 'e2e/artifacts/contract-list.png' }).catch(() => undefined);
+  await shot(page, 'contract-list');
   await onTop(phone).locator('.cl__more').scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 3000);
   await cards.nth(9).waitFor({ timeout: 6000 });
@@ -108,7 +109,7 @@ phoneTest('contracts: five rows a page, signing from the list, then the details,
   await cards.first().getByText('合同编码').click();
   await waitTop(phone, 'pages/contractManage/contractDetails');
   await onTop(phone).getByText('查看商品列表').first().waitFor();
-  await page.screenshot({ path: 'e2e/artifacts/contract-details.png', fullPage: true }).catch(() => undefined);
+  await shot(page, 'contract-details', true);
   await onTop(phone).getByText('查看合同').click();
   await waitTop(phone, 'pages/contract/index');
   const query = (await phone.page.evaluate(() => window.__mv!.pages().at(-1)!.query)) as Record<string, string>;

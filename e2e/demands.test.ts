@@ -7,19 +7,16 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 import { openAt, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-const SHOTS = process.env.DEMAND_SHOTS;
 // 2026-12-28 10:00 in the platform's zone.
 const T0 = Date.UTC(2026, 11, 28, 2, 0, 0);
 const DAY = 86_400_000;
 
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const titleButton = (page: Page, text: string) => top(page).locator('.mv-titlebar__button', { hasText: text });
 
 async function setClock(phone: Phone, h: Harness, time: number): Promise<void> {

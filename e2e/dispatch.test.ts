@@ -2,20 +2,15 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAt, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-const SHOTS = process.env.DISPATCH_SHOTS;
 /** 2026-12-28 10:00 in China. */
 const NOW = Date.UTC(2026, 11, 28, 2, 0, 0);
 
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 const titleButton = (phone: Phone, text: string) => onTop(phone).locator('.mv-titlebar__button', { hasText: text });
-const shot = async (page: Page, name: string) => {
-  if (!SHOTS) return;
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 async function order(h: Harness, orderNo: string) {
   const res = await fetch(`${h.baseUrl}/__test/orderDesk/order?orderNo=${orderNo}`);

@@ -7,12 +7,12 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
 /** 陈立 administers the delivery group 40005 (eight members, under the bidding group 40001). */
 const GROUP = '40005';
-const SHOTS = process.env.MV_SHOTS;
 
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
@@ -36,12 +36,6 @@ async function go(phone: Phone, url: string): Promise<void> {
   const depth = (await phone.pages()).length;
   await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
   await phone.page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
-}
-
-async function shot(phone: Phone, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await phone.page.waitForTimeout(800);
-  await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
 async function groupApi(h: Harness, token: string, path: string, body: Record<string, unknown>) {

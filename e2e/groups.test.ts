@@ -3,19 +3,10 @@
  * by QR code in a group that takes members only by the administrator's confirmation.
  */
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
 import { newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
-
-const shots = process.env.SHOTS ? path.resolve('e2e/artifacts/groups') : '';
-
-async function shot(phone: Phone, name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await phone.page.screenshot({ path: path.join(shots, name + '.png') });
-}
 
 const top = (phone: Phone) => phone.page.locator('.mv-page:visible').last();
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text }).first();

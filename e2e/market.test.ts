@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-const SHOTS = process.env.MV_MARKET_SHOTS;
 
 const stack = (phone: Phone) => phone.page.evaluate(() => window.__mv!.pages().map((p) => ({ route: p.route, query: p.query })));
-const shot = async (phone: Phone, name: string) => {
-  if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const sortsSent = async (h: Harness) => (await seenRequests(h, '/bc-commodity/commodity/list')).map((r) => (r.body as { sort?: string }).sort);
 
 describe('marketplace', () => {

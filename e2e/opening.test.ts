@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, useHarness, type Harness } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, openAt, waitTop } from './signedIn.ts';
 import { pickWheelTime } from './wheels.ts';
 
@@ -36,7 +37,7 @@ describe('package opening', () => {
     await settings.getByText('套餐开通设置').waitFor();
     await settings.getByText('3个未开通，0个开通中，0个开通成功，0个开通失败').waitFor();
     await settings.getByText('2026-12-27 10:00:00').waitFor();
-    await page.screenshot({ path: '/tmp/op-settings.png' });
+    await shot(page, 'op-settings');
     await settings.getByRole('button', { name: '保存' }).click();
     await toast(page, '请选择要开通的BOSS商品');
     await settings.getByText('请选择BOSS商品').click();
@@ -53,7 +54,7 @@ describe('package opening', () => {
     await settings.getByRole('button', { name: '保存' }).click();
     const confirm = page.locator('.od-pop:visible', { hasText: '开通操作指引' });
     await confirm.getByText('您选择的BOSS开通商品为BC-TD-100-市场价-TDMA共享10M，该订单下所有商品的开通时间为2026-12-28 10:05:00').waitFor();
-    await page.screenshot({ path: '/tmp/op-confirm.png' });
+    await shot(page, 'op-confirm');
     await confirm.getByRole('button', { name: '确认' }).click();
     await toast(page, '套餐开通设置成功');
     const rows = await history(h, TDMA);
@@ -68,7 +69,7 @@ describe('package opening', () => {
     await list.getByText('申请开通时间：2026-12-28 10:05:00').waitFor();
     await list.getByText('BOSS商品：TDMA共享带宽包').waitFor();
     await list.getByText('开通数量：2').waitFor();
-    await page.screenshot({ path: '/tmp/op-history.png' });
+    await shot(page, 'op-history');
   });
 
   phoneTest('a reload that first sees full receipt offers 王工 the guide; past three days the proof comes first', harness, async (phone, h) => {
@@ -86,7 +87,7 @@ describe('package opening', () => {
     await waitTop(phone, 'pages/order/orderDetail');
     const guide = page.locator('.od-pop:visible', { hasText: '开通操作指引' });
     await guide.getByText('您已确认该笔订单的足额收款，可前往设置该订单商品的开通属性，是否确认前往设置').waitFor();
-    await page.screenshot({ path: '/tmp/op-guide.png' });
+    await shot(page, 'op-guide');
     await guide.getByRole('button', { name: '立即前往' }).click();
     const settings = page.locator('.op-settings');
     await settings.getByText('2026-12-28 09:00:00').waitFor();
@@ -104,7 +105,7 @@ describe('package opening', () => {
     await phone.pickFiles([{ name: '延期说明.pdf', type: 'application/pdf', content: '%PDF-1.4 extension' }]);
     await settings.getByText('上传文件').click();
     await settings.getByText('延期说明.pdf').waitFor();
-    await page.screenshot({ path: '/tmp/op-proof.png' });
+    await shot(page, 'op-proof');
     await settings.getByRole('button', { name: '保存' }).click();
     await page.locator('.od-pop:visible', { hasText: '开通操作指引' }).getByRole('button', { name: '确认' }).click();
     await toast(page, '套餐开通设置成功');
@@ -119,7 +120,7 @@ describe('package opening', () => {
     const detail = onTop(phone);
     await detail.getByText('tdma账号：新账户').waitFor();
     assert.equal(await detail.getByRole('button', { name: '上网账户开通' }).count(), 0);
-    await page.screenshot({ path: '/tmp/op-buyer.png', fullPage: true });
+    await shot(page, 'op-buyer', true);
   });
 
   phoneTest('unbuilt bound devices end the chain; a broken settings answer says so and keeps the detail', harness, async (phone, h) => {
@@ -130,7 +131,7 @@ describe('package opening', () => {
     const warning = page.locator('.wm');
     await warning.getByText('风险警告').waitFor();
     await warning.getByText('建站成功后，可以设置本订单的套餐开通时间').waitFor();
-    await page.screenshot({ path: '/tmp/op-warning.png' });
+    await shot(page, 'op-warning');
     await warning.getByText('我知道了').click();
     await warning.waitFor({ state: 'detached' });
     assert.equal(await page.locator('.op-settings:visible').count(), 0);
@@ -213,7 +214,7 @@ describe('package opening', () => {
     await rows.nth(0).locator('input').fill('bc-unl-0001-abcdefghijk');
     assert.equal(await rows.nth(0).locator('input').inputValue(), 'bc-unl-0001-abcdefgh');
     assert.equal(await detail.getByRole('button', { name: '上网账户开通' }).count(), 0);
-    await page.screenshot({ path: '/tmp/op-mac.png', fullPage: true });
+    await shot(page, 'op-mac', true);
   });
 
   phoneTest('the device site chosen on the map shows on the detail and can be cleared', harness, async (phone, h) => {
@@ -228,7 +229,7 @@ describe('package opening', () => {
     await page.locator('.mv-chooser').waitFor({ state: 'detached' });
     const shown = await field.inputValue();
     assert.match(shown, /^\(-?\d+(\.\d+)?°N,-?\d+(\.\d+)?°E\)$/);
-    await page.screenshot({ path: '/tmp/op-site.png' });
+    await shot(page, 'op-site');
     // A cancelled choice keeps it.
     await field.click();
     await page.locator('.mv-chooser__cancel').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness } from './harness.ts';
+import { shot } from './shots.ts';
 import { openAt } from './signedIn.ts';
 
 const harness = useHarness();
@@ -58,7 +59,7 @@ describe('operator business hub', () => {
     await book.getByRole('tab', { name: '小站套餐' }).click();
     await book.getByText('小站ID：XZ900001').waitFor();
     assert.equal(await book.locator('.books__total').count(), 0);
-    await page.screenshot({ path: 'e2e/artifacts/operator-balance.png' });
+    await shot(page, 'operator-balance');
   });
 
   phoneTest('详单查询: 10 lines, scrolling adds 10 and 3; the previous-month arrow empties the end', harness, async (phone, h) => {
@@ -87,7 +88,7 @@ describe('operator business hub', () => {
     const sent = await seenRequests(h, '/mv-order/business-query/queryFlowDetail');
     assert.deepEqual(sent.map((r) => (r.body as any).pageNo), [1, 2, 3]);
     assert.equal((sent[0].body as any).startTime, '2026.12.1');
-    await page.screenshot({ path: 'e2e/artifacts/operator-usage.png' });
+    await shot(page, 'operator-usage');
 
     await q.getByText('2026-12-1', { exact: true }).click();
     await q.getByLabel('上一月').click();

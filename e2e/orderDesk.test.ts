@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, useHarness, type Harness } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -19,7 +20,7 @@ describe('order lists', () => {
     await list.getByRole('tab', { name: '企业采购' }).click();
     await list.locator('.ol-card').nth(4).waitFor();
     assert.equal(await list.locator('.ol-card').count(), 5);
-    await page.screenshot({ path: '/tmp/od-list.png' });
+    await shot(page, 'od-list');
     await list.locator('.ol-card', { hasText: 'DD202612010001' }).getByText('待商家确认').waitFor();
     for (let i = 0; i < 12 && !(await list.getByText('没有更多了').count()); i++) {
       await list.locator('.ol__footer').scrollIntoViewIfNeeded();
@@ -46,7 +47,7 @@ describe('assigned and managed orders', () => {
     await list.locator('.ol-card').first().waitFor();
     const states = await list.locator('.ol-card__state').allTextContents();
     assert.ok(states.every((t) => ['', '无需发货', '待发货', '已发货', '已验收'].includes(t)), states.join(','));
-    await page.screenshot({ path: '/tmp/od-assigned.png' });
+    await shot(page, 'od-assigned');
     await page.evaluate(() => window.__mv!.navigate('/pages/order/orderList?type=6&page=dpgl'));
     await waitTop(phone, 'pages/order/orderList');
     await onTop(phone).getByText('订单管理').waitFor();
@@ -76,12 +77,12 @@ describe('the seller confirms', () => {
     await page.mouse.click(box.x + box.width * (69 / 98), box.y + box.height / 2);
     await page.getByText('支付金额 595.00').waitFor();
     await page.getByText('支付金额 255.00').waitFor();
-    await page.screenshot({ path: '/tmp/od-pay.png' });
+    await shot(page, 'od-pay');
     await page.locator('.od-pop').getByRole('button', { name: '确认' }).click();
     await detail.getByRole('button', { name: '确认订单' }).click();
     await page.locator('.van-toast', { hasText: '一期收付款日期不能为空' }).waitFor();
     assert.ok((await order(h, 'DD202612010001')).contract, 'the contract stays after a refused press');
-    await page.screenshot({ path: '/tmp/od-detail.png', fullPage: true });
+    await shot(page, 'od-detail', true);
     // With both dates the press reaches the contract page with the confirmation stored.
     for (const [i, label] of [[0, 'time2'], [1, 'time3']] as const) {
       await detail.locator('.od-instalment').nth(i).getByText('请选择计划收付款日期').click();
@@ -111,7 +112,7 @@ describe('the seller confirms', () => {
     await form.getByPlaceholder('请输入项目名称').fill('北辰应急通信项目');
     await form.getByRole('button', { name: '确认订单' }).click();
     await page.locator('.van-toast', { hasText: '请选择立项类型' }).waitFor();
-    await page.screenshot({ path: '/tmp/od-approval.png', fullPage: true });
+    await shot(page, 'od-approval', true);
     const choose = async (row: string, option: string) => {
       await form.locator('.pa-row', { hasText: row }).locator('.ep-select__field').click();
       await form.locator('.ep-select__option', { hasText: option }).first().click();

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-const SHOTS = process.env.MV_ORDER_SHOTS;
-const shot = async (phone: Phone, name: string) => {
-  if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-};
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 
 async function orderStatus(h: Harness, token: string, orderNo: string): Promise<string> {

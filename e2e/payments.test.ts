@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneTest, useHarness, type Harness } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -42,7 +43,7 @@ describe('paying an order', () => {
     await page.locator('.op-pop').getByRole('button', { name: '上传凭证' }).click();
     await page.locator('.op-pop').getByText('pz.png').waitFor();
     await page.locator('.op-pop').getByPlaceholder('请输入备注信息').fill('十二月货款');
-    await page.screenshot({ path: '/tmp/pay-popup.png' });
+    await shot(page, 'pay-popup');
     await page.getByRole('button', { name: '确认支付' }).click();
     await toast(page, '上传成功');
     await waitTop(phone, 'pages/order/orderDetail');
@@ -54,13 +55,13 @@ describe('paying an order', () => {
     await onTop(phone).getByRole('button', { name: '确认收款' }).click();
     await waitTop(phone, 'pages/order/orderpay');
     await onTop(phone).getByText('请确认收到款项后确认此笔交易').waitFor();
-    await page.screenshot({ path: '/tmp/pay-receipt.png' });
+    await shot(page, 'pay-receipt');
     await onTop(phone).locator('.op-foot').getByRole('button', { name: '确认收款' }).click();
     await page.locator('.op-pop').getByRole('button', { name: '确认收款' }).click();
     await toast(page, '上传成功');
     await waitTop(phone, 'pages/order/orderDetail');
     await onTop(phone).getByText('已确认收款').waitFor();
-    await page.screenshot({ path: '/tmp/pay-detail.png' });
+    await shot(page, 'pay-detail');
 
     const again = await fetch(`${h.baseUrl}/mv-order/pay/receivedConfirm`, {
       method: 'POST',
@@ -75,7 +76,7 @@ describe('paying an order', () => {
     await openAs(phone, h, 'demo_staff', sellerDetail('P243', BOUND));
     await onTop(phone).getByRole('button', { name: '确认收款' }).click();
     await page.getByText('风险警告').waitFor();
-    await page.screenshot({ path: '/tmp/pay-warning.png' });
+    await shot(page, 'pay-warning');
     await page.getByText('我知道了').click();
     await page.getByText('风险警告').waitFor({ state: 'hidden' });
     await fetch(`${h.baseUrl}/__test/payments/devicesBuilt`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: BOUND }) });
@@ -165,7 +166,7 @@ describe('invoices', () => {
     await form.getByRole('button', { name: '提交申请' }).click();
     await toast(page, '请输入正确的邮箱');
     await form.getByPlaceholder('请输入收票人邮箱').fill('finance@beichen.cn');
-    await page.screenshot({ path: '/tmp/pay-invoice.png' });
+    await shot(page, 'pay-invoice');
     await form.getByRole('button', { name: '提交申请' }).click();
     await toast(page, '发票提交申请成功');
     await waitTop(phone, 'pages/order/orderDetail');
@@ -176,7 +177,7 @@ describe('invoices', () => {
     await onTop(phone).getByRole('button', { name: '开票审核' }).click();
     await page.getByText('发票审核').waitFor();
     await page.getByText('收票人邮箱：finance@beichen.cn').waitFor();
-    await page.screenshot({ path: '/tmp/pay-review.png' });
+    await shot(page, 'pay-review');
     await page.getByRole('button', { name: '提交财务开票' }).click();
     await onTop(phone).getByText('待财务开票').waitFor();
     assert.equal((await order(h, ONE_OFF)).invoiceStatus, '2/2');

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -23,7 +24,7 @@ describe('seller commodities', () => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/starStore/index?storeType=2&activeKey=1');
     await page.locator('.commodity-item').first().waitFor();
-    await page.screenshot({ path: '/tmp/shops-list.png' });
+    await shot(page, 'shops-list');
     await page.locator('.commodity-list').getByText('创建商品', { exact: true }).click();
     await waitTop(phone, 'pages/starStore/commodity/editCommodity');
     const editor = onTop(phone);
@@ -53,7 +54,7 @@ describe('seller commodities', () => {
     await page.keyboard.type('整机实测，附带安装说明。');
     await editor.getByPlaceholder('请输入商品价格').fill('0');
     await editor.getByPlaceholder('请输入品牌').click();
-    await page.screenshot({ path: '/tmp/shops-editor.png' });
+    await shot(page, 'shops-editor');
     await editor.getByRole('button', { name: '创建' }).click();
     await page.locator('.van-toast', { hasText: '请输入正确的商品价格' }).waitFor();
     await editor.getByPlaceholder('请输入商品价格').fill('2680');
@@ -91,7 +92,7 @@ describe('seller commodities', () => {
     await list.locator('.commodity-list__panel').getByRole('button', { name: '删除' }).click();
     await page.getByText('已上架，请先下架商品后再删除。').waitFor();
     assert.ok(await page.locator('.store-dialog__content').getByText(listedName).isVisible());
-    await page.screenshot({ path: '/tmp/shops-batch.png' });
+    await shot(page, 'shops-batch');
     await page.locator('.van-dialog__confirm').click();
     assert.equal((await seenRequests(h, '/mv/mv-commodity-info/updateStatusForDel')).length, 0);
   });
@@ -123,7 +124,7 @@ describe('seller shops', () => {
     await form.getByPlaceholder('请输入店铺名称').fill('陈立的卫星小铺');
     await form.getByRole('button', { name: '申请开店' }).click();
     await page.getByText('您申请的个人店铺开店成功快去配置您的店铺吧～').waitFor();
-    await page.screenshot({ path: '/tmp/shops-applied.png' });
+    await shot(page, 'shops-applied');
 
     await page.evaluate(() => window.__mv!.navigate('/pages/shopAdministration/shopOpenStore'));
     await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
@@ -133,7 +134,7 @@ describe('seller shops', () => {
     await drawer.getByText('陈立的卫星小铺').waitFor();
     const personalRow = drawer.locator('.shop-drawer__row', { hasText: '陈立的卫星小铺' });
     await personalRow.getByText('离线').waitFor();
-    await page.screenshot({ path: '/tmp/shops-drawer.png' });
+    await shot(page, 'shops-drawer');
     await personalRow.getByRole('button', { name: '切换' }).click();
     await page.locator('.van-toast', { hasText: '切换成功' }).waitFor();
     await personalRow.getByText('在线').waitFor();
@@ -145,7 +146,7 @@ describe('seller shops', () => {
     await info.getByText('商品管理').waitFor();
     await info.getByText('店铺类型：个人').waitFor();
     await info.getByText(/入驻时间：\d{4}年\d{2}月\d{2}$/).waitFor();
-    await page.screenshot({ path: '/tmp/shops-info.png' });
+    await shot(page, 'shops-info');
   });
 });
 
@@ -163,11 +164,11 @@ describe('shop permissions', () => {
     await popup.locator('select').first().selectOption('11002');
     await popup.locator('select').nth(1).locator('option', { hasText: '产品管理员' }).waitFor({ state: 'attached' });
     await popup.locator('select').nth(1).selectOption({ label: '产品管理员' });
-    await page.screenshot({ path: '/tmp/shops-popup.png' });
+    await shot(page, 'shops-popup');
     await popup.getByRole('button', { name: '确定' }).click();
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor();
     await product.getByText('剩余 3 个').waitFor();
-    await page.screenshot({ path: '/tmp/shops-permissions.png' });
+    await shot(page, 'shops-permissions');
   });
 });
 
@@ -178,7 +179,7 @@ describe('seller commodity detail', () => {
     await page.locator('.cd__row b', { hasText: '北辰 Ka 便携站（旧款）' }).waitFor({ state: 'attached' });
     await page.locator('.cd__active button', { hasText: '上架' }).click();
     await page.getByText('是否确认上架?').waitFor();
-    await page.screenshot({ path: '/tmp/shops-detail.png' });
+    await shot(page, 'shops-detail');
     await page.locator('.van-dialog__confirm').click();
     await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
     await page.locator('.cd__active button', { hasText: '下架' }).waitFor();
@@ -251,7 +252,7 @@ describe('shop settings', () => {
     await display.locator('.upload-wrap__add').click();
     await page.getByText('选择图片', { exact: true }).click({ timeout: 5000 });
     await display.locator('.upload-wrap__tile').nth(1).waitFor();
-    await page.screenshot({ path: '/tmp/shop-setting.png' });
+    await shot(page, 'shop-setting');
     await screen.locator('.mv-titlebar').getByText('保存').click();
     await page.locator('.van-toast', { hasText: '保存成功' }).waitFor();
 

@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { SHOTS, shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-const SHOTS = process.env.MV_TOPUP_SHOTS;
-const shot = async (phone: Phone, name: string) => {
-  if (SHOTS) await phone.page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
-};
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 
 const FORM = 'pages/order/addpayorder';
