@@ -192,6 +192,8 @@ describe('the quotation detail', () => {
       '/mv/quotation/send': refused('仅报价单创建人可发送报价单'),
     });
     const vm = mountScreen(OfferDetail, { id: '71002', type: '0' }).vm as unknown as Rec;
+    // The send check answers after the record; on a busy machine a few rounds may not be enough.
+    await vi.waitFor(() => expect(vm.allowSend).toBe(true));
     await settle();
     await vm.send();
     expect(rec.toasts).toContain('联系方式不能为空');
