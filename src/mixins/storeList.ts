@@ -3,11 +3,13 @@
  * check-all and only-mine boxes, the swipe buttons and their dispatch, row taps, and the two batch
  * decisions (`getProductlist` for product sealing, `getlist` for the commodity actions). The host
  * list supplies `loadData`, `actionOption`, `getParams` and the action handlers; this module never
- * talks to the server. The relation lists of the marketplace use it for paging and swipe dispatch.
+ * talks to the server itself: `loadPage` takes the host's page request and `decorate` for each row.
+ * The relation lists of the marketplace use it for paging and swipe dispatch.
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import { code, created, roleFlags, type RoleFlags } from '@/pages/starStore/codes';
+import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
+import { code, created, isSuccess, roleFlags, type RoleFlags } from '@/pages/starStore/codes';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -98,7 +100,12 @@ export function rowNames(rows: Record<string, unknown>[], field: string): string
 }
 
 type Host = {
+  storeType?: string;
+  isShow?: boolean;
+  buttonsOf?: (row: StoreRow) => unknown[];
   loadData?: () => unknown;
+  loginInvalid?: () => unknown;
+  decorate?: (row: StoreRow) => StoreRow;
   actionOption?: SwipeButton[];
   getParams?: () => Record<string, unknown>;
   setplate?: (row: StoreRow) => unknown;
@@ -136,6 +143,36 @@ export default defineComponent({
     },
     getlist(): CommodityDecision {
       return commodityBatchDecision(this.dataList.filter((r) => r.checked), roleFlags());
+    },
+    /** The list state and handlers that the store's list frame (StoreSwipeList) is bound to. */
+    listFrame(): Record<string, unknown> {
+      const h = this.host();
+      return {
+        rows: this.dataList,
+        storeType: h.storeType,
+        buttonsOf: h.buttonsOf,
+        menuOpen: h.isShow,
+        batch: this.isBatch,
+        loadStatus: this.loadStatus,
+        loadText: this.loadText,
+        chosen: this.checkIds.length,
+        refreshing: this.refresherTriggered,
+        checkAll: this.checkAll,
+        checkMine: this.checkMeAll,
+        'onUpdate:refreshing': (v: boolean) => (this.refresherTriggered = v),
+        'onUpdate:menuOpen': (v: boolean) => (h.isShow = v),
+        'onUpdate:checkAll': (v: boolean) => (this.checkAll = v),
+        'onUpdate:checkMine': (v: boolean) => (this.checkMeAll = v),
+        onRefresh: () => this.handleRefresher(),
+        onMore: () => this.host().loadData?.(),
+        onCheck: () => this.checkBoxChangeItem(),
+        onCheckAll: () => this.handleChangeAll({ value: this.checkAll }),
+        onCheckMine: () => this.handleChangeMe({ value: this.checkMeAll }),
+        onSwipeOpen: (index: number) => this.swipeActionOpen(index),
+        onSwipeClick: (index: number, button: number) => this.swipeActionClick(index, button),
+        onBatch: () => this.toggleBatch(),
+        onCancel: () => this.callBackSucceed(),
+      };
     },
   },
   onLoad(query: Record<string, string>) {
@@ -232,6 +269,43 @@ export default defineComponent({
           break;
         default: break;
       }
+    },
+    /** Sends one page request and appends its rows, each readied by the host's `decorate`. */
+    async loadPage(request: () => Promise<unknown>) {
+      this.loadStatus = 'loading';
+      this.loading = true;
+      try {
+        const res: any = await request();
+        if (code(res?.code) === '401') {
+          this.host().loginInvalid?.();
+          this.loadStatus = 'loadmore';
+        } else if (isSuccess(res) && Array.isArray(res?.data?.list?.list)) {
+          const page = res.data.list;
+          const known = new Set(this.dataList.map((r) => String(r.id)));
+          const decorate = this.host().decorate ?? ((r: StoreRow) => r);
+          // The server's pages shift after a deletion: rows already held are not taken twice.
+          this.dataList.push(...page.list.filter((r: StoreRow) => !known.has(String(r.id))).map((r: StoreRow) => decorate(r)));
+          this.pagination.total = Number(page.total) || 0;
+          this.loadStatus = this.dataList.length < this.pagination.total ? 'loadmore' : 'nomore';
+          this.pagination.currentPage = Number(page.nextPage) || this.pagination.currentPage + 1;
+        } else {
+          toast(failureText(res));
+          this.loadStatus = 'loadmore';
+        }
+      } catch {
+        toast(NETWORK_FAILED);
+        this.loadStatus = 'loadmore';
+      } finally {
+        this.refresherTriggered = false;
+        this.loading = false;
+      }
+    },
+    /** Takes deleted rows out of the list; the next page starts where the held rows end, so no row is skipped. */
+    dropRows(ids: unknown[]) {
+      const gone = new Set(ids.map(String));
+      this.dataList = this.dataList.filter((r) => !gone.has(String(r.id)));
+      this.pagination.total = Math.max(0, this.pagination.total - ids.length);
+      this.pagination.currentPage = Math.floor(this.dataList.length / this.pagination.pageSize) + 1;
     },
     callBackSucceed() {
       for (const r of this.dataList) {
