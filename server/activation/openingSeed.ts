@@ -7,7 +7,7 @@
  * TDMA package whose bound devices are not built yet; 0005 one paid but not yet receipt-confirmed.
  */
 import type { OrderRecord } from '../../src/common/orderRecord';
-import { readSeed } from '../seed';
+import { seedParties, type Parties } from '../orderDesk/fixtures';
 
 type Rec = Record<string, any>;
 
@@ -26,11 +26,6 @@ export const OPENING_ORDERS = {
   unreceived: 'MVK202612280005',
 };
 
-interface Parties {
-  users: Record<string, Rec>;
-  companies: Record<string, Rec>;
-  shops: Record<string, Rec>;
-}
 
 const BUYER = '10002';
 const SELLER = '10004';
@@ -125,7 +120,7 @@ function order(p: Parties, n: number, no: string, line: Rec, extra: Rec): OrderR
 }
 
 export function openingOrders(): OrderRecord[] {
-  const p = readSeed<Parties>('orderDesk/parties.json');
+  const p = seedParties();
   const tdmaLine = { name: 'TDMA共享带宽年包', commodityName: 'TDMA共享带宽年包', secondTypeCode: '2101', packageCategory: 1, commodityPackageClassification: '1-0', unlimitedNumber: '0', price: 1200 };
   return [
     order(p, 1, OPENING_ORDERS.tdma, { ...tdmaLine, bandDevice: DEVICES }, { receivePayTime: '2026-12-27 10:00:00' }),

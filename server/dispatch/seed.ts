@@ -4,19 +4,13 @@
  * reviewing and one with none submitted yet, 林芳's order already on its way, a two-line order of
  * the operator's shop and one 王工 may hand to a colleague.
  */
-import { orderRow } from '../orders/store';
-import { readSeed } from '../seed';
-import { orderTime } from '../orders/store';
+import { orderRow, orderTime } from '../orders/store';
+import { seedParties, type Parties } from '../orderDesk/fixtures';
 import type { OrderRecord } from '../../src/common/orderRecord';
 import { billPdf, confirmedBill, deviceCodes, preparedBill, supplierOf, trackingNodes, type BillRecord } from './bills';
 
 type Rec = Record<string, any>;
 
-interface Parties {
-  users: Record<string, Rec>;
-  companies: Record<string, Rec>;
-  shops: Record<string, Rec>;
-}
 
 const USER = '10001';
 const ADMIN = '10002';
@@ -136,7 +130,7 @@ function order(p: Parties, no: string, id: string, buyer: string, seller: string
 }
 
 function plans(): { order: OrderRecord; bill?: BillRecord; masterNo?: string }[] {
-  const p = readSeed<Parties>('orderDesk/parties.json');
+  const p = seedParties();
   const kit = [{ productName: '卫星调制解调器', mac: true }, { productName: '便携天线' }];
   const shop = order(p, SHOP_ORDER, 'D00001', USER, SELLER, [line('D1', 'Ku波段便携站 KP-60', 19.9, 2, kit)], { deviceCodes: pairs('01', 2) });
   const purchase = (no: string, id: string, review: Rec) =>

@@ -9,12 +9,15 @@ import { readSeed } from '../seed';
 
 type Rec = Record<string, any>;
 
-interface Parties {
+/** The users, companies, shops and goods the seeded orders of every order area are made of. */
+export interface Parties {
   users: Record<string, Rec>;
   companies: Record<string, Rec>;
   shops: Record<string, Rec>;
   goods: Rec[];
 }
+
+export const seedParties = () => readSeed<Parties>('orderDesk/parties.json');
 
 const DAY = 86_400_000;
 const BASE = Date.UTC(2026, 11, 20, 2, 0, 0);
@@ -168,7 +171,7 @@ export function fixtureOrders(): { order: Rec; masterNo: string }[] {
 }
 
 function fixtureMasters(): Rec[] {
-  const p = readSeed<Parties>('orderDesk/parties.json');
+  const p = seedParties();
   const plans: Plan[] = [];
   const ADMIN = '10002';
   const USER = '10001';

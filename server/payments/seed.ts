@@ -6,16 +6,11 @@
  * contract system, MVP202612240005 with one application awaiting review and one reviewed.
  */
 import type { OrderRecord, PaymentRow } from '../../src/common/orderRecord';
-import { readSeed } from '../seed';
+import { seedParties, type Parties } from '../orderDesk/fixtures';
 import { orderRow } from '../orders/store';
 
 type Rec = Record<string, any>;
 
-interface Parties {
-  users: Record<string, Rec>;
-  companies: Record<string, Rec>;
-  shops: Record<string, Rec>;
-}
 
 const BUYER = '10002';
 const SELLER = '10004';
@@ -138,7 +133,7 @@ export const PAYMENT_ORDERS = {
 };
 
 export function paymentOrders(): OrderRecord[] {
-  const p = readSeed<Parties>('orderDesk/parties.json');
+  const p = seedParties();
   const o = PAYMENT_ORDERS;
   return [
     order(p, { no: o.oneOff, seq: 1, total: 1000, pays: [pay(o.oneOff, 0, 100, 1000)] }),
