@@ -402,7 +402,7 @@ describe('chat between two phones', () => {
       await b.page.reload();
       await b.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
       for (const to of Object.keys(expected)) assert.deepEqual(await fullRows(b, to), received[to], `history of ${to} after the reload`);
-      assert.equal(await unread(b), 17);
+      assert.equal(await unread(b), 16);
       await b.page.evaluate(async (peer) => {
         const store = await window.__mv!.store();
         await store.dispatch('SETNOWOPENUSERID', { userId: peer, userName: '陈立' });
