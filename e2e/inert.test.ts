@@ -97,6 +97,16 @@ describe('the test requirement in review mode', () => {
 });
 
 describe('orders and shops', () => {
+  phoneTest('the seller of a confirmed one-off order reads its payment date, with no date picker', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_staff', '/pages/order/orderDetail?id=P241&type=1&buyerType=&sellerType=1&orderNo=MVP202612240001');
+    const d = onTop(phone);
+    const row = d.locator('.od-card', { hasText: '订单结算' }).locator('.od-row', { hasText: '收付款日期：' });
+    await row.waitFor();
+    await d.getByText('支付方式').waitFor();
+    assert.equal(await row.getByText('请选择计划收付款日期').count(), 0);
+    assert.match(await row.innerText(), /\d{4}-\d{2}-\d{2}/);
+  });
+
   phoneTest('the commodity detail keeps "商品原价" from a seller outside the operator', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/commodityDetail?storeType=2&id=C9101');
     const d = onTop(phone);
