@@ -339,12 +339,8 @@ describe('chat between two phones', () => {
             what: 'removal request (read)',
             row: { ...inGroup, mid: mids.memberChange, type: 'memberChange', msg: '想移除1位朋友', isHistory: 1, ext: { userIds: '10003', userChangeType: 'remove', reason: '项目结束' } },
           },
-          // The join request arrives twice: as the group message and as the application to the owner.
-          {
-            what: 'join request (group message)',
-            row: { type: 'yaoqing', to: OWNED, from: '10004', msg: '陈立想邀请1位朋友加入群聊', isHistory: 0, ext: { handle: 0, adduser: A.id, HXuser: { id: B.id } } },
-          },
-          { what: 'join request (application)', row: { type: 'yaoqing', to: OWNED, from: '10004', msg: '陈立想邀请1位朋友加入群聊', isHistory: 0, ext: { handle: 0, adduser: A.id } } },
+          // The join request arrives twice, as the group message and as the application to the owner, and is kept once.
+          { what: 'join request', row: { type: 'yaoqing', to: OWNED, from: '10004', msg: '陈立想邀请1位朋友加入群聊', isHistory: 0, ext: { handle: 0, adduser: A.id } } },
           ...['share', 'sharea', 'shareb'].map((kind) => ({ what: `group card ${kind}`, row: { ...inGroup, mid: mids[kind], type: kind, msg: shareCard(kind) } })),
           { what: 'application card', row: { ...inGroup, mid: mids.adhibition, type: 'adhibition', msg: adhibition, ext: { msg_type: 'adhibition' } } },
           { what: 'date', row: { ...inGroup, mid: mids.date, type: 'date', ext: { msg_type: 'date', quote_msg: false } } },
@@ -371,8 +367,8 @@ describe('chat between two phones', () => {
       assert.match(String(date.msg), /^\d{13}$/);
       assert.ok(!received[OWNED].some((r) => r.mid === mids.cmd));
       // Unread: everything but the removal request; the store's counter agrees with the database.
-      assert.equal(await unread(b), 17);
-      await until(b, async () => (await window.__mv!.store()).state.totalNoReadCount === 17, undefined, 'the unread counter');
+      assert.equal(await unread(b), 16);
+      await until(b, async () => (await window.__mv!.store()).state.totalNoReadCount === 16, undefined, 'the unread counter');
       // The uploaded files come back from the addresses B received.
       const bytes = await b.page.evaluate(async (urls) => Promise.all(urls.map(async (u) => (await fetch(u)).text())), [files.img, files.audio, files.video]);
       assert.deepEqual(bytes, ['img-bytes', 'audio-bytes', 'video-bytes']);
@@ -406,7 +402,7 @@ describe('chat between two phones', () => {
       await b.page.reload();
       await b.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
       for (const to of Object.keys(expected)) assert.deepEqual(await fullRows(b, to), received[to], `history of ${to} after the reload`);
-      assert.equal(await unread(b), 17);
+      assert.equal(await unread(b), 16);
       await b.page.evaluate(async (peer) => {
         const store = await window.__mv!.store();
         await store.dispatch('SETNOWOPENUSERID', { userId: peer, userName: '陈立' });

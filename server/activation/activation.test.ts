@@ -70,6 +70,19 @@ describe('activations', () => {
     expect((await record('KT007')).openStatus).toBe(5);
   });
 
+  test('a relocation carries the on-boarding manual as the page left it: kept, removed or unknown', async () => {
+    const kt7 = await record('KT007');
+    expect(kt7).toMatchObject({ onBoardingManual: 'act-manual-1', onBoardingManualFileName: '终端上线手册.pdf' });
+    const move = (onBoardingManual: unknown) => s.post('/mv-order/openServe/changeAddress', { openCode: kt7.openCode, longitude: 121.47, latitude: 31.23, onBoardingManual }, ADMIN);
+    expect((await move('no-such-file')).message).toBe('上线手册不存在，请重新上传');
+    expect((await record('KT007')).openStatus).toBe(1);
+    expect((await move('act-manual-1')).code).toBe(20000);
+    expect(await record('KT007')).toMatchObject({ openStatus: 3, onBoardingManualFileName: '终端上线手册.pdf' });
+    await s.hook('/__test/activation/outcome', { id: 'KT007', outcome: 'moved' });
+    expect((await move('')).code).toBe(20000);
+    expect(await record('KT007')).toMatchObject({ onBoardingManual: '', onBoardingManualFileName: '' });
+  });
+
   test('payment checks', async () => {
     expect((await s.post('/mv-order/openServe/whetherPayComplete', { orderNo: 'DD2026120004' }, ADMIN)).code).not.toBe(20000);
     const pay = await s.post('/mv-order/pay/financialPaymentDetails', { orderNo: 'DD2026120001' }, ADMIN);

@@ -185,7 +185,14 @@ export const activationBusinessRoutes = defineRoutes('business', (r) => {
     const longitude = coordinate(body.longitude, 180);
     const latitude = coordinate(body.latitude, 90);
     if (longitude === undefined || latitude === undefined) return fail('经纬度格式不正确');
-    Object.assign(rec, { openStatus: 3, isFailStatus: '0', longitude, latitude });
+    // A manual sent along replaces the record's ('' removes it); none sent keeps it.
+    let manual: { onBoardingManual: string; onBoardingManualFileName: string } | undefined;
+    if (typeof body.onBoardingManual === 'string') {
+      const file = body.onBoardingManual ? findFile(db, body.onBoardingManual) : undefined;
+      if (body.onBoardingManual && !file) return fail('上线手册不存在，请重新上传');
+      manual = { onBoardingManual: file?.id ?? '', onBoardingManualFileName: file?.name ?? '' };
+    }
+    Object.assign(rec, { openStatus: 3, isFailStatus: '0', longitude, latitude, ...manual });
     saveActivation(db, a);
     return ok(undefined, '移机申请已提交');
   });

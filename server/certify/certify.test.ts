@@ -67,7 +67,8 @@ describe('test requirements on the stand-in', () => {
     expect((await call('demo_staff', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).status).toBe(403);
     expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: '' })).message).toBe('请上传部门需求表复核附件');
     expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '11001', departmentReviewAttachment: 'tas3' })).message).toBe('请选择一位宽带事业部成员');
-    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
+    expect((await call('ma_jun', `${TA}/agreeAndSubmit`, { id, secondContact: '10004', departmentCode: 'TA-SCB', departmentReviewAttachment: 'tas3' })).code).toBe(20000);
+    expect((await call('ma_jun', `${TA}/testApplicationDetail`, { id })).data.testApplicationDetail).toMatchObject({ departmentCode: 'TA-SCB', department: '市场部' });
     expect((await call('demo_staff', `${TA}/returnApplication`, { id, returnOperator: '2', auditNote: '' })).message).toBe('退回原因不能为空');
     expect((await call('demo_staff', `${TA}/returnApplication`, { id, returnOperator: '2', auditNote: '补充' })).code).toBe(20000);
     expect((await call('ma_jun', `${TA}/testApplicationDetail`, { id })).data.testApplicationDetail).toMatchObject({ status: '3-2', isFirstContact: '1', secondContact: '10004' });

@@ -14,7 +14,7 @@ import { defineRoutes, type RouteContext } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
 import { fileOfMedia } from '../multibeam/routes';
 import { textPdf } from '../seed/files';
-import { demandNames, DICTIONARIES, equipmentKit, REQUIREMENT_SEND_ORDER, REQUIREMENT_TEMPLATE, useName, withDeviceNames } from './kit';
+import { demandNames, departmentName, DICTIONARIES, equipmentKit, REQUIREMENT_SEND_ORDER, REQUIREMENT_TEMPLATE, useName, withDeviceNames } from './kit';
 import { allRecords, beijingTime, codesOf, findRecord, inPeriod, is, nextSeq, pageOf, personOf, saveRecord, text, type Rec } from './records';
 
 const TABLE = 'certify_requirements';
@@ -298,6 +298,9 @@ export const requirementRoutes = defineRoutes('business', (r) => {
     if (!second || second.companyId !== operatorCompany(c)) return fail('请选择一位宽带事业部成员');
     const sheet = findFile(c.db, text(c.body.departmentReviewAttachment));
     if (!sheet) return fail('请上传部门需求表复核附件');
+    // The department the first contact chose, when the body names a known one.
+    const department = departmentName(c.body.departmentCode);
+    if (department) Object.assign(rec, { departmentCode: text(c.body.departmentCode), department });
     Object.assign(rec, {
       status: '4',
       secondContact: second.id,

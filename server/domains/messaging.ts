@@ -1,8 +1,8 @@
 /**
  * The messaging service and its chain groups: the messaging sign-in, the group lists and
  * details the messaging core reads, the message archive, the chat window's read receipts,
- * group applications, video upload and contact lists, and the relay socket "/im" that plays
- * the messaging service. The code lives in server/messaging/.
+ * group applications, video upload and contact lists, the blank documents of the new-document
+ * sheet, and the relay socket "/im" that plays the messaging service. The code lives in server/messaging/.
  */
 import type { Domain } from './types';
 import { messagingSchema } from '../messaging/schema';
@@ -12,11 +12,12 @@ import { relaySockets } from '../messaging/relay';
 import { favorites } from '../messaging/favorites';
 import { chatSeed } from '../messaging/chatSeed';
 import { chatWindowRoutes, chatWindowSchema, chatWindowSeed } from '../messaging/chatWindow';
+import { templateRoutes } from '../messaging/templates';
 
 const domain: Domain = {
   schema: [...messagingSchema, ...chatWindowSchema, ...favorites.schema],
   seed: [...messagingSeed, ...chatSeed, ...chatWindowSeed, ...favorites.seed],
-  routes: [messagingRoutes, chatWindowRoutes, ...favorites.routes],
+  routes: [messagingRoutes, chatWindowRoutes, templateRoutes, ...favorites.routes],
   sockets: [relaySockets],
 };
 

@@ -35,6 +35,15 @@ describe('framework-purchase draft', () => {
     const submit = (b: Record<string, unknown> = {}) =>
       zt('/bc-order/order/submitPurchaseOrder', { receiveUserName: '陈立', receiveGoodsUserMobile: '13800000002', receiveAddress: '北京市海淀区', remarks: '', purchasingMode: '1', orderNo: DRAFT, ...b }, 'demo_admin');
     expect((await submit()).message).toBe('请选择收付款日期');
+    // The plan is written as soon as its first date is picked; the second follows.
+    const onlyFirst = await zt('/bc-pay/pay/setPayMethod', { orderPayments: plan(['2026-12-30', ''], [2850, 2850]).orderPayments.map((p, i) => (i ? { ...p, planPaymentTime: '' } : p)) }, 'demo_admin');
+    expect(onlyFirst.code).toBe(200);
+    expect((await query(DRAFT)).pays.map((p: { planPaymentTime: string }) => p.planPaymentTime)).toEqual(['2026-12-30 00:00:00', '']);
+    expect((await submit()).message).toBe('请选择收付款日期');
+    const onlySecond = plan(['', '2027-01-10'], [2850, 2850]).orderPayments.map((p, i) => (i ? p : { ...p, planPaymentTime: '' }));
+    expect((await zt('/bc-pay/pay/setPayMethod', { orderPayments: onlySecond }, 'demo_admin')).message).toBe('请选择收付款日期');
+    const oneOff = { orderNo: DRAFT, paymentMethod: 0, paymentNper: 0, paymentRatio: 100, paymentAmount: 5700, paymentStatus: 0, planPaymentTime: '' };
+    expect((await zt('/bc-pay/pay/setPayMethod', { orderPayments: [oneOff] }, 'demo_admin')).message).toBe('请选择收付款日期');
     expect((await setPlan(['2026-12-28', '2026-12-28'])).code).toBe(200);
     const consistent = (mode: string) => zt('/bc-order/order/commodityWhetherConsistent', { orderNo: DRAFT, purchasingMode: mode, mvOrderCommoditySnapshotList: [{ nums: 5 }] }, 'demo_admin');
     expect((await consistent('0')).message).toBe('采购方式已变更，请刷新后重试');

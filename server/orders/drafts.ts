@@ -74,10 +74,11 @@ export function planRefusal(order: OrderRecord, rows: PaymentRow[], today: strin
   if (rows.length === 2 && (Number(rows[0].paymentNper) !== 1 || Number(rows[1].paymentNper) !== 2)) return '付款计划不正确';
   const sum = rows.reduce((s, r) => addDecimal(s, isDecimal(r.paymentAmount) ? r.paymentAmount : 'x'), '0');
   if (total >= 0 && compareDecimal(sum, total) !== 0) return '付款金额与订单金额不一致';
+  // A plan may be written before its second date is picked; the date is asked for again at confirmation.
   const dates = rows.map((r) => dateOf(r.planPaymentTime));
-  if (dates.some((d) => !/^\d{4}-\d{2}-\d{2}$/.test(d))) return '请选择收付款日期';
-  if (dates.some((d) => d < today)) return '收付款日期不能早于当前网络时间';
-  if (dates.length === 2 && dates[1] < dates[0]) return '二期收付款日期不能早于一期收付款日期';
+  if (dates.some((d, i) => !/^\d{4}-\d{2}-\d{2}$/.test(d) && !(i > 0 && d === ''))) return '请选择收付款日期';
+  if (dates.some((d) => d && d < today)) return '收付款日期不能早于当前网络时间';
+  if (dates.length === 2 && dates[1] && dates[1] < dates[0]) return '二期收付款日期不能早于一期收付款日期';
   return '';
 }
 
@@ -205,7 +206,7 @@ export const draftPlatformRoutes = defineRoutes('platform', (r) => {
       paymentRatio: Number(p.paymentRatio),
       paymentAmount: Number(p.paymentAmount),
       paymentStatus: 0,
-      planPaymentTime: `${dateOf(p.planPaymentTime)} 00:00:00`,
+      planPaymentTime: dateOf(p.planPaymentTime) ? `${dateOf(p.planPaymentTime)} 00:00:00` : '',
     }));
     updateOrder(db, orderNo, { pays, payType: String(pays[0].paymentMethod) });
     return { ...okZT(null), message: '设置成功' };

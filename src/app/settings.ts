@@ -83,6 +83,8 @@ export const settings = {
   AMAP_BASE_URL: trimSlash(read('MV_AMAP_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
   /** The satellite network's account login portal; empty means the terminal simulator's /portal. */
   NETWORK_PORTAL_URL: read('MV_NETWORK_PORTAL_URL', pageOrigin(2) + '/portal'),
+  /** Where the blank documents of the chat's "新建" sheet are fetched; empty means the business server's /mvan/template. */
+  TEMPLATE_URL: trimSlash(read('MV_TEMPLATE_URL', read('MV_BASE_URL', pageOrigin(0)) + '/mvan/template')),
   /** Region-data web service of the region picker; empty means the business server. */
   REGION_BASE_URL: trimSlash(read('MV_REGION_BASE_URL', read('MV_BASE_URL', pageOrigin(0)))),
   /** "1" shows the WeChat, QQ and Apple sign-in on the sign-in screen (off by default). */

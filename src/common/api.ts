@@ -399,7 +399,7 @@ export const api = {
   whetherPayComplete: body<Body<{ orderNo?: string }>>('/mv-order/openServe/whetherPayComplete'),
   openServeDetail: body<Body<{ id?: Id }>>('/bc-auto/openServe/queryOpenServeDetail', ZT),
   confirmopenServe: body('/bc-auto/openServe/confirmOpenServe', ZT),
-  changeAddress: body<Body<{ openCode?: string; longitude?: Num; latitude?: Num }>>('/mv-order/openServe/changeAddress'),
+  changeAddress: body<Body<{ openCode?: string; longitude?: Num; latitude?: Num; onBoardingManual?: string }>>('/mv-order/openServe/changeAddress'),
   getAccountPassword: body('/mv-order/openServe/getAccountPassword'),
   gitOpenFailMessage: at<Body<{ openCode?: Body<{ code?: Num }> }>>(
     (a) => `/mv-order/openServe/openFailMessage/?openCode=${enc(a?.openCode?.code)}`,

@@ -217,18 +217,25 @@ describe('custom messages', () => {
     },
   );
 
-  it('files a join request from either route with an id made on this phone', async () => {
-    const request = JSON.stringify({ HXuser: { id: 'u3' }, userIds: 'u4,u5', msgData: '想邀请2位朋友' });
-    onCustomMessage(custom({ msg_type: 'yaoqing', HXuser: { id: 'u3' }, data: request }, { id: 'server-id', from: 'u3' }));
-    onPresence({ type: 'joinGroupNotifications', gid: 'G1', from: 'u3', to: ME, reason: request });
+  it.each([
+    ['the group message first', 'custom'],
+    ['the application first', 'presence'],
+  ])('files a join request that arrives by both routes once (%s), with an id made on this phone', async (_what, first) => {
+    const request = JSON.stringify({ HXuser: { id: 'u3' }, userIds: 'u4,u5', msgData: `想邀请2位朋友 ${first}` });
+    const byCustom = () => onCustomMessage(custom({ msg_type: 'yaoqing', HXuser: { id: 'u3' }, data: request }, { id: 'server-id', from: 'u3' }));
+    const byPresence = () => onPresence({ type: 'joinGroupNotifications', gid: 'G1', from: 'u3', to: ME, reason: request });
+    if (first === 'custom') (byCustom(), byPresence());
+    else (byPresence(), byCustom());
     onPresence({ type: 'joinGroupNotifications', gid: 'G1', reason: 'not json' });
+    // Another member's request for the same people is a request of its own.
+    onPresence({ type: 'joinGroupNotifications', gid: 'G1', reason: JSON.stringify({ HXuser: { id: 'u6' }, userIds: 'u4,u5', msgData: `想邀请2位朋友 ${first}` }) });
     await settle();
     const list = await PlusSqlite.selectData('g1');
-    expect(list).toHaveLength(2);
+    expect(list.map((r) => JSON.parse(r.ext).adduser).sort()).toEqual(['u3', 'u6']);
     for (const row of list) {
       expect(row).toMatchObject({ type: 'yaoqing', from: 'u4,u5' });
       expect(row.mid).not.toBe('server-id');
-      expect(JSON.parse(row.ext)).toMatchObject({ handle: 0, adduser: 'u3' });
+      expect(JSON.parse(row.ext)).toMatchObject({ handle: 0 });
     }
   });
 

@@ -136,6 +136,22 @@ export function onMediaMessage(type: 'img' | 'audio', m: ReceivedMessage): void 
 
 // ---- presence: a group-join application ----
 
+/**
+ * A join request reaches the group's administrator twice, as the group's custom message and as
+ * the application to its owner, both carrying the same request text: it is kept once.
+ */
+const REQUEST_WINDOW_MS = 10 * 60 * 1000;
+const seenRequests = new Map<string, number>();
+
+function firstOfRequest(groupId: string, request: string): boolean {
+  const now = Date.now();
+  for (const [key, at] of seenRequests) if (now - at > REQUEST_WINDOW_MS) seenRequests.delete(key);
+  const key = `${lower(groupId)}\n${request}`;
+  if (seenRequests.has(key)) return false;
+  seenRequests.set(key, now);
+  return true;
+}
+
 export function onPresence(p: PresenceNotice): void {
   if (!p || !p.gid) return;
   let request: { HXuser?: { id?: string }; userIds?: string; msgData?: string };
@@ -145,6 +161,7 @@ export function onPresence(p: PresenceNotice): void {
     return;
   }
   if (!request || typeof request !== 'object' || Array.isArray(request)) return;
+  if (!firstOfRequest(p.gid, String(p.reason))) return;
   useImStore().addNewMessage({
     body: {
       type: 'yaoqing',
@@ -204,6 +221,7 @@ export function onCustomMessage(m: ReceivedMessage): void {
     } catch {
       request = {};
     }
+    if (!firstOfRequest(id, String(ext.data ?? ''))) return;
     store.addNewMessage({
       body: {
         type: 'yaoqing',

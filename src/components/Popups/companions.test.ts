@@ -86,3 +86,15 @@ describe('mention picker', () => {
     expect(picker.emitted('getMemberInfo')![0][0]).toMatchObject([{ id: 'u0', first: '星友小周' }]);
   });
 });
+
+describe('the two member pickers when the member list fails', () => {
+  it('the mention picker says the network failed, as the directed-send chooser does', async () => {
+    platform.setStorageSync('HXuser', { id: 'me', name: '我', avatar: '' });
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
+    vi.spyOn(platform, 'request').mockImplementation((() => Promise.reject(new Error('offline'))) as never);
+    const picker = mount(groupMemberList, { props: { groupId: 'g', chatTitle: '请选择要提醒的人' } });
+    await flushPromises();
+    expect(toast).toHaveBeenCalledWith({ title: '网络异常或者请求超时', icon: 'none' });
+    picker.unmount();
+  });
+});

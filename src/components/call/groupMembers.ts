@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 import { loginToken } from '@/common/ajaxRequest';
-import { isFlaggedOk, okAnswer } from '@/common/answer';
+import { isFlaggedOk, NETWORK_FAILED, okAnswer } from '@/common/answer';
 import { settings } from '@/app/settings';
 
 /** A member row as the server gives it. */
@@ -41,6 +41,9 @@ export async function fetchGroupMembers(groupId: string, nickName = '', tell = f
   const list = answer && typeof answer === 'object' ? answer.data?.userList : undefined;
   return Array.isArray(list) ? (list as GroupMember[]) : null;
 }
+
+/** What a member picker the user opened says when its member list could not be loaded. */
+export const tellMembersFailed = () => platform.showToast({ title: NETWORK_FAILED, icon: 'none' });
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || v === 'null';
 

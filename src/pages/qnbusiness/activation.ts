@@ -8,7 +8,9 @@ import { addDecimal, compareDecimal, isDecimal } from '@/utils/decimal';
 import { buildQuery } from '@/platform/url';
 import { platform } from '@/platform';
 import api from '@/common/api';
-import { okAnswer } from '@/common/answer';
+import contestApi from '@/common/contestApi';
+import { loginToken, upload } from '@/common/ajaxRequest';
+import { NETWORK_FAILED, messageOf, okAnswer, toast } from '@/common/answer';
 import { regeo } from '@/pages/terminal/homePage/regeo';
 
 type Rec = Record<string, any>;
@@ -213,4 +215,34 @@ export function showRecordPlace(page: PlaceFields, record: Record<string, any>):
   void regeo(record.longitude, record.latitude).then((address) => {
     if (address && !page.picked) page.launchLocationTs = address;
   });
+}
+
+// ---- the on-boarding manual --------------------------------------------------------------------
+
+/** Lets the user pick a manual and uploads it; its file id and name, or undefined (a failure shown). */
+export async function uploadManual(): Promise<{ id: string; name: string } | undefined> {
+  let path: string | undefined;
+  try {
+    path = (await platform.chooseFile({ count: 1 })).tempFilePaths[0];
+  } catch {
+    return undefined;
+  }
+  if (!path) return undefined;
+  try {
+    const res = await Promise.resolve(platform.uploadFile({ url: upload + '?documentSize=50', filePath: path, name: 'file', header: { tk: loginToken() } }));
+    const body = JSON.parse(res.data) as Rec;
+    if (!body?.data?.fileId) {
+      toast(messageOf(body) || NETWORK_FAILED);
+      return undefined;
+    }
+    return { id: String(body.data.fileId), name: String(body.data.fileName ?? '') };
+  } catch {
+    toast(NETWORK_FAILED);
+    return undefined;
+  }
+}
+
+/** Removes an uploaded manual from the file service; whether it is gone (a refusal shown). */
+export async function deleteManual(id: string): Promise<boolean> {
+  return !!(await okAnswer(contestApi.fileDelete({ id })));
 }

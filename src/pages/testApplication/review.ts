@@ -75,6 +75,21 @@ export function barWorks(record: Row, v: Viewer): boolean {
   return true;
 }
 
+/** The return dialog both review screens open: kind, title, status, sign status, the person named and the level. */
+export type ReturnDialog = { show(kind: string, title: string, status: unknown, signStatus: unknown, person: unknown, level: string): void };
+
+/** A return goes back to the applicant ("1") from a first contact, otherwise to the first contact ("2"). */
+export const returnLevel = (v: Viewer): '1' | '2' => (v.first && !v.second ? '1' : '2');
+
+/** Opens the return dialog naming the person the requirement goes back to. */
+export function openReturnDialog(dialog: ReturnDialog, record: Row, v: Viewer): void {
+  const level = returnLevel(v);
+  dialog.show('0', '退回申请', record.status, record.signStatus, level === '1' ? record.submitUserName : record.firstContactName, level);
+}
+
+/** The body of a return with the typed reason. */
+export const returnBody = (record: Row, v: Viewer, reason: string) => ({ id: record.id, returnOperator: returnLevel(v), auditNote: reason });
+
 /** The prompt of the return dialog: level "2" returns to the first contact, any other to the applicant. */
 export function returnPrompt(level: unknown, status: unknown, signStatus: unknown, person: unknown): string {
   const named = is(status, 4) || is(signStatus, 2);

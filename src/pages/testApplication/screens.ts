@@ -10,6 +10,7 @@ import { buildQuery } from '@/platform/url';
 import processApi from '@/common/processApi';
 import api from '@/common/api';
 import { aesDecrypt } from '@/utils/aes';
+import { approvalQuery } from './review';
 
 export const TOAST_MS = 2000;
 
@@ -95,6 +96,15 @@ export async function changeState(request: Promise<unknown>, after: () => void, 
   toast(messageOf(res), TOAST_MS);
   setTimeout(after, afterMs);
   return true;
+}
+
+/**
+ * Asks before the WeCom approval form of an agreement without a second contact, and opens it
+ * with the customer's test sheet.
+ */
+export async function confirmApprovalForm(record: Record<string, any>): Promise<void> {
+  const { confirm } = await platform.showModal({ content: '确定提交，将会跳转企微{测试需求}审批流程提交页，是否确认操作', confirmColor: '#FF6200' });
+  if (confirm) void go('pages/testApplication/weChatTemplate', approvalQuery(record, record.customerTestAttachmentFile, { secondContact: '', secondContactName: '' }));
 }
 
 export const back = (delta = 1) => void platform.navigateBack({ delta }).catch(() => undefined);

@@ -7,6 +7,7 @@ import {
   displayCategory,
   displayList,
   formOf,
+  hoursReversed,
   namesFollowCodes,
   openCategory,
   pickerStart,
@@ -90,5 +91,17 @@ describe('display files', () => {
       'shopImgs2',
       'shopImgs1',
     ]);
+  });
+});
+
+describe('business hours', () => {
+  it.each([
+    ['08:30', '18:00', false],
+    ['18:00', '08:30', true],
+    ['09:00', '09:00', true],
+    ['', '08:00', false],
+    ['08:00', '', false],
+  ])('%s to %s is reversed: %s', (start, end, reversed) => {
+    expect(hoursReversed(start, end)).toBe(reversed);
   });
 });

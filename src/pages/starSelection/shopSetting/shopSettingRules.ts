@@ -61,6 +61,11 @@ export function pickerStart(time: string): [string, string] {
   return m && Number(m[1]) < 24 && Number(m[2]) < 60 ? [m[1], m[2]] : ['00', '00'];
 }
 
+/** Both business hours set ("HH:mm") and the end not after the start; the server refuses such hours. */
+export function hoursReversed(start: string, end: string): boolean {
+  return start !== '' && end !== '' && start >= end;
+}
+
 export function findNode(list: TreeNode[] | undefined, id: unknown): TreeNode | undefined {
   if (id === undefined || id === null || id === '') return undefined;
   return (list ?? []).find((n) => sameId(n.id, id as string));
