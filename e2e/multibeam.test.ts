@@ -78,6 +78,9 @@ describe('multi-beam requirements', () => {
     await form.getByText('需求与设备信息', { exact: true }).click();
     await onTop(page, `${P}/addRequirement`);
     const rows = page.locator('.mb-rows:visible');
+    // The two-line labels of the signalling and cabinet fields.
+    const label = (text: string) => rows.locator('.van-field__label', { hasText: text }).innerText();
+    assert.deepEqual(await Promise.all(['标准KU', '扩展KU', '机柜空间预估'].map(label)), ['标准KU\n信令带宽', '扩展KU\n信令带宽', '机柜空间预估:\n(含设备间隙)']);
     const addBeam = rows.locator('.mb-section', { hasText: '用户波束互联互通需求' }).first().getByText('添加需求');
     for (let i = 0; i < 5; i++) await addBeam.click();
     await addBeam.click();

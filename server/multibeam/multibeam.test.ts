@@ -122,4 +122,12 @@ describe('multi-beam requirements on the stand-in', () => {
     const offered = (await record('MBTA20260115011')).record.schemeFile.id;
     expect((await sheet(offered))[1][0]).toBe('MBTA20260115011');
   });
+
+  it('the fields hook writes what no seed holds, keeping the number and the submitter', async () => {
+    const no = 'MBTA20260109005';
+    expect((await hook('fields', { testApplicationNo: no, fields: { testApplicationStatus: '7', testUsage: '其他支持', submitterId: '1', testApplicationNo: 'X' } })).statusCode).toBe(200);
+    const detail = await call('demo_admin', `${P}/detail?testApplicationNo=${no}`);
+    expect(detail.data.detail).toMatchObject({ testApplicationNo: no, testApplicationStatus: '7', testUsage: '其他支持', submitterId: '10002' });
+    expect((await hook('fields', { testApplicationNo: no, fields: ['x'] })).statusCode).toBe(400);
+  });
 });

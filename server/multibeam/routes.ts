@@ -328,6 +328,22 @@ export const multibeamRoutes = defineRoutes('business', (r) => {
     return { ok: true };
   });
 
+  /**
+   * {testApplicationNo, fields}: writes the fields into the record as given, so a test can reach what
+   * the real server may answer and no seeded record holds (a code as text, an unlisted state, a usage
+   * outside the three kinds). The number and the submitter stay.
+   */
+  r.post('/__test/multibeam/fields', (c) => {
+    const rec = hook(c);
+    if (!rec) return c.reply;
+    const fields = c.body.fields;
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return c.reply.code(400).send(fail('fields must be an object', 400));
+    const { testApplicationNo: _no, submitterId: _submitter, ...rest } = fields as Rec;
+    Object.assign(rec, rest);
+    saveRequirement(c.db, rec);
+    return { ok: true };
+  });
+
   /** ?testApplicationNo: the record as stored, and the approvals sent for it. */
   r.get('/__test/multibeam/record', (c) => {
     if (!c.world.control) return c.reply.code(404).send(fail('test hooks are off', 404));
