@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
@@ -89,6 +90,7 @@ describe('history search', () => {
     assert.equal(await page.locator('.hsearch__row').count(), 1);
     assert.match(await page.locator('.hsearch__text').first().innerText(), /良率 50% 以上的批次/);
     assert.equal(await page.locator('.hsearch__text span', { hasText: '50%' }).count(), 1);
+    await shot(phone, 'history-search');
     assert.equal(await page.getByText('500台').count(), 0);
 
     // Back to the kinds; the date kind opens the calendar.
@@ -189,6 +191,7 @@ describe('forward picker', () => {
     await row.waitFor();
     await row.locator('.fwd__tick').click();
     assert.match(await page.locator('.fwd__count').innerText(), /已选择：1个链群/);
+    await shot(phone, 'forward-picker');
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('分别发送给：').waitFor();
     await page.getByText('发送(1)').click();

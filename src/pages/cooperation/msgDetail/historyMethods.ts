@@ -1,0 +1,208 @@
+/**
+ * Opening the chat, its history and its live messages: the header texts, the group's state, the drawn window
+ * of rows over the whole list, scrolling, and the unread counts.
+ */
+import { nextTick } from 'vue';
+import { platform } from '@/platform';
+import myinterface from '@/common/myInterface';
+import { settings } from '@/app/settings';
+import { okAnswer } from '@/common/answer';
+import { buildQuery } from '@/platform/url';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
+import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
+
+export const historyMethods = chatMethods({
+  async groupowner(tell = true): Promise<void> {
+    const res = await imPost<{ data?: { userList?: { id: string; groupUserType?: string }[] } }>('/mv-im/group/getUserListByGroupId', { groupId: this.groupId }, tell);
+    const owner = res?.data?.userList?.find((u) => u.groupUserType === '01');
+    if (!owner) return;
+    this.groupownerid = owner.id;
+    this.qunzhu = owner.id === this.HXuser.id;
+  },
+  async infouserchat(): Promise<void> {
+    // A failed profile request keeps the header as the store gave it.
+    const res = await okAnswer(Promise.resolve(myinterface.homepage({ id: this.groupId })));
+    const first = (res as { data?: { user?: { first?: string } } } | undefined)?.data?.user?.first;
+    if (first === undefined) return;
+    this.store.nowOpenUserName = first;
+    this.store.nowOpenUserNote = '';
+    this.title = first;
+    this.isDisturb = 1;
+  },
+  getMsgList(): void {
+    this.store.GETNEWMESSAGE({ toId: this.groupId, singleChat: this.singleChat });
+  },
+  async showinfo(): Promise<void> {
+    if (!this.singleChat) void this.toGroupState();
+    const stack = chatInfoList();
+    if (stack && stack.length) {
+      if (stack[stack.length - 1].type === 0) {
+        platform.redirectTo({ url: '/pages/cooperation/msgDetail?' + buildQuery({ groupId: stack[stack.length - 1].groupId, refer: '0' }) }).catch(() => undefined);
+        return;
+      }
+    } else platform.setStorageSync('chatinfolist', [{ groupId: this.groupId, refer: this.refer, type: 1 }]);
+    this.toupper = false;
+    this.lastMsgTime = 0;
+    const s = this.store;
+    if (this.singleChat) {
+      Object.assign(this, headerTexts(s.nowOpenUserName, s.nowOpenUserNote, true));
+      this.isDisturb = 1;
+    } else {
+      this.groupName = s.nowOpenGroupName;
+      this.groupUserNum = s.nowOpenGroupNum;
+      this.isDisturb = s.nowOpenGroupIsDisturb;
+      this.groupManagerId = s.nowOpenGroupManagerId;
+      this.groupRoleType = s.nowOpenGroupRoleType;
+      Object.assign(this, headerTexts(s.nowOpenGroupName, s.nowOpenGroupNote, true));
+    }
+    this.getTotalMsgNum();
+    this.metrics();
+    this.getGroupAppList();
+    this.isShowChecked = false;
+    this.hideForwardMenu(false);
+    this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
+  },
+  /** The group's state; the answer of an older show never overwrites a newer one. */
+  async toGroupState(): Promise<void> {
+    const ask = ++this.groupAsk;
+    const res = await imPost<{ groupIsSlient?: boolean; data?: Record<string, any> }>('/mv-im/group/getGroupById', { groupId: this.groupId });
+    if (!res || ask !== this.groupAsk) return;
+    this.silent = res.groupIsSlient === true;
+    if (!this.silent || !res.data) return;
+    const d = res.data;
+    this.groupName = d.groupName;
+    Object.assign(this, headerTexts(d.groupName, d.groupNote, true));
+    this.groupUserNum = d.groupUserNum;
+    this.isDisturb = d.isDisturb;
+    this.groupManagerId = d.groupManagerId;
+    this.groupRoleType = d.groupRoleType;
+    void this.store.SETNOWOPENGROUPID({
+      groupId: this.groupId,
+      groupName: d.groupName,
+      groupNote: d.groupNote,
+      groupNum: d.groupUserNum,
+      isDisturb: d.isDisturb,
+      groupManagerId: d.groupManagerId,
+      groupRoleType: d.groupRoleType,
+    });
+  },
+  getTotalMsgNum(): void {
+    PlusSqlite.openDB();
+    PlusSqlite.selectDataTotalNum(this.groupId)
+      .then((rows) => (this.totalMsgNum = Number(rows?.[0]?.totalNum) || 0))
+      .catch(() => (this.totalMsgNum = 0));
+  },
+  metrics(): void {
+    const info = platform.getSystemInfoSync();
+    this.statusBar = info.statusBarHeight || 0;
+    const m = layoutMetrics({ windowWidth: info.windowWidth, windowHeight: info.windowHeight, statusBarHeight: this.statusBar, keyboardHeight: this.keyBoardHeight });
+    this.noticeFixedTop = m.noticeFixedTop;
+    this.msgBoxWrapperH = m.msgBoxWrapperH;
+  },
+  toMsgList(): void {
+    const source = this.store.groupMsgList;
+    this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
+    const d = deriveList(source);
+    this.lastMsgTime = d.lastMsgTime;
+    if (source.length === this.totalMsgNum) this.triggered = false;
+    this.newnumber = d.newnumber;
+    let list = d.list as Msg[];
+    if (!list.length && this.typename === 'help') {
+      const desk = this.singleChat ? settings.SUPPORT_IM_ID : this.store.nowOpenGroupManagerId;
+      list = [helpGreeting({ me: this.HXuser.id, desk, avatar: this.store.nowOpenUserAvatar, name: this.store.nowOpenGroupName })];
+      this.groupId = desk;
+    }
+    const before = this.msgList;
+    const atEnd = this.windowStart + DRAWN_ROWS >= before.length;
+    const prepended = before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
+    this.msgList = list;
+    // Older pages show from their top; at the end the window follows new messages.
+    if (prepended) this.windowStart = 0;
+    else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
+    else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
+    this.sendReceipts(list);
+    if (list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
+  },
+  async getMoreMsg(): Promise<void> {
+    if (this.loading) return;
+    if (!this.singleChat && this.totalMsgNum === 0) {
+      this.triggered = false;
+      return;
+    }
+    this.loading = true;
+    try {
+      const rows = await this.store.GETMOREGROUPMSG({ groupId: this.groupId, page: this.page, singleChat: this.singleChat });
+      if (!rows.length) this.hisMsgTitle = '没有消息了';
+      else {
+        this.page += 1;
+        this.toupper = true;
+      }
+    } catch {
+      platform.showToast({ title: '历史消息加载失败', icon: 'none' });
+    } finally {
+      this.triggered = false;
+      this.loading = false;
+    }
+  },
+  onRestore(): void {
+    this.triggered = false;
+  },
+  scrollToBtm(): void {
+    const box = this.$refs.box as HTMLElement | undefined;
+    if (!box) return;
+    const delta = this.lastScroll - box.scrollTop;
+    this.lastScroll = box.scrollTop;
+    // At the end (also when rows leave the top of the window) the reader is not reading older ones.
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 60;
+    if (atEnd || delta < -50) this.toupper = false;
+    else if (delta > 0) this.toupper = true;
+    this.moveWindow(box, delta);
+  },
+  /** Near an edge of the drawn rows the window moves on, keeping what the reader sees in place. */
+  moveWindow(box: HTMLElement, delta: number): void {
+    const len = this.msgList.length;
+    let next = this.windowStart;
+    if (delta < 0 && box.scrollTop + box.clientHeight > box.scrollHeight - 200 && this.windowStart + DRAWN_ROWS < len) {
+      next = Math.min(len - DRAWN_ROWS, this.windowStart + WINDOW_STEP);
+    } else if (delta > 0 && box.scrollTop < 200 && this.windowStart > 0) next = Math.max(0, this.windowStart - WINDOW_STEP);
+    if (next === this.windowStart) return;
+    const rows = box.querySelectorAll<HTMLElement>('.chat__row');
+    const el = next < this.windowStart ? rows[0] : rows[rows.length - 1];
+    const top = el?.getBoundingClientRect().top ?? 0;
+    this.windowStart = next;
+    void nextTick(() => {
+      if (!el || !el.isConnected) return;
+      box.scrollTop += el.getBoundingClientRect().top - top;
+      this.lastScroll = box.scrollTop;
+    });
+  },
+  getMsgBoxHeight(): void {
+    this.metrics();
+    void nextTick(() => {
+      const box = this.$refs.box as HTMLElement | undefined;
+      if (!box) return;
+      this.refresherEnabled = true;
+      if (this.toupper) return;
+      this.windowStart = Math.max(0, this.msgList.length - DRAWN_ROWS);
+      box.scrollTop = box.scrollHeight;
+      this.lastScroll = box.scrollTop;
+      this.scrollTop = box.scrollTop;
+    });
+  },
+  upNoReadingToReading(): void {
+    PlusSqlite.openDB();
+    PlusSqlite.upNoReadingToReading(this.groupId)
+      .catch(() => undefined)
+      .then(() => this.getTotalNoReadingCount());
+  },
+  getTotalNoReadingCount(): void {
+    PlusSqlite.openDB();
+    PlusSqlite.getNoReadingMsgCount()
+      .then((rows) => this.store.UPTOTALNOREADCOUNT({ totalNoReadCount: Number(rows?.[0]?.countMsg) || 0 }))
+      .catch(() => undefined)
+      .finally(() => PlusSqlite.closeDatabase());
+  },
+});
+
+export type HistoryMethods = typeof historyMethods;
