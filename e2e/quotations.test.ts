@@ -160,6 +160,21 @@ describe('quotations', () => {
     await onTop(page, 'pages/application/offer/editMyoffer');
   });
 
+  phoneTest('the detail shows the totals and the editor the validity as the server gives them', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/application/offer/offerDetail?id=71001&type=0');
+    const row = (label: string) => top(page).locator('.offer-detail__row', { hasText: label }).locator('.offer-detail__value');
+    await top(page).getByText('应急通信车改装项目').waitFor();
+    const validity = (await row('有 效 期').innerText()).trim();
+    assert.match(validity, /^\d{4}\.\d\d\.\d\d \d\d:\d\d:\d\d$/);
+    assert.equal((await row('市场总价').innerText()).trim(), '50600元');
+    assert.equal((await row('最终价').innerText()).trim(), '49500元');
+    await top(page).getByRole('button', { name: '编辑' }).click();
+    await onTop(page, 'pages/application/offer/editMyoffer');
+    await top(page).locator('.van-cell', { hasText: '报价单有效期' }).getByText(validity, { exact: true }).waitFor();
+  });
+
   phoneTest('shared to three contacts as three cards; the poster goes to the album', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_seller');

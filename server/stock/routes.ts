@@ -292,4 +292,30 @@ export const stockRoutes = defineRoutes('business', (r) => {
     const orderNo = text(query.orderNo) || text(body.orderNo);
     return ok(salesOrder(db, orderNo));
   });
+
+  // ---- test hooks: states no seed holds (a goods of another status, an order in another state) ----
+
+  /** {id, fields}: writes the fields into a goods. */
+  r.post('/__test/stock/goods', ({ body, db, world, reply }) => {
+    if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
+    const fields = body.fields;
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return reply.code(400).send(fail('fields must be an object', 400));
+    const row = db.prepare(`SELECT * FROM stock_goods WHERE id = ?`).get(text(body.id)) as GoodsRow | undefined;
+    if (!row) return reply.code(404).send(fail('货品不存在', 404));
+    const { id: _id, ...rest } = fields as Rec;
+    db.prepare(`UPDATE stock_goods SET record = ? WHERE id = ?`).run(JSON.stringify({ ...JSON.parse(row.record), ...rest }), row.id);
+    return { ok: true };
+  });
+
+  /** {kind "0"|"1", id, fields}: writes the fields into a stock order. */
+  r.post('/__test/stock/order', ({ body, db, world, reply }) => {
+    if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
+    const fields = body.fields;
+    if (!fields || typeof fields !== 'object' || Array.isArray(fields)) return reply.code(400).send(fail('fields must be an object', 400));
+    const rec = loadOrder(db, text(body.kind) === '1' ? '1' : '0', text(body.id));
+    if (!rec) return reply.code(404).send(fail('单据不存在', 404));
+    const { id: _id, ...rest } = fields as Rec;
+    saveOrder(db, { ...rec, ...rest });
+    return { ok: true };
+  });
 });

@@ -126,6 +126,14 @@ describe('goods', () => {
     expect((await change('0', ADMIN)).message).toBe('删除成功');
     expect((await s.post('/mv-stock/mv-goods/detail', { id: 'gd001' }, STAFF)).code).toBe(404);
   });
+
+  it('take any status, and orders any state, from the test hooks', async () => {
+    await s.hook('/__test/stock/goods', { id: 'gd002', fields: { status: '0' } });
+    expect((await s.post('/mv-stock/mv-goods/detail', { id: 'gd002' }, STAFF)).data.goods).toMatchObject({ id: 'gd002', status: '0' });
+    const first = (await inList({ currentPage: 1 })).dataObj.list[0];
+    await s.hook('/__test/stock/order', { kind: '0', id: first.id, fields: { status: 4 } });
+    expect((await detail(first.id)).status).toBe(4);
+  });
 });
 
 describe('the dispatch assignee', () => {

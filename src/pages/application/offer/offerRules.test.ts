@@ -136,6 +136,8 @@ describe('the lists’ filter answer', () => {
       quotationStatusList: ['未发送'],
     });
     expect(filterOf({ createTimMin: '', minprice: 'abc', maxprice: '' })).toMatchObject({ expirationDateStart: '', totalPriceStart: null, totalPriceEnd: null, quotationStatusList: [] });
+    // The list request carries the bounds in this order, after scope, word and paging.
+    expect(Object.keys(filterOf({}))).toEqual(['totalPriceStart', 'totalPriceEnd', 'expirationDateStart', 'expirationDateEnd', 'quotationStatusList']);
   });
 });
 

@@ -165,10 +165,10 @@ function leadingWhole(v: unknown): number | null {
 export function filterOf(a: FilterAnswer): ListFilter {
   const day = (v: unknown, time: string) => (String(v ?? '').trim() ? `${String(v).trim()} ${time}` : '');
   return {
-    expirationDateStart: day(a.createTimMin, '00:00:00'),
-    expirationDateEnd: day(a.createTimMax, '23:59:59'),
     totalPriceStart: leadingWhole(a.minprice),
     totalPriceEnd: leadingWhole(a.maxprice),
+    expirationDateStart: day(a.createTimMin, '00:00:00'),
+    expirationDateEnd: day(a.createTimMax, '23:59:59'),
     quotationStatusList: Array.isArray(a.typedata) ? a.typedata.map(String) : [],
   };
 }

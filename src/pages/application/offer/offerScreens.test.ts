@@ -79,8 +79,8 @@ describe('the quotation editor', () => {
     fail = false;
     await vm.save();
     await settle();
-    // The screen keeps the "-" form of the loaded validity.
-    expect(vm.offerDetail.expirationDate).toBe('2099-01-01 10:00:00');
+    // The loaded validity shows as the server gave it.
+    expect(vm.offerDetail.expirationDate).toBe('2099.01.01 10:00:00');
     await vm.save();
     await settle();
     expect(s.to('/mv/quotation/save')[0].body).toMatchObject({ id: '71001', add: '1', expirationDate: '2099.01.01 10:00:00' });
@@ -151,7 +151,8 @@ describe('the quotation detail', () => {
     expect([vm.offerDetail.totalPrice, vm.offerDetail.totalDiscountPrice, vm.lines.length]).toEqual([600, 540, 2]);
     // What was typed here stays, even on a quotation without a project summary.
     expect(vm.offerDetail.phone).toBe('13900000000');
-    expect(w.text()).toContain('600.00元');
+    // The totals show as the server gives them.
+    expect(w.text()).toContain('市场总价600元');
   });
 
   it('asks for a re-quotation once at a time, tells a failure, lets a retry through and nothing after success', async () => {

@@ -47,16 +47,16 @@ export const codeOk = (a: unknown) => {
  * The answer when `ok` says it succeeded; otherwise the refusal's message or NETWORK_FAILED is shown
  * and undefined comes back.
  */
-export async function ask<T = Rec>(request: Promise<unknown>, ok: (a: unknown) => boolean = succeeded): Promise<T | undefined> {
+export async function ask<T = Rec>(request: Promise<unknown>, ok: (a: unknown) => boolean = succeeded, toastMs?: number): Promise<T | undefined> {
   let res: unknown;
   try {
     res = await request;
   } catch {
-    toast(NETWORK_FAILED);
+    toast(NETWORK_FAILED, toastMs);
     return undefined;
   }
   if (ok(res)) return res as T;
-  toast(failureText(res) || NETWORK_FAILED);
+  toast(failureText(res) || NETWORK_FAILED, toastMs);
   return undefined;
 }
 
