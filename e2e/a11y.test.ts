@@ -137,3 +137,36 @@ describe('axe-core on the main screens', () => {
     });
   }
 });
+
+/** Screens checked at 200% zoom: what a 390-wide phone shows then is a 195-wide window. */
+const ZOOMED = ['sign-in', 'home tab', 'cooperation tab', 'me tab', 'order list (bought)', 'demand hall', 'settings'];
+
+describe('the main screens at 200% zoom', () => {
+  for (const screen of SCREENS.filter((s) => ZOOMED.includes(s.name))) {
+    phoneTest(`${screen.name}: no text runs off the screen`, harness, async (phone, h) => {
+      await openAs(phone, h, screen.account ?? ADMIN, screen.url);
+      await phone.page.setViewportSize({ width: 195, height: 422 });
+      await phone.page.waitForTimeout(1200);
+      await shot(phone, `a11y-zoom-${screen.name.replace(/\W+/g, '-')}`);
+      // Text past the right edge counts unless a box of the screen that scrolls or clips sideways
+      // holds it (a tab strip, a carousel); the page itself must not need scrolling sideways.
+      const cut = await phone.page.evaluate(() => {
+        const top = [...document.querySelectorAll('.mv-page')].at(-1)!;
+        const body = top.querySelector('.mv-page__body');
+        const edge = window.innerWidth + 1;
+        const found: string[] = [];
+        if (body && body.scrollWidth > body.clientWidth + 1) found.push(`the page scrolls sideways (${body.scrollWidth}px)`);
+        for (const el of top.querySelectorAll<HTMLElement>('*')) {
+          if (el.getBoundingClientRect().right <= edge || !el.innerText?.trim()) continue;
+          let held = false;
+          for (let p = el.parentElement; p && p !== body && p !== top && !held; p = p.parentElement) {
+            held = ['auto', 'scroll', 'hidden'].includes(getComputedStyle(p).overflowX) && p.getBoundingClientRect().right <= edge;
+          }
+          if (!held) found.push(`${el.className}: "${el.innerText.trim().slice(0, 20)}"`);
+        }
+        return found;
+      });
+      assert.deepEqual(cut, []);
+    });
+  }
+});
