@@ -151,12 +151,12 @@ describe('the main screens at 200% zoom', () => {
       // Text past the right edge counts unless a box of the screen that scrolls or clips sideways
       // holds it (a tab strip, a carousel); the page itself must not need scrolling sideways.
       const cut = await phone.page.evaluate(() => {
-        const top = [...document.querySelectorAll('.mv-page')].at(-1)!;
+        const top = Array.from(document.querySelectorAll('.mv-page')).at(-1)!;
         const body = top.querySelector('.mv-page__body');
         const edge = window.innerWidth + 1;
         const found: string[] = [];
         if (body && body.scrollWidth > body.clientWidth + 1) found.push(`the page scrolls sideways (${body.scrollWidth}px)`);
-        for (const el of top.querySelectorAll<HTMLElement>('*')) {
+        for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
           if (el.getBoundingClientRect().right <= edge || !el.innerText?.trim()) continue;
           let held = false;
           for (let p = el.parentElement; p && p !== body && p !== top && !held; p = p.parentElement) {
