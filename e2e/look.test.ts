@@ -11,6 +11,8 @@ import { failNext, phoneTest, useHarness, type Phone } from './harness.ts';
 const harness = useHarness();
 
 const ACCENT = 'rgb(255, 98, 0)';
+/** The accent's darker shade, for accented text and for fills that carry white text (readable at 4.5:1). */
+const ACCENT_STRONG = 'rgb(184, 70, 0)';
 
 function screen(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]`);
@@ -117,17 +119,17 @@ describe('toasts and dialogs', () => {
 });
 
 describe('one accent', () => {
-  phoneTest('the tab bar, the sign-in screen and its links wear the accent of the home bar', harness, async (phone) => {
+  phoneTest('the tab bar, the sign-in screen and its links wear the accent: its readable shade where it is text or carries text', harness, async (phone) => {
     const { page } = phone;
     await phone.open('pages/tabBar/app/main');
     const active = page.getByRole('tab', { name: '发现' });
     await active.waitFor();
-    assert.equal(await active.evaluate((el) => getComputedStyle(el).color), ACCENT);
+    assert.equal(await active.evaluate((el) => getComputedStyle(el).color), ACCENT_STRONG);
 
     const login = await signInScreen(phone, '13800000001', 'Morvane@2026');
-    assert.equal(await login.getByText('《用户协议》').evaluate((el) => getComputedStyle(el).color), ACCENT);
+    assert.equal(await login.getByText('《用户协议》').evaluate((el) => getComputedStyle(el).color), ACCENT_STRONG);
     assert.equal(await login.getByRole('checkbox').evaluate((el) => getComputedStyle(el).color), ACCENT);
-    assert.equal(await login.getByRole('button', { name: '登录' }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT);
+    assert.equal(await login.getByRole('button', { name: '登录' }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT_STRONG);
   });
 
   phoneTest(
@@ -140,8 +142,8 @@ describe('one accent', () => {
       await dialog.waitFor();
       const links = await dialog.getByRole('link').evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
       assert.ok(links.length >= 2);
-      assert.deepEqual(new Set(links), new Set([ACCENT]));
-      assert.equal(await dialog.getByRole('button', { name: '同意', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT);
+      assert.deepEqual(new Set(links), new Set([ACCENT_STRONG]));
+      assert.equal(await dialog.getByRole('button', { name: '同意', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor), ACCENT_STRONG);
     },
     { platform: 'ios' },
   );

@@ -1,0 +1,166 @@
+/**
+ * Accessibility of the main screens: axe-core's WCAG 2 A and AA rules run on each screen of the table
+ * at phone size, signed in as the enterprise administrator (the sign-in screen signed out), and no
+ * critical or serious finding may remain.
+ */
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { describe } from 'node:test';
+import type { AxeResults, Result } from 'axe-core';
+import { phoneTest, useHarness, type Phone } from './harness.ts';
+import { openAs } from './signedIn.ts';
+import { shot } from './shots.ts';
+
+const harness = useHarness();
+
+const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const ADMIN = 'demo_admin';
+const CHAT_GROUP = { id: '40001', name: '北斗终端应标链群', num: 4, manager: '10002' };
+
+interface Screen {
+  name: string;
+  /** The address to open ('/pages/...'). */
+  url: string;
+  /** '' opens the screen signed out. */
+  account?: string;
+  /** A text the screen shows once its data has arrived. */
+  ready?: string;
+  /** Work done before the screen opens (signed in already). */
+  before?: (phone: Phone) => Promise<void>;
+  /**
+   * Findings that stay, by rule and a piece of the element's selector or markup: the text colours
+   * this screen's design names itself (kept as they are, whatever their contrast).
+   */
+  kept?: { rule: string; element: string; why: string }[];
+}
+
+const tab = (n: number) => `/pages/tabBar/app/main?tab=${n}&isPush=1`;
+
+const SCREENS: Screen[] = [
+  { name: 'sign-in', url: '/pages/login/login', account: '' },
+  { name: 'home tab', url: tab(0) },
+  { name: 'marketplace tab', url: tab(1) },
+  { name: 'cooperation tab', url: tab(2) },
+  { name: 'application tab', url: tab(3) },
+  { name: 'me tab', url: tab(4) },
+  {
+    name: 'chat window',
+    url: `/pages/cooperation/msgDetail?groupId=${CHAT_GROUP.id}&refer=0`,
+    ready: CHAT_GROUP.name,
+    // The group list hands the group to the store before it opens the window.
+    before: (phone) =>
+      phone.page.evaluate(async (g) => {
+        const store = await window.__mv!.store();
+        await store.dispatch('SETNOWOPENGROUPID', { groupId: g.id, groupName: g.name, groupNum: g.num, isDisturb: '1', groupManagerId: g.manager, groupRoleType: '0' });
+      }, CHAT_GROUP),
+  },
+  { name: 'member list', url: `/pages/cooperation/member?groupId=${CHAT_GROUP.id}` },
+  { name: 'order list (bought)', url: '/pages/order/orderList?type=0' },
+  { name: 'order list (sold)', url: '/pages/order/orderList?type=1' },
+  {
+    name: 'quotation list',
+    url: '/pages/application/offer/myoffer',
+    kept: [{ rule: 'color-contrast', element: '.offer-card__status', why: 'each quotation state has its own named colour' }],
+  },
+  { name: 'demand hall', url: '/pages/business/hall/hall?titleId=1' },
+  { name: 'my demands', url: '/pages/business/hall/hall' },
+  { name: 'stock home', url: '/pages/stockcontrol/control' },
+  { name: 'stock orders', url: '/pages/stockcontrol/warehousing/warehousingList?type=0' },
+  {
+    name: 'all tools',
+    url: '/pages/home/toolMore',
+    kept: [{ rule: 'color-contrast', element: '.mv-titlebar__button', why: 'the "整理" button is drawn in #999999' }],
+  },
+  { name: 'elevation tool', url: '/pages/tools/elevation/elevation' },
+  { name: 'link budget tool', url: '/pages/tools/linkCalculation/index' },
+  { name: 'sun outage tool', url: '/pages/tools/riling/riling' },
+  { name: 'settings', url: '/pages/myInterface/set' },
+  { name: 'store', url: '/pages/starStore/index?storeType=1' },
+  { name: 'conference home', url: '/pages/conferenceRegistration/conferenceRegistrationHome' },
+];
+
+/** One line per finding: rule, impact, what it asks, and the first elements it names. */
+function describeFinding(v: Result): string {
+  const where = v.nodes
+    .slice(0, 4)
+    .map((n) => `      ${n.target.join(' ')}\n        ${n.html.slice(0, 140)}${n.failureSummary ? `\n        ${n.failureSummary.replace(/\s+/g, ' ').slice(0, 200)}` : ''}`)
+    .join('\n');
+  return `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${where}`;
+}
+
+async function runAxe(phone: Phone): Promise<Result[]> {
+  await phone.page.addScriptTag({ path: AXE_SCRIPT });
+  const results = await phone.page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    WCAG_TAGS,
+  );
+  return results.violations;
+}
+
+describe('axe-core on the main screens', () => {
+  for (const screen of SCREENS) {
+    phoneTest(`${screen.name}: no critical or serious finding`, harness, async (phone, h) => {
+      const account = screen.account ?? ADMIN;
+      if (screen.before) {
+        await openAs(phone, h, account, '/pages/noData/noData');
+        await screen.before(phone);
+        await phone.page.evaluate((u) => window.__mv!.navigate(u), screen.url);
+      } else {
+        await openAs(phone, h, account, screen.url);
+      }
+      const route = screen.url.slice(1).split('?')[0];
+      await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+      const top = phone.page.locator('.mv-page').last();
+      if (screen.ready) await top.getByText(screen.ready).first().waitFor();
+      // The lists' first pages and the opening animation.
+      await phone.page.waitForTimeout(1200);
+      await shot(phone, `a11y-${screen.name.replace(/\W+/g, '-')}`);
+      const findings = await runAxe(phone);
+      if (process.env.MV_A11Y_ALL && findings.length) console.log(`${screen.name}:\n${findings.map(describeFinding).join('\n')}`);
+      const kept = screen.kept ?? [];
+      const blocking = findings
+        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+        .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !kept.some((k) => k.rule === v.id && (n.target.join(' ') + n.html).includes(k.element))) }))
+        .filter((v) => v.nodes.length > 0);
+      assert.equal(blocking.length, 0, `${screen.name} (${screen.url}):\n${blocking.map(describeFinding).join('\n')}`);
+    });
+  }
+});
+
+/** Screens checked at 200% zoom: what a 390-wide phone shows then is a 195-wide window. */
+const ZOOMED = ['sign-in', 'home tab', 'cooperation tab', 'me tab', 'order list (bought)', 'demand hall', 'settings'];
+
+describe('the main screens at 200% zoom', () => {
+  for (const screen of SCREENS.filter((s) => ZOOMED.includes(s.name))) {
+    phoneTest(`${screen.name}: no text runs off the screen`, harness, async (phone, h) => {
+      await openAs(phone, h, screen.account ?? ADMIN, screen.url);
+      await phone.page.setViewportSize({ width: 195, height: 422 });
+      await phone.page.waitForTimeout(1200);
+      await shot(phone, `a11y-zoom-${screen.name.replace(/\W+/g, '-')}`);
+      // Text past the right edge counts unless a box of the screen that scrolls or clips sideways
+      // holds it (a tab strip, a carousel); the page itself must not need scrolling sideways.
+      const cut = await phone.page.evaluate(() => {
+        const top = Array.from(document.querySelectorAll('.mv-page')).at(-1)!;
+        const body = top.querySelector('.mv-page__body');
+        const edge = window.innerWidth + 1;
+        const found: string[] = [];
+        if (body && body.scrollWidth > body.clientWidth + 1) found.push(`the page scrolls sideways (${body.scrollWidth}px)`);
+        for (const el of Array.from(top.querySelectorAll<HTMLElement>('*'))) {
+          if (el.getBoundingClientRect().right <= edge || !el.innerText?.trim()) continue;
+          let held = false;
+          for (let p = el.parentElement; p && p !== body && p !== top && !held; p = p.parentElement) {
+            held = ['auto', 'scroll', 'hidden'].includes(getComputedStyle(p).overflowX) && p.getBoundingClientRect().right <= edge;
+          }
+          if (!held) found.push(`${el.className}: "${el.innerText.trim().slice(0, 20)}"`);
+        }
+        return found;
+      });
+      assert.deepEqual(cut, []);
+    });
+  }
+});
