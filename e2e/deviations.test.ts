@@ -44,3 +44,45 @@ describe('the global search', () => {
     assert.equal(await p.locator('.gsearch__menu-item--on').innerText(), '资讯');
   });
 });
+
+describe('custom group roles', () => {
+  phoneTest('"新建角色名称" and "确定要删除?" offer "取消" and "确定"', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/cooperation/setRole?groupId=40005&userId=10001&groupRoleId=');
+    const p = onTop(phone);
+    const buttons = () => page.locator('.van-dialog:visible .van-button').allInnerTexts();
+    await p.locator('.grole__row', { hasText: '验收组' }).waitFor();
+    await p.locator('.grole__add').click();
+    await page.locator('.van-dialog:visible', { hasText: '新建角色名称' }).waitFor();
+    assert.deepEqual(await buttons(), ['取消', '确定']);
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '取消' }).click();
+    await page.locator('.van-dialog', { hasText: '新建角色名称' }).waitFor({ state: 'hidden' });
+    await p.locator('.grole__row', { hasText: '验收组' }).getByLabel('删除').click();
+    await page.locator('.van-dialog:visible', { hasText: '确定要删除?' }).waitFor();
+    assert.deepEqual(await buttons(), ['取消', '确定']);
+  });
+});
+
+describe('uploaded file sizes', () => {
+  const file = { name: '说明.pdf', type: 'application/pdf', content: 'x'.repeat(1536) };
+
+  phoneTest('the case editor reads the upload’s size in bytes: 1,536 bytes show "1.50 KB"', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/startFront/startFrontAdd?id=CS1012&typeId=1&detail=2&cszp=bianji');
+    const p = onTop(phone);
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .case-edit__title-row input') as HTMLInputElement | null)?.value !== '');
+    const old = p.locator('.case-edit__file .van-icon-clear');
+    if (await old.count()) await old.first().click();
+    await phone.pickFiles([file]);
+    await p.getByRole('button', { name: '上传附件' }).click();
+    await p.locator('.case-edit__file', { hasText: '说明.pdf' }).getByText('1.50 KB', { exact: true }).waitFor();
+  });
+
+  phoneTest('the feedback form lists the same file by kilobytes: "1.5k"', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_user', '/pages/set/feedback');
+    const p = onTop(phone);
+    await phone.pickFiles([file]);
+    await p.getByText('上传文件', { exact: true }).click();
+    await p.locator('.feedback__file-size', { hasText: '1.5k' }).waitFor();
+  });
+});
