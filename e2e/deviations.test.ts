@@ -86,3 +86,14 @@ describe('uploaded file sizes', () => {
     await p.locator('.feedback__file-size', { hasText: '1.5k' }).waitFor();
   });
 });
+
+describe('the commodity editor', () => {
+  phoneTest('an operator-company user editing an enterprise commodity sees "是否发货" with "是" once products are linked', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?storeType=2&id=C9009&type=edit');
+    const p = onTop(phone);
+    const row = p.locator('.ec__row', { has: phone.page.locator('.ec__label', { hasText: /^是否发货$/ }) });
+    await row.locator('.ec__value', { hasText: '是' }).waitFor();
+    assert.equal(await p.getByText('是否需要发货', { exact: true }).count(), 0);
+    await shot(phone, 'editor-delivery');
+  });
+});
