@@ -97,3 +97,26 @@ describe('the commodity editor', () => {
     await shot(phone, 'editor-delivery');
   });
 });
+
+describe('a "2012" commodity’s split price', () => {
+  phoneTest('1000.00 less a module price of 1000.01 shows "-0.01" for the service, and the save says why it refuses', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?storeType=2&id=C9009&type=edit');
+    const p = onTop(phone);
+    const table = p.locator('.ec__block', { hasText: '分项价格(元)' });
+    await table.waitFor();
+    const price = table.getByPlaceholder('请输入商品价格');
+    await price.fill('1000');
+    await price.blur();
+    const modular = table.getByPlaceholder('请输入入网模块价格');
+    await modular.fill('1000.01');
+    await modular.blur();
+    assert.equal(await price.inputValue(), '1000.00');
+    const service = table.locator('.ec__row', { hasText: '注册与保障服务' }).locator('.ec__value');
+    await service.getByText('-0.01', { exact: true }).waitFor();
+    await shot(phone, 'editor-split-price');
+    await p.locator('.ec__chip', { hasText: '一年' }).click();
+    await p.getByRole('button', { name: '保存' }).click();
+    await page.locator('.van-toast', { hasText: '注册与保障服务价格有误' }).waitFor();
+  });
+});
