@@ -120,3 +120,47 @@ describe('a "2012" commodity’s split price', () => {
     await page.locator('.van-toast', { hasText: '注册与保障服务价格有误' }).waitFor();
   });
 });
+
+describe('an order’s price change', () => {
+  const detail = (no: string, id: string) => `/pages/order/orderDetail?id=${id}&type=1&buyerType=&sellerType=1&orderNo=${no}&cul=1`;
+  const sentChange = async (h: Parameters<typeof seenRequests>[0]) => (await seenRequests(h, '/bc-order/order/updateOrderPrice')).at(-1)?.body as Record<string, unknown> | undefined;
+
+  phoneTest('a commodity’s discount travels as a whole number', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', detail('DD202612010001', '900001'));
+    await onTop(phone).getByRole('button', { name: '修改价格' }).click();
+    await page.getByLabel('折扣', { exact: true }).fill('70');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    for (let i = 0; i < 50 && !(await sentChange(h)); i++) await page.waitForTimeout(100);
+    assert.equal((await sentChange(h))?.discount, 70);
+  });
+
+  phoneTest('a "2012" module discount is the truncated number: 29 shown "29" and sent 29', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', detail('DD202612010010', '900010'));
+    await onTop(phone).getByRole('button', { name: '修改价格' }).click();
+    const base = Number((await page.locator('.od-line', { hasText: '入网模块：' }).innerText()).replace(/[^\d.]/g, ''));
+    assert.ok(base > 0, 'the module has a base price');
+    await page.getByLabel('入网模块最终价格').fill(((base * 29) / 100).toFixed(2));
+    assert.equal(await page.getByLabel('入网模块折扣').inputValue(), '29');
+    await page.getByLabel('注册与保障服务最终价格').fill('1');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    for (let i = 0; i < 50 && !(await sentChange(h)); i++) await page.waitForTimeout(100);
+    assert.equal((await sentChange(h))?.networkAccessModuleDiscount, 29);
+  });
+});
+
+describe('the card sign-in page', () => {
+  phoneTest('the code countdown starts at "60(s)", one second later "59(s)"', harness, async (phone, h) => {
+    const { page } = phone;
+    await page.clock.install();
+    await openAs(phone, h, '', '/pages/login/receive/cardLogin?cardId=C10003&id=10003');
+    const p = onTop(phone);
+    await p.getByPlaceholder('请输入手机号').fill('13800000004');
+    await p.getByText('获取验证码', { exact: true }).click();
+    await p.getByText('60(s)', { exact: true }).waitFor();
+    await page.clock.runFor(1000);
+    await p.getByText('59(s)', { exact: true }).waitFor();
+    assert.equal((await seenRequests(h, '/mvan/user-register/msgverificationcode')).length, 1);
+  });
+});
