@@ -164,3 +164,25 @@ describe('the card sign-in page', () => {
     assert.equal((await seenRequests(h, '/mvan/user-register/msgverificationcode')).length, 1);
   });
 });
+
+describe('the sign-in editor', () => {
+  phoneTest('a loaded title longer than 50 characters stays whole and the save is refused with the reason', harness, async (phone, h) => {
+    const { page } = phone;
+    const long = '2026卫星通信产业大会主会场暨分会场联合签到（上午场、下午场、晚间交流会、颁奖典礼及闭幕式全部环节）';
+    assert.ok([...long].length > 50);
+    // A record stored by another client with a longer title than this editor takes.
+    await page.route('**/mv/meeting/detail/mtconf2026', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as Record<string, unknown>;
+      await route.fulfill({ response: res, json: { ...body, title: long } });
+    });
+    await openAs(phone, h, 'demo_admin', `/pages/conferenceRegistration/createSignIn?itemnew=${encodeURIComponent(JSON.stringify({ id: 'mtconf2026' }))}`);
+    const p = onTop(phone);
+    const title = p.getByLabel('签到标题');
+    await page.waitForFunction(() => ((document.querySelector('.mv-page:last-child .editor__title') as HTMLInputElement | null)?.value ?? '').length > 0);
+    assert.equal(await title.inputValue(), long);
+    await p.getByRole('button', { name: '保存草稿' }).click();
+    await page.getByText('签到标题文字描述过多不能超过50个字符').waitFor();
+    assert.equal((await seenRequests(h, '/mv/meeting/save')).length, 0);
+  });
+});
