@@ -186,3 +186,58 @@ describe('the sign-in editor', () => {
     assert.equal((await seenRequests(h, '/mv/meeting/save')).length, 0);
   });
 });
+
+describe('a roster entry refused', () => {
+  phoneTest('the roster form says "新增失败!", not the server’s reason', harness, async (phone, h) => {
+    const { page } = phone;
+    const call = async (path: string, body: unknown) => {
+      const { token } = (await (await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_admin' }) })).json()) as { token: string };
+      return (await fetch(h.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) })).json() as Promise<{ code: number; message: string }>;
+    };
+    const china = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const saved = await call('/mv/meeting/save', {
+      id: 'mtdev0001', isSend: 1, title: '季度例会', summary: '', sginStartTime: china(Date.now()), sginEndTime: china(Date.now() + 3600_000),
+      isAssignPlace: 0, mapPlace: '', place: '', longitude: '', latitude: '', scope: '', advanceMinute: '0',
+    });
+    assert.equal(saved.code, 20000, saved.message);
+    assert.equal((await call('/mv/meetinguser/save', { meetingId: 'mtdev0001', mobile: '13800000001', name: '周小明' })).code, 20000);
+    await openAs(phone, h, 'demo_admin', '/pages/conferenceRegistration/addSignInfo/addSignInfo?id=mtdev0001');
+    const form = onTop(phone);
+    await form.getByPlaceholder('请输入手机号').fill('13800000001');
+    await form.getByPlaceholder('请输入姓名').fill('周小明');
+    await form.getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: '新增失败!' }).waitFor();
+    assert.equal(await page.getByText('该手机号已在报名表中').count(), 0);
+  });
+});
+
+describe('the user-case list', () => {
+  phoneTest('a row’s divider runs under its "人浏览 • 人收藏" line, and the white list reaches the bottom of the screen', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/solution/solution?isCase=1');
+    const p = onTop(phone);
+    await p.locator('.mine__owners span', { hasText: '企业成员' }).click();
+    const row = p.locator('.mine__row').first();
+    await row.waitFor();
+    const card = await row.locator('.case-card').boundingBox();
+    const stats = await row.locator('.mine__stats').boundingBox();
+    assert.ok(card && stats);
+    // Nothing of the card (its own rule included) reaches into the counts line.
+    assert.ok(card.y + card.height <= stats.y + 0.5, `card ends at ${card.y + card.height}, counts start at ${stats.y}`);
+    const cardRule = await row.locator('.case-card').evaluate((el) => getComputedStyle(el).borderBottomWidth);
+    assert.equal(cardRule, '0px');
+    await shot(phone, 'user-cases');
+    // A short list: the white area still runs to the bottom.
+    await p.locator('.mine__owners span', { hasText: '我的' }).click();
+    await p.locator('.mine__tabs span', { hasText: '草稿' }).click();
+    await page.waitForTimeout(800);
+    await shot(phone, 'user-cases-drafts');
+    const { height } = page.viewportSize()!;
+    const below = await page.evaluate((y) => {
+      let el = document.elementFromPoint(195, y) as HTMLElement | null;
+      while (el && getComputedStyle(el).backgroundColor === 'rgba(0, 0, 0, 0)') el = el.parentElement;
+      return el ? getComputedStyle(el).backgroundColor : '';
+    }, height - 5);
+    assert.equal(below, 'rgb(255, 255, 255)');
+  });
+});
