@@ -647,7 +647,7 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/etoAcitvity/terminalH5': 'a text and a store link',
   'pages/businessCard/face': 'joins a room once the four digits are typed, and tells a refusal there',
   'pages/businessCard/faceToFace': 'polls the room in the background: a failed poll leaves the room as it was',
-  'pages/login/receive/cardLogin': 'sends the code and the sign-in on a tap, and tells a failure there',
+  'pages/login/receive/cardLogin': 'sends the code (its answer unread) and the sign-in on a tap, and tells a sign-in failure there',
   'pages/login/receive/openApp': 'leaves for the app on a tap',
   'pages/businessCard/new_file': 'a blank page',
   'pages/contract/index': "shows the server's contract page in a web view; it confirms, signs and downloads on a tap and tells a failure there",

@@ -90,7 +90,7 @@ describe('group administration', () => {
     await top(page).locator('.gmem__row', { hasText: '云飞' }).getByText('设置角色').click();
     await top(page).locator('.grole__add').click();
     await page.locator('.van-dialog:visible input').fill('技术');
-    await dialogButton(page, '确认').or(dialogButton(page, '确定')).click();
+    await dialogButton(page, '确定').click();
     await toast(page, '添加成功');
     await top(page).locator('.grole__row', { hasText: '技术' }).locator('.grole__tick').click({ timeout: 5000 });
     await top(page).getByText('完成').click();

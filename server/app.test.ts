@@ -173,7 +173,7 @@ describe('files', () => {
     expect(up.statusCode).toBe(200);
     const answer = up.json();
     expect(answer).toMatchObject({ code: 200, message: 'success', data: { fileName: '头像.png' } });
-    expect(answer.data.fileSize).toBeCloseTo(picture.length / 1024, 2);
+    expect(answer.data.fileSize).toBe(picture.length);
     const id = answer.data.fileId as string;
     const row = s.world.db.prepare('SELECT owner_id, bid, category FROM files WHERE id = ?').get(id);
     expect(row).toEqual({ owner_id: '10001', bid: 'order-1', category: 'avatar' });

@@ -7,7 +7,6 @@ import { fail, ok } from '../lib/envelope';
 import { findFile } from '../lib/files';
 import { defineRoutes } from '../lib/routes';
 import { listDevices } from './devices';
-import { fallbackRoutes } from './shared';
 import { readSeed } from '../seed';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -96,20 +95,10 @@ interface VersionRecord {
   functionDescription: string;
 }
 
-/** Routes other areas call as well; see shared.ts. */
-export const sharedBusinessRoutes = fallbackRoutes('business', (r) => {
+/** Routes several areas of the client call. */
+export const sharedBusinessRoutes = defineRoutes('business', (r) => {
   /** A fresh record id (`data.uuid`). */
   r.post('/oauth/uuid', () => ok({ uuid: randomUUID().replace(/-/g, '') }));
-
-  /** {id}: removes a picture or file the caller uploaded. */
-  r.post('/mv/meeting/deletepic', { user: true }, ({ body, db, user }) => {
-    const id = str(body.id);
-    const file = id ? findFile(db, id) : undefined;
-    if (!file) return fail('文件不存在');
-    if (file.owner_id !== user.id) return fail('无权删除该文件', 403);
-    db.prepare(`DELETE FROM files WHERE id = ?`).run(id);
-    return ok(null, '删除成功');
-  });
 
   /** {appType "1" iOS, else Android}: the latest version, at the top level of the answer. */
   r.post('/mv/versioninfo/latest', ({ body }) => {
@@ -119,7 +108,7 @@ export const sharedBusinessRoutes = fallbackRoutes('business', (r) => {
   });
 });
 
-export const sharedPlatformRoutes = fallbackRoutes('platform', (r) => {
+export const sharedPlatformRoutes = defineRoutes('platform', (r) => {
   /** A stored text document by POST: the answer is the document itself. */
   r.post('/bc-file/file/download/:id', ({ params, db, reply }) => {
     const file = findFile(db, params.id);

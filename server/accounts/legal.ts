@@ -7,7 +7,6 @@ import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { readSeed } from '../seed';
-import { fallbackRoutes } from './shared';
 
 interface Document {
   title: string;
@@ -85,7 +84,7 @@ export default defineRoutes('business', (r) => {
 });
 
 /** The seller agreement: shared with the application tab and the shop screens. */
-export const sellerAgreementRoutes = fallbackRoutes('business', (r) => {
+export const sellerAgreementRoutes = defineRoutes('business', (r) => {
   r.post('/mv-basicService/user-agreement/sellerServiceAgreementCheck', { user: true }, ({ db, user }) => {
     const state = sellerAgreementState(db, user.id);
     if (state === '2') return ok({ agreementUpdateStatus: '2' }, '卖家服务协议已签署');

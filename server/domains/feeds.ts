@@ -5,12 +5,12 @@
  */
 import type { Domain } from './types';
 import { feedsSchema, feedsSeed } from '../feeds/schema';
-import { distributionRoutes, feedsBusinessRoutes, feedsPlatformSearchRoutes, feedsSearchRoutes, feedsTestRoutes } from '../feeds/routes';
+import { distributionRoutes, feedsBusinessRoutes, feedsSearchRoutes, feedsTestRoutes } from '../feeds/routes';
 
 const domain: Domain = {
   schema: feedsSchema,
   seed: feedsSeed,
-  routes: [feedsBusinessRoutes, feedsSearchRoutes, feedsPlatformSearchRoutes, distributionRoutes, feedsTestRoutes],
+  routes: [feedsBusinessRoutes, feedsSearchRoutes, distributionRoutes, feedsTestRoutes],
 };
 
 export default domain;

@@ -6,9 +6,9 @@
 import type { Domain } from './types';
 import { marketSchema } from '../market/schema';
 import { marketSeed } from '../market/seed';
-import { listingBusinessRoutes, listingFallbackRoutes, listingPlatformRoutes } from '../market/listings';
+import { listingBusinessRoutes, listingRegionRoutes, listingPlatformRoutes } from '../market/listings';
 import { caseRoutes } from '../market/caseRoutes';
-import { commodityBusinessRoutes, commodityFallbackRoutes, commodityPlatformRoutes } from '../market/commodityRoutes';
+import { commodityBusinessRoutes, commodityCompanyRoutes, commodityPlatformRoutes } from '../market/commodityRoutes';
 import '../market/favourites';
 
 const domain: Domain = {
@@ -17,10 +17,10 @@ const domain: Domain = {
   routes: [
     listingBusinessRoutes,
     listingPlatformRoutes,
-    listingFallbackRoutes,
+    listingRegionRoutes,
     commodityBusinessRoutes,
     commodityPlatformRoutes,
-    commodityFallbackRoutes,
+    commodityCompanyRoutes,
     caseRoutes,
   ],
 };

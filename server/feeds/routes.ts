@@ -4,8 +4,7 @@
  * sources of the global search and the app-distribution service's version check.
  */
 import type { Db } from '../db';
-import { fallbackRoutes } from '../accounts/shared';
-import { fail, ok, okObj, okZT } from '../lib/envelope';
+import { fail, ok, okObj } from '../lib/envelope';
 import { defineGeneratedFile, findFile, kilobytes } from '../lib/files';
 import { readBodyPaging, paginate } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
@@ -340,14 +339,8 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
 
 });
 
-/** Search sources other areas may serve more fully: they yield to those. */
-export const feedsSearchRoutes = fallbackRoutes('business', (r) => {
-  r.post('/mv/sysUser/homepage', ({ body, db }) => {
-    const u = findUser(db, { id: str(body.id) });
-    if (!u) return fail('用户不存在', 404);
-    return ok({ user: { id: u.id, first: u.profile.first ?? u.nickname, pictureId: u.profile.headImg ?? '' } });
-  });
-
+/** People by mobile number or name, for the global search. */
+export const feedsSearchRoutes = defineRoutes('business', (r) => {
   r.post('/mv/sysUser/listByMobile', { user: true }, ({ body, db }) => {
     const word = str(body.first) || str(body.mobile);
     if (!word) return okObj({ list: [] });
@@ -362,16 +355,6 @@ export const feedsSearchRoutes = fallbackRoutes('business', (r) => {
         return { id: u.id, first: p.first ?? u.nickname, pictureId: p.headImg ?? '' };
       }),
     });
-  });
-});
-
-export const feedsPlatformSearchRoutes = fallbackRoutes('platform', (r) => {
-  r.post('/bc-company/company/list', ({ body, db }) => {
-    const word = str(body.name) || str(body.word);
-    const rows = db
-      .prepare(`SELECT id, name FROM contact_companies WHERE (? = '' OR name LIKE ? ESCAPE '\\') ORDER BY id`)
-      .all(word, like(word)) as { id: string; name: string }[];
-    return okZT({ result: rows.map((c) => ({ id: c.id, name: c.name, logoId: '' })) });
   });
 });
 

@@ -140,6 +140,13 @@ describe('the pickers’ commodities', () => {
   it('of one’s own shop and of one’s enterprise shop, listed ones only', async () => {
     const own = await post('/mv/mv-commodity-info/curCommodityList', 'demo_seller', { queryType: '1', type: '1', status: '1', name: '' });
     expect(ids(own.data.list.list)).toContain('C9001');
+    // The share card's title and summary, and the row's listing date and shipping.
+    expect(own.data.list.list.find((c: { id: string }) => c.id === 'C9001')).toMatchObject({
+      title: expect.stringMatching(/\S/),
+      content: expect.stringMatching(/\S/),
+      releaseTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      deliveryOrNot: '1',
+    });
     const company = await post('/mv/mv-commodity-info/curCommodityList', 'demo_admin', { type: '2', commodityType: '2', status: '1', name: '' });
     expect(ids(company.data.list.list)).toContain('C9002');
     expect(ids(company.data.list.list)).not.toContain('C9003');

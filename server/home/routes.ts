@@ -1,22 +1,17 @@
 /**
- * What the home, application and me tabs ask the servers on their main paths. Operations that
- * other areas will serve more fully later (demands, news, shops, business cards) yield to them:
- * they are registered only where no other area has the same method and path.
+ * What the home, application and me tabs ask the servers on their main paths that no other area
+ * serves: banners, the demand panel, per-user marks, announcements and the activity share page.
  */
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db';
-import { fallbackRoutes } from '../accounts/shared';
-import { fail, ok, okZT, page } from '../lib/envelope';
-import type { User } from '../lib/auth';
-import { readBodyPaging } from '../lib/paging';
-import type { RouteModule } from '../lib/routes';
+import { fail, ok } from '../lib/envelope';
+import { defineRoutes, type RouteModule } from '../lib/routes';
 import { readSeed } from '../seed';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 interface UserState {
   unreadNotices?: boolean;
-  cardId?: string;
   personalCommodityXj?: string;
   companyCommodityXj?: string;
   testReview?: boolean;
@@ -35,32 +30,6 @@ function misc() {
   }>('home/misc.json');
 }
 
-interface ToolRow {
-  id: string;
-  name: string;
-  url: string;
-  logoFileId: string;
-}
-
-function tools(db: Db): ToolRow[] {
-  return db.prepare(`SELECT id, name, url, logo_file_id AS logoFileId FROM home_tools ORDER BY sort, id`).all() as ToolRow[];
-}
-
-function usualTools(db: Db, userId: string | undefined, all: ToolRow[]): ToolRow[] {
-  const pick = (key: string) => db.prepare(`SELECT tools FROM home_user_tools WHERE user_id = ?`).get(key) as { tools: string } | undefined;
-  const chosen = (userId && pick(userId)) || pick('default');
-  const ids = chosen ? (JSON.parse(chosen.tools) as string[]) : [];
-  const byId = new Map(all.map((t) => [t.id, t]));
-  return ids.map((id) => byId.get(id)).filter((t): t is ToolRow => !!t);
-}
-
-function pagedList(db: Db, sql: string, body: Record<string, unknown>) {
-  const paging = readBodyPaging(body);
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${sql})`).get() as { n: number }).n;
-  const rows = db.prepare(`${sql} LIMIT ? OFFSET ?`).all(paging.pageSize, (paging.pageNum - 1) * paging.pageSize);
-  return { ...ok(null), ...page(rows, total, paging.pageNum, paging.pageSize) };
-}
-
 interface AnnouncementRow {
   id: string;
   title: string;
@@ -72,29 +41,11 @@ interface AnnouncementRow {
 
 const ANNOUNCEMENT_COLUMNS = `id, title, content, button_text AS buttonText, version, release_scope AS releaseScope`;
 
-export const homeBusinessRoutes = fallbackRoutes('business', (r) => {
+export const homeBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/banner/list', ({ db }) => {
     const list = db.prepare(`SELECT id, title, url, file_id AS fileId FROM home_banners ORDER BY sort, id`).all();
     return list.length ? { ...ok(null), list } : { ...ok(null, '暂无轮播图'), list };
   });
-
-  /** Every tool (`tool`) and the caller's own selection (`usuallyTool`), at the top level. */
-  r.post('/mv/tool/userTool', ({ db, user }) => {
-    const all = tools(db);
-    return { tool: all, usuallyTool: usualTools(db, user?.id, all) };
-  });
-
-  r.post('/mv/news/list', ({ body, db }) =>
-    pagedList(db, `SELECT id, title, source, release_time AS releaseTime FROM home_news ORDER BY release_time DESC, id`, body),
-  );
-
-  r.post('/mv/bidding/list', ({ body, db }) =>
-    pagedList(
-      db,
-      `SELECT id, title, area, budget, publish_time AS publishTime, deadline FROM home_biddings ORDER BY publish_time DESC, id`,
-      body,
-    ),
-  );
 
   r.post('/mv-demand/demand/indexDemandData', ({ db }) => {
     const all = db.prepare(`SELECT status, responders FROM home_demands`).all() as { status: string; responders: string }[];
@@ -109,11 +60,6 @@ export const homeBusinessRoutes = fallbackRoutes('business', (r) => {
 
   /** A bare true while the caller has unread notifications. */
   r.post('/mv/messageUser/remind', { user: true }, ({ db, user }) => userState(db, user.id).unreadNotices === true);
-
-  r.post('/mv/card/usercard', { user: true }, ({ db, user }) => {
-    const cardId = userState(db, user.id).cardId;
-    return ok({ list: cardId ? { id: cardId, createUser: user.id, name: user.profile.first ?? user.nickname } : null });
-  });
 
   r.post('/mv/mv-commodity-info/isExistSysXjCommodity', { user: true }, ({ db, user }) => {
     const s = userState(db, user.id);
@@ -168,22 +114,6 @@ export const homeBusinessRoutes = fallbackRoutes('business', (r) => {
   r.post('/mv-activity/activityShare/sharePage', () => ok({ imageUrl: 'seed-share-poster', ...misc().sharePage }));
 });
 
-/** The shops the caller manages: their own, and their enterprise's when they administer it. */
-export const homePlatformRoutes = fallbackRoutes('platform', (r) => {
-  r.post('/bc-commodity/shopInfo/queryShopManageList', { user: true }, ({ db, user }) => {
-    const companyId = str(user.profile.companyId);
-    const manager = str(user.profile.isCompanyManagerUser) === '1';
-    const rows = db
-      .prepare(
-        `SELECT id, name AS shopName, shop_type AS shopType, online AS shopOnlineStatus FROM home_shops
-         WHERE owner_id = ? OR (shop_type = '2' AND company_id <> '' AND company_id = ? AND ?)
-         ORDER BY shop_type, id`,
-      )
-      .all(user.id, companyId, manager ? 1 : 0);
-    return okZT({ shopList: rows });
-  });
-});
-
 /**
  * The version site's edition record (`edition.php` at its root), served beside the business
  * server: one record per platform with the package address on the file service.
@@ -191,7 +121,6 @@ export const homePlatformRoutes = fallbackRoutes('platform', (r) => {
 export const editionSite: RouteModule = {
   server: 'business',
   install(app: FastifyInstance) {
-    if (app.hasRoute({ method: 'GET', url: '/edition.php' })) return;
     app.get('/edition.php', (req, reply) => {
       const host = req.headers.host ?? '';
       const m = /^(.*):(\d+)$/.exec(host);

@@ -1,4 +1,4 @@
-/** Tables and seed of the home area: feeds, tools, demands, announcements, shops, per-user marks. */
+/** Tables and seed of the home area: banners, tools, demands, announcements, per-user marks. */
 import { readSeed, type SeedSource } from '../seed';
 import { homeFiles } from './pictures';
 
@@ -11,12 +11,6 @@ export const homeSchema: string[] = [
   )`,
   `CREATE TABLE IF NOT EXISTS home_user_tools (
     user_id TEXT PRIMARY KEY, tools TEXT NOT NULL CHECK (json_valid(tools))
-  )`,
-  `CREATE TABLE IF NOT EXISTS home_news (
-    id TEXT PRIMARY KEY, title TEXT NOT NULL, source TEXT NOT NULL, release_time TEXT NOT NULL
-  )`,
-  `CREATE TABLE IF NOT EXISTS home_biddings (
-    id TEXT PRIMARY KEY, title TEXT NOT NULL, area TEXT NOT NULL, budget TEXT NOT NULL, publish_time TEXT NOT NULL, deadline TEXT NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS home_demands (
     id TEXT PRIMARY KEY, name TEXT NOT NULL, category TEXT NOT NULL, publish_time TEXT NOT NULL,
@@ -33,10 +27,6 @@ export const homeSchema: string[] = [
   )`,
   `CREATE TABLE IF NOT EXISTS home_user_state (
     user_id TEXT PRIMARY KEY, state TEXT NOT NULL CHECK (json_valid(state))
-  )`,
-  `CREATE TABLE IF NOT EXISTS home_shops (
-    id TEXT PRIMARY KEY, name TEXT NOT NULL, shop_type TEXT NOT NULL, owner_id TEXT NOT NULL, company_id TEXT NOT NULL DEFAULT '',
-    online TEXT NOT NULL DEFAULT '0'
   )`,
 ];
 
@@ -70,26 +60,8 @@ export const homeSeed: SeedSource[] = [
     key: 'user_id',
     rows: () => Object.entries(readSeed<Record<string, string[]>>('home/userTools.json')).map(([user_id, tools]) => ({ user_id, tools })),
   },
-  {
-    table: 'home_news',
-    rows: seedRows<{ id: string; title: string; source: string; releaseTime: string }>('news.json', (n) => ({
-      id: n.id,
-      title: n.title,
-      source: n.source,
-      release_time: n.releaseTime,
-    })),
-  },
-  {
-    table: 'home_biddings',
-    rows: seedRows<{ id: string; title: string; area: string; budget: string; publishTime: string; deadline: string }>('biddings.json', (z) => ({
-      id: z.id,
-      title: z.title,
-      area: z.area,
-      budget: z.budget,
-      publish_time: z.publishTime,
-      deadline: z.deadline,
-    })),
-  },
+
+
   {
     table: 'home_demands',
     rows: seedRows<Row & { publishTime: string; publisherId: string; openToAll: number }>('demands.json', (d) => ({
@@ -121,15 +93,5 @@ export const homeSeed: SeedSource[] = [
     key: 'user_id',
     rows: () => Object.entries(readSeed<Record<string, Row>>('home/userState.json')).map(([user_id, state]) => ({ user_id, state })),
   },
-  {
-    table: 'home_shops',
-    rows: seedRows<{ id: string; name: string; shopType: string; ownerId: string; companyId: string; online: string }>('shops.json', (s) => ({
-      id: s.id,
-      name: s.name,
-      shop_type: s.shopType,
-      owner_id: s.ownerId,
-      company_id: s.companyId,
-      online: s.online,
-    })),
-  },
+
 ];

@@ -22,7 +22,7 @@ export interface StoredFile {
   created_at: number;
 }
 
-/** What an upload answers per file: size in kilobytes. */
+/** What an upload answers per file: size in bytes. */
 export interface FileInfo {
   fileId: string;
   fileName: string;
@@ -151,7 +151,7 @@ export function saveFile(
     `INSERT INTO files (id, name, size, mime, data, owner_id, bid, category, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, part.name, part.data.length, part.mime, part.data, meta.ownerId ?? null, meta.bid ?? null, meta.category ?? null, Date.now());
-  return { fileId: id, fileName: part.name, fileSize: kilobytes(part.data.length) };
+  return { fileId: id, fileName: part.name, fileSize: part.data.length };
 }
 
 export function findFile(db: Db, id: string): StoredFile | undefined {

@@ -14,6 +14,7 @@ import type { Db } from '../db';
 import type { World } from '../world';
 import { accessTokenOk, currentUser, requireUser, type User } from './auth';
 import { fail } from './envelope';
+import { callerPlace } from './routeClaims';
 import { SERVER_PREFIXES, TEST_PREFIX, underPrefix, type ServerKind } from './servers';
 
 export type JsonObject = Record<string, any>;
@@ -84,6 +85,7 @@ export function defineRoutes(server: ServerKind, build: (r: Registrar) => void):
           app.route({
             method,
             url: path,
+            config: { place: callerPlace() },
             handler: async (req, reply) => {
               if (opts.accessToken && !accessTokenOk(req)) return reply.code(403).send(fail(ACCESS_REFUSED, 403));
               let user: User | null;

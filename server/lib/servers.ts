@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { World } from '../world';
 import { fail } from './envelope';
+import { refuseSecondRoutes } from './routeClaims';
 import { SocketRouter } from './sockets';
 import type { RequestRecord } from './testControl';
 
@@ -95,6 +96,7 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
   const app = Fastify({ logger: false, forceCloseConnections: true, routerOptions: { maxParamLength: 1000 } });
   app.decorate('world', world);
   app.decorate('serverKind', kind);
+  refuseSecondRoutes(app, kind);
   const sockets = new SocketRouter(world, kind);
   sockets.attach(app.server);
   app.decorate('sockets', sockets);

@@ -8,7 +8,6 @@ import type { Db } from '../db';
 import type { User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes, type RouteContext } from '../lib/routes';
-import { fallbackRoutes } from '../accounts/shared';
 import { isFavourite } from '../messaging/favorites';
 import { roles } from '../store/products';
 import { allCases, caseRow } from './cases';
@@ -260,8 +259,8 @@ export const commodityPlatformRoutes = defineRoutes('platform', (r) => {
   });
 });
 
-/** Whether a user belongs to the operator's enterprise; another area may serve it more fully. */
-export const commodityFallbackRoutes = fallbackRoutes('business', (r) => {
+/** Whether a user belongs to the operator's enterprise. */
+export const commodityCompanyRoutes = defineRoutes('business', (r) => {
   r.post('/mv-basicService/company/getUserIsQuenlorCommpany', { user: true }, (c) => {
     const p = person(c.db, text(c.body.userId));
     return ok({ is_quenlor: p.companyId && p.companyId === operatorCompany(c) ? '1' : '0' });

@@ -4,7 +4,6 @@ import { auth, type User } from '../lib/auth';
 import { fail, ok, okObj, okZT, page } from '../lib/envelope';
 import { paginate, readBodyPaging, readHeaderPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
-import { fallbackRoutes } from '../accounts/shared';
 import { NOT_SIGNED_IN } from '../lib/auth';
 import { caseQuery, caseRow, listCases, scopeNeedsUser } from './cases';
 import { allShops, commodityListRow, findShop, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
@@ -149,7 +148,7 @@ export const listingBusinessRoutes = defineRoutes('business', (r) => {
   });
 });
 
-/** The region filter list; a demand area may serve it more fully. */
-export const listingFallbackRoutes = fallbackRoutes('business', (r) => {
+/** The region filter list. */
+export const listingRegionRoutes = defineRoutes('business', (r) => {
   r.post('/mv/demand/screenProvince', ({ db }) => screenProvinces(db));
 });

@@ -304,14 +304,17 @@ export const meetingRoutes = defineRoutes('business', (r) => {
     return ok(null, '停止签到成功');
   });
 
-  /** Removes one picture of a meeting of the caller's, by its file id. */
+  /**
+   * Removes one picture or file by its id: one the caller uploaded (the feedback form's pictures
+   * go this way too), or a picture of a meeting of the caller's.
+   */
   r.post('/mv/meeting/deletepic', { user: true }, (c) => {
-    const file = c.db.prepare(`SELECT id, bid, owner_id FROM files WHERE id = ? AND category = 'meetingPicture'`).get(text(c.body.id)) as
-      | { id: string; bid: string; owner_id: string }
+    const file = c.db.prepare(`SELECT id, bid, owner_id, category FROM files WHERE id = ?`).get(text(c.body.id)) as
+      | { id: string; bid: string | null; owner_id: string | null; category: string | null }
       | undefined;
     if (!file) return fail('图片不存在');
-    const row = findMeeting(c.db, file.bid);
-    if (file.owner_id !== c.user.id && row?.creator_id !== c.user.id) return fail(NOT_YOURS, 403);
+    const meeting = file.category === 'meetingPicture' && file.bid ? findMeeting(c.db, file.bid) : undefined;
+    if (file.owner_id !== c.user.id && meeting?.creator_id !== c.user.id) return fail(NOT_YOURS, 403);
     c.db.prepare(`DELETE FROM files WHERE id = ?`).run(file.id);
     return ok(null, '删除成功');
   });

@@ -82,6 +82,11 @@ function build(p: Parties, plan: Plan, index: number): Rec {
     productList: [{ productName: good.name, productSum: qty, productNums: qty, secondTypeCode: good.secondTypeCode, periodNumber: 12, severAllDeadLined: '2027-12-31' }],
     bandDevice: '[]',
   };
+  // A "2012" line's price is split into the network-access module and the service.
+  if (plan.extra?.orderSecondType === '2012' && good.price > 0) {
+    const module = Math.round(good.price * 0.6);
+    Object.assign(line, { networkAccessModulePrice: module, registrationSecurityServicesPrice: good.price - module });
+  }
   const status = plan.status;
   const pending = status === '1-1' || status === '1-2';
   const rec: Rec = {

@@ -14,7 +14,7 @@ export default defineRoutes('platform', (r) => {
     }
   });
 
-  /** Files in field "file" (one or several); query documentSize (MB). Sizes in kilobytes. */
+  /** Files in field "file" (one or several); query documentSize (MB). Sizes in bytes. */
   r.post('/bc-file/file/uploadmulti', { user: true }, async ({ req, reply, db, user, query }) => {
     try {
       const { files, fields } = await readUpload(req, (f) => f === 'file', uploadLimitMb(query));

@@ -33,6 +33,15 @@ function matches(v: Record<string, unknown>, body: Record<string, unknown>): boo
   return true;
 }
 
+/**
+ * A row of the seller's list. The chat's commodity picker reads the same list and sends `title`
+ * and `content` as its share card's title and summary, `releaseTime` as the listing date.
+ */
+function listRow(db: Db, user: User, c: Commodity): Record<string, unknown> {
+  const v = sellerView(db, user, c);
+  return { ...v, title: c.rec.name, content: text(c.rec.detail) || c.rec.name, releaseTime: new Date(c.row.listed_at).toISOString().slice(0, 10) };
+}
+
 /** The commodities named, each one the caller may change; a refusal text otherwise. */
 function changeable(db: Db, user: User, list: string[]): Commodity[] | string {
   if (!list.length) return '请至少选择一项商品';
@@ -161,7 +170,7 @@ export const sellerCommodityBusiness = defineRoutes('business', (r) => {
     const source = byIds.length ? [...sellerRows(db, user, '1'), ...sellerRows(db, user, '2')].filter((c) => byIds.includes(String(c.row.id))) : sellerRows(db, user, storeType);
     const rows = source
       .filter((c) => !wanted.length || wanted.includes(sellerStatus(c)))
-      .map((c) => sellerView(db, user, c))
+      .map((c) => listRow(db, user, c))
       .filter((v) => matches(v, body));
     // The pickers ask without paging fields and take the whole list.
     const paged = ['currentPage', 'pageNum', 'pageSize'].some((k) => body[k] !== undefined);

@@ -1,8 +1,9 @@
 /** The quality-file list's rules: how many, how large, and the files an upload answer adds. */
 import type { UploadedFile } from './orderFiles';
+import { kilobytesOf } from '@/utils/fileSize';
 
 export const MAX_QUALITY_FILES = 4;
-/** 50 MB in kilobytes, the sizes the upload answers with. */
+/** 50 MB in kilobytes, the unit the list keeps. */
 export const MAX_QUALITY_KB = 51200;
 export const TOO_LARGE = '文件大小不得超过50M，请重新上传';
 
@@ -18,11 +19,12 @@ export interface QualityFile extends UploadedFile {
 export function takeUploaded(listed: QualityFile[], answered: UploadedFile[]): { taken: QualityFile[]; refusal: string } {
   const taken: QualityFile[] = [];
   for (const f of answered) {
-    if (Number(f.fileSize) >= MAX_QUALITY_KB) return { taken, refusal: TOO_LARGE };
+    // The answer's sizes are bytes; the list keeps kilobytes.
+    if (Number(f.fileSize) / 1024 >= MAX_QUALITY_KB) return { taken, refusal: TOO_LARGE };
     if (listed.length + taken.length >= MAX_QUALITY_FILES) return { taken, refusal: '文件最多可上传4个' };
     const name = String(f.fileName ?? '');
     const dot = name.lastIndexOf('.');
-    taken.push({ fileId: String(f.fileId), fileName: name, fileSize: f.fileSize, lastDotIndex: dot >= 0 ? name.slice(dot + 1) : '' });
+    taken.push({ fileId: String(f.fileId), fileName: name, fileSize: Number(kilobytesOf(f.fileSize)), lastDotIndex: dot >= 0 ? name.slice(dot + 1) : '' });
   }
   return { taken, refusal: '' };
 }

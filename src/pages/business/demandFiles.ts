@@ -7,6 +7,7 @@ import { ENV, download, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import meeting from '@/common/meeting';
 import myInterface from '@/common/myInterface';
 import { NETWORK_FAILED, failureText, toast } from '@/common/answer';
+import { kilobytesOf } from '@/utils/fileSize';
 
 /** A fresh id for a new demand or response, under which its files upload; "" (told) when none came. */
 export async function freshUuid(): Promise<string> {
@@ -57,7 +58,7 @@ export async function uploadUnder(path: string, bid: string, category: string, f
     const body = JSON.parse(res.data) as { data?: Record<string, unknown>; message?: string };
     const id = body?.data?.fileId;
     if (!id) return JSON.stringify(body?.data?.errorMsg ?? body?.message ?? '');
-    return { id: String(id), fileName: String(body.data?.fileName ?? fileName ?? ''), fileSize: (body.data?.fileSize as number) ?? '' };
+    return { id: String(id), fileName: String(body.data?.fileName ?? fileName ?? ''), fileSize: kilobytesOf(body.data?.fileSize) };
   } catch {
     return '';
   }

@@ -92,9 +92,12 @@ export const SEARCH_KINDS: SearchKind[] = [
   },
 ];
 
-/** The kind list as it unfolds: the current kind first, then the others in their order. */
+/**
+ * The kind list as it unfolds: the current kind first, then the others in their order. Kinds are
+ * told apart by id: the page holds its current kind as a reactive copy, never the entry itself.
+ */
 export function kindMenu(current: SearchKind): SearchKind[] {
-  return [current, ...SEARCH_KINDS.filter((k) => k !== current)];
+  return [current, ...SEARCH_KINDS.filter((k) => k.id !== current.id)];
 }
 
 export const SEARCH_DELAY_MS = 300;

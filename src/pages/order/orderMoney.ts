@@ -86,6 +86,7 @@ export function typedFinalPrice(value: unknown, listed: unknown, negotiable: boo
 /**
  * A typed discount: digits only, a lone "0" empty (clears both); "00" gives 0 and 0; 100 or more
  * becomes 99 with 0.99 × listed; otherwise the final price is discount % of the listed price.
+ * The discount is a whole number, and travels as one (70, not "70").
  */
 export function typedDiscount(value: unknown, listed: unknown): { price: string | number; discount: string | number } {
   const digits = String(value ?? '').replace(/\D/g, '');
@@ -95,7 +96,7 @@ export function typedDiscount(value: unknown, listed: unknown): { price: string 
   if (n === 0) return { price: 0, discount: 0 };
   if (n >= 100) return { price: mulDecimal('0.99', listed as string), discount: 99 };
   const price = divDecimal(mulDecimal(digits, listed as string), 100, 2, 'halfUp');
-  return { price: Number(price) > 0 ? price : Number(price), discount: digits };
+  return { price: Number(price) > 0 ? price : Number(price), discount: n };
 }
 
 /** The refusal of a commodity price change, or "" when it may be sent. */
@@ -107,10 +108,13 @@ export function priceChangeRefusal(price: unknown, discount: unknown, floor: unk
   return '';
 }
 
-/** A part's discount of a "2012" order: price ÷ base × 100 cut (not rounded) to 2 decimals. */
-export function partDiscount(price: unknown, base: unknown): string {
+/**
+ * A part's discount of a "2012" order: price ÷ base × 100 cut (not rounded) to 2 decimals, as a
+ * number (29, 85.71; not "29.00").
+ */
+export function partDiscount(price: unknown, base: unknown): number | '' {
   if (!isDecimal(price as string) || !isDecimal(base as string) || Number(base) === 0) return '';
-  return divDecimal(mulDecimal(price as string, 100), base as string, 2, 'down');
+  return Number(divDecimal(mulDecimal(price as string, 100), base as string, 2, 'down'));
 }
 
 /** A part's typed final price: as a commodity final price, the discount cut to 2 decimals. */

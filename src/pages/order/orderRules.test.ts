@@ -81,7 +81,8 @@ describe('money', () => {
   ] as const)('instalments of %s at %s%%', (total, ratio, amounts) => expect(instalmentAmounts(total, ratio)).toEqual(amounts));
 
   test.each([
-    ['5', { price: '50.00', discount: '5' }],
+    ['5', { price: '50.00', discount: 5 }],
+    ['70', { price: '700.00', discount: 70 }],
     ['00', { price: 0, discount: 0 }],
     ['0', { price: '', discount: '' }],
     ['150', { price: '990.00', discount: 99 }],
@@ -103,16 +104,17 @@ describe('money', () => {
   });
 
   test.each([
-    [300, 350, '85.71'],
-    [641, 1000, '64.10'],
-    [8.7, 10, '87.00'],
+    [300, 350, 85.71],
+    [641, 1000, 64.1],
+    [8.7, 10, 87],
+    [290, 1000, 29],
   ])('part price %s on %s is discount %s, cut on the digits', (price, base, discount) => expect(partDiscount(price, base)).toBe(discount));
 
   test('a part discount is left with two decimals', () => {
     expect(leftPartDiscount('85.555')).toBe('85.55');
     expect(leftPartDiscount('85.5')).toBe('85.50');
     expect(leftPartDiscount('.')).toBe('0.00');
-    expect(typedPartPrice('300', 350).discount).toBe('85.71');
+    expect(typedPartPrice('300', 350).discount).toBe(85.71);
   });
 });
 

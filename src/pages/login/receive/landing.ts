@@ -34,8 +34,8 @@ export function needsAgreement(f: AcceptForm): boolean {
 
 /** The code may be asked for with a mobile of 11 digits starting with "1". */
 export function codeMobileProblem(mobile: string): string {
-  if (!mobile) return '手机号不可为空';
-  return /^1\d{10}$/.test(mobile) ? '' : '请输入正确的手机号';
+  // Only an empty field is refused here: the code request itself judges the number.
+  return mobile ? '' : '手机号不可为空';
 }
 
 export type OpenAppPlan =

@@ -12,6 +12,7 @@ import {
   productReaction,
   singleListing,
   warrantyChoices,
+  splitServicePrice,
   type SaveState,
 } from './commodityRules';
 
@@ -157,6 +158,16 @@ describe('saving', () => {
     const info = (buildSaveBody(s, '') as { body: any }).body.commodityInfo;
     expect(info).toMatchObject({ networkAccessModulePrice: '100.00', registrationSecurityServicesPrice: '50.50', invoiceOpenType: 0, invoiceType: '' });
     expect(buildSaveBody({ ...s, modularPrice: '200' }, '')).toEqual({ refusal: '注册与保障服务价格有误' });
+  });
+
+  it.each([
+    ['1000.00', '1000.01', '-0.01'],
+    ['150.5', '100', '50.50'],
+    ['1000', '1000', '0.00'],
+    ['1000.00', '', ''],
+    ['', '100', ''],
+  ])('the split table shows %s − %s as "%s"', (price, modularPrice, shown) => {
+    expect(splitServicePrice(price, modularPrice)).toBe(shown);
   });
 
   it('sends the long picture id and "1" as detail type', () => {

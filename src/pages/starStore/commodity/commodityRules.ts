@@ -7,6 +7,7 @@
 import { compareDecimal, subDecimal, cutDecimal, isDecimal } from '@/utils/decimal';
 import { code, created, present } from '../codes';
 import { renderClassification } from '../product/bossRules';
+import { servicePrice } from '../product/productInput';
 
 export const WARRANTY_TEXTS = ['无', '一年', '两年', '三年', '四年', '五年'] as const;
 
@@ -232,6 +233,14 @@ export interface SaveState {
 const isNewVideo = (f: HeadFile) => f.type === 'video/mp4' || (!!f.tempFilePath && f.tempFilePath.includes('.mp4'));
 const emptyCode = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0';
 const money = (v: unknown) => (isDecimal(v) ? cutDecimal(String(v), 2) : '');
+
+/**
+ * "注册与保障服务" of the split price table: price minus module price with two decimals, a
+ * negative difference shown as it is (the save refuses it); empty until both are numbers.
+ */
+export function splitServicePrice(price: unknown, modularPrice: unknown): string {
+  return isDecimal(price) && isDecimal(modularPrice) ? servicePrice(price, modularPrice) : '';
+}
 
 /**
  * The checks up to the long picture's upload (steps 2–9 of the save): the first refusal, or null.
