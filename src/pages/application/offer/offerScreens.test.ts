@@ -183,6 +183,8 @@ describe('the quotation detail', () => {
     expect(rec.toasts).toContain('发送成功');
     await vm.sumit();
     expect(s.to('/mv/quotation/inquireragain')).toHaveLength(2);
+    // The page goes back a second after the message; waiting for it keeps the back out of the next test.
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]), { timeout: 3000 });
   });
 
   it('shows the server’s refusal of a send and stays', async () => {
