@@ -96,6 +96,21 @@ describe('service activation', () => {
     await shot(page, 'activation-reopen');
   });
 
+  phoneTest('a record whose failure flag is not reported has no status line and no action, in the list and the details', harness, async (phone, h) => {
+    const { page } = phone;
+    await hook(h, { id: 'KT022', outcome: 'unreported' });
+    await openAt(phone, h, NOW, 'demo_admin', `/${LIST}?code=DD2026120022`);
+    const row = card(page, 'DD2026120022');
+    await row.getByText('关联订单编号：DD2026120022').waitFor();
+    assert.equal(await row.getByText(/开通状态/).count(), 0);
+    assert.equal(await row.getByRole('button').count(), 0);
+    await row.click();
+    await onTop(page, 'pages/qnbusiness/details/index');
+    const line = top(page).locator('.kt-detail__line', { hasText: '开通状态：' });
+    await top(page).getByText('DD2026120022').waitFor();
+    assert.equal((await line.locator('.kt-detail__value').innerText()).trim(), '');
+  });
+
   phoneTest('payments that add up open the form at once; the details check the password before the account', harness, async (phone, h) => {
     const { page } = phone;
     await openAt(phone, h, NOW, 'demo_admin', `/${LIST}`);

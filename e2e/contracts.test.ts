@@ -161,3 +161,26 @@ phoneTest('agreements: the operator signs a framework agreement from the sales l
   await onTop(phone).getByText('系统录入').waitFor();
   assert.equal(await onTop(phone).getByText('查看协议').count(), 0);
 });
+
+phoneTest('contract page: a contract in force viewed from its details starts its signature there; a refused start may be tried again', harness, async (phone, h) => {
+  const { page } = phone;
+  await openAs(phone, h, 'demo_admin', '/pages/contractManage/contractList?manageType=ht');
+  await onTop(phone).locator('.cl__card', { hasText: 'HT20260005' }).getByText('合同编码').click();
+  await waitTop(phone, 'pages/contractManage/contractDetails');
+  await onTop(phone).getByText('查看商品列表').first().waitFor();
+  await onTop(phone).getByText('查看合同').click();
+  await waitTop(phone, 'pages/contract/index');
+  const query = (await page.evaluate(() => window.__mv!.pages().at(-1)!.query)) as Record<string, string>;
+  assert.deepEqual([query.signtype, query.pathurl, query.httype], ['1', '', '1']);
+  const question = '您即将发起合同“HT20260005”的电子签章流程，一经操作无法撤销申请，是否确认该操作？';
+  await failNext(h, { path: '/bc-auto/contract/signContract', mode: '500', message: '签章服务繁忙' });
+  await onTop(phone).getByText('获取电子签章').click();
+  await modal(page, question);
+  await toast(page, '签章服务繁忙');
+  await onTop(phone).getByText('获取电子签章').click();
+  await modal(page, question);
+  await toast(page, '电子签章流程已发起，请留意短信通知');
+  await waitTop(phone, 'pages/contractManage/contractDetails');
+  await onTop(phone).locator('.cd__band, .ctb__line', { hasText: '已生效，电子签章中' }).first().waitFor();
+  assert.equal((await seenRequests(h, '/bc-auto/contract/signContract')).length, 2);
+});

@@ -270,7 +270,8 @@ export const activationBusinessRoutes = defineRoutes('business', (r) => {
     return ok({ mvDeviceStation: s });
   });
 
-  // The operator's system finishing what was asked: an activation opened or failed, a relocation done or failed.
+  // The operator's system finishing what was asked: an activation opened or failed, a relocation done or failed;
+  // or a record whose failure flag the operator's system has not reported (neither "0" nor "1").
   r.post('/__test/activation/outcome', ({ body, db, world, reply }) => {
     if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
     const row = db.prepare(`SELECT record FROM activations WHERE id = ?`).get(text(body.id)) as { record: string } | undefined;
@@ -284,6 +285,7 @@ export const activationBusinessRoutes = defineRoutes('business', (r) => {
       Object.assign(rec, { openStatus: 0, isFailStatus: '1', failureReason: text(body.reason) || '终端未能入网，请检查后重新开通', failureDate: now });
     else if (status === 3 && outcome === 'moved') rec.openStatus = 4;
     else if (status === 3 && outcome === 'moveFailed') rec.openStatus = 5;
+    else if (outcome === 'unreported') rec.isFailStatus = '';
     else return fail(`状态 ${status} 不能以 ${outcome} 结束`);
     db.prepare(`UPDATE activations SET record = ? WHERE id = ?`).run(JSON.stringify(rec), text(body.id));
     return ok(rec);

@@ -51,6 +51,8 @@ function contractRecord(p: Parties, c: Parties['contracts'][number], seq: number
           return { id: `${no}-C${i + 1}`, commodityName: m.name, commodityNums: nums, commodityPrice: price, commoditySumPrice: String(nums * Number(price)), productNameAndCount: m.product };
         });
   const signing = c.status === '2' || c.status === '3';
+  // A contract in force has its signing record from the start, waiting to be signed: no document yet.
+  const waiting = c.status === '1';
   return {
     id: `ct${seq}`,
     contractNo: no,
@@ -74,7 +76,7 @@ function contractRecord(p: Parties, c: Parties['contracts'][number], seq: number
     subContractNo: c.kind === 4 ? `KX2026${pad(seq)}` : null,
     effectTime: c.status === '0' ? '' : day(seq),
     orderType: c.kind === 3 ? '0' : '1',
-    signContractRecord: signing ? { status: c.status, agreementStatus: '', viewpdfPath: signedPath(no) } : null,
+    signContractRecord: signing ? { status: c.status, agreementStatus: '', viewpdfPath: signedPath(no) } : waiting ? { status: '1', agreementStatus: '', viewpdfPath: '' } : null,
     orders,
     commodities,
   };

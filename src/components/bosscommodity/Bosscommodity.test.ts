@@ -50,3 +50,26 @@ test('reopening empties the old rows before the answer comes', async () => {
   expect(wrapper.findAll('.bc__row')).toHaveLength(0);
   expect(wrapper.text()).toContain('暂无数据');
 });
+
+test('a scroll while the next page is on its way asks nothing more; a failed page is asked again', async () => {
+  let release: (v: unknown) => void = () => {};
+  listCall.mockResolvedValueOnce(answer(1) as never);
+  wrapper = mount(Bosscommodity);
+  wrapper.vm.show();
+  await flushPromises();
+  listCall.mockReturnValueOnce(new Promise((r) => (release = r)) as never);
+  wrapper.vm.more();
+  wrapper.vm.more();
+  expect(listCall.mock.calls.map((c: any[]) => c[0].currentPage)).toEqual([1, 2]);
+  release(answer(2));
+  await flushPromises();
+  expect(wrapper.findAll('.bc__row').map((r) => r.find('.bc__name').text())).toEqual(['B1-商品1', 'B2-商品2']);
+  listCall.mockResolvedValueOnce({ code: 500, message: '服务器内部错误' } as never);
+  wrapper.vm.more();
+  await flushPromises();
+  listCall.mockResolvedValueOnce(answer(3) as never);
+  wrapper.vm.more();
+  await flushPromises();
+  expect(listCall.mock.calls.map((c: any[]) => c[0].currentPage)).toEqual([1, 2, 3, 3]);
+  expect(wrapper.findAll('.bc__row')).toHaveLength(3);
+});
