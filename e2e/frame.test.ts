@@ -39,7 +39,7 @@ describe('messages and the loading indicator', () => {
     await visibleToast(page, '删除成功').waitFor({ timeout: 3000 });
     await visibleToast(page, '加载中').waitFor({ timeout: 3000 });
     await shot(page, 'toast-over-loading');
-    // Both are drawn, the message above the indicator, and the message outlasts the load.
+    // The indicator runs under the message, which is drawn above it and outlasts the load.
     const z = async (text: string) => Number(await visibleToast(page, text).evaluate((el) => getComputedStyle(el).zIndex));
     assert.ok((await z('删除成功')) > (await z('加载中')));
     await top(page).getByText('您当前没有新公告').waitFor();

@@ -4,14 +4,23 @@ const kit = vi.hoisted(() => {
   type Opts = Record<string, unknown> & { onClose?: () => void };
   /** What the kit draws: every toast it was asked for that is not closed yet. */
   const state = { open: [] as Opts[], dialog: null as null | { opts: Record<string, unknown>; resolve: () => void; reject: () => void } };
-  const open = (opts: Opts) => {
+  /** A toast the kit draws: shown again with new options in its place, or closed (and faded out). */
+  const open = (first: Opts) => {
+    let opts = first;
     state.open.push(opts);
     return {
+      open: vi.fn((next: Opts) => {
+        const i = state.open.indexOf(opts);
+        if (i >= 0) state.open[i] = next;
+        else state.open.push(next);
+        opts = next;
+      }),
       close: vi.fn(() => {
         const i = state.open.indexOf(opts);
         if (i < 0) return;
         state.open.splice(i, 1);
         opts.onClose?.();
+        (opts.onClosed as (() => void) | undefined)?.();
       }),
     };
   };
@@ -93,7 +102,8 @@ describe('messages and the loading indicator are two layers', () => {
     showToast({ title: 't1' });
     showToast({ title: 't2' });
     showLoading({ title: 'l2' });
-    expect(messages()).toEqual(['t2', 'l2']);
+    // One toast per layer: the second of a kind is drawn in the place of the first.
+    expect(messages().sort()).toEqual(['l2', 't2']);
     hideToast();
     expect(messages()).toEqual(['l2']);
   });

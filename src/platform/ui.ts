@@ -78,8 +78,9 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-/** A toast of the kit as it is shown: closing it is up to its layer. */
+/** A toast of the kit as it is drawn: it can be shown again with other options, or closed. */
 interface ToastHandle {
+  open(options: Record<string, unknown>): void;
   close(): void;
 }
 
@@ -89,58 +90,60 @@ type LayerKind = 'toast' | 'loading';
  * Messages and the loading indicator are two layers: a toast replaces the toast before it and a
  * loading the loading before it, never one the other. `token` names what the layer should show
  * (0: nothing), so a call made while the parts load, or a late close, does not undo a newer one.
+ * Each layer draws into one toast of the kit for as long as that one is on screen (fading out
+ * included), so a new message takes the place of the last instead of piling up beside it.
  */
-const layers: Record<LayerKind, { token: number; handle: ToastHandle | null }> = {
-  toast: { token: 0, handle: null },
-  loading: { token: 0, handle: null },
+const layers: Record<LayerKind, { token: number; drawn: ToastHandle | null }> = {
+  toast: { token: 0, drawn: null },
+  loading: { token: 0, drawn: null },
 };
 let tokens = 0;
 
 /** Messages are drawn over everything, the loading indicator and a dialog opened later among it. */
 const MESSAGE_Z_INDEX = 30000;
 
-function openLayer(kind: LayerKind, show: (k: ToastKit, onClose: () => void) => ToastHandle): void {
+function openLayer(kind: LayerKind, options: Record<string, unknown>, show: (k: ToastKit, o: Record<string, unknown>) => ToastHandle): void {
   const layer = layers[kind];
   const token = ++tokens;
   layer.token = token;
-  const onClose = () => {
-    // The kit's own timer ran out (or the kit closed it): the layer is empty again.
-    if (layer.token === token) {
-      layer.token = 0;
-      layer.handle = null;
-    }
-  };
   withToastKit(kind, (k) => {
     if (layer.token !== token) return;
-    const before = layer.handle;
-    layer.handle = show(k, onClose);
-    before?.close();
+    let drawn: ToastHandle | null = null;
+    const full = {
+      ...options,
+      // The kit's own timer ran out (or the kit closed it): the layer shows nothing any more.
+      onClose: () => {
+        if (layer.token === token) layer.token = 0;
+      },
+      onClosed: () => {
+        if (layer.drawn === drawn) layer.drawn = null;
+      },
+    };
+    if (layer.drawn) layer.drawn.open(full);
+    else layer.drawn = show(k, full);
+    drawn = layer.drawn;
   });
 }
 
 function closeLayer(kind: LayerKind): void {
   const layer = layers[kind];
-  const handle = layer.handle;
+  if (!layer.token) return;
   layer.token = 0;
-  layer.handle = null;
-  handle?.close();
+  layer.drawn?.close();
 }
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
 export function showToast(opts: ToastOptions): void {
-  const type = toastTypes[opts.icon ?? 'none'] ?? 'text';
-  openLayer('toast', (k, onClose) =>
-    k.showToast({
-      type,
-      message: opts.title ?? '',
-      duration: opts.duration ?? 1500,
-      forbidClick: !!opts.mask,
-      zIndex: MESSAGE_Z_INDEX,
-      className: 'mv-toast',
-      onClose,
-    }),
-  );
+  const options = {
+    type: toastTypes[opts.icon ?? 'none'] ?? 'text',
+    message: opts.title ?? '',
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    zIndex: MESSAGE_Z_INDEX,
+    className: 'mv-toast',
+  };
+  openLayer('toast', options, (k, o) => k.showToast(o));
 }
 
 export function hideToast(): void {
@@ -148,15 +151,14 @@ export function hideToast(): void {
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  openLayer('loading', (k, onClose) =>
-    k.showLoadingToast({
-      message: opts.title ?? '',
-      duration: 0,
-      forbidClick: !!opts.mask,
-      className: 'mv-loading',
-      onClose,
-    }),
-  );
+  const options = {
+    type: 'loading',
+    message: opts.title ?? '',
+    duration: 0,
+    forbidClick: !!opts.mask,
+    className: 'mv-loading',
+  };
+  openLayer('loading', options, (k, o) => k.showLoadingToast(o));
 }
 
 export function hideLoading(): void {
