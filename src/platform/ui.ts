@@ -157,6 +157,8 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
     duration: 0,
     forbidClick: !!opts.mask,
     className: 'mv-loading',
+    // No fade: the indicator is gone the moment the load ends, never lingering beside a message.
+    transition: 'mv-instant',
   };
   openLayer('loading', options, (k, o) => k.showLoadingToast(o));
 }
