@@ -8,6 +8,7 @@ import { createApp, h, ref } from 'vue';
 import MapView from './MapView.vue';
 import { getLocation } from './location';
 import { PlatformError } from './types';
+import { onBackKey } from './backKey';
 
 export interface ChosenLocation {
   name: string;
@@ -45,7 +46,7 @@ export async function chooseLocation(opts: { longitude?: number; latitude?: numb
     const map = ref<InstanceType<typeof MapView> | null>(null);
     let done = false;
     const close = () => {
-      window.removeEventListener('popstate', onBack);
+      stopBack();
       app.unmount();
       host.remove();
     };
@@ -62,8 +63,7 @@ export async function chooseLocation(opts: { longitude?: number; latitude?: numb
       close();
       resolve({ name: '', address: '', longitude: c.longitude, latitude: c.latitude });
     };
-    const onBack = () => cancel();
-    window.addEventListener('popstate', onBack);
+    const stopBack = onBackKey(() => cancel());
     const app = createApp({
       render: () =>
         h('div', { class: 'mv-chooser' }, [

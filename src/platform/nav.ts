@@ -19,6 +19,7 @@ import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, 
 import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
 import type { RouteEntry, TitleBarButton } from './routeTypes';
+import { setPageStackBack } from './backKey';
 
 /** Loads a screen's code. */
 export type ScreenLoad = () => Promise<Component>;
@@ -316,6 +317,7 @@ export function setNavigationBarColor(o: {
   if (o.frontColor) e.window.textStyle = o.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black';
   if (o.backgroundColor) {
     e.window.barColor = o.backgroundColor;
+    e.window.ownBarColor = true;
     e.window.gradient = undefined;
   }
 }
@@ -395,7 +397,7 @@ export async function startNavigation(entryRoute: string): Promise<void> {
       history.pushState({ mv: 'top' }, '', pageHash(top.route, top.query));
     } else syncAddress();
   }
-  window.addEventListener('popstate', onPopState);
+  setPageStackBack(onPopState);
 }
 
 function onPopState(event: PopStateEvent): void {

@@ -15,6 +15,8 @@ export interface PageWindowState {
   title: string;
   textStyle: 'black' | 'white';
   barColor: string;
+  /** The page set its bar colour itself: that colour is drawn whatever the route's bar type. */
+  ownBarColor: boolean;
   backgroundColor: string;
   /** Whether a title bar is drawn at all. */
   showBar: boolean;
@@ -75,6 +77,7 @@ export function windowStateFor(entry: RouteEntry): PageWindowState {
     title: barType === 'float' && record?.titleText !== undefined ? record.titleText : (w.pageTitle ?? ''),
     textStyle: white ? 'white' : 'black',
     barColor: record?.backgroundColor ?? w.titleBarColor ?? '#F8F8F8',
+    ownBarColor: false,
     backgroundColor: w.backgroundColor ?? '#F8F8F8',
     showBar,
     overlay: custom || barType !== 'standard',

@@ -5,6 +5,7 @@
  */
 import { PlatformError } from './types';
 import { chooseImage } from './media';
+import { onBackKey } from './backKey';
 
 export interface ScanResult {
   result: string;
@@ -116,7 +117,7 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
       cancelOpen = null;
       clearTimeout(loop);
       stream?.getTracks().forEach((t) => t.stop());
-      window.removeEventListener('popstate', onCancel);
+      stopBack();
       overlay.remove();
     };
     const succeed = (text: string) => {
@@ -131,7 +132,7 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult> {
     };
     cancelOpen = onCancel;
     cancelBtn.addEventListener('click', onCancel);
-    window.addEventListener('popstate', onCancel);
+    const stopBack = onBackKey(onCancel);
 
     if (!opts.onlyFromCamera) {
       const albumBtn = el('button', BUTTON, '相册');

@@ -6,5 +6,10 @@ import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
+import './toastLayers.css';
+import { allowMultipleToast } from 'vant';
 
-export { closeToast, showLoadingToast, showToast } from 'vant';
+// A message and the loading indicator are shown side by side (see ./ui), each closed by its handle.
+allowMultipleToast(true);
+
+export { showLoadingToast, showToast } from 'vant';

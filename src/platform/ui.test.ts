@@ -2,21 +2,33 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const kit = vi.hoisted(() => {
   type Opts = Record<string, unknown> & { onClose?: () => void };
-  const state = { current: null as Opts | null, dialog: null as null | { opts: Record<string, unknown>; resolve: () => void; reject: () => void } };
-  /** The kit keeps one toast: opening another replaces it, closing calls its onClose. */
-  const open = (opts: Opts) => {
-    state.current = opts;
-    return {};
+  /** What the kit draws: every toast it was asked for that is not closed yet. */
+  const state = { open: [] as Opts[], dialog: null as null | { opts: Record<string, unknown>; resolve: () => void; reject: () => void } };
+  /** A toast the kit draws: shown again with new options in its place, or closed (and faded out). */
+  const open = (first: Opts) => {
+    let opts = first;
+    state.open.push(opts);
+    return {
+      open: vi.fn((next: Opts) => {
+        const i = state.open.indexOf(opts);
+        if (i >= 0) state.open[i] = next;
+        else state.open.push(next);
+        opts = next;
+      }),
+      close: vi.fn(() => {
+        const i = state.open.indexOf(opts);
+        if (i < 0) return;
+        state.open.splice(i, 1);
+        opts.onClose?.();
+        (opts.onClosed as (() => void) | undefined)?.();
+      }),
+    };
   };
   return {
     state,
     showToast: vi.fn(open),
     showLoadingToast: vi.fn(open),
-    closeToast: vi.fn(() => {
-      const shown = state.current;
-      state.current = null;
-      shown?.onClose?.();
-    }),
+    allowMultipleToast: vi.fn(),
     showDialog: vi.fn(
       (opts: Record<string, unknown>) =>
         new Promise<void>((resolve, reject) => {
@@ -31,7 +43,7 @@ const kit = vi.hoisted(() => {
 vi.mock('vant', () => ({
   showToast: kit.showToast,
   showLoadingToast: kit.showLoadingToast,
-  closeToast: kit.closeToast,
+  allowMultipleToast: kit.allowMultipleToast,
   showDialog: kit.showDialog,
   closeDialog: kit.closeDialog,
   showImagePreview: kit.showImagePreview,
@@ -41,57 +53,68 @@ vi.mock('vant', () => ({
 import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui';
 
 beforeEach(() => {
-  kit.state.current = null;
+  hideToast();
+  hideLoading();
+  kit.state.open = [];
   kit.state.dialog = null;
 });
 
+const messages = () => kit.state.open.map((o) => o.message);
+
 // Runs first: the toast parts load with the first toast of the file.
 describe('before the toast parts have loaded', () => {
-  it('shows only the last toast or loading asked for once they arrive, and none that was hidden', async () => {
+  it('shows only the last toast and the last loading asked for once they arrive, and none that was hidden', async () => {
     showToast({ title: 'a' });
     showLoading({ title: 'b' });
     showToast({ title: 'c' });
     hideToast();
     showLoading({ title: 'd', mask: true });
-    expect(kit.state.current).toBeNull();
-    await vi.waitFor(() => expect(kit.state.current).toMatchObject({ message: 'd', forbidClick: true }));
-    expect(kit.showToast).not.toHaveBeenCalled();
+    showToast({ title: 'e' });
+    expect(kit.state.open).toEqual([]);
+    await vi.waitFor(() => expect(messages()).toEqual(['d', 'e']));
+    expect(kit.allowMultipleToast).toHaveBeenCalledWith(true);
+    expect(kit.state.open[0]).toMatchObject({ forbidClick: true, duration: 0 });
+    expect(kit.showToast).toHaveBeenCalledTimes(1);
     expect(kit.showLoadingToast).toHaveBeenCalledTimes(1);
-    // From now on the parts are there and every call takes effect at once.
-    hideLoading();
-    expect(kit.state.current).toBeNull();
-    expect(kit.closeToast).toHaveBeenCalledTimes(2);
-    // The kit's call counts outlive a test; the tests below count from zero.
-    kit.closeToast.mockClear();
-    kit.showLoadingToast.mockClear();
   });
 });
 
-describe('toast and loading share one place', () => {
-  it('hideLoading leaves a toast shown after the loading', () => {
+describe('messages and the loading indicator are two layers', () => {
+  it('a loading shown after a message leaves the message for its full time', () => {
+    showToast({ title: '删除成功', icon: 'success' });
     showLoading({ title: '加载中' });
-    showToast({ title: '保存成功', icon: 'success' });
+    expect(messages()).toEqual(['删除成功', '加载中']);
+    expect(kit.state.open[0]).toMatchObject({ type: 'success', duration: 1500 });
     hideLoading();
-    expect(kit.closeToast).not.toHaveBeenCalled();
-    expect(kit.state.current).toMatchObject({ message: '保存成功', type: 'success', duration: 1500 });
+    expect(messages()).toEqual(['删除成功']);
   });
 
-  it('hideToast leaves a loading shown after the toast', () => {
-    showToast({ title: 'a' });
+  it('a message shown during a load stays when the load ends, and is drawn above it', () => {
     showLoading({ title: 'b', mask: true });
-    hideToast();
-    expect(kit.closeToast).not.toHaveBeenCalled();
-    expect(kit.state.current).toMatchObject({ message: 'b', duration: 0, forbidClick: true });
+    showToast({ title: '保存成功' });
     hideLoading();
-    expect(kit.closeToast).toHaveBeenCalledTimes(1);
+    expect(messages()).toEqual(['保存成功']);
+    expect(Number(kit.state.open[0].zIndex)).toBeGreaterThan(2000);
   });
 
-  it('forgets a toast that closed by itself', () => {
-    showToast({ title: 'a', duration: 3000 });
-    kit.closeToast(); // the kit's own timer ran out
-    kit.closeToast.mockClear();
+  it('hideToast closes only the message, and each kind replaces only its own kind', () => {
+    showLoading({ title: 'l1' });
+    showToast({ title: 't1' });
+    showToast({ title: 't2' });
+    showLoading({ title: 'l2' });
+    // One toast per layer: the second of a kind is drawn in the place of the first.
+    expect(messages().sort()).toEqual(['l2', 't2']);
     hideToast();
-    expect(kit.closeToast).not.toHaveBeenCalled();
+    expect(messages()).toEqual(['l2']);
+  });
+
+  it('forgets a toast that closed by itself, so a later hide closes nothing newer', () => {
+    showToast({ title: 'a', duration: 3000 });
+    kit.state.open[0].onClose?.(); // the kit's own timer ran out
+    kit.state.open = [];
+    showLoading({ title: 'l' });
+    hideToast();
+    expect(messages()).toEqual(['l']);
   });
 
   it.each([
@@ -102,7 +125,7 @@ describe('toast and loading share one place', () => {
     [undefined, 'text'],
   ] as const)('shows icon %s as the kit type %s', (icon, type) => {
     showToast({ title: 't', icon });
-    expect(kit.state.current?.type).toBe(type);
+    expect(kit.state.open.at(-1)?.type).toBe(type);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * Toasts, loading, modal dialogs, action sheets and picture preview on the UI control kit.
- * One toast-or-loading shows at a time: showing one replaces the other, and hiding one leaves
- * the other alone when it was shown later.
+ * A message and the loading indicator are separate layers: a load never hides a message, and a
+ * message lasts its full time while a load runs.
  */
 import { createApp, h, ref } from 'vue';
 // The styles of the kit parts used here, as CSS files (the kit's style/index.mjs entries import
@@ -18,6 +18,7 @@ import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
 import { onFirstPageShown } from './nav';
+import { onBackKey } from './backKey';
 
 type Kit = typeof import('./uiKit');
 let kit: Kit | null = null;
@@ -77,63 +78,93 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
-/** What the single toast slot shows, with a token so a late hide does not close a newer one. */
-let shown: { kind: 'toast' | 'loading'; token: number } | null = null;
-let tokens = 0;
-
-function occupy(kind: 'toast' | 'loading'): number {
-  const token = ++tokens;
-  shown = { kind, token };
-  return token;
+/** A toast of the kit as it is drawn: it can be shown again with other options, or closed. */
+interface ToastHandle {
+  open(options: Record<string, unknown>): void;
+  close(): void;
 }
 
-function release(token: number): void {
-  if (shown?.token === token) shown = null;
+type LayerKind = 'toast' | 'loading';
+
+/**
+ * Messages and the loading indicator are two layers: a toast replaces the toast before it and a
+ * loading the loading before it, never one the other. `token` names what the layer should show
+ * (0: nothing), so a call made while the parts load, or a late close, does not undo a newer one.
+ * Each layer draws into one toast of the kit for as long as that one is on screen (fading out
+ * included), so a new message takes the place of the last instead of piling up beside it.
+ */
+const layers: Record<LayerKind, { token: number; drawn: ToastHandle | null }> = {
+  toast: { token: 0, drawn: null },
+  loading: { token: 0, drawn: null },
+};
+let tokens = 0;
+
+/** Messages are drawn over everything, the loading indicator and a dialog opened later among it. */
+const MESSAGE_Z_INDEX = 30000;
+
+function openLayer(kind: LayerKind, options: Record<string, unknown>, show: (k: ToastKit, o: Record<string, unknown>) => ToastHandle): void {
+  const layer = layers[kind];
+  const token = ++tokens;
+  layer.token = token;
+  withToastKit(kind, (k) => {
+    if (layer.token !== token) return;
+    let drawn: ToastHandle | null = null;
+    const full = {
+      ...options,
+      // The kit's own timer ran out (or the kit closed it): the layer shows nothing any more.
+      onClose: () => {
+        if (layer.token === token) layer.token = 0;
+      },
+      onClosed: () => {
+        if (layer.drawn === drawn) layer.drawn = null;
+      },
+    };
+    if (layer.drawn) layer.drawn.open(full);
+    else layer.drawn = show(k, full);
+    drawn = layer.drawn;
+  });
+}
+
+function closeLayer(kind: LayerKind): void {
+  const layer = layers[kind];
+  if (!layer.token) return;
+  layer.token = 0;
+  layer.drawn?.close();
 }
 
 const toastTypes = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
-/** Whether the toast or loading of `token` is still the one to show (a later one replaced it, or it was hidden). */
-const current = (token: number): boolean => shown?.token === token;
-
 export function showToast(opts: ToastOptions): void {
-  const token = occupy('toast');
-  const type = toastTypes[opts.icon ?? 'none'] ?? 'text';
   const options = {
-    type,
+    type: toastTypes[opts.icon ?? 'none'] ?? 'text',
     message: opts.title ?? '',
     duration: opts.duration ?? 1500,
     forbidClick: !!opts.mask,
-    onClose: () => release(token),
+    zIndex: MESSAGE_Z_INDEX,
+    className: 'mv-toast',
   };
-  withToastKit('toast', (k) => {
-    if (current(token)) k.showToast(options);
-  });
+  openLayer('toast', options, (k, o) => k.showToast(o));
 }
 
 export function hideToast(): void {
-  if (shown?.kind !== 'toast') return;
-  shown = null;
-  withToastKit('toast', (k) => k.closeToast());
+  closeLayer('toast');
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const token = occupy('loading');
   const options = {
+    type: 'loading',
     message: opts.title ?? '',
     duration: 0,
     forbidClick: !!opts.mask,
-    onClose: () => release(token),
+    className: 'mv-loading',
+    // No fade: the indicator is gone the moment the load ends, never lingering beside a message.
+    transition: 'mv-instant',
   };
-  withToastKit('loading', (k) => {
-    if (current(token)) k.showLoadingToast(options);
-  });
+  openLayer('loading', options, (k, o) => k.showLoadingToast(o));
 }
 
 export function hideLoading(): void {
-  if (shown?.kind !== 'loading') return;
-  shown = null;
-  withToastKit('loading', (k) => k.closeToast());
+  closeLayer('loading');
 }
 
 export interface ModalOptions {
@@ -168,7 +199,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       if (done) return;
       done = true;
       settleOpenModal = null;
-      window.removeEventListener('popstate', onBack);
+      stopBack();
       resolve(result);
     };
     const cancel = () => finish({ confirm: false, cancel: true });
@@ -177,7 +208,7 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       cancel();
     };
     settleOpenModal = cancel;
-    window.addEventListener('popstate', onBack);
+    const stopBack = onBackKey(onBack);
     const message = opts.editable
       ? () =>
           h('input', {
@@ -230,9 +261,14 @@ export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: n
     const show = ref(true);
     let result = { tapIndex: -1, cancel: true };
     let settled = false;
+    // Like the modal, the sheet is dismissed by the back key.
+    const stopBack = onBackKey(() => {
+      show.value = false;
+    });
     const settle = () => {
       if (settled) return;
       settled = true;
+      stopBack();
       resolve(result);
     };
     let app: ReturnType<typeof createApp> | null = null;
@@ -280,8 +316,15 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const start =
     typeof opts.current === 'number' ? opts.current : Math.max(0, opts.current ? urls.indexOf(opts.current) : 0);
   loadKit()
-    .then(({ showImagePreview }) =>
-      showImagePreview({ images: urls, startPosition: Math.min(start, urls.length - 1), closeable: true }),
-    )
+    .then(({ showImagePreview }) => {
+      // The back key closes the preview (it lies over every page, not in the one that opened it).
+      const stopBack = onBackKey(() => preview.close());
+      const preview = showImagePreview({
+        images: urls,
+        startPosition: Math.min(start, urls.length - 1),
+        closeable: true,
+        onClose: () => stopBack(),
+      });
+    })
     .catch((err: unknown) => console.error('[ui] preview failed', err));
 }

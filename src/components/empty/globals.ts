@@ -1,3 +1,4 @@
 export default {
   DataEmpty: () => import('./DataEmpty.vue'),
+  PageEmpty: () => import('@/platform/host/PageEmpty.vue'),
 };

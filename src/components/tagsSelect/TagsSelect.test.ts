@@ -17,7 +17,10 @@ describe('TagsSelect taps', () => {
     ['multiple', false, ['t1', 't2', 't1'], [['t1'], ['t1', 't2'], ['t2']]],
     ['multiple', true, ['t1', 't1', 't3'], [['t1'], ['t1'], ['t3']]],
   ])('mode %s, isStore %s', async (mode, isStore, taps, expected) => {
-    const wrapper = mount(TagsSelect, { props: { list: list(3), mode, isStore } });
+    // A host that takes every value it is sent.
+    const wrapper: ReturnType<typeof mount> = mount(TagsSelect, {
+      props: { list: list(3), mode, isStore, 'onUpdate:value': (v: unknown) => wrapper.setProps({ value: v as never }) },
+    });
     for (const id of taps) await chips(wrapper)[Number(id.slice(1)) - 1].trigger('click');
     expect(wrapper.emitted('change')!.map((e) => e[0])).toEqual(expected);
     expect(wrapper.emitted('update:value')!.map((e) => e[0])).toEqual(expected);
@@ -38,18 +41,26 @@ describe('TagsSelect taps', () => {
     order.length = 0;
     await chips(wrapper)[1].trigger('click');
     expect(order).toEqual(['changealls:true', 'change', 'relist:t1+t2']);
-    expect(chips(wrapper).filter((c) => c.classes('tags-select__chip--active'))).toHaveLength(2);
   });
 
-  it('an emptied value clears the chips; an empty list or another value does not', async () => {
+  it('shows exactly the bound value each time it is drawn, whatever was tapped', async () => {
     const wrapper = mount(TagsSelect, { props: { list: list(3), mode: 'multiple', value: ['t1', 't2'] } });
-    const active = () => wrapper.vm.active;
-    await wrapper.setProps({ value: [] });
-    expect(active()).toEqual(['t1', 't2']);
-    await wrapper.setProps({ value: ['t3'] });
-    expect(active()).toEqual(['t1', 't2']);
-    await wrapper.setProps({ value: '' });
-    expect(active()).toEqual([]);
+    const lit = () => chips(wrapper).filter((c) => c.classes('tags-select__chip--active')).map((c) => c.text());
+    expect(lit()).toEqual(['行业1', '行业2']);
+    // A tap the host does not take (a draft put back as the panel closes) lights nothing.
+    await chips(wrapper)[2].trigger('click');
+    expect(lit()).toEqual(['行业1', '行业2']);
+    for (const [value, shown] of [
+      [['t3'], ['行业3']],
+      [[], []],
+      ['t2,t3', ['行业2', '行业3']],
+      ['', []],
+    ] as const) {
+      await wrapper.setProps({ value: value as never });
+      expect(lit()).toEqual(shown);
+    }
+    await wrapper.setProps({ mode: 'default', value: 't1' });
+    expect(lit()).toEqual(['行业1']);
   });
 
   it('a single-choice "全部" (empty id) shows chosen and sends ""; the host emptying another choice clears it', async () => {
@@ -69,12 +80,20 @@ describe('TagsSelect taps', () => {
     expect(chosen()).toEqual([]);
   });
 
-  it('takes listinfo at creation, matching the list ids as the list spells them', () => {
-    const wrapper = mount(TagsSelect, {
-      props: { list: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }], mode: 'multiple', listinfo: '2,1' },
+  it('takes listinfo at creation when the host holds no choice, matching the list ids as the list spells them', () => {
+    const Host = defineComponent({
+      components: { TagsSelect },
+      props: { initial: { type: Array, default: () => [] } },
+      data() {
+        return { value: this.initial as unknown, alls: [] as boolean[] };
+      },
+      template: `<TagsSelect v-model:value="value" :list="[{ id: 1, name: 'a' }, { id: 2, name: 'b' }]" mode="multiple" listinfo="2,1" @changealls="alls.push($event)" />`,
     });
-    expect(wrapper.vm.active).toEqual([2, 1]);
-    expect(wrapper.emitted('changealls')!.map((e) => e[0])).toEqual([false, true]);
+    const empty = mount(Host);
+    expect(empty.vm.value).toEqual([2, 1]);
+    expect(empty.vm.alls).toEqual([false, true]);
+    const held = mount(Host, { props: { initial: [1] } });
+    expect(held.vm.value).toEqual([1]);
   });
 
   it('shows the label field named by `name`, empty when missing', () => {

@@ -16,15 +16,15 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '';
 }
 
-/** Whether the one chosen id is this value (an entry may have the empty id, as "全部" has). */
-export function choosesOnly(active: readonly TagId[], value: unknown): boolean {
-  return active.length === 1 && active[0] === value;
-}
-
-/** The active ids a bound value stands for: a list as it is, any other non-empty value alone. */
-export function activeFromValue(value: unknown): TagId[] {
+/**
+ * The chips a bound value lights: a list as it is; in mode "multiple" a text is a comma-joined list
+ * of ids; any other non-empty value alone.
+ */
+export function activeFromValue(value: unknown, multiple = false, list: readonly TagEntry[] = []): TagId[] {
   if (Array.isArray(value)) return [...value] as TagId[];
-  return isEmptyValue(value) ? [] : [value as TagId];
+  if (isEmptyValue(value)) return [];
+  if (multiple && typeof value === 'string') return activeFromText(value, list);
+  return [value as TagId];
 }
 
 /** The ids of a comma-joined text, each as the list spells it where the list has it. */

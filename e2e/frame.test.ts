@@ -1,0 +1,145 @@
+/**
+ * What the page frame gives every screen: a message outlives the load that follows it, a bar over
+ * the page takes only the taps on its own controls and wears the page's own colour, a list loads
+ * its next page however its end was reached, the back key leaves a screen's sheet open, and a chip
+ * group shows what its host holds.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, phoneTest, seenRequests, useHarness } from './harness.ts';
+import { openAs, waitTop } from './signedIn.ts';
+import { shot } from './shots.ts';
+
+const harness = useHarness();
+
+const top = (page: Page) => page.locator('.mv-page:visible').last();
+const body = (page: Page) => top(page).locator('.mv-page__body');
+/** A toast on screen and not on its way out. */
+const visibleToast = (page: Page, text: string) => page.locator('.van-toast:visible:not(.van-fade-leave-active)', { hasText: text });
+/** Waits until the top page's title bar is drawn in this colour. */
+const barColour = (page: Page, rgb: string) =>
+  page.waitForFunction(
+    (c) => {
+      const bars = Array.from(document.querySelectorAll('.mv-page .mv-titlebar'));
+      return bars.length > 0 && getComputedStyle(bars[bars.length - 1]).backgroundColor === c;
+    },
+    rgb,
+    { timeout: 3000 },
+  );
+
+describe('messages and the loading indicator', () => {
+  phoneTest('a deleted notice says 删除成功 while the list reloads under the loading indicator', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/cooperation/notice?groupId=40005');
+    await top(page).getByText('交付验收清单已更新，请对照签收。').waitFor();
+    // The reload after the deletion takes a while, so the message and the load overlap.
+    await failNext(h, { path: '/mv-im/group/getGroupNoticeByGroupId', mode: 'slow', delayMs: 1200, times: 1 });
+    await top(page).locator('.gnl__delete').first().dispatchEvent('click');
+    await visibleToast(page, '删除成功').waitFor({ timeout: 3000 });
+    await visibleToast(page, '加载中').waitFor({ timeout: 3000 });
+    await shot(page, 'toast-over-loading');
+    // The indicator runs under the message, which is drawn above it and outlasts the load.
+    const z = async (text: string) => Number(await visibleToast(page, text).evaluate((el) => getComputedStyle(el).zIndex));
+    assert.ok((await z('删除成功')) > (await z('加载中')));
+    await top(page).getByText('您当前没有新公告').waitFor();
+    await page.waitForTimeout(200);
+    assert.equal(await visibleToast(page, '删除成功').count(), 1);
+  });
+});
+
+describe('the title bar over the page', () => {
+  phoneTest('on a screen with its own title area, the bar lets a tap through to the page’s 取消', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_user', '/pages/cooperation/searchlist');
+    await top(page).getByText('取消', { exact: true }).click({ timeout: 3000 });
+    await waitTop(phone, 'pages/noData/noData');
+  });
+
+  phoneTest('a transparent bar wears the colours the page sets as it scrolls', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/myInterface/corporateHom/corporateHomepage?id=20001');
+    const bar = top(page).locator('.mv-titlebar');
+    await bar.getByText('编辑').waitFor();
+    await barColour(page, 'rgb(0, 0, 0)');
+    await body(page).evaluate((el) => el.scrollTo(0, 200));
+    await barColour(page, 'rgb(255, 98, 0)');
+    await shot(page, 'homepage-bar-scrolled');
+    await body(page).evaluate((el) => el.scrollTo(0, 0));
+    await barColour(page, 'rgb(0, 0, 0)');
+  });
+});
+
+describe('load-more at the end of a list', () => {
+  phoneTest('a jump straight to the end loads the next page each time, and staying there loads nothing more', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/order/deviceManagement/list');
+    const list = top(page);
+    await list.getByText('小站ID：ST1010').waitFor();
+    const jump = () => body(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await jump();
+    await list.getByText('小站ID：ST1020').waitFor({ timeout: 5000 });
+    // After the page arrived, one more jump to the (new) end: no scroll back up in between.
+    await jump();
+    await list.getByText('小站ID：ST1025').waitFor({ timeout: 5000 });
+    await list.getByText('没有更多了').waitFor();
+    const loads = (await seenRequests(h, '/bc-auto/businessQuery/deviceManagerList')).length;
+    await jump();
+    await body(page).evaluate((el) => el.dispatchEvent(new Event('scroll')));
+    await page.waitForTimeout(600);
+    assert.equal((await seenRequests(h, '/bc-auto/businessQuery/deviceManagerList')).length, loads);
+    assert.equal(await list.locator('.st__row').count(), 25);
+  });
+});
+
+describe('the back key and the sheets a screen opens', () => {
+  phoneTest('the back key opens the demand form’s leave menu, which stays until a choice is made', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/publishCollaboration/publishCollaboration?data=1');
+    await top(page).getByPlaceholder(/需求标题/).waitFor();
+    await page.goBack();
+    const sheet = page.locator('.van-action-sheet:visible');
+    await sheet.getByText('不保存').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await sheet.getByText('不保存').count(), 1);
+    await shot(page, 'leave-menu');
+    // The back key again: the menu stays, the form stays.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.equal(await sheet.getByText('不保存').count(), 1);
+    assert.equal((await phone.pages()).at(-1), 'pages/publishCollaboration/publishCollaboration');
+    await sheet.getByText('不保存').click();
+    await waitTop(phone, 'pages/noData/noData');
+  });
+});
+
+describe('chip groups', () => {
+  phoneTest('the goods filter reopens on the applied type after a choice closed with the close mark', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/stockcontrol/warehouseQuery/goodsInquiryList');
+    const list = top(page);
+    await list.locator('.goods-list__card').first().waitFor();
+    const panel = page.locator('.popup-container:visible');
+    const lit = () => panel.locator('.tags-select__chip--active').allInnerTexts();
+    await list.getByRole('button', { name: '筛选' }).click();
+    await panel.getByText('射频设备', { exact: true }).click();
+    await panel.getByRole('button', { name: '完成' }).click();
+    await page.waitForTimeout(500);
+    // Another type tapped, then the panel closed with its close mark: the applied type stands.
+    await list.getByRole('button', { name: '筛选' }).click();
+    await panel.getByText('天线与馈源', { exact: true }).click();
+    await panel.getByText('抛物面天线', { exact: true }).waitFor();
+    await panel.locator('.popup-container__close').click();
+    await page.waitForTimeout(500);
+    await list.getByRole('button', { name: '筛选' }).click();
+    await panel.getByText('射频设备', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual((await lit()).map((t) => t.trim()), ['射频设备']);
+    await shot(page, 'goods-filter-reopened');
+    const sent = (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).length;
+    await panel.getByRole('button', { name: '完成' }).click();
+    await page.waitForTimeout(500);
+    const last = (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).slice(sent).at(-1)?.body as Record<string, unknown> | undefined;
+    assert.equal(last?.firstTypeCode, '203');
+  });
+});
