@@ -70,10 +70,11 @@ describe('before the toast parts have loaded', () => {
     hideToast();
     showLoading({ title: 'd', mask: true });
     showToast({ title: 'e' });
+    showLoading({ title: 'f', mask: true });
     expect(kit.state.open).toEqual([]);
-    await vi.waitFor(() => expect(messages()).toEqual(['d', 'e']));
+    await vi.waitFor(() => expect(messages()).toEqual(['e', 'f']));
     expect(kit.allowMultipleToast).toHaveBeenCalledWith(true);
-    expect(kit.state.open[0]).toMatchObject({ forbidClick: true, duration: 0 });
+    expect(kit.state.open[1]).toMatchObject({ forbidClick: true, duration: 0 });
     expect(kit.showToast).toHaveBeenCalledTimes(1);
     expect(kit.showLoadingToast).toHaveBeenCalledTimes(1);
   });
@@ -89,11 +90,12 @@ describe('messages and the loading indicator are two layers', () => {
     expect(messages()).toEqual(['删除成功']);
   });
 
-  it('a message shown during a load stays when the load ends, and is drawn above it', () => {
+  it('a message ends the loading shown before it, and a later hide of that loading leaves the message', () => {
     showLoading({ title: 'b', mask: true });
-    showToast({ title: '保存成功' });
+    showToast({ title: '保存失败' });
+    expect(messages()).toEqual(['保存失败']);
     hideLoading();
-    expect(messages()).toEqual(['保存成功']);
+    expect(messages()).toEqual(['保存失败']);
     expect(Number(kit.state.open[0].zIndex)).toBeGreaterThan(2000);
   });
 
@@ -102,8 +104,9 @@ describe('messages and the loading indicator are two layers', () => {
     showToast({ title: 't1' });
     showToast({ title: 't2' });
     showLoading({ title: 'l2' });
-    // One toast per layer: the second of a kind is drawn in the place of the first.
+    // One toast per layer: the second of a kind is drawn in the place of the first; t1 ended l1.
     expect(messages().sort()).toEqual(['l2', 't2']);
+    expect(kit.state.open.map((o) => o.message)).not.toContain('l1');
     hideToast();
     expect(messages()).toEqual(['l2']);
   });

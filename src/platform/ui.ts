@@ -143,6 +143,9 @@ export function showToast(opts: ToastOptions): void {
     zIndex: MESSAGE_Z_INDEX,
     className: 'mv-toast',
   };
+  // As on the phone, a message ends the loading indicator shown before it: a screen whose load fails
+  // with only a message is left without a spinner. A loading shown after the message waits beneath it.
+  closeLayer('loading');
   openLayer('toast', options, (k, o) => k.showToast(o));
 }
 
