@@ -86,6 +86,10 @@ describe('terminal assistant', () => {
     await toPowerOn(phone);
     await phone.page.getByRole('button', { name: '我已开机' }).click();
     await phone.page.getByText('此wifi与本设备不符,请重新链接').waitFor({ timeout: 15000 });
+    // Each test of the poll reaches the terminal while the first is still unanswered, 3.5 s apart.
+    const sent = (await seenRequests(h, '/acu/connectTest')) as unknown as { time: number }[];
+    assert.equal(sent.length, 3);
+    for (const gap of [sent[1].time - sent[0].time, sent[2].time - sent[1].time]) assert.ok(Math.abs(gap - 3500) < 700, String(gap));
     await phone.page.getByRole('button', { name: '取消' }).click();
     await phone.page.evaluate(() => window.__mv!.wifi({ startCode: 12005 }));
     await phone.page.getByRole('button', { name: '我已开机' }).click();

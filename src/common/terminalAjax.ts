@@ -97,7 +97,9 @@ export function ajax(options: TerminalAjaxOptions = {}): void {
   }
   const info: TerminalRequestInfo = { method, url, contentType: '' };
   Promise.resolve(
-    platform.request({ url, method, header, data, dataType: 'text', timeout: TERMINAL_AJAX_TIMEOUT }),
+    // Every probe and reading must reach the terminal: a repeated connection test would otherwise
+    // wait behind the first one still under way.
+    platform.request({ url, method, header, data, dataType: 'text', timeout: TERMINAL_AJAX_TIMEOUT, noStore: true }),
   ).then(
     (res) => {
       const contentType = String(res.header?.['content-type'] ?? '');

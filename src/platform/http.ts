@@ -122,7 +122,7 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>
           if (!type) headers['Content-Type'] = 'application/json';
         }
       }
-      const res = await fetch(url, { method, headers, body, signal: controller.signal });
+      const res = await fetch(url, { method, headers, body, signal: controller.signal, ...(opts.noStore ? { cache: 'no-store' as const } : {}) });
       const header: Record<string, string> = {};
       res.headers.forEach((value, name) => {
         header[name.toLowerCase()] = value;

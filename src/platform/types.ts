@@ -35,6 +35,11 @@ export interface RequestOptions {
   /** "json" (default): parse the body when it is JSON text, else hand it on as text. "text": never parse. */
   dataType?: 'json' | 'text';
   responseType?: 'text' | 'arraybuffer';
+  /**
+   * true: past the browser's HTTP cache. The browser holds back a GET while an identical one is
+   * still under way; live readings and repeated probes must each reach the device.
+   */
+  noStore?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
