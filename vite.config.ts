@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { precompress } from './scripts/precompress.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -30,6 +31,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), kitPrefixResolver()],
     }),
+    precompress(),
   ],
   build: {
     target: 'es2020',
