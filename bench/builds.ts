@@ -55,3 +55,14 @@ export async function buildBaseline(): Promise<void> {
     logLevel: 'warn',
   });
 }
+
+/** Runs a report: exit 0 whether or not its targets are met, 1 only when something failed to run. */
+export function runReport(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+      process.exit(1);
+    },
+  );
+}

@@ -14,7 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { appDist, baselineDist, buildApp, buildBaseline } from './builds.ts';
+import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
 
 const SCORE_TARGET = 90;
 const LCP_TARGET_MS = 2500;
@@ -109,10 +109,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err: unknown) => {
-    console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
-    process.exit(1);
-  },
-);
+runReport(main);

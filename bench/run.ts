@@ -16,7 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { clientFile } from '../server/lib/builtClient.ts';
-import { appDist, baselineDist, buildApp, buildBaseline } from './builds.ts';
+import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
 
 const FIRST_PAGE_MARK = 'mv-first-page';
 const SIZE_TARGET = 1.5;
@@ -187,10 +187,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err: unknown) => {
-    console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
-    process.exit(1);
-  },
-);
+runReport(main);
