@@ -47,3 +47,24 @@ export function whenSettled(
     setTimeout(check, intervalMs);
   });
 }
+
+let markSettled: (() => void) | undefined;
+const settled = new Promise<void>((resolve) => (markSettled = resolve));
+let settledCap: ReturnType<typeof setTimeout> | undefined;
+const SETTLED_PATIENCE_MS = 6000;
+
+/** The screen the app started on has drawn what it loads (told by the page host or the tab frame). */
+export function startSettled(): void {
+  markSettled?.();
+  if (settledCap !== undefined) clearTimeout(settledCap);
+}
+
+/**
+ * Runs `fn` once the screen the app started on has settled, so work that nothing on screen waits
+ * for (fetching code ahead of its first use) comes after it; at the latest some seconds after the
+ * first call.
+ */
+export function onStartSettled(fn: () => void): void {
+  settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
+  void settled.then(fn);
+}

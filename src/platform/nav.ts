@@ -19,7 +19,7 @@ import {
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
 import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
-import { whenSettled } from './activity';
+import { startSettled, whenSettled } from './activity';
 import type { RouteEntry, TitleBarButton } from './routeTypes';
 
 /** Loads a screen's code. */
@@ -454,7 +454,13 @@ export async function startNavigation(entryRoute: string): Promise<void> {
   if (top) await reLaunch({ url: addressUrl(top) });
   if (under.length) {
     pendingBeneath = under.reverse();
-    onFirstPageShown(() => void whenSettled(() => document.querySelector('.mv-page:last-of-type')).then(flushBeneath));
+    onFirstPageShown(
+      () =>
+        void whenSettled(() => document.querySelector('.mv-page:last-of-type')).then(() => {
+          startSettled();
+          flushBeneath();
+        }),
+    );
   }
   addressSync = true;
   const shown = topEntry();
