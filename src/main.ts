@@ -25,7 +25,7 @@ const DIALOG_ROUTES = ['pages/modal/modal'];
  */
 async function startStack(address: PageAddress | undefined): Promise<PageAddress[]> {
   if (!address || START_UP_ROUTES.includes(address.route)) {
-    fetchStartRoad();
+    onFirstPageShown(fetchStartRoad);
     return [address ?? { route: appIdentity.entryPage, query: {} }];
   }
   const layer = { route: CALL_LAYER, query: {} };
@@ -64,7 +64,7 @@ async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
 }
 /**
  * The code of the pages the start-up road opens from the entry page (the call layer, the tab frame
- * and its first tab), fetched together while the entry page decides, rather than each as the page
+ * and its first tab), fetched together once the entry page is drawn, rather than each as the page
  * before it loads. Only the code: the pages still open one after another.
  */
 function fetchStartRoad(): void {
