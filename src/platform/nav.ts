@@ -81,18 +81,9 @@ function loadFailed(api: string, route: string, what: string, err: unknown): Pla
   return fail(api, `page "${route}" failed to load`);
 }
 
-/** The page a URL names; while pages are opened beneath, a relative URL of theirs reads from the last of them. */
-function addressFor(url: string): PageAddress {
-  const under = beneath && stack[beneath.at - 1];
-  if (under) {
-    const address = resolvePageUrl(url, under.route);
-    if (beneath?.routes.has(address.route)) return address;
-  }
-  return resolvePageUrl(url, topEntry()?.route);
-}
-
-async function screenFor(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
-  const address = addressFor(url);
+/** The screen a URL names; a relative URL reads from `base` (by default the page on top). */
+async function screenFor(api: string, url: string, base = topEntry()?.route): Promise<{ address: PageAddress; component: Component }> {
+  const address = resolvePageUrl(url, base);
   let route: RouteEntry | undefined;
   try {
     route = await findRoute(address.route);
@@ -132,11 +123,17 @@ export function pageCreated(entry: PageEntry, vm: ScreenInstance): void {
   entry.vm = vm;
   if (entry.loaded) return;
   entry.loaded = true;
-  callPageHook(entry, 'onLoad', { ...entry.query });
-  callPageHook(entry, 'onShow');
-  if (entry.covers) callPageHook(entry.covers, 'onHide');
-  entry.covers = undefined;
-  if (entry.beneath) callPageHook(entry, 'onHide');
+  // What a page opened beneath opens as it loads goes beneath too (the call layer opens the frame).
+  if (entry.beneath) loadingBeneath++;
+  try {
+    callPageHook(entry, 'onLoad', { ...entry.query });
+    callPageHook(entry, 'onShow');
+    if (entry.covers) callPageHook(entry.covers, 'onHide');
+    entry.covers = undefined;
+    if (entry.beneath) callPageHook(entry, 'onHide');
+  } finally {
+    if (entry.beneath) loadingBeneath--;
+  }
 }
 
 /** Called by the page frame after the screen's first render. */
@@ -199,45 +196,45 @@ function unload(entry: PageEntry): void {
 }
 
 /**
- * While the start-up pages are opened under a deep-linked page: the routes still to go under it
- * (the start-up pages and the home page they open) and where the next of them goes.
+ * While the start-up pages are opened under a deep-linked page: where the next of them goes, and
+ * whether the hooks of one of them are running (what it opens then goes beneath too).
  */
-let beneath: { routes: Set<string>; at: number } | undefined;
+let beneathAt: number | undefined;
+let loadingBeneath = 0;
 /** The start-up pages (bottom first) waiting to be opened under the deep-linked page. */
 let pendingBeneath: PageAddress[] | undefined;
 
 /**
  * Opens the waiting start-up pages under the pages open now, in the order the start-up road opens
- * them, together with the home page a start-up page opens as it loads. Called once the page on top
- * has settled, or at once when the user moves on before that.
+ * them, together with what they open as they load (the call layer opens the home page). Called
+ * once the page on top has settled, or at once when the user moves on before that.
  */
 function flushBeneath(): void {
   const pages = pendingBeneath;
   if (!pages) return;
   pendingBeneath = undefined;
-  const routes = new Set(pages.map((p) => p.route));
-  if (config.homeRoute) routes.add(config.homeRoute);
   void serial(async () => {
-    beneath = { routes, at: 0 };
+    beneathAt = 0;
   });
   for (const p of pages) {
     void serial(async () => {
       const { address, component } = await screenFor('navigateTo', addressUrl(p));
-      await push(address, component);
-    }).catch((err: unknown) => {
-      beneath = undefined;
-      console.error('[nav] a start-up page did not open', err);
-    });
+      await push(address, component, undefined, true);
+    }).catch((err: unknown) => console.error('[nav] a start-up page did not open', err));
   }
 }
 
-async function push(address: PageAddress, component: Component, covers?: PageEntry): Promise<PageEntry> {
+/** The page under which a page opened beneath goes next, if pages are being opened beneath. */
+function beneathBase(): string | undefined {
+  return beneathAt ? stack[beneathAt - 1]?.route : undefined;
+}
+
+async function push(address: PageAddress, component: Component, covers?: PageEntry, under = false): Promise<PageEntry> {
   const entry = createEntry(address.route, address.query, component);
-  if (beneath?.routes.has(address.route)) {
+  if (under && beneathAt !== undefined) {
     entry.beneath = true;
-    stack.splice(beneath.at++, 0, entry);
-    beneath.routes.delete(address.route);
-    if (!beneath.routes.size) beneath = undefined;
+    stack.splice(beneathAt++, 0, entry);
+    if (address.route === config.homeRoute) beneathAt = undefined;
   } else {
     entry.covers = covers && markRaw(covers);
     stack.push(entry);
@@ -248,9 +245,10 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
 
 export function navigateTo(options: UrlOptions): Promise<void> {
   flushBeneath();
+  const under = loadingBeneath > 0;
   return serial(async () => {
-    const { address, component } = await screenFor('navigateTo', options.url);
-    await push(address, component, topEntry());
+    const { address, component } = await screenFor('navigateTo', options.url, under ? beneathBase() : undefined);
+    await push(address, component, topEntry(), under);
     syncAddress();
   });
 }
