@@ -9,24 +9,14 @@
  * context, so caches are cold, and one warm-up run of each page comes first and is discarded.
  * It is a report: exit 0 whether or not the targets are met, 1 only if something failed to run.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import vue from '@vitejs/plugin-vue';
-import Components from 'unplugin-vue-components/vite';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { clientFile } from '../server/lib/builtClient.ts';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDist = path.join(root, 'dist');
-const baselineSrc = path.join(root, 'bench', 'baseline');
-const baselineDist = path.join(root, 'bench', 'out', 'baseline');
+import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
 
 const FIRST_PAGE_MARK = 'mv-first-page';
 const SIZE_TARGET = 1.5;
@@ -50,48 +40,6 @@ interface Target {
   label: string;
   url: string;
   distDir: string;
-}
-
-// ---------------------------------------------------------------------------------------- builds
-
-function newestMtime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    const t = entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs;
-    if (t > newest) newest = t;
-  }
-  return newest;
-}
-
-/** The project's own build into dist/, redone when anything it is built from is newer than it. */
-function buildApp(): void {
-  const index = path.join(appDist, 'index.html');
-  if (existsSync(index)) {
-    const sources = Math.max(
-      newestMtime(path.join(root, 'src')),
-      statSync(path.join(root, 'index.html')).mtimeMs,
-      statSync(path.join(root, 'vite.config.ts')).mtimeMs,
-    );
-    if (statSync(index).mtimeMs > sources) {
-      console.log('app: dist/ is up to date');
-      return;
-    }
-  }
-  console.log('app: building dist/ …');
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-}
-
-/** The bare page, with the same plugins for the kit and the same build target as the app. */
-async function buildBaseline(): Promise<void> {
-  console.log('baseline: building bench/out/baseline/ …');
-  await build({
-    root: baselineSrc,
-    configFile: false,
-    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
-    build: { outDir: baselineDist, emptyOutDir: true, target: 'es2020' },
-    logLevel: 'warn',
-  });
 }
 
 // ---------------------------------------------------------------------------------- measuring
@@ -239,10 +187,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err: unknown) => {
-    console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
-    process.exit(1);
-  },
-);
+runReport(main);

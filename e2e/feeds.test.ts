@@ -129,6 +129,9 @@ describe('tenders', () => {
 phoneTest('the global search asks once, 300 ms after the last key, and colours every 卫 and 星', harness, async (phone, h) => {
   const { page } = phone;
   await phone.open('pages/homeSearch/homeSearch');
+  // The home feeds under the deep-linked page load once it has settled: count from after them.
+  await page.waitForFunction(() => window.__mv!.pages().length === 3);
+  while ((await seenRequests(h, '/mv/news/list')).length === 0) await page.waitForTimeout(100);
   await top(page).locator('.gsearch__kind').click();
   await top(page).locator('.gsearch__menu-item', { hasText: '资讯' }).click();
   const before = (await seenRequests(h, '/mv/news/list')).length;

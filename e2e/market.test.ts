@@ -19,6 +19,11 @@ describe('marketplace', () => {
     await shot(phone, 'tab');
     await tab.getByText('查看更多>>').click();
     await tab.locator('.goods__card').nth(19).waitFor();
+    // The hidden tabs (and the pages under the first page) load once the tab in sight has settled;
+    // their feeds' first requests are not the sort's.
+    await page.waitForFunction(() => window.__mv!.pages().length === 4);
+    await tab.locator('.home-tab').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
     const before = (await sortsSent(h)).length;
     for (let i = 0; i < 3; i++) {
       await tab.getByText('浏览量').click();

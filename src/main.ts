@@ -24,7 +24,10 @@ const DIALOG_ROUTES = ['pages/modal/modal'];
  * caller with the reload and is not reopened.
  */
 async function startStack(address: PageAddress | undefined): Promise<PageAddress[]> {
-  if (!address || START_UP_ROUTES.includes(address.route)) return [address ?? { route: appIdentity.entryPage, query: {} }];
+  if (!address || START_UP_ROUTES.includes(address.route)) {
+    onFirstPageShown(fetchStartRoad);
+    return [address ?? { route: appIdentity.entryPage, query: {} }];
+  }
   const layer = { route: CALL_LAYER, query: {} };
   const pages: PageAddress[] = [layer];
   // A call layer that is not built yet cannot open the frame; open it here instead.
@@ -59,6 +62,20 @@ async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
   if (!load || route === appIdentity.entryPage) return load;
   return () => Promise.all([installPageMembers(), installGlobalTags(), load()]).then(([, , screen]) => screen);
 }
+/**
+ * The code of the pages the start-up road opens from the entry page (the call layer, the tab frame
+ * and its first tab), fetched together once the entry page is drawn, rather than each as the page
+ * before it loads. Only the code: the pages still open one after another.
+ */
+function fetchStartRoad(): void {
+  for (const route of [CALL_LAYER, TAB_FRAME]) {
+    void loadScreen(route)
+      .then((load) => load?.())
+      .catch(() => undefined);
+  }
+  void import('./components/tabBar/home/main.vue').catch(() => undefined);
+}
+
 configureNavigation({
   loadScreen,
   notBuiltScreen: NotBuilt,

@@ -2,6 +2,10 @@
  * Serves the built client from its folder. Files are kept in memory once read (and read again when
  * they change on disk), so a page and its scripts go out in one write each, as a phone's own copy
  * of the app would load them. A path that names no file falls through to the not-found answer.
+ *
+ * The build writes brotli and gzip copies beside its text files (a.js.br, a.js.gz): the copy the
+ * browser accepts goes out in place of the file. Files under assets/ carry their content's hash in
+ * their names and may be kept for good; everything else is asked for again each time.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
@@ -21,11 +25,36 @@ const CLIENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Encodings the build writes copies for, in the order they are preferred. */
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+] as const;
+
+const HASHED_DIR = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The encodings an Accept-Encoding header allows (q=0 refuses one; "*" allows the rest). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const allowed = new Set<string>();
+  const refused = new Set<string>();
+  let star = false;
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const ok = q === undefined || Number(q.slice(2)) > 0;
+    if (token === '*') star = ok;
+    else (ok ? allowed : refused).add(token);
+  }
+  if (star) for (const e of ENCODINGS) if (!refused.has(e.name)) allowed.add(e.name);
+  return allowed;
+}
+
 interface Cached {
   mtimeMs: number;
   size: number;
   body: Buffer;
-  type: string;
 }
 
 /** The path under root that a URL path names ("/" names index.html), or undefined when it leaves root. */
@@ -47,25 +76,38 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
   const root = path.resolve(dir);
   const cache = new Map<string, Cached>();
 
+  const read = (file: string): Buffer | undefined => {
+    let stat;
+    try {
+      stat = statSync(file);
+    } catch {
+      return undefined;
+    }
+    if (!stat.isFile()) return undefined;
+    let hit = cache.get(file);
+    if (!hit || hit.mtimeMs !== stat.mtimeMs || hit.size !== stat.size) {
+      hit = { mtimeMs: stat.mtimeMs, size: stat.size, body: readFileSync(file) };
+      cache.set(file, hit);
+    }
+    return hit.body;
+  };
+
   const handler = (req: FastifyRequest, reply: FastifyReply) => {
     // Shared and QR links name the web build's page as /mvweb/index.html#/<route>?<query>.
     const urlPath = req.url.split('?')[0].replace(/^\/mvweb(\/|\/index\.html)$/, '/');
     const file = clientFile(root, urlPath);
-    let stat;
-    try {
-      stat = file ? statSync(file) : undefined;
-    } catch {
-      stat = undefined;
-    }
-    if (!file || !stat?.isFile()) return reply.callNotFound();
-    let hit = cache.get(file);
-    if (!hit || hit.mtimeMs !== stat.mtimeMs || hit.size !== stat.size) {
-      const ext = path.extname(file).toLowerCase();
-      hit = { mtimeMs: stat.mtimeMs, size: stat.size, body: readFileSync(file), type: CLIENT_TYPES[ext] ?? mimeOf(file) };
-      cache.set(file, hit);
-    }
-    // Every build names its chunks anew; the page itself must always be asked for again.
-    return reply.header('cache-control', 'no-cache').type(hit.type).send(hit.body);
+    const body = file ? read(file) : undefined;
+    if (!file || !body) return reply.callNotFound();
+    const ext = path.extname(file).toLowerCase();
+    reply.type(CLIENT_TYPES[ext] ?? mimeOf(file));
+    // Every build names its chunks anew; the page itself (and any file without a hash) is asked for again.
+    reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache');
+    const copies = ENCODINGS.map((e) => ({ name: e.name, body: read(file + e.ext) })).filter((c) => c.body);
+    if (!copies.length) return reply.send(body);
+    reply.header('vary', 'Accept-Encoding');
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    const chosen = copies.find((c) => accepted.has(c.name));
+    return chosen ? reply.header('content-encoding', chosen.name).send(chosen.body) : reply.send(body);
   };
   app.get('/*', handler);
 }

@@ -1,8 +1,8 @@
 /**
- * Texts of other people shown as rich text in the chat screens: card summaries and search
- * results. Both are made safe here so that no message can carry markup into the page.
+ * Search results shown as rich text: the text escaped, the key word highlighted, so that no
+ * message can carry markup into the page (card summaries: ./cardSummary).
  */
-import { escapeHtml, sanitizeHtml } from '@/utils/sanitize';
+import { escapeHtml } from '@/utils/escape';
 
 export const HIGHLIGHT_COLOUR = '#FF6200';
 
@@ -20,7 +20,3 @@ export function highlightKeyword(text: unknown, keyword: unknown): string {
     .join(`<span style="color:${HIGHLIGHT_COLOUR}">${escapeHtml(k)}</span>`);
 }
 
-/** A card's summary as rich text, with scripts, handlers and unsafe links taken out. */
-export function cardSummaryHtml(summary: unknown): string {
-  return sanitizeHtml(summary);
-}

@@ -20,7 +20,8 @@ export { emojiObj, parseEmoji, emojiToText, emojiUrl, DELETE_KEY } from './emoji
 export { HXListen } from './listen';
 export { hxLogin, imLogin, login, logout, getDisturbGroupId } from './login';
 export { runTipsSound } from './sound';
-export { highlightKeyword, cardSummaryHtml } from './highlight';
+export { highlightKeyword } from './highlight';
+export { cardSummaryHtml } from './cardSummary';
 export type * from './types';
 /** The local message database the layer files every message into. */
 export { PlusSqlite } from '@/utils/PlusSqlite';

@@ -15,6 +15,7 @@ import {
 } from './types';
 import { networkTimeouts } from '@/app/routeLookup';
 import { nameFromUrl, registerLocalFile, resolveLocalFile } from './files';
+import { requestStarted } from './activity';
 
 /** Wraps a promise factory into a Task whose abort() runs `onAbort`. */
 function makeTask<T>(run: (setAbort: (fn: () => void) => void) => Promise<T>): Task<T> {
@@ -134,7 +135,7 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>
       return { statusCode: res.status, data: data as T, header };
     };
 
-    return run().then(
+    return run().finally(requestStarted()).then(
       (res) => {
         clearTimeout(timer);
         return res;

@@ -11,7 +11,7 @@ import * as device from './device';
 import * as app from './app';
 import * as push from './push';
 import * as audio from './audio';
-import { onFirstPageShown } from './nav';
+import { onStartSettled } from './activity';
 import { PlatformError, type Task } from './types';
 
 type Fn = (...args: never[]) => unknown;
@@ -19,7 +19,8 @@ type Fn = (...args: never[]) => unknown;
 /**
  * A service whose calls all answer asynchronously is loaded on its first call, so the app starts
  * without its code; once loaded, the calls go straight to it. Unless told otherwise it is also
- * fetched shortly after the first page is drawn, so a call from a tap seldom waits for the network.
+ * fetched once the screen the app started on has settled, so a call from a tap seldom waits for
+ * the network.
  */
 function lazyService<M extends object>(load: () => Promise<M>, { preload = true } = {}) {
   let mod: M | undefined;
@@ -32,7 +33,7 @@ function lazyService<M extends object>(load: () => Promise<M>, { preload = true 
         throw err;
       },
     ));
-  if (preload) onFirstPageShown(() => void get().catch(() => {}));
+  if (preload) onStartSettled(() => void get().catch(() => {}));
   return {
     /** The loaded module, or undefined while its code has not arrived. */
     loaded: (): M | undefined => mod,

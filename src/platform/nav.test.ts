@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type App, type Component } from 'vue';
 import { createHostApp } from './host/createHost';
 import NotBuilt from './host/NotBuilt.vue';
+import { loadTitleBar } from './host/pullRefresh';
 import * as appService from './app';
 import {
   configureNavigation,
@@ -89,6 +90,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => app.unmount());
+
+// The title bar's code comes on its own; have it compiled before the timed tests.
+beforeAll(() => loadTitleBar(), 30_000);
 
 describe('page stack', () => {
   it('runs the lifecycle in order forward and back, and keeps the page below alive', async () => {

@@ -5,10 +5,11 @@
  */
 import { markRaw, nextTick, type Component } from 'vue';
 import { effectiveWindow, findRoute, loadRouteTable } from '@/app/routeLookup';
-import { loadPullRefresh } from './host/pullRefresh';
+import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
 import {
   callPageHook,
   createEntry,
+  windowStateFor,
   stack,
   topEntry,
   entryOfVm,
@@ -18,6 +19,7 @@ import {
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
 import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
+import { startSettled, whenSettled } from './activity';
 import type { RouteEntry, TitleBarButton } from './routeTypes';
 import { setPageStackBack } from './backKey';
 
@@ -80,8 +82,9 @@ function loadFailed(api: string, route: string, what: string, err: unknown): Pla
   return fail(api, `page "${route}" failed to load`);
 }
 
-async function screenFor(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
-  const address = resolvePageUrl(url, topEntry()?.route);
+/** The screen a URL names; a relative URL reads from `base` (by default the page on top). */
+async function screenFor(api: string, url: string, base = topEntry()?.route): Promise<{ address: PageAddress; component: Component }> {
+  const address = resolvePageUrl(url, base);
   let route: RouteEntry | undefined;
   try {
     route = await findRoute(address.route);
@@ -91,6 +94,9 @@ async function screenFor(api: string, url: string): Promise<{ address: PageAddre
   if (route && effectiveWindow(route).pullToRefresh) {
     // Drawn with the page from its first render; a page whose gesture cannot load still opens.
     await loadPullRefresh().catch((err: unknown) => console.warn('[nav] pull-to-refresh did not load', err));
+  }
+  if (route && windowStateFor(route).showBar) {
+    await loadTitleBar().catch((err: unknown) => console.warn('[nav] the title bar did not load', err));
   }
   if (!route) {
     console.error(`[nav] ${api}: page "${address.route}" is not in the route table`);
@@ -118,10 +124,17 @@ export function pageCreated(entry: PageEntry, vm: ScreenInstance): void {
   entry.vm = vm;
   if (entry.loaded) return;
   entry.loaded = true;
-  callPageHook(entry, 'onLoad', { ...entry.query });
-  callPageHook(entry, 'onShow');
-  if (entry.covers) callPageHook(entry.covers, 'onHide');
-  entry.covers = undefined;
+  // What a page opened beneath opens as it loads goes beneath too (the call layer opens the frame).
+  if (entry.beneath) loadingBeneath++;
+  try {
+    callPageHook(entry, 'onLoad', { ...entry.query });
+    callPageHook(entry, 'onShow');
+    if (entry.covers) callPageHook(entry.covers, 'onHide');
+    entry.covers = undefined;
+    if (entry.beneath) callPageHook(entry, 'onHide');
+  } finally {
+    if (entry.beneath) loadingBeneath--;
+  }
 }
 
 /** Called by the page frame after the screen's first render. */
@@ -183,23 +196,66 @@ function unload(entry: PageEntry): void {
   if (i >= 0) stack.splice(i, 1);
 }
 
-async function push(address: PageAddress, component: Component, covers?: PageEntry): Promise<PageEntry> {
+/**
+ * While the start-up pages are opened under a deep-linked page: where the next of them goes, and
+ * whether the hooks of one of them are running (what it opens then goes beneath too).
+ */
+let beneathAt: number | undefined;
+let loadingBeneath = 0;
+/** The start-up pages (bottom first) waiting to be opened under the deep-linked page. */
+let pendingBeneath: PageAddress[] | undefined;
+
+/**
+ * Opens the waiting start-up pages under the pages open now, in the order the start-up road opens
+ * them, together with what they open as they load (the call layer opens the home page). Called
+ * once the page on top has settled, or at once when the user moves on before that.
+ */
+function flushBeneath(): void {
+  const pages = pendingBeneath;
+  if (!pages) return;
+  pendingBeneath = undefined;
+  void serial(async () => {
+    beneathAt = 0;
+  });
+  for (const p of pages) {
+    void serial(async () => {
+      const { address, component } = await screenFor('navigateTo', addressUrl(p));
+      await push(address, component, undefined, true);
+    }).catch((err: unknown) => console.error('[nav] a start-up page did not open', err));
+  }
+}
+
+/** The page under which a page opened beneath goes next, if pages are being opened beneath. */
+function beneathBase(): string | undefined {
+  return beneathAt ? stack[beneathAt - 1]?.route : undefined;
+}
+
+async function push(address: PageAddress, component: Component, covers?: PageEntry, under = false): Promise<PageEntry> {
   const entry = createEntry(address.route, address.query, component);
-  entry.covers = covers && markRaw(covers);
-  stack.push(entry);
+  if (under && beneathAt !== undefined) {
+    entry.beneath = true;
+    stack.splice(beneathAt++, 0, entry);
+    if (address.route === config.homeRoute) beneathAt = undefined;
+  } else {
+    entry.covers = covers && markRaw(covers);
+    stack.push(entry);
+  }
   await nextTick();
   return entry;
 }
 
 export function navigateTo(options: UrlOptions): Promise<void> {
+  flushBeneath();
+  const under = loadingBeneath > 0;
   return serial(async () => {
-    const { address, component } = await screenFor('navigateTo', options.url);
-    await push(address, component, topEntry());
+    const { address, component } = await screenFor('navigateTo', options.url, under ? beneathBase() : undefined);
+    await push(address, component, topEntry(), under);
     syncAddress();
   });
 }
 
 export function redirectTo(options: UrlOptions): Promise<void> {
+  flushBeneath();
   return serial(async () => {
     const { address, component } = await screenFor('redirectTo', options.url);
     const top = topEntry();
@@ -210,6 +266,7 @@ export function redirectTo(options: UrlOptions): Promise<void> {
 }
 
 export function reLaunch(options: UrlOptions): Promise<void> {
+  flushBeneath();
   return serial(async () => {
     const { address, component } = await screenFor('reLaunch', options.url);
     for (const e of closablePages().reverse()) unload(e);
@@ -220,6 +277,7 @@ export function reLaunch(options: UrlOptions): Promise<void> {
 
 /** Opens a page that is already on the stack by closing those above it, or relaunches into it. */
 export function switchTab(options: UrlOptions): Promise<void> {
+  flushBeneath();
   const { route } = resolvePageUrl(options.url, topEntry()?.route);
   const found = [...stack].reverse().find((e) => e.route === route);
   if (!found) return reLaunch(options);
@@ -233,6 +291,7 @@ export function switchTab(options: UrlOptions): Promise<void> {
 
 /** Closes `delta` pages (default 1); never the last ordinary page, never a resident one. */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  flushBeneath();
   return serial(async () => {
     const closable = closablePages();
     const delta = Math.max(1, Math.floor(Number(options.delta) || 1));
@@ -251,6 +310,11 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
  * returning true from onBackPress; the last page leaves the app or returns to the home page.
  */
 export function userBack(from: 'backbutton' | 'navigationBar' | 'swipe' = 'backbutton'): Promise<void> {
+  if (pendingBeneath) {
+    // The pages under the one on top decide where back leads: open them first.
+    flushBeneath();
+    return serial(async () => undefined).then(() => userBack(from));
+  }
   const top = topEntry();
   if (!top) return Promise.resolve();
   const refused = callPageHook(top, 'onBackPress', { from }).some((r) => r === true);
@@ -385,16 +449,26 @@ export async function startNavigation(entryRoute: string): Promise<void> {
   // An address the table does not hold (or a table that cannot load) opens the entry page.
   const known = address && (await findRoute(address.route).catch(() => undefined)) ? address : undefined;
   const pages = config.startStack ? await config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
-  for (const [i, p] of pages.entries()) {
-    await (i === 0 ? reLaunch({ url: addressUrl(p) }) : navigateTo({ url: addressUrl(p) }));
+  const [top, ...under] = [...pages].reverse();
+  // The page the address names is drawn first; the pages under it follow once it has settled.
+  if (top) await reLaunch({ url: addressUrl(top) });
+  if (under.length) {
+    pendingBeneath = under.reverse();
+    onFirstPageShown(
+      () =>
+        void whenSettled(() => document.querySelector('.mv-page:last-of-type')).then(() => {
+          startSettled();
+          flushBeneath();
+        }),
+    );
   }
   addressSync = true;
-  const top = topEntry();
-  if (top) {
+  const shown = topEntry();
+  if (shown) {
     // One entry below ours catches the back button; it is re-armed after every back.
     if (history.state?.mv !== 'top') {
-      history.replaceState({ mv: 'base' }, '', pageHash(top.route, top.query));
-      history.pushState({ mv: 'top' }, '', pageHash(top.route, top.query));
+      history.replaceState({ mv: 'base' }, '', pageHash(shown.route, shown.query));
+      history.pushState({ mv: 'top' }, '', pageHash(shown.route, shown.query));
     } else syncAddress();
   }
   setPageStackBack(onPopState);
@@ -423,3 +497,4 @@ function onPopState(event: PopStateEvent): void {
 // fetched as soon as the first page is up.
 onFirstPageShown(() => void loadRouteTable().catch((err: unknown) => console.warn('[nav] the route table did not load yet', err)));
 onFirstPageShown(() => void loadPullRefresh().catch(() => {}));
+onFirstPageShown(() => void loadTitleBar().catch(() => {}));

@@ -55,6 +55,8 @@ export interface PageEntry {
   loaded: boolean;
   /** The page this one covers as it opens: it is hidden once this one has shown. */
   covers?: PageEntry;
+  /** Opened under the page on top (the start-up pages under a deep link): hidden once it has shown. */
+  beneath?: boolean;
 }
 
 let nextId = 1;

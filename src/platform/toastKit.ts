@@ -2,6 +2,9 @@
  * The kit parts behind toasts and the loading toast, with their styles: loaded on the first toast
  * or soon after the first page is drawn (see ./ui), so the app starts without them.
  */
+// The icon font comes with the first toast or the first screen drawing an icon, not with the entry page.
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';

@@ -7,8 +7,6 @@ import { createApp, h, ref } from 'vue';
 // The styles of the kit parts used here, as CSS files (the kit's style/index.mjs entries import
 // CSS from inside node_modules, which the unit-test runner cannot load).
 import 'vant/es/style/base.css';
-import 'vant/es/badge/index.css';
-import 'vant/es/icon/index.css';
 // The parts the toast, the dialog and the sheets are built on. The kit's rules of a part and of the
 // part it builds on have equal weight, so the later stylesheet wins: a toast drawn after a later
 // popup sheet turns white on white. Here, in the entry's stylesheet, they come ahead of every

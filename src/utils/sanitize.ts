@@ -13,7 +13,11 @@ export function sanitizeHtml(html: unknown): string {
   });
 }
 
-/** Plain text escaped for use inside HTML (a highlight or summary built from user text). */
-export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+// Escaping needs none of the sanitiser: screens that only escape import it from ./escape.
+export { escapeHtml } from './escape';
+
+/** Server HTML, each picture held to the width of the page, made safe to show. */
+export function fullWidthHtml(html: unknown): string {
+  const styled = String(html ?? '').replace(/<img/gi, '<img style="max-width:100%;height:auto"');
+  return sanitizeHtml(styled);
 }

@@ -4,7 +4,7 @@
  * per-character highlight of the global search.
  */
 import { buildQuery } from '@/platform/url';
-import { escapeHtml } from '@/utils/sanitize';
+import { escapeHtml } from '@/utils/escape';
 
 // ---- tenders ----------------------------------------------------------------------------------
 

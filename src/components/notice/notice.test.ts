@@ -89,7 +89,7 @@ describe('noticeDialog', () => {
   it('shows the server markup without its scripts and handlers', async () => {
     const w = mount(noticeDialog);
     (w.vm as any).show('ggts', { ...everyone, content: '<p onclick="steal()">升级<img src="x" onerror="steal()"><script>steal()</script></p>' });
-    await w.vm.$nextTick();
+    await vi.waitFor(() => expect(w.find('.notice-dialog__content').text()).toContain('升级'));
     const html = w.find('.notice-dialog__content').html();
     expect(html).toContain('升级');
     expect(html).not.toMatch(/onclick|onerror|<script/);

@@ -7,6 +7,15 @@ import { buildQuery } from '@/platform/url';
 
 export const LOGIN_PAGE = '/pages/login/login';
 
+/**
+ * What the tab frame tells its tabs: whether the named tab is in sight. A tab out of sight (another
+ * tab shown, or a page over the frame) shows no loading indicator and no message of its own
+ * loading; outside a frame everything counts as in sight.
+ */
+export const tabSight = {
+  tabShown: { from: 'tabShown', default: () => () => true },
+} as const;
+
 /** Success of the business server (20000) or the middle platform (200), as number or text. */
 export { isOk } from '@/common/ajaxRequest';
 

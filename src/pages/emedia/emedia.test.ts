@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises as flushVue, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { platform } from '@/platform';
 import { conn } from '@/im/connection';
 import { useImStore } from '@/store';
 import { rtc, type ConferenceCallbacks } from '@/rtc';
 import { runningCall } from '@/rtc/callEnd';
+
+/** Settles the page's promises, the conferencing code that the first call loads included. */
+async function flushPromises(): Promise<void> {
+  await flushVue();
+  await vi.dynamicImportSettled();
+  await flushVue();
+}
 import Emedia from './emedia.vue';
 
 const ME = { id: '10001', avatar: 'pic-me', name: '星友小周' };

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { cardPrice, checkedKind, companyRegionAliases, fullWidthHtml, highlightParts, invoiceText, nextSort, priceLine, shopRegionCodes, withOrderPeriods, type SortState } from './marketRules';
+import { fullWidthHtml } from '@/utils/sanitize';
+import { cardPrice, checkedKind, companyRegionAliases, highlightParts, invoiceText, nextSort, priceLine, shopRegionCodes, withOrderPeriods, type SortState } from './marketRules';
 
 describe('sort bar', () => {
   it('alternates an item between its two states and starts another item in its first', () => {

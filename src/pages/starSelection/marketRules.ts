@@ -5,7 +5,6 @@
  */
 import { platform } from '@/platform';
 import { ENV } from '@/common/ajaxRequest';
-import { sanitizeHtml } from '@/utils/sanitize';
 
 // ---- sort bar ---------------------------------------------------------------------------------
 
@@ -139,12 +138,6 @@ export function parameterRows(cs: unknown): { label: string; value: string }[] {
   return parsedCs(cs)
     .filter((e) => e && e.label !== undefined && e.label !== null && e.label !== '' && e.value !== undefined && e.value !== null && e.value !== '')
     .map((e) => ({ label: String(e.label), value: String(e.value) }));
-}
-
-/** Server HTML, each picture held to the width of the page, made safe to show. */
-export function fullWidthHtml(html: unknown): string {
-  const styled = String(html ?? '').replace(/<img/gi, '<img style="max-width:100%;height:auto"');
-  return sanitizeHtml(styled);
 }
 
 const DETAIL_PATH = 'starSelection/commodityDetail/commodityDetail';

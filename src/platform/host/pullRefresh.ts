@@ -1,28 +1,40 @@
 /**
- * The kit's pull-to-refresh, loaded before the first page that uses it is opened (and soon after
- * the first page is drawn: see ../nav), so the app starts without it.
+ * Parts of the page frame that the entry page does not draw, loaded before the first page that
+ * uses them is opened (and soon after the first page is drawn: see ../nav), so the app starts
+ * without them: the kit's pull-to-refresh and the standard title bar.
  */
-import { markRaw, shallowRef, type Component } from 'vue';
+import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue';
 
-const loaded = shallowRef(null as Component | null);
-let loading: Promise<void> | null = null;
+function lateComponent(load: () => Promise<Component>) {
+  const loaded: ShallowRef<Component | null> = shallowRef(null);
+  let loading: Promise<void> | null = null;
+  return {
+    /** The component, or null while it has not loaded. */
+    component: (): Component | null => loaded.value,
+    /** Loads the component once; a failed load is tried again next time. */
+    load(): Promise<void> {
+      if (loaded.value) return Promise.resolve();
+      loading ??= load().then(
+        (c) => {
+          loaded.value = markRaw(c) as Component;
+        },
+        (err: unknown) => {
+          loading = null;
+          throw err;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+const pullRefresh = lateComponent(() => import('./pullRefreshKit').then((m) => m.PullRefresh as Component));
+const titleBar = lateComponent(() => import('./TitleBar.vue').then((m) => m.default as Component));
 
 /** The pull-to-refresh component, or null while it has not loaded (a page then opens without it). */
-export function pullRefreshComponent(): Component | null {
-  return loaded.value;
-}
+export const pullRefreshComponent = pullRefresh.component;
+export const loadPullRefresh = pullRefresh.load;
 
-/** Loads the component once; a failed load is tried again next time. */
-export function loadPullRefresh(): Promise<void> {
-  if (pullRefreshComponent()) return Promise.resolve();
-  loading ??= import('./pullRefreshKit').then(
-    (mod) => {
-      loaded.value = markRaw(mod.PullRefresh as Component);
-    },
-    (err: unknown) => {
-      loading = null;
-      throw err;
-    },
-  );
-  return loading;
-}
+/** The standard title bar, or null while it has not loaded. */
+export const titleBarComponent = titleBar.component;
+export const loadTitleBar = titleBar.load;

@@ -1,0 +1,68 @@
+/** The two builds the start-up figures compare: the app's dist/ and the bare Vue + kit page. */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { precompress } from '../scripts/precompress.ts';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const appDist = path.join(root, 'dist');
+const baselineSrc = path.join(root, 'bench', 'baseline');
+export const baselineDist = path.join(root, 'bench', 'out', 'baseline');
+
+function newestMtime(dir: string): number {
+  let newest = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    const t = entry.isDirectory() ? newestMtime(full) : statSync(full).mtimeMs;
+    if (t > newest) newest = t;
+  }
+  return newest;
+}
+
+/** The project's own build into dist/, redone when anything it is built from is newer than it. */
+export function buildApp(): void {
+  const index = path.join(appDist, 'index.html');
+  if (existsSync(index)) {
+    const sources = Math.max(
+      newestMtime(path.join(root, 'src')),
+      newestMtime(path.join(root, 'public')),
+      statSync(path.join(root, 'index.html')).mtimeMs,
+      statSync(path.join(root, 'vite.config.ts')).mtimeMs,
+      statSync(path.join(root, 'scripts', 'precompress.ts')).mtimeMs,
+    );
+    if (statSync(index).mtimeMs > sources) {
+      console.log('app: dist/ is up to date');
+      return;
+    }
+  }
+  console.log('app: building dist/ …');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+}
+
+/** The bare page, with the same plugins for the kit, the same build target and the same compressed copies as the app. */
+export async function buildBaseline(): Promise<void> {
+  console.log('baseline: building bench/out/baseline/ …');
+  await build({
+    root: baselineSrc,
+    configFile: false,
+    plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), precompress()],
+    build: { outDir: baselineDist, emptyOutDir: true, target: 'es2020' },
+    logLevel: 'warn',
+  });
+}
+
+/** Runs a report: exit 0 whether or not its targets are met, 1 only when something failed to run. */
+export function runReport(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+      process.exit(1);
+    },
+  );
+}

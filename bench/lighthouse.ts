@@ -1,0 +1,112 @@
+/**
+ * Phone-speed figures: Lighthouse's mobile profile (simulated slow 4G, a CPU four times slower) on
+ * the entry page, two deep links and the bare Vue + kit page, all built and served by the stand-in
+ * as `npm start` serves them.
+ *
+ *   npx tsx bench/lighthouse.ts
+ *
+ * Targets: performance score ≥ 90 and largest contentful paint ≤ 2.5 s on every page, and the app's
+ * largest paint ≤ 1.5× the bare page's. LH_RUNS sets the runs of each page (default 1; the median
+ * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
+ * something failed to run.
+ */
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { startStandIn } from '../server/app.ts';
+import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
+
+const SCORE_TARGET = 90;
+const LCP_TARGET_MS = 2500;
+const LCP_RATIO_TARGET = 1.5;
+const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
+
+interface Figures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  requests: number;
+  bytes: number;
+}
+
+async function audit(port: number, url: string): Promise<Figures> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+  const lhr = result?.lhr;
+  if (!lhr) throw new Error(`${url}: Lighthouse gave no result`);
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+  const value = (id: string): number => {
+    const v = lhr.audits[id]?.numericValue;
+    if (typeof v !== 'number') throw new Error(`${url}: no figure for ${id} (${lhr.audits[id]?.errorMessage ?? 'not measured'})`);
+    return v;
+  };
+  const requests = (lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined)?.items?.length ?? 0;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcpMs: value('first-contentful-paint'),
+    lcpMs: value('largest-contentful-paint'),
+    tbtMs: value('total-blocking-time'),
+    requests,
+    bytes: value('total-byte-weight'),
+  };
+}
+
+async function measure(port: number, url: string): Promise<Figures> {
+  const runs: Figures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(port, url));
+  return runs.sort((a, b) => a.score - b.score)[runs.length >> 1];
+}
+
+const s = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
+
+async function main(): Promise<void> {
+  buildApp();
+  await buildBaseline();
+  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'],
+    logLevel: 'error',
+  });
+  try {
+    const app = standIn.businessUrl.replace(/\/$/, '');
+    const pages = [
+      { label: 'entry', url: `${app}/` },
+      { label: 'deep link #/pages/starSelection/starSelection', url: `${app}/#/pages/starSelection/starSelection` },
+      { label: 'deep link #/pages/tools/elevation/elevation', url: `${app}/#/pages/tools/elevation/elevation` },
+      { label: 'bare Vue + kit page', url: baseline.businessUrl },
+    ];
+    const figures: Figures[] = [];
+    for (const p of pages) figures.push(await measure(chrome.port, p.url));
+    const bareLcp = figures[figures.length - 1].lcpMs;
+
+    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'met']];
+    figures.forEach((f, i) => {
+      const bare = i === figures.length - 1;
+      const ratio = f.lcpMs / bareLcp;
+      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS && (bare || ratio <= LCP_RATIO_TARGET);
+      rows.push([
+        pages[i].label,
+        String(f.score),
+        s(f.fcpMs),
+        s(f.lcpMs),
+        bare ? '' : ratio.toFixed(2),
+        f.tbtMs.toFixed(0) + ' ms',
+        String(f.requests),
+        (f.bytes / 1024).toFixed(0) + ' KB',
+        met ? 'yes' : 'NO',
+      ]);
+    });
+    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+    console.log(`\nLighthouse, mobile profile${RUNS > 1 ? `, median of ${RUNS} runs` : ''}`);
+    console.log(`targets: score ≥ ${SCORE_TARGET}, LCP ≤ ${s(LCP_TARGET_MS)}, LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
+    for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+  } finally {
+    await chrome.kill();
+    await baseline.close();
+    await standIn.close();
+  }
+}
+
+runReport(main);

@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { acceptedEncodings, serveBuiltClient } from './builtClient';
+
+const script = 'console.log("hello");'.repeat(50);
+
+describe('the built client host', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'mv-client-'));
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>x</title>');
+    writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js'), script);
+    writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(script));
+    writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(script));
+    app = Fastify();
+    serveBuiltClient(app, dir);
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends the copy that Accept-Encoding %s allows', async (accept, encoding) => {
+    const res = await app.inject({ url: '/assets/main-AbCd1234.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const raw = res.rawPayload;
+    const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(body.toString()).toBe(script);
+  });
+
+  it('asks for the page itself again every time, and has no copy to choose for it', async () => {
+    for (const url of ['/', '/index.html', '/mvweb/index.html']) {
+      const res = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers['content-encoding']).toBeUndefined();
+    }
+  });
+
+  it('does not send the compressed copies of a missing file nor leave its folder', async () => {
+    for (const url of ['/assets/other-AbCd1234.js', '/../package.json', '/assets/%2e%2e/%2e%2e/etc/passwd']) {
+      expect((await app.inject({ url, headers: { 'accept-encoding': 'br' } })).statusCode).toBe(404);
+    }
+  });
+
+  it('reads the q-values of Accept-Encoding', () => {
+    expect([...acceptedEncodings('gzip;q=1.0, br;q=0')]).toEqual(['gzip']);
+    expect([...acceptedEncodings('*;q=0')]).toEqual([]);
+    expect([...acceptedEncodings(['br', 'gzip'])].sort()).toEqual(['br', 'gzip']);
+  });
+});
