@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // Building a stand-in (every area seeded) takes a few seconds, more on a busy machine.
+      hookTimeout: 30_000,
       // The kit ships its styles as CSS imports, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },
     },
