@@ -106,6 +106,21 @@ describe('personal homepage', () => {
     await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
   });
 
+  phoneTest('demand rows carry their state; a failed load leaves the three headings bare', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
+    const row = top(page).locator('.person-home__demand', { hasText: '应急通信保障车卫星链路租赁' });
+    await row.locator('.person-home__badge', { hasText: '进行中' }).waitFor();
+
+    await failNext(h, { path: '/mv/sysUser/homepage', mode: '500', times: 1 });
+    await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
+    for (const heading of ['发布需求', '经典方案', '经典案例']) await top(page).getByText(heading, { exact: true }).waitFor();
+    assert.equal(await top(page).getByText('查看全部').count(), 0);
+    assert.equal(await top(page).locator('.person-home__demand, .person-home__empty').count(), 0);
+    await top(page).getByText('未加入企业').waitFor();
+  });
+
   phoneTest('the owner configures classic solutions and cases through the picker; the save keeps them', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_staff');
