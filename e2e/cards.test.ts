@@ -195,6 +195,7 @@ describe('face-to-face exchange', () => {
 
       await top(a.page).getByRole('button', { name: '加入链群' }).click();
       await toast(a.page, '创建成功');
+      assert.equal(await a.page.locator('.van-toast', { hasText: '创建成功' }).locator('.van-toast__icon').count(), 0);
       await top(b.page).getByRole('button', { name: '加入链群' }).click();
       await toast(b.page, '加入成功');
 
