@@ -69,6 +69,20 @@ describe('business cards', () => {
     assert.equal(card.email, 'a.b@corp.cn');
   });
 
+  phoneTest('“分享名片” opens the share popup itself, whose star friends lead to the list of recipients', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    await page.evaluate(() => window.__mv!.rtc.messagingSignIn());
+    await top(page).getByText('分享名片').click();
+    const targets = page.locator('.popup-share__target');
+    await targets.filter({ hasText: '链群' }).waitFor();
+    assert.equal(await page.locator('.van-action-sheet:visible').count(), 0);
+    await targets.filter({ hasText: '我的星友' }).click();
+    await page.locator('.share-list__row').first().waitFor();
+  });
+
   phoneTest('a refused save keeps what was typed', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_seller');
