@@ -126,6 +126,8 @@ describe('personal homepage', () => {
     await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
     const row = top(page).locator('.person-home__demand', { hasText: '应急通信保障车卫星链路租赁' });
     await row.locator('.person-home__badge', { hasText: '进行中' }).waitFor();
+    // One supplier has answered this demand.
+    await row.getByText('已报1家').waitFor();
 
     await failNext(h, { path: '/mv/sysUser/homepage', mode: '500', times: 1 });
     await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
