@@ -172,6 +172,18 @@ describe('personal homepage', () => {
 });
 
 describe('face-to-face exchange', () => {
+  phoneTest('the entry’s empty boxes carry a short line, the box being typed into the accent', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/face');
+    await page.keyboard.type('1');
+    const items = top(page).locator('.van-password-input__item');
+    await items.nth(1).and(page.locator('.van-password-input__item--focus')).waitFor();
+    const marks = await items.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').width));
+    assert.deepEqual(marks.map((w) => w === '14px'), [false, false, true, true]);
+    assert.notEqual(await items.nth(1).evaluate((el) => getComputedStyle(el).boxShadow), 'none');
+  });
+
   async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number, digits = '1234', longitude = 116.4074): Promise<void> {
     await phone.context.setGeolocation({ latitude, longitude });
     // Signed in as the sign-in screen leaves it: the room tells the phone's own user by the current-user record.
