@@ -69,6 +69,20 @@ describe('business cards', () => {
     assert.equal(card.email, 'a.b@corp.cn');
   });
 
+  phoneTest('“分享名片” opens the share popup itself, whose star friends lead to the list of recipients', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/management');
+    await top(page).getByText('芳华卫通器材店').waitFor();
+    await page.evaluate(() => window.__mv!.rtc.messagingSignIn());
+    await top(page).getByText('分享名片').click();
+    const targets = page.locator('.popup-share__target');
+    await targets.filter({ hasText: '链群' }).waitFor();
+    assert.equal(await page.locator('.van-action-sheet:visible').count(), 0);
+    await targets.filter({ hasText: '我的星友' }).click();
+    await page.locator('.share-list__row').first().waitFor();
+  });
+
   phoneTest('a refused save keeps what was typed', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_seller');
@@ -106,6 +120,23 @@ describe('personal homepage', () => {
     await page.getByText('当前用户限制了私聊范围，无法发起私聊').waitFor();
   });
 
+  phoneTest('demand rows carry their state; a failed load leaves the three headings bare', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_staff');
+    await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
+    const row = top(page).locator('.person-home__demand', { hasText: '应急通信保障车卫星链路租赁' });
+    await row.locator('.person-home__badge', { hasText: '进行中' }).waitFor();
+    // One supplier has answered this demand.
+    await row.getByText('已报1家').waitFor();
+
+    await failNext(h, { path: '/mv/sysUser/homepage', mode: '500', times: 1 });
+    await go(phone, '/pages/businessCard/homepage?id=10002&type=4');
+    for (const heading of ['发布需求', '经典方案', '经典案例']) await top(page).getByText(heading, { exact: true }).waitFor();
+    assert.equal(await top(page).getByText('查看全部').count(), 0);
+    assert.equal(await top(page).locator('.person-home__demand, .person-home__empty').count(), 0);
+    await top(page).getByText('未加入企业').waitFor();
+  });
+
   phoneTest('the owner configures classic solutions and cases through the picker; the save keeps them', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_staff');
@@ -141,6 +172,18 @@ describe('personal homepage', () => {
 });
 
 describe('face-to-face exchange', () => {
+  phoneTest('the entry’s empty boxes carry a short line, the box being typed into the accent', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_seller');
+    await go(phone, '/pages/businessCard/face');
+    await page.keyboard.type('1');
+    const items = top(page).locator('.van-password-input__item');
+    await items.nth(1).and(page.locator('.van-password-input__item--focus')).waitFor();
+    const marks = await items.evaluateAll((els) => els.map((el) => getComputedStyle(el, '::before').width));
+    assert.deepEqual(marks.map((w) => w === '14px'), [false, false, true, true]);
+    assert.notEqual(await items.nth(1).evaluate((el) => getComputedStyle(el).boxShadow), 'none');
+  });
+
   async function enterRoom(phone: Phone, h: Harness, account: string, latitude: number, digits = '1234', longitude = 116.4074): Promise<void> {
     await phone.context.setGeolocation({ latitude, longitude });
     // Signed in as the sign-in screen leaves it: the room tells the phone's own user by the current-user record.
@@ -180,6 +223,7 @@ describe('face-to-face exchange', () => {
 
       await top(a.page).getByRole('button', { name: '加入链群' }).click();
       await toast(a.page, '创建成功');
+      assert.equal(await a.page.locator('.van-toast', { hasText: '创建成功' }).locator('.van-toast__icon').count(), 0);
       await top(b.page).getByRole('button', { name: '加入链群' }).click();
       await toast(b.page, '加入成功');
 

@@ -201,7 +201,7 @@ export const demandsRoutes = defineRoutes('business', (r) => {
       const now = nowOf(world.control);
       const rows = allDemands(db).filter((d) => !d.deleted && d.send_flag === '1' && d.publisher_id === who && (own || d.scope !== 0));
       const { pageNum, pageSize } = readBodyPaging(body);
-      const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => listRow(d, now));
+      const list = rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((d) => ({ ...listRow(d, now), resSum: responsesOf(db, d.id).length }));
       return okObj({ list, total: rows.length });
     };
   r.post('/mv/demand/userList', { user: true }, homepageList(true));
