@@ -114,6 +114,32 @@ describe('enterprise', () => {
     assert.deepEqual(sent[0].body, { requestUserId: (sent[0].body as { requestUserId: string }).requestUserId, isPass: 0 });
   });
 
+  phoneTest('the older pages keep their box open over the reloaded list after 确定, and 取消 leaves', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin');
+    await go(phone, '/pages/myInterface/company/removeuserlist');
+    const box = page.locator('.notarize');
+    await top(page).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click();
+    await box.getByText('确定处理该成员?').waitFor();
+    await box.getByText('确定', { exact: true }).click();
+    await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page')).at(-1)!.textContent!.includes('星友11'));
+    // A second 确定 sends nothing more.
+    await box.getByText('确定', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const sent = await seenRequests(h, '/bc-company/company/handleUserJoinComRequest');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, [{ id: '12011', deptId: '20001', applyComStatus: 1 }]);
+    await box.getByText('取消').click();
+    await onTop(phone, START);
+
+    // Removal: nothing chosen asks nothing.
+    await go(phone, '/pages/myInterface/company/firmuserapply');
+    await top(page).getByText('丽娜').waitFor();
+    await top(page).getByText('删除').click();
+    await page.waitForTimeout(300);
+    assert.equal(await box.count(), 0);
+  });
+
   phoneTest('a user certifies a new enterprise and becomes its administrator', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_seller');
