@@ -86,6 +86,60 @@ describe('enterprise', () => {
     assert.equal(await rows.count(), 26);
   });
 
+  phoneTest('a decision on the requests page takes the administrator back to his dashboard, whose card follows it', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin');
+    await go(phone, '/pages/myInterface/administration');
+    const card = top(page).locator('.member-card');
+    await card.locator('.member-item', { hasText: '许子涵' }).getByText('通过').waitFor();
+    await card.getByText('更多申请').click();
+    await onTop(phone, 'pages/myInterface/company/menberApplyList/menberApplyList');
+    const row = () => top(page).locator('.applies__list .member-item', { hasText: '许子涵' });
+
+    // "取消" closes the box and leaves the page, deciding nothing.
+    await row().getByText('拒绝').click();
+    await page.locator('.notarize').getByText('拒绝成员加入！').waitFor();
+    await page.locator('.notarize').getByText('取消').click();
+    await onTop(phone, 'pages/myInterface/administration');
+    assert.equal((await seenRequests(h, '/bc-company/company/handleUserJoinComRequest')).length, 0);
+
+    await card.getByText('更多申请').click();
+    await onTop(phone, 'pages/myInterface/company/menberApplyList/menberApplyList');
+    await row().getByText('拒绝').click();
+    await page.locator('.notarize').getByText('确定').click();
+    await onTop(phone, 'pages/myInterface/administration');
+    await card.locator('.member-item', { hasText: '许子涵' }).getByText('被拒绝').waitFor();
+    const sent = await seenRequests(h, '/bc-company/company/handleUserJoinComRequest');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, { requestUserId: (sent[0].body as { requestUserId: string }).requestUserId, isPass: 0 });
+  });
+
+  phoneTest('the older pages keep their box open over the reloaded list after 确定, and 取消 leaves', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'demo_admin');
+    await go(phone, '/pages/myInterface/company/removeuserlist');
+    const box = page.locator('.notarize');
+    await top(page).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click();
+    await box.getByText('确定处理该成员?').waitFor();
+    await box.getByText('确定', { exact: true }).click();
+    await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page')).at(-1)!.textContent!.includes('星友11'));
+    // A second 确定 sends nothing more.
+    await box.getByText('确定', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const sent = await seenRequests(h, '/bc-company/company/handleUserJoinComRequest');
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, [{ id: '12011', deptId: '20001', applyComStatus: 1 }]);
+    await box.getByText('取消').click();
+    await onTop(phone, START);
+
+    // Removal: nothing chosen asks nothing.
+    await go(phone, '/pages/myInterface/company/firmuserapply');
+    await top(page).getByText('丽娜').waitFor();
+    await top(page).getByText('删除').click();
+    await page.waitForTimeout(300);
+    assert.equal(await box.count(), 0);
+  });
+
   phoneTest('a user certifies a new enterprise and becomes its administrator', harness, async (phone, h) => {
     const { page } = phone;
     await start(phone, h, 'demo_seller');

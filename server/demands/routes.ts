@@ -39,6 +39,12 @@ defineFavouriteKind({
     if (!d || !maySee(db, d, userId)) return null;
     return { category: 4, typeName: '需求', fields: { title: d.name, summary: d.summary } };
   },
+  current(db, msgId, now) {
+    const d = findDemand(db, msgId);
+    if (!d) return null;
+    const { status, category, type, trade, districtCode, day } = listRow(d, now);
+    return { status, category, type, trade, city: districtCode, day };
+  },
 });
 
 function allDemands(db: Db): DemandRow[] {

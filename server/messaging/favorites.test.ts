@@ -72,3 +72,12 @@ describe('chat favourites', () => {
     expect(await all('demo_admin', 1)).toEqual([]);
   });
 });
+
+describe('demand favourites', () => {
+  it('carry the demand as it stands now: its state, labels and days left', async () => {
+    const list = await all('demo_user', 4);
+    const row = list.find((f: { id: string }) => f.id === 'd30');
+    expect(row).toMatchObject({ title: '卫星通信车载站年度运维服务询价', category: '2', type: '服务', trade: '能源电力', city: '北京市', status: '1' });
+    expect(row.day).toBeGreaterThan(0);
+  });
+});

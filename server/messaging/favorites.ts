@@ -9,6 +9,7 @@ import type { Db } from '../db';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
 import { readSeed, type SeedSource } from '../seed';
+import { nowOf } from '../lib/testControl';
 import { findGroup, isGroupMember } from './groups';
 import { findMessage } from './messages';
 
@@ -33,6 +34,8 @@ export interface FavouriteKind {
   msgType: string;
   /** The object's entry, or null when it does not exist or the caller may not see it. */
   entry(db: Db, msgId: string, userId: string): FavouriteEntry | null;
+  /** Fields that change after the object was kept (a state, days left), read again for each listing. */
+  current?(db: Db, msgId: string, now: number): Record<string, unknown> | null;
 }
 
 const kinds = new Map<string, FavouriteKind>();
@@ -198,7 +201,8 @@ export const favoritesRoutes = defineRoutes('business', (r) => {
   });
 
   /** The caller's favourites of a category (all with an empty `type`), newest first; `favoritesKey` filters on the kept text. */
-  r.post('/mv/favorites/all', { user: true }, ({ body, user, db }) => {
+  r.post('/mv/favorites/all', { user: true }, ({ body, user, db, world }) => {
+    const now = nowOf(world.control);
     const everything = body.type === undefined || body.type === null || text(body.type) === '';
     const category = Number(body.type);
     const key = text(body.favoritesKey);
@@ -214,7 +218,8 @@ export const favoritesRoutes = defineRoutes('business', (r) => {
         const common = { msgType: f.msg_type, typeName: f.type_name, favaritesTime: stamp(f.created_at) };
         // A kept chat message is listed by the favourite's own id, with the message as its content.
         if (f.msg_type === CHAT_FAVOURITE) return { id: f.id, summary: f.summary, contentFileId: f.content, ...common };
-        return { ...(parsed(f.content) as Record<string, unknown>), id: f.message_id, ...common };
+        const current = kinds.get(f.msg_type)?.current?.(db, f.message_id, now) ?? {};
+        return { ...(parsed(f.content) as Record<string, unknown>), ...current, id: f.message_id, ...common };
       });
     return ok({ list });
   });
