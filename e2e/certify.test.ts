@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneTest, useHarness, failNext, type Harness, type Phone } from './harness.ts';
+import { phoneTest, useHarness, failNext, seenRequests, type Harness, type Phone } from './harness.ts';
 import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
 
@@ -163,6 +163,30 @@ describe('terminal authentication', () => {
     await start(phone, h, 'zhao_yunfei', `/${KA}/index?id=7`);
     await top(page).getByRole('button', { name: '认证申请' }).click();
     await onTop(page, `${KA}/applyList`);
+  });
+
+  phoneTest('a draft and a relation go out once however often their button is tapped while the request runs', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'zhao_yunfei', `/${KA}/addApply?authenticationNo=`);
+    await top(page).getByText('北辰卫星通信有限公司').waitFor();
+    await failNext(h, { path: '/mv-process/KaTerminal/saveOrUpdate', mode: 'slow', delayMs: 1500 });
+    const save = top(page).getByRole('button', { name: '保存草稿' });
+    await save.click();
+    // The inert button takes no pointer; a click dispatched on it still must send nothing.
+    await save.dispatchEvent('click');
+    await onTop(page, 'pages/noData/noData');
+    assert.equal((await seenRequests(h, '/mv-process/KaTerminal/saveOrUpdate')).length, 1);
+
+    await start(phone, h, 'demo_staff', `/${KA}/checkDemand?authenticationNo=KAT2026020006&relateTestApplicationNo=`);
+    const row = top(page).locator('.demand__row', { hasText: 'TD260201002' });
+    await row.click();
+    await failNext(h, { path: '/mv-process/KaTerminal/relateTestApplication', mode: 'slow', delayMs: 1500 });
+    const confirm = top(page).getByRole('button', { name: '确定' });
+    await confirm.click();
+    await confirm.dispatchEvent('click');
+    await onTop(page, 'pages/noData/noData');
+    const sent = await seenRequests(h, '/mv-process/KaTerminal/relateTestApplication');
+    assert.deepEqual(sent.map((r) => r.body), [{ authenticationNo: 'KAT2026020006', relateTestApplicationNo: 'TD260201002' }]);
   });
 });
 
