@@ -56,6 +56,21 @@ describe('the application form', () => {
     expect([vm.form.frontViewName, vm.form.leftViewName, vm.form.leftViewId]).toEqual(['front.png', 'left.png', 'f-left.png']);
   });
 
+  it('shows "加载中" while the company acronym and its uniqueness are asked', async () => {
+    server().routes[`${KA}/acronymExist`] = { code: 20000, data: { isExist: true } };
+    const shown = vi.mocked(platform.showLoading);
+    const w = mountScreen(AddApply, { authenticationNo: '' });
+    const opened = shown.mock.calls.length;
+    await settle();
+    expect(opened).toBe(2);
+    shown.mockClear();
+    const input = w.find('input[aria-label="公司字母缩写"]');
+    await input.setValue('a-B');
+    await settle();
+    expect(shown.mock.calls).toEqual([[{ title: '加载中' }]]);
+    expect((w.vm as unknown as { taken: boolean }).taken).toBe(true);
+  });
+
   it('loads a stored application once: a later show keeps the edits, and its antenna type reloads by prefix', async () => {
     const s = server();
     const w = mountScreen(AddApply, { authenticationNo: 'KAT1' });
