@@ -161,8 +161,14 @@ describe('terminal authentication', () => {
     await toast(page, '请先完成个人实名并加入企业');
     assert.equal((await phone.pages()).at(-1), `${KA}/index`);
     await start(phone, h, 'zhao_yunfei', `/${KA}/index?id=7`);
-    await top(page).getByRole('button', { name: '认证申请' }).click();
+    await failNext(h, { path: '/bc-user/user/userInfo', mode: 'slow', delayMs: 1500 });
+    const asked = (await seenRequests(h, '/bc-user/user/userInfo')).length;
+    const apply = top(page).getByRole('button', { name: '认证申请' });
+    await apply.click();
+    await apply.dispatchEvent('click');
     await onTop(page, `${KA}/applyList`);
+    assert.equal((await seenRequests(h, '/bc-user/user/userInfo')).length, asked + 1);
+    assert.deepEqual((await phone.pages()).slice(-2), [`${KA}/index`, `${KA}/applyList`]);
   });
 
   phoneTest('a draft and a relation go out once however often their button is tapped while the request runs', harness, async (phone, h) => {
