@@ -242,9 +242,15 @@ describe('device test requirements', () => {
     await dev.getByText('请选择上线地点').click();
     await page.locator('.mv-chooser__ok').click();
     await dev.getByText(/^经度：\d+\.\d{4}°E$/).waitFor();
-    await dev.getByRole('button', { name: '立即添加' }).click();
+    // A double tap hands the device back once and leaves the form open.
+    await dev.getByRole('button', { name: '立即添加' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await onTop(page, `${TA}/newTestApplication`);
     await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
+    assert.equal(await form.getByText('设备:Drevix-V35', { exact: true }).count(), 1);
+    assert.equal((await phone.pages()).at(-1), `${TA}/newTestApplication`);
 
     await form.getByText('开始时间', { exact: true }).click();
     await pickWheelTime(page, '2026-03-02 09:00:00');
