@@ -176,6 +176,22 @@ describe('the review detail', () => {
     expect(q.testApplicationNo).toBe('TD9');
   });
 
+  it('keeps the bar inert after a successful agreement until the screen has gone back', async () => {
+    const s = fakeServer({
+      [`${TA}/testApplicationDetail`]: { code: 20000, data: { testApplicationDetail: record({ isFirstContact: '1', status: '2' }) } },
+      [`${TA}/agreeAndSubmit`]: { code: 20000, message: '已同意' },
+    });
+    const w = mountScreen(RecordDetails, { id: 'TA9', type: 'cssh' });
+    await settle();
+    const vm = w.vm as unknown as { backData(k: string, d: unknown): void; sheet: unknown; agreeAndSubmit(): Promise<void>; works: boolean };
+    vm.backData('dxxz', [{ id: '10004', name: '王建国' }]);
+    vm.sheet = { fileId: 'f9', fileName: '复核表.pdf' };
+    await vm.agreeAndSubmit();
+    expect(vm.works).toBe(false);
+    await vm.agreeAndSubmit();
+    expect(s.to(`${TA}/agreeAndSubmit`)).toHaveLength(1);
+  });
+
   it('preselects the chosen second contact by its id when the picker opens again', async () => {
     fakeServer({ [`${TA}/testApplicationDetail`]: { code: 20000, data: { testApplicationDetail: record({}) } } });
     const w = mountScreen(RecordDetails, { id: 'TA9', type: 'cssh' });
