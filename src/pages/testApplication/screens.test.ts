@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import AddApply from '../terminal/authentication/addApply.vue';
+import ApplyDetail from '../terminal/authentication/applyDetail.vue';
 import WeChatTemplate from './weChatTemplate.vue';
 import Transceiver from '@/components/transceiver/index.vue';
 import ReturnDialog from './parts/ReturnDialog.vue';
@@ -83,6 +84,34 @@ describe('the application form', () => {
     await settle();
     expect(vm.form.mailAddress).toBe('上海');
     expect(s.to(`${KA}/detail`)).toHaveLength(1);
+  });
+});
+
+describe('the application detail', () => {
+  it('keeps the bar inert after a successful action until the record is reloaded', async () => {
+    platform.setStorageSync('userRole', { currentUserInfo: { id: '11002' } });
+    let status = 2;
+    const s = fakeServer({
+      [`${KA}/administrators`]: { code: 20000, data: { certifyAdministratorId: '11002', terminalTesterId: '10004' } },
+      [`${KA}/detail`]: () => ({ code: 20000, data: { detail: { authenticationNo: 'KAT1', authenticationStatus: status, spStatus: '2', submitterId: '11001' } } }),
+      [`${KA}/allowTest`]: () => ((status = 3), { code: 20000, message: '已允许测试' }),
+    });
+    const w = mountScreen(ApplyDetail, { authenticationNo: 'KAT1', type: 'audit' });
+    await settle();
+    const vm = w.vm as unknown as { act(a: string): void; busy: boolean; buttons: { action: string }[] };
+    expect(vm.buttons.map((b) => b.action)).toEqual(['allowTest']);
+    vi.useFakeTimers();
+    try {
+      vm.act('allowTest');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(vm.busy).toBe(true);
+      vm.act('allowTest');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.to(`${KA}/allowTest`)).toHaveLength(1);
+      expect([vm.busy, vm.buttons.map((b) => b.action)]).toEqual([false, []]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
