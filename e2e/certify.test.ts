@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneTest, useHarness, failNext, type Harness, type Phone } from './harness.ts';
+import { phoneTest, useHarness, failNext, seenRequests, type Harness, type Phone } from './harness.ts';
 import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
 
@@ -161,8 +161,38 @@ describe('terminal authentication', () => {
     await toast(page, '请先完成个人实名并加入企业');
     assert.equal((await phone.pages()).at(-1), `${KA}/index`);
     await start(phone, h, 'zhao_yunfei', `/${KA}/index?id=7`);
-    await top(page).getByRole('button', { name: '认证申请' }).click();
+    await failNext(h, { path: '/bc-user/user/userInfo', mode: 'slow', delayMs: 1500 });
+    const asked = (await seenRequests(h, '/bc-user/user/userInfo')).length;
+    const apply = top(page).getByRole('button', { name: '认证申请' });
+    await apply.click();
+    await apply.dispatchEvent('click');
     await onTop(page, `${KA}/applyList`);
+    assert.equal((await seenRequests(h, '/bc-user/user/userInfo')).length, asked + 1);
+    assert.deepEqual((await phone.pages()).slice(-2), [`${KA}/index`, `${KA}/applyList`]);
+  });
+
+  phoneTest('a draft and a relation go out once however often their button is tapped while the request runs', harness, async (phone, h) => {
+    const { page } = phone;
+    await start(phone, h, 'zhao_yunfei', `/${KA}/addApply?authenticationNo=`);
+    await top(page).getByText('北辰卫星通信有限公司').waitFor();
+    await failNext(h, { path: '/mv-process/KaTerminal/saveOrUpdate', mode: 'slow', delayMs: 1500 });
+    const save = top(page).getByRole('button', { name: '保存草稿' });
+    await save.click();
+    // The inert button takes no pointer; a click dispatched on it still must send nothing.
+    await save.dispatchEvent('click');
+    await onTop(page, 'pages/noData/noData');
+    assert.equal((await seenRequests(h, '/mv-process/KaTerminal/saveOrUpdate')).length, 1);
+
+    await start(phone, h, 'demo_staff', `/${KA}/checkDemand?authenticationNo=KAT2026020006&relateTestApplicationNo=`);
+    const row = top(page).locator('.demand__row', { hasText: 'TD260201002' });
+    await row.click();
+    await failNext(h, { path: '/mv-process/KaTerminal/relateTestApplication', mode: 'slow', delayMs: 1500 });
+    const confirm = top(page).getByRole('button', { name: '确定' });
+    await confirm.click();
+    await confirm.dispatchEvent('click');
+    await onTop(page, 'pages/noData/noData');
+    const sent = await seenRequests(h, '/mv-process/KaTerminal/relateTestApplication');
+    assert.deepEqual(sent.map((r) => r.body), [{ authenticationNo: 'KAT2026020006', relateTestApplicationNo: 'TD260201002' }]);
   });
 });
 
@@ -212,9 +242,15 @@ describe('device test requirements', () => {
     await dev.getByText('请选择上线地点').click();
     await page.locator('.mv-chooser__ok').click();
     await dev.getByText(/^经度：\d+\.\d{4}°E$/).waitFor();
-    await dev.getByRole('button', { name: '立即添加' }).click();
+    // A double tap hands the device back once and leaves the form open.
+    await dev.getByRole('button', { name: '立即添加' }).evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
     await onTop(page, `${TA}/newTestApplication`);
     await form.getByText('设备:Drevix-V35', { exact: true }).waitFor();
+    assert.equal(await form.getByText('设备:Drevix-V35', { exact: true }).count(), 1);
+    assert.equal((await phone.pages()).at(-1), `${TA}/newTestApplication`);
 
     await form.getByText('开始时间', { exact: true }).click();
     await pickWheelTime(page, '2026-03-02 09:00:00');

@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import AddApply from '../terminal/authentication/addApply.vue';
+import ApplyDetail from '../terminal/authentication/applyDetail.vue';
 import WeChatTemplate from './weChatTemplate.vue';
 import Transceiver from '@/components/transceiver/index.vue';
 import ReturnDialog from './parts/ReturnDialog.vue';
@@ -56,6 +57,21 @@ describe('the application form', () => {
     expect([vm.form.frontViewName, vm.form.leftViewName, vm.form.leftViewId]).toEqual(['front.png', 'left.png', 'f-left.png']);
   });
 
+  it('shows "加载中" while the company acronym and its uniqueness are asked', async () => {
+    server().routes[`${KA}/acronymExist`] = { code: 20000, data: { isExist: true } };
+    const shown = vi.mocked(platform.showLoading);
+    const w = mountScreen(AddApply, { authenticationNo: '' });
+    const opened = shown.mock.calls.length;
+    await settle();
+    expect(opened).toBe(2);
+    shown.mockClear();
+    const input = w.find('input[aria-label="公司字母缩写"]');
+    await input.setValue('a-B');
+    await settle();
+    expect(shown.mock.calls).toEqual([[{ title: '加载中' }]]);
+    expect((w.vm as unknown as { taken: boolean }).taken).toBe(true);
+  });
+
   it('loads a stored application once: a later show keeps the edits, and its antenna type reloads by prefix', async () => {
     const s = server();
     const w = mountScreen(AddApply, { authenticationNo: 'KAT1' });
@@ -68,6 +84,34 @@ describe('the application form', () => {
     await settle();
     expect(vm.form.mailAddress).toBe('上海');
     expect(s.to(`${KA}/detail`)).toHaveLength(1);
+  });
+});
+
+describe('the application detail', () => {
+  it('keeps the bar inert after a successful action until the record is reloaded', async () => {
+    platform.setStorageSync('userRole', { currentUserInfo: { id: '11002' } });
+    let status = 2;
+    const s = fakeServer({
+      [`${KA}/administrators`]: { code: 20000, data: { certifyAdministratorId: '11002', terminalTesterId: '10004' } },
+      [`${KA}/detail`]: () => ({ code: 20000, data: { detail: { authenticationNo: 'KAT1', authenticationStatus: status, spStatus: '2', submitterId: '11001' } } }),
+      [`${KA}/allowTest`]: () => ((status = 3), { code: 20000, message: '已允许测试' }),
+    });
+    const w = mountScreen(ApplyDetail, { authenticationNo: 'KAT1', type: 'audit' });
+    await settle();
+    const vm = w.vm as unknown as { act(a: string): void; busy: boolean; buttons: { action: string }[] };
+    expect(vm.buttons.map((b) => b.action)).toEqual(['allowTest']);
+    vi.useFakeTimers();
+    try {
+      vm.act('allowTest');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(vm.busy).toBe(true);
+      vm.act('allowTest');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.to(`${KA}/allowTest`)).toHaveLength(1);
+      expect([vm.busy, vm.buttons.map((b) => b.action)]).toEqual([false, []]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -159,6 +203,22 @@ describe('the review detail', () => {
     expect(JSON.parse(q.pdfObj)).toEqual({ id: 'cs1', fileName: '需求表 & 附件.pdf', filePath: 'x/cs1.pdf' });
     expect(JSON.parse(q.secondContact)).toEqual({ secondContact: '', secondContactName: '' });
     expect(q.testApplicationNo).toBe('TD9');
+  });
+
+  it('keeps the bar inert after a successful agreement until the screen has gone back', async () => {
+    const s = fakeServer({
+      [`${TA}/testApplicationDetail`]: { code: 20000, data: { testApplicationDetail: record({ isFirstContact: '1', status: '2' }) } },
+      [`${TA}/agreeAndSubmit`]: { code: 20000, message: '已同意' },
+    });
+    const w = mountScreen(RecordDetails, { id: 'TA9', type: 'cssh' });
+    await settle();
+    const vm = w.vm as unknown as { backData(k: string, d: unknown): void; sheet: unknown; agreeAndSubmit(): Promise<void>; works: boolean };
+    vm.backData('dxxz', [{ id: '10004', name: '王建国' }]);
+    vm.sheet = { fileId: 'f9', fileName: '复核表.pdf' };
+    await vm.agreeAndSubmit();
+    expect(vm.works).toBe(false);
+    await vm.agreeAndSubmit();
+    expect(s.to(`${TA}/agreeAndSubmit`)).toHaveLength(1);
   });
 
   it('preselects the chosen second contact by its id when the picker opens again', async () => {
