@@ -88,6 +88,17 @@ describe('conference admission', () => {
     expect(await c.call({ op: 'join', confrId, password, name: nameOf('10003') })).toMatchObject({ ok: true });
   });
 
+  it('joins nothing for a connection that closed while its password was checked', async () => {
+    const hub = conferenceHub(standIn.world);
+    const a = await client(hub, '10001');
+    const made = await a.call({ op: 'create', type: 10, rec: false, recMerge: false, members: ['10001'] });
+    const { confrId, password } = made.op === 'reply' && made.ok ? made.ticket! : ({} as never);
+    const joining = a.session.receive(JSON.stringify({ op: 'join', reqId: 99, confrId, password, name: nameOf('10001') }));
+    a.session.close();
+    await joining;
+    expect(hub.membersOf(confrId)).toEqual([]);
+  });
+
   it('refuses every conference operation before signing in', async () => {
     const hub = conferenceHub(standIn.world);
     const got: ServerFrame[] = [];

@@ -133,10 +133,16 @@ export class Session {
 
   /** The connection closed: leave every conference. */
   close(): void {
+    this.closed = true;
+    this.leaveAll();
+  }
+
+  private leaveAll(): void {
     for (const [confrId, member] of [...this.joined]) this.hub.leave(confrId, member);
   }
 
   private turn: Promise<void> = Promise.resolve();
+  private closed = false;
   /** What the frame being handled sends once its reply is out. */
   private afterReply: (() => void)[] = [];
 
@@ -247,7 +253,7 @@ export class Session {
     if (who.state !== 'ok') throw new RequestError('not-signed-in', who.state === 'revoked' ? '登录失效' : '请先登录！');
     if (this.userId && this.userId !== who.user.id) {
       // A connection belongs to one user: leave that user's conferences before changing hands.
-      this.close();
+      this.leaveAll();
     }
     this.userId = who.user.id;
     return { userId: who.user.id };
@@ -259,6 +265,8 @@ export class Session {
     const db = this.hub.database;
     if (!findConference(db, confrId)) throw new RequestError('not-found', '会议不存在');
     const admission = await admit(db, confrId, userId, password);
+    // The connection may have closed while the password was checked: it joins nothing then.
+    if (this.closed) throw new RequestError('not-joined', '未加入会议');
     if (admission === 'wrong-password') throw new RequestError('wrong-password', '会议密码错误');
     if (admission === 'not-invited') throw new RequestError('not-invited', '您未受邀参加此会议');
     if (admission !== 'ok') throw new RequestError('not-found', '会议不存在');
