@@ -706,8 +706,8 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   const text = own ?? COMMON[mode];
   const toasted = page.locator('.van-toast', { hasText: text });
   await (own && row.drawn ? topPage(page).getByText(text) : toasted).first().waitFor({ timeout: row.waitMs ?? 5000 });
-  // No loading mask is left behind the message.
-  await page.waitForTimeout(200);
+  // No loading mask is left behind the message (one on its way out gets its moment).
+  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
   // The screen is still there and drawn.
   if (!row.opensApp) assert.equal((await phone.pages()).at(-1), row.route);
