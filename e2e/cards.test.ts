@@ -279,8 +279,13 @@ describe('face-to-face exchange', () => {
       }
       return bottom - 10;
     }, { x0: area.x + 40, x1: area.x + area.width - 20, top: area.y, bottom: area.y + area.height });
-    await slide({ x: area.x + area.width - 20, y }, { x: area.x + 40, y });
-    await pager.getByText('2/2').waitFor();
+    // The room's poll may draw the tiles again in the middle of a swipe: swipe until the page turns.
+    for (let i = 0; ; i++) {
+      await slide({ x: area.x + area.width - 20, y }, { x: area.x + 40, y });
+      const turned = await pager.getByText('2/2').waitFor({ timeout: 3000 }).then(() => true, () => false);
+      if (turned) break;
+      assert.ok(i < 4, 'the swipe never turned the page');
+    }
     assert.equal(await top(page).locator('.f2f__tile').count(), 2);
     await slide({ x: area.x + 40, y }, { x: area.x + area.width - 20, y });
     await pager.getByText('1/2').waitFor();

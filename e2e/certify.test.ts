@@ -310,6 +310,9 @@ describe('device test requirements', () => {
     await top(page).getByRole('button', { name: '退回' }).click();
     const dialog = page.getByRole('dialog', { name: '退回申请' });
     await dialog.getByText('测试申请将退回至第一对接人{马骏},是否确认操作').waitFor();
+    // The screen's loading mask is one toast with the messages: the check's message must not
+    // come while a late load is still to hide it.
+    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' });
     await dialog.getByRole('button', { name: '保存' }).click();
     await toast(page, '退回原因不能为空');
     await dialog.getByLabel('退回原因').fill('复核表缺少签章');

@@ -156,7 +156,8 @@ describe('demand hall', () => {
     await page.getByText('删除后不可恢复，您确认要删除吗？').waitFor();
     await page.getByText('确定', { exact: true }).last().click();
     await toast(page, '删除失败，请稍后再试');
-    await page.waitForTimeout(1500);
+    // Once the message has gone, the screen is still there.
+    await page.locator('.van-toast', { hasText: '删除失败，请稍后再试' }).first().waitFor({ state: 'hidden' });
     assert.equal((await phone.pages()).at(-1), 'pages/business/details/details');
     await top(page).getByText('撤回').waitFor();
   });

@@ -55,9 +55,10 @@ describe('group administration', () => {
 
     // The pin is the user's own and puts the group on top of his list.
     await screen.locator('.van-cell', { hasText: '群置顶' }).locator('.van-switch').click();
-    await page.waitForTimeout(2300);
-    const lists = await groupApi(h, token, '/mv-im/group/getGroupListWithTop', { isSilent: 1 });
-    assert.ok(lists.data.topGroupList.some((g: { group: { id: string } }) => g.group.id === GROUP));
+    const pinned = async () =>
+      (await groupApi(h, token, '/mv-im/group/getGroupListWithTop', { isSilent: 1 })).data.topGroupList.some((g: { group: { id: string } }) => g.group.id === GROUP);
+    for (let i = 0; i < 50 && !(await pinned()); i++) await page.waitForTimeout(100);
+    assert.ok(await pinned());
 
     await screen.locator('.gset__title').click();
     await page.locator('.van-dialog:visible .mv-modal-input').fill('交付验收二组');
@@ -105,8 +106,7 @@ describe('group administration', () => {
     await page.getByText('此操作将从链群中移除选中成员').waitFor();
     await dialogButton(page, '确定').click();
     await toast(page, '移除成功');
-    await page.waitForTimeout(2300);
-    assert.equal(await top(page).locator('.grm__row', { hasText: '晓梅' }).count(), 0);
+    await top(page).locator('.grm__row', { hasText: '晓梅' }).waitFor({ state: 'detached' });
     await shot(phone, 'group-remove');
     await page.goBack();
 
@@ -118,7 +118,8 @@ describe('group administration', () => {
     await page.getByText('确定向丽娜移交管理员权限?').waitFor();
     await dialogButton(page, '确定').click();
     await toast(page, '该成员暂不能接收管理员权限');
-    await page.waitForTimeout(2300);
+    // Once the message has gone, the screen is still there.
+    await page.locator('.van-toast', { hasText: '该成员暂不能接收管理员权限' }).first().waitFor({ state: 'hidden' });
     assert.equal((await phone.pages()).at(-1), 'pages/cooperation/transferAdmin');
     await top(page).locator('.gtr__ok').click();
     await dialogButton(page, '确定').click();
@@ -144,7 +145,8 @@ describe('group administration', () => {
     await top(page).locator('.gset__quit').click();
     await dialogButton(page, '确定').click();
     await toast(page, '退出失败，请稍后重试');
-    await page.waitForTimeout(1500);
+    // Once the message has gone, the screen is still there.
+    await page.locator('.van-toast', { hasText: '退出失败，请稍后重试' }).first().waitFor({ state: 'hidden' });
     assert.equal((await phone.pages()).at(-1), 'pages/cooperation/group');
   });
 

@@ -59,8 +59,14 @@ phoneTest('a newcomer makes an inquiry group from the template and pins it', har
   await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/tabBar/app/main');
   const row = top(phone).locator('.group-row', { hasText: '卫星终端询价' });
   await row.getByText('询价', { exact: true }).waitFor();
-  await row.click({ button: 'right' });
-  await row.getByText('置顶聊天').click();
+  // The list is drawn again when its second source answers, which closes an open menu: open it
+  // again until the tap lands.
+  for (let i = 0; ; i++) {
+    await row.click({ button: 'right' });
+    const landed = await row.getByText('置顶聊天').click({ timeout: 3000 }).then(() => true, () => false);
+    if (landed) break;
+    assert.ok(i < 4, 'the menu of the row never stayed open');
+  }
   await toast(phone, '修改成功').waitFor();
   await top(phone).locator('.group-row--pinned', { hasText: '卫星终端询价' }).waitFor({ timeout: 5000 });
   await shot(phone, 'pinned');

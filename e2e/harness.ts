@@ -18,6 +18,7 @@ import { routeByPath } from '../src/app/routes.ts';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 const STORAGE_PREFIX = 'mv:';
+const testFile = path.basename(process.argv[1] ?? 'e2e', '.test.ts');
 
 function ensureBuild(): void {
   if (existsSync(path.join(root, 'dist', 'index.html'))) return;
@@ -201,6 +202,11 @@ export async function failNext(
   });
 }
 
+/** Drops the failures planted so far: the next requests are answered again. */
+export async function clearFaults(h: Harness): Promise<void> {
+  await fetch(h.baseUrl + '/__test/fail/clear', { method: 'POST' });
+}
+
 /** Requests the stand-in saw for a path (or a prefix ending in "*"), newest last. */
 export async function seenRequests(h: Harness, path: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]> {
   const res = await fetch(h.baseUrl + '/__test/requests?path=' + encodeURIComponent(path));
@@ -225,7 +231,8 @@ export function phoneTest(
       await body(phone, h);
     } catch (err) {
       mkdirSync(artifacts, { recursive: true });
-      const file = path.join(artifacts, name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
+      // Named by file and test: files run side by side and may hold tests of the same name.
+      const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
       await phone.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
       if (phone.errors.length) console.error(`console errors in "${name}":\n  ${phone.errors.join('\n  ')}`);
       throw err;

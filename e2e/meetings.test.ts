@@ -184,7 +184,7 @@ describe('meeting sign-ins', () => {
     await go(phone, '/pages/conferenceRegistration/signLog/signLog?id=mte2e0004');
     await top(page).getByText('李雷').waitFor();
     await top(page).getByPlaceholder('请输入关键词').fill('李');
-    await page.waitForTimeout(800);
+    for (let i = 0; i < 50 && (await top(page).locator('.log-row').count()) !== 1; i++) await page.waitForTimeout(100);
     assert.equal(await top(page).locator('.log-row').count(), 1);
     await top(page).getByLabel('更多').click();
     await page.getByText('修改为签到').click();
@@ -255,10 +255,11 @@ describe('the conference zone', () => {
     const page = phone.page;
     await phone.open('pages/noData/noData');
     await failNext(h, { path: '/mv/conference/list', mode: 'slow', delayMs: 3000, times: 1 });
+    const configured = page.waitForResponse((r) => r.url().includes('/mv/conference/list'));
     await go(phone, '/pages/conferenceRegistration/exhibitionHome/exhibitionHome');
     await top(page).getByText('会议日程').click();
     await toast(page, '正在获取配置信息请稍后！');
-    await page.waitForTimeout(3200);
+    await (await configured).finished();
     await top(page).getByText('会议讨论').click();
     await page.getByText('需登录后操作!').waitFor();
     await page.locator('.van-dialog__cancel').click();
@@ -351,7 +352,8 @@ describe('the visit activity', () => {
   phoneTest('a booking is cancelled until 15:00 the day before', harness, async (phone, h) => {
     const page = phone.page;
     // The stand-in's clock and the phone's stand at 14:59:59 China time two days ahead of a visit's eve.
-    const visit = new Date(Date.now() + 5 * 86400_000).toISOString().slice(0, 10);
+    // The stand-in holds every seventh day of a month full (the 3rd, 10th, …): five or six days on, one is bookable.
+    const visit = [5, 6].map((d) => new Date(Date.now() + d * 86400_000).toISOString().slice(0, 10)).find((day) => Number(day.slice(8)) % 7 !== 3)!;
     const eve = Date.parse(visit + 'T00:00:00Z') - 17 * 3600_000;
     await fetch(h.baseUrl + '/__test/clock', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ time: eve - 1000 }) });
     const booked = await api(h, 'demo_user', '/mv-activity/trisomy/saveTrisomyActivityApplication', {
@@ -361,7 +363,7 @@ describe('the visit activity', () => {
       identificationNumber: '11010519900307123x',
       whetherBringCompanion: '0',
     });
-    if (booked.code !== 20000) return; // the day is held full this month: nothing to cancel
+    assert.equal(booked.code, 20000, booked.message);
     await page.clock.setFixedTime(eve);
     await phone.open('pages/login/login');
     await phone.signIn('demo_user');

@@ -23,9 +23,11 @@ describe('order lists', () => {
     await shot(page, 'od-list');
     await list.locator('.ol-card', { hasText: 'DD202612010001' }).getByText('待商家确认').waitFor();
     for (let i = 0; i < 12 && !(await list.getByText('没有更多了').count()); i++) {
+      const shown = await list.locator('.ol-card').count();
       await list.locator('.ol__footer').scrollIntoViewIfNeeded();
       await list.locator('.ol__footer').click();
-      await page.waitForTimeout(1300);
+      // The next page is in, or the list says there is none.
+      for (let j = 0; j < 50 && (await list.locator('.ol-card').count()) === shown && !(await list.getByText('没有更多了').count()); j++) await page.waitForTimeout(100);
     }
     await list.getByText('没有更多了').waitFor();
     assert.ok((await list.locator('.ol-card').count()) >= 12);

@@ -193,12 +193,11 @@ describe('the goods query', () => {
     await list.locator('.goods-list__card').first().waitFor();
     const sortFlags = async () => (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).map((r) => (r.body as { sortFlag?: unknown }).sortFlag);
     const before = (await sortFlags()).length;
-    await list.getByRole('button', { name: '编号排序' }).click();
-    await page.waitForTimeout(700);
-    await list.getByRole('button', { name: '编号排序' }).click();
-    await page.waitForTimeout(700);
-    await list.getByRole('button', { name: '名称排序' }).click();
-    await page.waitForTimeout(700);
+    // Each tap once the last one's list has been asked for.
+    for (const [n, name] of ['编号排序', '编号排序', '名称排序'].entries()) {
+      await list.getByRole('button', { name }).click();
+      for (let i = 0; i < 50 && (await sortFlags()).length < before + n + 1; i++) await page.waitForTimeout(100);
+    }
     assert.deepEqual((await sortFlags()).slice(before), [1, 2, 3]);
 
     // A first-level type with two second-level types.

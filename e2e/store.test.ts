@@ -191,8 +191,7 @@ describe('store back office', () => {
     await page.locator('.van-dialog__confirm').click();
     await page.getByText('删除成功').waitFor();
     await waitTop(phone, 'pages/starStore/index');
-    await page.waitForTimeout(1200);
-    assert.equal(await row(phone, name).count(), 0);
+    await row(phone, name).first().waitFor({ state: 'detached' });
   });
 
   phoneTest('the brochure of an operator product downloads', harness, async (phone, h) => {
@@ -230,6 +229,8 @@ describe('product editor faults', () => {
     const copy = (await saves()).at(-1)!;
     assert.notEqual(copy.id, 'P1046');
     assert.equal(copy.productName, '车载动中通 VM-60 运营版');
+    // The saved copy's editor leaves on a timer of its own: gone before the next editor opens.
+    await page.waitForFunction(() => !window.__mv!.pages().some((p) => p.route === 'pages/starStore/product/editProduct'));
 
     await failNext(h, { path: '/bc-commodity/productInfo/productDetail', mode: '500', times: 1 });
     await page.evaluate(() => window.__mv!.navigate('/pages/starStore/product/editProduct?productType=2&id=P1046&type=edit'));

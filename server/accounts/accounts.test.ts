@@ -83,11 +83,15 @@ describe('sign-in', () => {
     const mobile = '13800000001';
     await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile }, { source: 'MV' });
     const first = await lastCode(`mobile=${mobile}`);
-    await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile }, { source: 'MV' });
-    const second = await lastCode(`mobile=${mobile}`);
+    // A new code that happens to equal the old one would prove nothing: send until they differ.
+    let second = first;
+    while (second === first) {
+      await call('platform', '/bc-user/auth/sendloginVerifyCode', { mobile }, { source: 'MV' });
+      second = await lastCode(`mobile=${mobile}`);
+    }
     const login = (verifyCode: string) =>
       call('business', '/oauth/login', { mobile, verifyCode, loginType: 'mobile' }, { source: 'MV' });
-    if (first !== second) expect((await login(first)).success).toBe(false);
+    expect((await login(first)).success).toBe(false);
     expect((await login(second)).success).toBe(true);
     expect((await login(second)).success).toBe(false);
 
@@ -318,6 +322,15 @@ describe('limits against guessing', () => {
     expect((await passwordLogin('13800000001', 'Morvane@2026')).success).toBe(false);
   });
 
+  it('lets every right password of many sent at once in, also between wrong ones', async () => {
+    const mobiles = ['13800000001', '13800000002', '13800000003', '13800000004'];
+    const right = await Promise.all(Array.from({ length: 40 }, (_, i) => passwordLogin(mobiles[i % 4], 'Morvane@2026')));
+    expect(right.filter((a) => a.success)).toHaveLength(40);
+    // Wrong and right taking turns: each right one clears the count, so none is locked out.
+    const mixed = await Promise.all(Array.from({ length: 16 }, (_, i) => passwordLogin('13800000001', i % 2 ? 'Morvane@2026' : 'guess' + i)));
+    expect(mixed.map((a) => a.success)).toEqual(Array.from({ length: 16 }, (_, i) => i % 2 === 1));
+  });
+
   it('counts the current-password checks of a signed-in user as tries of the same account', async () => {
     const token = (await passwordLogin('13800000001', 'Morvane@2026')).data.token;
     const judge = (password: string) => call('platform', '/bc-user/user/updatepwdjudge', { password }, { tk: token });
@@ -348,6 +361,20 @@ describe('limits against guessing', () => {
     const now = Date.now();
     vi.spyOn(Date, 'now').mockReturnValue(now + 60 * 1000);
     expect(await send()).toMatchObject({ success: true });
+  });
+
+  it('sends one mail a minute to an address, whatever it is for', async () => {
+    const token = (await passwordLogin('13800000001', 'Morvane@2026')).data.token;
+    const send = (payload: object) => call('business', '/mv/sysUser/emailretrievepassword', { email: 'zhou_xm@example.com', ...payload }, { tk: token });
+    expect(await send({ type: '3' })).toMatchObject({ success: true });
+    const first = await lastCode('email=zhou_xm@example.com');
+    for (const payload of [{ type: '3' }, { type: '2' }, { type: '2', shortMsgType: 'unbind' }, { type: '3', email: 'ZHOU_XM@example.com' }]) {
+      expect(await send(payload)).toMatchObject({ success: false, message: '验证码发送过于频繁，请60秒后再试' });
+    }
+    expect(await lastCode('email=zhou_xm@example.com')).toBe(first);
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60 * 1000);
+    expect(await send({ type: '2' })).toMatchObject({ success: true });
   });
 
   it('are set by the test hook until the next reset', async () => {

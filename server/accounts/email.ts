@@ -8,9 +8,10 @@
  */
 import { findUser, type User } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
+import { limitsOf } from '../lib/testControl';
 import { defineRoutes } from '../lib/routes';
 import type { World } from '../world';
-import { checkCode, hasChecked, issueCode, takeChecked, takeLinkToken } from './codes';
+import { checkCode, codeTooSoon, codeWaitMs, hasChecked, issueCode, takeChecked, takeLinkToken } from './codes';
 import { saveProfile, userByEmail } from './users';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -24,6 +25,12 @@ function boundEmail(user: User): string {
 
 function sameAddress(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
+}
+
+/** An address gets one mail a minute, like a number gets one SMS: the refusal, or null to send. */
+function tooSoon(world: World, to: string) {
+  const wait = codeWaitMs(world.db, 'email', to, limitsOf(world.control).codeIntervalMs);
+  return wait ? fail(codeTooSoon(wait), 429) : null;
 }
 
 function mail(world: World, to: string, what: string): void {
@@ -60,6 +67,8 @@ export default defineRoutes('business', (r) => {
     if (type === '3') {
       const owner = userByEmail(db, email);
       if (!owner) return fail('此邮箱未绑定账号');
+      const refusal = tooSoon(world, email);
+      if (refusal) return refusal;
       const code = issueCode(world, 'email', email, 'updatePwd', { userId: owner.id });
       mail(world, email, `找回密码验证码 ${code}（5 分钟内有效）`);
       return ok(null, '验证码已发送');
@@ -69,6 +78,8 @@ export default defineRoutes('business', (r) => {
     if (type === '2') {
       if (!boundEmail(user) || !sameAddress(boundEmail(user), email)) return fail('邮箱与当前绑定邮箱不一致');
       const purpose = str(body.shortMsgType) === 'unbind' ? 'unbind' : 'change';
+      const refusal = tooSoon(world, email);
+      if (refusal) return refusal;
       const code = issueCode(world, 'email', email, purpose, { userId: user.id });
       mail(world, email, `${purpose === 'unbind' ? '解绑' : '更换'}邮箱验证码 ${code}（5 分钟内有效）`);
       return ok(null, '验证码已发送');
@@ -79,6 +90,8 @@ export default defineRoutes('business', (r) => {
       if (owner) return fail(owner.id === user.id ? '该邮箱已绑定当前账号' : '邮箱已存在，请更换邮箱');
       const old = boundEmail(user);
       if (old && !hasChecked(db, 'email', old, 'change')) return fail('请先验证旧邮箱');
+      const refusal = tooSoon(world, email);
+      if (refusal) return refusal;
       if (old) takeChecked(db, 'email', old, 'change', null);
       const token = issueCode(world, 'email', email, 'bind', { userId: user.id, token: true });
       const host = req.headers.host ?? '';

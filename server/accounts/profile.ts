@@ -163,7 +163,7 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
       if (!target) return fail('此邮箱未绑定账号');
       if (!passwordAcceptable(password)) return fail(PASSWORD_RULE_MESSAGE);
       if (!takeChecked(db, 'email', email, 'updatePwd', body.verificationcode)) return fail('验证码无效，请重新获取');
-      setPassword(db, target.id, password);
+      await setPassword(db, target.id, password);
       revokeUserTokens(db, target.id);
       return ok(null, '密码修改成功');
     }
@@ -178,7 +178,7 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
       if (!hash) return fail('原密码错误');
       const refusal = await tryPassword(db, user.id, limitsOf(world.control), body.oldPassword, hash, '原密码错误');
       if (refusal) return fail(refusal);
-      setPassword(db, user.id, password);
+      await setPassword(db, user.id, password);
       revokeUserTokens(db, user.id, requestToken(req));
       return ok(null, '密码修改成功');
     }
@@ -188,13 +188,13 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
       if (!target || target.mobile !== mobile) return fail('该手机号未注册');
       const check = checkCode(db, 'sms', mobile, 'updatePwd', code, true);
       if (!check.ok) return fail(check.message);
-      setPassword(db, target.id, password);
+      await setPassword(db, target.id, password);
       revokeUserTokens(db, target.id, user?.id === target.id ? requestToken(req) : undefined);
       return ok(null, '密码修改成功');
     }
     if (!user) return fail('验证码错误');
     if (passwordHashOf(db, user.id)) return fail('请输入原密码');
-    setPassword(db, user.id, password);
+    await setPassword(db, user.id, password);
     return ok(null, '密码设置成功');
   });
 

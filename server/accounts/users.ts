@@ -96,8 +96,9 @@ export function saveProfile(db: Db, userId: string, changes: Record<string, unkn
   db.prepare(`UPDATE users SET profile = ?, nickname = ? WHERE id = ?`).run(JSON.stringify(profile), nickname, userId);
 }
 
-export function setPassword(db: Db, userId: string, plain: string): void {
-  db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hashPassword(plain), userId);
+export async function setPassword(db: Db, userId: string, plain: string): Promise<void> {
+  const hash = await hashPassword(plain);
+  db.prepare(`UPDATE users SET password_hash = ? WHERE id = ?`).run(hash, userId);
 }
 
 /** The user whose sign-in name (account or mobile number) this is. */

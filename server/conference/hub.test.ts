@@ -24,19 +24,19 @@ beforeEach(() => {
 });
 
 /** A signed-in connection to a hub, with everything it was sent. */
-function client(hub: ConferenceHub, userId: string) {
+async function client(hub: ConferenceHub, userId: string) {
   const got: ServerFrame[] = [];
   const session: Session = hub.open({ send: (f) => got.push(f) });
   let reqId = 0;
-  const call = (frame: Record<string, unknown>) => {
+  const call = async (frame: Record<string, unknown>) => {
     reqId += 1;
-    session.receive(JSON.stringify({ reqId, ...frame }));
+    await session.receive(JSON.stringify({ reqId, ...frame }));
     const reply = got.find((f) => f.op === 'reply' && f.reqId === reqId);
     if (!reply || reply.op !== 'reply') throw new Error('no reply');
     return reply;
   };
   const token = issueToken(standIn.world.db, userId);
-  expect(call({ op: 'auth', token })).toMatchObject({ ok: true, userId });
+  expect(await call({ op: 'auth', token })).toMatchObject({ ok: true, userId });
   const events = (op: string) => got.filter((f) => f.op === op);
   return { session, call, got, events };
 }
@@ -46,9 +46,9 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe('conference admission', () => {
   it('gives each conference its own password and admits only its creator and invitees', async () => {
     const hub = conferenceHub(standIn.world);
-    const a = client(hub, '10001');
-    const first = a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10001', '10002'] });
-    const second = a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10002'] });
+    const a = await client(hub, '10001');
+    const first = await a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10001', '10002'] });
+    const second = await a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10002'] });
     expect(first.ok && second.ok).toBe(true);
     const t1 = first.op === 'reply' && first.ok ? first.ticket! : null;
     const t2 = second.op === 'reply' && second.ok ? second.ticket! : null;
@@ -56,9 +56,9 @@ describe('conference admission', () => {
     expect(t1!.password.length).toBeGreaterThanOrEqual(12);
     expect(t1!.password).not.toBe('480917');
 
-    const b = client(hub, '10002');
-    const c = client(hub, '10003');
-    const cases: [ReturnType<typeof client>, string, string, string, string | true][] = [
+    const b = await client(hub, '10002');
+    const c = await client(hub, '10003');
+    const cases: [Awaited<ReturnType<typeof client>>, string, string, string, string | true][] = [
       [b, '10002', t1!.confrId, t2!.password, 'wrong-password'],
       [b, '10002', t1!.confrId, '480917', 'wrong-password'],
       [c, '10003', t1!.confrId, t1!.password, 'not-invited'],
@@ -68,7 +68,7 @@ describe('conference admission', () => {
       [a, '10001', t1!.confrId, t1!.password, true],
     ];
     for (const [who, id, confrId, password, expected] of cases) {
-      const reply = who.call({ op: 'join', confrId, password, name: nameOf(id) });
+      const reply = await who.call({ op: 'join', confrId, password, name: nameOf(id) });
       if (expected === true) expect(reply).toMatchObject({ ok: true });
       else expect(reply).toMatchObject({ ok: false, code: expected });
     }
@@ -77,23 +77,34 @@ describe('conference admission', () => {
 
   it('lets a member invite more people, who may then join; outsiders cannot invite', async () => {
     const hub = conferenceHub(standIn.world);
-    const a = client(hub, '10001');
-    const made = a.call({ op: 'create', type: 10, rec: false, recMerge: false, members: ['10001'] });
+    const a = await client(hub, '10001');
+    const made = await a.call({ op: 'create', type: 10, rec: false, recMerge: false, members: ['10001'] });
     const { confrId, password } = made.op === 'reply' && made.ok ? made.ticket! : ({} as never);
-    const c = client(hub, '10003');
-    expect(c.call({ op: 'invite', confrId, members: ['10003'] })).toMatchObject({ ok: false, code: 'not-joined' });
-    expect(c.call({ op: 'join', confrId, password, name: nameOf('10003') })).toMatchObject({ ok: false, code: 'not-invited' });
-    a.call({ op: 'join', confrId, password, name: nameOf('10001') });
-    expect(a.call({ op: 'invite', confrId, members: ['10003'] })).toMatchObject({ ok: true });
-    expect(c.call({ op: 'join', confrId, password, name: nameOf('10003') })).toMatchObject({ ok: true });
+    const c = await client(hub, '10003');
+    expect(await c.call({ op: 'invite', confrId, members: ['10003'] })).toMatchObject({ ok: false, code: 'not-joined' });
+    expect(await c.call({ op: 'join', confrId, password, name: nameOf('10003') })).toMatchObject({ ok: false, code: 'not-invited' });
+    await a.call({ op: 'join', confrId, password, name: nameOf('10001') });
+    expect(await a.call({ op: 'invite', confrId, members: ['10003'] })).toMatchObject({ ok: true });
+    expect(await c.call({ op: 'join', confrId, password, name: nameOf('10003') })).toMatchObject({ ok: true });
   });
 
-  it('refuses every conference operation before signing in', () => {
+  it('joins nothing for a connection that closed while its password was checked', async () => {
+    const hub = conferenceHub(standIn.world);
+    const a = await client(hub, '10001');
+    const made = await a.call({ op: 'create', type: 10, rec: false, recMerge: false, members: ['10001'] });
+    const { confrId, password } = made.op === 'reply' && made.ok ? made.ticket! : ({} as never);
+    const joining = a.session.receive(JSON.stringify({ op: 'join', reqId: 99, confrId, password, name: nameOf('10001') }));
+    a.session.close();
+    await joining;
+    expect(hub.membersOf(confrId)).toEqual([]);
+  });
+
+  it('refuses every conference operation before signing in', async () => {
     const hub = conferenceHub(standIn.world);
     const got: ServerFrame[] = [];
     const s = hub.open({ send: (f) => got.push(f) });
     s.receive(JSON.stringify({ op: 'auth', reqId: 1, token: 'bogus' }));
-    s.receive(JSON.stringify({ op: 'create', reqId: 2, type: 10, members: [] }));
+    await s.receive(JSON.stringify({ op: 'create', reqId: 2, type: 10, members: [] }));
     expect(got).toMatchObject([
       { reqId: 1, ok: false, code: 'not-signed-in' },
       { reqId: 2, ok: false, code: 'not-signed-in' },
@@ -104,15 +115,15 @@ describe('conference admission', () => {
 describe('conference events and relay', () => {
   async function twoInCall() {
     const hub = conferenceHub(standIn.world);
-    const a = client(hub, '10001');
-    const made = a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10001', '10002'] });
+    const a = await client(hub, '10001');
+    const made = await a.call({ op: 'create', type: 10, rec: true, recMerge: true, members: ['10001', '10002'] });
     const { confrId, password } = made.op === 'reply' && made.ok ? made.ticket! : ({} as never);
-    a.call({ op: 'join', confrId, password, name: nameOf('10001') });
+    await a.call({ op: 'join', confrId, password, name: nameOf('10001') });
     await flush();
-    const pub = a.call({ op: 'publish', confrId, aoff: 0, voff: 0 });
+    const pub = await a.call({ op: 'publish', confrId, aoff: 0, voff: 0 });
     const streamId = pub.op === 'reply' && pub.ok ? pub.streamId! : '';
-    const b = client(hub, '10002');
-    b.call({ op: 'join', confrId, password, name: nameOf('10002') });
+    const b = await client(hub, '10002');
+    await b.call({ op: 'join', confrId, password, name: nameOf('10002') });
     await flush();
     return { hub, a, b, confrId, streamId };
   }
@@ -126,15 +137,15 @@ describe('conference events and relay', () => {
 
   it('stamps relayed signals with the sender and relays media switches and departures', async () => {
     const { a, b, confrId, streamId } = await twoInCall();
-    b.call({ op: 'signal', confrId, to: nameOf('10001'), data: { kind: 'subscribe', streamId, linkId: 'L1' } });
+    await b.call({ op: 'signal', confrId, to: nameOf('10001'), data: { kind: 'subscribe', streamId, linkId: 'L1' } });
     expect(a.events('signal')).toEqual([
       { op: 'signal', confrId, from: nameOf('10002'), data: { kind: 'subscribe', streamId, linkId: 'L1' } },
     ]);
-    expect(b.call({ op: 'signal', confrId, to: nameOf('10009'), data: { kind: 'close', linkId: 'x' } })).toMatchObject({
+    expect(await b.call({ op: 'signal', confrId, to: nameOf('10009'), data: { kind: 'close', linkId: 'x' } })).toMatchObject({
       ok: false,
       code: 'no-member',
     });
-    a.call({ op: 'media', confrId, streamId, aoff: 1, voff: 0 });
+    await a.call({ op: 'media', confrId, streamId, aoff: 1, voff: 0 });
     expect(b.events('mediaChanged')).toEqual([{ op: 'mediaChanged', confrId, id: streamId, aoff: 1, voff: 0 }]);
     a.session.close();
     expect(b.events('streamRemoved')).toEqual([{ op: 'streamRemoved', confrId, id: streamId }]);

@@ -133,11 +133,30 @@ export class Session {
 
   /** The connection closed: leave every conference. */
   close(): void {
+    this.closed = true;
+    this.leaveAll();
+  }
+
+  private leaveAll(): void {
     for (const [confrId, member] of [...this.joined]) this.hub.leave(confrId, member);
   }
 
-  /** One frame as it came over the wire. */
-  receive(raw: string): void {
+  private turn: Promise<void> = Promise.resolve();
+  private closed = false;
+  /** What the frame being handled sends once its reply is out. */
+  private afterReply: (() => void)[] = [];
+
+  /**
+   * One frame as it came over the wire. Frames are handled one at a time, in the order they came
+   * (a password check waits for the thread pool); the promise settles once the frame is answered.
+   */
+  receive(raw: string): Promise<void> {
+    const handled = this.turn.then(() => this.process(raw));
+    this.turn = handled.catch(() => undefined);
+    return handled;
+  }
+
+  private async process(raw: string): Promise<void> {
     if (raw.length > RTC_MAX_FRAME) return;
     let frame: ClientFrame;
     try {
@@ -148,22 +167,25 @@ export class Session {
     if (!frame || typeof frame !== 'object' || typeof frame.op !== 'string') return;
     const reqId = typeof frame.reqId === 'number' ? frame.reqId : 0;
     try {
-      const answer = this.handle(frame);
+      const answer = await this.handle(frame);
       this.link.send({ op: 'reply', reqId, ok: true, ...answer });
+      for (const then of this.afterReply) then();
     } catch (err) {
       if (!(err instanceof RequestError)) throw err;
       this.link.send({ op: 'reply', reqId, ok: false, code: err.code, message: err.message });
+    } finally {
+      this.afterReply = [];
     }
   }
 
-  private handle(frame: ClientFrame): Record<string, unknown> {
+  private async handle(frame: ClientFrame): Promise<Record<string, unknown>> {
     if (frame.op === 'auth') return this.auth(frame.token);
     const userId = this.userId;
     if (!userId) throw new RequestError('not-signed-in', '请先登录！');
     const db = this.hub.database;
     switch (frame.op) {
       case 'create': {
-        const made = createConference(db, userId, {
+        const made = await createConference(db, userId, {
           type: Number(frame.type),
           password: typeof frame.password === 'string' ? frame.password : '',
           rec: frame.rec !== false,
@@ -231,18 +253,20 @@ export class Session {
     if (who.state !== 'ok') throw new RequestError('not-signed-in', who.state === 'revoked' ? '登录失效' : '请先登录！');
     if (this.userId && this.userId !== who.user.id) {
       // A connection belongs to one user: leave that user's conferences before changing hands.
-      this.close();
+      this.leaveAll();
     }
     this.userId = who.user.id;
     return { userId: who.user.id };
   }
 
-  private join(confrId: string, password: string, name: string): Record<string, unknown> {
+  private async join(confrId: string, password: string, name: string): Promise<Record<string, unknown>> {
     const userId = this.userId!;
     if (!sameId(memberIdOfName(name), userId)) throw new RequestError('bad-request', '成员名称与登录用户不符');
     const db = this.hub.database;
     if (!findConference(db, confrId)) throw new RequestError('not-found', '会议不存在');
-    const admission = admit(db, confrId, userId, password);
+    const admission = await admit(db, confrId, userId, password);
+    // The connection may have closed while the password was checked: it joins nothing then.
+    if (this.closed) throw new RequestError('not-joined', '未加入会议');
     if (admission === 'wrong-password') throw new RequestError('wrong-password', '会议密码错误');
     if (admission === 'not-invited') throw new RequestError('not-invited', '您未受邀参加此会议');
     if (admission !== 'ok') throw new RequestError('not-found', '会议不存在');
@@ -253,7 +277,7 @@ export class Session {
     this.joined.set(confrId, member);
     // After the reply: everybody (the joiner too) hears of the joiner; the joiner hears of those
     // already there and of their streams.
-    queueMicrotask(() => {
+    this.afterReply.push(() => {
       const room = this.hub.room(confrId);
       if (!room || room.members.get(name) !== member) return;
       this.hub.broadcast(room, { op: 'memberJoined', confrId, name });

@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
-import { hashPassword, verifyPassword } from '../lib/auth';
+import { checkPassword, hashPassword } from '../lib/auth';
 
 export const CONFERENCE_SCHEMA = [
   `CREATE TABLE IF NOT EXISTS conferences (
@@ -58,23 +58,24 @@ function cleanIds(ids: unknown): string[] | null {
   return [...out];
 }
 
-export function createConference(
+export async function createConference(
   db: Db,
   creatorId: string,
   o: { type: number; password?: string; rec: boolean; recMerge: boolean; members: unknown },
-): { record: ConferenceRecord; password: string } | { error: string } {
+): Promise<{ record: ConferenceRecord; password: string } | { error: string }> {
   const members = cleanIds(o.members);
   if (!members) return { error: '邀请名单无效' };
   if (!Number.isInteger(o.type)) return { error: '会议类型无效' };
   const chosen = typeof o.password === 'string' ? o.password : '';
   if (chosen && chosen.length < MIN_PASSWORD_LENGTH) return { error: '会议密码太短' };
   const password = chosen || newConferencePassword();
+  const hash = await hashPassword(password);
   const id = newConferenceId();
   const now = Date.now();
   db.transaction(() => {
     db.prepare(
       `INSERT INTO conferences (id, creator_id, type, password_hash, rec, rec_merge, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(id, creatorId, o.type, hashPassword(password), o.rec ? 1 : 0, o.recMerge ? 1 : 0, now);
+    ).run(id, creatorId, o.type, hash, o.rec ? 1 : 0, o.recMerge ? 1 : 0, now);
     addInvitees(db, id, creatorId, members);
   })();
   return { record: { id, creatorId, type: o.type }, password };
@@ -107,12 +108,12 @@ export function findConference(db: Db, id: string): ConferenceRecord | null {
 export type Admission = 'ok' | 'not-found' | 'wrong-password' | 'not-invited';
 
 /** Whether the user may enter the conference with this password. */
-export function admit(db: Db, conferenceId: string, userId: string, password: string): Admission {
+export async function admit(db: Db, conferenceId: string, userId: string, password: string): Promise<Admission> {
   const row = db.prepare(`SELECT creator_id, password_hash FROM conferences WHERE id = ?`).get(conferenceId) as
     | { creator_id: string; password_hash: string }
     | undefined;
   if (!row) return 'not-found';
-  if (typeof password !== 'string' || !verifyPassword(password, row.password_hash)) return 'wrong-password';
+  if (typeof password !== 'string' || !(await checkPassword(password, row.password_hash))) return 'wrong-password';
   if (sameId(row.creator_id, userId)) return 'ok';
   const invited = db
     .prepare(`SELECT 1 FROM conference_invitees WHERE conference_id = ? AND user_id = ?`)

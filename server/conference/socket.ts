@@ -31,11 +31,7 @@ function serve(ws: WebSocket, world: World): void {
   }, AUTH_WINDOW_MS);
   ws.on('message', (data, isBinary) => {
     if (isBinary) return;
-    try {
-      session.receive(data.toString());
-    } catch (err) {
-      world.log.error(`[rtc] frame failed: ${String(err)}`);
-    }
+    session.receive(data.toString()).catch((err) => world.log.error(`[rtc] frame failed: ${String(err)}`));
   });
   ws.on('close', () => {
     clearTimeout(deadline);

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createWorld, type World } from '../world';
-import { auth, checkPassword, hashPassword, issueToken, revokeToken, revokeUserTokens, verifyPassword } from './auth';
+import { auth, checkPassword, hashPassword, issueToken, revokeToken, revokeUserTokens, seedPasswordHash } from './auth';
 import { ok } from './envelope';
 import { defineRoutes } from './routes';
 import { createServer } from './servers';
@@ -95,33 +95,38 @@ describe('the access header', () => {
 });
 
 describe('passwords and tokens', () => {
-  it('hash with a salt of their own and verify only the right password', () => {
-    const a = hashPassword('Morvane@2026');
-    const b = hashPassword('Morvane@2026');
+  it('hash with a salt of their own and check only the right password', async () => {
+    const a = await hashPassword('Morvane@2026');
+    const b = await hashPassword('Morvane@2026');
     expect(a).not.toBe(b);
-    expect(verifyPassword('Morvane@2026', a)).toBe(true);
-    expect(verifyPassword('Morvane@2027', a)).toBe(false);
-    expect(verifyPassword('Morvane@2026', '')).toBe(false);
-    expect(verifyPassword('Morvane@2026', 'scrypt:00:00')).toBe(false);
-  });
-
-  it('check off the event loop with the same outcome as on the spot', async () => {
-    const stored = hashPassword('Morvane@2026');
-    for (const [plain, hash] of [['Morvane@2026', stored], ['Morvane@2027', stored], ['Morvane@2026', ''], ['Morvane@2026', 'scrypt:00:00']]) {
-      const pending = checkPassword(plain, hash);
-      expect(pending).toBeInstanceOf(Promise);
-      expect(await pending).toBe(verifyPassword(plain, hash));
+    for (const [plain, hash, right] of [
+      ['Morvane@2026', a, true],
+      ['Morvane@2027', a, false],
+      ['Morvane@2026', '', false],
+      ['Morvane@2026', 'scrypt:00:00', false],
+    ] as const) {
+      expect(await checkPassword(plain, hash)).toBe(right);
     }
   });
 
-  it('seed the demo users with hashed passwords only', () => {
+  it('hash and check off the event loop: other work runs meanwhile', async () => {
+    for (const work of [() => hashPassword('Morvane@2026'), () => checkPassword('Morvane@2026', seedPasswordHash('Morvane@2026'))]) {
+      let ranMeanwhile = false;
+      const pending = work();
+      setImmediate(() => (ranMeanwhile = true));
+      await pending;
+      expect(ranMeanwhile).toBe(true);
+    }
+  });
+
+  it('seed the demo users with hashed passwords only', async () => {
     const rows = world.db
       .prepare("SELECT account, password_hash FROM users WHERE account LIKE 'demo\\_%' ESCAPE '\\' ORDER BY id")
       .all() as { account: string; password_hash: string }[];
     expect(rows.map((r) => r.account)).toEqual(['demo_user', 'demo_admin', 'demo_seller', 'demo_staff', 'demo_stock_in', 'demo_stock_out', 'demo_operator_admin']);
     for (const r of rows) {
       expect(r.password_hash).not.toContain('Morvane@2026');
-      expect(verifyPassword('Morvane@2026', r.password_hash)).toBe(true);
+      expect(await checkPassword('Morvane@2026', r.password_hash)).toBe(true);
     }
     expect(new Set(rows.map((r) => r.password_hash)).size).toBe(rows.length);
   });

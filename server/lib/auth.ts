@@ -45,13 +45,22 @@ export const LOGIN_EXPIRED = '登录失效';
 
 const SCRYPT_KEYLEN = 32;
 
-/** "scrypt:<salt hex>:<hash hex>" with a fresh random salt. */
-export function hashPassword(plain: string, salt = randomBytes(16)): string {
-  const hash = scryptSync(plain.normalize('NFC'), salt, SCRYPT_KEYLEN);
-  return `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`;
+const scryptAsync = promisify(scrypt) as (plain: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+
+const stored = (salt: Buffer, hash: Buffer) => `scrypt:${salt.toString('hex')}:${hash.toString('hex')}`;
+
+/**
+ * "scrypt:<salt hex>:<hash hex>" with a fresh random salt. The hashing runs in the thread pool,
+ * off the event loop, like every password check.
+ */
+export async function hashPassword(plain: string, salt = randomBytes(16)): Promise<string> {
+  return stored(salt, await scryptAsync(plain.normalize('NFC'), salt, SCRYPT_KEYLEN));
 }
 
-const scryptAsync = promisify(scrypt) as (plain: string, salt: Buffer, keylen: number) => Promise<Buffer>;
+/** The same on the spot, for the seed only: built once per process, before any request is served. */
+export function seedPasswordHash(plain: string, salt = randomBytes(16)): string {
+  return stored(salt, scryptSync(plain.normalize('NFC'), salt, SCRYPT_KEYLEN));
+}
 
 /** The salt and hash of a stored "scrypt:<salt>:<hash>", or null when it is not one. */
 function storedHash(stored: string | null | undefined): { salt: Buffer; expected: Buffer } | null {
@@ -61,18 +70,12 @@ function storedHash(stored: string | null | undefined): { salt: Buffer; expected
   return expected.length === SCRYPT_KEYLEN ? { salt: Buffer.from(parts[1], 'hex'), expected } : null;
 }
 
-/** Checks a password on the spot; for the rare check that cannot wait (a conference admission). */
-export function verifyPassword(plain: string, stored: string | null | undefined): boolean {
-  const h = storedHash(stored);
-  return !!h && timingSafeEqual(scryptSync(plain.normalize('NFC'), h.salt, SCRYPT_KEYLEN), h.expected);
-}
-
 /**
  * Checks a password off the event loop: the hashing runs in the thread pool, so that many
  * sign-ins at once do not hold up every other request. Every sign-in and password check uses it.
  */
-export async function checkPassword(plain: string, stored: string | null | undefined): Promise<boolean> {
-  const h = storedHash(stored);
+export async function checkPassword(plain: string, saved: string | null | undefined): Promise<boolean> {
+  const h = storedHash(saved);
   return !!h && timingSafeEqual(await scryptAsync(plain.normalize('NFC'), h.salt, SCRYPT_KEYLEN), h.expected);
 }
 

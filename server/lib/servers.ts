@@ -5,7 +5,7 @@
  */
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { World } from '../world';
 import { fail } from './envelope';
 import { refuseSecondRoutes } from './routeClaims';
@@ -71,6 +71,27 @@ declare module 'fastify' {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How much of an over-limit body is read off and thrown away, so that the client can read its 413. */
+export const DRAIN_BOUND = 64 * 1024 * 1024;
+
+/**
+ * An over-limit body is refused before it is read. Closing the connection then, while the client
+ * is still sending, resets it, and the client sees a network error in place of the 413. So the
+ * rest of the body is read off (up to DRAIN_BOUND) and the connection stays open; only a body
+ * declared larger than that still has the connection closed after the answer.
+ */
+function drainRefusedBody(req: FastifyRequest, reply: FastifyReply): void {
+  const declared = Number(req.headers['content-length']);
+  if (declared > DRAIN_BOUND) return;
+  reply.removeHeader('connection');
+  let drained = 0;
+  req.raw.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_BOUND) req.raw.socket?.destroy();
+  });
+  req.raw.resume();
+}
 
 function errorMessage(err: FastifyError, status: number): string {
   switch (err.code) {
@@ -139,6 +160,7 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) world.log.error(`[stand-in ${kind}] ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}`);
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') drainRefusedBody(req, reply);
     reply.code(status).send(fail(errorMessage(err, status), status));
   });
 

@@ -106,8 +106,12 @@ export class TestControl {
     );
   }
 
-  reset(): void {
+  clearRules(): void {
     this.rules = [];
+  }
+
+  reset(): void {
+    this.clearRules();
     this.log = [];
     this.limits = {};
     this.pinnedTime = null;

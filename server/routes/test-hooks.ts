@@ -38,6 +38,12 @@ export default defineRoutes('business', (r) => {
     return { ok: true };
   });
 
+  /** The planted failures are dropped; the data and the logins stay. */
+  r.post('/__test/fail/clear', (c) => {
+    control(c).clearRules();
+    return { ok: true };
+  });
+
   /**
    * {signInTries?, signInLockMs?, codeIntervalMs?}: limits until the next reset (0: no limit);
    * answers the limits in force.

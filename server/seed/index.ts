@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hashPassword } from '../lib/auth';
+import { seedPasswordHash } from '../lib/auth';
 import { demoFiles } from './files';
 
 type Row = Record<string, unknown>;
@@ -30,7 +30,7 @@ export function withPasswordHash({ password, ...row }: Row): Row {
   if (typeof password !== 'string') return row;
   const key = `${String(row.id)}\u0000${password}`;
   let hash = hashes.get(key);
-  if (!hash) hashes.set(key, (hash = hashPassword(password)));
+  if (!hash) hashes.set(key, (hash = seedPasswordHash(password)));
   return { ...row, password_hash: hash };
 }
 

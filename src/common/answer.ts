@@ -67,6 +67,8 @@ export interface AnswerOptions {
   duration?: number;
   /** What counts as success; default: a success code of either server (`isOk`). */
   ok?: (answer: unknown) => boolean;
+  /** Hears what was told of a failure, for a screen that also draws it. */
+  onFailure?: (text: string) => void;
 }
 
 /**
@@ -74,16 +76,19 @@ export interface AnswerOptions {
  * is undefined. A number stands for `{ duration }`.
  */
 export async function okAnswer<T>(request: Promise<T>, options: number | AnswerOptions = {}): Promise<T | undefined> {
-  const { duration, ok = isOk } = typeof options === 'number' ? { duration: options } : options;
+  const { duration, ok = isOk, onFailure } = typeof options === 'number' ? { duration: options } : options;
   let res: T;
   try {
     res = await request;
   } catch {
     toast(NETWORK_FAILED, duration);
+    onFailure?.(NETWORK_FAILED);
     return undefined;
   }
   if (ok(res)) return res;
-  toast(failureText(res), duration);
+  const text = failureText(res);
+  toast(text, duration);
+  onFailure?.(text);
   return undefined;
 }
 

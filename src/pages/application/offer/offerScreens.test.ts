@@ -127,9 +127,11 @@ describe('the line editor', () => {
     vm.form.discount = '';
     vm.onDiscount();
     expect(vm.form.totalDiscountPrice).toBe('300.00');
+    // An earlier test's save leaves on a timer that may fire in this one: only the confirm's own back counts.
+    const before = rec.backs.length;
     vm.confirm();
+    expect(rec.backs.slice(before)).toEqual([1]);
     expect(editor.offerDetail.quotationCommodityList).toMatchObject([{ id: 'C1', discount: '', totalDiscountPrice: '300.00', newparam: '双模' }]);
-    expect(rec.backs).toEqual([1]);
   });
 });
 

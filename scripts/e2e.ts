@@ -1,0 +1,42 @@
+/**
+ * `npm run test:e2e [files…]`: the browser test files side by side, each in its own process with
+ * its own stand-in (on free ports) and browser. How many run at once follows the machine's cores
+ * (MV_E2E_CONCURRENCY overrides it). The client is built once here, before any file starts, so
+ * that no two files build it at the same time.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Each file holds a browser and a stand-in busy; past six at once they only wait on each other. */
+function e2eConcurrency(cores = availableParallelism(), override = process.env.MV_E2E_CONCURRENCY): number {
+  const asked = Number(override);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, cores));
+}
+
+const weight = (file: string) => (path.basename(file).startsWith('faults') ? Number.MAX_SAFE_INTEGER : statSync(file).size);
+const named = process.argv.slice(2);
+const e2eDir = path.join(root, 'e2e');
+const files = (named.length ? named.map((f) => path.resolve(f)) : readdirSync(e2eDir).filter((f) => f.endsWith('.test.ts')).map((f) => path.join(e2eDir, f)))
+  // The longest files first, so that the last to finish is not a long one started late: the
+  // fault table's shares, then the others by size.
+  .sort((a, b) => weight(b) - weight(a));
+
+if (!existsSync(path.join(root, 'dist', 'index.html'))) {
+  // The tests drive the phone through the hooks, which only a build with MV_TEST_HOOKS carries.
+  const built = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, MV_TEST_HOOKS: '1' } });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const concurrency = e2eConcurrency();
+console.log(`browser tests: ${files.length} files, ${concurrency} at a time`);
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+  cwd: root,
+  stdio: 'inherit',
+});
+process.exit(run.status ?? 1);
