@@ -61,17 +61,27 @@ describe('instalments', () => {
     ]);
     cards[1].select = true;
     cards[1].skvoucher = 'r2';
-    const body = instalmentBody({ orderId: '9', orderNo: 'N', sellerType: '1' }, cards, true, S)!;
+    const body = instalmentBody({ orderId: '9', orderNo: 'N', sellerType: '1' }, cards, true)!;
     expect(body.orderPayments).toEqual([
       { orderNo: 'N', paymentMethod: 1, paymentStatus: 2, paymentNper: 2, paymentAmount: 400, paymentRatio: 40, paymentVoucher: '', paymentRemarks: '', paymentVoucherName: '', receiveVoucher: 'r2', receiveVoucherName: '' },
     ]);
+  });
+
+  test('the buyer’s instalment payment: chosen unpaid rows by position, no seller id', () => {
+    const { cards } = instalmentCards([{ paymentRatio: 30, paymentAmount: 300, paymentStatus: 0 }, { paymentRatio: 70, paymentAmount: 700, paymentStatus: 0 }], '', 0);
+    Object.assign(cards[0], { voucher: 'f1', vouchername: 'a.png', remarks: '首付' });
+    expect(instalmentBody({ orderId: '9', orderNo: 'N', sellerType: '' }, cards, false)).toEqual({
+      orderPayments: [{ orderNo: 'N', paymentMethod: 1, paymentStatus: 1, paymentNper: 1, paymentAmount: 300, paymentRatio: 30, paymentVoucher: 'f1', paymentRemarks: '首付', paymentVoucherName: 'a.png' }],
+      msgSkipUrl: '/pages/order/orderDetail?type=1&sellerType=&id=9',
+      msgWebSkipUrl: '/order/detail?usertype=&listtype=1&id=9',
+    });
   });
 
   test('the buyer’s view locks the paid row; nothing chosen and unlocked sends nothing', () => {
     const { cards, state } = instalmentCards(pays, '', 3);
     expect(state).toBe(3);
     expect(cards.every((c) => c.ispay)).toBe(true);
-    expect(instalmentBody({ orderId: '9', orderNo: 'N', sellerType: '' }, cards, false, S)).toBeNull();
+    expect(instalmentBody({ orderId: '9', orderNo: 'N', sellerType: '' }, cards, false)).toBeNull();
   });
 });
 

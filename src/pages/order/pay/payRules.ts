@@ -160,7 +160,7 @@ export function oneOffReceipt(q: PayQuery, fileId: string, fileName: string): Re
 }
 
 /** The instalment entries of the chosen, unlocked cards: payments in state 0, receipts in state 1; null when none qualifies. */
-export function instalmentBody(q: PayQuery, cards: InstalmentCard[], receipt: boolean, sellerId: unknown): Record<string, unknown> | null {
+export function instalmentBody(q: PayQuery, cards: InstalmentCard[], receipt: boolean): Record<string, unknown> | null {
   const entries = cards
     .map((c, i) => ({ c, i }))
     .filter(({ c }) => c.select && !c.ispay)
@@ -179,7 +179,6 @@ export function instalmentBody(q: PayQuery, cards: InstalmentCard[], receipt: bo
   if (!entries.length) return null;
   return {
     orderPayments: entries,
-    ...(receipt ? {} : { sellId: sellerId }),
     msgSkipUrl: `/pages/order/orderDetail?type=1&sellerType=${q.sellerType}&id=${q.orderId}`,
     msgWebSkipUrl: webLink(q),
   };
