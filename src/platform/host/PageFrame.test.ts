@@ -33,7 +33,8 @@ describe('PageFrame', () => {
       },
     });
     const wrapper = mount(PageFrame, { props: { entry: entryOf(Broken), index: 0, visible: true } });
-    await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败'));
+    // The empty state is loaded when it is first needed.
+    await vi.waitFor(() => expect(wrapper.text()).toContain('页面加载失败'), { timeout: 5000 });
     expect(wrapper.find('.mv-page-empty button').text()).toBe('返回');
   });
 

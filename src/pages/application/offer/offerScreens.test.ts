@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, settle } from '@/pages/login/screenTest';
@@ -21,8 +21,25 @@ config.global.stubs = {
 };
 
 let rec: ReturnType<typeof recordPlatform>;
+// The screens go back a second after a success; a test that ends before that must not hand its back
+// to the next one, so the timers a test leaves are cleared when it ends.
+const realSetTimeout = globalThis.setTimeout;
+const leftTimers = new Set<ReturnType<typeof setTimeout>>();
 beforeEach(() => {
   rec = recordPlatform();
+  globalThis.setTimeout = ((fn: (...a: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = realSetTimeout(() => {
+      leftTimers.delete(id);
+      fn(...args);
+    }, ms);
+    leftTimers.add(id);
+    return id;
+  }) as typeof setTimeout;
+});
+afterEach(() => {
+  globalThis.setTimeout = realSetTimeout;
+  leftTimers.forEach((id) => clearTimeout(id));
+  leftTimers.clear();
 });
 
 const OK = { code: 20000, success: true, message: '操作成功' };

@@ -45,7 +45,12 @@ const seed = (n: number, over: (i: number) => Record<string, unknown> = () => ({
 };
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  // A toast still showing takes away its own mount point and the toast drawn into the page when it
+  // closes: those stay, everything else goes.
+  for (const el of [...document.body.children]) {
+    const toastPart = el.classList.contains('van-toast') || (el.tagName === 'DIV' && el.childElementCount === 0);
+    if (!toastPart) el.remove();
+  }
 });
 
 describe('the commodity list', () => {
