@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
+import { screenFolders } from './scripts/screenFolders.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -31,6 +32,7 @@ export default defineConfig({
       dirs: [],
       resolvers: [VantResolver(), kitPrefixResolver()],
     }),
+    screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     precompress(),
   ],
   build: {

@@ -2,7 +2,7 @@ import './app/theme.css';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
-import type { PageAddress } from './platform/url';
+import { parsePageHash, type PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
@@ -93,6 +93,20 @@ if (TEST_HOOKS) {
       .catch((err) => console.error('[app] the test hooks failed to load', err));
   });
 }
+/**
+ * A shared link names its page in the address: that page's code (with the screen table, the page
+ * members and the tags it waits for) is fetched at once, alongside the route table, instead of
+ * after it. Only the code: the page still opens in its turn.
+ */
+function fetchLinkedPage(): void {
+  const linked = parsePageHash(location.hash);
+  if (!linked || START_UP_ROUTES.includes(linked.route)) return;
+  void loadScreen(linked.route)
+    .then((load) => load?.())
+    .catch(() => undefined);
+}
+
+fetchLinkedPage();
 startAppObject();
 app.mount('#app');
 void startNavigation(appIdentity.entryPage);
