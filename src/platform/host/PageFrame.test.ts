@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, markRaw, reactive, type Component } from 'vue';
 import PageFrame from './PageFrame.vue';
+// The frame loads its empty state when first needed; loaded here, the test does not wait on its build.
+import './PageEmpty.vue';
 import type { PageEntry } from '../pageStack';
 
 function entryOf(component: Component): PageEntry {
