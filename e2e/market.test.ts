@@ -140,6 +140,23 @@ describe('sharing a commodity', () => {
 });
 
 describe('solutions and user cases', () => {
+  phoneTest('a record that failed to load offers no share; a loaded one does', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_user', '/pages/startFront/startFrontDetail?id=CS9999');
+    await page.locator('.van-toast', { hasText: '获取详情失败！' }).waitFor();
+    const p = onTop(phone);
+    await p.locator('.case-detail__tool', { hasText: '分享' }).click();
+    await page.waitForTimeout(500);
+    const sheet = page.locator('.van-popup:visible', { hasText: '我的星友' });
+    assert.equal(await sheet.count(), 0);
+    await page.evaluate(() => window.__mv!.navigate('/pages/startFront/startFrontDetail?id=CS1001&type=0'));
+    await page.waitForFunction(() => window.__mv!.pages().length === 5);
+    const q = onTop(phone);
+    await q.getByText('联合发布人').waitFor();
+    await q.locator('.case-detail__tool', { hasText: '分享' }).click();
+    await sheet.waitFor();
+  });
+
   phoneTest('a similar solution out of one’s range: masked title, "非公开方案"', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_user', '/pages/startFront/startFrontDetail?id=CS1001&type=0');
