@@ -87,7 +87,7 @@ describe('service activation', () => {
     await card(page, 'DD2026120001').getByText('开通失败', { exact: true }).waitFor();
     await card(page, 'DD2026120001').getByLabel('失败原因').click();
     await page.locator('.kt-fail').getByText('开通失败原因：天线未对准卫星').waitFor();
-    await page.locator('.kt-fail').getByRole('button', { name: '关闭' }).click();
+    await page.locator('.kt-fail button', { hasText: '关闭' }).click();
     await card(page, 'DD2026120001').getByRole('button', { name: '重新开通' }).click();
     await onTop(page, 'pages/qnbusiness/activateNow');
     const again = top(page);

@@ -699,7 +699,11 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   } else {
     const depth = (await phone.pages()).length;
     await page.evaluate((u) => window.__mv!.navigate(u), url);
-    await page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+    // The pages a start-up opens beneath the first one may arrive with this navigation.
+    await page.waitForFunction(
+      ({ n, route }) => window.__mv!.pages().length > n && window.__mv!.pages().at(-1)?.route === route,
+      { n: depth, route: row.route },
+    );
   }
 
   const own = row.shows?.[mode];

@@ -202,6 +202,19 @@ export async function failNext(
   });
 }
 
+/** The stand-in announces a newer version at every refresh of the home tab; keeps its dialog away. */
+export async function noUpdateOffer(h: Harness): Promise<void> {
+  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
+}
+
+/** Waits until the open pages are exactly `routes`, bottom first. */
+export async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
+  await phone.page.waitForFunction(
+    (want) => JSON.stringify(window.__mv!.pages().map((p) => p.route)) === JSON.stringify(want),
+    routes,
+  );
+}
+
 /** Drops the failures planted so far: the next requests are answered again. */
 export async function clearFaults(h: Harness): Promise<void> {
   await fetch(h.baseUrl + '/__test/fail/clear', { method: 'POST' });

@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, noUpdateOffer, phoneTest, seenRequests, useHarness, waitForPages, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
 const HOME = ['pages/emedia/emedia', 'pages/tabBar/app/main'];
-
-async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
-  await phone.page.waitForFunction(
-    (want) => JSON.stringify(window.__mv!.pages().map((p) => p.route)) === JSON.stringify(want),
-    routes,
-  );
-}
-
-/** The stand-in announces a newer version at every refresh of the home tab; keep its dialog away. */
-async function noUpdateOffer(h: Harness): Promise<void> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-}
 
 /** The tab frame's page on top. */
 const frame = (phone: Phone) => phone.page.locator('.mv-page[data-route="pages/tabBar/app/main"]').last();

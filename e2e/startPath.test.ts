@@ -1,22 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, noUpdateOffer, phoneTest, seenRequests, useHarness, waitForPages, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
 const LAYER = 'pages/emedia/emedia';
 const FRAME = 'pages/tabBar/app/main';
-
-async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
-  await phone.page.waitForFunction(
-    (want) => JSON.stringify(window.__mv!.pages().map((p) => p.route)) === JSON.stringify(want),
-    routes,
-  );
-}
-
-async function noUpdateOffer(h: Harness): Promise<void> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-}
 
 /** When the page asked for the first resource whose address matches, and when its answer ended (ms since navigation). */
 async function timing(phone: Phone, pattern: RegExp): Promise<{ start: number; end: number }> {
