@@ -20,6 +20,17 @@ async function goTo(page: Page, url: string): Promise<void> {
   await onTop(page, url.replace(/^\//, '').split('?')[0]);
 }
 
+/** How many requests of `path` the stand-in has seen, once a second has passed without a new one. */
+async function quietCount(h: Harness, path: string): Promise<number> {
+  let seen = (await seenRequests(h, path)).length;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 1000));
+    const now = (await seenRequests(h, path)).length;
+    if (now === seen) return now;
+    seen = now;
+  }
+}
+
 const onTop = (page: Page, route: string) => page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route, { timeout: 8000 });
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor();
@@ -161,8 +172,9 @@ describe('terminal authentication', () => {
     await toast(page, '请先完成个人实名并加入企业');
     assert.equal((await phone.pages()).at(-1), `${KA}/index`);
     await start(phone, h, 'zhao_yunfei', `/${KA}/index?id=7`);
+    // The pages opened beneath the hub at start-up ask for the user too: count from when they are done.
+    const asked = await quietCount(h, '/bc-user/user/userInfo');
     await failNext(h, { path: '/bc-user/user/userInfo', mode: 'slow', delayMs: 1500 });
-    const asked = (await seenRequests(h, '/bc-user/user/userInfo')).length;
     const apply = top(page).getByRole('button', { name: '认证申请' });
     await apply.click();
     await apply.dispatchEvent('click');

@@ -35,7 +35,11 @@ async function open(phone: Phone, account: string, url: string): Promise<string>
 async function go(phone: Phone, url: string): Promise<void> {
   const depth = (await phone.pages()).length;
   await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
-  await phone.page.waitForFunction((n) => window.__mv!.pages().length === n + 1, depth);
+  // The pages a start-up opens beneath the first one may arrive with this navigation.
+  await phone.page.waitForFunction(
+    ({ n, route }) => window.__mv!.pages().length > n && window.__mv!.pages().at(-1)?.route === route,
+    { n: depth, route: url.replace(/^\//, '').split('?')[0] },
+  );
 }
 
 async function groupApi(h: Harness, token: string, path: string, body: Record<string, unknown>) {

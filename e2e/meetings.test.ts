@@ -292,7 +292,7 @@ describe('the conference zone', () => {
     await toast(page, '下载失败');
     await first.getByRole('button', { name: '下载' }).click();
     await first.getByRole('button', { name: '打开' }).waitFor();
-    await page.locator('.van-popup .van-popup__close-icon').click();
+    await page.locator('.van-popup:visible .van-popup__close-icon').click();
     await phone.open('pages/conferenceRegistration/dataDownload/dataDownload');
     await top(page).locator('.docs__row').first().getByRole('button', { name: '打开' }).waitFor();
   });

@@ -29,7 +29,7 @@ async function terminal(h: Harness, change: Record<string, unknown>): Promise<vo
 const top = (phone: Phone, route: string) => phone.page.locator(`.mv-page[data-route="${route}"]`).last();
 
 async function onTop(phone: Phone, route: string): Promise<void> {
-  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+  await phone.page.waitForFunction((r) => !!window.__mv && window.__mv.pages().at(-1)?.route === r, route);
 }
 
 async function toPowerOn(phone: Phone): Promise<void> {
@@ -201,8 +201,9 @@ describe('terminal assistant', () => {
     { storage: { adminStatus: true } },
   );
 
-  phoneTest('a settings page opened by address without administrator mode returns to the terminal home', harness, async (phone) => {
-    await phone.open('pages/terminal/terminalStatus/parameter');
+  phoneTest('a settings page opened by address without administrator mode returns to the terminal home', harness, async (phone, h) => {
+    // The page leaves as it loads, so it may be gone before an open could see it: go to the address.
+    await phone.page.goto(h.baseUrl + '/#/pages/terminal/terminalStatus/parameter');
     await onTop(phone, 'pages/terminal/homePage/homePage');
   });
 

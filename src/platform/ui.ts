@@ -11,6 +11,10 @@ import 'vant/es/style/base.css';
 // part it builds on have equal weight, so the later stylesheet wins: a toast drawn after a later
 // popup sheet turns white on white. Here, in the entry's stylesheet, they come ahead of every
 // chunk's stylesheet, whatever order the chunks (./toastKit, ./uiKit, the screens) load in.
+// The icon and badge rules are among them: the popup's close icon, for one, is placed by rules that
+// override the icon's own, which holds only while the icon's come first.
+import 'vant/es/badge/index.css';
+import 'vant/es/icon/index.css';
 import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/loading/index.css';
