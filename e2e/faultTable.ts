@@ -691,6 +691,8 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   await signIn(phone, row.account);
   await row.prepare?.(page);
   await failNext(h, { path: row.path, mode, times: 10 });
+  // A message replaced by the next within a moment still counts.
+  if (!row.opensApp) await page.evaluate(() => void (window.__mv!.toasts.length = 0));
   const url = '/' + row.route + (row.query ? '?' + row.query : '');
   if (row.opensApp) {
     await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
@@ -708,8 +710,9 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
 
   const own = row.shows?.[mode];
   const text = own ?? COMMON[mode];
-  const toasted = page.locator('.van-toast', { hasText: text });
-  await (own && row.drawn ? topPage(page).getByText(text) : toasted).first().waitFor({ timeout: row.waitMs ?? 5000 });
+  const timeout = row.waitMs ?? 5000;
+  if (own && row.drawn) await topPage(page).getByText(text).first().waitFor({ timeout });
+  else await page.waitForFunction((t) => window.__mv?.toasts.some((shown) => shown.includes(t)), text, { timeout });
   // No loading mask is left behind the message (one on its way out gets its moment).
   await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);

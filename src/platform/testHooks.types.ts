@@ -2,6 +2,8 @@
 export interface TestHooks {
   /** Page hook calls in order, as "route hook". */
   trace: string[];
+  /** The messages toasted, in the order drawn. */
+  toasts: string[];
   /** Routes of the open pages, bottom first. */
   pages(): { route: string; query: Record<string, string> }[];
   /** Opens a page as a screen would. */

@@ -101,6 +101,12 @@ const layers: Record<LayerKind, { token: number; drawn: ToastHandle | null }> = 
 };
 let tokens = 0;
 
+/** Told each message as it is drawn (the browser tests keep them). */
+let toastDrawn: ((message: string) => void) | null = null;
+export function onToastDrawn(listener: (message: string) => void): void {
+  toastDrawn = listener;
+}
+
 /** Messages are drawn over everything, the loading indicator and a dialog opened later among it. */
 const MESSAGE_Z_INDEX = 30000;
 
@@ -124,6 +130,7 @@ function openLayer(kind: LayerKind, options: Record<string, unknown>, show: (k: 
     if (layer.drawn) layer.drawn.open(full);
     else layer.drawn = show(k, full);
     drawn = layer.drawn;
+    if (kind === 'toast') toastDrawn?.(String(options.message ?? ''));
   });
 }
 
