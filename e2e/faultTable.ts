@@ -712,7 +712,12 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   const text = own ?? COMMON[mode];
   const timeout = row.waitMs ?? 5000;
   if (own && row.drawn) await topPage(page).getByText(text).first().waitFor({ timeout });
-  else await page.waitForFunction((t) => window.__mv?.toasts.some((shown) => shown.includes(t)), text, { timeout });
+  else {
+    await page.waitForFunction((t) => window.__mv?.toasts.some((shown) => shown.includes(t)), text, { timeout }).catch(async (err: unknown) => {
+      const shown = await page.evaluate(() => window.__mv?.toasts ?? []);
+      throw new Error(`${row.route} (${mode}) never toasted "${text}"; toasted: ${JSON.stringify(shown)}`, { cause: err });
+    });
+  }
   // No loading mask is left behind the message (one on its way out gets its moment).
   await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
   assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
