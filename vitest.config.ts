@@ -5,15 +5,21 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
       // Building a stand-in (every area seeded) takes a few seconds, more on a busy machine.
       hookTimeout: 30_000,
+      // A file's first test also waits for the screens it loads to be compiled, which a busy machine
+      // can stretch past the usual five seconds.
+      testTimeout: 20_000,
       // The kit ships its styles as CSS imports, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },
+      projects: [
+        { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
+        // The stand-in and the build scripts have no page: no document to set up for each file.
+        { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+      ],
     },
   }),
 );
