@@ -93,4 +93,27 @@ describe('home, application and me tabs', () => {
     assert.deepEqual(JSON.parse(top.query.storeObj), { id: '30002' });
     assert.ok(phone.errors.every((e) => !/TypeError|ReferenceError/.test(e)), phone.errors.join('\n'));
   });
+  phoneTest('a newer announced version is offered with 确认 alone, which leads to the download page', harness, async (phone, h) => {
+    const { page } = phone;
+    await fetch(h.baseUrl + '/__test/version', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '2.1.0' }),
+    });
+    await phone.open();
+    await waitForPages(phone, HOME);
+    const offer = page.getByRole('dialog').filter({ hasText: '发现新版本v2.1.0' });
+    await offer.waitFor();
+    assert.match(await offer.innerText(), /^发现新版本\n/);
+    assert.deepEqual(await offer.getByRole('button').allInnerTexts(), ['确认']);
+    assert.deepEqual(
+      (await seenRequests(h, '/mv/versioninfo/latest')).map((r) => r.body),
+      [{ appType: '0' }],
+    );
+    // Android, a brand without a market of its own: the app-distribution page opens.
+    const opened = phone.context.waitForEvent('request', (r) => r.url().startsWith('https://dl.example.invalid/morvane'));
+    await offer.getByRole('button', { name: '确认' }).click();
+    await opened;
+    await offer.waitFor({ state: 'hidden' });
+  });
 });

@@ -101,10 +101,11 @@ export const sharedBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/oauth/uuid', () => ok({ uuid: randomUUID().replace(/-/g, '') }));
 
   /** {appType "1" iOS, else Android}: the latest version, at the top level of the answer. */
-  r.post('/mv/versioninfo/latest', ({ body }) => {
+  r.post('/mv/versioninfo/latest', ({ body, world }) => {
     const versions = readSeed<Record<'ios' | 'android', VersionRecord>>('accounts/versions.json');
     const v = str(body.appType) === '1' ? versions.ios : versions.android;
-    return { ...ok(null), ...v };
+    const announced = world.control?.announcedVersion;
+    return { ...ok(null), ...v, ...(announced ? { version: announced } : {}) };
   });
 });
 

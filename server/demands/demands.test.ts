@@ -197,4 +197,14 @@ describe('lists of one user', () => {
     expect((await detail('d01', 'demo_user')).list[0].favoritesFlag).toBe(true);
     expect((await post('/mv/favorites/ctrl', 'demo_user', { msgType: 'xq', msgId: 'd03' })).code).toBe(404);
   });
+
+  it('the older list names answer the responded and the kept demands', async () => {
+    const ids = (res: { dataObj: { list: { id: string }[] } }) => res.dataObj.list.map((d) => d.id);
+    const responded = await post('/mv/demand/resList', 'demo_seller', {});
+    expect(responded.dataObj.list.length).toBeGreaterThan(0);
+    expect(ids(responded)).toEqual(ids(await post('/mv/demand/applicationAllList', 'demo_seller', { scope: '1' })));
+    await post('/mv/favorites/ctrl', 'demo_user', { msgType: 'xq', msgId: 'd01' });
+    expect(ids(await post('/mv/favorites/demandFavorites', 'demo_user', {}))).toContain('d01');
+    expect((await post('/mv/demand/resList', undefined, {})).code).toBe(401);
+  });
 });

@@ -5,6 +5,7 @@
  * check, and the option dictionaries. States, days and deadlines follow the stand-in's clock.
  */
 import type { Db } from '../db';
+import type { User } from '../lib/auth';
 import { fail, ok, okObj } from '../lib/envelope';
 import { readBodyPaging } from '../lib/paging';
 import { defineRoutes, type RouteContext } from '../lib/routes';
@@ -174,8 +175,8 @@ export const demandsRoutes = defineRoutes('business', (r) => {
   });
 
   /** The caller's demands: published (`scope` 0, drafts too), responded to (1) or kept (2, with deleted ones flagged). */
-  r.post('/mv/demand/applicationAllList', { user: true }, ({ body, db, user, world }) => {
-    const scope = text(body.scope) || '0';
+  const callerDemands = (fixedScope?: '1' | '2') => ({ body, db, user, world }: RouteContext<User>) => {
+    const scope = fixedScope ?? (text(body.scope) || '0');
     if (!['0', '1', '2'].includes(scope)) return fail('参数错误', 400);
     const category = text(body.category);
     const status = text(body.demandStatus);
@@ -196,7 +197,11 @@ export const demandsRoutes = defineRoutes('business', (r) => {
       ...(scope === '2' ? { favoritesDelFlag: d.deleted ? '1' : '0' } : {}),
     }));
     return okObj({ list, total: rows.length });
-  });
+  };
+  r.post('/mv/demand/applicationAllList', { user: true }, callerDemands());
+  // The same lists under the older names: the demands responded to, and the kept ones.
+  r.post('/mv/demand/resList', { user: true }, callerDemands('1'));
+  r.post('/mv/favorites/demandFavorites', { user: true }, callerDemands('2'));
 
   /** The homepage lists: the caller's own published demands, or another user's public ones (`createUser`). */
   const homepageList =

@@ -67,6 +67,8 @@ export class TestControl {
   limits: Partial<Limits> = {};
   /** The time a test has pinned (epoch ms), or null for the real clock; cleared on reset. */
   pinnedTime: number | null = null;
+  /** The app version a test has the platform announce (both systems), or null for the seed's; cleared on reset. */
+  announcedVersion: string | null = null;
 
   /** The stand-in's one clock: the pinned time, else the real one. */
   now(): number {
@@ -115,6 +117,7 @@ export class TestControl {
     this.log = [];
     this.limits = {};
     this.pinnedTime = null;
+    this.announcedVersion = null;
   }
 }
 

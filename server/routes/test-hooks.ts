@@ -70,6 +70,15 @@ export default defineRoutes('business', (r) => {
     return { now: control(c).now() };
   });
 
+  /** {version}: the newest app version the platform announces (null: the seed's again, as after a reset). */
+  r.post('/__test/version', (c) => {
+    const { body, reply } = c;
+    const version = body.version === null ? null : text(body.version);
+    if (version === undefined) return reply.code(400).send(fail('version must be a text or null', 400));
+    control(c).announcedVersion = version;
+    return { version };
+  });
+
   /** {account}: a token for a seeded user, as if they had signed in. */
   r.post('/__test/login', ({ body, reply, db }) => {
     const account = text(body.account);
