@@ -101,10 +101,19 @@ export const sharedBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/oauth/uuid', () => ok({ uuid: randomUUID().replace(/-/g, '') }));
 
   /** {appType "1" iOS, else Android}: the latest version, at the top level of the answer. */
-  r.post('/mv/versioninfo/latest', ({ body }) => {
+  r.post('/mv/versioninfo/latest', ({ body, db }) => {
     const versions = readSeed<Record<'ios' | 'android', VersionRecord>>('accounts/versions.json');
-    const v = str(body.appType) === '1' ? versions.ios : versions.android;
-    return { ...ok(null), ...v };
+    const platform = str(body.appType) === '1' ? 'ios' : 'android';
+    const announced = db.prepare('SELECT version FROM announced_versions WHERE platform = ?').get(platform) as { version: string } | undefined;
+    return { ...ok(null), ...versions[platform], ...(announced ? { version: announced.version } : {}) };
+  });
+
+  /** Test hook: {ios?, android?} the version the next checks announce (until the next reset). */
+  r.post('/__test/version', ({ body, db, world, reply }) => {
+    if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
+    const put = db.prepare('INSERT OR REPLACE INTO announced_versions (platform, version) VALUES (?, ?)');
+    for (const platform of ['ios', 'android'] as const) if (str(body[platform])) put.run(platform, str(body[platform]));
+    return ok(null);
   });
 });
 

@@ -71,6 +71,11 @@ export const accountSchema: string[] = [
     target_id TEXT,
     created_at INTEGER NOT NULL
   )`,
+  // A newer version announced by a test in place of the seed's record.
+  `CREATE TABLE IF NOT EXISTS announced_versions (
+    platform TEXT PRIMARY KEY,
+    version TEXT NOT NULL
+  )`,
   // Signatures under the seller service agreement.
   `CREATE TABLE IF NOT EXISTS agreement_signs (
     user_id TEXT NOT NULL,
