@@ -186,3 +186,26 @@ describe('sign-out', () => {
     assert.equal(await phone.storage('firstopen'), 1);
   });
 });
+
+describe('about', () => {
+  phoneTest('a newer announced version marks "版本更新" NEW and offers the store; the same version is current', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/login/forget');
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
+    const about = screen(page, 'pages/set/about');
+    await about.getByText('版本更新').click();
+    await page.locator('.van-toast', { hasText: '当前是最新版本' }).waitFor();
+    assert.equal(await about.getByText('NEW', { exact: true }).count(), 0);
+
+    await fetch(`${h.baseUrl}/__test/version`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ version: '2.1.0' }) });
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
+    await page.waitForFunction(() => window.__mv!.pages().filter((p) => p.route === 'pages/set/about').length === 2);
+    const newer = page.locator('[data-route="pages/set/about"]').last();
+    await newer.getByText('NEW', { exact: true }).waitFor();
+    await newer.getByText('版本更新').click();
+    const dialog = page.locator('.van-dialog', { hasText: '发现新版本v2.1.0' });
+    await dialog.getByText('发现新版本', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  });
+});

@@ -51,7 +51,7 @@ export default defineRoutes('business', (r) => {
   r.post('/mv/sysUser/isBindEmail', ({ body, db }) => {
     const email = str(body.email);
     if (!EMAIL_SHAPE.test(email)) return fail('邮箱格式不正确');
-    return ok({ boolean: userByEmail(db, email) ? 1 : 0 });
+    return userByEmail(db, email) ? ok({ boolean: 1 }, '该邮箱已绑定其他账号') : ok({ boolean: 0 });
   });
 
   /**

@@ -164,6 +164,8 @@ describe('jinEdit format status', () => {
 
   it('toolbar buttons apply their formats to the document', async () => {
     const wrapper = await mountEditor({ html: '<p>标题</p>' });
+    const iconTools = wrapper.findAll('.jin-edit__tool').filter((b) => !b.text());
+    expect(iconTools.map((b) => b.attributes('aria-label'))).toEqual(['撤销', '重做', '插入图片', '更多格式']);
     const editor = editorOf(wrapper);
     editor.commands.setTextSelection(2);
     await wrapper.findAll('.jin-edit__tool')[6].trigger('click'); // more

@@ -37,11 +37,12 @@ describe('seller service agreement', () => {
     const server = fakeServer({ '/mv-basicService/user-agreement/signAgreement': { code: 20000, message: '签署成功' } });
     const w = mountScreen(AgreementPage, { order: '1', pages: 'application' });
     await w.vm.agree();
-    expect(server.to('/mv-basicService/user-agreement/signAgreement')[0].body).toEqual({
-      type: 'SellerServiceAgreement',
-      signAgrMode: '0',
-      equipmentSerialNumber: 'dev-1',
-    });
+    const sent = server.to('/mv-basicService/user-agreement/signAgreement')[0].body as Record<string, string>;
+    expect(Object.entries(sent)).toEqual([
+      ['type', 'SellerServiceAgreement'],
+      ['equipmentSerialNumber', 'dev-1'],
+      ['signAgrMode', '0'],
+    ]);
     expect(rec.toasts).toEqual(['签署成功']);
     expect(rec.backs).toEqual([1]);
   });

@@ -50,7 +50,8 @@ describe('change screen', () => {
     const server = fakeServer({
       '/mv/sysUser/emailretrievepassword': { code: 20000 },
       '/mv/sysUser/checkemailcode': (b: { verificationcode: string }) => ({ code: b.verificationcode === '123456' ? 20000 : 500 }),
-      '/mv/sysUser/isBindEmail': (b: { email: string }) => ({ code: 20000, data: { boolean: b.email === 'taken@x.com' ? 1 : 0 }, message: '邮箱已存在，请更换邮箱' }),
+      '/mv/sysUser/isBindEmail': (b: { email: string }) =>
+        b.email === 'taken@x.com' ? { code: 20000, data: { boolean: 1 }, message: '该邮箱已绑定其他账号' } : { code: 20000, data: { boolean: 0 } },
       '/bc-user/user/update': { code: 20000 },
     });
     const w = mountScreen(SetEmail, { list: bound });
@@ -68,7 +69,8 @@ describe('change screen', () => {
 
     w.vm.email = 'taken@x.com';
     await w.vm.submit();
-    expect([rec.toasts.at(-1), w.vm.enabled]).toEqual(['邮箱已存在，请更换邮箱', true]);
+    // The taken address is refused in the server's own words.
+    expect([rec.toasts.at(-1), w.vm.enabled]).toEqual(['该邮箱已绑定其他账号', true]);
     w.vm.email = 'new@x.com';
     await w.vm.submit();
     expect(rec.toasts.at(-1)).toBe('已发送链接至邮箱');
