@@ -86,6 +86,19 @@ describe('group settings', () => {
     expect(w.findAll('.gset__tile')).toHaveLength(0);
   });
 
+  it.each([
+    ['p1', 'p1'],
+    ['0', 'null'],
+    ['null', 'null'],
+    ['', 'null'],
+  ])('the parent row of a group whose pid is "%s" opens the parent picker with "%s"', async (pid, sent) => {
+    fakeServer({ [GET]: detail({ group: { ...detail().data.group, pid } }) });
+    const w = mountScreen(GroupSettings, { groupId: 'g1' });
+    await flush();
+    await w.findAll('.van-cell').find((c) => c.text().startsWith('关联的链群'))!.trigger('click');
+    expect(rec.opened.map((o) => o.url)).toEqual([`/pages/cooperation/setRelevanceGroup?groupId=g1&parentGroupId=${sent}`]);
+  });
+
   it('muting keeps the group once in the muted list after the reload', async () => {
     let muted = '1';
     fakeServer({ [GET]: () => detail({ isDisturb: muted }), '/mv-im/group/updateGroup': (b: { isDisturb: string }) => ((muted = b.isDisturb), { success: true }) });
