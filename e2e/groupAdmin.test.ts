@@ -65,7 +65,7 @@ describe('group administration', () => {
     assert.ok(await pinned());
 
     await screen.locator('.gset__title').click();
-    await page.locator('.van-dialog:visible .mv-modal-input').fill('交付验收二组');
+    await page.locator('.van-dialog:visible .gset__rename input').fill('交付验收二组');
     await dialogButton(page, '确定').click();
     await toast(page, '修改成功');
     await screen.getByText('交付验收二组').waitFor({ timeout: 4000 });

@@ -115,23 +115,63 @@ describe('group settings', () => {
     expect(store.disturbGroups).toEqual(['x']);
   });
 
+  it('the rename and type dialogs stay up until the reload after the answer; "取消", "否" and the backdrop save nothing', async () => {
+    const server = fakeServer({ [GET]: detail(), '/mv-im/group/updateGroup': { success: true } });
+    const w = mountScreen(GroupSettings, { groupId: 'g1' });
+    await flush();
+    type Vm = { renameShow: boolean; typeAskShow: boolean; groupName: string; chosenType: string; renameClosing(a: string): Promise<boolean>; typeClosing(a: string): Promise<boolean>; confirmType(): void };
+    const vm = w.vm as unknown as Vm;
+    expect(w.findAllComponents({ name: 'van-dialog' }).filter((d) => d.props('closeOnClickOverlay'))).toHaveLength(3);
+
+    await w.find('.gset__title').trigger('click');
+    expect([vm.renameShow, vm.groupName]).toEqual([true, '北斗终端应标链群']);
+    vm.groupName = '改了一半';
+    expect(await vm.renameClosing('cancel')).toBe(true);
+    expect(vm.groupName).toBe('北斗终端应标链群');
+    vm.groupName = '北斗二组';
+    let closed = false;
+    void vm.renameClosing('confirm').then((c) => (closed = c));
+    await flush(1400);
+    expect(closed).toBe(false);
+    expect(rec.toasts).toEqual(['修改成功']);
+    await flush(100);
+    expect(closed).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup').map((r) => r.body)).toEqual([{ groupId: 'g1', groupName: '北斗二组' }]);
+
+    vm.chosenType = '03';
+    vm.confirmType();
+    expect(vm.typeAskShow).toBe(true);
+    expect(await vm.typeClosing('cancel')).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup')).toHaveLength(1);
+    closed = false;
+    void vm.typeClosing('confirm').then((c) => (closed = c));
+    await flush(1900);
+    expect(closed).toBe(false);
+    await flush(100);
+    expect(closed).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup').at(-1)!.body).toEqual({ groupId: 'g1', groupType: '03' });
+  });
+
   it('a refused quit says why and stays; a quit from a group under a parent asks the parent to remove the quitter', async () => {
     let answer: unknown = refusal('群主请先移交管理员');
     const server = fakeServer({ [GET]: detail(), [REMOVE]: () => answer });
     const w = mountScreen(GroupSettings, { groupId: 'g1' });
     await flush();
     const dispatch = spyDispatch(w);
+    const vm = w.vm as unknown as { quitShow: boolean; quitClosing(a: string): Promise<boolean>; reason: string; reasonClosing(a: string): Promise<boolean> };
     await w.find('.gset__quit').trigger('click');
+    expect(vm.quitShow).toBe(true);
+    expect(await vm.quitClosing('confirm')).toBe(true);
     await flush(3000);
     expect(rec.toasts).toEqual(['群主请先移交管理员']);
     expect(rec.backs).toEqual([]);
 
     answer = { success: true, data: { parentGroupUserIds: ['10002'] } };
     await w.find('.gset__quit').trigger('click');
+    await vm.quitClosing('confirm');
     await flush();
     expect(server.to(REMOVE).at(-1)!.body).toEqual({ groupId: 'g1', userIds: '10002', levelType: '02' });
     expect(rec.modals.at(-1)).toBe('该成员同时也是上级群的成员,是否需要向管理员申请移除该成员');
-    const vm = w.vm as unknown as { reason: string; reasonClosing(a: string): Promise<boolean> };
     expect(await vm.reasonClosing('confirm')).toBe(false);
     expect(rec.toasts.at(-1)).toBe('请输入移除理由');
     vm.reason = '已离职';
