@@ -309,10 +309,12 @@ describe('notices', () => {
 
 describe('parent group', () => {
   it('unmarking the current parent asks to unlink; a link with waiting members invites them into the parent', async () => {
+    let failing = false;
     const list = { success: true, data: { groupList: [{ group: { id: 'p1', groupName: '上级群', groupType: '02' }, userImgArr: [] }] } };
     const server = fakeServer({
       '/mv-im/group/getGroupList': list,
-      '/mv-im/group/updateParentGroup': (b: { pid: string }) => ({ success: true, data: { approvalUserList: b.pid ? ['a', 'b', 'c'] : [], parentGroupId: b.pid } }),
+      '/mv-im/group/updateParentGroup': (b: { pid: string }) =>
+        failing ? refusal('仅管理员可操作') : { success: true, data: { approvalUserList: b.pid ? ['a', 'b', 'c'] : [], parentGroupId: b.pid } },
     });
     const w = mountScreen(SetRelevanceGroup, { groupId: 'g1', parentGroupId: 'p1' });
     const dispatch = spyDispatch(w);
@@ -321,7 +323,15 @@ describe('parent group', () => {
     await w.find('.gpl__row').trigger('click');
     await w.find('.gpl__ok').trigger('click');
     await flush();
-    expect(rec.modals.at(-1)).toBe('您确定要和该群解除关联吗?');
+    const vm = w.vm as unknown as { unlinkShow: boolean; unlinkClosing(a: string): Promise<boolean> };
+    expect(vm.unlinkShow).toBe(true);
+    expect(server.to('/mv-im/group/updateParentGroup')).toEqual([]);
+    // A refusal keeps the question up with the server's message.
+    failing = true;
+    expect(await vm.unlinkClosing('confirm')).toBe(false);
+    expect(rec.toasts.at(-1)).toBe('仅管理员可操作');
+    failing = false;
+    expect(await vm.unlinkClosing('confirm')).toBe(true);
     expect(server.to('/mv-im/group/updateParentGroup').at(-1)!.body).toEqual({ groupId: 'g1', pid: '' });
     await w.find('.gpl__row').trigger('click');
     await w.find('.gpl__ok').trigger('click');
