@@ -214,17 +214,20 @@ describe('members', () => {
     expect(rec.toasts).toEqual(['至少选中一个成员']);
     await w.find('.grm__all').trigger('click');
     expect(w.find('.grm__count').text()).toBe('已选择：3人');
+    const vm = w.vm as unknown as { removeShow: boolean; removing(a: string): Promise<boolean>; reason: string; reasonClosing(a: string): Promise<boolean> };
     await w.find('.grm__ok').trigger('click');
+    expect(vm.removeShow).toBe(true);
+    expect(await vm.removing('confirm')).toBe(true);
     await flush();
     expect(rec.toasts.at(-1)).toBe('只有管理员可以移除成员');
     expect(w.find('.grm__count').text()).toBe('已选择：3人');
 
     answer = { success: true, data: { parentGroupUserIds: ['10001', '10004'], parentGroupId: 'p1', parentGroupName: '上级群' } };
     await w.find('.grm__ok').trigger('click');
+    await vm.removing('confirm');
     await flush();
     expect(server.to(REMOVE).at(-1)!.body.userIds).toBe('10001,10003,10004');
     expect(rec.toasts.at(-1)).toBe('移除成功');
-    const vm = w.vm as unknown as { reason: string; reasonClosing(a: string): Promise<boolean> };
     vm.reason = '项目结束';
     const closing = vm.reasonClosing('confirm');
     await flush(2100);
@@ -247,16 +250,22 @@ describe('members', () => {
     expect(rec.toasts).toEqual(['请选择需要转让的成员']);
     await rows[1].trigger('click');
     await rows[2].trigger('click');
+    const vm = w.vm as unknown as { askShow: boolean; question: string; asking(a: string): Promise<boolean> };
     await w.find('.gtr__ok').trigger('click');
+    expect([vm.askShow, vm.question]).toEqual([true, '确定向林芳移交管理员权限?']);
+    expect(await vm.asking('confirm')).toBe(true);
     await flush(2500);
-    expect(rec.modals.at(-1)).toBe('确定向林芳移交管理员权限?');
     expect(rec.toasts.at(-1)).toBe('该成员不能成为管理员');
     expect(rec.backs).toEqual([]);
     answer = { success: true };
     await w.find('.gtr__ok').trigger('click');
-    await flush(2000);
-    expect(rec.toasts.at(-1)).toBe('转让成功');
-    expect(rec.backs).toEqual([1]);
+    let closed = false;
+    void vm.asking('confirm').then((c) => (closed = c));
+    await flush(1900);
+    // The question stays up until the screen goes back.
+    expect([rec.toasts.at(-1), closed, rec.backs]).toEqual(['转让成功', false, []]);
+    await flush(100);
+    expect([closed, rec.backs]).toEqual([true, [1]]);
   });
 
   it('a refused remark says why and stays', async () => {
