@@ -65,7 +65,7 @@ describe('group administration', () => {
     assert.ok(await pinned());
 
     await screen.locator('.gset__title').click();
-    await page.locator('.van-dialog:visible .mv-modal-input').fill('交付验收二组');
+    await page.locator('.van-dialog:visible .gset__rename input').fill('交付验收二组');
     await dialogButton(page, '确定').click();
     await toast(page, '修改成功');
     await screen.getByText('交付验收二组').waitFor({ timeout: 4000 });
@@ -94,6 +94,10 @@ describe('group administration', () => {
     await top(page).locator('.van-cell', { hasText: '群成员' }).click();
     await top(page).locator('.gmem__row', { hasText: '云飞' }).getByText('设置角色').click();
     await top(page).locator('.grole__add').click();
+    // The name field keeps inside its dialog.
+    const field = await page.locator('.van-dialog:visible .grole__field').boundingBox();
+    const dialog = await page.locator('.van-dialog:visible').boundingBox();
+    assert.ok(field && dialog && field.x + field.width <= dialog.x + dialog.width, 'the role name field runs past its dialog');
     await page.locator('.van-dialog:visible input').fill('技术');
     await dialogButton(page, '确定').click();
     await toast(page, '添加成功');

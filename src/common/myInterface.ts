@@ -54,7 +54,7 @@ export type MemberQuery = Body<{
 }>;
 
 export type GroupCreation = Body<{
-  users?: unknown[];
+  users?: string;
   maxUserNums?: Num;
   groupName?: string;
   groupType?: Num;

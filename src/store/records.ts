@@ -3,6 +3,7 @@
  * sent message, the texts of a call's end and the banner record of a call invitation.
  */
 import { download } from '@/common/ajaxRequest';
+import { memberAvatar } from '@/components/call/groupMembers';
 import type { ArchivedImMessage, ChatType, HXUser, MessageExt, MessageView } from '@/im/types';
 import type { MessageRow } from '@/utils/PlusSqlite';
 
@@ -87,9 +88,9 @@ export function callEndTexts(opts: { connect?: unknown; refuse?: unknown; endtim
   return { stored: '您已取消', sent: '对方已取消', connect: 2 };
 }
 
-/** A picture file id as a download address. */
+/** A picture file id as a download address; without an id, the default portrait. */
 export function pictureUrl(fileId: unknown): string {
-  return download + String(fileId ?? '');
+  return memberAvatar({ pictureId: fileId }, download);
 }
 
 /** The group invitation banner's record. */

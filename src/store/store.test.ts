@@ -5,6 +5,8 @@ import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { settings } from '@/app/settings';
 import { registerCallViews } from './callViews';
+import { download } from '@/common/ajaxRequest';
+import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import { ME, settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from './testing';
 
 let f: Fixture;
@@ -298,6 +300,8 @@ describe('call views', () => {
     f.store.addNewMessage({ ...invitation });
     expect(f.store.halfViewObj).toMatchObject({ record: { conferenceId: 'C1', to: 'G1', contentsType: 'audio' } });
     expect((f.store.halfViewObj as any).record.InviteList.map((x: any) => x.uid)).toEqual([ME, 'b']);
+    // A member without a picture shows the default portrait, not a broken download.
+    expect((f.store.halfViewObj as any).record.InviteList.map((x: any) => x.avatar)).toEqual([download + 'pm', DEFAULT_PORTRAIT]);
     f.store.destroyAll();
     f.store.addNewMessage(msg({ contentsType: 'audio', ext: { member: [{ id: 'someone' }] } }));
     expect(f.store.halfViewObj).toBeNull();

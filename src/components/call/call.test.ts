@@ -102,6 +102,8 @@ describe('the in-call invite picker', () => {
     answers.push(rows(5));
     const w = track(mount(MeetingInvite, { props: { groupId: 'g1' } }));
     await flushPromises();
+    // Its rows name the roles that are set and nothing else, also for the manager.
+    expect(w.text()).not.toContain('设置角色');
     await w.find('.call-picker__all').trigger('click');
     expect(w.text()).toContain('已选择：5人');
     await w.find('.call-picker__ok').trigger('click');

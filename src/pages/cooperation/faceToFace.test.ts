@@ -66,7 +66,7 @@ describe('face to face', () => {
     });
     await w.find('.face__enter .van-button').trigger('click');
     await settle();
-    expect(server.to('/mv-im/group/createGroup')[0].body).toMatchObject({ groupName: '星友小周建的群', groupType: '01', platformId: 'r1', maxUserNums: '3000' });
+    expect(server.to('/mv-im/group/createGroup')[0].body).toMatchObject({ users: '', groupName: '星友小周建的群', groupType: '01', platformId: 'r1', maxUserNums: '3000' });
     expect(server.to('/mv-im/group/addCurrentUserToGroup')[0].body).toEqual({ groupId: 'g9', joinType: '06', groupUserType: '03' });
     expect(rec.toasts).toContain('加入成功');
     expect(rec.opened).toEqual([{ how: 'redirectTo', url: '/pages/cooperation/msgDetail?groupId=g9&refer=0' }]);
@@ -76,8 +76,11 @@ describe('face to face', () => {
       '/mv-im/group/validatePlatformIdExist': ok({ data: { groupId: '' } }),
       '/mv-im/group/createGroup': { code: 403, success: false, message: '您不在该房间中' },
     });
+    // The stored owner of the user's own card (a number once stored) travels as text.
+    platform.setStorageSync('createUser', 20077);
     await again.w.find('.face__enter .van-button').trigger('click');
     await settle();
+    expect(again.server.to('/mv-im/group/createGroup')[0].body).toMatchObject({ users: '20077' });
     expect(rec.toasts).toContain('您不在该房间中');
     expect(again.server.to('/mv-im/group/addCurrentUserToGroup')).toEqual([]);
   });

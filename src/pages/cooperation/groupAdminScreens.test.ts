@@ -86,6 +86,19 @@ describe('group settings', () => {
     expect(w.findAll('.gset__tile')).toHaveLength(0);
   });
 
+  it.each([
+    ['p1', 'p1'],
+    ['0', 'null'],
+    ['null', 'null'],
+    ['', 'null'],
+  ])('the parent row of a group whose pid is "%s" opens the parent picker with "%s"', async (pid, sent) => {
+    fakeServer({ [GET]: detail({ group: { ...detail().data.group, pid } }) });
+    const w = mountScreen(GroupSettings, { groupId: 'g1' });
+    await flush();
+    await w.findAll('.van-cell').find((c) => c.text().startsWith('关联的链群'))!.trigger('click');
+    expect(rec.opened.map((o) => o.url)).toEqual([`/pages/cooperation/setRelevanceGroup?groupId=g1&parentGroupId=${sent}`]);
+  });
+
   it('muting keeps the group once in the muted list after the reload', async () => {
     let muted = '1';
     fakeServer({ [GET]: () => detail({ isDisturb: muted }), '/mv-im/group/updateGroup': (b: { isDisturb: string }) => ((muted = b.isDisturb), { success: true }) });
@@ -102,23 +115,63 @@ describe('group settings', () => {
     expect(store.disturbGroups).toEqual(['x']);
   });
 
+  it('the rename and type dialogs stay up until the reload after the answer; "取消", "否" and the backdrop save nothing', async () => {
+    const server = fakeServer({ [GET]: detail(), '/mv-im/group/updateGroup': { success: true } });
+    const w = mountScreen(GroupSettings, { groupId: 'g1' });
+    await flush();
+    type Vm = { renameShow: boolean; typeAskShow: boolean; groupName: string; chosenType: string; renameClosing(a: string): Promise<boolean>; typeClosing(a: string): Promise<boolean>; confirmType(): void };
+    const vm = w.vm as unknown as Vm;
+    expect(w.findAllComponents({ name: 'van-dialog' }).filter((d) => d.props('closeOnClickOverlay'))).toHaveLength(3);
+
+    await w.find('.gset__title').trigger('click');
+    expect([vm.renameShow, vm.groupName]).toEqual([true, '北斗终端应标链群']);
+    vm.groupName = '改了一半';
+    expect(await vm.renameClosing('cancel')).toBe(true);
+    expect(vm.groupName).toBe('北斗终端应标链群');
+    vm.groupName = '北斗二组';
+    let closed = false;
+    void vm.renameClosing('confirm').then((c) => (closed = c));
+    await flush(1400);
+    expect(closed).toBe(false);
+    expect(rec.toasts).toEqual(['修改成功']);
+    await flush(100);
+    expect(closed).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup').map((r) => r.body)).toEqual([{ groupId: 'g1', groupName: '北斗二组' }]);
+
+    vm.chosenType = '03';
+    vm.confirmType();
+    expect(vm.typeAskShow).toBe(true);
+    expect(await vm.typeClosing('cancel')).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup')).toHaveLength(1);
+    closed = false;
+    void vm.typeClosing('confirm').then((c) => (closed = c));
+    await flush(1900);
+    expect(closed).toBe(false);
+    await flush(100);
+    expect(closed).toBe(true);
+    expect(server.to('/mv-im/group/updateGroup').at(-1)!.body).toEqual({ groupId: 'g1', groupType: '03' });
+  });
+
   it('a refused quit says why and stays; a quit from a group under a parent asks the parent to remove the quitter', async () => {
     let answer: unknown = refusal('群主请先移交管理员');
     const server = fakeServer({ [GET]: detail(), [REMOVE]: () => answer });
     const w = mountScreen(GroupSettings, { groupId: 'g1' });
     await flush();
     const dispatch = spyDispatch(w);
+    const vm = w.vm as unknown as { quitShow: boolean; quitClosing(a: string): Promise<boolean>; reason: string; reasonClosing(a: string): Promise<boolean> };
     await w.find('.gset__quit').trigger('click');
+    expect(vm.quitShow).toBe(true);
+    expect(await vm.quitClosing('confirm')).toBe(true);
     await flush(3000);
     expect(rec.toasts).toEqual(['群主请先移交管理员']);
     expect(rec.backs).toEqual([]);
 
     answer = { success: true, data: { parentGroupUserIds: ['10002'] } };
     await w.find('.gset__quit').trigger('click');
+    await vm.quitClosing('confirm');
     await flush();
     expect(server.to(REMOVE).at(-1)!.body).toEqual({ groupId: 'g1', userIds: '10002', levelType: '02' });
     expect(rec.modals.at(-1)).toBe('该成员同时也是上级群的成员,是否需要向管理员申请移除该成员');
-    const vm = w.vm as unknown as { reason: string; reasonClosing(a: string): Promise<boolean> };
     expect(await vm.reasonClosing('confirm')).toBe(false);
     expect(rec.toasts.at(-1)).toBe('请输入移除理由');
     vm.reason = '已离职';
@@ -161,17 +214,20 @@ describe('members', () => {
     expect(rec.toasts).toEqual(['至少选中一个成员']);
     await w.find('.grm__all').trigger('click');
     expect(w.find('.grm__count').text()).toBe('已选择：3人');
+    const vm = w.vm as unknown as { removeShow: boolean; removing(a: string): Promise<boolean>; reason: string; reasonClosing(a: string): Promise<boolean> };
     await w.find('.grm__ok').trigger('click');
+    expect(vm.removeShow).toBe(true);
+    expect(await vm.removing('confirm')).toBe(true);
     await flush();
     expect(rec.toasts.at(-1)).toBe('只有管理员可以移除成员');
     expect(w.find('.grm__count').text()).toBe('已选择：3人');
 
     answer = { success: true, data: { parentGroupUserIds: ['10001', '10004'], parentGroupId: 'p1', parentGroupName: '上级群' } };
     await w.find('.grm__ok').trigger('click');
+    await vm.removing('confirm');
     await flush();
     expect(server.to(REMOVE).at(-1)!.body.userIds).toBe('10001,10003,10004');
     expect(rec.toasts.at(-1)).toBe('移除成功');
-    const vm = w.vm as unknown as { reason: string; reasonClosing(a: string): Promise<boolean> };
     vm.reason = '项目结束';
     const closing = vm.reasonClosing('confirm');
     await flush(2100);
@@ -194,16 +250,22 @@ describe('members', () => {
     expect(rec.toasts).toEqual(['请选择需要转让的成员']);
     await rows[1].trigger('click');
     await rows[2].trigger('click');
+    const vm = w.vm as unknown as { askShow: boolean; question: string; asking(a: string): Promise<boolean> };
     await w.find('.gtr__ok').trigger('click');
+    expect([vm.askShow, vm.question]).toEqual([true, '确定向林芳移交管理员权限?']);
+    expect(await vm.asking('confirm')).toBe(true);
     await flush(2500);
-    expect(rec.modals.at(-1)).toBe('确定向林芳移交管理员权限?');
     expect(rec.toasts.at(-1)).toBe('该成员不能成为管理员');
     expect(rec.backs).toEqual([]);
     answer = { success: true };
     await w.find('.gtr__ok').trigger('click');
-    await flush(2000);
-    expect(rec.toasts.at(-1)).toBe('转让成功');
-    expect(rec.backs).toEqual([1]);
+    let closed = false;
+    void vm.asking('confirm').then((c) => (closed = c));
+    await flush(1900);
+    // The question stays up until the screen goes back.
+    expect([rec.toasts.at(-1), closed, rec.backs]).toEqual(['转让成功', false, []]);
+    await flush(100);
+    expect([closed, rec.backs]).toEqual([true, [1]]);
   });
 
   it('a refused remark says why and stays', async () => {
@@ -256,10 +318,12 @@ describe('notices', () => {
 
 describe('parent group', () => {
   it('unmarking the current parent asks to unlink; a link with waiting members invites them into the parent', async () => {
+    let failing = false;
     const list = { success: true, data: { groupList: [{ group: { id: 'p1', groupName: '上级群', groupType: '02' }, userImgArr: [] }] } };
     const server = fakeServer({
       '/mv-im/group/getGroupList': list,
-      '/mv-im/group/updateParentGroup': (b: { pid: string }) => ({ success: true, data: { approvalUserList: b.pid ? ['a', 'b', 'c'] : [], parentGroupId: b.pid } }),
+      '/mv-im/group/updateParentGroup': (b: { pid: string }) =>
+        failing ? refusal('仅管理员可操作') : { success: true, data: { approvalUserList: b.pid ? ['a', 'b', 'c'] : [], parentGroupId: b.pid } },
     });
     const w = mountScreen(SetRelevanceGroup, { groupId: 'g1', parentGroupId: 'p1' });
     const dispatch = spyDispatch(w);
@@ -268,7 +332,15 @@ describe('parent group', () => {
     await w.find('.gpl__row').trigger('click');
     await w.find('.gpl__ok').trigger('click');
     await flush();
-    expect(rec.modals.at(-1)).toBe('您确定要和该群解除关联吗?');
+    const vm = w.vm as unknown as { unlinkShow: boolean; unlinkClosing(a: string): Promise<boolean> };
+    expect(vm.unlinkShow).toBe(true);
+    expect(server.to('/mv-im/group/updateParentGroup')).toEqual([]);
+    // A refusal keeps the question up with the server's message.
+    failing = true;
+    expect(await vm.unlinkClosing('confirm')).toBe(false);
+    expect(rec.toasts.at(-1)).toBe('仅管理员可操作');
+    failing = false;
+    expect(await vm.unlinkClosing('confirm')).toBe(true);
     expect(server.to('/mv-im/group/updateParentGroup').at(-1)!.body).toEqual({ groupId: 'g1', pid: '' });
     await w.find('.gpl__row').trigger('click');
     await w.find('.gpl__ok').trigger('click');

@@ -13,6 +13,8 @@ export interface GroupCard {
   groupUserNum: number;
   /** 1 when the user is already a member. */
   currentUserExistGroup: 0 | 1;
+  /** What the chat window's header reads from the store when the group's chat opens. */
+  conversation: { groupName: string; groupNote: string; groupNum: number; isDisturb: string; groupManagerId: string; groupRoleType: string };
 }
 
 /** Loads the group under the loading mask: its card, or the text to show when it is refused or lost. */
@@ -36,6 +38,14 @@ export async function loadGroupCard(groupId: string): Promise<{ card: GroupCard 
       groupType: String(d.groupType ?? ''),
       groupUserNum: Number(d.groupUserNum) || 0,
       currentUserExistGroup: Number(d.currentUserExistGroup) === 1 ? 1 : 0,
+      conversation: {
+        groupName: String(d.groupName ?? ''),
+        groupNote: String(d.groupNote ?? ''),
+        groupNum: Number(d.groupUserNum) || 0,
+        isDisturb: String(d.isDisturb ?? '1'),
+        groupManagerId: String(d.groupManagerId ?? ''),
+        groupRoleType: String(d.groupRoleType ?? '0'),
+      },
     },
   };
 }

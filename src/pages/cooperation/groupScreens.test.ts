@@ -81,7 +81,12 @@ describe('inviting members', () => {
 
 describe('joining', () => {
   const query = { groupId: 'g1', inviteUserId: '10002', inviteUserName: '陈立', addType: '03' };
-  const group = (member: number) => ok({ groupName: '群', groupType: '询价群', groupUserHeadImg: ['p1', ''], currentUserExistGroup: member });
+  const group = (member: number) =>
+    ok({ groupName: '群', groupNote: '备注名', groupType: '询价群', groupUserNum: 3, isDisturb: '0', groupManagerId: '10002', groupRoleType: '0', groupUserHeadImg: ['p1', ''], currentUserExistGroup: member });
+  const opened = () => {
+    const s = useImStore();
+    return { id: s.nowOpenGroupId, name: s.nowOpenGroupName, note: s.nowOpenGroupNote, num: s.nowOpenGroupNum, manager: s.nowOpenGroupManagerId, disturb: s.nowOpenGroupIsDisturb };
+  };
 
   it('asks the administrator with one request naming the inviter when the entry waits', async () => {
     const server = fakeServer({ '/mv-im/group/getGroupById': group(0), '/mv-im/group/addUsersToGroup': ok({ approvalUserList: ['10001'], thisGroupId: 'g1' }) });
@@ -98,6 +103,21 @@ describe('joining', () => {
     expect(sent[0]).toMatchObject({ toId: 'g1', msgData: '陈立想邀请1位朋友加入群聊', quoteBody: { HXuser: { id: '10002', name: '陈立' }, userIds: '10001' } });
   });
 
+  it('opens the chat of a group that takes the user at once, with the group as the open conversation', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeServer({ '/mv-im/group/getGroupById': group(0), '/mv-im/group/addUsersToGroup': ok({ approvalUserList: [], thisGroupId: 'g1' }) });
+    useImStore().nowOpenGroupName = '上一个群';
+    const w = mountScreen(Apply, query);
+    await settle();
+    await w.find('.apply__button').trigger('click');
+    await settle();
+    expect(rec.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(rec.opened).toEqual([{ how: 'redirectTo', url: '/pages/cooperation/msgDetail?groupId=g1&refer=0' }]);
+    expect(opened()).toMatchObject({ id: 'g1', name: '群', num: 4 });
+  });
+
   it('lets a member in without a join call, and shows a refusal', async () => {
     const server = fakeServer({ '/mv-im/group/getGroupById': group(1) });
     const w = mountScreen(Apply, query);
@@ -108,6 +128,8 @@ describe('joining', () => {
     await settle();
     expect(server.to('/mv-im/group/addUsersToGroup')).toEqual([]);
     expect(rec.opened).toEqual([{ how: 'redirectTo', url: '/pages/cooperation/msgDetail?groupId=g1&refer=0' }]);
+    // The chat's header comes from the store: the group is the open conversation.
+    expect(opened()).toMatchObject({ id: 'g1', name: '群', note: '备注名', num: 3, manager: '10002' });
 
     fakeServer({ '/mv-im/group/getGroupById': group(0), '/mv-im/group/addUsersToGroup': refused('用户不存在') });
     const again = mountScreen(Apply, query);

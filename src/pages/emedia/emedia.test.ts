@@ -100,6 +100,7 @@ beforeEach(() => {
   vi.spyOn(store, 'TEXTMESSAGE').mockResolvedValue('m1');
   vi.spyOn(store, 'CMDMESSAGE').mockResolvedValue('m2');
   vi.spyOn(store, 'CLOSECALL').mockResolvedValue();
+  store.nowOpenGroupId = 'G1';
   store.nowOpenGroupName = '星链交付群一二三四五六七八';
   store.nowOpenGroupNote = '';
   stubConference();
@@ -155,6 +156,26 @@ describe('a group call started here', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(text()).toContain('00:03');
     expect(store.colltime).toBe('00:03');
+  });
+
+  it.each([
+    ['another group', 'g2'],
+    ['no conversation', ''],
+  ])('answered while %s is open, it names the call’s own group from the server', async (_open, openId) => {
+    store.nowOpenGroupId = openId;
+    vi.spyOn(platform, 'request').mockImplementation(((o: { url: string }) =>
+      Promise.resolve({
+        statusCode: 200,
+        header: {},
+        data: o.url.endsWith('/getGroupById')
+          ? { success: true, data: { groupName: '北斗终端应标链群', groupNote: '' } }
+          : { success: true, data: { userList: MEMBERS } },
+      })) as never);
+    await page();
+    groupCall({ action: 'join', conferenceId: 'C9' });
+    await flushPromises();
+    expect(text()).toContain('北斗终端应标链群(1/4)');
+    expect(text()).not.toContain('星链交付群');
   });
 
   it('publishes its own stream when it hears of its own joining, not of others', async () => {
