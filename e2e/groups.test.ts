@@ -178,6 +178,16 @@ phoneTest("the group's link is copied with its values encoded, and a link card g
   await top(phone).getByText('行业交流大群(60人)').waitFor();
   await top(phone).locator('.zirado-qr__img').waitFor();
   await shot(phone, 'share-code');
+  // "保存到手机" keeps the card as shown: portraits, name and QR code in one picture, not the code alone.
+  const [saved] = await Promise.all([page.waitForEvent('download'), top(phone).getByRole('button', { name: '保存到手机' }).click()]);
+  await toast(phone, '保存图片成功').waitFor();
+  const picture = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { type: blob.type, width: bitmap.width, height: bitmap.height };
+  }, saved.url());
+  assert.equal(picture.type, 'image/jpeg');
+  assert.ok(picture.height > picture.width, `a card taller than wide, not the code alone: ${JSON.stringify(picture)}`);
   await top(phone).getByText('群链接').click();
   const link = await top(phone).locator('.share__link').innerText();
   assert.equal(link.split('?').length, 2);
