@@ -201,3 +201,18 @@ phoneTest("the group's link is copied with its values encoded, and a link card g
   const query = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
   assert.deepEqual(query, { type: 'sharegroup', groupId: '40008', groupName: '行业交流大群', groupUserNum: '1', sharetype: 'shareb', gotype: '1' });
 });
+
+phoneTest('a muted group carries the struck-through bell in the list and in its chat window', harness, async (phone) => {
+  const { page } = phone;
+  await onCooperationTab(phone, 'demo_user');
+  await messagingSignedIn(phone);
+  const row = top(phone).locator('.group-row', { hasText: '星友交流群' });
+  await row.getByRole('img', { name: '免打扰' }).waitFor();
+  assert.equal(await row.locator('.van-icon-bell').count(), 1);
+  assert.equal(await row.locator('.van-icon-volume-o').count(), 0);
+  await row.click();
+  await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
+  const nav = top(phone).locator('.chat__nav');
+  await nav.getByRole('img', { name: '免打扰' }).waitFor();
+  assert.equal(await nav.locator('.van-icon-volume-o').count(), 0);
+});
