@@ -3,7 +3,7 @@
  * by QR code in a group that takes members only by the administrator's confirmation.
  */
 import assert from 'node:assert/strict';
-import { newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
@@ -33,7 +33,7 @@ async function api(h: Harness, account: string, url: string, body: Record<string
   return res.json();
 }
 
-phoneTest('a newcomer makes an inquiry group from the template and pins it', harness, async (phone) => {
+phoneTest('a newcomer makes an inquiry group from the template and pins it', harness, async (phone, h) => {
   const { page } = phone;
   await onCooperationTab(phone, 'member_20060');
   await page.getByText('快来与小伙伴一起建群互动吧！').waitFor();
@@ -68,6 +68,9 @@ phoneTest('a newcomer makes an inquiry group from the template and pins it', har
     assert.ok(i < 4, 'the menu of the row never stayed open');
   }
   await toast(phone, '修改成功').waitFor();
+  const pins = await seenRequests(h, '/mv-im/group/updateGroup');
+  assert.deepEqual(Object.keys(pins.at(-1)!.body as object), ['groupId', 'isTop']);
+  assert.equal((pins.at(-1)!.body as { isTop: unknown }).isTop, 1, 'the pin goes as the number 1');
   await top(phone).locator('.group-row--pinned', { hasText: '卫星终端询价' }).waitFor({ timeout: 5000 });
   await shot(phone, 'pinned');
 });
