@@ -3,7 +3,7 @@
  * by QR code in a group that takes members only by the administrator's confirmation.
  */
 import assert from 'node:assert/strict';
-import { newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
@@ -33,7 +33,7 @@ async function api(h: Harness, account: string, url: string, body: Record<string
   return res.json();
 }
 
-phoneTest('a newcomer makes an inquiry group from the template and pins it', harness, async (phone) => {
+phoneTest('a newcomer makes an inquiry group from the template and pins it', harness, async (phone, h) => {
   const { page } = phone;
   await onCooperationTab(phone, 'member_20060');
   await page.getByText('快来与小伙伴一起建群互动吧！').waitFor();
@@ -68,6 +68,9 @@ phoneTest('a newcomer makes an inquiry group from the template and pins it', har
     assert.ok(i < 4, 'the menu of the row never stayed open');
   }
   await toast(phone, '修改成功').waitFor();
+  const pins = await seenRequests(h, '/mv-im/group/updateGroup');
+  assert.deepEqual(Object.keys(pins.at(-1)!.body as object), ['groupId', 'isTop']);
+  assert.equal((pins.at(-1)!.body as { isTop: unknown }).isTop, 1, 'the pin goes as the number 1');
   await top(phone).locator('.group-row--pinned', { hasText: '卫星终端询价' }).waitFor({ timeout: 5000 });
   await shot(phone, 'pinned');
 });
@@ -178,6 +181,16 @@ phoneTest("the group's link is copied with its values encoded, and a link card g
   await top(phone).getByText('行业交流大群(60人)').waitFor();
   await top(phone).locator('.zirado-qr__img').waitFor();
   await shot(phone, 'share-code');
+  // "保存到手机" keeps the card as shown: portraits, name and QR code in one picture, not the code alone.
+  const [saved] = await Promise.all([page.waitForEvent('download'), top(phone).getByRole('button', { name: '保存到手机' }).click()]);
+  await toast(phone, '保存图片成功').waitFor();
+  const picture = await page.evaluate(async (url) => {
+    const blob = await (await fetch(url)).blob();
+    const bitmap = await createImageBitmap(blob);
+    return { type: blob.type, width: bitmap.width, height: bitmap.height };
+  }, saved.url());
+  assert.equal(picture.type, 'image/jpeg');
+  assert.ok(picture.height > picture.width, `a card taller than wide, not the code alone: ${JSON.stringify(picture)}`);
   await top(phone).getByText('群链接').click();
   const link = await top(phone).locator('.share__link').innerText();
   assert.equal(link.split('?').length, 2);
@@ -190,4 +203,19 @@ phoneTest("the group's link is copied with its values encoded, and a link card g
   await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/selMsgForwardContact');
   const query = await page.evaluate(() => window.__mv!.pages().at(-1)!.query);
   assert.deepEqual(query, { type: 'sharegroup', groupId: '40008', groupName: '行业交流大群', groupUserNum: '1', sharetype: 'shareb', gotype: '1' });
+});
+
+phoneTest('a muted group carries the struck-through bell in the list and in its chat window', harness, async (phone) => {
+  const { page } = phone;
+  await onCooperationTab(phone, 'demo_user');
+  await messagingSignedIn(phone);
+  const row = top(phone).locator('.group-row', { hasText: '星友交流群' });
+  await row.getByRole('img', { name: '免打扰' }).waitFor();
+  assert.equal(await row.locator('.van-icon-bell').count(), 1);
+  assert.equal(await row.locator('.van-icon-volume-o').count(), 0);
+  await row.click();
+  await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
+  const nav = top(phone).locator('.chat__nav');
+  await nav.getByRole('img', { name: '免打扰' }).waitFor();
+  assert.equal(await nav.locator('.van-icon-volume-o').count(), 0);
 });

@@ -494,7 +494,8 @@ type GroupKey = Body<{ groupId?: Id }>;
 export const groupService = {
   getGroupListWithTop: (b: { isSilent: number }) =>
     groupServiceCall<{ topGroupList?: GroupListEntry[]; notTopGroupList?: GroupListEntry[] }>('/mv-im/group/getGroupListWithTop', b),
-  updateGroup: (b: { groupId: string } & Record<string, string>) => groupServiceCall('/mv-im/group/updateGroup', b),
+  // The group list pins with the number 1 or 0; the settings screen sends each value as text.
+  updateGroup: (b: { groupId: string } & Record<string, string | number>) => groupServiceCall('/mv-im/group/updateGroup', b),
   getGroupById: (b: { groupId: string }) => groupServiceCall('/mv-im/group/getGroupById', b),
   getUserList: (b: { nickName: string; groupId?: string }) => groupServiceCall<ContactCandidates>('/mv-im/group/getUserList', b),
   createGroup: (b: { users: string; parentGroupId: string; groupName: string; groupType: string; projectId: string }) =>

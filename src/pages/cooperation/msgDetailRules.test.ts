@@ -16,6 +16,7 @@ import {
   readLabel,
   showTimeFlag,
   transondLine,
+  transondParts,
 } from './msgDetailRules';
 import { afterDeletion, appendEveryone, appendMembers, emojiDelete, MENTION_END, opensMentionPicker, sendExt, textareaHeight } from './msgDetailComposer';
 import type { MessageView } from '@/im/types';
@@ -131,6 +132,16 @@ describe('the list', () => {
     [{ name: 'A', type: 'wps', msg: [{ fileName: 'x.pdf' }] }, 'A：[文件]x.pdf'],
     [{ name: 'A', type: 'txt', msg: [{ type: 'txt', data: '好' }, { type: 'emoji', data: 'emoji_01.svg' }] }, 'A：好[微笑]'],
   ])('a merged record line of %j', (entry, line) => expect(transondLine(entry)).toBe(line));
+
+  it('keeps the emoji of a merged record line as parts to draw as pictures', () => {
+    const entry = { name: 'A', type: 'txt', msg: [{ type: 'txt', data: '好' }, { type: 'emoji', data: 'emoji_01.svg' }] };
+    expect(transondParts(entry)).toEqual([
+      { type: 'txt', data: 'A：' },
+      { type: 'txt', data: '好' },
+      { type: 'emoji', data: 'emoji_01.svg' },
+    ]);
+    expect(transondParts({ name: 'A', type: 'img', msg: 'http://f/1' })).toEqual([{ type: 'txt', data: 'A：[图片]' }]);
+  });
 });
 
 describe('media shapes', () => {

@@ -215,29 +215,44 @@ export function escapePath(path: string): string {
   return out;
 }
 
-/** One line of a merged record's bubble: the sender and what the entry holds. */
-export function transondLine(entry: { name?: string; type?: string; msg?: unknown }): string {
+type TransondEntry = { name?: string; type?: string; msg?: unknown };
+
+/** One line of a merged record's bubble: the sender and what the entry holds, as text. */
+export function transondLine(entry: TransondEntry): string {
+  return transondParts(entry)
+    .map((p) => (p.type === 'emoji' ? emojiToText([p]) : p.data))
+    .join('');
+}
+
+/** The same line in parts: a composed text keeps its emoji parts, to be drawn as pictures. */
+export function transondParts(entry: TransondEntry): { type: 'txt' | 'emoji'; data: string }[] {
   const name = `${entry.name ?? ''}：`;
+  const text = (t: string) => [{ type: 'txt' as const, data: name + t }];
   switch (entry.type) {
     case 'transond':
-      return name + '[聊天记录]';
+      return text('[聊天记录]');
     case 'sharea':
-      return name + '[群分享二维码]';
+      return text('[群分享二维码]');
     case 'shareb':
-      return name + '[群分享链接]';
+      return text('[群分享链接]');
     case 'video':
-      return name + '[视频]';
+      return text('[视频]');
     case 'img':
-      return name + '[图片]';
+      return text('[图片]');
     case 'audio':
-      return name + '[语音]';
+      return text('[语音]');
     case 'wps': {
       const m = entry.msg as { fileName?: string } | { fileName?: string }[] | undefined;
       const file = Array.isArray(m) ? m[0]?.fileName : m?.fileName;
-      return name + '[文件]' + (file ?? '');
+      return text('[文件]' + (file ?? ''));
     }
-    default:
-      return name + (typeof entry.msg === 'string' ? entry.msg : emojiToText(entry.msg));
+    default: {
+      if (!Array.isArray(entry.msg)) return text(typeof entry.msg === 'string' ? entry.msg : '');
+      const parts = (entry.msg as { type?: string; data?: unknown }[])
+        .filter((p) => p?.type === 'txt' || p?.type === 'emoji')
+        .map((p) => ({ type: p.type as 'txt' | 'emoji', data: String(p.data ?? '') }));
+      return [{ type: 'txt', data: name }, ...parts];
+    }
   }
 }
 

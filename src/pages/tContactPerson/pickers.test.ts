@@ -88,6 +88,8 @@ describe('commodity picker', () => {
     const w = mountScreen(GroupCommodity, { type: 'groupCommodity', num: '999', groupId: 'g1', ...extra });
     await settle();
     expect(w.text()).toContain('商品售价：面议');
+    // One personal shop: its own tab title alone.
+    expect(w.findAll('.ptabs__title').map((t) => t.text())).toEqual(['我的店铺']);
     await w.find('.ptabs__tick').trigger('click');
     await w.findAll('.ptabs__btn').at(-1)!.trigger('click');
     expect(shared).toEqual([[expect.objectContaining({ toId: 'g1', source: '星店', url: '../starSelection/commodityDetail/commodityDetail?id=C1', ...kind })]]);

@@ -125,8 +125,10 @@ describe('the cooperation page scanner', () => {
   it.each([
     ['the JSON invitation', JSON.stringify(invite), '/pages/cooperation/apply?groupId=g1&inviteUserId=10002&inviteUserName=%E9%99%88%20%E7%AB%8B%26&addType=03'],
     ['a card owner id', '13800000001', '/pages/businessCard/homepage?type=4&id=13800000001'],
-    ['the own card owner id', '10001aaaaaa', '/pages/businessCard/homepage?type=1&id=10001aaaaaa'],
-    ['a sign-in code', 'https://x/y?id=77', '/pages/conferenceRegistration/signDetail/signDetail?id=77'],
+    ['the own card owner id', '10001234567', '/pages/businessCard/homepage?type=1&id=10001234567'],
+    ['a sign-in code', '20260101', '/pages/conferenceRegistration/signDetail/signDetail?id=20260101'],
     ['a web sign-in', JSON.stringify({ type: 'webLogin', uuid: 'a&b' }), '/pages/web/qrlogin?type=webLogin&uuid=a%26b'],
-  ])('opens %s', (_what, text, url) => expect(cooperationScan(text, '10001aaaaaa')).toBe(url));
+  ])('opens %s', (_what, text, url) => expect(cooperationScan(text, '10001234567')).toBe(url));
+
+  it.each(['https://x/y?id=77', '10001aaaaaa', 'hello', ''])('opens nothing for %j, which is no JSON', (text) => expect(cooperationScan(text, '10001aaaaaa')).toBeNull());
 });

@@ -1,8 +1,9 @@
 /**
  * What the cooperation page's scanner opens. Its codes are read by the one `qrPayload` parser: a
  * group invitation opens the join page; the other app codes go where the home tab's scanner
- * sends them; a bare 11-character text is a business-card owner; anything else names a meeting
- * sign-in by its last "=" part. Every value is written percent-encoded.
+ * sends them. Any other text opens something only when it is JSON: an 11-character one is a
+ * business-card owner, anything else names a meeting sign-in by its last "=" part; a plain web
+ * link opens nothing. Every value is written percent-encoded.
  */
 import { buildQuery } from '@/platform/url';
 import { parseQrPayload } from '@/utils/qrPayload';
@@ -13,10 +14,19 @@ export function cooperationScan(text: string, ownCardUserId: unknown): string | 
   const target = payload?.type ? scanTarget(payload, ownCardUserId) : null;
   if (target?.kind === 'open') return target.url;
   if (target) return null;
-  if (!text.trim()) return null;
+  if (!isJson(text.trim())) return null;
   if (text.length === 11) {
     const own = ownCardUserId === undefined || ownCardUserId === null ? '' : String(ownCardUserId);
     return '/pages/businessCard/homepage?' + buildQuery({ type: own !== '' && own === text ? '1' : '4', id: text });
   }
   return '/pages/conferenceRegistration/signDetail/signDetail?' + buildQuery({ id: text.slice(text.lastIndexOf('=') + 1) });
+}
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -5,7 +5,7 @@
 import { emojiObj, parseEmoji, cardSummaryHtml } from '@/im';
 import type { TextSegment } from '@/im/types';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
-import { chatTimeLabel, fileIcon, transondEntries, transondLine } from '../msgDetailRules';
+import { chatTimeLabel, fileIcon, transondEntries, transondParts } from '../msgDetailRules';
 import type { Msg } from './state';
 
 const KIND_WORDS: Record<string, string> = { solution: '解决方案', userportrait: '用户案例', collaboration: '需求', enquiry: '发起询价' };
@@ -71,8 +71,9 @@ export function fileIconOf(m: Msg): string {
   return icon === 'sheet' ? 'orders-o' : icon === 'doc' ? 'description' : icon === 'slides' ? 'tv-o' : '';
 }
 
-export function transondLines(msg: unknown): string[] {
-  return transondEntries(msg).map(transondLine);
+/** The lines of a merged record's bubble, each in parts (text, and emoji drawn as pictures). */
+export function transondLines(msg: unknown): TextSegment[][] {
+  return transondEntries(msg).map(transondParts);
 }
 
 export function adhibitionWord(kind: string): string {
