@@ -22,8 +22,16 @@ describe('login session', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token }),
     });
+    // The start-up's other loads may follow the message at once with "未登录" of their own: every
+    // message drawn after the reload is kept, so that one replaced within a moment still counts.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as unknown as { __seenToasts: string[] }).__seenToasts = []);
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.van-toast')) seen.push((el.textContent ?? '').trim());
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
     await page.reload();
-    await page.getByText('登录失效，请重新登录！').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __seenToasts: string[] }).__seenToasts.includes('登录失效，请重新登录！'));
     assert.equal(await phone.storage('userInfo'), '');
   });
 });

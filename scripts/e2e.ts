@@ -19,12 +19,13 @@ function e2eConcurrency(cores = availableParallelism(), override = process.env.M
   return Math.max(1, Math.min(6, cores));
 }
 
-const weight = (file: string) => (path.basename(file).startsWith('faults') ? Number.MAX_SAFE_INTEGER : statSync(file).size);
+/** The files known to run longest (the fault table's shares, the sweeps of every route) start first. */
+const LONGEST = /^(faults|routes-bare)/;
+const weight = (file: string) => (LONGEST.test(path.basename(file)) ? Number.MAX_SAFE_INTEGER : statSync(file).size);
 const named = process.argv.slice(2);
 const e2eDir = path.join(root, 'e2e');
 const files = (named.length ? named.map((f) => path.resolve(f)) : readdirSync(e2eDir).filter((f) => f.endsWith('.test.ts')).map((f) => path.join(e2eDir, f)))
-  // The longest files first, so that the last to finish is not a long one started late: the
-  // fault table's shares, then the others by size.
+  // The longest files first, so that the last to finish is not a long one started late.
   .sort((a, b) => weight(b) - weight(a));
 
 if (!existsSync(path.join(root, 'dist', 'index.html'))) {

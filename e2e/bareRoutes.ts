@@ -1,0 +1,99 @@
+/**
+ * The sweep of every route of the table opened as a stale link or a bookmark would open it: without
+ * its query, for one kind of user. None may draw an empty page or throw.
+ */
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { failNext, newPhone, resetData, type Harness } from './harness.ts';
+import { signInAs } from './signedIn.ts';
+import { routes } from '../src/app/routes.ts';
+
+/** Pages opened side by side, each in its own phone. */
+const WORKERS = Number(process.env.MV_SWEEP_WORKERS) || 5;
+/** A page is looked at once it is drawn and its requests (a refusal, a redirect, its chunks) have been quiet this long… */
+const QUIET_MS = 400;
+/** …and a page still blank is looked at again until this long has passed. */
+const SETTLE_MS = 1500;
+
+/** Follows the page's requests: whether any is in flight, and when the last one started or ended. */
+function requestWatch(page: Page) {
+  const watch = { inFlight: 0, changed: Date.now() };
+  const started = () => {
+    watch.inFlight++;
+    watch.changed = Date.now();
+  };
+  const ended = () => {
+    watch.inFlight = Math.max(0, watch.inFlight - 1);
+    watch.changed = Date.now();
+  };
+  page.on('request', started).on('requestfinished', ended).on('requestfailed', ended);
+  return {
+    quiet: () => watch.inFlight === 0 && Date.now() - watch.changed >= QUIET_MS,
+    stop: () => void page.off('request', started).off('requestfinished', ended).off('requestfailed', ended),
+  };
+}
+
+/** The page's blankness once it has settled: drawn with its requests quiet, or SETTLE_MS after `since`. */
+async function settledBlankness(page: Page, watch: ReturnType<typeof requestWatch>, since: number): Promise<string> {
+  for (;;) {
+    const late = Date.now() - since >= SETTLE_MS;
+    if (watch.quiet() || late) {
+      const blank = await blankness(page);
+      if (!blank || late) return blank;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** What the visible top page shows in its body: '' when it has text or a drawn element, else why not. */
+function blankness(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = (Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[]).filter((el) => getComputedStyle(el).display !== 'none');
+    const top = shown.at(-1);
+    const body = top?.querySelector('.mv-page__body') as HTMLElement | null | undefined;
+    if (!body) return 'no page on top';
+    if (body.innerText.trim()) return '';
+    for (const el of Array.from(body.querySelectorAll('img, svg, canvas, video, input, textarea, button, iframe, .van-loading'))) {
+      const r = el.getBoundingClientRect();
+      if (r.width > 4 && r.height > 4 && getComputedStyle(el).visibility !== 'hidden') return '';
+    }
+    return `blank (${top!.dataset.route})`;
+  });
+}
+
+/** The sweep of every route for one kind of user ('' : signed out). */
+export function sweepBareRoutes(harness: () => Harness, who: string, account: string): void {
+  test(`every route opened ${who} without its query draws something and throws nothing`, { timeout: 30 * 60_000 }, async () => {
+    const h = harness();
+    await resetData(h);
+    await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100_000 });
+    const only = process.env.MV_SWEEP_ONLY;
+    const todo = routes.map((r) => r.path.slice(1)).filter((r) => !only || r.includes(only));
+    const faults: string[] = [];
+    const work = async () => {
+      for (let route = todo.shift(); route; route = todo.shift()) {
+        const phone = await newPhone(h);
+        const errors: string[] = [];
+        phone.page.on('pageerror', (e) => errors.push(String(e).split('\n')[0]));
+        try {
+          await phone.open('pages/noData/noData');
+          if (account) await signInAs(phone, h, account);
+          const watch = requestWatch(phone.page);
+          await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
+          await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route, { timeout: 10_000 }).catch(() => undefined);
+          const blank = await settledBlankness(phone.page, watch, Date.now());
+          watch.stop();
+          if (blank) faults.push(`${route}: ${blank}`);
+          for (const e of errors) faults.push(`${route}: uncaught ${e}`);
+        } catch (err) {
+          faults.push(`${route}: ${String(err).split('\n')[0]}`);
+        } finally {
+          await phone.context.close();
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: WORKERS }, work));
+    assert.deepEqual(faults, []);
+  });
+}
