@@ -42,6 +42,28 @@ describe('home channels', () => {
     await page.getByRole('button', { name: '确定' }).click();
     assert.equal((await phone.pages()).at(-1), 'pages/starFront/starFront');
   });
+
+  phoneTest('the cases channel: the list layout dates each entry under its company; a new order starts at the top', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/starFront/starFront');
+    const front = top(page);
+    await front.locator('.case-card').nth(3).waitFor();
+    // List layout: the date stands on a last line of its own, under the company.
+    const card = front.locator('.case-card').first();
+    assert.equal(await card.locator('.case-card__author .case-card__date').count(), 0);
+    assert.match(await card.locator('.case-card__date--below').innerText(), /^\d{4}\.\d{2}\.\d{2}$/);
+    assert.equal(await card.evaluate((c) => c.lastElementChild?.classList.contains('case-card__date--below')), true);
+    // The waterfall keeps it on the author line.
+    await front.getByLabel('切换布局').click();
+    await front.locator('.front__fall .case-card__author .case-card__date').first().waitFor();
+
+    const body = page.locator('.mv-page__body:visible').last();
+    await body.evaluate((el) => el.scrollTo(0, 900));
+    await page.waitForTimeout(200);
+    // Tapped where it stands, without bringing the filter row into view first.
+    await front.getByText('最爱', { exact: true }).evaluate((el) => (el as HTMLElement).click());
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement).scrollTop === 0);
+  });
 });
 
 describe('tenders', () => {
