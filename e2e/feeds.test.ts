@@ -285,6 +285,33 @@ describe('message centre', () => {
     assert.equal(await chats.locator('.centre-row', { hasText: '库存通知' }).count(), 0);
   });
 
+  phoneTest('the application and platform lists draw pictures only for their own classes', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await phone.open('pages/information/information');
+    const centre = top(page);
+    const pictured = async () =>
+      Object.fromEntries(
+        await centre.locator('.centre-row').evaluateAll((rows) =>
+          rows.map((r) => [r.querySelector('.centre-row__name')!.textContent, !!r.querySelector('.centre-row__icon .van-icon')]),
+        ),
+      );
+    await centre.locator('.centre-row', { hasText: '项目动态' }).waitFor();
+    // The combined list gives every class its picture.
+    assert.equal((await pictured())['项目动态'], true);
+    await centre.locator('.centre__tab', { hasText: '平台通知' }).click();
+    await centre.locator('.centre-row', { hasText: '平台公告' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await pictured(), { 订单通知: false, 升级提醒: true, 平台公告: true, 项目动态: false, 关注动态: false });
+    await centre.locator('.centre__tab', { hasText: '应用提醒' }).click();
+    await centre.locator('.centre-row', { hasText: '需求通知' }).waitFor();
+    await page.waitForTimeout(300);
+    const app = await pictured();
+    assert.equal(app['项目动态'], false);
+    assert.equal(app['订单通知'], true);
+  });
+
   phoneTest('an enterprise notice opens the invitation; accepting joins and opens the enterprise; an old one has expired', harness, async (phone, h) => {
     const { page } = phone;
     const skipUrl = '/pages/information/detail?id=20001&type=2';
