@@ -66,6 +66,33 @@ describe('home channels', () => {
   });
 });
 
+describe('my solutions and user cases', () => {
+  phoneTest('opened without a kind it lists solutions asking for kind 0; a reload starts at the top; a refused list shows its empty state', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_admin');
+    await phone.open('pages/solution/solution');
+    const mine = top(page);
+    await mine.locator('.case-card').nth(2).waitFor();
+    await mine.getByText('解决方案', { exact: true }).first().waitFor();
+    const sent = (await seenRequests(h, '/mv/caseScheme/all')).at(-1)!.body as Record<string, unknown>;
+    assert.equal(sent.isCase, 0);
+
+    const body = page.locator('.mv-page__body:visible').last();
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+    assert.ok((await body.evaluate((el) => el.scrollTop)) > 0);
+    // The search row scrolls away with the list: tapped where it stands.
+    await mine.locator('.feed-search__go').evaluate((el) => (el as HTMLElement).click());
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement).scrollTop === 0);
+
+    await failNext(h, { path: '/mv/caseScheme/all', mode: 'malformed' });
+    await mine.getByText('草稿', { exact: true }).click();
+    await mine.getByText('没有找到相关信息～').waitFor();
+    assert.equal(await mine.locator('.case-card').count(), 0);
+  });
+});
+
 describe('tenders', () => {
   phoneTest('the recommended list pages to its end and the filter narrows it by trade', harness, async (phone, h) => {
     const { page } = phone;
