@@ -312,6 +312,26 @@ describe('message centre', () => {
     assert.equal(await chats.locator('.centre-row', { hasText: '库存通知' }).count(), 0);
   });
 
+  phoneTest('a chat row takes the peer\'s current name from the profile, and opens the one-to-one chat', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await page.evaluate(async () => {
+      localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
+      const { PlusSqlite } = await window.__mv!.messaging();
+      // The message still carries the name the peer had when writing it.
+      const ext = { HXuser: { id: '10002', name: '旧名字', avatar: '' }, singleChat: true };
+      await PlusSqlite.addData({ msg: [{ type: 'emoji', data: '[微笑]' }], type: 'txt', mid: 'm-old-name', status: '', chatType: 'singleChat', chatId: '10002', from: '10002', to: '10002', time: String(Date.now() - 1000), isHistory: 0, ext });
+    });
+    await phone.open('pages/information/information?barIndex=1');
+    const row = top(page).locator('.centre-row', { hasText: '[表情]' });
+    await row.locator('.centre-row__name', { hasText: '陈立' }).waitFor();
+    assert.equal(await top(page).getByText('旧名字').count(), 0);
+    await row.click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route === 'pages/cooperation/msgDetail');
+    assert.deepEqual(await page.evaluate(() => window.__mv!.pages().at(-1)!.query), { groupId: '10002', refer: '0', chattype: '1' });
+  });
+
   phoneTest('the application and platform lists draw pictures only for their own classes', harness, async (phone) => {
     const { page } = phone;
     await phone.open('pages/set/about');
