@@ -332,6 +332,29 @@ describe('message centre', () => {
     assert.deepEqual(await page.evaluate(() => window.__mv!.pages().at(-1)!.query), { groupId: '10002', refer: '0', chattype: '1' });
   });
 
+  phoneTest('a class with few notices stays at its top; one with thirty shows the newest at the bottom', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    const settled = () =>
+      page.evaluate(async () => {
+        const body = document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement;
+        // The scroll starts 300 ms after the notices are drawn, and glides.
+        await new Promise((r) => setTimeout(r, 1200));
+        return { top: body.scrollTop, end: body.scrollHeight - body.clientHeight, notices: body.querySelectorAll('.notice-card').length };
+      });
+    await phone.open('pages/information/demandDetails?type=KC');
+    await top(page).locator('.notice-card').first().waitFor();
+    const few = await settled();
+    assert.equal(few.notices, 3);
+    assert.equal(few.top, 0);
+    await phone.open('pages/information/demandDetails?type=XQ');
+    await top(page).locator('.notice-card').first().waitFor();
+    const many = await settled();
+    assert.equal(many.notices, 30);
+    assert.ok(many.end - many.top <= 1, `${many.top} of ${many.end}`);
+  });
+
   phoneTest('the application and platform lists draw pictures only for their own classes', harness, async (phone) => {
     const { page } = phone;
     await phone.open('pages/set/about');
