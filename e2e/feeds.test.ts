@@ -42,6 +42,55 @@ describe('home channels', () => {
     await page.getByRole('button', { name: '确定' }).click();
     assert.equal((await phone.pages()).at(-1), 'pages/starFront/starFront');
   });
+
+  phoneTest('the cases channel: the list layout dates each entry under its company; a new order starts at the top', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/starFront/starFront');
+    const front = top(page);
+    await front.locator('.case-card').nth(3).waitFor();
+    // List layout: the date stands on a last line of its own, under the company.
+    const card = front.locator('.case-card').first();
+    assert.equal(await card.locator('.case-card__author .case-card__date').count(), 0);
+    assert.match(await card.locator('.case-card__date--below').innerText(), /^\d{4}\.\d{2}\.\d{2}$/);
+    assert.equal(await card.evaluate((c) => c.lastElementChild?.classList.contains('case-card__date--below')), true);
+    // The waterfall keeps it on the author line.
+    await front.getByLabel('切换布局').click();
+    await front.locator('.front__fall .case-card__author .case-card__date').first().waitFor();
+
+    const body = page.locator('.mv-page__body:visible').last();
+    await body.evaluate((el) => el.scrollTo(0, 900));
+    await page.waitForTimeout(200);
+    // Tapped where it stands, without bringing the filter row into view first.
+    await front.getByText('最爱', { exact: true }).evaluate((el) => (el as HTMLElement).click());
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement).scrollTop === 0);
+  });
+});
+
+describe('my solutions and user cases', () => {
+  phoneTest('opened without a kind it lists solutions asking for kind 0; a reload starts at the top; a refused list shows its empty state', harness, async (phone, h) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_admin');
+    await phone.open('pages/solution/solution');
+    const mine = top(page);
+    await mine.locator('.case-card').nth(2).waitFor();
+    await mine.getByText('解决方案', { exact: true }).first().waitFor();
+    const sent = (await seenRequests(h, '/mv/caseScheme/all')).at(-1)!.body as Record<string, unknown>;
+    assert.equal(sent.isCase, 0);
+
+    const body = page.locator('.mv-page__body:visible').last();
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(200);
+    assert.ok((await body.evaluate((el) => el.scrollTop)) > 0);
+    // The search row scrolls away with the list: tapped where it stands.
+    await mine.locator('.feed-search__go').evaluate((el) => (el as HTMLElement).click());
+    await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement).scrollTop === 0);
+
+    await failNext(h, { path: '/mv/caseScheme/all', mode: 'malformed' });
+    await mine.getByText('草稿', { exact: true }).click();
+    await mine.getByText('没有找到相关信息～').waitFor();
+    assert.equal(await mine.locator('.case-card').count(), 0);
+  });
 });
 
 describe('tenders', () => {
@@ -261,6 +310,76 @@ describe('message centre', () => {
     const chats = top(page);
     await chats.locator('.centre-row__count', { hasText: '3' }).waitFor();
     assert.equal(await chats.locator('.centre-row', { hasText: '库存通知' }).count(), 0);
+  });
+
+  phoneTest('a chat row takes the peer\'s current name from the profile, and opens the one-to-one chat', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await page.evaluate(async () => {
+      localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
+      const { PlusSqlite } = await window.__mv!.messaging();
+      // The message still carries the name the peer had when writing it.
+      const ext = { HXuser: { id: '10002', name: '旧名字', avatar: '' }, singleChat: true };
+      await PlusSqlite.addData({ msg: [{ type: 'emoji', data: '[微笑]' }], type: 'txt', mid: 'm-old-name', status: '', chatType: 'singleChat', chatId: '10002', from: '10002', to: '10002', time: String(Date.now() - 1000), isHistory: 0, ext });
+    });
+    await phone.open('pages/information/information?barIndex=1');
+    const row = top(page).locator('.centre-row', { hasText: '[表情]' });
+    await row.locator('.centre-row__name', { hasText: '陈立' }).waitFor();
+    assert.equal(await top(page).getByText('旧名字').count(), 0);
+    await row.click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route === 'pages/cooperation/msgDetail');
+    assert.deepEqual(await page.evaluate(() => window.__mv!.pages().at(-1)!.query), { groupId: '10002', refer: '0', chattype: '1' });
+  });
+
+  phoneTest('a class with few notices stays at its top; one with thirty shows the newest at the bottom', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    const settled = () =>
+      page.evaluate(async () => {
+        const body = document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement;
+        // The scroll starts 300 ms after the notices are drawn, and glides.
+        await new Promise((r) => setTimeout(r, 1200));
+        return { top: body.scrollTop, end: body.scrollHeight - body.clientHeight, notices: body.querySelectorAll('.notice-card').length };
+      });
+    await phone.open('pages/information/demandDetails?type=KC');
+    await top(page).locator('.notice-card').first().waitFor();
+    const few = await settled();
+    assert.equal(few.notices, 3);
+    assert.equal(few.top, 0);
+    await phone.open('pages/information/demandDetails?type=XQ');
+    await top(page).locator('.notice-card').first().waitFor();
+    const many = await settled();
+    assert.equal(many.notices, 30);
+    assert.ok(many.end - many.top <= 1, `${many.top} of ${many.end}`);
+  });
+
+  phoneTest('the application and platform lists draw pictures only for their own classes', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/set/about');
+    await phone.signIn('demo_user');
+    await phone.open('pages/information/information');
+    const centre = top(page);
+    const pictured = async () =>
+      Object.fromEntries(
+        await centre.locator('.centre-row').evaluateAll((rows) =>
+          rows.map((r) => [r.querySelector('.centre-row__name')!.textContent, !!r.querySelector('.centre-row__icon .van-icon')]),
+        ),
+      );
+    await centre.locator('.centre-row', { hasText: '项目动态' }).waitFor();
+    // The combined list gives every class its picture.
+    assert.equal((await pictured())['项目动态'], true);
+    await centre.locator('.centre__tab', { hasText: '平台通知' }).click();
+    await centre.locator('.centre-row', { hasText: '平台公告' }).waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await pictured(), { 订单通知: false, 升级提醒: true, 平台公告: true, 项目动态: false, 关注动态: false });
+    await centre.locator('.centre__tab', { hasText: '应用提醒' }).click();
+    await centre.locator('.centre-row', { hasText: '需求通知' }).waitFor();
+    await page.waitForTimeout(300);
+    const app = await pictured();
+    assert.equal(app['项目动态'], false);
+    assert.equal(app['订单通知'], true);
   });
 
   phoneTest('an enterprise notice opens the invitation; accepting joins and opens the enterprise; an old one has expired', harness, async (phone, h) => {

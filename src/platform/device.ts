@@ -210,6 +210,8 @@ export interface SystemInfo {
   language: string;
   appVersion: string;
   appVersionCode: number;
+  /** The browser's user-agent text (the web pages that tell phones from other browsers read it). */
+  ua: string;
 }
 
 export function getSystemInfoSync(): SystemInfo {
@@ -245,6 +247,7 @@ export function getSystemInfoSync(): SystemInfo {
     language: (typeof navigator !== 'undefined' && navigator.language) || 'zh-CN',
     appVersion: '2.0.0',
     appVersionCode: 200,
+    ua,
   };
 }
 

@@ -26,6 +26,7 @@ describe('standalone home page', () => {
 
   it('follows JSON codes of three kinds only', () => {
     expect(scannedPage('{"type":"GRZY","id":"7"}', '7')).toBe('/pages/businessCard/homepage?type=1&id=7');
+    expect(scannedPage('{"type":"GRZY","id":"8","cardId":"c8"}', '7')).toBe('/pages/businessCard/homepage?type=4&id=8');
     expect(scannedPage('{"type":"Meeting","id":"m1"}', '')).toBe('/pages/conferenceRegistration/signDetail/signDetail?id=m1');
     expect(scannedPage('https://x/?type=GRZY&id=7', '7')).toBeNull();
     expect(scannedPage('{"type":"webLogin"}', '')).toBeNull();

@@ -56,6 +56,12 @@ export function scannedPage(text: string, ownCardCreator: unknown): string | nul
   if (!o || typeof o !== 'object' || Array.isArray(o)) return null;
   const payload = Object.fromEntries(Object.entries(o as Record<string, unknown>).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)])) as QrPayload;
   if (!['groupShare', 'GRZY', 'Meeting'].includes(payload.type ?? '')) return null;
+  if (payload.type === 'GRZY') {
+    // This page opens a card by its id alone: 1 for the user's own card, 4 for another's.
+    const own = ownCardCreator === undefined || ownCardCreator === null ? '' : String(ownCardCreator);
+    const id = payload.id ?? '';
+    return `/pages/businessCard/homepage?${buildQuery({ type: own !== '' && id === own ? '1' : '4', id })}`;
+  }
   const target = scanTarget(payload, ownCardCreator);
   return target?.kind === 'open' ? target.url : null;
 }

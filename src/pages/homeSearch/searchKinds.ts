@@ -84,7 +84,8 @@ export const SEARCH_KINDS: SearchKind[] = [
   {
     label: '商品',
     id: 'shangping',
-    request: (t) => api.commoditySearch({ name: t, word: t, pageNum: 1, pageSize: 10 }),
+    // The paging headers of page 1 and size 10 come from the request wrapper; the body holds none.
+    request: (t) => api.commoditySearch({ name: t, word: t }),
     results: (a) => list(a?.data?.commodityInfoPageInfo?.list),
     text: 'name',
     picture: (row) => (Array.isArray(row.cards) && row.cards.length ? String(row.cards[0]?.id ?? '') : ''),
