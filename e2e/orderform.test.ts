@@ -106,6 +106,10 @@ describe('placing orders', () => {
     await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=ORD1002&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=MV202612210001');
     await waitTop(phone, 'pages/order/addorder');
     const enterprise = onTop(phone);
+    // An order's invoice party is read, not edited: plain texts, no boxes.
+    const unit = enterprise.locator('.ao__field', { hasText: '单位名称' });
+    await unit.getByText('北辰卫星通信有限公司').waitFor();
+    assert.equal(await unit.locator('input').count(), 0);
     await enterprise.getByText('确认订单', { exact: true }).click();
     await waitTop(phone, 'pages/contract/index');
     const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('mv:orderParameters') ?? 'null'));
@@ -178,6 +182,8 @@ describe('placing orders', () => {
     await openAs(phone, h, 'demo_admin', '/pages/order/addorder?apptype=3&id=ORD1004&type=0&orderNo=MV202611050001');
     const form = onTop(phone);
     await form.getByText('增购可选服务：').waitFor();
+    // The offline agreement banner belongs to the order and its draft, not to the services bought on it.
+    assert.equal(await form.getByText('商家已线下签署框架协议').count(), 0);
     await form.getByText('提交服务订单').click();
     await toast(phone, '请选择需要购买的服务商品');
     await form.getByText('选择服务', { exact: true }).click();
