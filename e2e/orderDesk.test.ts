@@ -191,6 +191,11 @@ describe('the seller confirms', () => {
     await shot(phone, 'order-detail-module-goods');
   });
 
+  phoneTest("a framework purchase's seller reads the full-payment rule in its settlement", harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_staff', '/pages/order/orderDetail?id=900003&type=1&buyerType=&sellerType=1&orderNo=CG202612010003&cul=1');
+    await onTop(phone).getByText('结算规则：本订单生效后的15个工作日内，您需提供订单全款同等金额的符合国家规定的增值税发票，客户向您支付订单全部款项。').waitFor();
+  });
+
   phoneTest('a buyer cancels for a price reason', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900002&type=0&buyerType=1&sellerType=&orderNo=DD202612010002&cul=1');
