@@ -156,6 +156,21 @@ describe('placing orders', () => {
     assert.equal(await orderStatus(h, await phone.signIn('demo_admin'), 'MV202612150001'), '1-1');
   });
 
+  phoneTest('a module commodity asks for its place and terminal data under two-line labels; a changed price shows the list price struck', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/order/addorder?id=C9502&type=0&userid=10004&shopid=30003&sellerType=1&price=price');
+    const form = onTop(phone);
+    const device = form.locator('.ao__card', { has: phone.page.locator('.ao__title', { hasText: '设备信息' }) });
+    await device.locator('.ao__label', { hasText: /^设备使用\s*地点：$/ }).waitFor();
+    await device.locator('.ao__label', { hasText: /^端站设备\s*类型：$/ }).waitFor();
+    await device.locator('.ao__label', { hasText: /^天线厂家\s*名称：$/ }).waitFor();
+    // The buyer's view of an order whose seller lowered the price.
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=900007&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=DD202612010007');
+    await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010007');
+    const order = onTop(phone);
+    await order.locator('s', { hasText: '¥1000.00' }).first().waitFor();
+    await order.getByText('¥900.00').waitFor();
+  });
+
   phoneTest('a changed commodity offers "商品更新" with "重新下单 ", which loads it again and orders it', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_user', '/pages/order/addorder?id=C9001&type=0&userid=10003&shopid=30001&sellerType=0&price=price');
     const form = onTop(phone);
