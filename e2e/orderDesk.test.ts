@@ -188,6 +188,10 @@ describe('the seller confirms', () => {
     await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010010');
     await goods().getByText('(入网模块:￥600，注册与保障服务:￥400)').waitFor();
     await goods().getByText('设备13%，服务6%').waitFor();
+    // The buyer reads the delivery method; only the seller is offered the choice.
+    const method = onTop(phone).locator('.od-row', { hasText: '交付方式' });
+    await method.waitFor();
+    assert.equal(await method.locator('.van-icon-arrow').count(), 0);
     await shot(phone, 'order-detail-module-goods');
   });
 
