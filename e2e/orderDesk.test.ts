@@ -178,6 +178,8 @@ describe('the seller confirms', () => {
     await goods().getByText('Ku波段便携站 KP-60*1；').waitFor();
     await goods().getByText('¥1000 13% x1').waitFor();
     await goods().getByText('保修服务-一年').waitFor();
+    // Each optional service line shows its picture.
+    assert.ok((await onTop(phone).locator('.od-card', { hasText: '可选服务' }).first().locator('img').count()) > 0);
     // Batch purchase: a block per line with the warranty's unit price and total.
     await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900003&type=0&buyerType=1&sellerType=&orderNo=CG202612010003&cul=1'));
     await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'CG202612010003');
@@ -188,6 +190,8 @@ describe('the seller confirms', () => {
     await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010010');
     await goods().getByText('(入网模块:￥600，注册与保障服务:￥400)').waitFor();
     await goods().getByText('设备13%，服务6%').waitFor();
+    // A shop order's seller block shows the shop's logo beside its name.
+    await onTop(phone).locator('.od-card', { hasText: '商家信息' }).locator('.od-party', { hasText: 'Quenlor 官方旗舰店' }).locator('img').waitFor();
     // The buyer reads the delivery method; only the seller is offered the choice.
     const method = onTop(phone).locator('.od-row', { hasText: '交付方式' });
     await method.waitFor();
