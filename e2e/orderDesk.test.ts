@@ -196,7 +196,11 @@ describe('the seller confirms', () => {
     const method = onTop(phone).locator('.od-row', { hasText: '交付方式' });
     await method.waitFor();
     assert.equal(await method.locator('.van-icon-arrow').count(), 0);
-    await shot(phone, 'order-detail-module-goods');
+    // A top-up order names its customer with the avatar.
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900012&type=0&buyerType=1&sellerType=&orderNo=CZ202612010012&cul=1'));
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'CZ202612010012');
+    await goods().locator('.od-party', { hasText: '客户充值信息' }).locator('img').waitFor();
+    await shot(phone, 'order-detail-topup-goods');
   });
 
   phoneTest("a framework purchase's seller reads the full-payment rule in its settlement", harness, async (phone, h) => {
