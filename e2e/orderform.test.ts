@@ -171,6 +171,13 @@ describe('placing orders', () => {
     await order.getByText('¥900.00').waitFor();
   });
 
+  phoneTest('an order without instalments reads as paid at once: full-payment rule, no note of a changed payment', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_seller', '/pages/order/addorder?id=ORD1005&apptype=1&type=1&buyerType=0&sellerType=0&orderNo=MV202612220001');
+    const form = onTop(phone);
+    await form.getByText('结算规则：在本订单确认生效后十个工作日内，您需向商家支付订单全款，商家提供同等金额的符合国家规定的增值税发票。').waitFor();
+    assert.equal(await form.getByText('商家修改了支付方式，请确认无误后提交订单').count(), 0);
+  });
+
   phoneTest('a changed commodity offers "商品更新" with "重新下单 ", which loads it again and orders it', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_user', '/pages/order/addorder?id=C9001&type=0&userid=10003&shopid=30001&sellerType=0&price=price');
     const form = onTop(phone);
