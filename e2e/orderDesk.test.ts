@@ -170,6 +170,44 @@ describe('the seller confirms', () => {
     assert.deepEqual([top.apptype, top.orderNo], ['3', 'CG202612010013']);
   });
 
+  phoneTest('the goods of framework purchases and of a module order read as bought', harness, async (phone, h) => {
+    const { page } = phone;
+    const goods = () => onTop(phone).locator('.od-goods-card');
+    // Cumulative pricing: one block for the order, each line with its warranty.
+    await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900013&type=0&buyerType=1&sellerType=&orderNo=CG202612010013&cul=1');
+    await goods().getByText('Ku波段便携站 KP-60*1；').waitFor();
+    await goods().getByText('¥1000 13% x1').waitFor();
+    await goods().getByText('保修服务-一年').waitFor();
+    // Each optional service line shows its picture.
+    assert.ok((await onTop(phone).locator('.od-card', { hasText: '可选服务' }).first().locator('img').count()) > 0);
+    // Batch purchase: a block per line with the warranty's unit price and total.
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900003&type=0&buyerType=1&sellerType=&orderNo=CG202612010003&cul=1'));
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'CG202612010003');
+    await goods().getByText('￥100/￥100').waitFor();
+    assert.equal(await goods().getByText('保修服务:').count(), 0);
+    // A module line names its two part prices and both tax rates.
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900010&type=1&buyerType=&sellerType=1&orderNo=DD202612010010&cul=1'));
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010010');
+    await goods().getByText('(入网模块:￥600，注册与保障服务:￥400)').waitFor();
+    await goods().getByText('设备13%，服务6%').waitFor();
+    // A shop order's seller block shows the shop's logo beside its name.
+    await onTop(phone).locator('.od-card', { hasText: '商家信息' }).locator('.od-party', { hasText: 'Quenlor 官方旗舰店' }).locator('img').waitFor();
+    // The buyer reads the delivery method; only the seller is offered the choice.
+    const method = onTop(phone).locator('.od-row', { hasText: '交付方式' });
+    await method.waitFor();
+    assert.equal(await method.locator('.van-icon-arrow').count(), 0);
+    // A top-up order names its customer with the avatar.
+    await page.evaluate(() => window.__mv!.navigate('/pages/order/orderDetail?id=900012&type=0&buyerType=1&sellerType=&orderNo=CZ202612010012&cul=1'));
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'CZ202612010012');
+    await goods().locator('.od-party', { hasText: '客户充值信息' }).locator('img').waitFor();
+    await shot(phone, 'order-detail-topup-goods');
+  });
+
+  phoneTest("a framework purchase's seller reads the full-payment rule in its settlement", harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_staff', '/pages/order/orderDetail?id=900003&type=1&buyerType=&sellerType=1&orderNo=CG202612010003&cul=1');
+    await onTop(phone).getByText('结算规则：本订单生效后的15个工作日内，您需提供订单全款同等金额的符合国家规定的增值税发票，客户向您支付订单全部款项。').waitFor();
+  });
+
   phoneTest('a buyer cancels for a price reason', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/order/orderDetail?id=900002&type=0&buyerType=1&sellerType=&orderNo=DD202612010002&cul=1');

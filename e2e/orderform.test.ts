@@ -106,6 +106,10 @@ describe('placing orders', () => {
     await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=ORD1002&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=MV202612210001');
     await waitTop(phone, 'pages/order/addorder');
     const enterprise = onTop(phone);
+    // An order's invoice party is read, not edited: plain texts, no boxes.
+    const unit = enterprise.locator('.ao__field', { hasText: '单位名称' });
+    await unit.getByText('北辰卫星通信有限公司').waitFor();
+    assert.equal(await unit.locator('input').count(), 0);
     await enterprise.getByText('确认订单', { exact: true }).click();
     await waitTop(phone, 'pages/contract/index');
     const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('mv:orderParameters') ?? 'null'));
@@ -152,6 +156,28 @@ describe('placing orders', () => {
     assert.equal(await orderStatus(h, await phone.signIn('demo_admin'), 'MV202612150001'), '1-1');
   });
 
+  phoneTest('a module commodity asks for its place and terminal data under two-line labels; a changed price shows the list price struck', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/order/addorder?id=C9502&type=0&userid=10004&shopid=30003&sellerType=1&price=price');
+    const form = onTop(phone);
+    const device = form.locator('.ao__card', { has: phone.page.locator('.ao__title', { hasText: '设备信息' }) });
+    await device.locator('.ao__label', { hasText: /^设备使用\s*地点：$/ }).waitFor();
+    await device.locator('.ao__label', { hasText: /^端站设备\s*类型：$/ }).waitFor();
+    await device.locator('.ao__label', { hasText: /^天线厂家\s*名称：$/ }).waitFor();
+    // The buyer's view of an order whose seller lowered the price.
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=900007&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=DD202612010007');
+    await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010007');
+    const order = onTop(phone);
+    await order.locator('s', { hasText: '¥1000.00' }).first().waitFor();
+    await order.getByText('¥900.00').waitFor();
+  });
+
+  phoneTest('an order without instalments reads as paid at once: full-payment rule, no note of a changed payment', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_seller', '/pages/order/addorder?id=ORD1005&apptype=1&type=1&buyerType=0&sellerType=0&orderNo=MV202612220001');
+    const form = onTop(phone);
+    await form.getByText('结算规则：在本订单确认生效后十个工作日内，您需向商家支付订单全款，商家提供同等金额的符合国家规定的增值税发票。').waitFor();
+    assert.equal(await form.getByText('商家修改了支付方式，请确认无误后提交订单').count(), 0);
+  });
+
   phoneTest('a changed commodity offers "商品更新" with "重新下单 ", which loads it again and orders it', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_user', '/pages/order/addorder?id=C9001&type=0&userid=10003&shopid=30001&sellerType=0&price=price');
     const form = onTop(phone);
@@ -178,6 +204,8 @@ describe('placing orders', () => {
     await openAs(phone, h, 'demo_admin', '/pages/order/addorder?apptype=3&id=ORD1004&type=0&orderNo=MV202611050001');
     const form = onTop(phone);
     await form.getByText('增购可选服务：').waitFor();
+    // The offline agreement banner belongs to the order and its draft, not to the services bought on it.
+    assert.equal(await form.getByText('商家已线下签署框架协议').count(), 0);
     await form.getByText('提交服务订单').click();
     await toast(phone, '请选择需要购买的服务商品');
     await form.getByText('选择服务', { exact: true }).click();

@@ -85,8 +85,11 @@ function build(p: Parties, plan: Plan, index: number): Rec {
   // A "2012" line's price is split into the network-access module and the service.
   if (plan.extra?.orderSecondType === '2012' && good.price > 0) {
     const module = Math.round(good.price * 0.6);
-    Object.assign(line, { networkAccessModulePrice: module, registrationSecurityServicesPrice: good.price - module });
+    Object.assign(line, { networkAccessModulePrice: module, registrationSecurityServicesPrice: good.price - module, serviceTaxRate: 6 });
+    (line.productList as Rec[])[0].secondTypeCode = '2012';
   }
+  // A framework purchase line carries its products and warranty as bought.
+  if (plan.resource === '03') Object.assign(line, { productshotsList: [{ productName: good.name, productNums: qty }], warrantyPrice: 100, totalWarrantyPrice: 100 * qty });
   const status = plan.status;
   const pending = status === '1-1' || status === '1-2';
   const rec: Rec = {

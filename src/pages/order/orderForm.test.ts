@@ -189,6 +189,10 @@ describe('request bodies and loading', () => {
     expect(out.usermsg).toMatchObject({ username: '陈立', phone: '138', detailscity: '北京' });
     expect(out.orderlist![0]).toMatchObject({ startQuantity: 2, lodstartQuantity: 2 });
     expect(fieldsOfOrder(form({ type: '0', cg: true }), order as never).usermsg).toBeUndefined();
+    // The payment kind: the first row's method, one-off for an empty plan, unchanged without any plan.
+    expect(fieldsOfOrder(form({ type: '0' }), order as never).payType).toBe(1);
+    expect(fieldsOfOrder(form({ type: '0' }), { ...order, pays: [] } as never).payType).toBe(0);
+    expect(fieldsOfOrder(form({ type: '0' }), { ...order, pays: undefined } as never).payType).toBeUndefined();
   });
 
   it('a draft under its batch minimum starts with cumulative pricing forced', () => {

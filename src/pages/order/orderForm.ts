@@ -712,6 +712,8 @@ export function fieldsOfOrder(f: OrderForm, order: OrderRecord & Row): Partial<O
     out.bill = { billId: s(bill.id), companyName: s(bill.companyName), organization: s(bill.organization), bankName: s(bill.bankName), bankCode: s(bill.bankcode), address: s(bill.address), tellphone: s(bill.tellphone) || s(bill.plane) };
   }
   const pays = (order.pays ?? []) as Row[];
+  // An order that carries an empty plan is a one-off payment; only a record without any plan keeps the initial kind.
+  if (Array.isArray(order.pays) && !pays.length) out.payType = 0;
   if (pays.length) {
     if (['0', '2', '3', '4'].includes(code) && status !== '待提交' && pays.length > 1) Object.assign(out, planOf(pays));
     out.payType = Number(pays[0].paymentMethod);

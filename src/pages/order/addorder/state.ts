@@ -47,11 +47,11 @@ export function orderState() {
     pressTimer: 0 as unknown as ReturnType<typeof setTimeout> | 0,
     reasons: CANCEL_REASONS,
     terminalFields: [
-      { key: 'endStationEquipmentType', label: '端站设备类型：', placeholder: '请填写端站设备类型，例如:便携站', max: 10 },
-      { key: 'antennaManufacturerName', label: '天线厂家名称：', placeholder: '请填写天线厂家名称', max: 20 },
-      { key: 'antennaModel', label: '天线型号:', placeholder: '请填写天线型号', max: 10 },
-      { key: 'antennaAperture', label: '天线口径:', placeholder: '请填写天线口径', max: 10 },
-    ] as { key: TerminalKey; label: string; placeholder: string; max: number }[],
+      { key: 'endStationEquipmentType', label: ['端站设备', '类型：'], placeholder: '请填写端站设备类型，例如:便携站', max: 10 },
+      { key: 'antennaManufacturerName', label: ['天线厂家', '名称：'], placeholder: '请填写天线厂家名称', max: 20 },
+      { key: 'antennaModel', label: ['天线型号:'], placeholder: '请填写天线型号', max: 10 },
+      { key: 'antennaAperture', label: ['天线口径:'], placeholder: '请填写天线口径', max: 10 },
+    ] as { key: TerminalKey; label: string[]; placeholder: string; max: number }[],
   };
 }
 

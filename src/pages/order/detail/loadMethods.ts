@@ -12,7 +12,7 @@ import { listedPrice } from '../orderMoney';
 import { applyRecord, applySnapshot, requestSide } from './orderPage';
 import { detailMethods } from './state';
 
-const DEFAULT_AVATAR = '/static/business/img_no.png';
+export const DEFAULT_AVATAR = '/static/business/img_no.png';
 const RELOAD_DELAY = 200;
 
 export const loadMethods = detailMethods({
