@@ -27,7 +27,7 @@ describe('login session', () => {
     await page.addInitScript(() => {
       const seen: string[] = ((window as unknown as { __seenToasts: string[] }).__seenToasts = []);
       new MutationObserver(() => {
-        for (const el of document.querySelectorAll('.van-toast')) seen.push((el.textContent ?? '').trim());
+        document.querySelectorAll('.van-toast').forEach((el) => seen.push((el.textContent ?? '').trim()));
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     await page.reload();
