@@ -164,3 +164,18 @@ describe('the main screens at 200% zoom', () => {
     });
   }
 });
+
+describe('keyboard', () => {
+  phoneTest('a control drawn as an icon acts on Enter and on Space, as a button does', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, ADMIN, '/pages/set/logindevice');
+    await page.locator('[data-route="pages/set/logindevice"]').getByRole('button', { name: '返回' }).first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/noData/noData');
+    await page.evaluate(() => window.__mv!.navigate('/pages/set/logindevice'));
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/set/logindevice');
+    await page.locator('[data-route="pages/set/logindevice"]').last().getByRole('button', { name: '返回' }).first().focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/noData/noData');
+  });
+});

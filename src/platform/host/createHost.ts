@@ -1,6 +1,7 @@
 import { createApp, type App } from 'vue';
 import PageHost from './PageHost.vue';
 import { PAGE_HOOKS } from '../pageStack';
+import { installKeyActivation } from '../keyActivation';
 
 /** The app whose root is the page host, with page hooks merged across mixins. */
 export function createHostApp(residentRoutes: string[]): App {
@@ -11,5 +12,6 @@ export function createHostApp(residentRoutes: string[]): App {
       parent && child ? ([] as unknown[]).concat(parent, child) : (child ?? parent);
   }
   app.config.errorHandler = (err, _vm, info) => console.error(`[app] ${info}`, err);
+  installKeyActivation();
   return app;
 }
