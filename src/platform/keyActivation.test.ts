@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installKeyActivation } from './keyActivation';
 
-describe('role=button controls', () => {
+describe('controls drawn as icons or text', () => {
   installKeyActivation();
   const press = (el: HTMLElement, key: string, init: KeyboardEventInit = {}) =>
     el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }));
@@ -10,6 +10,8 @@ describe('role=button controls', () => {
     ['a named icon on Enter', '<i role="button" tabindex="0" aria-label="关闭"></i>', 'Enter', 1],
     ['a text control on Space', '<span role="button" tabindex="0">删除</span>', ' ', 1],
     ['another key', '<i role="button" tabindex="0"></i>', 'a', 0],
+    ['a tick on Space', '<i role="checkbox" aria-checked="false" tabindex="0"></i>', ' ', 1],
+    ['a tick on Enter', '<i role="checkbox" aria-checked="false" tabindex="0"></i>', 'Enter', 0],
     ['a disabled control', '<i role="button" aria-disabled="true" tabindex="0"></i>', 'Enter', 0],
     ['a plain element', '<span tabindex="0">x</span>', 'Enter', 0],
   ])('%s', (_name, html, key, clicks) => {

@@ -1,13 +1,14 @@
 /**
- * Controls drawn as icons or text carry role="button" and a tab stop; as a native button would,
- * they act on Enter and on Space.
+ * Controls drawn as icons or text carry a role and a tab stop; as the native controls would, a
+ * role="button" acts on Enter and on Space, a role="checkbox" or "radio" on Space.
  */
 const NATIVE = 'button, a[href], input, select, textarea, summary';
 
 function onKey(e: KeyboardEvent): void {
   if ((e.key !== 'Enter' && e.key !== ' ') || e.defaultPrevented || e.repeat) return;
   const target = e.target as HTMLElement | null;
-  if (!target || target.getAttribute?.('role') !== 'button' || target.matches(NATIVE)) return;
+  const role = target?.getAttribute?.('role');
+  if (!target || !(role === 'button' || ((role === 'checkbox' || role === 'radio') && e.key === ' ')) || target.matches(NATIVE)) return;
   if (target.getAttribute('aria-disabled') === 'true') return;
   e.preventDefault();
   target.click();
