@@ -53,7 +53,7 @@ describe('seller commodities', () => {
     await editor.locator('.ec__editor [contenteditable]').click();
     await page.keyboard.type('整机实测，附带安装说明。');
     await editor.getByPlaceholder('请输入商品价格').fill('0');
-    await editor.getByPlaceholder('请输入品牌').click();
+    await editor.getByPlaceholder('请输入商品品牌').click();
     await shot(page, 'shops-editor');
     await editor.getByRole('button', { name: '创建' }).click();
     await page.locator('.van-toast', { hasText: '请输入正确的商品价格' }).waitFor();
@@ -76,6 +76,60 @@ describe('seller commodities', () => {
     await page.locator('.van-dialog__confirm').click();
     await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
     await row.getByText('已上架').waitFor();
+  });
+
+  phoneTest('the editor of an operator commodity: its notes and hints, the tax rates, warranty and delivery answers that a second tap clears, and the composition lines', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    await editor.getByText('上传的第一张图片作为商品列表的图片展示').waitFor();
+    await editor.getByPlaceholder('请输入商品品牌').waitFor();
+    await editor.getByText('商品原价', { exact: true }).waitFor();
+    const tax = editor.locator('.ec__row', { hasText: '适用税率' });
+    assert.equal(await tax.locator('.ec__value').innerText(), '—');
+    const typeTip = editor.getByText('请注意：商品类型的选择将决定后续下单时的商家类型与合同主体');
+    await editor.getByLabel('商品类型说明').click();
+    await typeTip.waitFor();
+    await editor.getByText('商品名称', { exact: true }).click();
+    await typeTip.waitFor({ state: 'detached' });
+    const none = editor.locator('.ec__chip', { hasText: '无' });
+    await none.click();
+    await editor.locator('.ec__chip--on', { hasText: '无' }).waitFor();
+    await none.click();
+    await editor.locator('.ec__chip--on').waitFor({ state: 'detached' });
+
+    await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星通信设备' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '车载动中通' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星通信设备-车载动中通').waitFor();
+    assert.equal(await tax.locator('.ec__value').innerText(), '设备13%，服务6%');
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.locator('.list-wrap__row', { hasText: '运营版' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    const composed = editor.locator('.ec__composed', { hasText: '运营版' });
+    await composed.locator('.ec__composed-toggle').click();
+    for (const [label, value] of [['规格型号', 'VM-60Q'], ['调制解调器组件', 'M01'], ['变频放大组件', 'V02'], ['注册与保障服务', 'R01']]) {
+      assert.equal(await composed.locator('.ec__row', { hasText: label }).locator('.ec__value').innerText(), value);
+    }
+    // The placeholder of the linked products gives way once one is linked.
+    assert.equal(await editor.getByText('请选择关联产品').count(), 0);
+  });
+
+  phoneTest('the delivery question of an enterprise commodity: its note, and a second tap clears the answer', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    const row = editor.locator('.ec__row', { hasText: '是否需要发货' });
+    await row.getByLabel('发货说明').click();
+    await editor.getByText('请注意：该选择将决定订单落成后是否进行发货操作').waitFor();
+    const yes = row.locator('.van-radio', { hasText: '是' });
+    await yes.click();
+    await row.locator('.van-radio__icon--checked').waitFor();
+    await yes.click();
+    await row.locator('.van-radio__icon--checked').waitFor({ state: 'detached' });
   });
 
   phoneTest('batch deletion with a listed row names it and deletes nothing', harness, async (phone, h) => {
