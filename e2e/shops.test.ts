@@ -153,6 +153,20 @@ describe('seller commodities', () => {
 });
 
 describe('seller shops', () => {
+  phoneTest('with one shop the opening card names it alone; the information card carries the logo, its badge and the enterprise', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
+    const opening = onTop(phone);
+    const card = opening.locator('.so__card');
+    await card.getByText('北辰卫星通信官方店').waitFor();
+    assert.equal(await card.getByText('北辰卫星通信有限公司').count(), 0);
+    await opening.locator('.so__block', { hasText: '企业商家' }).getByRole('button', { name: '前往店铺' }).click();
+    await waitTop(phone, 'pages/shopAdministration/shopInformation');
+    const info = onTop(phone).locator('.si__card').first();
+    await info.getByText('北辰卫星通信有限公司').waitFor();
+    await info.locator('.si__badge', { hasText: '企业' }).waitFor();
+    await info.getByRole('button', { name: '修改信息' }).waitFor();
+  });
+
   phoneTest('opens a personal shop after the agreement, refuses a taken name, then switches the online shop', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
@@ -223,6 +237,43 @@ describe('shop permissions', () => {
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor();
     await product.getByText('剩余 3 个').waitFor();
     await shot(page, 'shops-permissions');
+  });
+
+  phoneTest('a hand-over asks for the account that takes the data, leaving out the caller and the member handed over', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ id: '30002', companyName: '北辰卫星通信有限公司', shopName: '北辰卫星通信官方店', shopLogo: '', source: 'starStore' }));
+    await openAs(phone, h, 'demo_admin', `/pages/shopAdministration/storePermissions?&storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    await screen.locator('.sp__member', { hasText: '赵云飞' }).click();
+    await page.locator('.van-action-sheet').getByText('移交', { exact: true }).click();
+    const popup = page.locator('.shop-popup');
+    await popup.getByText('移交管理员', { exact: true }).waitFor();
+    await popup.getByText('该账号下可能存在有效店铺数据，请选择数据移交账号').waitFor();
+    assert.equal(await popup.getByText('手机号：').count(), 0);
+    const asked = (await seenRequests(h, '/bc-company/company/queryCompanyMemberInfo')).at(-1)!.body as { excludeUserIds: string[] };
+    const member = (await seenRequests(h, '/bc-commodity/shopInfo/shopManagerList')).length;
+    assert.ok(member > 0);
+    assert.ok(asked.excludeUserIds.includes('10002'), 'the caller is left out');
+    assert.equal(asked.excludeUserIds.length, 2);
+    await popup.getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: '移交账号不能为空' }).waitFor();
+  });
+
+  phoneTest('removing an enterprise role: the dialog lies over the sheet, which closes once the role is gone', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ organization: 'Quenlor', shopName: 'Quenlor', shopLogo: '', certificationStatus: '2', userInfo: '1', source: 'roles' }));
+    await openAs(phone, h, 'li_zhiqiang', `/pages/shopAdministration/storePermissions?storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    await screen.locator('.sp__member', { hasText: '何晓梅' }).click();
+    const sheet = page.locator('.van-action-sheet');
+    await sheet.getByText('移除', { exact: true }).click();
+    const dialog = page.locator('.van-dialog', { hasText: "不再具有'库存管理员'相应的权限。" });
+    await dialog.waitFor();
+    assert.ok(await sheet.isVisible(), 'the sheet stays behind the dialog');
+    await dialog.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '管理员移除成功' }).waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await screen.locator('.sp__member', { hasText: '何晓梅' }).waitFor({ state: 'detached' });
   });
 });
 
