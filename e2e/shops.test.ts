@@ -119,6 +119,17 @@ describe('seller commodities', () => {
     assert.equal(await editor.getByText('请选择关联产品').count(), 0);
   });
 
+  phoneTest('a head video is held to 50 MB and three minutes', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    // 60 MB: under the picker's usual 100 MB, over the head video's 50 MB.
+    await page.evaluate(() => window.__mv!.queueFilePick([new File([new Uint8Array(60 * 1048576)], 'clip.mp4', { type: 'video/mp4' })]));
+    await editor.locator('.upload-wrap__add').first().click();
+    await page.getByText('选择视频', { exact: true }).click();
+    await page.locator('.van-toast', { hasText: '只可上传一个时长3分钟内且小于50M视频' }).waitFor();
+  });
+
   phoneTest('the delivery question of an enterprise commodity: its note, and a second tap clears the answer', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
     const editor = onTop(phone);
