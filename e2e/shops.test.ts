@@ -164,6 +164,13 @@ describe('seller commodities', () => {
 });
 
 describe('seller shops', () => {
+  phoneTest('an enterprise shop shows a product manager only the product tile', harness, async (phone, h) => {
+    await openAs(phone, h, 'zhao_yunfei', `/pages/shopAdministration/shopInformation?&storeObj=${encodeURIComponent(JSON.stringify({ id: '30002', storeType: '2' }))}`);
+    const screen = onTop(phone);
+    await screen.locator('.si__tile', { hasText: '企业产品' }).waitFor();
+    assert.deepEqual(await screen.locator('.si__tile').allInnerTexts(), ['企业产品']);
+  });
+
   phoneTest('with one shop the opening card names it alone; the information card carries the logo, its badge and the enterprise', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
     const opening = onTop(phone);

@@ -154,4 +154,11 @@ describe('roles', () => {
     const candidates = (await mp('/bc-company/company/queryCompanyMemberInfo', { companyId: '20001', excludeRoleCodes: ['BC_COMPANY_MANAGER'] }, 'demo_admin')).data.companyUserInfos;
     expect(candidates.map((c: any) => c.id)).toEqual(['11001', '11002']);
   });
+
+  it.each([
+    ['zhao_yunfei', { shopManagerUser: '0', companyManagerUser: '0', productManagerUser: '1', commodityManagerUser: '0' }],
+    ['sun_lina', { shopManagerUser: '0', companyManagerUser: '0', productManagerUser: '0', commodityManagerUser: '1' }],
+  ])('tells a shop role holder (%s) the roles he holds in the enterprise shop', async (account, held) => {
+    expect((await mp('/bc-commodity/shopInfo/queryShopRoleInfo', { shopId: '30002' }, account)).data.shopRoleInfo).toMatchObject(held);
+  });
 });
