@@ -98,11 +98,20 @@ describe('seller commodities', () => {
     await none.click();
     await editor.locator('.ec__chip--on').waitFor({ state: 'detached' });
 
+    // A traffic commodity shows its (read-only) package classification field at once.
     await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星网络' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '流量' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星网络-流量').waitFor();
+    await editor.locator('.ec__row', { hasText: '商品套餐分类' }).getByPlaceholder('请选择流量类产品').waitFor();
+
+    await editor.getByText('卫星网络-流量').click();
     await page.locator('.mv-screen__chip', { hasText: '卫星通信设备' }).click();
     await page.locator('.mv-screen__chip', { hasText: '车载动中通' }).click();
     await page.locator('.mv-screen__done').click();
     await editor.getByText('卫星通信设备-车载动中通').waitFor();
+    assert.equal(await editor.getByText('商品套餐分类').count(), 0);
     assert.equal(await tax.locator('.ec__value').innerText(), '设备13%，服务6%');
     await editor.getByText('请选择关联产品').click();
     await waitTop(phone, 'pages/starStore/product/checkProduct');
