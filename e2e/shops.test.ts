@@ -128,6 +128,27 @@ describe('seller commodities', () => {
     assert.equal(await editor.getByText('请选择关联产品').count(), 0);
   });
 
+  phoneTest('an operator traffic commodity: the package kind narrows the picker, and the price notes what it covers', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星网络' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '流量' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('请选择套餐类别').click();
+    await editor.getByText('年/月套餐', { exact: true }).click();
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.getByText('没有更多').waitFor();
+    assert.deepEqual((await picker.locator('.product-item__name').allInnerTexts()).sort(), ['海事卫星流量主套餐 50GB', '陆地应急流量主套餐 不限量']);
+    await picker.locator('.list-wrap__row', { hasText: '海事卫星' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    await editor.getByText('商品价格包含产品价格与保修价格').waitFor();
+  });
+
   phoneTest('a head video is held to 50 MB and three minutes', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');

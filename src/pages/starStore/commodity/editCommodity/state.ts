@@ -92,6 +92,7 @@ export interface CommodityComputed {
   enterprise: boolean;
   ready: boolean;
   packageText: string;
+  priceNote: boolean;
   taxText: string;
   servicePriceText: string;
   links: LinkGroup[];
