@@ -86,6 +86,22 @@ describe('seller commodities', () => {
   });
 });
 
+describe('the commodity filter', () => {
+  it('narrows by sub-category, industry, price range and the caller\'s own', async () => {
+    const names = async (more: Record<string, unknown>) => ((await list('demo_admin', '2', ['1', '2', '3'], more)).data.list.list as any[]).map((r) => r.id);
+    const all = await names({});
+    const own = await names({ icreate: '1' });
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.length).toBeLessThan(all.length);
+    const rows = (await list('demo_admin', '2', ['1', '2', '3'])).data.list.list as any[];
+    const second = rows[0].secondTypeCode;
+    expect(await names({ secondTypeCode: [second] })).toEqual(rows.filter((r) => r.secondTypeCode === second).map((r) => r.id));
+    expect(await names({ hyCode: ['1'] })).toEqual(rows.filter((r) => String(r.hyCode ?? '').split(',').includes('1')).map((r) => r.id));
+    const priced = rows.filter((r) => r.price !== null && Number(r.price) >= 1000 && Number(r.price) <= 100000).map((r) => r.id);
+    expect(await names({ priceMin: '1000', priceMax: '100000' })).toEqual(priced);
+  });
+});
+
 describe('shops', () => {
   it('opens one personal shop after the agreement, with a free name, and follows it in the user record', async () => {
     const logo = 'seed-goods-1';
