@@ -53,7 +53,7 @@ describe('seller commodities', () => {
     await editor.locator('.ec__editor [contenteditable]').click();
     await page.keyboard.type('整机实测，附带安装说明。');
     await editor.getByPlaceholder('请输入商品价格').fill('0');
-    await editor.getByPlaceholder('请输入品牌').click();
+    await editor.getByPlaceholder('请输入商品品牌').click();
     await shot(page, 'shops-editor');
     await editor.getByRole('button', { name: '创建' }).click();
     await page.locator('.van-toast', { hasText: '请输入正确的商品价格' }).waitFor();
@@ -78,6 +78,101 @@ describe('seller commodities', () => {
     await row.getByText('已上架').waitFor();
   });
 
+  phoneTest('the editor of an operator commodity: its notes and hints, the tax rates, warranty and delivery answers that a second tap clears, and the composition lines', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    await editor.getByText('上传的第一张图片作为商品列表的图片展示').waitFor();
+    await editor.getByPlaceholder('请输入商品品牌').waitFor();
+    await editor.getByText('商品原价', { exact: true }).waitFor();
+    const tax = editor.locator('.ec__row', { hasText: '适用税率' });
+    assert.equal(await tax.locator('.ec__value').innerText(), '—');
+    const typeTip = editor.getByText('请注意：商品类型的选择将决定后续下单时的商家类型与合同主体');
+    await editor.getByLabel('商品类型说明').click();
+    await typeTip.waitFor();
+    await editor.getByText('商品名称', { exact: true }).click();
+    await typeTip.waitFor({ state: 'detached' });
+    const none = editor.locator('.ec__chip', { hasText: '无' });
+    await none.click();
+    await editor.locator('.ec__chip--on', { hasText: '无' }).waitFor();
+    await none.click();
+    await editor.locator('.ec__chip--on').waitFor({ state: 'detached' });
+
+    // A traffic commodity shows its (read-only) package classification field at once.
+    await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星网络' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '流量' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星网络-流量').waitFor();
+    await editor.locator('.ec__row', { hasText: '商品套餐分类' }).getByPlaceholder('请选择流量类产品').waitFor();
+
+    await editor.getByText('卫星网络-流量').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星通信设备' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '车载动中通' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星通信设备-车载动中通').waitFor();
+    assert.equal(await editor.getByText('商品套餐分类').count(), 0);
+    assert.equal(await tax.locator('.ec__value').innerText(), '设备13%，服务6%');
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.locator('.list-wrap__row', { hasText: '运营版' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    const composed = editor.locator('.ec__composed', { hasText: '运营版' });
+    await composed.locator('.ec__composed-toggle').click();
+    for (const [label, value] of [['规格型号', 'VM-60Q'], ['调制解调器组件', 'M01'], ['变频放大组件', 'V02'], ['注册与保障服务', 'R01']]) {
+      assert.equal(await composed.locator('.ec__row', { hasText: label }).locator('.ec__value').innerText(), value);
+    }
+    // The placeholder of the linked products gives way once one is linked.
+    assert.equal(await editor.getByText('请选择关联产品').count(), 0);
+  });
+
+  phoneTest('an operator traffic commodity: the package kind narrows the picker, and the price notes what it covers', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    await editor.getByText('请选择商品分类').click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星网络' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '流量' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('请选择套餐类别').click();
+    await editor.getByText('年/月套餐', { exact: true }).click();
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.getByText('没有更多').waitFor();
+    assert.deepEqual((await picker.locator('.product-item__name').allInnerTexts()).sort(), ['海事卫星流量主套餐 50GB', '陆地应急流量主套餐 不限量']);
+    await picker.locator('.list-wrap__row', { hasText: '海事卫星' }).locator('.van-checkbox').click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    await editor.getByText('商品价格包含产品价格与保修价格').waitFor();
+  });
+
+  phoneTest('a head video is held to 50 MB and three minutes', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    // 60 MB: under the picker's usual 100 MB, over the head video's 50 MB.
+    await page.evaluate(() => window.__mv!.queueFilePick([new File([new Uint8Array(60 * 1048576)], 'clip.mp4', { type: 'video/mp4' })]));
+    await editor.locator('.upload-wrap__add').first().click();
+    await page.getByText('选择视频', { exact: true }).click();
+    await page.locator('.van-toast', { hasText: '只可上传一个时长3分钟内且小于50M视频' }).waitFor();
+  });
+
+  phoneTest('the delivery question of an enterprise commodity: its note, and a second tap clears the answer', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/starStore/commodity/editCommodity?productType=2&source=xd');
+    const editor = onTop(phone);
+    const row = editor.locator('.ec__row', { hasText: '是否需要发货' });
+    await row.getByLabel('发货说明').click();
+    await editor.getByText('请注意：该选择将决定订单落成后是否进行发货操作').waitFor();
+    const yes = row.locator('.van-radio', { hasText: '是' });
+    await yes.click();
+    await row.locator('.van-radio__icon--checked').waitFor();
+    await yes.click();
+    await row.locator('.van-radio__icon--checked').waitFor({ state: 'detached' });
+  });
+
   phoneTest('batch deletion with a listed row names it and deletes nothing', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1&activeKey=1');
@@ -99,6 +194,27 @@ describe('seller commodities', () => {
 });
 
 describe('seller shops', () => {
+  phoneTest('an enterprise shop shows a product manager only the product tile', harness, async (phone, h) => {
+    await openAs(phone, h, 'zhao_yunfei', `/pages/shopAdministration/shopInformation?&storeObj=${encodeURIComponent(JSON.stringify({ id: '30002', storeType: '2' }))}`);
+    const screen = onTop(phone);
+    await screen.locator('.si__tile', { hasText: '企业产品' }).waitFor();
+    assert.deepEqual(await screen.locator('.si__tile').allInnerTexts(), ['企业产品']);
+  });
+
+  phoneTest('with one shop the opening card names it alone; the information card carries the logo, its badge and the enterprise', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
+    const opening = onTop(phone);
+    const card = opening.locator('.so__card');
+    await card.getByText('北辰卫星通信官方店').waitFor();
+    assert.equal(await card.getByText('北辰卫星通信有限公司').count(), 0);
+    await opening.locator('.so__block', { hasText: '企业商家' }).getByRole('button', { name: '前往店铺' }).click();
+    await waitTop(phone, 'pages/shopAdministration/shopInformation');
+    const info = onTop(phone).locator('.si__card').first();
+    await info.getByText('北辰卫星通信有限公司').waitFor();
+    await info.locator('.si__badge', { hasText: '企业' }).waitFor();
+    await info.getByRole('button', { name: '修改信息' }).waitFor();
+  });
+
   phoneTest('opens a personal shop after the agreement, refuses a taken name, then switches the online shop', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/shopAdministration/shopOpenStore');
@@ -169,6 +285,43 @@ describe('shop permissions', () => {
     await page.locator('.van-toast', { hasText: '添加成功' }).waitFor();
     await product.getByText('剩余 3 个').waitFor();
     await shot(page, 'shops-permissions');
+  });
+
+  phoneTest('a hand-over asks for the account that takes the data, leaving out the caller and the member handed over', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ id: '30002', companyName: '北辰卫星通信有限公司', shopName: '北辰卫星通信官方店', shopLogo: '', source: 'starStore' }));
+    await openAs(phone, h, 'demo_admin', `/pages/shopAdministration/storePermissions?&storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    await screen.locator('.sp__member', { hasText: '赵云飞' }).click();
+    await page.locator('.van-action-sheet').getByText('移交', { exact: true }).click();
+    const popup = page.locator('.shop-popup');
+    await popup.getByText('移交管理员', { exact: true }).waitFor();
+    await popup.getByText('该账号下可能存在有效店铺数据，请选择数据移交账号').waitFor();
+    assert.equal(await popup.getByText('手机号：').count(), 0);
+    const asked = (await seenRequests(h, '/bc-company/company/queryCompanyMemberInfo')).at(-1)!.body as { excludeUserIds: string[] };
+    const member = (await seenRequests(h, '/bc-commodity/shopInfo/shopManagerList')).length;
+    assert.ok(member > 0);
+    assert.ok(asked.excludeUserIds.includes('10002'), 'the caller is left out');
+    assert.equal(asked.excludeUserIds.length, 2);
+    await popup.getByRole('button', { name: '确定' }).click();
+    await page.locator('.van-toast', { hasText: '移交账号不能为空' }).waitFor();
+  });
+
+  phoneTest('removing an enterprise role: the dialog lies over the sheet, which closes once the role is gone', harness, async (phone, h) => {
+    const { page } = phone;
+    const storeObj = encodeURIComponent(JSON.stringify({ organization: 'Quenlor', shopName: 'Quenlor', shopLogo: '', certificationStatus: '2', userInfo: '1', source: 'roles' }));
+    await openAs(phone, h, 'li_zhiqiang', `/pages/shopAdministration/storePermissions?storeObj=${storeObj}`);
+    const screen = onTop(phone);
+    await screen.locator('.sp__member', { hasText: '何晓梅' }).click();
+    const sheet = page.locator('.van-action-sheet');
+    await sheet.getByText('移除', { exact: true }).click();
+    const dialog = page.locator('.van-dialog', { hasText: "不再具有'库存管理员'相应的权限。" });
+    await dialog.waitFor();
+    assert.ok(await sheet.isVisible(), 'the sheet stays behind the dialog');
+    await dialog.locator('.van-dialog__confirm').click();
+    await page.locator('.van-toast', { hasText: '管理员移除成功' }).waitFor();
+    await sheet.waitFor({ state: 'hidden' });
+    await screen.locator('.sp__member', { hasText: '何晓梅' }).waitFor({ state: 'detached' });
   });
 });
 

@@ -73,6 +73,25 @@ describe('store back office', () => {
     assert.equal(await page.getByText('产品状态：封版').count(), 0);
   });
 
+  phoneTest('the title bar leads to the shop settings: a store without a shop asks to open one, one with a shop opens its settings', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_user', '/pages/starStore/index?storeType=1');
+    const settings = onTop(phone).getByRole('button', { name: '店铺配置' });
+    await page.waitForTimeout(1100);
+    await settings.click();
+    const dialog = page.locator('.store-dialog', { hasText: '需开店后才可配置店铺' });
+    await dialog.getByText('未开店').waitFor();
+    await dialog.getByRole('button', { name: '去开店' }).click();
+    await waitTop(phone, 'pages/myInterface/setUpShop');
+    assert.equal(await phone.storage('shopType'), '1');
+
+    await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1');
+    await page.waitForTimeout(1100);
+    await onTop(phone).getByRole('button', { name: '店铺配置' }).click();
+    await waitTop(phone, 'pages/starSelection/shopSetting/shopSetting');
+    assert.equal(await page.evaluate(() => (window.__mv!.pages().at(-1) as { query?: Record<string, string> }).query?.id), '30001');
+  });
+
   phoneTest('a failing list says so and loads on a tap of its footer', harness, async (phone, h) => {
     const { page } = phone;
     await failNext(h, { path: '/bc-commodity/productInfo/productList', mode: '500', times: 1, message: '产品服务维护中' } as Parameters<typeof failNext>[1]);

@@ -10,6 +10,7 @@ import { fail, ok, okZT } from '../lib/envelope';
 import { defineRoutes, type RouteContext } from '../lib/routes';
 import { isFavourite } from '../messaging/favorites';
 import { roles } from '../store/products';
+import { hasShopRole } from '../shops/roles';
 import { allCases, caseRow } from './cases';
 import {
   COMMODITY_FAVOURITE,
@@ -84,15 +85,18 @@ export function shopView(db: Db, s: Shop) {
 }
 
 /** The caller's roles for a shop: its owner, or a manager of the enterprise it belongs to. */
-export function shopRoles(s: Shop | undefined, user: User) {
+export function shopRoles(db: Db, s: Shop | undefined, user: User) {
   const r = roles(user);
   const ofCompany = !!s && s.row.shop_type === '2' && r.inCompany && r.companyId === s.row.company_id;
   const flag = (v: boolean) => (v ? '1' : '0');
+  // The shop roles handed out on the permissions screen count beside the owner's and the administrator's.
+  const holds = (code: string) => ofCompany && hasShopRole(db, user.id, s!.row.id, code);
   return {
-    shopManagerUser: flag(!!s && s.row.owner_id === user.id),
+    shopManagerUser: flag((!!s && s.row.owner_id === user.id) || holds('SHOP_MANAGER')),
     companyManagerUser: flag(ofCompany && r.enterpriseManager),
     orderManagerUser: flag(ofCompany && r.enterpriseManager),
-    commodityManagerUser: flag(ofCompany && text(user.profile.isProductManagerUser) === '1'),
+    productManagerUser: flag(holds('SHOP_PRODUCT_MANAGER')),
+    commodityManagerUser: flag((ofCompany && text(user.profile.isProductManagerUser) === '1') || holds('SHOP_COMMODITY_MANAGER')),
   };
 }
 
@@ -240,7 +244,7 @@ export const commodityPlatformRoutes = defineRoutes('platform', (r) => {
   r.post('/bc-commodity/shopInfo/queryShopRoleInfo', { user: true }, ({ body, db, user }) => {
     const s = findShop(db, text(body.shopId));
     if (!s) return fail('店铺不存在', 404);
-    return okZT({ shopRoleInfo: shopRoles(s, user) });
+    return okZT({ shopRoleInfo: shopRoles(db, s, user) });
   });
 
   /**

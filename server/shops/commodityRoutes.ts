@@ -30,6 +30,15 @@ function matches(v: Record<string, unknown>, body: Record<string, unknown>): boo
   if (word && !text(v.name).toLowerCase().includes(word)) return false;
   if (text(body.firstTypeCode) && text(v.firstTypeCode) !== text(body.firstTypeCode)) return false;
   if (text(body.commodityType) && text(v.commodityType) !== text(body.commodityType)) return false;
+  // The rest of the back office's filter: sub-categories, industries, price range, only the caller's own.
+  const anyOf = (wanted: string[], held: unknown) => !wanted.length || text(held).split(',').some((x) => wanted.includes(x));
+  if (!anyOf(ids(body.secondTypeCode), v.secondTypeCode)) return false;
+  if (!anyOf(ids(body.hyCode), v.hyCode)) return false;
+  const bound = (b: unknown) => (text(b).trim() === '' || !Number.isFinite(Number(b)) ? undefined : Number(b));
+  const lo = bound(body.priceMin);
+  const hi = bound(body.priceMax);
+  if ((lo !== undefined || hi !== undefined) && (v.price === null || (lo !== undefined && Number(v.price) < lo) || (hi !== undefined && Number(v.price) > hi))) return false;
+  if (text(body.icreate) === '1' && v.icreate !== 1) return false;
   return true;
 }
 

@@ -86,6 +86,22 @@ describe('seller commodities', () => {
   });
 });
 
+describe('the commodity filter', () => {
+  it('narrows by sub-category, industry, price range and the caller\'s own', async () => {
+    const names = async (more: Record<string, unknown>) => ((await list('demo_admin', '2', ['1', '2', '3'], more)).data.list.list as any[]).map((r) => r.id);
+    const all = await names({});
+    const own = await names({ icreate: '1' });
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.length).toBeLessThan(all.length);
+    const rows = (await list('demo_admin', '2', ['1', '2', '3'])).data.list.list as any[];
+    const second = rows[0].secondTypeCode;
+    expect(await names({ secondTypeCode: [second] })).toEqual(rows.filter((r) => r.secondTypeCode === second).map((r) => r.id));
+    expect(await names({ hyCode: ['1'] })).toEqual(rows.filter((r) => String(r.hyCode ?? '').split(',').includes('1')).map((r) => r.id));
+    const priced = rows.filter((r) => r.price !== null && Number(r.price) >= 1000 && Number(r.price) <= 100000).map((r) => r.id);
+    expect(await names({ priceMin: '1000', priceMax: '100000' })).toEqual(priced);
+  });
+});
+
 describe('shops', () => {
   it('opens one personal shop after the agreement, with a free name, and follows it in the user record', async () => {
     const logo = 'seed-goods-1';
@@ -153,5 +169,12 @@ describe('roles', () => {
     expect((await mp('/bc-commodity/shopInfo/managerConfigInfo', { shopId: '30002' }, 'demo_seller')).code).toBe(500);
     const candidates = (await mp('/bc-company/company/queryCompanyMemberInfo', { companyId: '20001', excludeRoleCodes: ['BC_COMPANY_MANAGER'] }, 'demo_admin')).data.companyUserInfos;
     expect(candidates.map((c: any) => c.id)).toEqual(['11001', '11002']);
+  });
+
+  it.each([
+    ['zhao_yunfei', { shopManagerUser: '0', companyManagerUser: '0', productManagerUser: '1', commodityManagerUser: '0' }],
+    ['sun_lina', { shopManagerUser: '0', companyManagerUser: '0', productManagerUser: '0', commodityManagerUser: '1' }],
+  ])('tells a shop role holder (%s) the roles he holds in the enterprise shop', async (account, held) => {
+    expect((await mp('/bc-commodity/shopInfo/queryShopRoleInfo', { shopId: '30002' }, account)).data.shopRoleInfo).toMatchObject(held);
   });
 });

@@ -92,9 +92,26 @@ const ids = (v: unknown) => (Array.isArray(v) ? v.map(text) : text(v).split(',')
 const num = (v: unknown) => (text(v) === '' ? undefined : Number(v));
 
 /** Whether a product record matches the list filter of the back office. */
+/** The service types a product's parameters name ("主套餐", "TDMA", …). */
+function packageKinds(cs: unknown): string[] {
+  let entries: unknown;
+  try {
+    entries = JSON.parse(text(cs) || '[]');
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(entries)) return [];
+  return entries
+    .filter((e) => e && (e.label === '长时型服务产品' || e.label === '临时型服务产品'))
+    .map((e) => text(e.value));
+}
+
 export function matchesFilter(view: Record<string, any>, f: Record<string, any>, storeType: string): boolean {
-  const kw = text(f.keyWord).trim();
-  if (kw && !text(view.productName).includes(kw)) return false;
+  // The back office searches by `keyWord`, the product picker by `productName`.
+  for (const word of [text(f.keyWord).trim(), text(f.productName).trim()]) if (word && !text(view.productName).includes(word)) return false;
+  // The picker of a number package asks for one package kind: the service type among the typed parameters.
+  const kind = text(f.cs).trim();
+  if (kind && !packageKinds(view.cs).includes(kind)) return false;
   const status = storeType === '2' ? text(f.status || f.productStatusType) : '';
   if (status && text(view.status) !== status) return false;
   // The personal store's status tab tells enterprise ("1") from personal ("2") products.

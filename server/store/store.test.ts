@@ -25,6 +25,13 @@ describe('store products', () => {
     expect((await list('demo_user', { productType: '2' })).data.list.total).toBe(0);
   });
 
+  it('the product picker searches by name and asks for one package kind', async () => {
+    const names = async (body: Record<string, unknown>) => (await list('demo_staff', { productType: '2', firstTypeCode: '210', ...body })).data.list.list.map((r: { productName: string }) => r.productName);
+    expect(await names({ productName: '航空' })).toEqual(['航空机载流量包 20GB']);
+    expect((await names({ cs: '主套餐' })).sort()).toEqual(['海事卫星流量主套餐 50GB', '陆地应急流量主套餐 不限量']);
+    expect(await names({ cs: 'TDMA' })).toEqual([]);
+  });
+
   it('a save by id creates, then updates; a sealed product and a stranger are refused', async () => {
     const body = { id: 'NEWPRODUCT1', productType: '1', productName: '样品', ckj: '10.00', cbj: '9.00', startQuantity: '1' };
     expect((await call('platform', '/bc-commodity/productInfo/saveOrUpdateProduct', 'demo_seller', body)).data.productId).toBe('NEWPRODUCT1');

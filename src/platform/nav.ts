@@ -391,7 +391,7 @@ export function setTitleBarButton(o: { index: number; page?: unknown } & Partial
   const e = targetPage(o.page);
   const b = e?.window.buttons[o.index];
   if (!b) return;
-  for (const k of ['text', 'width', 'color', 'fontSize'] as const) if (o[k] !== undefined) b[k] = o[k];
+  for (const k of ['text', 'width', 'color', 'fontSize', 'label'] as const) if (o[k] !== undefined) b[k] = o[k];
 }
 
 export function setTitleBarBackButton(o: { show: boolean; page?: unknown }): void {

@@ -10,6 +10,8 @@ export interface TitleBarButton {
   fontSize?: string;
   width?: string;
   color?: string;
+  /** Name of a button drawn without text; with a width it takes taps as an empty slot of that width. */
+  label?: string;
 }
 
 export interface TitleBarSearchField {

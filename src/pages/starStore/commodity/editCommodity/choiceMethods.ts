@@ -80,6 +80,11 @@ export const choiceMethods = commodityMethods({
     this.commodityPriceTable.modularPrice = priceTyping(el.value).slice(0, 10);
     el.value = this.commodityPriceTable.modularPrice;
   },
+  onOpeningFee(e: Event) {
+    const el = e.target as HTMLInputElement;
+    this.openingFee = priceTyping(el.value).slice(0, 10);
+    el.value = this.openingFee;
+  },
   onQuantity(e: Event) {
     const el = e.target as HTMLInputElement;
     this.form.startQuantity = wholeNumber(el.value).slice(0, 3);

@@ -49,6 +49,9 @@ export function commodityState() {
     selectedAccountId: '',
     isDeliverGoods: false,
     deliverGoodsId: '',
+    /** the notes behind the hint marks of the type and delivery questions */
+    typeTip: false,
+    deliveryTip: false,
     goodsValue: '是',
     fptype: '' as number | '',
     fplist: [{ vl: 0, name: '电子普通发票', select: false }, { vl: 1, name: '纸质普通发票', select: false }, { vl: 2, name: '纸质专用发票', select: false }],
@@ -89,6 +92,7 @@ export interface CommodityComputed {
   enterprise: boolean;
   ready: boolean;
   packageText: string;
+  priceNote: boolean;
   taxText: string;
   servicePriceText: string;
   links: LinkGroup[];
