@@ -37,11 +37,24 @@ export function landline(areaCode: string, number: string, separator = '-'): { t
   return { tel: `${areaCode}${separator}${number}` };
 }
 
+/** The customer's contact as typed: digits and punctuation only, at most 13 of them. */
+export const contactTyped = (text: string) => digitsAndPunctuation(text).slice(0, 13);
+
+export interface TelephoneKind {
+  label: string;
+  id: string;
+}
+
+/** A tap on the billing telephone picker: -1 opens or closes its list, an entry becomes the kind. */
+export function tapTelephoneKind(f: { typeList: TelephoneKind[]; typeFocus: boolean; bill: Row }, entry: -1 | TelephoneKind): Partial<OrderForm> {
+  return entry === -1 ? { typeFocus: !f.typeFocus } : chooseTelephoneKind(f, entry);
+}
+
 /** The billing telephone kind chosen by a tap on an entry of `typeList`. */
-export function chooseTelephoneKind(f: Pick<OrderForm, 'typeList' | 'bill'>, entry: { label: string; id: string }): Partial<OrderForm> {
+export function chooseTelephoneKind(f: { typeList: TelephoneKind[]; bill: Row }, entry: TelephoneKind): Partial<OrderForm> {
   const typeList = [entry, ...f.typeList.filter((t) => t.id !== entry.id)];
   if (entry.label === '电话') return { typeList, typeFocus: false, telephone: true, mobilephone: false };
-  return { typeList, typeFocus: false, telephone: false, mobilephone: true, areaCode: '', telephoneNumber: '', bill: { ...f.bill, tellphone: '' } };
+  return { typeList, typeFocus: false, telephone: false, mobilephone: true, areaCode: '', telephoneNumber: '', bill: { ...(f.bill as OrderForm['bill']), tellphone: '' } };
 }
 
 /** The telephone kind of a loaded billing telephone: "区号-号码" is a landline. */
