@@ -107,7 +107,7 @@ describe('placing orders', () => {
     await waitTop(phone, 'pages/order/addorder');
     const enterprise = onTop(phone);
     // An order's invoice party is read, not edited: plain texts, no boxes.
-    const unit = enterprise.locator('.ao__field', { hasText: '单位名称' });
+    const unit = enterprise.locator('.of__field', { hasText: '单位名称' });
     await unit.getByText('北辰卫星通信有限公司').waitFor();
     assert.equal(await unit.locator('input').count(), 0);
     await enterprise.getByText('确认订单', { exact: true }).click();
@@ -160,9 +160,9 @@ describe('placing orders', () => {
     await openAs(phone, h, 'demo_admin', '/pages/order/addorder?id=C9502&type=0&userid=10004&shopid=30003&sellerType=1&price=price');
     const form = onTop(phone);
     const device = form.locator('.ao__card', { has: phone.page.locator('.ao__title', { hasText: '设备信息' }) });
-    await device.locator('.ao__label', { hasText: /^设备使用\s*地点：$/ }).waitFor();
-    await device.locator('.ao__label', { hasText: /^端站设备\s*类型：$/ }).waitFor();
-    await device.locator('.ao__label', { hasText: /^天线厂家\s*名称：$/ }).waitFor();
+    await device.locator('.of__label', { hasText: /^设备使用\s*地点：$/ }).waitFor();
+    await device.locator('.of__label', { hasText: /^端站设备\s*类型：$/ }).waitFor();
+    await device.locator('.of__label', { hasText: /^天线厂家\s*名称：$/ }).waitFor();
     // The buyer's view of an order whose seller lowered the price.
     await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/order/addorder?id=900007&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=DD202612010007');
     await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.query.orderNo === 'DD202612010007');

@@ -1,145 +1,34 @@
 /**
- * The filter panel's rules: its fixed option lists, which sections each mode shows, what a tap,
- * 重置 and a close change, the date check, and the filter object 完成 hands to the host.
+ * The filter panel's rules: which sections each mode shows, what a tap, 重置 and a close change,
+ * the date check, and the filter object 完成 hands to the host. The option lists live in
+ * filterOptions.ts and the category answers in filterCategories.ts; both are re-exported here.
  *
  * The state is one plain record so the panel component keeps it reactive and tests can drive the
  * rules directly.
  */
+import {
+  APPLICATION_STATES,
+  CATEGORIES,
+  LOGISTICS_CODES,
+  LOGISTICS_STATES,
+  OPTION_LISTS,
+  ORDER_KINDS,
+  ORDER_STATES_BUYER,
+  ORDER_STATES_SELLER,
+  PAY_STATES,
+  REGIONS,
+  RESOURCE_KINDS,
+  STATES,
+  TYPES_CASE,
+  TYPES_DEMAND,
+  type CategoryNode,
+  type FilterOption,
+  type Industry,
+  type OptionListKey,
+} from './filterOptions';
 
-// ---- option lists ------------------------------------------------------------------------------
-
-/** A multiple-choice option: shown text, the code sent (the text itself where none), ticked, visible. */
-export interface FilterOption {
-  name: string;
-  code?: string;
-  state: boolean;
-  show: boolean;
-}
-
-export interface Industry {
-  id: string | number;
-  name: string;
-  select: boolean;
-  [k: string]: unknown;
-}
-
-export interface CategoryNode {
-  id: string | number;
-  name: string;
-  value2?: unknown;
-  children?: CategoryNode[];
-  [k: string]: unknown;
-}
-
-function options(entries: [string, string?][]): FilterOption[] {
-  return entries.map(([name, code]) => (code === undefined ? { name, state: false, show: true } : { name, code, state: false, show: true }));
-}
-
-export const TYPES_DEMAND = ['询价需求', '协作需求'];
-export const TYPES_CASE = ['全部', '解决方案', '用户案例'];
-export const STATES = ['进行中', '已完成'];
-export const CATEGORIES = ['集成', '流量', '设备', '服务', '其他'];
-export const REGIONS = [
-  '北京', '上海', '广州', '深圳', '杭州', '温州', '宁波', '南京', '苏州', '济南', '青岛', '大连',
-  '无锡', '合肥', '天津', '长沙', '武汉', '郑州', '石家庄', '成都', '重庆', '西安', '昆明',
-];
-export const QUOTATION_STATES = ['未发送', '已发送', '待接受', '已接受', '已失效'];
-export const RESOURCE_KINDS = ['硬件设备', '卫星流量', '接口服务'];
-export const APPLICATION_STATES = ['申请中', '申请成功', '申请失败', '退回中', '已退回'];
-export const ORDER_STATES_BUYER = ['待确认', '待商家确认', '已确认', '已取消'];
-export const ORDER_STATES_SELLER = ['待确认', '待客户确认', '已确认', '已取消'];
-export const PAY_STATES = ['待支付', '支付待确认', '支付完成'];
-export const LOGISTICS_STATES = ['待发货', '已发货', '已验收', '无需发货'];
-/** The logistics state each entry of LOGISTICS_STATES sends. */
-export const LOGISTICS_CODES = [1, 2, 3, 0];
-export const ORDER_KINDS = ['商城订单', '报价单转订单'];
-
-/** The category only the operator's own staff may choose (never for a personal commodity). */
-export const OPERATOR_CATEGORY_ID = '212';
-
-/** The multiple-choice lists by name, with their fixed entries. */
-export const OPTION_LISTS = {
-  stateblist: () => options(QUOTATION_STATES.map((n) => [n])),
-  dictList: () =>
-    options([
-      ['互联网业务测试', 'TD-HLWYWCS'],
-      ['专网业务测试', 'TD-ZWYWCS'],
-      ['终端性能测试(不使用流量)', 'TD-ZDXNCS'],
-    ]),
-  testPurpose: () =>
-    options([
-      ['售前支持', 'presaleSupport'],
-      ['开发支持', 'developSupport'],
-      ['交付支持', 'deliverSupport'],
-    ]),
-  purposeList: () => options([['售前支持'], ['开发支持'], ['交付支持']]),
-  signingList: () =>
-    options([
-      ['待签署', '0'],
-      ['签署中', '1'],
-      ['签署完成', '2'],
-      ['签署失败', '3'],
-    ]),
-  signingList2: () =>
-    options([
-      ['签署中', '1'],
-      ['签署完成', '2'],
-      ['签署失败', '3'],
-    ]),
-  dataStatusList: () =>
-    options([
-      ['已保存', '1'],
-      ['已提交', '2'],
-      ['已退回', '3-1'],
-      ['待确认', '3-2'],
-      ['确认中', '4'],
-      ['完成确认', '5'],
-    ]),
-  dataStatusList2: () =>
-    options([
-      ['已提交', '2'],
-      ['已退回', '3-1'],
-      ['待确认', '3-2'],
-      ['确认中', '4'],
-      ['完成确认', '5'],
-    ]),
-  dataStatusList3: () =>
-    options([
-      ['已保存', '0'],
-      ['已提交', '2'],
-      ['已退回', '1'],
-      ['待确认', '4'],
-      ['确认中', '3'],
-      ['已通过', '5'],
-    ]),
-  shxqlist: () =>
-    options([
-      ['已提交', '2'],
-      ['待确认', '4'],
-      ['确认中', '3'],
-      ['已通过', '5'],
-    ]),
-  programmeList: () =>
-    options([
-      ['未分配', '0'],
-      ['待分配', '1'],
-      ['待对接人确认', '2'],
-      ['待客户确认', '3'],
-      ['已确认', '4'],
-    ]),
-  authenticationList: () =>
-    options([
-      ['待材料审核', '1'],
-      ['材料审核中', '2'],
-      ['已退回', '6'],
-      ['终端测试中', '3'],
-      ['待认证审核', '4'],
-      ['认证失败', '7'],
-      ['认证完成', '5'],
-    ]),
-};
-
-export type OptionListKey = keyof typeof OPTION_LISTS;
+export * from './filterOptions';
+export * from './filterCategories';
 
 // ---- state -------------------------------------------------------------------------------------
 
@@ -384,27 +273,6 @@ export function unfold(s: FilterState, key: FoldKey): void {
 
 // ---- categories --------------------------------------------------------------------------------
 
-function record(value: unknown): Record<string, any> {
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return {};
-    }
-  }
-  return value && typeof value === 'object' ? (value as Record<string, any>) : {};
-}
-
-/**
- * The category tree the user may choose from: the operator's own category only for the operator's
- * staff (`isQuenlorCompanyUser` "1"), and to them not for a personal commodity.
- */
-export function allowedCategories(tree: CategoryNode[], userRole: unknown, commodityType: unknown): CategoryNode[] {
-  const flag = String(record(record(userRole).currentUserInfo).isQuenlorCompanyUser ?? '');
-  const keepOperator = flag === '1' && commodityType !== '个人商品';
-  return keepOperator ? tree : tree.filter((c) => String(c.id) !== OPERATOR_CATEGORY_ID);
-}
-
 /**
  * Lays a new tree in and chooses the host's codes in it. When the first level is found, the second
  * level is the child found (or none); when nothing matches, the earlier choice stays.
@@ -423,25 +291,6 @@ export function takeTree(s: FilterState, tree: CategoryNode[], codes: CategoryCo
   s.tree = tree;
 }
 
-/** First-level categories offered: those in `givenlist`, or all when it holds one id or none. */
-export function offeredCategories(tree: CategoryNode[], givenlist: unknown[]): { item: CategoryNode; index: number }[] {
-  const all = tree.map((item, index) => ({ item, index }));
-  if (!Array.isArray(givenlist) || givenlist.length <= 1) return all;
-  const ids = givenlist.map((g) => String(g));
-  return all.filter(({ item }) => ids.includes(String(item.id)));
-}
-
-/** The answer of the trade-type list (the list itself), each entry unselected; null when not a list. */
-export function industriesFrom(answer: unknown): Industry[] | null {
-  if (!Array.isArray(answer)) return null;
-  return answer.filter((e) => e && typeof e === 'object').map((e) => ({ ...(e as Industry), select: false }));
-}
-
-/** The category tree of the product-type answer; null when it holds none. */
-export function treeFrom(answer: unknown): CategoryNode[] | null {
-  const list = record(record(answer).data).typeList;
-  return Array.isArray(list) ? (list as CategoryNode[]) : null;
-}
 
 // ---- dates -------------------------------------------------------------------------------------
 

@@ -5,6 +5,7 @@ import {
   canReduce,
   commodityTotal,
   confirmBody,
+  contactTyped,
   createBody,
   customerRefusal,
   dateRefusal,
@@ -27,6 +28,7 @@ import {
   quotationTotal,
   statusText,
   steppedQuantity,
+  tapTelephoneKind,
   totalParts,
   verifyBody,
   type OrderForm,
@@ -126,6 +128,18 @@ describe('MAC addresses, contacts and telephones', () => {
     ['', '1', { message: '请输入电话' }],
   ])('area %s with %s gives %j', (area, number, result) => expect(landline(area, number)).toEqual(result));
   it('the top-up form joins the landline without a separator', () => expect(landline('010', '12345678', '')).toEqual({ tel: '01012345678' }));
+
+  it('the contact keeps at most 13 characters', () => expect(contactTyped('010-1234-5678-99x')).toBe('010-1234-5678'));
+
+  it('the telephone picker opens on its head; an entry goes first and a mobile number empties the landline and the bill phone', () => {
+    const f = form({ bill: { ...newForm().bill, tellphone: '13800000000' } });
+    expect(tapTelephoneKind(f, -1)).toEqual({ typeFocus: true });
+    expect(tapTelephoneKind({ ...f, typeFocus: true }, -1)).toEqual({ typeFocus: false });
+    const landlineKind = tapTelephoneKind(f, f.typeList[1]);
+    expect(landlineKind).toEqual({ typeList: [f.typeList[1], f.typeList[0]], typeFocus: false, telephone: true, mobilephone: false });
+    const mobile = tapTelephoneKind(f, f.typeList[0]);
+    expect(mobile).toMatchObject({ telephone: false, mobilephone: true, areaCode: '', telephoneNumber: '', bill: { tellphone: '' } });
+  });
 });
 
 describe('checks', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
+import AddPayOrder from './addpayorder.vue';
 import OrderDetail from './orderDetail.vue';
 import OrderList from './orderList.vue';
 
@@ -75,5 +76,22 @@ describe('the order list', () => {
     await settle();
     expect((vm.list as { id: string }[]).map((r) => r.id)).not.toContain('stale');
     w.unmount();
+  });
+});
+
+describe('the top-up order form', () => {
+  test('its telephone picker opens on its head, and either kind picked empties the bill phone and frees the form', () => {
+    const typeClick = (AddPayOrder as unknown as { methods: { typeClick(this: object, entry: unknown): void } }).methods.typeClick;
+    const mobile = { label: '手机号', id: 'yonghu' };
+    const landline = { label: '电话', id: 'qiye' };
+    const vm = { typeList: [mobile, landline], typeFocus: false, busy: true, telephone: false, mobilephone: true, areaCode: '010', telephoneNumber: '1234', bill: { bankName: '某行', plane: '13800000000' } };
+    typeClick.call(vm, -1);
+    expect(vm).toMatchObject({ typeFocus: true, busy: true, bill: { plane: '13800000000' } });
+    typeClick.call(vm, landline);
+    expect(vm).toMatchObject({ typeList: [landline, mobile], typeFocus: false, busy: false, telephone: true, mobilephone: false, areaCode: '010', bill: { bankName: '某行', plane: '' } });
+    Object.assign(vm, { busy: true, areaCode: '021', bill: { ...vm.bill, plane: '1234' } });
+    typeClick.call(vm, mobile);
+    expect(vm).toMatchObject({ typeList: [mobile, landline], telephone: false, mobilephone: true, areaCode: '', telephoneNumber: '', busy: false, bill: { plane: '' } });
+    expect(vm.bill).not.toHaveProperty('tellphone');
   });
 });

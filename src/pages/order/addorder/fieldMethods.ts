@@ -10,7 +10,7 @@ import { pageResource } from '@/common/orderRecord';
 import type MyDatetime from '@/components/dateTimePicker/MyDatetime.vue';
 import type Notarize from '@/components/notarize/Notarize.vue';
 import { regeo } from '@/pages/terminal/homePage/regeo';
-import { chooseTelephoneKind, dateRefusal, digitsAndPunctuation, macLeft, macRows, macTyped, placeText, protocolQuery, todayText } from '../orderForm';
+import { contactTyped, dateRefusal, macLeft, macRows, macTyped, placeText, protocolQuery, tapTelephoneKind, todayText, type TelephoneKind } from '../orderForm';
 import { formMethods, s } from './state';
 
 export const fieldMethods = formMethods({
@@ -82,15 +82,11 @@ export const fieldMethods = formMethods({
   },
   thefirstplacecannot() {
     void this.$nextTick(() => {
-      this.customertel = digitsAndPunctuation(this.customertel).slice(0, 13);
+      this.customertel = contactTyped(this.customertel);
     });
   },
-  typeClick(entry: -1 | { label: string; id: string }) {
-    if (entry === -1) {
-      this.typeFocus = !this.typeFocus;
-      return;
-    }
-    Object.assign(this, chooseTelephoneKind(this, entry));
+  typeClick(entry: -1 | TelephoneKind) {
+    Object.assign(this, tapTelephoneKind(this, entry));
   },
   setactivation(v: 0 | 1) {
     this.pacvaluetype = v;
