@@ -28,105 +28,12 @@ import { platform } from '@/platform';
 import type { SocketTask } from '@/platform/socket';
 import { config as defaultConfig, type ImConfig } from './config';
 import { getUniqueId } from './ids';
-import type { ChatType, MessageExt } from './types';
+import { routeFrame, safeCall } from './inbound';
+import { reconnectDelay, stepAfterRefresh, type CredentialRefresh, type CredentialSource } from './reconnect';
+import { ImError, type Frame, type FrameHandler, type Listeners, type OpenOptions, type OutgoingMessage, type SendResult } from './wire';
 
-/** A failure reported by the messaging service or the connection. */
-export class ImError extends Error {
-  readonly type: string;
-  constructor(type: string, message: string) {
-    super(message);
-    this.name = 'ImError';
-    this.type = type;
-  }
-}
-
-export interface OpenOptions {
-  apiUrl?: string;
-  grant_type?: string;
-  user: string;
-  pwd: string;
-  appKey?: string;
-}
-
-/** A message the service delivered. */
-export interface ReceivedMessage {
-  id: string;
-  /** "chat" for a one-to-one message, "groupchat" for a group message. */
-  type: string;
-  contentsType?: string;
-  from: string;
-  to: string;
-  time: number;
-  ext: MessageExt;
-  /** The text body (text messages), or the address of a picture or voice message. */
-  data?: string;
-  customEvent?: string;
-  customExts?: any;
-}
-
-export interface RecallNotice {
-  mid: string;
-  from: string;
-  to: string;
-  chatType?: string;
-}
-
-export interface PresenceNotice {
-  type: string;
-  gid?: string;
-  from?: string;
-  to?: string;
-  reason?: string;
-}
-
-/** The handlers `listen` takes; every one is optional. */
-export interface Listeners {
-  onOpened?(): void;
-  onClosed?(): void;
-  onTextMessage?(m: ReceivedMessage): void;
-  onPictureMessage?(m: ReceivedMessage): void;
-  onAudioMessage?(m: ReceivedMessage): void;
-  onCustomMessage?(m: ReceivedMessage): void;
-  onPresence?(p: PresenceNotice): void;
-  onRecallMessage?(r: RecallNotice): void;
-  onError?(err: ImError): void;
-  [other: string]: ((...args: any[]) => void) | undefined;
-}
-
-interface BaseMessage {
-  id: string;
-  to: string;
-  chatType: ChatType;
-  ext: MessageExt;
-  /** Called with the local and the server id once the service took the message. */
-  success?: (localId: string, serverId: string) => void;
-  fail?: (err: ImError) => void;
-}
-
-export interface TextMessage extends BaseMessage {
-  type: 'txt';
-  msg: string;
-}
-
-export interface CustomMessage extends BaseMessage {
-  type: 'custom';
-  /** Custom messages carry no body, but for a few signals (a room number). */
-  msg?: string;
-  customEvent: string;
-  customExts: unknown;
-  roomType: boolean;
-}
-
-export type OutgoingMessage = TextMessage | CustomMessage;
-
-export interface SendResult {
-  localId: string;
-  serverId: string;
-  time: number;
-}
-
-type Frame = Record<string, any> & { kind: string };
-type FrameHandler = (frame: Frame) => void;
+export * from './wire';
+export * from './reconnect';
 
 interface Queued {
   frame: Frame;
@@ -143,61 +50,12 @@ interface Pending {
 
 const REQUEST_TIMEOUT = 15000;
 const AUTH_TIMEOUT = 10000;
-/** Longest wait between two reconnection attempts. */
-export const RECONNECT_CAP_MS = 10000;
 
 /**
  * `waiting`: signed in but between two attempts (a reconnection timer or a credential request
  * running); frames posted meanwhile wait for the sign-in like those of `connecting`.
  */
 type State = 'closed' | 'waiting' | 'connecting' | 'open';
-
-/** What the credential source answered when asked for fresh credentials. */
-export type CredentialRefresh =
-  | { kind: 'credentials'; user: string; pwd: string }
-  /** The login is over (signed out, token refused): there will be no credentials. */
-  | { kind: 'refused' }
-  /** No answer worth reading (network, server failure): ask again later. */
-  | { kind: 'unreachable' };
-
-export type CredentialSource = () => Promise<CredentialRefresh>;
-
-/** The wait before reconnection attempt `attempt` (1 for the first), in milliseconds. */
-export function reconnectDelay(attempt: number, intervalSeconds: number): number {
-  const first = Math.max(0, Number(intervalSeconds) || 0) * 1000;
-  const n = Math.min(Math.max(1, Math.floor(attempt) || 1), 32);
-  return Math.min(first * 2 ** (n - 1), RECONNECT_CAP_MS);
-}
-
-export type RefreshStep =
-  /** Sign in with these credentials, now or (`wait`) after the reconnection delay. */
-  | { action: 'connect'; user: string; pwd: string; wait: boolean }
-  /** Ask the source again after the reconnection delay. */
-  | { action: 'retry' }
-  /** Give up: the connection signs out. */
-  | { action: 'stop' };
-
-/**
- * What follows a refused sign-in, once the credential source answered (`null`: there is no
- * source). `refusals` counts the refused sign-ins in a row, this one included.
- */
-export function stepAfterRefresh(answer: CredentialRefresh | null, user: string, refusals: number, maxRefusals: number): RefreshStep {
-  if (!answer || answer.kind === 'refused' || refusals > maxRefusals) return { action: 'stop' };
-  if (answer.kind === 'unreachable') return { action: 'retry' };
-  // Another messaging user belongs to another sign-in, with its own database: not this connection's.
-  if (!answer.user || !answer.pwd || answer.user.toLowerCase() !== user.toLowerCase()) return { action: 'stop' };
-  // Fresh credentials go at once; if even fresh ones were refused before, after a pause.
-  return { action: 'connect', user: answer.user, pwd: answer.pwd, wait: refusals > 1 };
-}
-
-function safeCall(fn: ((...a: any[]) => void) | undefined, ...args: unknown[]): void {
-  if (!fn) return;
-  try {
-    fn(...args);
-  } catch (err) {
-    console.error('[im] listener failed', err);
-  }
-}
 
 export class ImConnection {
   /** The signed-in messaging user id; empty while signed out. */
@@ -599,59 +457,18 @@ export class ImConnection {
   }
 
   private dispatch(frame: Frame): void {
-    switch (frame.kind) {
-      case 'ack':
-      case 'nack': {
-        const p = this.pending.get(String(frame.reqId));
-        if (!p) return;
-        this.pending.delete(String(frame.reqId));
-        clearTimeout(p.timer);
-        if (frame.kind === 'ack') p.resolve(frame);
-        else p.reject(new ImError(String(frame.code ?? 'refused'), String(frame.message ?? 'refused')));
-        return;
-      }
-      case 'message':
-        this.deliver(frame.message as ReceivedMessage);
-        return;
-      case 'recallNotice':
-        safeCall(this.listeners.onRecallMessage, { mid: frame.mid, from: frame.from, to: frame.to, chatType: frame.chatType });
-        return;
-      case 'presence':
-        safeCall(this.listeners.onPresence, { type: frame.type, gid: frame.gid, from: frame.from, to: frame.to, reason: frame.reason });
-        return;
-      default:
-        for (const handler of [...(this.frameHandlers.get(frame.kind) ?? [])]) safeCall(handler, frame);
+    if (frame.kind !== 'ack' && frame.kind !== 'nack') {
+      routeFrame(frame, this.listeners, this.frameHandlers);
+      return;
     }
-  }
-
-  private deliver(m: ReceivedMessage | undefined): void {
-    if (!m || typeof m !== 'object') return;
-    const message: ReceivedMessage = { ...m, ext: m.ext && typeof m.ext === 'object' ? m.ext : {} };
-    switch (m.contentsType) {
-      case 'custom':
-        safeCall(this.listeners.onCustomMessage, message);
-        return;
-      case 'image':
-        safeCall(this.listeners.onPictureMessage, message);
-        return;
-      case 'audio':
-        safeCall(this.listeners.onAudioMessage, message);
-        return;
-      default:
-        safeCall(this.listeners.onTextMessage, message);
-    }
+    const p = this.pending.get(String(frame.reqId));
+    if (!p) return;
+    this.pending.delete(String(frame.reqId));
+    clearTimeout(p.timer);
+    if (frame.kind === 'ack') p.resolve(frame);
+    else p.reject(new ImError(String(frame.code ?? 'refused'), String(frame.message ?? 'refused')));
   }
 }
-
-/** Builds the service's message forms. */
-export const message = {
-  text(opts: { id: string; msg: string; to: string; chatType: ChatType; ext: MessageExt }): TextMessage {
-    return { type: 'txt', ...opts };
-  },
-  custom(opts: { id: string; customExts: unknown; to: string; chatType: ChatType; ext: MessageExt; msg?: string }): CustomMessage {
-    return { type: 'custom', customEvent: 'customEvent', roomType: false, ...opts };
-  },
-};
 
 /** The app's one connection. */
 export const conn = new ImConnection();

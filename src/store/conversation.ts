@@ -1,0 +1,192 @@
+/**
+ * The store's operations on the open conversation: which conversation is open and its header
+ * fields, filing arriving and sent messages (shown when their conversation is open, stored and
+ * counted unread otherwise), recalls, downloaded files, and loading the conversation's history.
+ */
+import { settings } from '@/app/settings';
+import { conn } from '@/im/connection';
+import type { MessageView } from '@/im/types';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { bannerRecordOf, rowToMessage, sameId } from './records';
+import type { OpenGroup, OpenUser, StoreContext } from './state';
+
+/** Accepts {body: record} and the bare record alike. */
+function bodyOf<T>(payload: { body: T } | T): T {
+  return payload && typeof payload === 'object' && 'body' in (payload as object) ? (payload as { body: T }).body : (payload as T);
+}
+
+export const conversationActions = {
+  // ---- open conversation ----
+
+  setNowOpenGroupId(p: OpenGroup) {
+    this.nowOpenGroupId = p.groupId ?? '';
+    this.nowOpenGroupName = p.groupName ?? '';
+    this.nowOpenGroupNote = p.groupNote ?? '';
+    this.nowOpenGroupNum = p.groupNum ?? '';
+    this.nowOpenGroupIsDisturb = p.isDisturb ?? '';
+    this.nowOpenGroupManagerId = p.groupManagerId ?? '';
+    this.nowOpenGroupRoleType = p.groupRoleType ?? '';
+  },
+  setNowOpenUserId(p: OpenUser) {
+    this.nowOpenGroupId = p.userId ?? '';
+    this.nowOpenGroupName = p.userName ?? '';
+    this.nowOpenGroupNote = '';
+    this.nowOpenGroupNum = 1;
+    this.nowOpenGroupIsDisturb = '1';
+    this.nowOpenGroupManagerId = settings.SUPPORT_IM_ID;
+    this.nowOpenGroupRoleType = '0';
+    this.nowOpenUserAvatar = p.userAvatar ?? '';
+  },
+  setNewGroupItems(p: { selected: any[] }) {
+    this.createGroupItems = p.selected;
+  },
+  setForwardMsg(p: { forwardMsg: MessageView[] }) {
+    this.forwardMsg = p.forwardMsg;
+  },
+  upTotalNoReadCount(p: { totalNoReadCount: number | string }) {
+    this.totalNoReadCount = Number(p.totalNoReadCount) || 0;
+  },
+  setDisturb(p: { disturb: string[] }) {
+    this.disturbGroups = Array.isArray(p.disturb) ? p.disturb : [];
+  },
+  getNewMessage(p: { res: MessageView[] }) {
+    this.groupMsgList = Array.isArray(p.res) ? [...p.res] : [];
+  },
+  unshiftNewMessage(p: { res: MessageView[] }) {
+    const res = Array.isArray(p.res) ? p.res : [];
+    if (this.groupMsgList.length && res.length && res[0].mid === this.groupMsgList[0].mid) return;
+    this.groupMsgList = [...res, ...this.groupMsgList];
+  },
+
+  SETNOWOPENGROUPID(p: OpenGroup) {
+    this.setNowOpenGroupId(p);
+    return Promise.resolve();
+  },
+  SETNOWOPENUSERID(p: OpenUser) {
+    this.setNowOpenUserId(p);
+    return Promise.resolve();
+  },
+  SETNEWGROUPITEMS(p: { selected: any[] }) {
+    this.setNewGroupItems(p);
+    return Promise.resolve();
+  },
+  SETFORWARDMSG(p: { forwardMsg: MessageView[] }) {
+    this.setForwardMsg(p);
+    return Promise.resolve();
+  },
+  UPTOTALNOREADCOUNT(p: { totalNoReadCount: number | string }) {
+    this.upTotalNoReadCount(p);
+    return Promise.resolve();
+  },
+  SETDISTURB(p: { disturb: string[] }) {
+    this.setDisturb(p);
+    return Promise.resolve();
+  },
+
+  // ---- filing ----
+
+  /** Whether a message of conversation `to` belongs to the open conversation. */
+  isOpenConversation(to: unknown): boolean {
+    return !!this.nowOpenGroupId && sameId(to, this.nowOpenGroupId);
+  },
+
+  /** Files one message: shows it in the open conversation and stores it (unread unless seen). */
+  addNewMessage(payload: { body: MessageView } | MessageView) {
+    const body = bodyOf(payload);
+    if (!body) return;
+    if (body.contentsType === 'audio' || body.contentsType === 'video') {
+      const banner = bannerRecordOf(body);
+      const member = Array.isArray(body.ext?.member) ? body.ext.member : [];
+      const invited = member.some((m) => sameId(m?.id, conn.user));
+      if (!this.conferenceId) {
+        if (invited) this.createHalfViewObj({ groupmsg: banner });
+        return;
+      }
+      // A call is running: the invitation is kept as a message of its conversation.
+    }
+    body.isHistory = 0;
+    if (this.isOpenConversation(body.to)) {
+      if (body.type !== 'notice') body.isHistory = 1;
+      this.groupMsgList = [...this.groupMsgList, body];
+    }
+    if (body.type === 'memberChange') body.isHistory = 1;
+    if (body.history !== undefined && body.history !== null) body.isHistory = Number(body.history);
+    this.storeAndCount(body);
+  },
+
+  /** Files one card message: it always counts as unread, also in the open conversation. */
+  addShareMessage(payload: { body: MessageView } | MessageView) {
+    const body = bodyOf(payload);
+    if (!body) return;
+    body.isHistory = 0;
+    if (this.isOpenConversation(body.to)) this.groupMsgList = [...this.groupMsgList, body];
+    this.storeAndCount(body);
+  },
+
+  /** Inserts the record; an unread one raises the counter once the insertion succeeded. */
+  storeAndCount(body: MessageView): Promise<void> {
+    PlusSqlite.openDB();
+    const unread = body.isHistory === 0;
+    const insert = PlusSqlite.addData(body);
+    PlusSqlite.closeDatabase();
+    if (!insert) return Promise.resolve();
+    return insert.then(
+      () => {
+        if (unread) this.totalNoReadCount += 1;
+      },
+      (err) => console.warn('[store] message not stored', err),
+    );
+  },
+
+  /** Marks a message recalled, in the database and in the open conversation. */
+  handleRecallMessage(p: { mid: string; to: string }): Promise<void> {
+    const to = String(p.to ?? '').toLowerCase();
+    const mid = String(p.mid ?? '');
+    PlusSqlite.openDB();
+    const before = PlusSqlite.getOneMsg(to, mid);
+    const change = PlusSqlite.updateData(to, mid, '');
+    PlusSqlite.closeDatabase();
+    return Promise.all([before, change]).then(
+      ([rows]) => {
+        const unread = rows.filter((r) => Number(r.isHistory) === 0 && r.type !== 'recall').length;
+        if (unread) this.totalNoReadCount = Math.max(0, this.totalNoReadCount - unread);
+        if (this.isOpenConversation(to) && this.groupMsgList.some((m) => m.mid === mid)) {
+          this.groupMsgList = this.groupMsgList.map((m) => (m.mid === mid ? { ...m, type: 'recall', isHistory: 1 } : m));
+        }
+      },
+      (err) => console.warn('[store] recall not stored', err),
+    );
+  },
+
+  /** A downloaded picture or video: its stored body becomes the local copy. */
+  setFileNew(p: { body: { type: string; ext: string; toid: string; mid: string } }) {
+    const b = p?.body;
+    if (!b || (b.type !== 'img' && b.type !== 'video')) return;
+    PlusSqlite.openDB();
+    PlusSqlite.setfile(b.type, b.ext, b.toid, b.mid).catch(() => undefined);
+  },
+
+  // ---- loaders ----
+
+  /** The newest 10 messages of the conversation become the open list (returns before they arrive). */
+  GETNEWMESSAGE(p: { toId: string; singleChat?: boolean }) {
+    PlusSqlite.openDB();
+    PlusSqlite.selectData(p.toId, 10)
+      .then((rows) => this.getNewMessage({ res: rows.map(rowToMessage) }))
+      .catch(() => undefined);
+    PlusSqlite.closeDatabase();
+    return Promise.resolve();
+  },
+
+  /** Page `page` of the conversation's history, put in front of the open list. */
+  GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean }): Promise<MessageView[]> {
+    PlusSqlite.openDB();
+    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat);
+    PlusSqlite.closeDatabase();
+    return load.then((rows) => {
+      const res = rows.map(rowToMessage);
+      if (res.length) this.unshiftNewMessage({ res });
+      return res;
+    });
+  },
+} satisfies ThisType<StoreContext>;

@@ -1,0 +1,109 @@
+/**
+ * The store's senders of chat messages: text, pictures, voice, video, documents, notices,
+ * signals, forwards, member changes and date marks, each filed once the service took it; the
+ * recall request and the sign-out notice to the user's other sessions.
+ */
+import { conn } from '@/im/connection';
+import { parseEmoji } from '@/im/emoji';
+import type { ChatType, HXUser, MessageExt } from '@/im/types';
+import { chatTypeFrom, deliver, ownIdentity, sentRecord } from './outgoing';
+import { chatTypeOf } from './records';
+import type { SendPayload, StoreContext } from './state';
+
+export const senderActions = {
+  async TEXTMESSAGE(p: SendPayload<string>): Promise<string> {
+    const chatType = chatTypeFrom(p.quoteBody);
+    const record = sentRecord('txt', p.toId, parseEmoji(p.msgData), chatType, p.quoteBody, { name: p.quoteBody?.name });
+    const id = await deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive: true });
+    // A call invitation is not kept by the inviter.
+    if (!p.quoteBody?.contactType) this.addNewMessage({ body: record });
+    return id;
+  },
+  IMAGEMESSAGE(p: SendPayload<string>): Promise<string> {
+    return this.sendPlain('img', p, chatTypeFrom(p.quoteBody), true);
+  },
+  AUDIOMESSAGE(p: SendPayload<string>): Promise<string> {
+    return this.sendPlain('audio', p, chatTypeFrom(p.quoteBody), true);
+  },
+  VIDEOMESSAGE(p: SendPayload<{ cover: string; videoUrl: string }>): Promise<string> {
+    return this.sendCustom('video', p, chatTypeFrom(p.quoteBody), true);
+  },
+  WPSMESSAGE(p: SendPayload<{ wpstype: string; fileName: string; fileId: string }>): Promise<string> {
+    return this.sendCustom('wps', p, chatTypeFrom(p.quoteBody), true);
+  },
+  NOTICEMESSAGE(p: SendPayload<string>): Promise<string> {
+    return this.sendPlain('notice', p, 'groupChat', true);
+  },
+  CMDMESSAGE(p: SendPayload<string>): Promise<string> {
+    return this.sendPlain('cmd', p, 'groupChat', false);
+  },
+  TRANSPONDMSG(p: SendPayload<unknown[]>): Promise<string> {
+    const text = JSON.stringify(p.msgData ?? []);
+    return this.sendPlain('transond', { ...p, msgData: text }, chatTypeFrom(p.quoteBody), false);
+  },
+
+  /** A join request (`userChangeType` "invite") or a removal request of group members. */
+  MEMBERCHANGEMESSAGE(p: SendPayload<string>): Promise<string> | undefined {
+    const q = p.quoteBody ?? {};
+    if (q.userChangeType === 'invite') {
+      const request = JSON.stringify({ HXuser: q.HXuser, userIds: q.userIds, msgData: p.msgData });
+      conn.joinGroup({ groupId: p.toId, message: request }).catch(() => undefined);
+      const ext = { msg_type: 'yaoqing', HXuser: ownIdentity(), data: request };
+      deliver({
+        toId: p.toId,
+        chatType: 'groupChat',
+        customExts: {},
+        ext,
+        record: sentRecord('yaoqing', p.toId, '', 'groupChat', ext),
+      }).catch(() => undefined);
+      return undefined;
+    }
+    return this.sendPlain('memberChange', p, 'groupChat', true);
+  },
+
+  async DATEMESSAGE(p: { toId: string; quoteBody?: MessageExt }): Promise<string> {
+    const now = Date.now();
+    const ext = p.quoteBody ?? { msg_type: 'date', quote_msg: false };
+    const record = sentRecord('date', p.toId, now, 'groupChat', p.quoteBody ?? {});
+    const id = await deliver({ toId: p.toId, chatType: 'groupChat', text: String(now), ext, record });
+    this.addNewMessage({ body: record });
+    return id;
+  },
+
+  /** A text message of the given kind, filed once sent. */
+  async sendPlain(type: string, p: SendPayload<string>, chatType: ChatType, archive: boolean): Promise<string> {
+    const record = sentRecord(type, p.toId, p.msgData, chatType, p.quoteBody);
+    const id = await deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive });
+    this.addNewMessage({ body: record });
+    return id;
+  },
+
+  /** A custom message of the given kind whose payload is `msgData`, filed once sent. */
+  async sendCustom(type: string, p: SendPayload<unknown>, chatType: ChatType, archive: boolean): Promise<string> {
+    const record = sentRecord(type, p.toId, p.msgData, chatType, p.quoteBody);
+    const id = await deliver({ toId: p.toId, chatType, customExts: p.msgData, ext: p.quoteBody, record, archive });
+    this.addNewMessage({ body: record });
+    return id;
+  },
+
+  /**
+   * Asks the service to recall a message. The conversation's real kind goes with it: the
+   * payload's `chatType` (or `singleChat`), else that of the held message, else a group.
+   */
+  RECALLMESSAGE(p: { mid: string; to: string; chatType?: string; singleChat?: boolean }): Promise<void> {
+    const held = this.groupMsgList.find((m) => m.mid === p.mid);
+    const chatType =
+      p.chatType === 'singleChat' || p.singleChat ? 'singleChat' : p.chatType === 'groupChat' ? 'groupChat' : held ? chatTypeOf(held) : 'groupChat';
+    return conn.recallMessage({ mid: p.mid, to: p.to, type: chatType === 'singleChat' ? 'singleChat' : 'groupchat' });
+  },
+
+  /** Tells the user's own other sessions that this one signs out (they ignore it). */
+  loginExit(_p?: { HXuser?: HXUser }) {
+    const own = conn.user;
+    if (!own) return;
+    const ext = { msg_type: 'loginexit' };
+    deliver({ toId: own, chatType: 'singleChat', customExts: {}, ext, record: sentRecord('loginexit', own, '', 'singleChat', ext) }).catch(
+      () => undefined,
+    );
+  },
+} satisfies ThisType<StoreContext>;
