@@ -6,11 +6,17 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
+import { routes } from '../src/app/routes.ts';
 
 const INDEX = 'virtual:screen-folders';
 const PART = 'virtual:screens-of-';
 /** Comes with the app code itself (see src/app/screens.ts). */
 const ENTRY_SCREEN = 'pages/loading/loading';
+/**
+ * Only the routes' own screens: the parts a screen is split into (its bar, its cards) are bundled
+ * with it, not fetched as chunks of their own.
+ */
+const ROUTES = new Set(routes.map((r) => r.path.slice(1)));
 
 function screensUnder(dir: string, rel: string): string[] {
   const found: string[] = [];
@@ -57,7 +63,7 @@ export function screenFolders(srcDir: string): Plugin {
         const folder = id.slice(PART.length + 1);
         if (!folders().includes(folder)) return 'export const screens = {};\n';
         const rows = screensUnder(path.join(pagesDir, folder), `pages/${folder}`)
-          .filter((route) => route !== ENTRY_SCREEN)
+          .filter((route) => route !== ENTRY_SCREEN && ROUTES.has(route))
           .sort()
           .map((route) => `  ${JSON.stringify(route)}: () => import(${JSON.stringify(path.join(srcDir, route + '.vue'))}),`);
         return `export const screens = {\n${rows.join('\n')}\n};\n`;
