@@ -5,7 +5,6 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
-import { startPreload } from './scripts/startPreload.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 
 /**
@@ -69,7 +68,6 @@ export default defineConfig({
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
-    startPreload(['kit', 'core', 'shell']),
     precompress(),
   ],
   build: {

@@ -34,7 +34,6 @@ export function buildApp(): void {
       statSync(path.join(root, 'index.html')).mtimeMs,
       statSync(path.join(root, 'vite.config.ts')).mtimeMs,
       statSync(path.join(root, 'scripts', 'precompress.ts')).mtimeMs,
-      statSync(path.join(root, 'scripts', 'startPreload.ts')).mtimeMs,
       statSync(path.join(root, 'scripts', 'iconFont.ts')).mtimeMs,
     );
     if (statSync(index).mtimeMs > sources) {
