@@ -97,7 +97,8 @@ export default defineConfig({
             // picture, each costing a round trip. The hidden tabs stay apart (they load later).
             { name: 'frame', test: (id: string) => FRAME_ROAD.some((re) => re.test(id)), priority: 14 },
             // What every page past the entry page needs to draw: its members, the global tags, the title
-            // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code.
+            // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code. It
+            // ranks above the frame, which would otherwise take the tag tables the frame's parts are in.
             { name: 'shell', test: (id: string) => PAGE_SHELL.some((re) => re.test(id)), priority: 15 },
           ],
         },
