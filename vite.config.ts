@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
+import { iconFontFile } from './scripts/iconFont.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -20,6 +21,39 @@ function kitPrefixResolver() {
   };
 }
 
+const CORE = /[\\/]src[\\/]((common|utils|store)[\\/]|im[\\/]highlight\.ts)/;
+const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
+const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
+
+/** The modules the start-up road draws the home tab with (see the `frame` group below). */
+const FRAME_ROAD = [
+  src('pages/tabBar/app/'),
+  src('components/agreement/agreementDialog\\.vue'),
+  src('components/tabBar/tabs\\.ts'),
+  src('components/tabBar/home/'),
+  src('components/notice/'),
+  src('components/lsSwiper/'),
+  src('components/hevuLoading/'),
+  src('components/releasePopup/'),
+  src('components/homeFeeds/(StarHeadlines|StarPicking|StarFrontier|ChannelFrame|NewsRow|TenderRow|CaseCard)\\.vue'),
+  src('components/homeFeeds/(feeds|caseActions)\\.ts'),
+  src('pages/emedia/'),
+  src('rtc/(codes|overlay|callEnd|identity)\\.ts'),
+  src('components/call/groupMembers\\.ts'),
+];
+
+/** What a page past the entry page waits for before its first draw (see the `shell` group below). */
+const PAGE_SHELL = [
+  src('app/members\\.ts'),
+  src('components/register\\.ts'),
+  /[\\/]src[\\/]components[\\/]([^\\/]+[\\/])?globals\.ts$/,
+  src('platform/http\\.ts'),
+  src('platform/toast(Kit\\.ts|Layers\\.css)'),
+  src('platform/host/(TitleBar\\.vue|pullRefreshKit\\.ts)'),
+  src('im/(listen|sound)\\.ts'),
+  /node_modules[\\/](qrcode|dijkstrajs)[\\/]/,
+];
+
 export default defineConfig({
   envPrefix: 'MV_',
   resolve: {
@@ -33,6 +67,7 @@ export default defineConfig({
       resolvers: [VantResolver(), kitPrefixResolver()],
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    iconFontFile(),
     precompress(),
   ],
   build: {
@@ -47,11 +82,24 @@ export default defineConfig({
           groups: [
             // What the entry page runs stays together as it is.
             { name: 'index', tags: ['$initial'], priority: 20 },
+            // A group takes the modules its own modules import along with it, unless a group of higher
+            // priority has them: the kit and core rank above the frame and the shell so they keep theirs.
             // The kit's parts come as one file: on a phone network each of its many tiny pieces would
             // cost a request of its own on the way to the first screen.
-            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 10 },
+            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
             // Likewise the request wrapper, the API catalogues, the store and the small helpers.
-            { name: 'core', test: /[\\/]src[\\/](common|utils|store)[\\/]/, priority: 5 },
+            { name: 'core', test: (id: string) => CORE.test(id) && !SANITIZER.test(id), priority: 17 },
+            // The HTML sanitiser, for the pages that show server HTML: none of the start-up pages does.
+            { name: 'sanitize', test: SANITIZER, priority: 16 },
+            // The tab frame as the start-up road opens it: the call layer beneath it, the frame, the home
+            // tab and the parts the home tab draws at once. Fetched piece by piece, as each part found
+            // it needed the next, they were five waves of some forty small files before the first
+            // picture, each costing a round trip. The hidden tabs stay apart (they load later).
+            { name: 'frame', test: (id: string) => FRAME_ROAD.some((re) => re.test(id)), priority: 14 },
+            // What every page past the entry page needs to draw: its members, the global tags, the title
+            // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code. It
+            // ranks above the frame, which would otherwise take the tag tables the frame's parts are in.
+            { name: 'shell', test: (id: string) => PAGE_SHELL.some((re) => re.test(id)), priority: 15 },
           ],
         },
       },

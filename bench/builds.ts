@@ -34,6 +34,7 @@ export function buildApp(): void {
       statSync(path.join(root, 'index.html')).mtimeMs,
       statSync(path.join(root, 'vite.config.ts')).mtimeMs,
       statSync(path.join(root, 'scripts', 'precompress.ts')).mtimeMs,
+      statSync(path.join(root, 'scripts', 'iconFont.ts')).mtimeMs,
     );
     if (statSync(index).mtimeMs > sources) {
       console.log('app: dist/ is up to date');

@@ -51,7 +51,8 @@ describe('start-up: the screen in sight comes first', () => {
     await waitForPages(phone, [LAYER, FRAME, 'pages/tools/elevation/elevation']);
 
     const screen = await timing(phone, /\/assets\/elevation-[^/]*\.js$/);
-    const layer = await timing(phone, /\/assets\/emedia-[^/]*\.js$/);
+    // The call layer comes in one file with the frame and the home tab.
+    const layer = await timing(phone, /\/assets\/frame-[^/]*\.js$/);
     const feeds = await timing(phone, /\/mv\/banner\/list/);
     assert.ok(layer.start > screen.end, `the call layer's code came at ${layer.start} ms, before the page's at ${screen.end} ms`);
     assert.ok(feeds.start > screen.end, 'the home feeds were asked for before the page in sight');

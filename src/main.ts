@@ -96,11 +96,13 @@ if (TEST_HOOKS) {
 /**
  * A shared link names its page in the address: that page's code (with the screen table, the page
  * members and the tags it waits for) is fetched at once, alongside the route table, instead of
- * after it. Only the code: the page still opens in its turn.
+ * after it; so is the call layer's part of the table, which the start stack reads before the page
+ * is drawn. Only the code: the page still opens in its turn.
  */
 function fetchLinkedPage(): void {
   const linked = parsePageHash(location.hash);
   if (!linked || START_UP_ROUTES.includes(linked.route)) return;
+  void screenLoader(CALL_LAYER).catch(() => undefined);
   void loadScreen(linked.route)
     .then((load) => load?.())
     .catch(() => undefined);

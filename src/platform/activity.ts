@@ -16,6 +16,14 @@ export function requestStarted(): () => void {
   };
 }
 
+/**
+ * Resolves in a later task, so the browser can draw and answer input between two pieces of
+ * start-up work instead of running them as one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function picturesArrived(root: Element | null | undefined): boolean {
   if (!root || typeof window === 'undefined') return true;
   const height = window.innerHeight;

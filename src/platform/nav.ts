@@ -19,7 +19,7 @@ import {
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
 import { PlatformError } from './types';
 import { quitApp, isAppEnded } from './app';
-import { startSettled, whenSettled } from './activity';
+import { nextTask, startSettled, whenSettled } from './activity';
 import type { RouteEntry, TitleBarButton } from './routeTypes';
 import { setPageStackBack } from './backKey';
 
@@ -219,6 +219,8 @@ function flushBeneath(): void {
   });
   for (const p of pages) {
     void serial(async () => {
+      // Each page in a task of its own: the page in sight stays responsive while they open.
+      await nextTask();
       const { address, component } = await screenFor('navigateTo', addressUrl(p));
       await push(address, component, undefined, true);
     }).catch((err: unknown) => console.error('[nav] a start-up page did not open', err));

@@ -39,7 +39,18 @@ describe('tab frame rules', () => {
     tab = { pageload: () => 1 };
     await vi.advanceTimersByTimeAsync(50);
     await expect(found).resolves.toBe(tab);
-    const never = waitForMethod(() => null, 'pageshow', { attempts: 3, intervalMs: 10 });
+    // The first looks come a task apart, so a tab that arrives at once is found well before an interval.
+    const late = waitForMethod(() => tab, 'pageshow');
+    let resolved = false;
+    void late.then(() => (resolved = true));
+    tab = { ...tab, pageshow: () => 2 };
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resolved).toBe(true);
+    const never = waitForMethod(() => null, 'pageshow', { attempts: 8, intervalMs: 10 });
+    let gaveUp = false;
+    void never.then(() => (gaveUp = true));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(gaveUp).toBe(false);
     await vi.advanceTimersByTimeAsync(30);
     await expect(never).resolves.toBeNull();
     vi.useRealTimers();

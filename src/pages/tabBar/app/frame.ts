@@ -60,9 +60,14 @@ export function storedDeviceId(): string {
   return text(record('deviceInformation').deviceId) || platform.getSystemInfoSync().deviceId;
 }
 
+/** Looks taken at once, a task apart, before the checks fall back to `intervalMs`. */
+const QUICK_LOOKS = 5;
+
 /**
  * The component instance behind a template ref once it has the method (tab components load lazily,
- * so the ref first points at their placeholder); null when it never gets it.
+ * so the ref first points at their placeholder); null when it never gets it. A tab whose code has
+ * already arrived is there within a task or two, so the first looks come a task apart rather than
+ * an interval apart: the tab's first requests are not held back by the wait.
  */
 export async function waitForMethod(
   ref: () => unknown,
@@ -72,7 +77,7 @@ export async function waitForMethod(
   for (let i = 0; i < attempts; i++) {
     const vm = ref() as Record<string, unknown> | null | undefined;
     if (vm && typeof vm[method] === 'function') return vm;
-    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    await new Promise((resolve) => setTimeout(resolve, i < QUICK_LOOKS ? 0 : intervalMs));
   }
   return null;
 }

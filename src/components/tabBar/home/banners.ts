@@ -1,0 +1,30 @@
+/**
+ * The home tab's banner list, asked for as the frame opens on the home tab rather than once the
+ * tab's components have mounted and its first refresh runs: the banner is the largest thing the
+ * start-up draws, and its pictures can only be fetched once the list has arrived. The first
+ * refresh takes that answer; every later refresh asks anew.
+ */
+import api from '@/common/api';
+
+/** An early answer older than this is not taken: the refresh asks again. */
+const FRESH_MS = 10_000;
+
+type BannerAnswer = ReturnType<typeof api.getbanner>;
+
+let early: { at: number; answer: BannerAnswer } | undefined;
+
+/** Sends the banner request now, for the home tab's next refresh. */
+export function askBannersEarly(): void {
+  const answer = api.getbanner();
+  // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
+  answer.catch(() => undefined);
+  early = { at: Date.now(), answer };
+}
+
+/** The banner answer for a refresh: the early one when it is fresh, otherwise a new request. */
+export function bannerAnswer(): BannerAnswer {
+  const taken = early;
+  early = undefined;
+  if (taken && Date.now() - taken.at < FRESH_MS) return taken.answer;
+  return api.getbanner();
+}
