@@ -76,11 +76,14 @@ describe('messaging after the server comes back', () => {
       await filedSoon(b, A.id, second);
       const took = Date.now() - back;
       assert.ok(took < 12000, `the new message took ${took} ms after the server came back`);
-      // The old messaging passwords were refused; both asked for fresh ones.
-      const asked = (await seenRequests(h, '/mv-im/getHuanXinLogin')).map((r) => r.headers.tk);
-      assert.equal(asked.length, 2, `fresh credentials asked ${asked.length} times`);
+      // The old messaging passwords were refused; both asked for fresh ones (the second ask may
+      // still be on its way when the first phone's message is through).
+      const asked = async () => (await seenRequests(h, '/mv-im/getHuanXinLogin')).length;
+      for (const until = Date.now() + 10_000; (await asked()) < 2 && Date.now() < until; ) await a.page.waitForTimeout(200);
+      assert.equal(await asked(), 2, `fresh credentials asked ${await asked()} times`);
 
-      // Each message once, on both sides, in order.
+      // Each message once, on both sides, in order (the sender files its own copy once it is sent).
+      await filedSoon(a, B.id, second);
       assert.deepEqual(await filed(b, A.id), [first, second]);
       assert.deepEqual(await filed(a, B.id), [first, second]);
       // And the other way round.
