@@ -34,17 +34,25 @@ describe('messages and the loading indicator', () => {
     await openAs(phone, h, 'demo_admin', '/pages/cooperation/notice?groupId=40005');
     await top(page).getByText('交付验收清单已更新，请对照签收。').waitFor();
     // The reload after the deletion takes a while, so the message and the load overlap.
-    await failNext(h, { path: '/mv-im/group/getGroupNoticeByGroupId', mode: 'slow', delayMs: 1200, times: 1 });
+    await failNext(h, { path: '/mv-im/group/getGroupNoticeByGroupId', mode: 'slow', delayMs: 800, times: 1 });
     await top(page).locator('.gnl__delete').first().dispatchEvent('click');
-    await visibleToast(page, '删除成功').waitFor({ timeout: 3000 });
-    await visibleToast(page, '加载中').waitFor({ timeout: 3000 });
+    // Both at once: the load that follows does not wipe the message.
+    await page.waitForFunction(
+      () => {
+        const shown = Array.from(document.querySelectorAll('.van-toast')).filter((el) => getComputedStyle(el).display !== 'none' && !el.classList.contains('van-fade-leave-active'));
+        const texts = shown.map((el) => el.textContent ?? '');
+        return texts.some((t) => t.includes('删除成功')) && texts.some((t) => t.includes('加载中'));
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
     await shot(page, 'toast-over-loading');
     // The indicator runs under the message, which is drawn above it and outlasts the load.
     const z = async (text: string) => Number(await visibleToast(page, text).evaluate((el) => getComputedStyle(el).zIndex));
     assert.ok((await z('删除成功')) > (await z('加载中')));
+    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 10_000 });
+    assert.equal(await visibleToast(page, '删除成功').count(), 1, 'the message went with the load');
     await top(page).getByText('您当前没有新公告').waitFor();
-    await page.waitForTimeout(200);
-    assert.equal(await visibleToast(page, '删除成功').count(), 1);
   });
 });
 
