@@ -121,6 +121,44 @@ describe('the back key and the sheets a screen opens', () => {
   });
 });
 
+describe('a covered page and the popups it drew', () => {
+  phoneTest('a sheet left open is neither drawn nor tapped over the page opened above it, and is there again on return', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_user', '/pages/starPicking/starPickingList');
+    await top(page).locator('.tender-row').first().waitFor();
+    await top(page).getByLabel('全部筛选').click();
+    const sheet = page.locator('.van-popup:visible', { hasText: '全部筛选' });
+    await sheet.getByText('选择行业').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'covered-sheet-open');
+    const box = (await sheet.boundingBox())!;
+
+    await page.evaluate(() => window.__mv!.navigate('/pages/noData/noData'));
+    await waitTop(phone, 'pages/noData/noData');
+    await page.waitForTimeout(400);
+    assert.equal(await sheet.count(), 0);
+    assert.equal(await page.locator('.van-overlay:visible').count(), 0);
+    // Where the sheet was, a tap lands on the new page.
+    const under = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.mv-page')?.getAttribute('data-route') ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    assert.equal(under, 'pages/noData/noData');
+    await shot(page, 'covered-sheet-hidden');
+
+    await page.goBack();
+    await waitTop(phone, 'pages/starPicking/starPickingList');
+    await sheet.getByText('选择行业').waitFor({ timeout: 3000 });
+    assert.equal(await page.locator('.van-overlay:visible').count(), 1);
+    assert.deepEqual(await sheet.boundingBox(), box);
+    await shot(page, 'covered-sheet-back');
+    // Still the page's own sheet: it closes as before.
+    await sheet.getByText('应急管理', { exact: true }).click();
+    await sheet.getByText('完成', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 3000 });
+  });
+});
+
 describe('chip groups', () => {
   phoneTest('the goods filter reopens on the applied type after a choice closed with the close mark', harness, async (phone, h) => {
     const { page } = phone;
