@@ -97,7 +97,7 @@ describe('history search', () => {
     await page.locator('.hsearch__back').click();
     await page.getByText('日期', { exact: true }).click();
     await page.getByText('按日期查找').waitFor();
-    await page.locator('.dateall__back').click();
+    await page.locator('.dateall__head .chat-head__back').click();
     await page.getByText('按日期查找').waitFor({ state: 'hidden' });
 
     // Files of December of two years stand apart.

@@ -3,7 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { conn } from '@/im/connection';
 import EmediaInvite from './EmediaInvite.vue';
-import MeetingInvite from './MeetingInvite.vue';
 import InviteCall, { RING_SECONDS } from './InviteCall.vue';
 import MiniFloatCall from './MiniFloatCall.vue';
 
@@ -100,7 +99,7 @@ describe('the start picker of a group call', () => {
 describe('the in-call invite picker', () => {
   it('in a group of five, select all hands out all five in list order', async () => {
     answers.push(rows(5));
-    const w = track(mount(MeetingInvite, { props: { groupId: 'g1' } }));
+    const w = track(mount(EmediaInvite, { props: { groupId: 'g1', action: 'meeting' } }));
     await flushPromises();
     // Its rows name the roles that are set and nothing else, also for the manager.
     expect(w.text()).not.toContain('设置角色');
@@ -115,7 +114,7 @@ describe('the in-call invite picker', () => {
 
   it('does nothing on "邀请" while no member is listed', async () => {
     answers.push([]);
-    const w = track(mount(MeetingInvite, { props: { groupId: 'g1' } }));
+    const w = track(mount(EmediaInvite, { props: { groupId: 'g1', action: 'meeting' } }));
     await flushPromises();
     await w.find('.call-picker__ok').trigger('click');
     await flushPromises();

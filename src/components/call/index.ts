@@ -2,6 +2,5 @@
 export { default as EmediaInvite } from './EmediaInvite.vue';
 export { default as InviteCall } from './InviteCall.vue';
 export { default as MiniFloatCall } from './MiniFloatCall.vue';
-export { default as MeetingInvite } from './MeetingInvite.vue';
 export * from './memberPicker';
 export { fetchGroupMembers, type GroupMember } from './groupMembers';

@@ -58,7 +58,9 @@ describe('the calendar', () => {
     vm.show({});
     await w.vm.$nextTick();
     expect(w.text()).toContain('按日期查找');
-    vm.hide();
+    // The head's back arrow closes the calendar, not the page under it.
+    await w.find('.dateall__head .chat-head__back').trigger('click');
+    expect(w.find('.dateall').exists()).toBe(false);
     const now = new Date();
     const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
     expect(w.emitted('returndate')?.[0]).toEqual([today]);

@@ -244,7 +244,7 @@ describe('the home tab', () => {
     signIn();
     vi.mocked(PlusSqlite.getsingnot).mockResolvedValue([{ len: 3 }]);
     const { w } = await shown({ [REMIND]: false });
-    expect(w.find('.home-tab__dot').exists()).toBe(true);
+    expect(w.find('.unread-bell__dot').exists()).toBe(true);
   });
 
   it('renews a sign-in once for a password user and twice with an outside identity; the token is not kept', async () => {

@@ -122,13 +122,13 @@ describe('the me tab', () => {
     ['an envelope leaves it off', { code: 20000, data: true }, false],
   ])('reminder: %s', async (_, answer, lit) => {
     const { w } = await show(user, { [REMIND]: answer });
-    expect(w.find('.me-tab__dot').exists()).toBe(lit);
+    expect(w.find('.unread-bell__dot').exists()).toBe(lit);
   });
 
   it('a failed current-user query shows the signed-out header', async () => {
     const { w } = await show(user, { [USER]: { code: 500, message: '服务器内部错误' } });
     expect(w.text()).toContain('登录/注册');
-    expect(w.find('.me-tab__dot').exists()).toBe(false);
+    expect(w.find('.unread-bell__dot').exists()).toBe(false);
   });
 
   it('a code sign-in without a password offers once to set one, passing the mobile number', async () => {
