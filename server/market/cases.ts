@@ -176,17 +176,18 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
   const me = user?.id;
   const myCompany = user ? person(db, user.id).companyId : '';
   let rows = allCases(db);
-  let favouredAt = new Map<string, number>();
+  let keptOrder = new Map<string, number>();
   if (q.scope === '1') {
     rows = rows.filter((c) => isOwner(c, me) || (c.row.status === '0' && isJoint(c, me)));
   } else if (q.scope === '2') {
     rows = rows.filter((c) => c.row.status === '0' && !!myCompany && person(db, c.row.creator_id).companyId === myCompany && mayLook(c, me));
   } else if (q.scope === '3') {
     const kept = db
-      .prepare(`SELECT message_id AS id, created_at AS at FROM im_favorites WHERE user_id = ? AND msg_type = ?`)
-      .all(me ?? '', CASE_FAVOURITE) as { id: string; at: number }[];
-    favouredAt = new Map(kept.map((k) => [k.id, k.at]));
-    rows = rows.filter((c) => favouredAt.has(c.row.id) && mayLook(c, me));
+      .prepare(`SELECT message_id AS id FROM im_favorites WHERE user_id = ? AND msg_type = ? ORDER BY created_at, rowid`)
+      .all(me ?? '', CASE_FAVOURITE) as { id: string }[];
+    // The order they were kept in (two kept within one millisecond too).
+    keptOrder = new Map(kept.map((k, i) => [k.id, i]));
+    rows = rows.filter((c) => keptOrder.has(c.row.id) && mayLook(c, me));
   } else {
     // Everyone's published records; a directed one shows, but opens only within its range.
     rows = rows.filter((c) => c.row.status === '0');
@@ -210,7 +211,7 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
   } else if (q.sortFlg === '0') {
     rows.sort(newest);
   } else if (q.scope === '3') {
-    rows.sort((a, b) => favouredAt.get(b.row.id)! - favouredAt.get(a.row.id)!);
+    rows.sort((a, b) => keptOrder.get(b.row.id)! - keptOrder.get(a.row.id)!);
   } else {
     rows.sort((a, b) => b.row.created_at - a.row.created_at || a.row.id.localeCompare(b.row.id));
   }
