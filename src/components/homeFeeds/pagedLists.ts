@@ -12,12 +12,6 @@ import { cutDate, nextPage, atEnd, type Tender } from './feeds';
 export const RELOAD_DELAY_MS = 500;
 export const PAGE_SIZE = 10;
 
-/** Scrolls the page that holds the element back to its top (a list that started over). */
-export function scrollPageTop(el: unknown): void {
-  const body = el instanceof Element ? el.closest('.mv-page__body') : null;
-  body?.scrollTo({ top: 0 });
-}
-
 export interface CountPage {
   rows: Tender[];
   pages: number;
