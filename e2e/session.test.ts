@@ -22,16 +22,10 @@ describe('login session', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ token }),
     });
-    // The start-up's other loads may follow the message at once with "未登录" of their own: every
-    // message drawn after the reload is kept, so that one replaced within a moment still counts.
-    await page.addInitScript(() => {
-      const seen: string[] = ((window as unknown as { __seenToasts: string[] }).__seenToasts = []);
-      new MutationObserver(() => {
-        document.querySelectorAll('.van-toast').forEach((el) => seen.push((el.textContent ?? '').trim()));
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    // The start-up's other loads may follow the message at once with "未登录" of their own: the
+    // messages drawn since the reload are kept, so that one replaced within a moment still counts.
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __seenToasts: string[] }).__seenToasts.includes('登录失效，请重新登录！'));
+    await page.waitForFunction(() => window.__mv?.toasts.includes('登录失效，请重新登录！'));
     assert.equal(await phone.storage('userInfo'), '');
   });
 });

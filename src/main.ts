@@ -7,7 +7,7 @@ import { appIdentity } from './app/routeLookup';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
-import { showToast } from './platform/ui';
+import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
 
 const CALL_LAYER = 'pages/emedia/emedia';
@@ -87,6 +87,8 @@ configureNavigation({
 // The hooks through which browser tests play the phone's side, in test builds only; nothing needs
 // them to draw the first page.
 if (TEST_HOOKS) {
+  // The messages are kept from the start, before the hooks that read them are installed.
+  drawnToasts();
   onFirstPageShown(() => {
     import('./platform/testHooks')
       .then((m) => m.installTestHooks())

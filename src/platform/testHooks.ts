@@ -5,17 +5,15 @@
 import { hookTrace, stack } from './pageStack';
 import { navigateTo } from './nav';
 import type { TestHooks } from './testHooks.types';
-import { onToastDrawn } from './ui';
+import { drawnToasts } from './ui';
 
 /** The bus events heard since a test asked to listen for them. */
 const heard: { name: string; args: unknown[] }[] = [];
-const toasts: string[] = [];
 
 export function installTestHooks(): void {
-  onToastDrawn((message) => toasts.push(message));
   window.__mv = {
     trace: hookTrace,
-    toasts,
+    toasts: drawnToasts(),
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     navigate: (url) => navigateTo({ url }),
     queueScan: async (text) => (await import('./scan')).__queueScanResult(text),

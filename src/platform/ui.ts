@@ -101,10 +101,10 @@ const layers: Record<LayerKind, { token: number; drawn: ToastHandle | null }> = 
 };
 let tokens = 0;
 
-/** Told each message as it is drawn (the browser tests keep them). */
-let toastDrawn: ((message: string) => void) | null = null;
-export function onToastDrawn(listener: (message: string) => void): void {
-  toastDrawn = listener;
+/** Every message drawn since `drawnToasts` was first called (the browser tests read them). */
+let drawnLog: string[] | null = null;
+export function drawnToasts(): string[] {
+  return (drawnLog ??= []);
 }
 
 /** Messages are drawn over everything, the loading indicator and a dialog opened later among it. */
@@ -130,7 +130,7 @@ function openLayer(kind: LayerKind, options: Record<string, unknown>, show: (k: 
     if (layer.drawn) layer.drawn.open(full);
     else layer.drawn = show(k, full);
     drawn = layer.drawn;
-    if (kind === 'toast') toastDrawn?.(String(options.message ?? ''));
+    if (kind === 'toast') drawnLog?.push(String(options.message ?? ''));
   });
 }
 
