@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { gridLabel, gridStep } from './mapView';
 
 describe('the offline base grid', () => {
@@ -17,4 +17,32 @@ describe('the offline base grid', () => {
     [-33.86, 0.02, 'lat', '33.86°S'],
     [1e-12, 0.01, 'lng', '0.00°'],
   ] as const)('%s at a step of %s (%s) reads %s', (value, step, axis, text) => expect(gridLabel(value, step, axis)).toBe(text));
+});
+
+describe('a map removed while its parts still load', () => {
+  it('adds nothing to the removed map once the land outlines and the position arrive', async () => {
+    const { createMapView } = await import('./mapView');
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message);
+    const onRejection = (e: PromiseRejectionEvent) => errors.push(e.reason);
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const el = document.createElement('div');
+    el.style.cssText = 'width:300px;height:200px';
+    document.body.append(el);
+    try {
+      const handle = createMapView(el, { longitude: 116.4, latitude: 39.9, showLocation: true });
+      handle.destroy();
+      // The outlines come from a large import: give it time to land on the removed map.
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(errors).toEqual([]);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+      el.remove();
+    }
+  });
 });

@@ -120,12 +120,15 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
     maxZoom: 18,
   });
   el.classList.add('mv-map');
+  // The land outlines and the phone's position arrive later: a map removed by then takes neither.
+  let removed = false;
   if (opts.tileUrl) {
     L.tileLayer(opts.tileUrl, { maxZoom: 18 }).addTo(map);
   } else {
     el.classList.add('mv-map--offline');
     loadLand()
       .then((land) => {
+        if (removed) return;
         L.geoJSON(land, { interactive: false, style: { color: '#98ad8c', weight: 1, fillColor: '#eef2e2', fillOpacity: 1 } }).addTo(map).bringToBack();
       })
       .catch((err: unknown) => console.error('[map] the land outlines failed to load', err));
@@ -158,6 +161,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
   if (opts.showLocation) {
     getLocation({ type: 'gcj02' }).then(
       (p) => {
+        if (removed) return;
         me = L.marker([p.latitude, p.longitude], { icon: myPositionIcon(), interactive: false, keyboard: false }).addTo(map);
       },
       () => {},
@@ -196,6 +200,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
       map.invalidateSize();
     },
     destroy() {
+      removed = true;
       me?.remove();
       map.remove();
       if (current === handle) current = null;
