@@ -5,12 +5,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, newPhone, resetData, type Harness } from './harness.ts';
+import { failNext, newPhone, resetData, restartApp, type Harness } from './harness.ts';
 import { signInAs } from './signedIn.ts';
 import { routes } from '../src/app/routes.ts';
 
-/** Pages opened side by side, each in its own phone. */
-const WORKERS = Number(process.env.MV_SWEEP_WORKERS) || 5;
+/** Phones at work side by side in one file (the files of the sweep run side by side too). */
+const WORKERS = Number(process.env.MV_SWEEP_WORKERS) || 2;
+/** The test files the sweep of each kind of user is shared among. */
+export const SWEEP_FILES = 3;
 /** A page is looked at once it is drawn and its requests (a refusal, a redirect, its chunks) have been quiet this long… */
 const QUIET_MS = 400;
 /** …and a page still blank is looked at again until this long has passed. */
@@ -62,35 +64,41 @@ function blankness(page: Page): Promise<string> {
   });
 }
 
-/** The sweep of every route for one kind of user ('' : signed out). */
-export function sweepBareRoutes(harness: () => Harness, who: string, account: string): void {
-  test(`every route opened ${who} without its query draws something and throws nothing`, { timeout: 30 * 60_000 }, async () => {
+/**
+ * The sweep of every route for one kind of user ('': signed out), a share of the routes per test
+ * file (routes `part`, `part + parts`, …) so that the files run side by side.
+ */
+export function sweepBareRoutes(harness: () => Harness, who: string, account: string, part: number, parts: number): void {
+  test(`every route opened ${who} without its query draws something and throws nothing (share ${part + 1} of ${parts})`, { timeout: 30 * 60_000 }, async () => {
     const h = harness();
     await resetData(h);
     await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100_000 });
     const only = process.env.MV_SWEEP_ONLY;
-    const todo = routes.map((r) => r.path.slice(1)).filter((r) => !only || r.includes(only));
+    const todo = routes.map((r) => r.path.slice(1)).filter((r, i) => (only ? r.includes(only) : i % parts === part));
     const faults: string[] = [];
     const work = async () => {
-      for (let route = todo.shift(); route; route = todo.shift()) {
-        const phone = await newPhone(h);
-        const errors: string[] = [];
-        phone.page.on('pageerror', (e) => errors.push(String(e).split('\n')[0]));
-        try {
-          await phone.open('pages/noData/noData');
-          if (account) await signInAs(phone, h, account);
-          const watch = requestWatch(phone.page);
-          await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
-          await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route, { timeout: 10_000 }).catch(() => undefined);
-          const blank = await settledBlankness(phone.page, watch, Date.now());
-          watch.stop();
-          if (blank) faults.push(`${route}: ${blank}`);
-          for (const e of errors) faults.push(`${route}: uncaught ${e}`);
-        } catch (err) {
-          faults.push(`${route}: ${String(err).split('\n')[0]}`);
-        } finally {
-          await phone.context.close();
+      const phone = await newPhone(h);
+      let errors: string[] = [];
+      phone.page.on('pageerror', (e) => errors.push(String(e).split('\n')[0]));
+      try {
+        for (let route = todo.shift(); route; route = todo.shift()) {
+          try {
+            await restartApp(phone, 'pages/noData/noData');
+            errors = [];
+            if (account) await signInAs(phone, h, account);
+            const watch = requestWatch(phone.page);
+            await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
+            await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route, { timeout: 10_000 }).catch(() => undefined);
+            const blank = await settledBlankness(phone.page, watch, Date.now());
+            watch.stop();
+            if (blank) faults.push(`${route}: ${blank}`);
+            for (const e of errors) faults.push(`${route}: uncaught ${e}`);
+          } catch (err) {
+            faults.push(`${route}: ${String(err).split('\n')[0]}`);
+          }
         }
+      } finally {
+        await phone.context.close();
       }
     };
     await Promise.all(Array.from({ length: WORKERS }, work));

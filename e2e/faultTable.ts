@@ -12,7 +12,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, failNext, phoneTest, resetData, type FaultMode, type Harness, type Phone } from './harness.ts';
+import { clearFaults, failNext, resetData, restartApp, sharedPhoneTests, type FaultMode, type Harness, type Phone } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 
 export interface FaultRow {
@@ -740,12 +740,13 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
  */
 export function describeFaultRows(harness: () => Harness, part: number, parts: number): void {
   describe('screens say what failed', () => {
+    const rowTest = sharedPhoneTests(harness);
     FAULT_ROWS.forEach((row, i) => {
       if (i % parts !== part) return;
-      phoneTest(`${row.route}${row.query ? '?' + row.query.slice(0, 40) : ''} under a failing ${row.path}`, harness, async (phone, h) => {
+      rowTest(`${row.route}${row.query ? '?' + row.query.slice(0, 40) : ''} under a failing ${row.path}`, async (phone, h) => {
         // The home tab's update check is kept out of the way while the stack below the screen opens.
         await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-        await phone.open(START);
+        await restartApp(phone, START);
         for (const mode of row.modes ?? MODES) await walk(phone, h, row, mode);
       });
     });

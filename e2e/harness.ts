@@ -226,6 +226,15 @@ export async function seenRequests(h: Harness, path: string): Promise<{ method: 
   return (await res.json()) as never;
 }
 
+/** Saves the phone's screen to e2e/artifacts/ (named by file and test) and prints its console errors. */
+async function keepFailure(phone: Phone, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  // Named by file and test: files run side by side and may hold tests of the same name.
+  const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
+  await phone.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+  if (phone.errors.length) console.error(`console errors in "${name}":\n  ${phone.errors.join('\n  ')}`);
+}
+
 /**
  * A browser test with a fresh phone; on failure the phone's screen is saved to e2e/artifacts/ and
  * the console errors are printed with the failure.
@@ -243,14 +252,54 @@ export function phoneTest(
     try {
       await body(phone, h);
     } catch (err) {
-      mkdirSync(artifacts, { recursive: true });
-      // Named by file and test: files run side by side and may hold tests of the same name.
-      const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
-      await phone.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-      if (phone.errors.length) console.error(`console errors in "${name}":\n  ${phone.errors.join('\n  ')}`);
+      await keepFailure(phone, name);
       throw err;
     } finally {
       await phone.context.close();
     }
   });
+}
+
+/**
+ * Starts the app afresh on a phone that has run it before: its storage emptied as on a new install
+ * (the phone's first records are laid again), then a full load of `pagePath`, whose code comes from
+ * the phone's cache. For the long walks over many screens, where a new phone for each would spend
+ * most of the time fetching and compiling the same code.
+ */
+export async function restartApp(phone: Phone, pagePath: string): Promise<void> {
+  if (phone.page.url().startsWith('http')) {
+    await phone.page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+  }
+  await phone.page.goto('about:blank');
+  phone.errors.length = 0;
+  await phone.open(pagePath);
+}
+
+/**
+ * Tests that share one phone, each starting the app afresh on it with `restartApp` (a failed test
+ * leaves its screen in e2e/artifacts/ and the next one gets a new phone). The data is reset
+ * before each, as for `phoneTest`.
+ */
+export function sharedPhoneTests(getHarness: () => Harness): (name: string, body: (phone: Phone, h: Harness) => Promise<void>) => void {
+  let phone: Phone | undefined;
+  after(async () => {
+    await phone?.context.close();
+  });
+  return (name, body) =>
+    test(name, async () => {
+      const h = getHarness();
+      await resetData(h);
+      phone ??= await newPhone(h);
+      try {
+        await body(phone, h);
+      } catch (err) {
+        await keepFailure(phone, name);
+        await phone.context.close();
+        phone = undefined;
+        throw err;
+      }
+    });
 }

@@ -6,7 +6,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { seedSources } from './seed';
+import { seedSources, type SeedSource } from './seed';
 import { domains } from './domains';
 
 export type Db = Database.Database;
@@ -103,11 +103,24 @@ export function upsertRows(db: Db, table: string, rows: Row[], key = 'id'): void
   }
 }
 
+/**
+ * The seeded files (pictures and documents, drawn with fixed dates) are the same at every seeding:
+ * drawn once per process, they are most of what a reset would otherwise spend.
+ */
+const seededFiles = new Map<SeedSource, Row[]>();
+
+function seedRows(source: SeedSource): Row[] {
+  if (source.table !== 'files') return source.rows();
+  let rows = seededFiles.get(source);
+  if (!rows) seededFiles.set(source, (rows = source.rows()));
+  return rows;
+}
+
 /** Lays the seed over the tables: seeded rows come back as seeded, other rows stay. */
 export function seedDb(db: Db): void {
   db.transaction(() => {
     for (const source of [...seedSources, ...domains.flatMap((d) => d.seed ?? [])]) {
-      upsertRows(db, source.table, source.rows(), source.key);
+      upsertRows(db, source.table, seedRows(source), source.key);
     }
   })();
 }

@@ -1,0 +1,8 @@
+/** Share 2 of the routes opened bare, signed out (see routes-bare.test.ts). */
+import { describe } from 'node:test';
+import { useHarness } from './harness.ts';
+import { SWEEP_FILES, sweepBareRoutes } from './bareRoutes.ts';
+
+const harness = useHarness();
+
+describe('bare routes', () => sweepBareRoutes(harness, 'signed out', '', 1, SWEEP_FILES));
