@@ -48,3 +48,24 @@ export function filterOptions(options: readonly SelectOption[], typed: string, l
   if (!typed) return [...options];
   return options.filter((o) => labelOf(o, labelKey).includes(typed));
 }
+
+/** The props a dropdown field takes besides its value and options: which keys to read, and how it behaves. */
+export const dropdownProps = {
+  value_key: { type: String, default: 'value' },
+  label_key: { type: String, default: 'label' },
+  disabled: { type: Boolean, default: false },
+  filterable: { type: Boolean, default: false },
+  keepInput: { type: Boolean, default: false },
+};
+
+type ChoiceEvent = 'input' | 'update:value' | 'change';
+/** What a dropdown field tells its host once an option is picked. */
+export const CHOICE_EVENTS: ChoiceEvent[] = ['input', 'update:value', 'change'];
+
+/** Tells the host the option picked: its value both ways a host may bind it, then the option itself. */
+export function tellChoice(emit: (event: ChoiceEvent, ...args: unknown[]) => void, option: SelectOption, valueKey: string): void {
+  const value = option[valueKey];
+  emit('input', value);
+  emit('update:value', value);
+  emit('change', option);
+}

@@ -221,3 +221,15 @@ export function footerOf({ mine, state, responses, ownResponses }: FooterInput):
 export const responseDate = (createTime: unknown) => String(createTime ?? '').split(' ')[0].replace(/-/g, '.');
 /** The date part of a time text: the text before its first blank. */
 export const datePart = (time: unknown) => (time ? String(time).split(' ')[0] : '');
+
+/** The quotation a response carries, as its card shows it. */
+export function quotationOf(r: Rec): Rec {
+  return {
+    quoteUser: r.quoteUser ?? '',
+    quotationStatus: r.quotationStatus ?? '',
+    quotationCommodityList: r.quotationCommodityList ?? [],
+    createTime: r.createTime ?? '',
+    quotationNo: r.quotationNo ?? '',
+    totalPrice: r.totalPrice ?? '',
+  };
+}

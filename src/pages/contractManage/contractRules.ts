@@ -146,13 +146,14 @@ export interface ListState {
   highCostValue: string;
 }
 
+/** The page, the side (bought or sold) and the search word that both list bodies start with. */
+function pageOf(s: ListState): Row {
+  return { currentPage: s.page, pageNum: s.page, pageSize: PAGE_SIZE, type: s.sales ? 1 : 0, keyWord: s.keyWord };
+}
+
 export function contractListBody(s: ListState): Row {
   return {
-    currentPage: s.page,
-    pageNum: s.page,
-    pageSize: PAGE_SIZE,
-    type: s.sales ? 1 : 0,
-    keyWord: s.keyWord,
+    ...pageOf(s),
     orderType: [...s.filters.types],
     contractStatus: [...s.filters.statuses],
     lowCost: s.lowCostValue,
@@ -166,11 +167,7 @@ export function contractListBody(s: ListState): Row {
 
 export function agreementListBody(s: ListState, user: Row): Row {
   return {
-    currentPage: s.page,
-    pageNum: s.page,
-    pageSize: PAGE_SIZE,
-    type: s.sales ? 1 : 0,
-    keyWord: s.keyWord,
+    ...pageOf(s),
     agreementType: [...s.filters.types],
     agreementStatus: [...s.filters.statuses],
     buyerSignStatus: [...s.filters.buyer],

@@ -8,7 +8,7 @@ import { addDecimal, isDecimal } from '@/utils/decimal';
 import { addZero } from '@/utils/time';
 import { buildQuery } from '@/platform/url';
 
-type Rec = Record<string, any>;
+export type Rec = Record<string, any>;
 
 export const SEARCH = '/pages/order/searchmsg';
 

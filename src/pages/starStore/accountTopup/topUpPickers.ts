@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 
-type Row = Record<string, any>;
+export type Row = Record<string, any>;
 
 const ACCOUNT_STATES: Record<string, string> = { '0': '失效', '1': '开机', '2': '停机', '3': '资源耗尽停机', '4': '销户' };
 
