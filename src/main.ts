@@ -1,4 +1,5 @@
 import './app/theme.css';
+import './app/dialog.css';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';

@@ -4,7 +4,7 @@
  * The host supplies `pageRequest` (the request it sends, with `currentPage`) and `fetchPage`, which
  * sends it and answers the page's rows and the page count, or null when the answer holds no list.
  */
-import { defineComponent } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { platform } from '@/platform';
 
 type Row = Record<string, any>;
@@ -77,3 +77,28 @@ export default defineComponent({
     },
   },
 });
+
+type List = { reload(): void; loadMore(): void };
+
+/**
+ * A screen that is one requirement list: loads it when first drawn (and, unless told otherwise, on
+ * every later show), pages on at its end.
+ */
+export function requirementListHost(name: string, list: Component, props: Record<string, unknown>, reloadOnShow = true) {
+  return defineComponent({
+    name,
+    // The first show comes before the list is drawn; onReady loads it then.
+    onShow() {
+      if (reloadOnShow) (this.$refs.list as List | undefined)?.reload();
+    },
+    onReady() {
+      (this.$refs.list as List).reload();
+    },
+    onReachBottom() {
+      (this.$refs.list as List).loadMore();
+    },
+    render() {
+      return h(list, { ref: 'list', ...props });
+    },
+  });
+}

@@ -1,5 +1,6 @@
 /** Where the terminal screens go back to. */
 import { platform } from '@/platform';
+import { isOkFrame, parseFrame } from './terminalRules';
 
 /** The tab frame on its application tab, as a new page. */
 export function openApplicationTab(): void {
@@ -51,6 +52,21 @@ export function feedLoading(title: string) {
     },
     hide,
   };
+}
+
+/**
+ * A frame of a feed shown under its masked loading: a readable frame closes the mask, a refused or
+ * failed one is told. Answers the frame when it carries a status-200 record.
+ */
+export function okFeedFrame(frame: unknown, loading: { hide(): void }): { status: 200; data: any } | undefined {
+  const f = parseFrame(frame);
+  if (f === undefined) return undefined;
+  loading.hide();
+  if (!isOkFrame(f)) {
+    toast(FEED_FAILED);
+    return undefined;
+  }
+  return f;
 }
 
 /** Whether administrator mode is on (the stored `adminStatus`). */

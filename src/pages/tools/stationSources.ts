@@ -6,7 +6,7 @@ import { platform } from '@/platform';
 import api from '@/common/api';
 import { okAnswer, toast } from '@/common/answer';
 import { formatLocation } from '@/utils/commonHelpers';
-import { satelliteListOf, stationFromPosition, storedPoint, type SatelliteRecord } from './stationFields';
+import { groupSatellites, satelliteListOf, stationFromPosition, storedPoint, type SatelliteGroup, type SatelliteRecord } from './stationFields';
 
 export const LOCATION_FAILED = '获取定位信息失败，请手动选取经纬度！';
 export const STORED_POINT = 'selectLocation';
@@ -24,6 +24,19 @@ export async function loadSatellites(body: Record<string, unknown> = {}, loading
   } finally {
     platform.hideLoading();
   }
+}
+
+/** The satellites a tool page offers, as loaded and grouped for the picker. */
+export function satelliteData() {
+  return { satellites: [] as SatelliteRecord[], groups: [] as SatelliteGroup[] };
+}
+
+/** Loads the page's satellites; a failed load keeps what the picker had. */
+export async function fillSatellites(page: ReturnType<typeof satelliteData>): Promise<void> {
+  const list = await loadSatellites({});
+  if (!list) return;
+  page.satellites = list;
+  page.groups = groupSatellites(list);
 }
 
 export type Station = ReturnType<typeof stationFromPosition>;
