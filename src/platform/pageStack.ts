@@ -174,6 +174,11 @@ export const PAGE_HOOKS: PageHook[] = [
   'onNavigationBarSearchInputClicked',
 ];
 
+/** How page hooks merge across mixins: the mixin's and the screen's all run, the mixin's first. */
+export const PAGE_HOOK_MERGE: Record<PageHook, (parent: unknown, child: unknown) => unknown> = Object.fromEntries(
+  PAGE_HOOKS.map((hook) => [hook, (parent: unknown, child: unknown) => (parent && child ? ([] as unknown[]).concat(parent, child) : (child ?? parent))]),
+) as Record<PageHook, (parent: unknown, child: unknown) => unknown>;
+
 /** Every hook call, in order, for browser tests to read ("route hook"). Kept short. */
 export const hookTrace: string[] = [];
 

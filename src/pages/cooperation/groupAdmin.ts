@@ -187,6 +187,17 @@ export function parentAction(chosen: string, atOpening: string): 'ask' | 'unlink
 // ---- shared steps of the screens ------------------------------------------------------------
 
 /**
+ * The groups matching the search text that may be chosen as a parent (`id`: the group to be placed
+ * under one, left out of the list), the chosen one marked; null as with `loadMembers`.
+ */
+export async function loadParentGroups(latest: LatestOnly, groupName: string, chosen: string, id?: string): Promise<GroupEntry[] | null> {
+  const ticket = latest.next();
+  const res = await underLoading(groupAnswer(groupService.getGroupList(id === undefined ? { groupName, isSilent: 1 } : { groupName, isSilent: 1, id })));
+  const rows = groupRows(res, chosen);
+  return rows && latest.isCurrent(ticket) ? rows : null;
+}
+
+/**
  * The members of a group matching the search text, or null when the request failed (told to the
  * user) or a newer search was started meanwhile, whose answer alone may land.
  */

@@ -3,6 +3,7 @@
  * of the phone's own message database, which lists keep which rows, the unread marks, what a tap
  * opens, the sort and the load guard.
  */
+import { KIND_SUMMARY } from '@/im/kindSummary';
 import { rowToMessage } from '@/store/records';
 import type { MessageRow } from '@/utils/PlusSqlite';
 
@@ -57,18 +58,6 @@ export function classRows(list: unknown): CentreRow[] {
     overtime: classOvertime(r.messageUser?.receiveTime),
   }));
 }
-
-const KIND_SUMMARY: Record<string, string> = {
-  audio: '[语音]',
-  wps: '[文件]',
-  shareapp: '[分享]',
-  sharea: '[分享群二维码]',
-  shareb: '[分享群链接]',
-  img: '[图片]',
-  video: '[视频]',
-  transond: '[转发聊天记录]',
-  adhibition: '[应用消息]',
-};
 
 /** What a chat row says of the newest message, and the row's kind. */
 export function chatSummary(type: string, msg: unknown): { summary: string; type: string } {

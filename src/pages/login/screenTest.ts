@@ -1,12 +1,13 @@
 /**
  * For the account screens' component tests: mounts a screen with the page members and runs its
- * page hooks as the page host would; toasts and navigations are recorded.
+ * page hooks as the page host would (a mixin's hooks too); toasts and navigations are recorded.
  */
 import { vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
 import type { Component } from 'vue';
 import { platform } from '@/platform';
+import { PAGE_HOOK_MERGE } from '@/platform/pageStack';
 import { installMembers } from '@/app/members';
 
 export { fakeServer, settle } from '@/components/tabBar/testServer';
@@ -28,7 +29,7 @@ export function runHook(vm: unknown, hook: string, arg?: unknown): unknown[] {
 /** Mounts a screen and runs onLoad(query), then onShow. */
 export function mountScreen(component: Component, query: Record<string, string> = {}) {
   const wrapper = mount(component, {
-    global: { plugins: [createPinia(), { install: installMembers }], stubs },
+    global: { plugins: [createPinia(), { install: installMembers }], stubs, config: { optionMergeStrategies: PAGE_HOOK_MERGE } },
     attachTo: document.body,
   });
   runHook(wrapper.vm, 'onLoad', query);

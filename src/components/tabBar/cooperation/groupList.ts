@@ -6,6 +6,7 @@
 import { download } from '@/common/ajaxRequest';
 import { groupService, type GroupListEntry } from '@/common/api';
 import { memberAvatar } from '@/components/call/groupMembers';
+import { KIND_SUMMARY } from '@/im/kindSummary';
 import { chatTimeLabel } from '@/pages/cooperation/msgDetailRules';
 import PlusSqlite from '@/utils/PlusSqlite';
 import type { MessageRow } from '@/utils/PlusSqlite';
@@ -43,19 +44,8 @@ export interface GroupRow extends GroupListEntry {
   noreading: number;
 }
 
-const KIND_TEXTS: Record<string, string> = {
-  audio: '[语音]',
-  yaoqing: '[入群申请]',
-  wps: '[文件]',
-  shareapp: '[分享]',
-  sharea: '[分享群二维码]',
-  shareb: '[分享群链接]',
-  img: '[图片]',
-  video: '[视频]',
-  transond: '[转发聊天记录]',
-  adhibition: '[应用消息]',
-  recall: '[消息已撤回]',
-};
+/** A group's list also names join requests and recalled messages. */
+const KIND_TEXTS: Record<string, string> = { ...KIND_SUMMARY, yaoqing: '[入群申请]', recall: '[消息已撤回]' };
 
 /** What the last-message line shows: the sender prefix, the mention mark, the content, the style. */
 export interface Preview {
