@@ -132,7 +132,9 @@ describe('sign-in', () => {
 
     await page.clock.fastForward(20_000);
     await page.evaluate(() => window.__mv!.navigate('/pages/login/inputCode?dataItem=13800000003&type=&typeWay=mobile'));
-    await screen(page, 'pages/login/inputCode').getByText('重新获取验证码（40）').waitFor();
+    // The page's clock also runs while the test goes back and forth: on a busy machine that is a
+    // few seconds more than the 20 s.
+    await screen(page, 'pages/login/inputCode').getByText(/^重新获取验证码（(40|3[5-9])）$/).waitFor();
     assert.equal((await seenRequests(h, '/bc-user/auth/sendloginVerifyCode')).length, 1);
   });
 
