@@ -10,6 +10,9 @@ import { NETWORK_FAILED } from './networkFailed';
 
 export { NETWORK_FAILED };
 
+/** A record as the servers send it, read loosely. */
+export type Rec = Record<string, any>;
+
 /** The `message` of an answer, or the empty text. */
 export function messageOf(answer: unknown): string {
   const m = (answer as { message?: unknown } | null | undefined)?.message;

@@ -12,6 +12,16 @@ import { shownRecord } from './enterprise';
 
 export type Rec = Record<string, any>;
 
+/** The answer of a request when one arrived as an object; null when it failed or is no object. */
+export async function answerRecord(request: Promise<unknown>): Promise<Rec | null> {
+  try {
+    const res = (await request) as Rec;
+    return res && typeof res === 'object' ? res : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The signed-in user as last stored (`currentUserInfo` of `userRole`). */
 export function storedUser(): Rec {
   const role = platform.getStorageSync('userRole') as { currentUserInfo?: Rec } | '' | null;
