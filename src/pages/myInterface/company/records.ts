@@ -22,15 +22,6 @@ export async function answerRecord(request: Promise<unknown>): Promise<Rec | nul
   }
 }
 
-/** The path of one picture the user picks (original or compressed); undefined when none was picked. */
-export async function pickOnePicture(): Promise<string | undefined> {
-  try {
-    return (await platform.chooseImage({ count: 1, sizeType: ['original', 'compressed'] })).tempFilePaths[0];
-  } catch {
-    return undefined;
-  }
-}
-
 /** The signed-in user as last stored (`currentUserInfo` of `userRole`). */
 export function storedUser(): Rec {
   const role = platform.getStorageSync('userRole') as { currentUserInfo?: Rec } | '' | null;
