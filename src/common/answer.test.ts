@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, okAnswer } from './answer';
+import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, newestData, okAnswer } from './answer';
 
 describe('okAnswer', () => {
   it.each([
@@ -55,6 +55,24 @@ describe('arrivedAnswer', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
     expect(await arrivedAnswer(Promise.reject(new Error('drop')), 3000)).toBeUndefined();
     expect(toast).toHaveBeenCalledWith({ title: NETWORK_FAILED, icon: 'none', duration: 3000 });
+    toast.mockRestore();
+  });
+});
+
+describe('newestData', () => {
+  const listed = { code: 20000, data: { list: [1] } };
+  it.each([
+    ['an answer with data', () => Promise.resolve(listed), true, listed, []],
+    ['a refusal without data', () => Promise.resolve({ code: 500, message: '无权限' }), true, undefined, ['无权限']],
+    ['a body that is no envelope', () => Promise.resolve('<html>'), true, undefined, [NETWORK_FAILED]],
+    ['a request that does not arrive', () => Promise.reject(new Error('drop')), true, undefined, [NETWORK_FAILED]],
+    ['an answer overtaken by a newer request', () => Promise.resolve(listed), false, undefined, []],
+    ['a failure overtaken by a newer request', () => Promise.reject(new Error('drop')), false, undefined, []],
+  ])('%s', async (_, request, newest, result, told) => {
+    const titles: string[] = [];
+    const toast = vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void titles.push(o.title)) as never);
+    expect(await newestData(request(), () => newest)).toBe(result);
+    expect(titles).toEqual(told);
     toast.mockRestore();
   });
 });

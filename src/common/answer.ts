@@ -10,6 +10,9 @@ import { NETWORK_FAILED } from './networkFailed';
 
 export { NETWORK_FAILED };
 
+/** A record as the servers send it, read loosely. */
+export type Rec = Record<string, any>;
+
 /** The `message` of an answer, or the empty text. */
 export function messageOf(answer: unknown): string {
   const m = (answer as { message?: unknown } | null | undefined)?.message;
@@ -107,4 +110,29 @@ export async function arrivedAnswer<T>(request: Promise<T>, duration?: number): 
   if (isObject(res)) return res;
   toast(NETWORK_FAILED, duration);
   return undefined;
+}
+
+/**
+ * The answer of a list request when it carries `data`, for as long as `current()` (the screen's
+ * newest ticket) holds: what failed is shown, except for an answer overtaken by a newer request,
+ * which is dropped without a word.
+ */
+export async function newestData(request: Promise<unknown>, current: () => boolean): Promise<Rec | undefined> {
+  let res: unknown;
+  try {
+    res = await request;
+  } catch {
+    if (current()) toast(NETWORK_FAILED);
+    return undefined;
+  }
+  if (!current()) return undefined;
+  if (!isEnvelope(res)) {
+    toast(NETWORK_FAILED);
+    return undefined;
+  }
+  if (!(res as Rec).data) {
+    toast(messageOf(res));
+    return undefined;
+  }
+  return res as Rec;
 }

@@ -1,20 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fake = vi.hoisted(() => {
-  const store = new Map<string, unknown>();
-  const platform = {
-    request: vi.fn(),
-    getStorageSync: vi.fn((key: string) => (store.has(key) ? store.get(key) : '')),
-    removeStorageSync: vi.fn((key: string) => void store.delete(key)),
-    showToast: vi.fn(),
-    hideLoading: vi.fn(),
-    navigateTo: vi.fn(() => Promise.resolve()),
-    $emit: vi.fn(),
-    $on: vi.fn(),
-    $off: vi.fn(),
-  };
-  return { store, platform };
-});
+const fake = await vi.hoisted(async () => (await import('./fakePlatform')).fakePlatform());
 
 vi.mock('@/platform', () => ({ platform: fake.platform, default: fake.platform }));
 vi.mock('@/app/settings', () => ({

@@ -24,13 +24,14 @@ import {
   type Id,
   type Num,
   type Operation,
+  type Paging,
 } from './defineApi';
 
 /** A favourite or follow target: the record's kind and id. */
 export type FavoriteTarget = Body<{ msgType?: string; msgId?: Id }>;
 
 /** Paging values the list operations read from their body. */
-export type Paging = Body<{ currentPage?: Num; pageNum?: Num; pageSize?: Num }>;
+export type { Paging };
 
 /** A chat message as the server keeps it. */
 export type ChatMessageRecord = Body<{

@@ -29,6 +29,9 @@ export type Num = string | number;
 /** A request body: the named members plus whatever else the caller sends. */
 export type Body<T extends object = {}> = T & { [member: string]: any };
 
+/** A paged list's request body: the page asked for and its size, by either paging name. */
+export type Paging = Body<{ currentPage?: Num; pageNum?: Num; pageSize?: Num }>;
+
 /** An answer that is the bare result (a list or a record) instead of an envelope. */
 export type Bare = any;
 

@@ -21,9 +21,8 @@ import {
   type DataId,
   type Id,
   type Num,
+  type Paging,
 } from './defineApi';
-
-type Paging = Body<{ currentPage?: Num; pageNum?: Num; pageSize?: Num }>;
 
 /** A favourite or follow target: its id and kind ("YH" a person, "QY" a company for follows). */
 type Target = Body<{ msgId?: Id; msgType?: string }>;

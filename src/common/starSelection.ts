@@ -20,9 +20,8 @@ import {
   type DataId,
   type Id,
   type Num,
+  type Paging,
 } from './defineApi';
-
-type Paging = Body<{ currentPage?: Num; pageNum?: Num; pageSize?: Num }>;
 
 export type CommodityListQuery = Body<{
   queryType?: Num;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
-import { pagedListMixin } from './pagedLists';
+import { latestAnswer, pagedListMixin } from './pagedLists';
+import { NETWORK_FAILED } from '@/common/answer';
 
 /** A host of the mixin whose list function answers pages of a list of `total` rows on demand. */
 function host(total: number) {
@@ -63,5 +64,27 @@ describe('pagedListMixin', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {});
     await (mount(Host).vm as any).loadData();
     expect(toast).toHaveBeenCalledWith({ title: '请设置请求地址！', icon: 'none' });
+  });
+});
+
+describe('latestAnswer', () => {
+  it.each([
+    ['an answer of the latest load', false, false, { res: { list: [] } }, []],
+    ['a failure of the latest load', true, false, null, [NETWORK_FAILED]],
+    ['an answer overtaken by a newer load', false, true, null, []],
+    ['a failure overtaken by a newer load', true, true, null, []],
+  ])('%s', async (_case, fails, overtaken, result, told) => {
+    const { platform } = await import('@/platform');
+    const titles: string[] = [];
+    vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void titles.push(o.title)) as never);
+    const screen = { generation: 1, loading: false, refreshing: true };
+    let seenLoading = false;
+    const got = await latestAnswer(screen, async () => {
+      seenLoading = screen.loading;
+      if (overtaken) screen.generation += 1;
+      if (fails) throw new Error('down');
+      return { list: [] };
+    });
+    expect([got, titles, seenLoading, screen.loading, screen.refreshing]).toEqual([result, told, true, false, false]);
   });
 });

@@ -24,6 +24,33 @@ export function barePage(answer: unknown): CountPage | null {
   return { rows: a.list as Tender[], pages: Number(a.pages) || 0 };
 }
 
+/** A feed screen's load flags and the number of its latest load. */
+export interface FeedLoad {
+  generation: number;
+  loading: boolean;
+  refreshing: boolean;
+}
+
+/**
+ * The answer of a feed screen's list request, made while `loading` shows; null when it failed
+ * (told, unless a newer load has begun) or when a newer load began meanwhile.
+ */
+export async function latestAnswer<T>(screen: FeedLoad, request: () => Promise<T>): Promise<{ res: T } | null> {
+  const generation = screen.generation;
+  screen.loading = true;
+  let res: T;
+  try {
+    res = await request();
+  } catch {
+    if (generation === screen.generation) toast(NETWORK_FAILED);
+    return null;
+  } finally {
+    screen.loading = false;
+    screen.refreshing = false;
+  }
+  return generation === screen.generation ? { res } : null;
+}
+
 const withDates = (rows: Tender[]) => rows.map((r) => ({ ...r, announcementTime: cutDate(r.announcementTime) }));
 
 export const pageCountPaging = defineComponent({

@@ -1,6 +1,8 @@
 /** Shared steps of the e-mail binding screens. */
 import myInterface from '@/common/myInterface';
 import { isSuccessCode as succeeded } from '@/common/ajaxRequest';
+import { platform } from '@/platform';
+import { isBindingEmail } from '@/utils/accountRules';
 
 export interface EmailRecord {
   id?: string | number;
@@ -51,4 +53,18 @@ export async function mailBindingLink(record: EmailRecord, email: string): Promi
   } catch {
     return { result: 'failed' };
   }
+}
+
+/**
+ * Whether the page's new address may go out: a malformed one is told, and while one is under way
+ * (`enabled` false) nothing more is sent. Takes the page's `enabled` when it may.
+ */
+export function startSubmit(page: { email: string; enabled: boolean }): boolean {
+  if (!isBindingEmail(page.email)) {
+    platform.showToast({ title: '请输入正确邮箱', icon: 'error' });
+    return false;
+  }
+  if (!page.enabled) return false;
+  page.enabled = false;
+  return true;
 }

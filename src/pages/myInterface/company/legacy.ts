@@ -1,10 +1,8 @@
 /** What the older member pages share: the user record, the members and the applications of its enterprise. */
 import myInterface from '@/common/myInterface';
 import { isOk } from '@/common/ajaxRequest';
-import { NETWORK_FAILED, failureText, toast } from '@/common/answer';
+import { NETWORK_FAILED, failureText, toast, type Rec } from '@/common/answer';
 import { deciphered } from './records';
-
-type Rec = Record<string, any>;
 
 export async function userRecord(): Promise<Rec | undefined> {
   try {

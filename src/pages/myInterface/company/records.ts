@@ -12,6 +12,28 @@ import { shownRecord } from './enterprise';
 
 export type Rec = Record<string, any>;
 
+/** The answer of a request when one arrived as an object; null when it failed or is no object. */
+export async function answerRecord(request: Promise<unknown>): Promise<Rec | null> {
+  try {
+    const res = (await request) as Rec;
+    return res && typeof res === 'object' ? res : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The answer when it arrived as an envelope; otherwise NETWORK_FAILED is shown and the result is undefined. */
+async function envelopeOf(request: Promise<unknown>): Promise<Rec | undefined> {
+  try {
+    const res = await request;
+    if (isEnvelope(res)) return res as Rec;
+  } catch {
+    // Told below, as a body that is no envelope is.
+  }
+  toast(NETWORK_FAILED);
+  return undefined;
+}
+
 /** The signed-in user as last stored (`currentUserInfo` of `userRole`). */
 export function storedUser(): Rec {
   const role = platform.getStorageSync('userRole') as { currentUserInfo?: Rec } | '' | null;
@@ -23,17 +45,8 @@ export function storedUser(): Rec {
  * otherwise (a lost answer says so, a refusal changes nothing).
  */
 export async function currentUser(store: boolean): Promise<Rec | undefined> {
-  let res: Rec | undefined;
-  try {
-    res = (await api.getCoomeUser({})) as Rec;
-  } catch {
-    toast(NETWORK_FAILED);
-    return undefined;
-  }
-  if (!isEnvelope(res)) {
-    toast(NETWORK_FAILED);
-    return undefined;
-  }
+  const res = await envelopeOf(api.getCoomeUser({}));
+  if (!res) return undefined;
   if (!isOk(res) || !res.data) {
     toast(messageOf(res));
     return undefined;
@@ -44,17 +57,8 @@ export async function currentUser(store: boolean): Promise<Rec | undefined> {
 
 /** The verification record of an enterprise, its time formatted; "获取企业信息失败" when refused. */
 export async function verifyRecord(companyId: unknown): Promise<Rec | undefined> {
-  let res: Rec | undefined;
-  try {
-    res = (await myInterface.QueryCompaQnyVerityInfo({ companyId: (companyId as string) ?? '' })) as Rec;
-  } catch {
-    toast(NETWORK_FAILED);
-    return undefined;
-  }
-  if (!isEnvelope(res)) {
-    toast(NETWORK_FAILED);
-    return undefined;
-  }
+  const res = await envelopeOf(myInterface.QueryCompaQnyVerityInfo({ companyId: (companyId as string) ?? '' }));
+  if (!res) return undefined;
   if (!isOk(res) || !res.data?.companyVerifyInfo) {
     toast('获取企业信息失败');
     return undefined;
