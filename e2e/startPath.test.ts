@@ -27,7 +27,8 @@ describe('start-up: the screen in sight comes first', () => {
     // The home tab draws what it loaded before the hidden tabs' code is even asked for.
     await page.locator('.home-tab__banner img').first().waitFor();
     const banners = await timing(phone, /\/mv\/banner\/list/);
-    const groupTab = await timing(phone, /\/assets\/GroupList-[^/]*\.js$/);
+    // The group portraits come in a file of their own along with the group tab's code.
+    const groupTab = await timing(phone, /\/assets\/GroupMosaic-[^/]*\.js$/);
     assert.ok(groupTab.start > banners.end, `the hidden group tab's code came at ${groupTab.start} ms, before the banners at ${banners.end} ms`);
 
     // A frame opened on the application tab: its hidden home tab still loads, and its failure stays out of sight.
