@@ -13,6 +13,8 @@ export default mergeConfig(
       // A file's first test also waits for the screens it loads to be compiled, which a busy machine
       // can stretch past the usual five seconds.
       testTimeout: 20_000,
+      // Likewise a poll for what a part loaded on first use draws or removes.
+      expect: { poll: { timeout: 10_000 } },
       // The kit ships its styles as CSS imports, which only the bundler can load.
       server: { deps: { inline: ['vant'] } },
       projects: [

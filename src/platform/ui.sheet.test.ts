@@ -1,14 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { showActionSheet } from './ui';
 
 /** The sheet's buttons once it is drawn; the kit parts load on first use, slowly under the test runner. */
-async function sheetButtons(selector: string): Promise<HTMLElement[]> {
-  for (let i = 0; i < 300; i++) {
+function sheetButtons(selector: string): Promise<HTMLElement[]> {
+  return vi.waitFor(() => {
     const found = [...document.querySelectorAll<HTMLElement>(selector)];
-    if (found.length) return found;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`no ${selector}`);
+    if (!found.length) throw new Error(`no ${selector}`);
+    return found;
+  });
 }
 
 describe('showActionSheet on the real kit', () => {

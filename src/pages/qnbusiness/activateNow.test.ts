@@ -39,7 +39,8 @@ async function openForm(query: Record<string, string>) {
   wrapper = mount(ActivateNow, { global: { mocks: { back: vi.fn() } } });
   const onLoad = (wrapper.vm.$options as { onLoad?: (q: Record<string, string>) => void }).onLoad!;
   onLoad.call(wrapper.vm, query);
-  await flushPromises();
+  // The record's load may wait on parts loaded on first use (the loading layer), not only on promises.
+  await vi.waitFor(() => expect(wrapper!.vm.dataList).toHaveLength(BOSS.length));
   return wrapper.vm;
 }
 
