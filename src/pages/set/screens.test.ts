@@ -108,6 +108,8 @@ describe('feedback and complaints', () => {
     await w.vm.submit();
     expect(server.to('/mv/feedback/save')[0].body).toEqual({ id: 'rec-1', description: '   ', mobile: '13800000001' });
     expect(rec.toasts.at(-1)).toBe('我们已收到反馈,将尽快为您处理!');
+    // The form goes back a moment after the thanks (waited for here, so it cannot land in a later test).
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]));
   });
 
   it('a complaint from a chat uses the person reasons and sends its reason and target', async () => {
@@ -132,6 +134,7 @@ describe('feedback and complaints', () => {
       targetType: 'personal',
       targetId: '10003',
     });
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]));
   });
 
   it('keeps at most nine pictures, and a removal deletes the uploaded file', async () => {
