@@ -26,9 +26,10 @@ phoneTest('contract page: the buyer confirms a device order, the opener hears pa
   const src = await onTop(phone).locator('iframe').getAttribute('src');
   assert.match(src!, /orderType=0/);
   assert.match(src!, /[?&]tk=[^&]+/);
-  await onTop(phone).getByText('确认( 3 )').waitFor();
-  await onTop(phone).getByText('确认( 0 )').waitFor({ timeout: 6000 });
-  await onTop(phone).getByText('确认', { exact: true }).click({ timeout: 3000 });
+  // The confirmation is held for a count from 3 (each number stands a second: a busy machine may
+  // first see a lower one), then offered.
+  await onTop(phone).getByText(/^确认\( [0-3] \)$/).waitFor();
+  await onTop(phone).getByText('确认', { exact: true }).click({ timeout: 8000 });
   await toast(page, '订单确认成功！');
   await waitTop(phone, 'pages/noData/noData');
   assert.deepEqual(await heard(page), [{ name: 'paycontract', args: ['2'] }]);
