@@ -25,6 +25,7 @@ import com, {
   getLastMonth,
   getymd,
   getymdhms,
+  keepUserRole,
   onLoginExpired,
   round,
   toPercent,
@@ -139,6 +140,19 @@ describe('headers', () => {
     store.delete('userInfo');
     await ajaxRequest({ url: '/mv/x' });
     expect(sent().header).not.toHaveProperty('tk');
+  });
+});
+
+describe('the current user record of an answer', () => {
+  it.each([
+    ['the login it was asked under is still in', 'A', 'A', true],
+    ['signed out while it was asked', 'A', undefined, false],
+    ['another login since', 'A', 'B', false],
+    ['asked with no login', '', '', false],
+  ])('%s', (_, askedWith, now, kept) => {
+    if (now !== undefined) store.set('userInfo', { token: now });
+    keepUserRole({ currentUserInfo: { id: '10001' } }, askedWith);
+    expect(store.has('userRole')).toBe(kept);
   });
 });
 

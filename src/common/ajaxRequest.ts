@@ -99,6 +99,15 @@ export function loginToken(): string {
   return '';
 }
 
+/**
+ * Stores the current user's record (`userRole`) from an answer asked for under the login token
+ * `askedWith`, unless that login has ended since: a sign-out while the request ran must not leave
+ * the record behind it.
+ */
+export function keepUserRole(data: unknown, askedWith: string): void {
+  if (askedWith !== '' && loginToken() === askedWith) platform.setStorageSync('userRole', data);
+}
+
 /** A paging value that is absent, 0 or empty counts as not given. */
 function given(value: unknown): value is HeaderValue {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0';

@@ -10,6 +10,7 @@ export function fakePlatform() {
   const platform = {
     request: vi.fn(),
     getStorageSync: vi.fn((key: string) => (store.has(key) ? store.get(key) : '')),
+    setStorageSync: vi.fn((key: string, value: unknown) => void store.set(key, value)),
     removeStorageSync: vi.fn((key: string) => void store.delete(key)),
     showToast: vi.fn(),
     hideLoading: vi.fn(),

@@ -8,7 +8,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import api from '@/common/api';
-import { dataFaultTolerant, isSuccessCode } from '@/common/ajaxRequest';
+import { dataFaultTolerant, isSuccessCode, keepUserRole, loginToken } from '@/common/ajaxRequest';
 
 export { NETWORK_FAILED } from '@/common/answer';
 /** Shown when the server reports a sign-in as done but hands over no login token. */
@@ -92,9 +92,10 @@ export function addCommodityMark(userId: unknown): void {
  */
 export async function fetchCurrentUser(copy: boolean): Promise<Record<string, any> | null> {
   try {
+    const token = loginToken();
     const res = await api.getCoomeUser({});
     if (!isSuccessCode(res?.code) || !res.data) return null;
-    platform.setStorageSync('userRole', res.data);
+    keepUserRole(res.data, token);
     if (copy) platform.setStorageSync('usermsg', res.data);
     addCommodityMark(res.data?.currentUserInfo?.id);
     return res.data;

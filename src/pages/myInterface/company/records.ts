@@ -5,7 +5,7 @@
 import { platform } from '@/platform';
 import api from '@/common/api';
 import myInterface from '@/common/myInterface';
-import { isOk } from '@/common/ajaxRequest';
+import { isOk, keepUserRole, loginToken } from '@/common/ajaxRequest';
 import { NETWORK_FAILED, isEnvelope, messageOf, toast } from '@/common/answer';
 import { aesDecrypt } from '@/utils/aes';
 import { shownRecord } from './enterprise';
@@ -45,13 +45,14 @@ export function storedUser(): Rec {
  * otherwise (a lost answer says so, a refusal changes nothing).
  */
 export async function currentUser(store: boolean): Promise<Rec | undefined> {
+  const token = loginToken();
   const res = await envelopeOf(api.getCoomeUser({}));
   if (!res) return undefined;
   if (!isOk(res) || !res.data) {
     toast(messageOf(res));
     return undefined;
   }
-  if (store) platform.setStorageSync('userRole', res.data);
+  if (store) keepUserRole(res.data, token);
   return res.data as Rec;
 }
 
