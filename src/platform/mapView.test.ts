@@ -46,3 +46,13 @@ describe('a map removed while its parts still load', () => {
     }
   });
 });
+
+describe('the canvas of a removed map', () => {
+  it('takes a redraw or an update the library still runs once the canvas is gone without throwing', async () => {
+    const { SafeCanvas } = await import('./mapView');
+    const renderer = new SafeCanvas() as unknown as { _redraw(): void; _update(): void; _ctx?: unknown };
+    delete renderer._ctx;
+    expect(() => renderer._redraw()).not.toThrow();
+    expect(() => renderer._update()).not.toThrow();
+  });
+});

@@ -107,6 +107,22 @@ function drawGrid(map: L.Map, layer: L.LayerGroup): void {
 const myPositionIcon = () =>
   L.divIcon({ className: 'mv-map-me', html: '<span></span>', iconSize: [16, 16], iconAnchor: [8, 8] });
 
+type CanvasParts = { _ctx?: unknown };
+const canvasParts = L.Canvas.prototype as unknown as Record<'_redraw' | '_update', (this: CanvasParts) => void>;
+
+/**
+ * The library's canvas renderer, but for a redraw or an update it can still run once its canvas is
+ * gone (a map removed while a move of it is under way): those would throw from the library.
+ */
+export const SafeCanvas = L.Canvas.extend({
+  _redraw(this: CanvasParts) {
+    if (this._ctx) canvasParts._redraw.call(this);
+  },
+  _update(this: CanvasParts) {
+    if (this._ctx) canvasParts._update.call(this);
+  },
+}) as unknown as new () => L.Canvas;
+
 export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle {
   const map = L.map(el, {
     center: [opts.latitude, opts.longitude],
@@ -114,6 +130,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
     zoomControl: false,
     attributionControl: !!opts.tileUrl,
     preferCanvas: true,
+    renderer: new SafeCanvas(),
     worldCopyJump: false,
     maxBounds: [[-89, -540], [89, 540]],
     minZoom: 2,
