@@ -101,13 +101,24 @@ describe('tenders', () => {
     await phone.open('pages/starPicking/starPickingList');
     const list = top(page);
     await list.locator('.tender-row').first().waitFor();
-    for (let i = 0; i < 6 && !(await list.getByText('已经到底啦~').isVisible()); i++) {
+    const rows = list.locator('.tender-row');
+    for (let i = 0; i < 10 && !(await list.getByText('已经到底啦~').isVisible()); i++) {
       const body = page.locator('.mv-page__body:visible').last();
-      // As a finger does: away from the end, then to it.
+      const before = await rows.count();
+      // As a finger does: away from the end, then to it; then the next page or the end arrives.
       await body.evaluate((el) => el.scrollTo(0, 0));
       await page.waitForTimeout(100);
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(500);
+      await page
+        .waitForFunction(
+          (n) => {
+            const top = [...document.querySelectorAll<HTMLElement>('.mv-page')].filter((el) => getComputedStyle(el).display !== 'none').at(-1);
+            return !!top && (top.querySelectorAll('.tender-row').length > n || top.innerText.includes('已经到底啦~'));
+          },
+          before,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
     }
     await list.getByText('已经到底啦~').waitFor();
     assert.equal(await list.locator('.tender-row:visible').count(), 35);
