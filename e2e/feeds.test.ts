@@ -112,7 +112,7 @@ describe('tenders', () => {
       await page
         .waitForFunction(
           (n) => {
-            const top = [...document.querySelectorAll<HTMLElement>('.mv-page')].filter((el) => getComputedStyle(el).display !== 'none').at(-1);
+            const top = Array.from(document.querySelectorAll<HTMLElement>('.mv-page')).filter((el) => getComputedStyle(el).display !== 'none').at(-1);
             return !!top && (top.querySelectorAll('.tender-row').length > n || top.innerText.includes('已经到底啦~'));
           },
           before,
