@@ -1,5 +1,4 @@
 import './app/theme.css';
-import './app/dialog.css';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
