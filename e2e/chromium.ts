@@ -12,10 +12,9 @@ export const CHROMIUM_ARGS: readonly string[] = [
   '--disable-sync',
 ];
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+/** The first of these browsers on the PATH. */
+function onPath(names: readonly string[]): string | undefined {
+  for (const name of names) {
     try {
       const found = execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
       if (found) return found;
@@ -23,7 +22,28 @@ export function findChromium(): string {
       /* not on PATH */
     }
   }
+  return undefined;
+}
+
+const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome'] as const;
+
+/** The system's full Chromium (what the benchmarks measure), or the one CHROMIUM_PATH names. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  const found = onPath(BROWSERS);
+  if (found) return found;
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+/**
+ * The browser the tests drive: Chromium's headless shell where it is installed (the same engine
+ * without the full browser around it, which takes about a third less CPU per test), else the full one.
+ */
+export function findTestChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  return onPath(['chromium-headless-shell']) ?? findChromium();
 }
 
 /** A phone-sized window in the users' language and time zone. */

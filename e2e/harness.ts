@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { test, before, after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app.ts';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.ts';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findTestChromium } from './chromium.ts';
 import './globals.ts';
 import { routeByPath } from '../src/app/routes.ts';
 
@@ -45,7 +45,7 @@ export function useHarness(): () => Harness {
     const server = await startStandIn({ port: 0, ...standInOptions });
     standIn = server;
     const browser = await chromium.launch({
-      executablePath: findChromium(),
+      executablePath: findTestChromium(),
       args: [
         ...CHROMIUM_ARGS,
         '--use-fake-ui-for-media-stream',
