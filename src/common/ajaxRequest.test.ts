@@ -16,6 +16,7 @@ import com, {
   ajaxRequest,
   checkLogin,
   dataFaultTolerant,
+  directPost,
   download,
   downloadFile,
   ENV,
@@ -88,6 +89,28 @@ describe('addresses', () => {
     expect(sent().timeout).toBe(8000);
     await ajaxRequest({ url: '/mv/x', timeout: 8000 });
     expect(sent().timeout).toBeUndefined();
+  });
+});
+
+describe('directPost', () => {
+  it('posts the JSON body with only the type and token headers and hands back any answer body', async () => {
+    store.set('userInfo', { token: 'tk-9' });
+    answer(500, { code: 500, message: 'busy' });
+    await expect(directPost('/mv/concern/vectorUser', { word: 'a' })).resolves.toEqual({ code: 500, message: 'busy' });
+    expect(sent()).toEqual({ url: 'https://biz.test/mv/concern/vectorUser', method: 'POST', data: { word: 'a' }, header: { 'content-type': 'application/json', tk: 'tk-9' } });
+  });
+
+  it('leaves a refused sign-in to the caller: the answer comes back and the login record stays', async () => {
+    store.set('userInfo', { token: 'tk-9' });
+    answer(401, { code: 401 });
+    await expect(directPost('/mv/x', {})).resolves.toEqual({ code: 401 });
+    expect(platform.$emit).not.toHaveBeenCalled();
+    expect(store.get('userInfo')).toEqual({ token: 'tk-9' });
+  });
+
+  it('rejects when no answer arrived', async () => {
+    platform.request.mockReturnValue(Promise.reject(new Error('offline')));
+    await expect(directPost('/mv/x', {})).rejects.toThrow('offline');
   });
 });
 

@@ -100,6 +100,22 @@ export function loginToken(): string {
 }
 
 /**
+ * A direct POST of the JSON body to the business server with only the headers `content-type` and
+ * `tk`, not through the request wrapper; resolves with the answer body whatever its status, rejects
+ * when none arrived.
+ */
+export function directPost<T = unknown>(path: string, data: Record<string, unknown>): Promise<T> {
+  return Promise.resolve(
+    platform.request<T>({
+      url: settings.BASE_URL + path,
+      method: 'POST',
+      data,
+      header: { 'content-type': 'application/json', tk: loginToken() },
+    }),
+  ).then((res) => res.data);
+}
+
+/**
  * Stores the current user's record (`userRole`) from an answer asked for under the login token
  * `askedWith`, unless that login has ended since: a sign-out while the request ran must not leave
  * the record behind it.

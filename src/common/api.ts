@@ -4,9 +4,7 @@
  * enterprises, field rescue, the terminal, and orders, contracts, service opening, payments and
  * operator accounts.
  */
-import { platform } from '@/platform';
-import { settings } from '@/app/settings';
-import { ajaxRequest, loginToken } from './ajaxRequest';
+import { ajaxRequest, directPost } from './ajaxRequest';
 import {
   at,
   body,
@@ -446,20 +444,9 @@ export interface GroupAnswer<D = any> {
   [member: string]: unknown;
 }
 
-/**
- * A direct POST of the JSON body to the group service with only the headers `content-type` and `tk`,
- * not through the request wrapper; resolves with the answer body whatever its status, rejects when
- * none arrived.
- */
+/** A direct POST to the group service (`directPost`), answered in the group service's envelope. */
 export function groupServiceCall<D = any>(path: string, data: Record<string, unknown>): Promise<GroupAnswer<D>> {
-  return Promise.resolve(
-    platform.request<GroupAnswer<D>>({
-      url: settings.BASE_URL + path,
-      method: 'POST',
-      data,
-      header: { 'content-type': 'application/json', tk: loginToken() },
-    }),
-  ).then((res) => res.data);
+  return directPost<GroupAnswer<D>>(path, data);
 }
 
 /** A group-list entry as the lists answer it. */

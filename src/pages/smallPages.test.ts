@@ -13,7 +13,7 @@ import BackTop from '@/components/backTop/backTop.vue';
 import { webViewTarget } from './web-view/webAddress';
 import { qrImageSource } from './popup/qrcode/qrImage';
 import { editionFor, progressWidth } from './popup/update/edition';
-import { fakeServer, recordNavigation, settle } from '@/components/tabBar/testServer';
+import { fakeServer, recordNavigation, recordToasts, settle } from '@/components/tabBar/testServer';
 
 const stubs = { PdfViewer: { props: ['file'], template: '<div class="pdf-stub">{{ file }}</div>' }, PopupShare: { template: '<div />', methods: { popuoShow() {} } } };
 
@@ -28,8 +28,7 @@ let opened: string[];
 let toasts: string[];
 beforeEach(() => {
   opened = recordNavigation();
-  toasts = [];
-  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  toasts = recordToasts();
   vi.spyOn(platform, 'showLoading').mockImplementation(() => {});
   vi.spyOn(platform, 'hideLoading').mockImplementation(() => {});
 });

@@ -3,9 +3,8 @@
  * business server with the login token, as the call pickers and the meeting page do.
  */
 import { platform } from '@/platform';
-import { loginToken } from '@/common/ajaxRequest';
+import { directPost } from '@/common/ajaxRequest';
 import { isFlaggedOk, NETWORK_FAILED, okAnswer } from '@/common/answer';
-import { settings } from '@/app/settings';
 
 /** A member row as the server gives it. */
 export interface GroupMember {
@@ -29,14 +28,7 @@ export interface GroupMember {
  * falls back on the members it was given).
  */
 export async function fetchGroupMembers(groupId: string, nickName = '', tell = false): Promise<GroupMember[] | null> {
-  const request = Promise.resolve(
-    platform.request<{ data?: { userList?: unknown } }>({
-      url: settings.BASE_URL + '/mv-im/group/getUserListByGroupId',
-      method: 'POST',
-      data: { groupId, nickName },
-      header: { 'content-type': 'application/json', tk: loginToken() },
-    }),
-  ).then((res) => res.data);
+  const request = directPost<{ data?: { userList?: unknown } }>('/mv-im/group/getUserListByGroupId', { groupId, nickName });
   const answer = tell ? await okAnswer(request, { ok: isFlaggedOk }) : await request.catch(() => undefined);
   const list = answer && typeof answer === 'object' ? answer.data?.userList : undefined;
   return Array.isArray(list) ? (list as GroupMember[]) : null;

@@ -37,6 +37,18 @@ describe('delSlideLeft swipe', () => {
     expect(item.txtStyle).toBe('');
   });
 
+  it.each([
+    ['plain', DelSlideLeft],
+    ['favourites', DelSlideLeftCollect],
+  ])('%s look: a swipe on a row does not reach the list around it', async (_look, Row) => {
+    const wrapper = mount(Row, { props: { item: reactive({}) }, attachTo: document.body });
+    const reached: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend']) wrapper.element.addEventListener(type, () => reached.push(type));
+    expect(await swipe(wrapper, 300, 250)).toBe('-50px');
+    expect(reached).toEqual([]);
+    wrapper.unmount();
+  });
+
   it('keeps a row\'s slide position in the row object across a redraw', async () => {
     const item = reactive<Record<string, unknown>>({ txtStyle: 'left:-60px' });
     const wrapper = mount(DelSlideLeft, { props: { item } });

@@ -15,6 +15,16 @@ export default defineComponent({
   data() {
     return { delBtnWidth: DEL_BTN_WIDTH, startX: 0, touching: false, style: true };
   },
+  computed: {
+    /** The content's touch listeners; a touch on a row does not reach the list around it. */
+    slideListeners(): Record<'touchstart' | 'touchmove' | 'touchend', (e: Event) => void> {
+      const stopped = (handle: (e: TouchLike) => void) => (e: Event) => {
+        e.stopPropagation();
+        handle(e as unknown as TouchLike);
+      };
+      return { touchstart: stopped(this.touchS), touchmove: stopped(this.touchM), touchend: stopped(this.touchE) };
+    },
+  },
   watch: {
     item: {
       handler(row: Row) {

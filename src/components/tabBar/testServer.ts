@@ -52,6 +52,13 @@ export function recordNavigation() {
   return opened;
 }
 
+/** Every toast title the screen showed, in order. */
+export function recordToasts() {
+  const toasts: string[] = [];
+  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  return toasts;
+}
+
 export async function settle(rounds = 8): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -2,9 +2,7 @@
  * The targets of the forward picker: its tabs, the person and chain-group lists asked directly of
  * the group service, and the rows as the picker draws them.
  */
-import { platform } from '@/platform';
-import { settings } from '@/app/settings';
-import { download, loginToken } from '@/common/ajaxRequest';
+import { directPost, download } from '@/common/ajaxRequest';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import { isFlaggedOk, okAnswer } from '@/common/answer';
 
@@ -122,14 +120,7 @@ export function chosenGroups(rows: GroupRow[]): ChosenGroup[] {
  * answer's `data`, or null when the request failed (told to the user) or the answer holds none.
  */
 export async function groupServicePost(path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-  const request = platform
-    .request<{ data?: unknown }>({
-      url: settings.BASE_URL + path,
-      method: 'POST',
-      data: body,
-      header: { 'content-type': 'application/json', tk: loginToken() },
-    })
-    .then((res) => res.data);
+  const request = directPost<{ data?: unknown }>(path, body);
   const answer = await okAnswer(request, { ok: isFlaggedOk });
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : null;

@@ -5,7 +5,7 @@ import * as imLogin from '@/im/login';
 import { useImStore } from '@/store';
 import PlusSqlite from '@/utils/PlusSqlite';
 import Tab from './main.vue';
-import { fakeServer, settle } from '../testServer';
+import { fakeServer, recordToasts, settle } from '../testServer';
 
 const LIST = '/mv-im/group/getGroupListWithTop';
 const entry = (id: string, isDisturb = '1') => ({ group: { id, groupName: '群' + id, groupType: '03' }, groupNote: '', groupNum: 3, isDisturb, groupManagerId: 'x', userImgArr: [] });
@@ -14,8 +14,7 @@ const lists = (top: unknown[], others: unknown[]) => ({ success: true, code: 200
 let toasts: string[];
 const mounted: { unmount(): void }[] = [];
 beforeEach(() => {
-  toasts = [];
-  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  toasts = recordToasts();
   vi.spyOn(imLogin, 'login').mockResolvedValue();
   vi.spyOn(PlusSqlite, 'getLastMsg').mockResolvedValue([]);
   vi.spyOn(PlusSqlite, 'getNoReadingMsgCount').mockResolvedValue([{ countMsg: 0 }]);

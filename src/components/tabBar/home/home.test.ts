@@ -7,7 +7,7 @@ import Home from './main.vue';
 import { addIdentity, delistedStoreKind, demandName, demandRows, searchBarLook, takeCommodityMark } from './home';
 import { scanTarget } from './qrScan';
 import { parseQrPayload } from '@/utils/qrPayload';
-import { fakeServer, recordNavigation, settle } from '../testServer';
+import { fakeServer, recordNavigation, recordToasts, settle } from '../testServer';
 
 const BANNER = '/mv/banner/list';
 const HALL_LIST = '/mv-demand/demand/list';
@@ -48,8 +48,7 @@ let opened: string[];
 let toasts: string[];
 beforeEach(() => {
   opened = recordNavigation();
-  toasts = [];
-  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  toasts = recordToasts();
   vi.spyOn(platform, 'showModal').mockResolvedValue({ confirm: false, cancel: true });
   vi.spyOn(PlusSqlite, 'getsingnot').mockResolvedValue([{ len: 0 }]);
 });

@@ -6,7 +6,7 @@ import { settings } from '@/app/settings';
 import { parseQuery } from '@/platform/url';
 import MyInterface from './main.vue';
 import { enterpriseLine, hasNoPassword } from './myInterface';
-import { fakeServer, recordNavigation, settle } from '../testServer';
+import { fakeServer, recordNavigation, recordToasts, settle } from '../testServer';
 
 const USER = '/bc-user/user/userInfo';
 const REMIND = '/mv/messageUser/remind';
@@ -33,8 +33,7 @@ let opened: string[];
 let toasts: string[];
 beforeEach(() => {
   opened = recordNavigation();
-  toasts = [];
-  vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string }) => void toasts.push(o.title)) as never);
+  toasts = recordToasts();
 });
 
 async function show(record: Record<string, unknown> | null, extra: Record<string, unknown> = {}) {

@@ -5,8 +5,7 @@
  */
 import type { ComponentCustomProperties } from 'vue';
 import { platform } from '@/platform';
-import { download, loginToken } from '@/common/ajaxRequest';
-import { settings } from '@/app/settings';
+import { directPost, download } from '@/common/ajaxRequest';
 import { okAnswer } from '@/common/answer';
 import { emojiObj, nowLoginId as imUser } from '@/im';
 import type { MessageView, Reminder } from '@/im/types';
@@ -40,9 +39,7 @@ export interface ChatInfo {
  * telling what failed unless `tell` is false.
  */
 export async function imPost<T = any>(path: string, data: Record<string, unknown>, tell = true): Promise<T | null> {
-  const request = platform
-    .request<unknown>({ url: settings.BASE_URL + path, method: 'POST', data, header: { 'content-type': 'application/json', tk: loginToken() } })
-    .then((res) => res.data);
+  const request = directPost(path, data);
   const succeeded = (body: unknown) => !!body && typeof body === 'object' && (body as { success?: unknown }).success === true;
   if (tell) return ((await okAnswer(request, { ok: succeeded })) as T | undefined) ?? null;
   const body = await request.catch(() => undefined);
