@@ -19,8 +19,13 @@ export default mergeConfig(
       server: { deps: { inline: ['vant'] } },
       projects: [
         { extends: true, test: { name: 'client', include: ['src/**/*.test.ts'], environment: 'happy-dom' } },
-        // The stand-in and the build scripts have no page: no document to set up for each file.
-        { extends: true, test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node' } },
+        // The stand-in and the build scripts have no page: no document to set up for each file. Each
+        // file builds its own stand-in, so the files can share one module graph: the seed's pictures
+        // are then drawn once per worker rather than once per file.
+        {
+          extends: true,
+          test: { name: 'server', include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'], environment: 'node', isolate: false },
+        },
       ],
     },
   }),

@@ -90,6 +90,10 @@ function describeFinding(v: Result): string {
 }
 
 async function runAxe(phone: Phone): Promise<Result[]> {
+  // Colours are read as drawn: a toast or a popup still fading in would be judged half transparent.
+  await phone.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await phone.page.addScriptTag({ path: AXE_SCRIPT });
   const results = await phone.page.evaluate(
     (tags) =>

@@ -12,11 +12,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Each file holds a browser and a stand-in busy; past six at once they only wait on each other. */
+/**
+ * A file spends most of its time waiting on the phone (answers, the app's own timers, animations), so
+ * two files a core keep the cores busy; past eight at once they only wait on each other.
+ */
 function e2eConcurrency(cores = availableParallelism(), override = process.env.MV_E2E_CONCURRENCY): number {
   const asked = Number(override);
   if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(1, Math.min(6, cores));
+  return Math.max(1, Math.min(8, cores * 2));
 }
 
 /** The files known to run longest (the fault table's shares, the sweeps of every route) start first. */
