@@ -5,10 +5,11 @@
  * that no two files build it at the same time.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeSeededFiles } from '../server/db.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,10 +38,17 @@ if (!existsSync(path.join(root, 'dist', 'index.html'))) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+// Every file's stand-in lays the same seeded pictures and documents: they are drawn once, here.
+const seedDir = mkdtempSync(path.join(tmpdir(), 'mv-seed-'));
+const seedFiles = path.join(seedDir, 'files.bin');
+writeSeededFiles(seedFiles);
+
 const concurrency = e2eConcurrency();
 console.log(`browser tests: ${files.length} files, ${concurrency} at a time`);
 const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
   cwd: root,
   stdio: 'inherit',
+  env: { ...process.env, MV_SEED_FILES: seedFiles },
 });
+rmSync(seedDir, { recursive: true, force: true });
 process.exit(run.status ?? 1);

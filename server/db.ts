@@ -4,7 +4,8 @@
  * every start and after a reset.
  */
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { deserialize, serialize } from 'node:v8';
 import path from 'node:path';
 import { seedSources, type SeedSource } from './seed';
 import { domains } from './domains';
@@ -103,25 +104,48 @@ export function upsertRows(db: Db, table: string, rows: Row[], key = 'id'): void
   }
 }
 
+const allSources = (): SeedSource[] => [...seedSources, ...domains.flatMap((d) => d.seed ?? [])];
+
 /**
  * The seeded files (pictures and documents, drawn with fixed dates) are the same at every seeding:
  * drawn once per process, they are most of what a reset would otherwise spend.
  */
 const seededFiles = new Map<SeedSource, Row[]>();
 
+/**
+ * A run of many stand-ins (the browser tests: one per test file) draws the files once: the runner
+ * writes them with `writeSeededFiles` and names that file in MV_SEED_FILES for the stand-ins it starts.
+ */
+function loadSeededFiles(): void {
+  const file = process.env.MV_SEED_FILES;
+  if (seededFiles.size || !file || !existsSync(file)) return;
+  const drawn = deserialize(readFileSync(file)) as Row[][];
+  const sources = allSources().filter((s) => s.table === 'files');
+  // Drawn by other code than this: draw afresh.
+  if (drawn.length !== sources.length) return;
+  sources.forEach((source, i) => seededFiles.set(source, drawn[i]));
+}
+
 function seedRows(source: SeedSource): Row[] {
   if (source.table !== 'files') return source.rows();
+  loadSeededFiles();
   let rows = seededFiles.get(source);
   if (!rows) seededFiles.set(source, (rows = source.rows()));
   return rows;
 }
 
+/** Draws the seeded files into `file`, for stand-ins started with MV_SEED_FILES naming it. */
+export function writeSeededFiles(file: string): void {
+  const drawn = allSources()
+    .filter((s) => s.table === 'files')
+    .map((s) => s.rows());
+  writeFileSync(file, serialize(drawn));
+}
+
 /** Lays the seed over the tables: seeded rows come back as seeded, other rows stay. */
 export function seedDb(db: Db): void {
   db.transaction(() => {
-    for (const source of [...seedSources, ...domains.flatMap((d) => d.seed ?? [])]) {
-      upsertRows(db, source.table, seedRows(source), source.key);
-    }
+    for (const source of allSources()) upsertRows(db, source.table, seedRows(source), source.key);
   })();
 }
 
