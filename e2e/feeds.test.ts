@@ -5,13 +5,26 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.mv-page:visible').last();
+
+/** Scrolls a page body to its top or its end, once the page has seen the scroll (its scroll event). */
+const scrollSeen = (body: Locator, to: 'top' | 'end') =>
+  body.evaluate(
+    (el, to) =>
+      new Promise<void>((seen) => {
+        const at = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+        if (Math.abs(el.scrollTop - at) < 1) return seen();
+        el.addEventListener('scroll', () => seen(), { once: true });
+        el.scrollTo(0, at);
+      }),
+    to,
+  );
 
 async function post(h: Harness, path: string, account: string, body: unknown): Promise<any> {
   const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
@@ -98,17 +111,22 @@ describe('tenders', () => {
     const { page } = phone;
     await phone.open('pages/set/about');
     await phone.signIn('demo_user');
+    // The list loads page 1 twice at its opening (at once and half a second later): paging waits for both.
+    let pageOnes = 0;
+    const opened = page.waitForEvent('response', { predicate: (r) => r.url().includes('/mv/bidding/list') && ++pageOnes === 2 });
     await phone.open('pages/starPicking/starPickingList');
     const list = top(page);
+    await opened;
     await list.locator('.tender-row').first().waitFor();
     const rows = list.locator('.tender-row');
+    const body = page.locator('.mv-page__body:visible').last();
+    // As a finger does: away from the end, then to it, each scroll seen by the list before the
+    // next; then the next page or the end line arrives. An arrival while a load is still in flight
+    // asks for nothing (the list pages only when none is): then again.
     for (let i = 0; i < 10 && !(await list.getByText('已经到底啦~').isVisible()); i++) {
-      const body = page.locator('.mv-page__body:visible').last();
       const before = await rows.count();
-      // As a finger does: away from the end, then to it; then the next page or the end arrives.
-      await body.evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(100);
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollSeen(body, 'top');
+      await scrollSeen(body, 'end');
       await page
         .waitForFunction(
           (n) => {

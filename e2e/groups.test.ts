@@ -59,14 +59,18 @@ phoneTest('a newcomer makes an inquiry group from the template and pins it', har
   await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/tabBar/app/main');
   const row = top(phone).locator('.group-row', { hasText: '卫星终端询价' });
   await row.getByText('询价', { exact: true }).waitFor();
-  // The list is drawn again when its second source answers, which closes an open menu: open it
-  // again until the tap lands.
-  for (let i = 0; ; i++) {
-    await row.click({ button: 'right' });
-    const landed = await row.getByText('置顶聊天').click({ timeout: 3000 }).then(() => true, () => false);
-    if (landed) break;
-    assert.ok(i < 4, 'the menu of the row never stayed open');
-  }
+  // One long press, one tap: the menu stays open while the list is drawn again (its second source
+  // answering) and while the list scrolls by itself (here to bring the menu into view).
+  await row.click({ button: 'right' });
+  await shot(phone, 'row-menu');
+  const pin = row.getByText('置顶聊天');
+  // The menu hanging under the last row shows without a scroll (the list does not clip it).
+  const shown = await pin.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+  assert.ok(shown, 'the row menu is hidden under the edge of the list');
+  await pin.click();
   await toast(phone, '修改成功').waitFor();
   const pins = await seenRequests(h, '/mv-im/group/updateGroup');
   assert.deepEqual(Object.keys(pins.at(-1)!.body as object), ['groupId', 'isTop']);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, flushPromises } from '@vue/test-utils';
-import { latestAnswer, pagedListMixin } from './pagedLists';
+import { latestAnswer, pageCountPaging, pagedListMixin } from './pagedLists';
 import { NETWORK_FAILED } from '@/common/answer';
 
 /** A host of the mixin whose list function answers pages of a list of `total` rows on demand. */
@@ -64,6 +64,97 @@ describe('pagedListMixin', () => {
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => {});
     await (mount(Host).vm as any).loadData();
     expect(toast).toHaveBeenCalledWith({ title: '请设置请求地址！', icon: 'none' });
+  });
+});
+
+/**
+ * A host of the page-count paging over 35 rows (4 pages); each request waits until answered by its
+ * place in `calls`, so answers can come in any order.
+ */
+function countHost() {
+  const calls: { page: number; tag: string; answer(): Promise<void> }[] = [];
+  let tag = 'a';
+  const Host = defineComponent({
+    mixins: [pageCountPaging],
+    methods: {
+      pageRequest() {
+        const page = this.currentPage;
+        return new Promise((resolve) => {
+          const list = Array.from({ length: Math.min(10, 35 - (page - 1) * 10) }, (_, i) => ({ id: `${tag}${page}-${i}` }));
+          calls.push({
+            page,
+            tag,
+            answer: async () => {
+              resolve({ pages: 4, list });
+              await flushPromises();
+            },
+          });
+        });
+      },
+    },
+    render: () => h('div'),
+  });
+  const vm = mount(Host).vm as any;
+  return { vm, calls, setTag: (t: string) => (tag = t), ids: () => (vm.rows as { id: string }[]).map((r) => r.id.split('-')[0]) };
+}
+
+describe('pageCountPaging', () => {
+  it('shows the end only once the last page is in, never while a reload is on its way', async () => {
+    vi.useFakeTimers();
+    try {
+      const { vm, calls } = countHost();
+      void vm.load(false);
+      await calls[0].answer();
+      for (const n of [1, 2, 3]) {
+        vm.loadMore();
+        expect(vm.ended).toBe(false);
+        await calls[n].answer();
+      }
+      expect([vm.rows.length, vm.ended]).toEqual([35, true]);
+      vm.loadMore();
+      expect(calls).toHaveLength(4);
+      // A pull-down: the page count is 1 until page 1 comes back.
+      vm.queryList();
+      vi.advanceTimersByTime(500);
+      expect([vm.count, vm.ended]).toEqual([1, false]);
+      await calls[4].answer();
+      expect([vm.rows.length, vm.ended]).toEqual([10, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for no next page while any load runs, and the latest reload decides the rows', async () => {
+    const { vm, calls, setTag, ids } = countHost();
+    // Two reloads at once (the opening's two), the first answered first: the list waits for the second.
+    void vm.load(false);
+    setTag('b');
+    void vm.load(false);
+    await calls[0].answer();
+    vm.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([1, 1]);
+    await calls[1].answer();
+    expect(ids()).toEqual(Array(10).fill('b1'));
+    // A next page under way when a reload begins: its rows do not join the new first page.
+    vm.loadMore();
+    setTag('c');
+    vm.currentPage = 1;
+    void vm.load(false);
+    await calls[2].answer();
+    await calls[3].answer();
+    expect([ids(), vm.currentPage]).toEqual([Array(10).fill('c1'), 1]);
+    vm.loadMore();
+    expect(calls.at(-1)!.page).toBe(2);
+    // An earlier reload answered after a later one (an older filter) is dropped too.
+    vm.currentPage = 1;
+    setTag('d');
+    void vm.load(false);
+    setTag('e');
+    void vm.load(false);
+    await calls.at(-1)!.answer();
+    await calls.at(-2)!.answer();
+    await calls.at(-3)!.answer();
+    expect(ids()).toEqual(Array(10).fill('e1'));
   });
 });
 

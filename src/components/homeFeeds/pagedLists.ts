@@ -1,6 +1,7 @@
 /**
  * The two pagings of the feed lists. `pageCountPaging` pages by the answer's page count (tender
- * lists): a further page is asked for only when none is loading and one is left. `pagedListMixin`
+ * lists): a further page is asked for only when no load is in flight and one is left, and the end
+ * line shows only once the last page is in. `pagedListMixin`
  * pages by the answer's total row count (news search); a call while a request is in flight is
  * dropped, so no page is asked for twice.
  */
@@ -55,11 +56,26 @@ const withDates = (rows: Tender[]) => rows.map((r) => ({ ...r, announcementTime:
 
 export const pageCountPaging = defineComponent({
   data() {
-    return { rows: [] as Tender[], currentPage: 1, count: 1, loading: false, refreshing: false, reloadTimer: undefined as ReturnType<typeof setTimeout> | undefined };
+    return {
+      rows: [] as Tender[],
+      currentPage: 1,
+      count: 1,
+      /** Loads in flight: a reload may start while another load runs. */
+      inFlight: 0,
+      /** Counts the loads that replace the rows: an answer of a load begun before the latest of them is dropped. */
+      generation: 0,
+      refreshing: false,
+      reloadTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    };
   },
   computed: {
+    loading(): boolean {
+      return this.inFlight > 0;
+    },
     ended(): boolean {
-      return atEnd(this.rows.length, this.currentPage, this.count);
+      // A reload sets the page count to 1 and the next page makes the current page the last one
+      // before their answers come: the end shows only once no load is in flight.
+      return !this.loading && atEnd(this.rows.length, this.currentPage, this.count);
     },
   },
   beforeUnmount() {
@@ -79,9 +95,12 @@ export const pageCountPaging = defineComponent({
       return barePage(answer);
     },
     async load(append = false) {
-      this.loading = true;
+      if (!append) this.generation += 1;
+      const generation = this.generation;
+      this.inFlight += 1;
       try {
         const answer = await this.pageRequest();
+        if (generation !== this.generation) return;
         const page = this.readPage(answer);
         if (page) {
           this.count = page.pages;
@@ -89,10 +108,10 @@ export const pageCountPaging = defineComponent({
         } else this.refused(answer);
       } catch {
         // The rows stay as they were.
-        toast(NETWORK_FAILED);
+        if (generation === this.generation) toast(NETWORK_FAILED);
       } finally {
-        this.loading = false;
-        this.refreshing = false;
+        this.inFlight -= 1;
+        if (generation === this.generation) this.refreshing = false;
       }
     },
     loadMore() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import * as imLogin from '@/im/login';
@@ -82,5 +83,55 @@ describe('the cooperation tab', () => {
     await (w.vm as any).$refs.list.getGroupList();
     await settle();
     expect(w.findAll('.group-row')[1].find('.group-row__menu').text()).toContain('置顶聊天');
+  });
+
+  it("closes a row menu on the user's own scroll, not on a scroll of the list as such", async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    const { w, server } = await shown(() => lists([], [entry('a'), entry('b')]));
+    const menu = () => w.find('.group-row__menu');
+    const touch = (y: number) => ({ touches: [{ clientX: 50, clientY: y }] });
+    vi.useFakeTimers();
+    try {
+      // A long press, the finger trembling a little before it lifts: the menu stays.
+      const row = w.findAll('.group-row')[0];
+      await row.trigger('touchstart', touch(100));
+      vi.advanceTimersByTime(600);
+      await nextTick();
+      expect(menu().exists()).toBe(true);
+      await row.trigger('touchmove', touch(104));
+      await row.trigger('touchend');
+      // The list scrolled by the browser (rows drawn again, a height change).
+      await w.find('.group-list__rows').trigger('scroll');
+      // A touch on the menu itself, held a while.
+      await menu().trigger('touchstart', touch(140));
+      vi.advanceTimersByTime(300);
+      await menu().trigger('touchend');
+      expect(menu().exists()).toBe(true);
+      await menu().find('li').trigger('click');
+      expect(server.to('/mv-im/group/updateGroup').map((r) => r.body)).toEqual([{ groupId: 'a', isTop: 1 }]);
+
+      // The long-pressing finger moving on as a scroll does, a new touch's move, a mouse wheel: each closes it.
+      const reopen = async () => {
+        await w.findAll('.group-row')[0].trigger('contextmenu', { clientY: 100 });
+        expect(menu().exists()).toBe(true);
+      };
+      await row.trigger('touchstart', touch(100));
+      vi.advanceTimersByTime(600);
+      await nextTick();
+      expect(menu().exists()).toBe(true);
+      await row.trigger('touchmove', touch(120));
+      expect(menu().exists()).toBe(false);
+      await row.trigger('touchend');
+      await reopen();
+      await w.findAll('.group-row')[1].trigger('touchstart', touch(200));
+      await w.findAll('.group-row')[1].trigger('touchmove', touch(201));
+      expect(menu().exists()).toBe(false);
+      await w.findAll('.group-row')[1].trigger('touchend');
+      await reopen();
+      await w.find('.group-list__rows').trigger('wheel');
+      expect(menu().exists()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
