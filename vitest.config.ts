@@ -7,10 +7,10 @@ import viteConfig from './vite.config.ts';
  * since a module another file loaded first would keep its real code. The other files share one
  * module graph and document per worker, which spares loading the app's code for each file.
  */
-const replacesModules = readdirSync('src', { recursive: true, encoding: 'utf8' })
-  .filter((f) => f.endsWith('.test.ts'))
-  .map((f) => `src/${f}`)
-  .filter((f) => /\bvi\.(mock|doMock)\(/.test(readFileSync(f, 'utf8')));
+const srcDir = new URL('./src/', import.meta.url);
+const replacesModules = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+  .filter((f) => f.endsWith('.test.ts') && /\bvi\.(mock|doMock)\(/.test(readFileSync(new URL(f, srcDir), 'utf8')))
+  .map((f) => `src/${f}`);
 
 export default mergeConfig(
   viteConfig,
