@@ -121,7 +121,7 @@ function loadSeededFiles(): void {
   if (seededFiles.size || !file || !existsSync(file)) return;
   const drawn = deserialize(readFileSync(file)) as Row[][];
   const sources = allSources().filter((s) => s.table === 'files');
-  // Drawn by other code than this: draw afresh.
+  // Written for other seed sources than these: they are drawn here instead.
   if (drawn.length !== sources.length) return;
   sources.forEach((source, i) => seededFiles.set(source, drawn[i]));
 }
