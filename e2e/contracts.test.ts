@@ -27,12 +27,23 @@ phoneTest('contract page: kind 2 of a device order counts down, then a refused r
   await openAs(phone, h, 'demo_admin', '/pages/noData/noData');
   await setRecord(page, { orderNo: 'M1OTHER', confirmLevel: '2' });
   await listen(page);
+  // Every count the confirmation shows, from before the page opens: a busy machine may look only
+  // once the count has run out.
+  await page.evaluate(() => {
+    const seen: string[] = ((window as unknown as { counts: string[] }).counts = []);
+    new MutationObserver(() => {
+      for (const b of Array.from(document.querySelectorAll('.mv-page .ctr__btn'))) {
+        const count = /^确认\( (\d+) \)$/.exec(b.textContent?.trim() ?? '')?.[1];
+        if (count !== undefined && seen.at(-1) !== count) seen.push(count);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.evaluate((u) => window.__mv!.navigate(u), '/' + DEVICE_ORDER);
   await waitTop(phone, 'pages/contract/index');
   const src = await onTop(phone).locator('iframe').getAttribute('src');
   assert.match(src!, /\/mv-order\/contract\/showContractByOrderNo\?orderNo=M12026990001&deviceUsePlace=%E5%8C%97%E4%BA%AC&longitude=116\.4&latitude=39\.9&tk=[^&]+&orderType=0&userId=10002$/);
-  await onTop(phone).getByText('确认( 3 )').waitFor();
-  await onTop(phone).getByText('确认( 0 )').waitFor({ timeout: 6000 });
+  await onTop(phone).getByText('确认', { exact: true }).waitFor({ timeout: 8000 });
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { counts: string[] }).counts), ['3', '2', '1', '0']);
   await shot(page, 'contract-page');
   const frame = page.frameLocator('.mv-page:visible iframe').last();
   await frame.getByText('orderType').waitFor();
