@@ -1,11 +1,11 @@
 /**
  * The sweep of every route of the table opened as a stale link or a bookmark would open it: without
- * its query, for one kind of user. None may draw an empty page or throw.
+ * its query, for one kind of user. None may draw an empty page, nor throw while open or as it is closed.
  */
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, newPhone, resetData, restartApp, type Harness } from './harness.ts';
+import { failNext, newPhone, resetData, screenWalk, type Harness } from './harness.ts';
 import { signInAs } from './signedIn.ts';
 import { routes } from '../src/app/routes.ts';
 
@@ -80,11 +80,16 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
       const phone = await newPhone(h);
       let errors: string[] = [];
       phone.page.on('pageerror', (e) => errors.push(String(e).split('\n')[0]));
+      const walk = screenWalk();
+      let last = '';
       try {
         for (let route = todo.shift(); route; route = todo.shift()) {
           try {
-            await restartApp(phone, 'pages/noData/noData');
+            await walk.open(phone, 'pages/noData/noData');
+            // What the last screen threw as it was closed is its own fault.
+            for (const e of errors) faults.push(`${last}: uncaught on leaving: ${e}`);
             errors = [];
+            last = route;
             if (account) await signInAs(phone, h, account);
             const watch = requestWatch(phone.page);
             await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
@@ -93,8 +98,11 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
             watch.stop();
             if (blank) faults.push(`${route}: ${blank}`);
             for (const e of errors) faults.push(`${route}: uncaught ${e}`);
+            if (blank || errors.length) walk.fresh();
+            errors = [];
           } catch (err) {
             faults.push(`${route}: ${String(err).split('\n')[0]}`);
+            walk.fresh();
           }
         }
       } finally {

@@ -12,7 +12,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, failNext, resetData, restartApp, sharedPhoneTests, type FaultMode, type Harness, type Phone } from './harness.ts';
+import { clearFaults, failNext, resetData, screenWalk, seenRequests, sharedPhoneTests, type FaultMode, type Harness, type Phone } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 
 export interface FaultRow {
@@ -715,7 +715,8 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   else {
     await page.waitForFunction((t) => window.__mv?.toasts.some((shown) => shown.includes(t)), text, { timeout }).catch(async (err: unknown) => {
       const shown = await page.evaluate(() => window.__mv?.toasts ?? []);
-      throw new Error(`${row.route} (${mode}) never toasted "${text}"; toasted: ${JSON.stringify(shown)}`, { cause: err });
+      const asked = (await seenRequests(h, row.path)).length;
+      throw new Error(`${row.route} (${mode}) never toasted "${text}"; toasted: ${JSON.stringify(shown)}; ${row.path} asked ${asked} times`, { cause: err });
     });
   }
   // No loading mask is left behind the message (one on its way out gets its moment).
@@ -741,12 +742,13 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
 export function describeFaultRows(harness: () => Harness, part: number, parts: number): void {
   describe('screens say what failed', () => {
     const rowTest = sharedPhoneTests(harness);
+    const screens = screenWalk();
     FAULT_ROWS.forEach((row, i) => {
       if (i % parts !== part) return;
       rowTest(`${row.route}${row.query ? '?' + row.query.slice(0, 40) : ''} under a failing ${row.path}`, async (phone, h) => {
         // The home tab's update check is kept out of the way while the stack below the screen opens.
         await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-        await restartApp(phone, START);
+        await screens.open(phone, START);
         for (const mode of row.modes ?? MODES) await walk(phone, h, row, mode);
       });
     });

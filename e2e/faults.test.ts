@@ -8,7 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
-import { failNext, phoneTest, useHarness } from './harness.ts';
+import { failNext, phoneTest, useHarness, waitForPages } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
 import { describeFaultRows, FAULT_FILES, FAULT_ROWS, LOADS_NOTHING, START, topPage } from './faultTable.ts';
@@ -43,6 +43,8 @@ describe('while the server cannot be reached', () => {
     const { page } = phone;
     await phone.open(START);
     await phone.signIn('demo_user');
+    // The start-up road puts the call layer and the frame beneath the page it opened on.
+    await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main', START]);
     const before = await phone.pages();
     // The server is gone for the screen's code.
     await page.route('**/assets/**', (r) => r.abort('connectionrefused'));

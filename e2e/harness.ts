@@ -91,6 +91,9 @@ export interface Phone {
   storage(key: string): Promise<unknown>;
 }
 
+/** The records each phone's app finds as it is first installed (PhoneOptions.storage). */
+const firstRecords = new WeakMap<Page, Record<string, unknown>>();
+
 /** A fresh phone: its own browser context with a phone-sized window. */
 export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<Phone> {
   const context = await h.browser.newContext({
@@ -100,7 +103,8 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
   });
   await context.addInitScript(
     ({ prefix, values, platform }) => {
-      if (sessionStorage.getItem('__mv_seeded')) return;
+      // The blank page between two starts of the app has no storage.
+      if (location.protocol === 'about:' || sessionStorage.getItem('__mv_seeded')) return;
       sessionStorage.setItem('__mv_seeded', '1');
       localStorage.setItem('mv-device:platform', platform);
       for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
@@ -108,6 +112,7 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     { prefix: STORAGE_PREFIX, values: options.storage ?? {}, platform: options.platform ?? 'android' },
   );
   const page = await context.newPage();
+  firstRecords.set(page, options.storage ?? {});
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
@@ -278,9 +283,55 @@ export async function restartApp(phone: Phone, pagePath: string): Promise<void> 
   await phone.open(pagePath);
 }
 
+/** What a screen can leave over the pages that a new page would not take away: a shade, a dialog, a sheet, a loading mask. */
+const OVER_THE_PAGES = '.van-overlay:visible, .van-popup:not(.van-toast):visible, .van-toast--loading:visible';
+
 /**
- * Tests that share one phone, each starting the app afresh on it with `restartApp` (a failed test
- * leaves its screen in e2e/artifacts/ and the next one gets a new phone). The data is reset
+ * Opens `pagePath` as the only page of the app already running on the phone (the resident pages
+ * stay), its records emptied as on a new install. The app keeps the code it has loaded and what it
+ * holds in memory, and the start-up pages are not built again beneath, which makes this several
+ * times cheaper than `restartApp`: for the walks that open screen after screen (`screenWalk`). A phone not running
+ * the app, or with something still drawn over the pages, gets `restartApp`.
+ */
+export async function reopenApp(phone: Phone, pagePath: string): Promise<void> {
+  const running = phone.page.url().startsWith('http') && (await phone.page.evaluate(() => !!window.__mv).catch(() => false));
+  if (!running || (await phone.page.locator(OVER_THE_PAGES).count())) return restartApp(phone, pagePath);
+  await phone.page.evaluate(
+    ({ prefix, values, url }) => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(prefix + k, JSON.stringify(v));
+      return window.__mv!.relaunch(url);
+    },
+    { prefix: STORAGE_PREFIX, values: firstRecords.get(phone.page) ?? {}, url: '/' + pagePath },
+  );
+  phone.errors.length = 0;
+  await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, pagePath.split('?')[0]);
+}
+
+/**
+ * Screen after screen on one phone: each opening reopens the app (`reopenApp`), and every
+ * `freshEvery` openings, or after `fresh()`, restarts it (`restartApp`), so that what the screens
+ * leave in memory does not pile up and a fault is not blamed on the screens after it.
+ */
+export function screenWalk(freshEvery = 20) {
+  let opened = freshEvery;
+  return {
+    async open(phone: Phone, pagePath: string): Promise<void> {
+      if (opened >= freshEvery) {
+        opened = 0;
+        await restartApp(phone, pagePath);
+      } else await reopenApp(phone, pagePath);
+      opened++;
+    },
+    fresh(): void {
+      opened = freshEvery;
+    },
+  };
+}
+
+/**
+ * Tests that share one phone, each opening the app on it afresh (`restartApp`, `screenWalk`; a failed
+ * test leaves its screen in e2e/artifacts/ and the next one gets a new phone). The data is reset
  * before each, as for `phoneTest`.
  */
 export function sharedPhoneTests(getHarness: () => Harness): (name: string, body: (phone: Phone, h: Harness) => Promise<void>) => void {

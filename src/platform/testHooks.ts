@@ -3,7 +3,7 @@
  * a picked file. They go through the same services the screens use.
  */
 import { hookTrace, stack } from './pageStack';
-import { navigateTo } from './nav';
+import { navigateTo, reLaunch } from './nav';
 import type { TestHooks } from './testHooks.types';
 import { drawnToasts } from './ui';
 
@@ -16,6 +16,7 @@ export function installTestHooks(): void {
     toasts: drawnToasts(),
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     navigate: (url) => navigateTo({ url }),
+    relaunch: (url) => reLaunch({ url }),
     queueScan: async (text) => (await import('./scan')).__queueScanResult(text),
     injectPush: async (message) => (await import('./push')).__injectPushClick(message),
     queueFilePick: async (files) => (await import('./media')).__queueFilePick(files),

@@ -8,6 +8,8 @@ export interface TestHooks {
   pages(): { route: string; query: Record<string, string> }[];
   /** Opens a page as a screen would. */
   navigate(url: string): Promise<void>;
+  /** Closes every page but the resident ones and opens `url` as the only one. */
+  relaunch(url: string): Promise<void>;
   queueScan(text: string): Promise<void>;
   injectPush(message: unknown): Promise<void>;
   queueFilePick(files: File[] | 'cancel'): Promise<void>;
