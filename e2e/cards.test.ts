@@ -254,7 +254,10 @@ describe('face-to-face exchange', () => {
     );
     const page = a.page;
     const pager = top(page).locator('.f2f__pager');
-    await pager.getByText('1/2').waitFor({ timeout: 8000 });
+    // A poll answered while the last neighbours were still joining already makes two pages: the
+    // room is full once it counts all 22.
+    await top(page).locator('.f2f__room-text', { hasText: '当前22人' }).waitFor({ timeout: 8000 });
+    await pager.getByText('1/2').waitFor();
     assert.equal(await top(page).locator('.f2f__tile').count(), 20);
 
     const area = (await top(page).locator('.f2f__area').boundingBox())!;
