@@ -30,6 +30,14 @@ async function onTop(phone: Phone, route: string): Promise<void> {
   await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 }
 
+/**
+ * Waits for two answers of the room's poll from now on: the second is asked for only after the
+ * first was drawn (or after anything done before this call, if that one was already on its way).
+ */
+async function polledTwice(phone: Phone): Promise<void> {
+  for (let i = 0; i < 2; i++) await phone.page.waitForResponse((r) => r.url().includes('/mv/card/mdm/load-jhq-users/'), { timeout: 10_000 });
+}
+
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 }
@@ -207,7 +215,7 @@ describe('face-to-face exchange', () => {
       await tile.waitFor({ timeout: 8000 });
       await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 8000 });
       await top(c.page).getByText('等待其他人加入...').waitFor();
-      await c.page.waitForTimeout(2500);
+      await polledTwice(c);
       assert.equal(await top(c.page).locator('.f2f__tile').count(), 0);
 
       // B drags A's avatar into the strip.
@@ -218,7 +226,7 @@ describe('face-to-face exchange', () => {
       await b.page.mouse.move(box.x + box.width / 2, height - 30, { steps: 8 });
       await b.page.mouse.up();
       await top(b.page).locator('.f2f__mini', { hasText: '陈立' }).waitFor();
-      await b.page.waitForTimeout(2500);
+      await polledTwice(b);
       assert.equal(await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).count(), 0);
 
       await top(a.page).getByRole('button', { name: '加入链群' }).click();
