@@ -30,6 +30,14 @@ async function onTop(phone: Phone, route: string): Promise<void> {
   await phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 }
 
+/**
+ * Waits for two answers of the room's poll from now on: the second is asked for only after the
+ * first was drawn (or after anything done before this call, if that one was already on its way).
+ */
+async function polledTwice(phone: Phone): Promise<void> {
+  for (let i = 0; i < 2; i++) await phone.page.waitForResponse((r) => r.url().includes('/mv/card/mdm/load-jhq-users/'), { timeout: 10_000 });
+}
+
 async function toast(page: Page, text: string): Promise<void> {
   await page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
 }
@@ -207,7 +215,7 @@ describe('face-to-face exchange', () => {
       await tile.waitFor({ timeout: 8000 });
       await top(a.page).locator('.f2f__tile', { hasText: '星友小周' }).waitFor({ timeout: 8000 });
       await top(c.page).getByText('等待其他人加入...').waitFor();
-      await c.page.waitForTimeout(2500);
+      await polledTwice(c);
       assert.equal(await top(c.page).locator('.f2f__tile').count(), 0);
 
       // B drags A's avatar into the strip.
@@ -218,7 +226,7 @@ describe('face-to-face exchange', () => {
       await b.page.mouse.move(box.x + box.width / 2, height - 30, { steps: 8 });
       await b.page.mouse.up();
       await top(b.page).locator('.f2f__mini', { hasText: '陈立' }).waitFor();
-      await b.page.waitForTimeout(2500);
+      await polledTwice(b);
       assert.equal(await top(b.page).locator('.f2f__tile', { hasText: '陈立' }).count(), 0);
 
       await top(a.page).getByRole('button', { name: '加入链群' }).click();
@@ -254,7 +262,10 @@ describe('face-to-face exchange', () => {
     );
     const page = a.page;
     const pager = top(page).locator('.f2f__pager');
-    await pager.getByText('1/2').waitFor({ timeout: 8000 });
+    // A poll answered while the last neighbours were still joining already makes two pages: the
+    // room is full once it counts all 22.
+    await top(page).locator('.f2f__room-text', { hasText: '当前22人' }).waitFor({ timeout: 8000 });
+    await pager.getByText('1/2').waitFor();
     assert.equal(await top(page).locator('.f2f__tile').count(), 20);
 
     const area = (await top(page).locator('.f2f__area').boundingBox())!;
@@ -267,27 +278,26 @@ describe('face-to-face exchange', () => {
       for (let k = 1; k <= 8; k++) await touch('touchMove', from.x + ((to.x - from.x) * k) / 8, from.y + ((to.y - from.y) * k) / 8);
       await touch('touchEnd', to.x, to.y);
     };
-    // The swipe runs along a line of the area where no tile lies.
-    const y = await page.evaluate(({ x0, x1, top, bottom }) => {
-      for (let yy = bottom - 10; yy > top; yy -= 6) {
-        let clear = true;
-        for (let x = x0; x <= x1 && clear; x += 8) {
-          const el = document.elementFromPoint(x, yy);
-          clear = !!el && (el.classList.contains('f2f__area') || el.classList.contains('f2f__ring'));
-        }
-        if (clear) return yy;
-      }
-      return bottom - 10;
-    }, { x0: area.x + 40, x1: area.x + area.width - 20, top: area.y, bottom: area.y + area.height });
-    // The room's poll may draw the tiles again in the middle of a swipe: swipe until the page turns.
-    for (let i = 0; ; i++) {
-      await slide({ x: area.x + area.width - 20, y }, { x: area.x + 40, y });
-      const turned = await pager.getByText('2/2').waitFor({ timeout: 3000 }).then(() => true, () => false);
-      if (turned) break;
-      assert.ok(i < 4, 'the swipe never turned the page');
-    }
+    // A swipe starts on the area itself: a finger put down on a tile drags the tile, and one on the
+    // pager strip over the area's foot is not in the area. The tiles' slots are random, so a line
+    // clear of tiles across the whole width need not exist; only the starting point matters, as a
+    // touch stays with the element it went down on.
+    const bareY = async (x: number) => {
+      const y = await page.evaluate(({ x, top, bottom }) => {
+        for (let yy = top + 5; yy < bottom; yy += 4) if (document.elementFromPoint(x, yy)?.classList.contains('f2f__area')) return yy;
+        return null;
+      }, { x, top: area.y, bottom: area.y + area.height });
+      assert.ok(y !== null, `no bare spot of the area at x=${x}`);
+      return y;
+    };
+    const right = area.x + area.width - 20;
+    const left = area.x + 40;
+    let y = await bareY(right);
+    await slide({ x: right, y }, { x: left, y });
+    await pager.getByText('2/2').waitFor();
     assert.equal(await top(page).locator('.f2f__tile').count(), 2);
-    await slide({ x: area.x + 40, y }, { x: area.x + area.width - 20, y });
+    y = await bareY(left);
+    await slide({ x: left, y }, { x: right, y });
     await pager.getByText('1/2').waitFor();
 
     // A finger drags a tile into the strip: its card is collected. The last tile lies on top of

@@ -8,6 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { messagingOpen } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -76,7 +77,7 @@ describe('group administration', () => {
       im.HXListen();
       await im.login();
     });
-    await page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened(), undefined, { timeout: 10000 });
+    await messagingOpen(phone);
     await screen.getByText('群公告').click();
     await top(page).locator('.gnl__publish').click();
     await top(page).locator('textarea').fill('周五下午验收，请带齐签收单 & 发票');
@@ -165,7 +166,7 @@ describe('group administration', () => {
         im.HXListen();
         await im.login();
       });
-      await phone.page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened(), undefined, { timeout: 10000 });
+      await messagingOpen(phone);
     };
     const b = await newPhone(h);
     try {

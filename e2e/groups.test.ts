@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { messagingOpen } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -16,14 +17,6 @@ async function onCooperationTab(phone: Phone, account: string): Promise<void> {
   await phone.open('pages/set/about');
   await phone.signIn(account);
   await phone.open('pages/tabBar/app/main?tab=2&isPush=1');
-}
-
-async function messagingSignedIn(phone: Phone): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (await phone.page.evaluate(async () => (await window.__mv!.messaging()).conn.isOpened())) return;
-    await phone.page.waitForTimeout(100);
-  }
-  throw new Error('the messaging sign-in did not happen');
 }
 
 async function api(h: Harness, account: string, url: string, body: Record<string, unknown>): Promise<any> {
@@ -84,12 +77,12 @@ phoneTest("a QR code application waits for the administrator's confirmation", ha
   const restricted = await api(h, 'demo_staff', '/mv-im/group/updateGroup', { groupId: '40007', membersOnly: '1' });
   assert.equal(restricted.success, true);
   await onCooperationTab(admin, 'demo_staff');
-  await messagingSignedIn(admin);
+  await messagingOpen(admin);
 
   const applicant = await newPhone(h);
   try {
     await onCooperationTab(applicant, 'demo_seller');
-    await messagingSignedIn(applicant);
+    await messagingOpen(applicant);
     const code = JSON.stringify({ type: 'groupShare', groupId: '40007', inviteUserId: '10004', inviteUserName: '王工', addType: '03' });
     const link = `${h.baseUrl}/mvweb/index.html#/pages/cooperation/share?` + new URLSearchParams(JSON.parse(code)).toString();
     await applicant.scan(link);
@@ -131,7 +124,7 @@ phoneTest('two phones typing the same digits at one place make one group', harne
       [b, 'demo_user'],
     ] as const) {
       await onCooperationTab(phone, account);
-      await messagingSignedIn(phone);
+      await messagingOpen(phone);
       await phone.page.evaluate(() => window.__mv!.navigate('/pages/cooperation/facetogroup'));
       await top(phone).getByText('和身边的朋友输入同样的四个数字，').waitFor();
     }
@@ -180,7 +173,7 @@ phoneTest('two phones typing the same digits at one place make one group', harne
 phoneTest("the group's link is copied with its values encoded, and a link card goes to the forward picker", harness, async (phone) => {
   const { page } = phone;
   await onCooperationTab(phone, 'demo_user');
-  await messagingSignedIn(phone);
+  await messagingOpen(phone);
   await page.evaluate(() => window.__mv!.navigate('/pages/cooperation/share?groupId=40008'));
   await top(phone).getByText('行业交流大群(60人)').waitFor();
   await top(phone).locator('.zirado-qr__img').waitFor();
@@ -212,7 +205,7 @@ phoneTest("the group's link is copied with its values encoded, and a link card g
 phoneTest('a muted group carries the struck-through bell in the list and in its chat window', harness, async (phone) => {
   const { page } = phone;
   await onCooperationTab(phone, 'demo_user');
-  await messagingSignedIn(phone);
+  await messagingOpen(phone);
   const row = top(phone).locator('.group-row', { hasText: '星友交流群' });
   await row.getByRole('img', { name: '免打扰' }).waitFor();
   assert.equal(await row.locator('.van-icon-bell').count(), 1);

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, stopStandIn, useHarness, type Phone } from './harness.ts';
+import { messagingOpen } from './signedIn.ts';
 
 const harness = useHarness();
 
 const A = { account: 'demo_admin', id: '10002' };
 const B = { account: 'demo_user', id: '10001' };
-
-/** Waits until the messaging connection of the phone is (or is not) signed in. */
-function connected(phone: Phone, open: boolean, timeout = 20000): Promise<unknown> {
-  return phone.page.waitForFunction(async (want) => (await window.__mv!.messaging()).conn.isOpened() === want, open, { polling: 100, timeout });
-}
 
 /** Signs the account in, and its messaging as the cooperation tab does. */
 async function chatting(phone: Phone, account: string): Promise<void> {
@@ -21,7 +17,7 @@ async function chatting(phone: Phone, account: string): Promise<void> {
     im.HXListen();
     await im.login();
   });
-  await connected(phone, true);
+  await messagingOpen(phone, true, 20_000);
 }
 
 /** Sends a one-to-one text as the chat window does; answers the message id. */
@@ -65,13 +61,13 @@ describe('messaging after the server comes back', () => {
       await filedSoon(b, A.id, first);
 
       const restart = await stopStandIn();
-      await Promise.all([connected(a, false), connected(b, false)]);
+      await Promise.all([messagingOpen(a, false, 20_000), messagingOpen(b, false, 20_000)]);
       // Down for a while: the phones' first attempts find nobody.
       await a.page.waitForTimeout(3000);
       await restart();
       const back = Date.now();
 
-      await connected(a, true);
+      await messagingOpen(a, true, 20_000);
       const second = await say(a, B.id, '重启后的消息');
       await filedSoon(b, A.id, second);
       const took = Date.now() - back;

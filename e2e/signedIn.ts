@@ -35,3 +35,13 @@ export async function openAt(phone: Phone, h: Harness, now: number, account: str
   await waitTop(phone, url.replace(/^\//, '').split('?')[0]);
   return token;
 }
+
+/**
+ * Waits until the phone's messaging connection is signed in (with `open` false: until it is not).
+ * The messaging layer is loaded first, so that the wait looks at the connection itself: a page
+ * function that returns a promise ends a wait for a function at once, a promise being truthy.
+ */
+export async function messagingOpen(phone: Phone, open = true, timeout = 10_000): Promise<void> {
+  const im = await phone.page.evaluateHandle(() => window.__mv!.messaging());
+  await phone.page.waitForFunction(({ im, open }) => im.conn.isOpened() === open, { im, open }, { timeout });
+}
