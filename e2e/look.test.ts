@@ -45,7 +45,10 @@ async function contrast(fore: Locator, back: Locator): Promise<{ ratio: number; 
 /** The toast showing `text`, checked to be readable: its text and its icon (if any) against its own background. */
 async function assertReadableToast(page: Page, text: string, icon?: '.van-toast__icon' | '.van-toast__loading'): Promise<void> {
   const toast = page.locator('.van-toast').filter({ hasText: text });
-  await toast.waitFor();
+  await toast.waitFor().catch(async (err: unknown) => {
+    const asked = await page.evaluate(() => window.__mv?.toasts ?? []);
+    throw new Error(`no toast "${text}" in sight; toasted: ${JSON.stringify(asked)}`, { cause: err });
+  });
   const words = await contrast(toast.locator('.van-toast__text'), toast);
   assert.ok(words.ratio >= 4.5, `toast "${text}": ${words.colour} on ${words.background} (${words.ratio.toFixed(2)}:1)`);
   if (icon) {
