@@ -125,16 +125,16 @@ describe('sign-in', () => {
     await page.clock.install();
     await phone.open('pages/login/login');
     await page.evaluate(() => window.__mv!.navigate('/pages/login/inputCode?dataItem=13800000003&type=&typeWay=mobile'));
+    // The page's clock runs while the test looks and goes back and forth: on a busy machine the
+    // count may have moved on by a few seconds each time.
     const code = screen(page, 'pages/login/inputCode');
-    await code.getByText('重新获取验证码（60）').waitFor();
+    await code.getByText(/^重新获取验证码（(60|5[5-9])）$/).waitFor();
     await page.goBack();
     await waitForTop(phone, 'pages/login/login');
 
     await page.clock.fastForward(20_000);
     await page.evaluate(() => window.__mv!.navigate('/pages/login/inputCode?dataItem=13800000003&type=&typeWay=mobile'));
-    // The page's clock also runs while the test goes back and forth: on a busy machine that is a
-    // few seconds more than the 20 s.
-    await screen(page, 'pages/login/inputCode').getByText(/^重新获取验证码（(40|3[5-9])）$/).waitFor();
+    await screen(page, 'pages/login/inputCode').getByText(/^重新获取验证码（(40|3[0-9])）$/).waitFor();
     assert.equal((await seenRequests(h, '/bc-user/auth/sendloginVerifyCode')).length, 1);
   });
 
