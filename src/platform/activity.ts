@@ -76,3 +76,50 @@ export function onStartSettled(fn: () => void): void {
   settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
   void settled.then(fn);
 }
+
+/**
+ * The largest picture of the screen the app starts on. While it is on its way, the start-up's
+ * other requests wait for it (`afterStartPicture`), so that on a slow network they do not share
+ * the line with it; at the latest `START_PICTURE_PATIENCE_MS` after it was expected.
+ */
+export const START_PICTURE_PATIENCE_MS = 3000;
+let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean } | undefined;
+
+/** The start-up screen will draw a picture worth waiting for (once per run; later calls change nothing). */
+export function expectStartPicture(): void {
+  if (startPicture) return;
+  let resolve!: () => void;
+  const arrived = new Promise<void>((r) => (resolve = r));
+  const cap = setTimeout(() => gate.settle(), START_PICTURE_PATIENCE_MS);
+  const gate = {
+    arrived,
+    settled: false,
+    settle: () => {
+      clearTimeout(cap);
+      gate.settled = true;
+      resolve();
+    },
+  };
+  startPicture = gate;
+}
+
+/**
+ * The start-up picture has arrived, has failed, or will not come: the waiting work starts once the
+ * frame that draws it is on screen.
+ */
+export function startPictureSettled(): void {
+  const gate = startPicture;
+  if (!gate || gate.settled) return;
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(gate.settle, 0));
+  else gate.settle();
+}
+
+/** Whether the start-up picture is expected and still on its way. */
+export function startPicturePending(): boolean {
+  return !!startPicture && !startPicture.settled;
+}
+
+/** Resolves once the start-up picture has settled; at once when none is expected. */
+export function afterStartPicture(): Promise<void> {
+  return startPicture?.arrived ?? Promise.resolve();
+}
