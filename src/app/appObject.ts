@@ -244,11 +244,9 @@ let pushListening = false;
  * picture is drawn, so as not to share the network with it), then the messaging listeners.
  */
 function launchWork(): void {
-  import('@/utils/commonHelpers')
-    .then(async ({ GetSetOptions }) => {
-      await afterStartPicture();
-      GetSetOptions();
-    })
+  afterStartPicture()
+    .then(() => import('@/utils/commonHelpers'))
+    .then(({ GetSetOptions }) => GetSetOptions())
     .catch((err) => console.error('[app] the option lists were not refreshed', err));
   void HXListen();
 }

@@ -23,11 +23,14 @@ describe('the start-up picture', () => {
     expect(await passed(activity.afterStartPicture())).toBe(true);
   });
 
-  it('holds the waiting work until a frame after it has arrived, once per run', async () => {
+  it.each([
+    ['without a picture (none came)', () => undefined],
+    ['with the picture that arrived', () => document.createElement('img')],
+  ])('holds the waiting work until a frame after it has arrived, once per run: %s', async (_, picture) => {
     activity.expectStartPicture();
     const waiting = activity.afterStartPicture();
     expect(await passed(waiting)).toBe(false);
-    activity.startPictureSettled();
+    activity.startPictureSettled(picture());
     // Not in the task that saw it arrive: the frame that draws it comes first.
     expect(activity.startPicturePending()).toBe(true);
     await vi.advanceTimersByTimeAsync(50);

@@ -103,15 +103,44 @@ export function expectStartPicture(): void {
   startPicture = gate;
 }
 
+/** How long after its arrival the start-up picture is taken as drawn when the browser does not say. */
+const PAINT_PATIENCE_MS = 400;
+
 /**
- * The start-up picture has arrived, has failed, or will not come: the waiting work starts once the
- * frame that draws it is on screen.
+ * The start-up picture has arrived (`picture`, the element drawing it), has failed, or will not
+ * come: the waiting work starts once the picture is on screen. Where the browser reports its
+ * largest paints, that is when it reports this picture's; otherwise a frame after it is decoded.
  */
-export function startPictureSettled(): void {
+export function startPictureSettled(picture?: HTMLImageElement): void {
   const gate = startPicture;
   if (!gate || gate.settled) return;
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(gate.settle, 0));
-  else gate.settle();
+  const afterFrame = () => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(gate.settle, 0));
+    else gate.settle();
+  };
+  if (!picture) {
+    afterFrame();
+    return;
+  }
+  const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes ?? [] : [];
+  if (!paints.includes('largest-contentful-paint')) {
+    void Promise.resolve(picture.decode?.())
+      .catch(() => undefined)
+      .then(afterFrame);
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === picture)) return;
+    observer.disconnect();
+    clearTimeout(fallback);
+    setTimeout(gate.settle, 0);
+  });
+  // Drawn but no longer the largest, or input came first: the browser stops reporting.
+  const fallback = setTimeout(() => {
+    observer.disconnect();
+    gate.settle();
+  }, PAINT_PATIENCE_MS);
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /** Whether the start-up picture is expected and still on its way. */

@@ -10,6 +10,11 @@ export function hasFinishedGuide(): boolean {
   return Number(platform.getStorageSync('firstopen')) === 1;
 }
 
+/** Whether the entry page leaves for home at once, with no privacy prompt or guide before it. */
+export function goesStraightHome(): boolean {
+  return platform.getSystemInfoSync().platform !== 'ios' || hasFinishedGuide();
+}
+
 /**
  * Goes home: the call layer becomes the only page and opens the tab frame above itself. When the
  * call layer is already there (it lives for the whole run), only the tab frame is opened above it.

@@ -1,6 +1,7 @@
 /**
- * The home tab's banner list, asked for as the frame opens on the home tab rather than once the
- * tab's components have mounted and its first refresh runs: the banner is the largest thing the
+ * The home tab's banner list, asked for as the start-up road fetches the home tab's code (or as the
+ * frame opens on the home tab) rather than once the tab's components have mounted and its first
+ * refresh runs: the banner is the largest thing the
  * start-up draws, and its pictures can only be fetched once the list has arrived. The first
  * refresh takes that answer; every later refresh asks anew. The first banner's picture is the
  * start-up picture the other start-up requests wait for (see `afterStartPicture`).
@@ -16,8 +17,9 @@ type BannerAnswer = ReturnType<typeof api.getbanner>;
 let early: { at: number; answer: BannerAnswer } | undefined;
 let firstClaimed = false;
 
-/** Sends the banner request now, for the home tab's next refresh. */
+/** Sends the banner request now, for the home tab's next refresh, unless a fresh one is waiting for it. */
 export function askBannersEarly(): void {
+  if (early && Date.now() - early.at < FRESH_MS) return;
   const answer = api.getbanner();
   // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
   answer.catch(() => undefined);
