@@ -26,11 +26,15 @@ const CORE = /[\\/]src[\\/]((common|utils|store)[\\/]|im[\\/]highlight\.ts)/;
  * The part of the request wrapper, the API catalogues, the store and the helpers that the start-up
  * road itself imports (the frame, the home tab, the call layer and the page members). The rest of
  * them (the other catalogues and helpers) come as a second file, with the first page that uses one.
- * The home tab's banner request is with them, so that the start-up asks for the banners as soon as
- * the request wrapper has arrived, without waiting for the frame's code.
  */
 const CORE_ROAD =
-  /[\\/]src[\\/](components[\\/]tabBar[\\/]home[\\/]banners\.ts|store[\\/][^\\/]+|im[\\/]highlight\.ts|common[\\/](acuApi|ajaxRequest|answer|api|defineApi|myInterface|networkFailed|terminalAjax|websocketTwo)\.ts|utils[\\/](PlusSqlite|aes|decimal|escape|qrPayload|time|updateCheck|utils|version)\.ts)$/;
+  /[\\/]src[\\/](store[\\/][^\\/]+|im[\\/]highlight\.ts|common[\\/](acuApi|ajaxRequest|answer|api|defineApi|myInterface|networkFailed|terminalAjax|websocketTwo)\.ts|utils[\\/](PlusSqlite|aes|decimal|escape|qrPayload|time|updateCheck|utils|version)\.ts)$/;
+/**
+ * The request wrapper and the main API catalogue, with the home tab's banner request: a small file
+ * of its own, so that the start-up asks for the banners (the largest picture of the first screen
+ * hangs on them) as soon as it has arrived, not once the store and the other helpers have too.
+ */
+const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -97,7 +101,8 @@ export default defineConfig({
             // cost a request of its own on the way to the first screen.
             { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
             // Likewise the request wrapper, the API catalogues, the store and the small helpers.
-            { name: 'core', test: (id: string) => CORE_ROAD.test(id), priority: 17 },
+            { name: 'api', test: REQUEST, priority: 17 },
+            { name: 'core', test: (id: string) => CORE_ROAD.test(id) && !REQUEST.test(id), priority: 17 },
             { name: 'core-more', test: (id: string) => CORE.test(id) && !SANITIZER.test(id), priority: 16 },
             // The HTML sanitiser, for the pages that show server HTML: none of the start-up pages does.
             { name: 'sanitize', test: SANITIZER, priority: 16 },
