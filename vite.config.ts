@@ -21,6 +21,13 @@ function kitPrefixResolver() {
   };
 }
 
+/**
+ * The kit's parts that the start-up road and every page's shell draw with (the frame, the home tab,
+ * the call layer, the title bar, toasts, pull-to-refresh) and what they are built on, with the
+ * picker that the tools' and the forms' choosers open.
+ */
+const START_KIT =
+  /[\\/]node_modules[\\/](@vant[\\/]|vant[\\/]es[\\/](utils|composables|style|locale|config-provider|lazyload|index\.mjs|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button|dialog|toast|empty|pull-refresh|swipe|swipe-item|picker)([\\/]|$))/;
 const CORE = /[\\/]src[\\/]((common|utils|store)[\\/]|im[\\/]highlight\.ts)/;
 /**
  * The part of the request wrapper, the API catalogues, the store and the helpers that the start-up
@@ -99,7 +106,10 @@ export default defineConfig({
             // priority has them: the kit and core rank above the frame and the shell so they keep theirs.
             // The kit's parts come as one file: on a phone network each of its many tiny pieces would
             // cost a request of its own on the way to the first screen.
-            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
+            // The parts the start-up road draws with come first; the others (fields, tabs, lists, …)
+            // are a second file, fetched with the first page that uses one of them.
+            { name: 'kit', test: START_KIT, priority: 19 },
+            { name: 'kit-more', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
             // Likewise the request wrapper, the API catalogues, the store and the small helpers.
             { name: 'api', test: REQUEST, priority: 17 },
             { name: 'core', test: (id: string) => CORE_ROAD.test(id) && !REQUEST.test(id), priority: 17 },
