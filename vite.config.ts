@@ -42,6 +42,8 @@ const CORE_ROAD =
  * hangs on them) as soon as it has arrived, not once the store and the other helpers have too.
  */
 const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
+const STAR_SELECTION =
+  /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/]marketRules\.ts|cooperation[\\/]latestAnswer\.ts)$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -125,6 +127,9 @@ export default defineConfig({
             // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code. It
             // ranks above the frame, which would otherwise take the tag tables the frame's parts are in.
             { name: 'shell', test: (id: string) => PAGE_SHELL.some((re) => re.test(id)), priority: 15 },
+            // The star selection screen with the list and the card screens it draws and their rules:
+            // one file rather than five small ones queued behind each other on a phone's connections.
+            { name: 'starSelection', test: STAR_SELECTION, priority: 13 },
           ],
         },
       },
