@@ -21,7 +21,29 @@ function kitPrefixResolver() {
   };
 }
 
+/**
+ * The kit's parts that the start-up road and every page's shell draw with (the frame, the home tab,
+ * the call layer, the title bar, toasts, pull-to-refresh) and what they are built on, with the
+ * picker that the tools' and the forms' choosers open.
+ */
+const START_KIT =
+  /[\\/]node_modules[\\/](@vant[\\/]|vant[\\/]es[\\/](utils|composables|style|locale|config-provider|lazyload|index\.mjs|badge|icon|loading|overlay|popup|button|action-bar|action-bar-button|dialog|toast|empty|pull-refresh|swipe|swipe-item|picker)([\\/]|$))/;
 const CORE = /[\\/]src[\\/]((common|utils|store)[\\/]|im[\\/]highlight\.ts)/;
+/**
+ * The part of the request wrapper, the API catalogues, the store and the helpers that the start-up
+ * road itself imports (the frame, the home tab, the call layer and the page members). The rest of
+ * them (the other catalogues and helpers) come as a second file, with the first page that uses one.
+ */
+const CORE_ROAD =
+  /[\\/]src[\\/](store[\\/][^\\/]+|im[\\/]highlight\.ts|common[\\/](acuApi|ajaxRequest|answer|api|defineApi|myInterface|networkFailed|terminalAjax|websocketTwo)\.ts|utils[\\/](PlusSqlite|aes|decimal|escape|qrPayload|time|updateCheck|utils|version)\.ts)$/;
+/**
+ * The request wrapper and the main API catalogue, with the home tab's banner request: a small file
+ * of its own, so that the start-up asks for the banners (the largest picture of the first screen
+ * hangs on them) as soon as it has arrived, not once the store and the other helpers have too.
+ */
+const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
+const STAR_SELECTION =
+  /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/]marketRules\.ts|cooperation[\\/]latestAnswer\.ts)$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -86,9 +108,14 @@ export default defineConfig({
             // priority has them: the kit and core rank above the frame and the shell so they keep theirs.
             // The kit's parts come as one file: on a phone network each of its many tiny pieces would
             // cost a request of its own on the way to the first screen.
-            { name: 'kit', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
+            // The parts the start-up road draws with come first; the others (fields, tabs, lists, …)
+            // are a second file, fetched with the first page that uses one of them.
+            { name: 'kit', test: START_KIT, priority: 19 },
+            { name: 'kit-more', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 18 },
             // Likewise the request wrapper, the API catalogues, the store and the small helpers.
-            { name: 'core', test: (id: string) => CORE.test(id) && !SANITIZER.test(id), priority: 17 },
+            { name: 'api', test: REQUEST, priority: 17 },
+            { name: 'core', test: (id: string) => CORE_ROAD.test(id) && !REQUEST.test(id), priority: 17 },
+            { name: 'core-more', test: (id: string) => CORE.test(id) && !SANITIZER.test(id), priority: 16 },
             // The HTML sanitiser, for the pages that show server HTML: none of the start-up pages does.
             { name: 'sanitize', test: SANITIZER, priority: 16 },
             // The tab frame as the start-up road opens it: the call layer beneath it, the frame, the home
@@ -100,6 +127,9 @@ export default defineConfig({
             // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code. It
             // ranks above the frame, which would otherwise take the tag tables the frame's parts are in.
             { name: 'shell', test: (id: string) => PAGE_SHELL.some((re) => re.test(id)), priority: 15 },
+            // The star selection screen with the list and the card screens it draws and their rules:
+            // one file rather than five small ones queued behind each other on a phone's connections.
+            { name: 'starSelection', test: STAR_SELECTION, priority: 13 },
           ],
         },
       },

@@ -178,7 +178,10 @@ describe('the app icon', () => {
     });
     await phone.open('pages/web-view/web-view');
     const links = await phone.page.locator('link[rel="icon"]').evaluateAll((els) => els.map((el) => el.getAttribute('href')));
-    assert.deepEqual(links, ['/favicon.svg', '/favicon.ico']);
+    // Drawn from the page itself, so the first screen costs no request for it; the files stay for
+    // whoever asks for them by address.
+    assert.equal(links.length, 1);
+    assert.match(links[0] ?? '', /^data:image\/svg\+xml,/);
     for (const [file, type] of [['/favicon.svg', 'image/svg+xml'], ['/favicon.ico', 'image/x-icon']]) {
       const res = await fetch(h.baseUrl + file);
       assert.equal(res.status, 200, file);

@@ -45,6 +45,32 @@ describe('start-up: the screen in sight comes first', () => {
     assert.ok((await seenRequests(h, '/oauth/login')).length >= 1, 'the hidden home tab never ran its load');
   });
 
+  phoneTest('the first banner picture comes before the start-up\'s other requests; the icon font rule comes with the page shell', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, [LAYER, FRAME]);
+    await page.locator('.home-tab__tool').first().waitFor();
+    const picture = await timing(phone, /\/download\/seed-banner-b1$/);
+    for (const later of [/\/mv-demand\/demand\/list/, /\/mv\/tool\/userTool/, /\/mv\/news\/list/, /userOrPrivacyAgreementCheck/, /\/mv\/regioncode\/province/]) {
+      const t = await timing(phone, later);
+      assert.ok(t.start >= picture.end, `${later.source} was asked for at ${t.start} ms, before the first picture arrived at ${picture.end} ms`);
+    }
+    // Nothing is asked for twice on the way.
+    const news = await seenRequests(h, '/mv/news/list');
+    assert.equal(news.length, 1);
+
+    // The entry's styles hold no font rule; the icons still draw with the icon font.
+    const rules = await page.evaluate(() =>
+      Array.from(document.styleSheets).map((sheet) => ({
+        href: sheet.href ?? '',
+        fonts: Array.from(sheet.cssRules).filter((r) => r instanceof CSSFontFaceRule).length,
+      })),
+    );
+    assert.deepEqual(rules.filter((r) => r.fonts > 0).map((r) => /\/assets\/shell-[^/]*\.css$/.test(r.href)), [true]);
+    assert.ok(await page.evaluate(() => document.fonts.check('16px vant-icon')), 'the icon font is not loaded');
+  });
+
   phoneTest('a deep link draws its page first; the call layer, the frame and the home feeds follow beneath it', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);

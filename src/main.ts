@@ -4,6 +4,7 @@ import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import { parsePageHash, type PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
+import { goesStraightHome } from './pages/loading/startUp';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
@@ -74,6 +75,11 @@ function fetchStartRoad(): void {
       .catch(() => undefined);
   }
   void import('./components/tabBar/home/main.vue').catch(() => undefined);
+  // The frame opens on the home tab: its banner list (the largest picture of the first screen
+  // hangs on it) is asked for as soon as the request wrapper is there.
+  if (goesStraightHome()) {
+    void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
+  }
 }
 
 configureNavigation({

@@ -5,6 +5,7 @@
  * every return to the foreground it routes the first tapped notification and clears the badge.
  */
 import { platform } from '@/platform';
+import { afterStartPicture } from '@/platform/activity';
 
 // ---- messaging listeners ------------------------------------------------------------------
 
@@ -238,9 +239,13 @@ export function onPushMessage(message: unknown): void {
 let launched = false;
 let pushListening = false;
 
-/** The launch steps that load code and go to the network: the option lists, then the messaging listeners. */
+/**
+ * The launch steps that load code and go to the network: the option lists (once the start-up
+ * picture is drawn, so as not to share the network with it), then the messaging listeners.
+ */
 function launchWork(): void {
-  import('@/utils/commonHelpers')
+  afterStartPicture()
+    .then(() => import('@/utils/commonHelpers'))
     .then(({ GetSetOptions }) => GetSetOptions())
     .catch((err) => console.error('[app] the option lists were not refreshed', err));
   void HXListen();

@@ -76,3 +76,79 @@ export function onStartSettled(fn: () => void): void {
   settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
   void settled.then(fn);
 }
+
+/**
+ * The largest picture of the screen the app starts on. While it is on its way, the start-up's
+ * other requests wait for it (`afterStartPicture`), so that on a slow network they do not share
+ * the line with it; at the latest `START_PICTURE_PATIENCE_MS` after it was expected.
+ */
+export const START_PICTURE_PATIENCE_MS = 3000;
+let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean } | undefined;
+
+/** The start-up screen will draw a picture worth waiting for (once per run; later calls change nothing). */
+export function expectStartPicture(): void {
+  if (startPicture) return;
+  let resolve!: () => void;
+  const arrived = new Promise<void>((r) => (resolve = r));
+  const cap = setTimeout(() => gate.settle(), START_PICTURE_PATIENCE_MS);
+  const gate = {
+    arrived,
+    settled: false,
+    settle: () => {
+      clearTimeout(cap);
+      gate.settled = true;
+      resolve();
+    },
+  };
+  startPicture = gate;
+}
+
+/** How long after its arrival the start-up picture is taken as drawn when the browser does not say. */
+const PAINT_PATIENCE_MS = 400;
+
+/**
+ * The start-up picture has arrived (`picture`, the element drawing it), has failed, or will not
+ * come: the waiting work starts once the picture is on screen. Where the browser reports its
+ * largest paints, that is when it reports this picture's; otherwise a frame after it is decoded.
+ */
+export function startPictureSettled(picture?: HTMLImageElement): void {
+  const gate = startPicture;
+  if (!gate || gate.settled) return;
+  const afterFrame = () => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(gate.settle, 0));
+    else gate.settle();
+  };
+  if (!picture) {
+    afterFrame();
+    return;
+  }
+  const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes ?? [] : [];
+  if (!paints.includes('largest-contentful-paint')) {
+    void Promise.resolve(picture.decode?.())
+      .catch(() => undefined)
+      .then(afterFrame);
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === picture)) return;
+    observer.disconnect();
+    clearTimeout(fallback);
+    setTimeout(gate.settle, 0);
+  });
+  // Drawn but no longer the largest, or input came first: the browser stops reporting.
+  const fallback = setTimeout(() => {
+    observer.disconnect();
+    gate.settle();
+  }, PAINT_PATIENCE_MS);
+  observer.observe({ type: 'largest-contentful-paint', buffered: true });
+}
+
+/** Whether the start-up picture is expected and still on its way. */
+export function startPicturePending(): boolean {
+  return !!startPicture && !startPicture.settled;
+}
+
+/** Resolves once the start-up picture has settled; at once when none is expected. */
+export function afterStartPicture(): Promise<void> {
+  return startPicture?.arrived ?? Promise.resolve();
+}

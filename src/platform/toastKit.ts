@@ -10,6 +10,8 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/toast/index.css';
 import './toastLayers.css';
+// The icon font's rule: with the page shell, which every page that draws an icon waits for.
+import './iconFont.css';
 import { allowMultipleToast } from 'vant';
 
 // A message and the loading indicator are shown side by side (see ./ui), each closed by its handle.

@@ -17,9 +17,17 @@ describe('LsSwiper', () => {
     expect(wrapper.emitted()).toEqual({});
   });
 
-  it('shows each item\'s picture, a file id through the download address', () => {
+  it('shows each item\'s picture, a file id through the download address; the first alone until it has arrived', async () => {
     const wrapper = mount(LsSwiper, { props: { list: BANNERS, imgKey: '' } });
-    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual([
+    const imgs = () => wrapper.findAll('img');
+    expect(imgs().map((i) => i.attributes('src'))).toEqual([download + 'f1', undefined, undefined]);
+    expect(imgs().map((i) => [i.attributes('loading'), i.attributes('fetchpriority')])).toEqual([
+      ['eager', 'high'],
+      ['lazy', 'auto'],
+      ['lazy', 'auto'],
+    ]);
+    await imgs()[0].trigger('load');
+    expect(imgs().map((i) => i.attributes('src'))).toEqual([
       download + 'f1',
       'https://cdn.example/b.png',
       download + 'f3',
@@ -38,6 +46,20 @@ describe('LsSwiper', () => {
     expect(slides.map((s) => s.classes('ls-swiper__slide--small'))).toEqual([true, true, false]);
     await wrapper.findAll('.ls-swiper__item')[1].trigger('click');
     expect(wrapper.emitted('clickItem')).toEqual([[BANNERS[1]]]);
+  });
+
+  it('shows the others at once when the first fails, has no picture or the carousel turns', async () => {
+    const cases: [Record<string, unknown>[], (w: ReturnType<typeof mount>) => Promise<void>][] = [
+      [BANNERS, (w) => w.findAll('img')[0].trigger('error')],
+      [[{ id: 0 }, ...BANNERS], async () => {}],
+      [BANNERS, async (w) => w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)],
+    ];
+    for (const [list, act] of cases) {
+      const wrapper = mount(LsSwiper, { props: { list, imgKey: '' } });
+      await act(wrapper);
+      await wrapper.vm.$nextTick();
+      expect(wrapper.findAll('img').slice(1).map((i) => i.attributes('src'))).toEqual(list.slice(1).map((b) => slidePicture(b, '', download)));
+    }
   });
 
   it('content given inside replaces the pictures', () => {

@@ -1,5 +1,6 @@
 /** The end of the start-up road, shared by the entry screen and the guide. */
 import { platform } from '@/platform';
+import { expectStartPicture } from '@/platform/activity';
 
 export const CALL_LAYER = 'pages/emedia/emedia';
 export const TAB_FRAME = 'pages/tabBar/app/main';
@@ -9,11 +10,18 @@ export function hasFinishedGuide(): boolean {
   return Number(platform.getStorageSync('firstopen')) === 1;
 }
 
+/** Whether the entry page leaves for home at once, with no privacy prompt or guide before it. */
+export function goesStraightHome(): boolean {
+  return platform.getSystemInfoSync().platform !== 'ios' || hasFinishedGuide();
+}
+
 /**
  * Goes home: the call layer becomes the only page and opens the tab frame above itself. When the
  * call layer is already there (it lives for the whole run), only the tab frame is opened above it.
+ * The frame opens on the home tab, whose first banner picture the start-up's other requests wait for.
  */
 export function leaveForHome(): Promise<void> {
+  expectStartPicture();
   const layerOpen = platform.getCurrentPages().some((p) => p.route === CALL_LAYER);
   const url = '/' + (layerOpen ? TAB_FRAME : CALL_LAYER);
   return Promise.resolve(platform.reLaunch({ url })).catch((err) => {

@@ -19,6 +19,8 @@ describe('the banner list asked for early', () => {
 
   it('serves the first refresh with the early answer and the next ones with new requests', async () => {
     askBannersEarly();
+    // The start-up road and the frame both ask: one request while the first is fresh.
+    askBannersEarly();
     expect(getbanner).toHaveBeenCalledTimes(1);
     const early = await bannerAnswer();
     expect(getbanner).toHaveBeenCalledTimes(1);

@@ -1,10 +1,13 @@
 /**
- * The home tab's banner list, asked for as the frame opens on the home tab rather than once the
- * tab's components have mounted and its first refresh runs: the banner is the largest thing the
+ * The home tab's banner list, asked for as the start-up road fetches the home tab's code (or as the
+ * frame opens on the home tab) rather than once the tab's components have mounted and its first
+ * refresh runs: the banner is the largest thing the
  * start-up draws, and its pictures can only be fetched once the list has arrived. The first
- * refresh takes that answer; every later refresh asks anew.
+ * refresh takes that answer; every later refresh asks anew. The first banner's picture is the
+ * start-up picture the other start-up requests wait for (see `afterStartPicture`).
  */
 import api from '@/common/api';
+import { expectStartPicture, startPicturePending } from '@/platform/activity';
 
 /** An early answer older than this is not taken: the refresh asks again. */
 const FRESH_MS = 10_000;
@@ -12,13 +15,16 @@ const FRESH_MS = 10_000;
 type BannerAnswer = ReturnType<typeof api.getbanner>;
 
 let early: { at: number; answer: BannerAnswer } | undefined;
+let firstClaimed = false;
 
-/** Sends the banner request now, for the home tab's next refresh. */
+/** Sends the banner request now, for the home tab's next refresh, unless a fresh one is waiting for it. */
 export function askBannersEarly(): void {
+  if (early && Date.now() - early.at < FRESH_MS) return;
   const answer = api.getbanner();
   // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
   answer.catch(() => undefined);
   early = { at: Date.now(), answer };
+  expectStartPicture();
 }
 
 /** The banner answer for a refresh: the early one when it is fresh, otherwise a new request. */
@@ -27,4 +33,14 @@ export function bannerAnswer(): BannerAnswer {
   early = undefined;
   if (taken && Date.now() - taken.at < FRESH_MS) return taken.answer;
   return api.getbanner();
+}
+
+/**
+ * Whether this refresh is the one that draws the start-up picture (true once, while that picture
+ * is on its way): it takes the banners now and the rest once the picture is drawn.
+ */
+export function claimStartBanner(): boolean {
+  if (firstClaimed || !startPicturePending()) return false;
+  firstClaimed = true;
+  return true;
 }

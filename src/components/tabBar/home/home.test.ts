@@ -6,6 +6,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import Home from './main.vue';
 import { addIdentity, delistedStoreKind, demandName, demandRows, searchBarLook, takeCommodityMark } from './home';
 import { scanTarget } from './qrScan';
+import { askBannersEarly } from './banners';
 import { parseQrPayload } from '@/utils/qrPayload';
 import { fakeServer, recordNavigation, recordToasts, settle } from '../testServer';
 
@@ -324,6 +325,33 @@ describe('the home tab', () => {
     await settle();
     expect(w.find('.home-tab__notice').exists()).toBe(false);
     platform.$emit('notice', 'not json');
+    w.unmount();
+  });
+});
+
+describe('the start-up refresh', () => {
+  it('asks for the banners first and for the rest once the first banner picture is on screen, each once', async () => {
+    const server = fakeServer(routes());
+    // The frame asks for the banners as it opens on the home tab, expecting the tab's first picture.
+    askBannersEarly();
+    const w = mount(Home);
+    (w.vm as any).pageload();
+    (w.vm as any).pageshow();
+    await settle();
+    expect(server.paths()).toEqual([BANNER]);
+    const picture = w.find('.home-tab__banner-img');
+    expect(picture.attributes('src')).toMatch(/\/download\/b1$/);
+    await picture.trigger('load');
+    await new Promise((r) => setTimeout(r, 50));
+    await settle();
+    expect(server.to(BANNER)).toHaveLength(1);
+    expect(server.paths().slice(1)).toEqual(expect.arrayContaining([LATEST, HALL_LIST, TOOLS, HALL]));
+    expect(new Set(server.paths()).size).toBe(server.paths().length);
+    // Later refreshes ask for everything again at once.
+    const before = server.sent.length;
+    (w.vm as any).pageshow();
+    await settle();
+    expect(server.paths().slice(before)).toEqual(expect.arrayContaining([BANNER, LATEST, HALL_LIST, TOOLS, HALL]));
     w.unmount();
   });
 });
