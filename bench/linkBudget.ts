@@ -68,17 +68,18 @@ async function main(): Promise<void> {
         };
         const item = encodeURIComponent(JSON.stringify({ name: 'bench', templateParam }));
         await page.goto(`${server.businessUrl}/#/${LINK}?parameters=edit&item=${item}`);
-        await page.waitForSelector('.link');
-        const ms = await page.evaluate(async () => {
+        const screen = `.mv-page[data-route="${LINK}"]`;
+        await page.waitForSelector(`${screen} .link__card`);
+        const ms = await page.evaluate(async (screen) => {
           await new Promise((r) => requestAnimationFrame(() => r(null)));
-          const button = Array.from(document.querySelectorAll('.link button')).find((b) => b.textContent?.includes('计算结果')) as HTMLElement;
+          const button = Array.from(document.querySelectorAll(`${screen} button`)).find((b) => b.textContent?.includes('计算结果')) as HTMLElement;
           const start = performance.now();
           button.click();
           while (!document.querySelector('.link__out')) await new Promise((r) => requestAnimationFrame(r));
           // Drawn: the frame after the first tab's rows are in the page.
           await new Promise((r) => requestAnimationFrame(() => r(null)));
           return { ms: performance.now() - start, tabs: document.querySelectorAll('.link__tab').length };
-        });
+        }, screen);
         if (!ms.tabs) throw new Error(`${shape.label}: no tabs`);
         if (run > 0) {
           const list = times.get(shape.label) ?? [];
