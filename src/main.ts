@@ -5,6 +5,7 @@ import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad
 import { parsePageHash, type PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { goesStraightHome } from './pages/loading/startUp';
+import { expectStartPicture } from './platform/activity';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
@@ -78,6 +79,8 @@ function fetchStartRoad(): void {
   // The frame opens on the home tab: its banner list (the largest picture of the first screen
   // hangs on it) is asked for as soon as the request wrapper is there.
   if (goesStraightHome()) {
+    // The picture the start-up's other requests wait for.
+    expectStartPicture();
     void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
   }
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const getbanner = vi.fn();
 vi.mock('@/common/api', () => ({ default: { getbanner: () => getbanner() } }));
 
-const { askBannersEarly, bannerAnswer } = await import('./banners');
+const { askBannersEarly, bannerAnswer, claimStartBanner } = await import('./banners');
 
 describe('the banner list asked for early', () => {
   beforeEach(() => {
@@ -38,5 +38,10 @@ describe('the banner list asked for early', () => {
     getbanner.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     askBannersEarly();
     await expect(bannerAnswer()).rejects.toThrow('offline');
+  });
+
+  it('holds nothing back by itself: a frame opened beneath a linked page waits for no picture', () => {
+    askBannersEarly();
+    expect(claimStartBanner()).toBe(false);
   });
 });

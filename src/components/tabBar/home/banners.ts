@@ -3,11 +3,12 @@
  * frame opens on the home tab) rather than once the tab's components have mounted and its first
  * refresh runs: the banner is the largest thing the
  * start-up draws, and its pictures can only be fetched once the list has arrived. The first
- * refresh takes that answer; every later refresh asks anew. The first banner's picture is the
- * start-up picture the other start-up requests wait for (see `afterStartPicture`).
+ * refresh takes that answer; every later refresh asks anew. When the start-up opens the frame in
+ * sight, the first banner's picture is the start-up picture the other start-up requests wait for
+ * (`expectStartPicture`, `afterStartPicture`); a frame opened beneath a linked page waits for none.
  */
 import api from '@/common/api';
-import { expectStartPicture, startPicturePending } from '@/platform/activity';
+import { startPicturePending } from '@/platform/activity';
 
 /** An early answer older than this is not taken: the refresh asks again. */
 const FRESH_MS = 10_000;
@@ -24,7 +25,6 @@ export function askBannersEarly(): void {
   // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
   answer.catch(() => undefined);
   early = { at: Date.now(), answer };
-  expectStartPicture();
 }
 
 /** The banner answer for a refresh: the early one when it is fresh, otherwise a new request. */

@@ -7,6 +7,7 @@ import Home from './main.vue';
 import { addIdentity, delistedStoreKind, demandName, demandRows, searchBarLook, takeCommodityMark } from './home';
 import { scanTarget } from './qrScan';
 import { askBannersEarly } from './banners';
+import { expectStartPicture } from '@/platform/activity';
 import { parseQrPayload } from '@/utils/qrPayload';
 import { fakeServer, recordNavigation, recordToasts, settle } from '../testServer';
 
@@ -332,7 +333,9 @@ describe('the home tab', () => {
 describe('the start-up refresh', () => {
   it('asks for the banners first and for the rest once the first banner picture is on screen, each once', async () => {
     const server = fakeServer(routes());
-    // The frame asks for the banners as it opens on the home tab, expecting the tab's first picture.
+    // The start-up opens the frame on the home tab, expecting the tab's first picture; the frame asks
+    // for the banners as it opens.
+    expectStartPicture();
     askBannersEarly();
     const w = mount(Home);
     (w.vm as any).pageload();
