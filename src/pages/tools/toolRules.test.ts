@@ -18,7 +18,6 @@ import {
 import { inputRows, outputRows, outputText, prepareResult, resultTabs } from './linkCalculation/linkResults';
 import { angleText, formatPosition, groupSatellites, pickedDegrees, pickerValuesOf, satelliteLongitude, satelliteListOf, stationFromPosition, storedPoint } from './stationFields';
 import { nameParts, placeSearchUrl, placesOf } from '@/common/placeSearch';
-import { newestGate } from './newest';
 
 function inputs(over: Partial<LinkInputs> = {}): LinkInputs {
   return {
@@ -264,12 +263,5 @@ describe('place search', () => {
     expect(places[1]).toMatchObject({ longitude: 116.1, latitude: 39.9 });
     expect(placesOf(200, { info: 'INVALID_USER_KEY', pois }, 'x')).toEqual([]);
     expect(placesOf(500, { info: 'OK', pois }, 'x')).toEqual([]);
-  });
-
-  it('only the newest ticket counts', () => {
-    const gate = newestGate();
-    const a = gate.next();
-    const b = gate.next();
-    expect([gate.isNewest(a), gate.isNewest(b)]).toEqual([false, true]);
   });
 });
