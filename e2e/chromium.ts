@@ -27,11 +27,15 @@ function onPath(names: readonly string[]): string | undefined {
 
 const BROWSERS = ['chromium', 'chromium-browser', 'google-chrome'] as const;
 
+/** The browser CHROMIUM_PATH names, where it exists: it goes before any other. */
+function named(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  return fromEnv && existsSync(fromEnv) ? fromEnv : undefined;
+}
+
 /** The system's full Chromium (what the benchmarks measure), or the one CHROMIUM_PATH names. */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  const found = onPath(BROWSERS);
+  const found = named() ?? onPath(BROWSERS);
   if (found) return found;
   throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
@@ -41,9 +45,7 @@ export function findChromium(): string {
  * without the full browser around it, which takes about a third less CPU per test), else the full one.
  */
 export function findTestChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return onPath(['chromium-headless-shell']) ?? findChromium();
+  return named() ?? onPath(['chromium-headless-shell']) ?? findChromium();
 }
 
 /** A phone-sized window in the users' language and time zone. */
