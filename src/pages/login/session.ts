@@ -71,9 +71,28 @@ export async function postDirect(
 
 export const signInUrl = () => settings.BASE_URL + '/oauth/login';
 
+/** POSTs a sign-in (`source` names the app that signs in) as postDirect does. */
+export function postSignIn(body: Record<string, unknown>, source: 'MV' | 'RK'): Promise<SignInAnswer> {
+  return postDirect(signInUrl(), body, { 'content-type': 'application/json', source });
+}
+
 /** Stores the login record. */
 export function saveLogin(token: string): void {
   platform.setStorageSync('userInfo', { token });
+}
+
+/**
+ * Stores the login a successful sign-in answer carries. One without a token is a failure: it is
+ * told and nothing is stored. Returns whether the login was stored.
+ */
+export function keepLogin(answer: SignInAnswer): boolean {
+  const token = answerToken(answer);
+  if (!token) {
+    platform.showToast({ title: NO_TOKEN, icon: 'none', duration: 3000 });
+    return false;
+  }
+  saveLogin(token);
+  return true;
 }
 
 /** Adds the delisting-check mark {id, setstate 1} for a user who has none yet. */

@@ -40,6 +40,19 @@ export default defineComponent({
     more(): boolean {
       return this.pagination.total > this.dataList.length;
     },
+    /** What the list's SearchListFrame shows and how it answers, but for the time and filter taps of the bar. */
+    frame(): Record<string, unknown> {
+      return {
+        active: this.activFilter,
+        more: this.more,
+        panelOpen: this.panelOpen,
+        'onUpdate:panelOpen': (open: boolean) => (this.panelOpen = open),
+        onMore: this.loadMore,
+        onClose: this.closeFilter,
+        onReset: this.resetFilter,
+        onOk: this.finishFilter,
+      };
+    },
   },
   methods: {
     init() {
