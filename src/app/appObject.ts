@@ -6,6 +6,7 @@
  */
 import { platform } from '@/platform';
 import { afterStartPicture } from '@/platform/activity';
+import { openPage } from '@/platform/openPage';
 
 // ---- messaging listeners ------------------------------------------------------------------
 
@@ -218,17 +219,13 @@ function pushPayload(message: Record<string, unknown>): Record<string, unknown> 
   return payload && typeof payload === 'object' ? (payload as Record<string, unknown>) : null;
 }
 
-function open(url: string): void {
-  Promise.resolve(platform.navigateTo({ url })).catch((err) => console.error(`[app] ${url} could not be opened`, err));
-}
-
 /** A tapped notification: the first one of a foreground period opens its screen; every one clears the badge. */
 export function onPushMessage(message: unknown): void {
   if (!message || typeof message !== 'object' || (message as { type?: unknown }).type !== 'click') return;
   const payload = pushPayload(message as Record<string, unknown>);
   if (payload && !pageFlag) {
-    if (payload.msgType === 'groupChat') open('/pages/tabBar/app/main?tab=2&isPush=true');
-    else if (payload.msgType === 'singleChat') open('/pages/information/information?barIndex=1');
+    if (payload.msgType === 'groupChat') void openPage('/pages/tabBar/app/main?tab=2&isPush=true');
+    else if (payload.msgType === 'singleChat') void openPage('/pages/information/information?barIndex=1');
     pageFlag = true;
   }
   platform.setBadge(0);

@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import type { HttpResponse, RequestOptions } from '@/platform';
 import { settings } from '@/app/settings';
 import { roundDecimal, subDecimal } from '@/utils/decimal';
+import { openPage } from '@/platform/openPage';
 
 /** The answer envelope both servers use; each member is present only where the operation fills it. */
 export interface ResponseEnvelope<D = any> {
@@ -225,7 +226,7 @@ export function isOk(answer: unknown): boolean {
 export function checkLogin(): void {
   platform.showToast({ title: '未登录', icon: 'none' });
   setTimeout(() => {
-    Promise.resolve(platform.navigateTo({ url: '/pages/login/login' })).catch(() => {});
+    void openPage('/pages/login/login');
   }, 1000);
 }
 

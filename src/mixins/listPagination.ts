@@ -11,6 +11,7 @@ import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import { onLoginExpired } from '@/common/ajaxRequest';
 import { loginInvalid } from '@/utils/commonHelpers';
+import { openPage } from '@/platform/openPage';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -237,7 +238,7 @@ export default defineComponent({
     handleitemClick({ record, type }: { record?: ListRow; type?: string } = {}) {
       if (type !== 'product' || !record) return;
       const query = buildQuery({ id: record.id ?? '', productTypeShowBoss: this.params.storeType ?? '' });
-      Promise.resolve(platform.navigateTo({ url: '/pages/starStore/product/productDetail?' + query })).catch(() => {});
+      void openPage('/pages/starStore/product/productDetail?' + query);
     },
     loginInvalid() {
       loginInvalid();

@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
+import { openPage } from '@/platform/openPage';
 import api from '@/common/api';
 import starSelection from '@/common/starSelection';
 import { cutDecimal, compareDecimal, isDecimal, subDecimal } from './decimal';
@@ -126,11 +127,7 @@ export function loginInvalid(): void {
   const pages = platform.getCurrentPages();
   const top = pages[pages.length - 1];
   if (top) platform.setStorageSync('loginSuccessUrl', returnAddress(top.route, top.options ?? {}));
-  setTimeout(() => {
-    Promise.resolve(platform.navigateTo({ url: '/' + LOGIN_ROUTE })).catch((err) =>
-      console.error('[loginInvalid] the sign-in page could not be opened', err),
-    );
-  }, 1000);
+  setTimeout(() => void openPage('/' + LOGIN_ROUTE), 1000);
 }
 
 // ---- latitude and longitude -----------------------------------------------------------------

@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { signedIn } from './shareTargets';
+import { openPage } from '@/platform/openPage';
 
 export default defineComponent({
   props: {
@@ -29,7 +30,7 @@ export default defineComponent({
     mayShareToChat(): boolean {
       if (signedIn()) return true;
       platform.showToast({ title: '请先登录！', icon: 'none' });
-      void Promise.resolve(platform.navigateTo({ url: '/pages/login/login' })).catch(() => {});
+      void openPage('/pages/login/login');
       return false;
     },
   },

@@ -29,13 +29,7 @@ export function storedRecord(key: string): Record<string, any> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
 }
 
-/** Opens a page; a page that cannot be opened is ignored. Resolves with whether it opened. */
-export function openPage(url: string): Promise<boolean> {
-  return Promise.resolve(platform.navigateTo({ url })).then(
-    () => true,
-    () => false,
-  );
-}
+export { openPage } from '@/platform/openPage';
 
 export interface ShopRow {
   id?: string | number;

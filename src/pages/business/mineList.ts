@@ -14,6 +14,7 @@ import api from '@/common/api';
 import { isOk } from '@/common/ajaxRequest';
 import { failureText, toast } from '@/common/answer';
 import { CATEGORY_ENTRIES, DETAIL_PAGE, STATUS_OF_TAB, type Rec } from './demandRules';
+import { openPage } from '@/platform/openPage';
 
 export const MINE_SCOPES = ['我的发布', '我的响应', '我收藏的'];
 /** The status tabs after the category tab, by scope, as the hall shows them. */
@@ -226,7 +227,7 @@ export default defineComponent({
       return true;
     },
     go(url: string) {
-      return Promise.resolve(platform.navigateTo({ url })).catch(() => undefined);
+      return openPage(url);
     },
   },
 });

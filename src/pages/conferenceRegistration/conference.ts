@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
+import { openPage } from '@/platform/openPage';
 import api from '@/common/api';
 import { failureText, isEnvelope } from '@/common/answer';
 import { ENV, download, isOk, loginToken } from '@/common/ajaxRequest';
@@ -17,10 +18,7 @@ export type Rec = Record<string, any>;
 export const ZONE_ROUTE = '/pages/conferenceRegistration/exhibitionHome/exhibitionHome';
 export const DETAIL_ROUTE = '/pages/conferenceRegistration/signDetail/signDetail';
 
-/** Opens a page; a page that cannot be opened is left alone. */
-export function open(url: string): void {
-  Promise.resolve(platform.navigateTo({ url })).catch((err) => console.warn('[conference] not opened', url, err));
-}
+export { openPage };
 
 /** The sign-in detail of a meeting, its id encoded once. */
 export function detailUrl(id: unknown): string {
@@ -107,7 +105,7 @@ export async function openChainChat(groupId: string, data: Rec): Promise<void> {
     groupManagerId: data.groupManagerId ?? '',
     groupRoleType: data.groupRoleType ?? '',
   } as never);
-  open(`/pages/cooperation/msgDetail?${buildQuery({ groupId, refer: ZONE_ROUTE })}`);
+  void openPage(`/pages/cooperation/msgDetail?${buildQuery({ groupId, refer: ZONE_ROUTE })}`);
 }
 
 // ---- the sign-in tool's scanner -----------------------------------------------------------------

@@ -1,6 +1,6 @@
 /** How the event pages read an answer: 401 opens the sign-in page, a refusal shows its message. */
-import { platform } from '@/platform';
 import { NETWORK_FAILED, messageOf, toast } from '@/common/answer';
+import { openPage } from '@/platform/openPage';
 
 export async function eventAnswer(request: Promise<any>, onOk: (res: any) => void, okCodes = [20000]): Promise<void> {
   let res: any;
@@ -11,7 +11,7 @@ export async function eventAnswer(request: Promise<any>, onOk: (res: any) => voi
     return;
   }
   const code = Number(res?.code);
-  if (code === 401) void Promise.resolve(platform.navigateTo({ url: '/pages/login/login' })).catch(() => {});
+  if (code === 401) void openPage('/pages/login/login');
   else if (okCodes.includes(code)) onOk(res);
   else toast(messageOf(res) || NETWORK_FAILED);
 }

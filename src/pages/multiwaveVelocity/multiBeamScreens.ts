@@ -7,6 +7,7 @@ import { ENV } from '@/common/ajaxRequest';
 import { messageOf, okAnswer, toast } from '@/common/answer';
 import processApi from '@/common/processApi';
 import { buildQuery } from '@/platform/url';
+import { openPage } from '@/platform/openPage';
 import type { FileRef, MultiBeamRecord } from './multiBeamRecord';
 
 export const TOAST_MS = 2000;
@@ -40,8 +41,8 @@ export function saveAsUrl(id: unknown, name: string): string {
   return `${ENV.BASE_URL}/unifile/download-file/${encodeURIComponent(String(id ?? ''))}?downFileName=${encodeURIComponent(name)}`;
 }
 
-export function openWebView(url: string, type: string): Promise<void> {
-  return platform.navigateTo({ url: `/pages/web-view/web-view?${buildQuery({ url, type })}` });
+export function openWebView(url: string, type: string): Promise<boolean> {
+  return openPage(`/pages/web-view/web-view?${buildQuery({ url, type })}`);
 }
 
 /**

@@ -8,6 +8,7 @@ import api from '@/common/api';
 import { isEnvelope, messageOf, NETWORK_FAILED, toast } from '@/common/answer';
 import { isOk } from '@/common/ajaxRequest';
 import { latestOnly, type LatestOnly } from '@/pages/cooperation/latestAnswer';
+import { openPage } from '@/platform/openPage';
 
 export const PAGE_SIZE = 5;
 
@@ -64,7 +65,7 @@ export default defineComponent({
       void this.fetch(1);
     },
     open(url: string) {
-      void Promise.resolve(platform.navigateTo({ url })).catch(() => {});
+      void openPage(url);
     },
   },
 });

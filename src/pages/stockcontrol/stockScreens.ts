@@ -6,9 +6,7 @@ import { platform } from '@/platform';
 import { okAnswer, type AnswerOptions } from '@/common/answer';
 import type { Rec } from './stockRules';
 
-export function open(url: string): void {
-  Promise.resolve(platform.navigateTo({ url })).catch((err) => console.warn('[stock] the page could not be opened', url, err));
-}
+export { openPage } from '@/platform/openPage';
 
 /** `currentUserInfo` of the stored `userRole`, or an empty record. */
 export function storedUserInfo(): Rec {

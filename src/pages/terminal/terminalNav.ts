@@ -1,15 +1,14 @@
 /** Where the terminal screens go back to. */
 import { platform } from '@/platform';
 import { isOkFrame, parseFrame } from './terminalRules';
+import { openPage } from '@/platform/openPage';
 
 /** The tab frame on its application tab, as a new page. */
 export function openApplicationTab(): void {
-  void Promise.resolve(platform.navigateTo({ url: '/pages/tabBar/app/main?tab=3&isPush=1' })).catch(() => {});
+  void openPage('/pages/tabBar/app/main?tab=3&isPush=1');
 }
 
-export function openPage(url: string): void {
-  void Promise.resolve(platform.navigateTo({ url })).catch((err) => console.warn('[terminal] could not open', url, err));
-}
+export { openPage };
 
 export function openTerminalHome(): void {
   openPage('/pages/terminal/homePage/homePage');

@@ -7,6 +7,7 @@ import { platform } from '@/platform';
 import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
+import { openPage } from '@/platform/openPage';
 import processApi from '@/common/processApi';
 import api from '@/common/api';
 import { aesDecrypt } from '@/utils/aes';
@@ -78,13 +79,13 @@ export async function openDownloaded(url: string, failure = ''): Promise<void> {
   }
 }
 
-export function openWebView(url: string, type: string): Promise<void> {
-  return platform.navigateTo({ url: `/pages/web-view/web-view?${buildQuery({ url, type })}` });
+export function openWebView(url: string, type: string): Promise<boolean> {
+  return openPage(`/pages/web-view/web-view?${buildQuery({ url, type })}`);
 }
 
-export function go(route: string, query: Record<string, unknown> = {}): Promise<void> {
+export function go(route: string, query: Record<string, unknown> = {}): Promise<boolean> {
   const q = buildQuery(query);
-  return platform.navigateTo({ url: `/${route}${q ? `?${q}` : ''}` }).catch((err) => console.warn('[navigate]', err));
+  return openPage(`/${route}${q ? `?${q}` : ''}`);
 }
 
 /** A state change: on success the server's message and `after` (a reload or a way back); false when it failed. */

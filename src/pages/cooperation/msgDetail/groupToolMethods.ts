@@ -7,6 +7,7 @@ import { buildQuery } from '@/platform/url';
 import type { GroupApp } from '@/components/groupAppManage/groupAppManage.vue';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import { chatMethods, imPost, type Msg } from './state';
+import { openPage } from '@/platform/openPage';
 
 const APP_ICONS = ['cart-o', 'question-o', 'bulb-o', 'balance-o', 'cluster-o', 'medal-o', 'shop-o'];
 
@@ -51,7 +52,7 @@ export const groupToolMethods = chatMethods({
       分享商品: '/pages/tContactPerson/groupCommodity?' + buildQuery({ isCase: '0', ...pick, type: 'groupCommodity' }),
     };
     const url = routes[app.appName];
-    if (url) platform.navigateTo({ url }).catch(() => undefined);
+    if (url) void openPage(url);
   },
   callAudio(): void {
     this.startCall('audio');
@@ -120,68 +121,56 @@ export const groupToolMethods = chatMethods({
     return '';
   },
   openqrcode(img: string | undefined): void {
-    platform.navigateTo({ url: '/pages/popup/qrcode/qrcode?' + buildQuery({ img: img ?? '' }) }).catch(() => undefined);
+    void openPage('/pages/popup/qrcode/qrcode?' + buildQuery({ img: img ?? '' }));
   },
   openapply(m: Msg): void {
     const card = this.shareOf(m);
-    platform
-      .navigateTo({
-        url:
-          '/pages/cooperation/apply?' +
-          buildQuery({ groupId: card.shareid ?? '', inviteUserId: m.ext?.HXuser?.id ?? '', inviteUserName: m.ext?.HXuser?.name ?? '', addType: '01', retype: '1' }),
-      })
-      .catch(() => undefined);
+    void openPage(
+      '/pages/cooperation/apply?' +
+        buildQuery({ groupId: card.shareid ?? '', inviteUserId: m.ext?.HXuser?.id ?? '', inviteUserName: m.ext?.HXuser?.name ?? '', addType: '01', retype: '1' }),
+    );
   },
   openshare(url: unknown): void {
     if (!url) return;
     const path = String(url).replace(/^\.\.\//, '/pages/');
-    platform.navigateTo({ url: path.startsWith('/') ? path : '/pages/cooperation/' + path }).catch(() => undefined);
+    void openPage(path.startsWith('/') ? path : '/pages/cooperation/' + path);
   },
   opentransond(msg: unknown): void {
-    platform.navigateTo({ url: '/pages/cooperation/sharechatting?' + buildQuery({ item: String(msg ?? '') }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/sharechatting?' + buildQuery({ item: String(msg ?? '') }));
   },
   opennotice(): void {
     this.ggopen = 1;
-    platform.navigateTo({ url: '/pages/cooperation/notice?' + buildQuery({ groupId: this.groupId }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/notice?' + buildQuery({ groupId: this.groupId }));
   },
   proInvitation(mid: string, adduser: unknown, from: string): void {
-    platform
-      .navigateTo({
-        url: '/pages/cooperation/memberChangeConfirm?' + buildQuery({ groupId: this.groupId, mid, operationUser: String(adduser ?? ''), Uers: from, changeType: 'invite' }),
-      })
-      .catch(() => undefined);
+    void openPage('/pages/cooperation/memberChangeConfirm?' + buildQuery({ groupId: this.groupId, mid, operationUser: String(adduser ?? ''), Uers: from, changeType: 'invite' }));
   },
   proApplication(mid: string, from: string, userIds: unknown, changeType: unknown, reason: unknown): void {
-    platform
-      .navigateTo({
-        url:
-          '/pages/cooperation/memberChangeConfirm?' +
-          buildQuery({ groupId: this.groupId, mid, operationUser: from, Uers: String(userIds ?? ''), changeType: String(changeType ?? ''), reason: String(reason ?? '') }),
-      })
-      .catch(() => undefined);
+    void openPage(
+      '/pages/cooperation/memberChangeConfirm?' +
+        buildQuery({ groupId: this.groupId, mid, operationUser: from, Uers: String(userIds ?? ''), changeType: String(changeType ?? ''), reason: String(reason ?? '') }),
+    );
   },
   onadhibition(id: unknown, kind: string): void {
     const page = kind === 'solution' || kind === 'userportrait' ? '/pages/startFront/startFrontDetail' : kind === 'collaboration' || kind === 'enquiry' ? '/pages/business/details/details' : '';
-    if (page) platform.navigateTo({ url: page + '?' + buildQuery({ id: String(id ?? '') }) }).catch(() => undefined);
+    if (page) void openPage(page + '?' + buildQuery({ id: String(id ?? '') }));
   },
   goSet(): void {
-    platform.navigateTo({ url: '/pages/cooperation/group?' + buildQuery({ groupId: this.groupId }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/group?' + buildQuery({ groupId: this.groupId }));
   },
   goCreate(): void {
     if (this.refuseSilent()) return;
-    platform.navigateTo({ url: '/pages/cooperation/createGroup?' + buildQuery({ parentGroupId: this.groupId, parentGroupName: this.title }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/createGroup?' + buildQuery({ parentGroupId: this.groupId, parentGroupName: this.title }));
   },
   gorecord(): void {
     platform.$emit('sourceapp', { name: '查找聊天记录', gourl: 'pages/cooperation/search?groupId=' + this.groupId, source: '' });
-    platform.navigateTo({ url: '/pages/cooperation/search?' + buildQuery({ groupId: this.groupId }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/search?' + buildQuery({ groupId: this.groupId }));
   },
   goToComplaint(): void {
-    platform.navigateTo({ url: '/pages/set/reasonForComplaint?' + buildQuery({ type: 'personal' }) }).catch(() => undefined);
+    void openPage('/pages/set/reasonForComplaint?' + buildQuery({ type: 'personal' }));
   },
   shareProducts(): void {
-    platform
-      .navigateTo({ url: '/pages/tContactPerson/groupCommodity?' + buildQuery({ isCase: '0', num: '999', send: '1', type: 'groupCommodity', groupId: this.toId, chattype: '1' }) })
-      .catch(() => undefined);
+    void openPage('/pages/tContactPerson/groupCommodity?' + buildQuery({ isCase: '0', num: '999', send: '1', type: 'groupCommodity', groupId: this.toId, chattype: '1' }));
   },
   goBack(): void {
     platform.navigateBack({ delta: 1 }).catch(() => undefined);

@@ -9,6 +9,7 @@ import { messageRecordOf } from '@/store';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { copyText, forwardable, isOwn, isVisibleTo, mayRecall, popStyleFor, type PopItem, type ReadRecord } from '../msgDetailRules';
 import { LONG_PRESS_MS, chatMethods, type Msg } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const menuMethods = chatMethods({
   pressStart(e: TouchEvent, index: number): void {
@@ -135,13 +136,10 @@ export const menuMethods = chatMethods({
     for (const m of this.msgList) m.checked = 0;
     this.checkedlen = 0;
     this.forwardMsg = [];
-    platform
-      .navigateTo({
-        url:
-          '/pages/cooperation/selMsgForwardContact?' +
-          buildQuery({ type: kind, groupId: this.groupId, groupName: this.title, groupUserNum: String(this.groupUserNum ?? '') }),
-      })
-      .catch(() => undefined);
+    void openPage(
+      '/pages/cooperation/selMsgForwardContact?' +
+        buildQuery({ type: kind, groupId: this.groupId, groupName: this.title, groupUserNum: String(this.groupUserNum ?? '') }),
+    );
   },
   /**
    * A receipt goes once a message enters the list. When a message of someone else comes in, the
@@ -178,7 +176,7 @@ export const menuMethods = chatMethods({
     }
   },
   onunread(mid: string): void {
-    platform.navigateTo({ url: '/pages/cooperation/unreadlist?' + buildQuery({ chatid: mid }) }).catch(() => undefined);
+    void openPage('/pages/cooperation/unreadlist?' + buildQuery({ chatid: mid }));
   },
 });
 

@@ -8,6 +8,7 @@ import processApi from '@/common/processApi';
 import { buildQuery } from '@/platform/url';
 import { downloadName, SIGN_TEXTS, stateText, type DownloadKind, type FileRef, type MultiBeamRecord, type Side } from '../multiBeamRecord';
 import { changeState, loadRequirement, openStoredFile } from '../multiBeamScreens';
+import { openPage } from '@/platform/openPage';
 
 export interface DetailState {
   testDetail: MultiBeamRecord | '';
@@ -46,11 +47,11 @@ export function detailMethods(side: Side) {
       void openStoredFile(file, downloadName(kind, this.testDetail.testApplicationNo, side));
     },
     demandDetails(this: DetailState) {
-      void platform.navigateTo({ url: `/pages/multiwaveVelocity/demandDetails?${buildQuery({ id: this.id })}` });
+      void openPage(`/pages/multiwaveVelocity/demandDetails?${buildQuery({ id: this.id })}`);
     },
     resourceActivation(this: DetailState) {
       if (!this.testDetail) return;
-      void platform.navigateTo({ url: `/pages/multiwaveVelocity/resourceActivation?${buildQuery({ testApplicationNo: this.testDetail.testApplicationNo })}` });
+      void openPage(`/pages/multiwaveVelocity/resourceActivation?${buildQuery({ testApplicationNo: this.testDetail.testApplicationNo })}`);
     },
     /** `confirmScheme` with "加载中" and the inert pair; back one page after 1000 ms on success. */
     async confirmSchemePair(this: DetailState) {

@@ -12,6 +12,7 @@ import type Notarize from '@/components/notarize/Notarize.vue';
 import { regeo } from '@/pages/terminal/homePage/regeo';
 import { contactTyped, dateRefusal, macLeft, macRows, macTyped, placeText, protocolQuery, tapTelephoneKind, todayText, type TelephoneKind } from '../orderForm';
 import { formMethods, s } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const fieldMethods = formMethods({
   settype(kind: 0 | 1) {
@@ -30,15 +31,15 @@ export const fieldMethods = formMethods({
   },
   setusercity() {
     if (!this.createMode && !this.cg) return;
-    void platform.navigateTo({ url: '/pages/order/ordercity' });
+    void openPage('/pages/order/ordercity');
   },
   joingo() {
-    void platform.navigateTo({ url: '/pages/myInterface/myBusiness' });
+    void openPage('/pages/myInterface/myBusiness');
   },
   gobjd() {
     const id = this.quotationRecordId || this.shopid;
     if (!id) return;
-    void platform.navigateTo({ url: `/pages/application/offer/offerDetail?id=${encodeURIComponent(id)}` });
+    void openPage(`/pages/application/offer/offerDetail?id=${encodeURIComponent(id)}`);
   },
   dateOpen1(key: 'time1' | 'time2' | 'time3', columns?: number) {
     this.dateKey = key;
@@ -121,7 +122,7 @@ export const fieldMethods = formMethods({
     this.newmap = { address: '', longitude: '', latitude: '', txt: '' };
   },
   protocolLink() {
-    void platform.navigateTo({ url: `/pages/order/rotocolLink?${protocolQuery(this as never)}` });
+    void openPage(`/pages/order/rotocolLink?${protocolQuery(this as never)}`);
   },
   gokz(i: number) {
     if (this.createMode || this.serviceMode) return;
@@ -129,8 +130,8 @@ export const fieldMethods = formMethods({
     if (!line) return;
     platform.setStorageSync('kuaizhao', line);
     const code = pageResource(this.orderitem.orderResource);
-    if (code === '0') void platform.navigateTo({ url: '/pages/order/snapshot?type=0' });
-    else if (code === '1' && this.quotationRecordId) void platform.navigateTo({ url: `/pages/application/offer/offerDetail?id=${encodeURIComponent(this.quotationRecordId)}` });
+    if (code === '0') void openPage('/pages/order/snapshot?type=0');
+    else if (code === '1' && this.quotationRecordId) void openPage(`/pages/application/offer/offerDetail?id=${encodeURIComponent(this.quotationRecordId)}`);
   },
 });
 

@@ -2,7 +2,6 @@
  * The order lines: their price, product and tax texts, quantities and total, the continuous-order period,
  * the purchase mode of a framework draft, the bound devices and the added services of a sub-order.
  */
-import { platform } from '@/platform';
 import api from '@/common/api';
 import { messageOf, NETWORK_FAILED, toast } from '@/common/answer';
 import { boundDevices } from '@/common/orderRecord';
@@ -10,6 +9,7 @@ import type EquipmentPopup from '@/pages/moduleBoss/components/EquipmentPopup.vu
 import type Service from '@/components/service/Service.vue';
 import { commodityTotal, getDiscountPrice, getPrice, macRows, planOf, purchasingModeCode, queryOf, steppedQuantity } from '../orderForm';
 import { formMethods, s, type Row } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const lineMethods = formMethods({
   quotationLinePrice(line: Row): string {
@@ -113,7 +113,7 @@ export const lineMethods = formMethods({
   toChooseEquipment(line: Row) {
     this.mvOrderDeviceMacAddressList = [];
     const chosen = ((line.equipmentList ?? []) as Row[]).map((d) => s(d.id)).join(',');
-    void platform.navigateTo({ url: `/pages/moduleBoss/deviceList/deviceList?${queryOf({ number: line.startQuantity, id: line.id, chedked: chosen, orderType: this.customertype })}` });
+    void openPage(`/pages/moduleBoss/deviceList/deviceList?${queryOf({ number: line.startQuantity, id: line.id, chedked: chosen, orderType: this.customertype })}`);
   },
   checkedDeviceCallback(devices: Row[], query: Row) {
     this.maclist = devices;

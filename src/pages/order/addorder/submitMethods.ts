@@ -25,6 +25,7 @@ import {
   zeroQuantity,
 } from '../orderForm';
 import { backLater, formMethods, s, type Row } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const submitMethods = formMethods({
   /** The customer and invoice checks; false after showing the first refusal. */
@@ -93,7 +94,7 @@ export const submitMethods = formMethods({
         buyerComAddress: this.bill.address,
         orderInitNo: this.orderInitNo,
       });
-      void platform.navigateTo({ url: `/pages/order/agreement/index?${q}` });
+      void openPage(`/pages/order/agreement/index?${q}`);
       return;
     }
     const zero = zeroQuantity(this.orderlist);
@@ -143,7 +144,7 @@ export const submitMethods = formMethods({
   openht(body: Row) {
     platform.setStorageSync('orderParameters', body);
     const q = queryOf({ orderNo: this.setorderNo, pdf: '', httype: 2, address: this.newmap.address, longitude: this.newmap.longitude, latitude: this.newmap.latitude, type: this.payfwshow ? 'FW' : this.sbshow ? 'ZD' : '' });
-    void platform.navigateTo({ url: `/pages/contract/index?${q}` });
+    void openPage(`/pages/contract/index?${q}`);
   },
   async getCommodityWhetherConsistent() {
     if (!this.usermsg) return toast('请先填写收货信息');
@@ -172,7 +173,7 @@ export const submitMethods = formMethods({
     if (!this.usermsg) return toast('请先填写收货信息');
     if (!this.htok) {
       const q = queryOf({ orderNo: this.orderNo, httype: 3, username: this.usermsg.username, detailscity: this.usermsg.detailscity, phone: this.usermsg.phone, remarks: this.remarks, orderResource: this.orderResource, purchasingMode: purchasingModeCode(this) });
-      void platform.navigateTo({ url: `/pages/contract/index?${q}` });
+      void openPage(`/pages/contract/index?${q}`);
       return;
     }
     const u = this.usermsg;
@@ -198,7 +199,7 @@ export const submitMethods = formMethods({
     const body = subOrderBody(this as never);
     if (!this.htok) {
       const q = queryOf({ orderNo: this.orderNo, httype: 4, childmsg: JSON.stringify(body.commoditySnapshotList.map((r) => JSON.stringify(r))), orderResource: Number(this.orderResource) + 1, remarks: this.remarks });
-      void platform.navigateTo({ url: `/pages/contract/index?${q}` });
+      void openPage(`/pages/contract/index?${q}`);
       return;
     }
     this.subBusy = true;

@@ -12,6 +12,7 @@ import type { OrderRow } from '../orderCodes';
 import { applyInvoiceUrl, asksBoundDevices, contractViewUrl, middlegroundUrl, orderpayUrl } from '../pay/detailPay';
 import { paidSum } from '../pay/payRules';
 import { detailMethods } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const payMethods = detailMethods({
   // ---- payments, contract and invoices ----
@@ -69,7 +70,7 @@ export const payMethods = detailMethods({
     return (this.$refs.detailInvoice as { submitfp(): Promise<void> }).submitfp();
   },
   go(url: string) {
-    platform.navigateTo({ url }).catch(() => undefined);
+    void openPage(url);
   },
   openLine(line: OrderRow) {
     platform.setStorageSync('kuaizhao', line);

@@ -7,6 +7,7 @@ import { toast } from '@/common/answer';
 import { code } from '../../codes';
 import { priceTyping, wholeNumber } from '../../product/productInput';
 import { commodityMethods, NOT_JOINED, type Row } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const choiceMethods = commodityMethods({
   openCategory() {
@@ -54,7 +55,7 @@ export const choiceMethods = commodityMethods({
     });
   },
   toJoin() {
-    void platform.navigateTo({ url: '/pages/myInterface/myBusiness' });
+    void openPage('/pages/myInterface/myBusiness');
   },
   chooseDetailType(value: string) {
     this.form.detailType = value;

@@ -2,10 +2,10 @@
  * Leaving for the pickers and details of what the commodity links to (products, solutions, cases,
  * recommended commodities) and taking back what they chose.
  */
-import { platform } from '@/platform';
 import { toast } from '@/common/answer';
 import { code } from '../../codes';
 import { commodityMethods, type Row } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const linkMethods = commodityMethods({
   openPicker() {
@@ -18,27 +18,27 @@ export const linkMethods = commodityMethods({
     }
     extra += `&firstTypeCode=${encodeURIComponent(this.form.firstTypeCode)}&secondTypeCode=${encodeURIComponent(this.form.secondTypeCode)}`;
     const q = new URLSearchParams({ storeType: this.isVal, showNavBtn: '1', pageType: this.pageType, orderType: code(this.form.orderType) });
-    void platform.navigateTo({ url: `/pages/starStore/product/checkProduct?${q.toString()}${extra}` });
+    void openPage(`/pages/starStore/product/checkProduct?${q.toString()}${extra}`);
   },
   openProduct(id: unknown) {
-    void platform.navigateTo({ url: `/pages/starStore/product/productDetail?id=${encodeURIComponent(code(id))}` });
+    void openPage(`/pages/starStore/product/productDetail?id=${encodeURIComponent(code(id))}`);
   },
   openCases(isCase: string, type: string) {
-    void platform.navigateTo({ url: `/pages/tContactPerson/selectContactPerson?isCase=${isCase}&num=3&send=1&type=${type}` });
+    void openPage(`/pages/tContactPerson/selectContactPerson?isCase=${isCase}&num=3&send=1&type=${type}`);
   },
   openCase(r: Row) {
-    void platform.navigateTo({ url: `/pages/startFront/startFrontDetail?id=${encodeURIComponent(code(r.id))}&type=${encodeURIComponent(code(r.isCase))}` });
+    void openPage(`/pages/startFront/startFrontDetail?id=${encodeURIComponent(code(r.id))}&type=${encodeURIComponent(code(r.isCase))}`);
   },
   openRecommend() {
     toast('相关商品部分将仅展示已上架的商品');
     setTimeout(() => {
       const nav = this.pageParams.showNavBtn ? '' : '&showNavBtn=1';
       // The commodity picker is not among the app's pages yet; opening it fails with the router's message.
-      void Promise.resolve(platform.navigateTo({ url: `/pages/starStore/commodity/checkCommodity?storeType=${encodeURIComponent(this.pageType)}${nav}` })).catch(() => undefined);
+      void openPage(`/pages/starStore/commodity/checkCommodity?storeType=${encodeURIComponent(this.pageType)}${nav}`);
     }, 1000);
   },
   openCommodity(id: unknown) {
-    void platform.navigateTo({ url: `/pages/starStore/commodity/commodityDetail?id=${encodeURIComponent(code(id))}` });
+    void openPage(`/pages/starStore/commodity/commodityDetail?id=${encodeURIComponent(code(id))}`);
   },
   backData(kind: string, value: unknown) {
     if (!Array.isArray(value)) return;

@@ -11,6 +11,7 @@ import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
 import { code, isSuccess } from '../../codes';
 import { productReaction, warrantyId } from '../commodityRules';
 import { commodityMethods, DETAIL_TRIES, type Row } from './state';
+import { openPage } from '@/platform/openPage';
 
 export const loadMethods = commodityMethods({
   async freshId() {
@@ -36,7 +37,7 @@ export const loadMethods = commodityMethods({
       return;
     }
     if (!isSuccess(res)) {
-      void platform.navigateTo({ url: '/pages/login/login' });
+      void openPage('/pages/login/login');
       return;
     }
     this.userInfo = res.data?.currentUserInfo ?? this.userInfo;
