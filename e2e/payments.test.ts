@@ -119,6 +119,8 @@ describe('instalments', () => {
     await pay.getByPlaceholder('请输入备注信息').first().fill('一期预付款');
     await pay.getByRole('button', { name: '确认上传' }).click();
     await toast(page, '上传成功');
+    // The payment page goes back a moment after its toast; the next page opens only after that.
+    await waitTop(phone, 'pages/noData/noData');
     const paid = await order(h, no);
     assert.deepEqual([paid.payStatus, paid.pays.map((p: { paymentStatus: number }) => p.paymentStatus), paid.pays[0].paymentRemarks], ['1/1', [1, 0], '一期预付款']);
 
