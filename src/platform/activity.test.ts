@@ -50,3 +50,43 @@ describe('the start-up picture', () => {
     expect(await passed(waiting)).toBe(true);
   });
 });
+
+describe('the first screen', () => {
+  const held = () => document.documentElement.classList.contains('mv-icons-held');
+  afterEach(() => document.documentElement.classList.remove('mv-icons-held'));
+
+  it('holds nothing back on a start-up without a linked screen', async () => {
+    expect(await passed(activity.afterFirstScreen())).toBe(true);
+    expect(held()).toBe(false);
+  });
+
+  it('waits for the start-up picture where one is expected', async () => {
+    activity.expectStartPicture();
+    const waiting = activity.afterFirstScreen();
+    expect(await passed(waiting)).toBe(false);
+    activity.startPictureSettled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await passed(waiting)).toBe(true);
+  });
+
+  it('holds the work and the icons until a linked screen has settled', async () => {
+    activity.expectLinkedScreen();
+    const waiting = activity.afterFirstScreen();
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await passed(waiting)).toBe(false);
+    activity.startSettled();
+    expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
+  });
+
+  it('lets the icons and the work go some seconds on when the linked screen never settles', async () => {
+    activity.expectLinkedScreen();
+    const waiting = activity.afterFirstScreen();
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
+  });
+});

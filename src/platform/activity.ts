@@ -77,6 +77,44 @@ export function onStartSettled(fn: () => void): void {
   void settled.then(fn);
 }
 
+let linkedScreen = false;
+
+/**
+ * The app starts on a screen a link names, with the start-up pages opened beneath it once it has
+ * settled: until then the start-up's own requests wait (`afterFirstScreen`), and so do the icons.
+ */
+export function expectLinkedScreen(): void {
+  if (linkedScreen) return;
+  linkedScreen = true;
+  holdIcons();
+  onStartSettled(releaseIcons);
+}
+
+/**
+ * Resolves once the first screen has drawn what the user came for: the start-up picture where one
+ * is expected, the linked screen's settling where the app started on one, otherwise at once.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (startPicture) return startPicture.arrived;
+  if (!linkedScreen) return Promise.resolve();
+  settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
+  return settled;
+}
+
+/**
+ * While the icons are held they keep their place, undrawn, and ask for no font (see iconFont.css):
+ * the icon font does not share the network with what the first screen loads.
+ */
+const ICONS_HELD = 'mv-icons-held';
+
+function holdIcons(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.add(ICONS_HELD);
+}
+
+function releaseIcons(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.remove(ICONS_HELD);
+}
+
 /**
  * The largest picture of the screen the app starts on. While it is on its way, the start-up's
  * other requests wait for it (`afterStartPicture`), so that on a slow network they do not share
