@@ -90,3 +90,31 @@ describe('the first screen', () => {
     expect(held()).toBe(false);
   });
 });
+
+describe('work held for the first screen', () => {
+  it('runs once the first screen has drawn, or once at the first ask before that', async () => {
+    const work = vi.fn(() => Promise.resolve());
+    activity.expectLinkedScreen();
+    activity.holdForFirstScreen('lists', work);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).not.toHaveBeenCalled();
+    expect(activity.heldWork('other')).toBeUndefined();
+    const asked = activity.heldWork('lists');
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(activity.heldWork('lists')).toBe(asked);
+    await asked;
+    expect(activity.heldWork('lists')).toBeUndefined();
+    activity.startSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed run and counts it as ended', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    activity.holdForFirstScreen('lists', () => Promise.reject(new Error('offline')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged).toHaveBeenCalledWith('[start-up] the lists failed', new Error('offline'));
+    expect(activity.heldWork('lists')).toBeUndefined();
+    logged.mockRestore();
+  });
+});

@@ -101,6 +101,35 @@ export function afterFirstScreen(): Promise<void> {
   return settled;
 }
 
+/** The start-up's refresh of the stored option lists, held for the first screen (see `holdForFirstScreen`). */
+export const OPTION_LISTS_REFRESH = 'option lists';
+
+const heldForFirstScreen = new Map<string, () => Promise<void>>();
+
+/**
+ * Runs `work` once the first screen has drawn (`afterFirstScreen`), or sooner when a screen needs
+ * what it brings (`heldWork`): once either way. A failure is logged; the work is not retried.
+ */
+export function holdForFirstScreen(name: string, work: () => Promise<void>): void {
+  let run: Promise<void> | undefined;
+  const start = () =>
+    (run ??= work()
+      .catch((err: unknown) => console.error(`[start-up] the ${name} failed`, err))
+      .finally(() => {
+        if (heldForFirstScreen.get(name) === start) heldForFirstScreen.delete(name);
+      }));
+  heldForFirstScreen.set(name, start);
+  void afterFirstScreen().then(start);
+}
+
+/**
+ * The run of the held work of that name, started now if it still waits for the first screen;
+ * undefined when none is held or on its way (it never was, or it has ended).
+ */
+export function heldWork(name: string): Promise<void> | undefined {
+  return heldForFirstScreen.get(name)?.();
+}
+
 /**
  * While the icons are held they keep their place, undrawn, and ask for no font (see iconFont.css):
  * the icon font does not share the network with what the first screen loads.
