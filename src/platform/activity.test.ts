@@ -60,13 +60,15 @@ describe('the first screen', () => {
     expect(held()).toBe(false);
   });
 
-  it('waits for the start-up picture where one is expected', async () => {
+  it('waits for the start-up picture where one is expected, and so do the icons', async () => {
     activity.expectStartPicture();
     const waiting = activity.afterFirstScreen();
     expect(await passed(waiting)).toBe(false);
+    expect(held()).toBe(true);
     activity.startPictureSettled();
     await vi.advanceTimersByTimeAsync(50);
     expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
   });
 
   it('holds the work and the icons until a linked screen has settled', async () => {

@@ -152,7 +152,10 @@ function releaseIcons(): void {
 export const START_PICTURE_PATIENCE_MS = 3000;
 let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean } | undefined;
 
-/** The start-up screen will draw a picture worth waiting for (once per run; later calls change nothing). */
+/**
+ * The start-up screen will draw a picture worth waiting for (once per run; later calls change
+ * nothing). The icons wait for it too.
+ */
 export function expectStartPicture(): void {
   if (startPicture) return;
   let resolve!: () => void;
@@ -162,12 +165,15 @@ export function expectStartPicture(): void {
     arrived,
     settled: false,
     settle: () => {
+      if (gate.settled) return;
       clearTimeout(cap);
       gate.settled = true;
+      releaseIcons();
       resolve();
     },
   };
   startPicture = gate;
+  holdIcons();
 }
 
 /** How long after its arrival the start-up picture is taken as drawn when the browser does not say. */
