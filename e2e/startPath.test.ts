@@ -52,7 +52,7 @@ describe('start-up: the screen in sight comes first', () => {
     await waitForPages(phone, [LAYER, FRAME]);
     await page.locator('.home-tab__tool').first().waitFor();
     const picture = await timing(phone, /\/download\/seed-banner-b1$/);
-    for (const later of [/\/mv-demand\/demand\/list/, /\/mv\/tool\/userTool/, /\/mv\/news\/list/, /userOrPrivacyAgreementCheck/, /\/mv\/regioncode\/province/]) {
+    for (const later of [/\/mv-demand\/demand\/list/, /\/mv\/tool\/userTool/, /\/mv\/news\/list/, /userOrPrivacyAgreementCheck/, /\/mv\/regioncode\/province/, /\/vant-icon-[^/]*\.woff2$/]) {
       const t = await timing(phone, later);
       assert.ok(t.start >= picture.end, `${later.source} was asked for at ${t.start} ms, before the first picture arrived at ${picture.end} ms`);
     }
@@ -83,6 +83,12 @@ describe('start-up: the screen in sight comes first', () => {
     const feeds = await timing(phone, /\/mv\/banner\/list/);
     assert.ok(layer.start > screen.end, `the call layer's code came at ${layer.start} ms, before the page's at ${screen.end} ms`);
     assert.ok(feeds.start > screen.end, 'the home feeds were asked for before the page in sight');
+    // The option lists and the icon font, which the page's first screen does not wait for, follow its satellites.
+    const satellites = await timing(phone, /\/mv\/satellite\/list/);
+    for (const later of [/\/mv\/regioncode\/province/, /\/vant-icon-[^/]*\.woff2$/]) {
+      const t = await timing(phone, later);
+      assert.ok(t.start >= satellites.end, `${later.source} was asked for at ${t.start} ms, before the page's satellites arrived at ${satellites.end} ms`);
+    }
 
     // The pages under it loaded in the start-up order, and back leads to the frame.
     const trace = await phone.trace();

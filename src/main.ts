@@ -5,7 +5,7 @@ import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad
 import { parsePageHash, type PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { goesStraightHome } from './pages/loading/startUp';
-import { expectStartPicture } from './platform/activity';
+import { expectLinkedScreen, expectStartPicture } from './platform/activity';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
@@ -30,6 +30,7 @@ async function startStack(address: PageAddress | undefined): Promise<PageAddress
     onFirstPageShown(fetchStartRoad);
     return [address ?? { route: appIdentity.entryPage, query: {} }];
   }
+  expectLinkedScreen();
   const layer = { route: CALL_LAYER, query: {} };
   const pages: PageAddress[] = [layer];
   // A call layer that is not built yet cannot open the frame; open it here instead.

@@ -5,7 +5,7 @@
  * every return to the foreground it routes the first tapped notification and clears the badge.
  */
 import { platform } from '@/platform';
-import { afterStartPicture } from '@/platform/activity';
+import { holdForFirstScreen, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
 
 // ---- messaging listeners ------------------------------------------------------------------
@@ -237,14 +237,12 @@ let launched = false;
 let pushListening = false;
 
 /**
- * The launch steps that load code and go to the network: the option lists (once the start-up
- * picture is drawn, so as not to share the network with it), then the messaging listeners.
+ * The launch steps that load code and go to the network: the option lists (once the first screen
+ * has drawn what it loads, so as not to share the network with it, or when a screen reads them
+ * sooner), then the messaging listeners.
  */
 function launchWork(): void {
-  afterStartPicture()
-    .then(() => import('@/utils/commonHelpers'))
-    .then(({ GetSetOptions }) => GetSetOptions())
-    .catch((err) => console.error('[app] the option lists were not refreshed', err));
+  holdForFirstScreen(OPTION_LISTS_REFRESH, () => import('@/utils/commonHelpers').then(({ GetSetOptions }) => GetSetOptions()));
   void HXListen();
 }
 

@@ -6,7 +6,7 @@
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import { GetSetOptions, getOptons } from '@/utils/commonHelpers';
+import { GetSetOptions, getOptons, whenOptionsFresh } from '@/utils/commonHelpers';
 
 /** A first-level product category with its second-level entries. */
 export interface ProductTypeNode {
@@ -74,10 +74,13 @@ export default defineComponent({
   },
   created() {
     GetSetOptions();
-    // What was stored before this refresh; the new lists serve the next screen.
-    this.typeList = getOptons('productType');
-    this.tradeList = getOptons('tradeType');
-    this.areaList = getOptons('areaList');
+    // What was stored before this refresh (by the start-up's, when that is on its way); the new lists
+    // serve the next screen.
+    whenOptionsFresh(() => {
+      this.typeList = getOptons('productType');
+      this.tradeList = getOptons('tradeType');
+      this.areaList = getOptons('areaList');
+    });
   },
   computed: {
     typeSecondList(): NonNullable<ProductTypeNode['children']> {

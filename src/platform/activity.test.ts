@@ -50,3 +50,73 @@ describe('the start-up picture', () => {
     expect(await passed(waiting)).toBe(true);
   });
 });
+
+describe('the first screen', () => {
+  const held = () => document.documentElement.classList.contains('mv-icons-held');
+  afterEach(() => document.documentElement.classList.remove('mv-icons-held'));
+
+  it('holds nothing back on a start-up without a linked screen', async () => {
+    expect(await passed(activity.afterFirstScreen())).toBe(true);
+    expect(held()).toBe(false);
+  });
+
+  it('waits for the start-up picture where one is expected, and so do the icons', async () => {
+    activity.expectStartPicture();
+    const waiting = activity.afterFirstScreen();
+    expect(await passed(waiting)).toBe(false);
+    expect(held()).toBe(true);
+    activity.startPictureSettled();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
+  });
+
+  it('holds the work and the icons until a linked screen has settled', async () => {
+    activity.expectLinkedScreen();
+    const waiting = activity.afterFirstScreen();
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await passed(waiting)).toBe(false);
+    activity.startSettled();
+    expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
+  });
+
+  it('lets the icons and the work go some seconds on when the linked screen never settles', async () => {
+    activity.expectLinkedScreen();
+    const waiting = activity.afterFirstScreen();
+    await vi.advanceTimersByTimeAsync(5900);
+    expect(held()).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await passed(waiting)).toBe(true);
+    expect(held()).toBe(false);
+  });
+});
+
+describe('work held for the first screen', () => {
+  it('runs once the first screen has drawn, or once at the first ask before that', async () => {
+    const work = vi.fn(() => Promise.resolve());
+    activity.expectLinkedScreen();
+    activity.holdForFirstScreen('lists', work);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).not.toHaveBeenCalled();
+    expect(activity.heldWork('other')).toBeUndefined();
+    const asked = activity.heldWork('lists');
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(activity.heldWork('lists')).toBe(asked);
+    await asked;
+    expect(activity.heldWork('lists')).toBeUndefined();
+    activity.startSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed run and counts it as ended', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    activity.holdForFirstScreen('lists', () => Promise.reject(new Error('offline')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logged).toHaveBeenCalledWith('[start-up] the lists failed', new Error('offline'));
+    expect(activity.heldWork('lists')).toBeUndefined();
+    logged.mockRestore();
+  });
+});

@@ -77,6 +77,73 @@ export function onStartSettled(fn: () => void): void {
   void settled.then(fn);
 }
 
+let linkedScreen = false;
+
+/**
+ * The app starts on a screen a link names, with the start-up pages opened beneath it once it has
+ * settled: until then the start-up's own requests wait (`afterFirstScreen`), and so do the icons.
+ */
+export function expectLinkedScreen(): void {
+  if (linkedScreen) return;
+  linkedScreen = true;
+  holdIcons();
+  onStartSettled(releaseIcons);
+}
+
+/**
+ * Resolves once the first screen has drawn what the user came for: the start-up picture where one
+ * is expected, the linked screen's settling where the app started on one, otherwise at once.
+ */
+export function afterFirstScreen(): Promise<void> {
+  if (startPicture) return startPicture.arrived;
+  if (!linkedScreen) return Promise.resolve();
+  settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
+  return settled;
+}
+
+/** The start-up's refresh of the stored option lists, held for the first screen (see `holdForFirstScreen`). */
+export const OPTION_LISTS_REFRESH = 'option lists';
+
+const heldForFirstScreen = new Map<string, () => Promise<void>>();
+
+/**
+ * Runs `work` once the first screen has drawn (`afterFirstScreen`), or sooner when a screen needs
+ * what it brings (`heldWork`): once either way. A failure is logged; the work is not retried.
+ */
+export function holdForFirstScreen(name: string, work: () => Promise<void>): void {
+  let run: Promise<void> | undefined;
+  const start = () =>
+    (run ??= work()
+      .catch((err: unknown) => console.error(`[start-up] the ${name} failed`, err))
+      .finally(() => {
+        if (heldForFirstScreen.get(name) === start) heldForFirstScreen.delete(name);
+      }));
+  heldForFirstScreen.set(name, start);
+  void afterFirstScreen().then(start);
+}
+
+/**
+ * The run of the held work of that name, started now if it still waits for the first screen;
+ * undefined when none is held or on its way (it never was, or it has ended).
+ */
+export function heldWork(name: string): Promise<void> | undefined {
+  return heldForFirstScreen.get(name)?.();
+}
+
+/**
+ * While the icons are held they keep their place, undrawn, and ask for no font (see iconFont.css):
+ * the icon font does not share the network with what the first screen loads.
+ */
+const ICONS_HELD = 'mv-icons-held';
+
+function holdIcons(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.add(ICONS_HELD);
+}
+
+function releaseIcons(): void {
+  if (typeof document !== 'undefined') document.documentElement.classList.remove(ICONS_HELD);
+}
+
 /**
  * The largest picture of the screen the app starts on. While it is on its way, the start-up's
  * other requests wait for it (`afterStartPicture`), so that on a slow network they do not share
@@ -85,7 +152,10 @@ export function onStartSettled(fn: () => void): void {
 export const START_PICTURE_PATIENCE_MS = 3000;
 let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean } | undefined;
 
-/** The start-up screen will draw a picture worth waiting for (once per run; later calls change nothing). */
+/**
+ * The start-up screen will draw a picture worth waiting for (once per run; later calls change
+ * nothing). The icons wait for it too.
+ */
 export function expectStartPicture(): void {
   if (startPicture) return;
   let resolve!: () => void;
@@ -95,12 +165,15 @@ export function expectStartPicture(): void {
     arrived,
     settled: false,
     settle: () => {
+      if (gate.settled) return;
       clearTimeout(cap);
       gate.settled = true;
+      releaseIcons();
       resolve();
     },
   };
   startPicture = gate;
+  holdIcons();
 }
 
 /** How long after its arrival the start-up picture is taken as drawn when the browser does not say. */

@@ -14,7 +14,9 @@ import {
   modalQuery,
   returnAddress,
   showModal,
+  whenOptionsFresh,
 } from './commonHelpers';
+import { expectLinkedScreen, holdForFirstScreen, OPTION_LISTS_REFRESH, startSettled } from '@/platform/activity';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -207,5 +209,30 @@ describe('option-list cache', () => {
     await settle();
     expect(getOptons()).toEqual({ productType: tree, tradeType: [{ id: 2, name: '应急' }] });
     expect(warned).toHaveBeenCalledWith('[options] areaList not refreshed', new Error('offline'));
+  });
+
+  it('reads the lists of the start-up refresh held for a linked screen: asked for at once, once', async () => {
+    const products = vi.spyOn(starSelection, 'getProductType').mockResolvedValue({ code: 200, data: { typeList: [{ id: 'new' }] } });
+    vi.spyOn(starSelection, 'getTradeType').mockResolvedValue([{ id: 'new' }]);
+    vi.spyOn(api, 'area').mockResolvedValue([{ id: 'new' }]);
+    SetOptons('productType', []);
+    expectLinkedScreen();
+    holdForFirstScreen(OPTION_LISTS_REFRESH, GetSetOptions);
+    await settle();
+    expect(products).not.toHaveBeenCalled();
+    // A screen opened before the linked one has settled: the refresh starts, the screen reads its lists.
+    const read = vi.fn(() => getOptons('productType'));
+    whenOptionsFresh(read);
+    expect(products).toHaveBeenCalledTimes(1);
+    expect(read).not.toHaveBeenCalled();
+    await settle();
+    expect(read).toHaveReturnedWith([{ id: 'new' }]);
+    // Its end is not a second refresh; a later reader reads at once.
+    startSettled();
+    await settle();
+    expect(products).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    whenOptionsFresh(later);
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
+import { heldWork, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
 import api from '@/common/api';
 import starSelection from '@/common/starSelection';
@@ -235,12 +236,22 @@ export function GetOptionArea(): Promise<void> {
 
 /**
  * Refreshes the three cached lists in the background: the requests go out at once, each answer is
- * stored as it arrives, failures leave the stored list as it was and show nothing.
+ * stored as it arrives, failures leave the stored list as it was and show nothing. Resolves once
+ * all three have ended.
  */
-export function GetSetOptions(): void {
-  void GetOptionProductType();
-  void GetOptionTradeType();
-  void GetOptionArea();
+export function GetSetOptions(): Promise<void> {
+  return Promise.all([GetOptionProductType(), GetOptionTradeType(), GetOptionArea()]).then(() => undefined);
+}
+
+/**
+ * Runs `read` (a screen reading the stored lists) once the start-up's refresh of the lists has
+ * stored them, starting that refresh now if it still waits for the first screen; at once when
+ * there is none on its way.
+ */
+export function whenOptionsFresh(read: () => void): void {
+  const refresh = heldWork(OPTION_LISTS_REFRESH);
+  if (refresh) void refresh.then(read);
+  else read();
 }
 
 const commonHelpers = {
@@ -252,6 +263,7 @@ const commonHelpers = {
   getOptons,
   SetOptons,
   GetSetOptions,
+  whenOptionsFresh,
   GetOptionProductType,
   GetOptionTradeType,
   GetOptionArea,
