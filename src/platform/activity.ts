@@ -73,8 +73,13 @@ export function startSettled(): void {
  * first call.
  */
 export function onStartSettled(fn: () => void): void {
+  void startSettling().then(fn);
+}
+
+/** The settling of the start screen, taken as reached some seconds after it was first waited for. */
+function startSettling(): Promise<void> {
   settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
-  void settled.then(fn);
+  return settled;
 }
 
 let linkedScreen = false;
@@ -97,8 +102,7 @@ export function expectLinkedScreen(): void {
 export function afterFirstScreen(): Promise<void> {
   if (startPicture) return startPicture.arrived;
   if (!linkedScreen) return Promise.resolve();
-  settledCap ??= setTimeout(startSettled, SETTLED_PATIENCE_MS);
-  return settled;
+  return startSettling();
 }
 
 /** The start-up's refresh of the stored option lists, held for the first screen (see `holdForFirstScreen`). */

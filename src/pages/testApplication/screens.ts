@@ -8,6 +8,7 @@ import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import { openPage } from '@/platform/openPage';
+import { openWebView } from '@/pages/multiwaveVelocity/multiBeamScreens';
 import processApi from '@/common/processApi';
 import api from '@/common/api';
 import { aesDecrypt } from '@/utils/aes';
@@ -79,9 +80,7 @@ export async function openDownloaded(url: string, failure = ''): Promise<void> {
   }
 }
 
-export function openWebView(url: string, type: string): Promise<boolean> {
-  return openPage(`/pages/web-view/web-view?${buildQuery({ url, type })}`);
-}
+export { openWebView };
 
 export function go(route: string, query: Record<string, unknown> = {}): Promise<boolean> {
   const q = buildQuery(query);
