@@ -224,8 +224,9 @@ describe('option-list cache', () => {
     const read = vi.fn(() => getOptons('productType'));
     whenOptionsFresh(read);
     expect(products).toHaveBeenCalledTimes(1);
-    expect(read).not.toHaveBeenCalled();
+    expect(read).toHaveBeenCalledTimes(1);
     await settle();
+    expect(read).toHaveBeenCalledTimes(2);
     expect(read).toHaveReturnedWith([{ id: 'new' }]);
     // Its end is not a second refresh; a later reader reads at once.
     startSettled();

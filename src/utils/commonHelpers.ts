@@ -244,14 +244,16 @@ export function GetSetOptions(): Promise<void> {
 }
 
 /**
- * Runs `read` (a screen reading the stored lists) once the start-up's refresh of the lists has
- * stored them, starting that refresh now if it still waits for the first screen; at once when
- * there is none on its way.
+ * Runs `read` (a screen reading the stored lists) at once; when the start-up's refresh of the
+ * lists still waits for the first screen, starts it now and, where a list was not stored yet,
+ * runs `read` again once the refresh has stored them.
  */
 export function whenOptionsFresh(read: () => void): void {
+  const stored = ['productType', 'tradeType', 'areaList'].every((name) => getOptons(name).length > 0);
+  read();
+  // Lists already drawn are not swapped under a user who may be choosing from them.
   const refresh = heldWork(OPTION_LISTS_REFRESH);
-  if (refresh) void refresh.then(read);
-  else read();
+  if (refresh && !stored) void refresh.then(read);
 }
 
 const commonHelpers = {
