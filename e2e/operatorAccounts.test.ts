@@ -13,7 +13,7 @@ const NOW = Date.UTC(2026, 11, 20, 2, 0);
 const top = (page: Page) => page.locator('.mv-page').last();
 const onTop = (page: Page, route: string) => page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 const toast = (page: Page, text: string) => page.locator('.van-toast:visible').getByText(text, { exact: true }).waitFor();
-const tile = (page: Page, name: string) => top(page).locator('.hub__tile', { hasText: name });
+const tile = (page: Page, name: string) => top(page).locator('.hub__entry', { hasText: name });
 
 async function scrollToEnd(page: Page): Promise<void> {
   // Up first: the page tells its bottom only when it comes near it.
