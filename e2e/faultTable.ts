@@ -690,7 +690,10 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
   await resetData(h);
   await signIn(phone, row.account);
   await row.prepare?.(page);
-  await failNext(h, { path: row.path, mode, times: 10 });
+  // Every ask fails while the row is walked, as on a server that is down: the browser asks again by
+  // itself when a reused connection is dropped, so a fixed number of failures could run out before
+  // the screen is told, and the list would then simply arrive.
+  await failNext(h, { path: row.path, mode, times: 1000 });
   // A message replaced by the next within a moment still counts.
   if (!row.opensApp) await page.evaluate(() => void (window.__mv!.toasts.length = 0));
   const url = '/' + row.route + (row.query ? '?' + row.query : '');
@@ -733,6 +736,8 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
     await topPage(page).getByText(row.retry.failed).first().waitFor({ state: 'hidden' });
     if (row.retry.loads) await topPage(page).getByText(row.retry.loads).first().waitFor();
   }
+  // The next row opens its stack with the server answering again.
+  await clearFaults(h);
 }
 
 /**
