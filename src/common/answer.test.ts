@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, newestData, okAnswer } from './answer';
+import { NETWORK_FAILED, arrivedAnswer, isBusinessOk, isFlaggedOk, isRecordAnswer, isTextAnswer, newestData, okAnswer, refusalText, saveOnce } from './answer';
 
 describe('okAnswer', () => {
   it.each([
@@ -102,5 +102,63 @@ describe('success tests of the services that say it their own way', () => {
   ])('%j: business %s, flagged %s', (answer, business, flagged) => {
     expect(isBusinessOk(answer)).toBe(business);
     expect(isFlaggedOk(answer)).toBe(flagged);
+  });
+});
+
+describe('saveOnce', () => {
+  const told = () => {
+    const titles: string[] = [];
+    const spy = vi.spyOn(platform, 'showToast').mockImplementation(((o: { title: string; duration?: number }) => void titles.push(`${o.title}/${o.duration ?? ''}`)) as never);
+    return { titles, restore: () => spy.mockRestore() };
+  };
+
+  it('lowers the flag and closes its loading when the save throws, and says the network failed', async () => {
+    const { titles, restore } = told();
+    const steps: string[] = [];
+    const show = vi.spyOn(platform, 'showLoading').mockImplementation(() => void steps.push('show'));
+    const hide = vi.spyOn(platform, 'hideLoading').mockImplementation(() => void steps.push('hide'));
+    const host = { saving: false };
+    const result = await saveOnce(host, 'saving', async () => {
+      steps.push(`saving ${host.saving}`);
+      throw new Error('timeout');
+    }, { duration: 2000, loading: { title: '保存中' } });
+    expect(result).toBeUndefined();
+    expect(host.saving).toBe(false);
+    expect(steps).toEqual(['show', 'saving true', 'hide']);
+    expect(titles).toEqual([`${NETWORK_FAILED}/2000`]);
+    // The flag is down: the next tap saves again.
+    expect(await saveOnce(host, 'saving', async () => 'sent')).toBe('sent');
+    show.mockRestore();
+    hide.mockRestore();
+    restore();
+  });
+
+  it('ignores a second tap while a save is on its way, and gives what the save gave', async () => {
+    const { titles, restore } = told();
+    const host = { busy: false };
+    let answer!: (v: string) => void;
+    const save = vi.fn(() => new Promise<string>((r) => (answer = r)));
+    const first = saveOnce(host, 'busy', save);
+    expect(host.busy).toBe(true);
+    expect(await saveOnce(host, 'busy', save)).toBeUndefined();
+    expect(save).toHaveBeenCalledTimes(1);
+    answer('saved');
+    expect(await first).toBe('saved');
+    expect(host.busy).toBe(false);
+    expect(titles).toEqual([]);
+    restore();
+  });
+});
+
+describe('refusalText', () => {
+  it.each([
+    ['a refusal with its message', { code: 500, message: '地址不能为空' }, '地址不能为空'],
+    ['a refusal without a message', { code: 500 }, NETWORK_FAILED],
+    ['a refusal with an empty message', { code: 500, message: '' }, NETWORK_FAILED],
+    ['a message that is no text', { code: 500, message: 404 }, '404'],
+    ['a malformed body', '<html>502 Bad Gateway', NETWORK_FAILED],
+    ['no body', undefined, NETWORK_FAILED],
+  ])('%s', (_, answer, text) => {
+    expect(refusalText(answer)).toBe(text);
   });
 });

@@ -65,6 +65,11 @@ export function failureText(answer: unknown, arrived = true): string {
   return messageOf(answer);
 }
 
+/** What a save tells of a refusal: the server's message, or NETWORK_FAILED when it gave none. */
+export function refusalText(answer: unknown): string {
+  return messageOf(answer) || NETWORK_FAILED;
+}
+
 export interface AnswerOptions {
   /** How long the failure shows, in ms (the toast's default when absent). */
   duration?: number;
@@ -93,6 +98,41 @@ export async function okAnswer<T>(request: Promise<T>, options: number | AnswerO
   toast(text, duration);
   onFailure?.(text);
   return undefined;
+}
+
+export interface SaveOptions {
+  /** How long NETWORK_FAILED shows, in ms (the toast's default when absent). */
+  duration?: number;
+  /** The loading indicator shown while the save runs; closed however it ends. */
+  loading?: { title: string; mask?: boolean };
+}
+
+/**
+ * Runs one save at a time on a flag of its screen: while `host[flag]` is up a second tap does
+ * nothing; the flag is raised for the save and lowered however it ends. A save that throws (its
+ * request never arrived) shows NETWORK_FAILED and gives undefined; otherwise what the save gives.
+ * A number stands for `{ duration }`. A screen whose own checks would speak first asks the flag
+ * itself before them, so that a tap during a save stays silent.
+ */
+export async function saveOnce<K extends PropertyKey, T>(
+  host: { [P in K]: boolean },
+  flag: K,
+  save: () => Promise<T>,
+  options: number | SaveOptions = {},
+): Promise<T | undefined> {
+  if (host[flag]) return undefined;
+  const { duration, loading } = typeof options === 'number' ? { duration: options } : options;
+  host[flag] = true;
+  if (loading) platform.showLoading(loading);
+  try {
+    return await save();
+  } catch {
+    toast(NETWORK_FAILED, duration);
+    return undefined;
+  } finally {
+    if (loading) platform.hideLoading();
+    host[flag] = false;
+  }
 }
 
 /**

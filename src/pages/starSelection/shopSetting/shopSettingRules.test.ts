@@ -13,6 +13,7 @@ import {
   pickerStart,
   regionRow,
   removedIds,
+  shopToSave,
 } from './shopSettingRules';
 
 const TYPES = [
@@ -103,5 +104,25 @@ describe('business hours', () => {
     ['08:00', '', false],
   ])('%s to %s is reversed: %s', (start, end, reversed) => {
     expect(hoursReversed(start, end)).toBe(reversed);
+  });
+});
+
+describe('what a save sends', () => {
+  it.each([
+    ['no shop name', { shopName: '' }, { refusal: '店铺名称不可为空' }],
+    ['no shop name before reversed hours', { shopName: '', staetTime: '18:00', endTime: '08:00' }, { refusal: '店铺名称不可为空' }],
+    ['reversed hours', { staetTime: '18:00', endTime: '08:00' }, { refusal: '结束时间须晚于开始时间' }],
+    ['names following the codes', { staetTime: '08:00', endTime: '18:00', firstTypeCode: '202', firstRegionCode: '320000', secondRegionCode: '320100' },
+      { shop: { shopName: '星店', staetTime: '08:00', endTime: '18:00', firstTypeName: '天线与馈源', firstRegionName: '江苏省', secondRegionName: '南京市' } }],
+  ])('%s', (_, given, sent) => {
+    expect(shopToSave(form(given), TYPES, REGIONS)).toMatchObject(sent);
+  });
+
+  it('leaves the form itself as it is', () => {
+    const f = form({ firstTypeCode: '201' });
+    const out = shopToSave(f, TYPES, REGIONS);
+    expect(out).not.toHaveProperty('refusal');
+    expect(f.firstTypeName).toBe('');
+    expect('shop' in out && out.shop).not.toBe(f);
   });
 });

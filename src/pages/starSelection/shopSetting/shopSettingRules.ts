@@ -146,6 +146,13 @@ export function namesFollowCodes(shop: ShopForm, types: TreeNode[], regions: Tre
   return out;
 }
 
+/** What a save sends: refused without a shop name or with reversed hours, else the form with names following its codes. */
+export function shopToSave(form: ShopForm, types: TreeNode[], regions: TreeNode[]): { refusal: string } | { shop: ShopForm } {
+  if (form.shopName === '') return { refusal: '店铺名称不可为空' };
+  if (hoursReversed(text(form.staetTime), text(form.endTime))) return { refusal: '结束时间须晚于开始时间' };
+  return { shop: namesFollowCodes(form, types, regions) };
+}
+
 interface StoredCard {
   id?: unknown;
   filePath?: unknown;

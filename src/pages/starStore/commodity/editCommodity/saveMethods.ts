@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 import { starSelection } from '@/common/starSelection';
-import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
+import { failureText, saveOnce, toast } from '@/common/answer';
 import { uploadOnce } from '@/components/upload/uploadOnce';
 import { fnAntiShake } from '@/utils/commonHelpers';
 import { code, isSuccess } from '../../codes';
@@ -68,9 +68,7 @@ export const saveMethods = commodityMethods({
     if (refused) return toast(refused);
     const priced = buildSaveBody(state, '');
     if ('refusal' in priced) return toast(priced.refusal);
-    this.saving = true;
-    platform.showLoading({ title: '保存中' });
-    try {
+    await saveOnce(this, 'saving', async () => {
       const long = this.commoditytype2List[0];
       if (this.form.detailType === '1' && long && !(await this.uploadOnce(long, 'commoditytype3'))) return toast('上传失败');
       for (const f of this.commoditytype1List) if (!(await this.uploadOnce(f, headCategory(f)))) return toast('上传失败');
@@ -79,12 +77,7 @@ export const saveMethods = commodityMethods({
       const res: any = await starSelection.saveOrUpdateCommodity({ data: out.body });
       if (isSuccess(res)) return this.saved(res, out.body);
       toast(code(res?.code) === '401' ? '请先登录！' : failureText(res));
-    } catch {
-      toast(NETWORK_FAILED);
-    } finally {
-      platform.hideLoading();
-      this.saving = false;
-    }
+    }, { loading: { title: '保存中' } });
   },
   saved(res: Row, body: Row) {
     toast('操作商品成功');

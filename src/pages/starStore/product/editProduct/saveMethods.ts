@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import contestApi from '@/common/contestApi';
 import { starSelection } from '@/common/starSelection';
 import { loginToken, upload } from '@/common/ajaxRequest';
-import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
+import { failureText, NETWORK_FAILED, saveOnce, toast } from '@/common/answer';
 import { fnAntiShake } from '@/utils/commonHelpers';
 import { code, isSuccess, roleFlags } from '../../codes';
 import { bossCapable } from '../productRules';
@@ -70,9 +70,7 @@ export const saveMethods = productMethods({
     });
     if ('message' in outcome) return toast(outcome.message);
     if (!bossCapable({ staff: this.staff, productManager: this.productManager, storeType: this.productType })) outcome.body.productBosscommodityList = [];
-    platform.showLoading({ title: '保存中' });
-    this.saving = true;
-    try {
+    await saveOnce(this, 'saving', async () => {
       const res: any = await starSelection.saveProduct({ data: outcome.body });
       if (isSuccess(res)) {
         toast('添加产品成功');
@@ -85,12 +83,7 @@ export const saveMethods = productMethods({
         }, 500);
       } else if (code(res?.code) === '401') toast('请先登录！');
       else toast(failureText(res));
-    } catch {
-      toast(NETWORK_FAILED);
-    } finally {
-      platform.hideLoading();
-      this.saving = false;
-    }
+    }, { loading: { title: '保存中' } });
   },
 });
 
