@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import api from '@/common/api';
 import { isOk } from '@/common/ajaxRequest';
-import { NETWORK_FAILED, failureText, messageOf, toast } from '@/common/answer';
+import { NETWORK_FAILED, failureText, toast, refusalText } from '@/common/answer';
 import type { Id } from '@/common/defineApi';
 import type { Rec } from './demandRules';
 
@@ -35,6 +35,6 @@ export async function savedAnswer(request: Promise<unknown>): Promise<Rec | unde
     return undefined;
   }
   if (isOk(res)) return res;
-  platform.showToast({ title: messageOf(res) || NETWORK_FAILED, icon: 'error' });
+  platform.showToast({ title: refusalText(res), icon: 'error' });
   return undefined;
 }

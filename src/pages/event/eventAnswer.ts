@@ -1,5 +1,5 @@
 /** How the event pages read an answer: 401 opens the sign-in page, a refusal shows its message. */
-import { NETWORK_FAILED, messageOf, toast } from '@/common/answer';
+import { NETWORK_FAILED, toast, refusalText } from '@/common/answer';
 import { openPage } from '@/platform/openPage';
 
 export async function eventAnswer(request: Promise<any>, onOk: (res: any) => void, okCodes = [20000]): Promise<void> {
@@ -13,5 +13,5 @@ export async function eventAnswer(request: Promise<any>, onOk: (res: any) => voi
   const code = Number(res?.code);
   if (code === 401) void openPage('/pages/login/login');
   else if (okCodes.includes(code)) onOk(res);
-  else toast(messageOf(res) || NETWORK_FAILED);
+  else toast(refusalText(res));
 }

@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 import api from '@/common/api';
-import { failureText, isBusinessOk, messageOf, NETWORK_FAILED, toast } from '@/common/answer';
+import { failureText, isBusinessOk, messageOf, NETWORK_FAILED, toast, refusalText } from '@/common/answer';
 import { isOk } from '@/common/ajaxRequest';
 import { vaildPhone } from '@/app/members';
 import {
@@ -73,7 +73,7 @@ export const submitMethods = formMethods({
     }
     const res = await this.call(api.orderVerify(verifyBody(this as never)));
     platform.hideLoading();
-    if (!res || Number(res.code) !== 200) return toast(res ? messageOf(res) || NETWORK_FAILED : NETWORK_FAILED);
+    if (!res || Number(res.code) !== 200) return toast(refusalText(res));
     if (s(this.orderResource) === '2') return this.getCommodityWhetherConsistent();
     return this.submit();
   },
@@ -159,7 +159,7 @@ export const submitMethods = formMethods({
     if (!plan || !isOk(plan)) return this.fail(plan);
     const res = await this.call(api.commodityWhetherConsistent({ orderNo: this.orderNo, purchasingMode: purchasingModeCode(this), mvOrderCommoditySnapshotList: this.orderlist }));
     platform.hideLoading();
-    if (!res || Number(res.code) !== 200) return toast(res ? messageOf(res) || NETWORK_FAILED : NETWORK_FAILED);
+    if (!res || Number(res.code) !== 200) return toast(refusalText(res));
     if (s(this.orderResource) === '2') return this.delContract();
     return this.submit();
   },
