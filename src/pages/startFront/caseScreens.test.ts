@@ -11,6 +11,8 @@ import myInterface from '@/common/myInterface';
 import api from '@/common/api';
 import starSelection from '@/common/starSelection';
 import { recordPlatform, runHook } from '@/pages/login/screenTest';
+import { expectLinkedScreen, holdForFirstScreen, OPTION_LISTS_REFRESH } from '@/platform/activity';
+import { snapshot, type EditorForm } from './caseRules';
 
 const mergeHooks = Object.fromEntries(
   PAGE_HOOKS.map((hook) => [hook, (parent: unknown, child: unknown) => (parent && child ? ([] as unknown[]).concat(parent, child) : (child ?? parent))]),
@@ -86,6 +88,32 @@ describe('case editor in edit mode', () => {
       directPublishUserList: [{ id: '10003' }],
       scope: '1',
     });
+  });
+});
+
+describe('case editor opened before the trade list is stored', () => {
+  it('loads the record once and ticks its labels when the list arrives, the form still unchanged', async () => {
+    recordPlatform();
+    localStorage.clear();
+    const detail = vi.spyOn(caseSchemeApi, 'getCaseDetail').mockResolvedValue({ code: 20000, data: { mvCaseSchemeInfo: record } } as never);
+    vi.spyOn(api, 'getCoomeUser').mockResolvedValue({ code: 200, data: { currentUserInfo: {} } } as never);
+    // The launch's refresh of the lists is still held for a linked first screen.
+    let arrive!: () => void;
+    expectLinkedScreen();
+    holdForFirstScreen(OPTION_LISTS_REFRESH, () => new Promise<void>((resolve) => (arrive = () => {
+      platform.setStorageSync('OPTIONS', { tradeType: [{ id: '1', name: '应急管理' }, { id: '2', name: '交通运输' }], productType: [{ id: 'p' }], areaList: [{ id: 'a' }] });
+      resolve();
+    })));
+    const w = mountScreen(startFrontAdd, { id: 'CS9', typeId: '1', detail: '2', cszp: 'bianji' });
+    await flushPromises();
+    const vm = w.vm as unknown as { form: EditorForm; loaded: string };
+    expect(vm.form.chosenLabels).toEqual([]);
+    arrive();
+    await flushPromises();
+    expect(vm.form.labels.map((l) => l.id)).toEqual(['1', '2']);
+    expect(vm.form.chosenLabels).toEqual(['1']);
+    expect(detail).toHaveBeenCalledTimes(1);
+    expect(snapshot(vm.form)).toBe(vm.loaded);
   });
 });
 
