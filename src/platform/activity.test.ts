@@ -111,6 +111,20 @@ describe('work held for the first screen', () => {
     expect(work).toHaveBeenCalledTimes(1);
   });
 
+  it('starts work asked for before the launch handed it over as soon as it is, once; after its end nothing', async () => {
+    const work = vi.fn(() => Promise.resolve());
+    activity.expectLinkedScreen();
+    const asked = activity.neededWork('lists');
+    expect(activity.neededWork('lists')).toBe(asked);
+    activity.holdForFirstScreen('lists', work);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(await passed(asked!)).toBe(true);
+    activity.startSettled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(activity.neededWork('lists')).toBeUndefined();
+  });
+
   it('logs a failed run and counts it as ended', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     activity.holdForFirstScreen('lists', () => Promise.reject(new Error('offline')));

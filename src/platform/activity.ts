@@ -109,6 +109,9 @@ export function afterFirstScreen(): Promise<void> {
 export const OPTION_LISTS_REFRESH = 'option lists';
 
 const heldForFirstScreen = new Map<string, () => Promise<void>>();
+/** Work asked for before the launch handed it over: it starts the moment it is. */
+const askedEarly = new Map<string, { run: Promise<void>; begin: (start: () => Promise<void>) => void }>();
+const endedWork = new Set<string>();
 
 /**
  * Runs `work` once the first screen has drawn (`afterFirstScreen`), or sooner when a screen needs
@@ -121,8 +124,12 @@ export function holdForFirstScreen(name: string, work: () => Promise<void>): voi
       .catch((err: unknown) => console.error(`[start-up] the ${name} failed`, err))
       .finally(() => {
         if (heldForFirstScreen.get(name) === start) heldForFirstScreen.delete(name);
+        endedWork.add(name);
       }));
   heldForFirstScreen.set(name, start);
+  const early = askedEarly.get(name);
+  askedEarly.delete(name);
+  early?.begin(start);
   void afterFirstScreen().then(start);
 }
 
@@ -132,6 +139,23 @@ export function holdForFirstScreen(name: string, work: () => Promise<void>): voi
  */
 export function heldWork(name: string): Promise<void> | undefined {
   return heldForFirstScreen.get(name)?.();
+}
+
+/**
+ * Like `heldWork`, and for a screen drawn before the launch has handed that work over (the first
+ * screen's own code can arrive first): a run that starts as soon as it is. Undefined once it has ended.
+ */
+export function neededWork(name: string): Promise<void> | undefined {
+  const held = heldWork(name);
+  if (held || endedWork.has(name)) return held;
+  let early = askedEarly.get(name);
+  if (!early) {
+    let begin!: (start: () => Promise<void>) => void;
+    const run = new Promise<void>((resolve) => (begin = (start) => void start().then(resolve)));
+    early = { run, begin };
+    askedEarly.set(name, early);
+  }
+  return early.run;
 }
 
 /**

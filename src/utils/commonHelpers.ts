@@ -4,7 +4,7 @@
  */
 import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
-import { heldWork, OPTION_LISTS_REFRESH } from '@/platform/activity';
+import { neededWork, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
 import api from '@/common/api';
 import starSelection from '@/common/starSelection';
@@ -245,14 +245,14 @@ export function GetSetOptions(): Promise<void> {
 
 /**
  * Runs `read` (a screen reading the stored lists) at once; when the start-up's refresh of the
- * lists still waits for the first screen, starts it now and, where a list was not stored yet,
- * runs `read` again once the refresh has stored them.
+ * lists has not run yet, starts it now (or as soon as the launch hands it over) and, where a list
+ * was not stored yet, runs `read` again once the refresh has stored them.
  */
 export function whenOptionsFresh(read: () => void): void {
   const stored = ['productType', 'tradeType', 'areaList'].every((name) => getOptons(name).length > 0);
   read();
   // Lists already drawn are not swapped under a user who may be choosing from them.
-  const refresh = heldWork(OPTION_LISTS_REFRESH);
+  const refresh = neededWork(OPTION_LISTS_REFRESH);
   if (refresh && !stored) void refresh.then(read);
 }
 
