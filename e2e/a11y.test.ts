@@ -123,6 +123,11 @@ describe('axe-core on the main screens', () => {
       if (screen.ready) await top.getByText(screen.ready).first().waitFor();
       // The lists' first pages and the opening animation.
       await phone.page.waitForTimeout(1200);
+      // A message the screen toasted (a refusal, say) is let go first: measured as it fades, its text
+      // and backdrop are half transparent and fail the contrast rule for a moment.
+      await phone.page
+        .waitForFunction(() => !Array.from(document.querySelectorAll('.van-toast:not(.mv-loading)')).some((t) => getComputedStyle(t).display !== 'none'), undefined, { timeout: 5000 })
+        .catch(() => undefined);
       await shot(phone, `a11y-${screen.name.replace(/\W+/g, '-')}`);
       const findings = await runAxe(phone);
       if (process.env.MV_A11Y_ALL && findings.length) console.log(`${screen.name}:\n${findings.map(describeFinding).join('\n')}`);
