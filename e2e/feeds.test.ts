@@ -112,8 +112,12 @@ describe('tenders', () => {
     await phone.open('pages/set/about');
     await phone.signIn('demo_user');
     // The list loads page 1 twice at its opening (at once and half a second later): paging waits for both.
+    // The favourites tab asks the same address for its own list (without a trade filter) meanwhile.
     let pageOnes = 0;
-    const opened = page.waitForEvent('response', { predicate: (r) => r.url().includes('/mv/bidding/list') && ++pageOnes === 2 });
+    const recommended = (body: string | null) => 'hyCode' in (JSON.parse(body ?? '{}') as object);
+    const opened = page.waitForEvent('response', {
+      predicate: (r) => r.url().includes('/mv/bidding/list') && recommended(r.request().postData()) && ++pageOnes === 2,
+    });
     await phone.open('pages/starPicking/starPickingList');
     const list = top(page);
     await opened;
