@@ -88,13 +88,36 @@ describe('uploaded file sizes', () => {
 });
 
 describe('the commodity editor', () => {
-  phoneTest('an operator-company user editing an enterprise commodity sees "是否发货" with "是" once products are linked', harness, async (phone, h) => {
+  phoneTest('an operator-company user editing an enterprise commodity sees "是否发货" with "是" once products are linked, and its video as the video symbol', harness, async (phone, h) => {
     await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?storeType=2&id=C9009&type=edit');
     const p = onTop(phone);
     const row = p.locator('.ec__row', { has: phone.page.locator('.ec__label', { hasText: /^是否发货$/ }) });
     await row.locator('.ec__value', { hasText: '是' }).waitFor();
     assert.equal(await p.getByText('是否需要发货', { exact: true }).count(), 0);
+    // Two pictures, then the stored video.
+    const heads = p.locator('.upload-wrap').first().locator('.upload-wrap__img');
+    assert.deepEqual(
+      (await heads.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''))).map((src) => src.replace(/.*\//, '')),
+      ['seed-goods-0', 'seed-goods-1', 'video-play.jpg'],
+    );
     await shot(phone, 'editor-delivery');
+  });
+
+  phoneTest('"选中全部" is ticked once every trade is chosen chip by chip, and goes with one of them', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_staff', '/pages/starStore/commodity/editCommodity?storeType=2&id=C9009&type=edit');
+    const p = onTop(phone);
+    await p.locator('.ec__row', { hasText: '商品行业' }).click();
+    const sheet = phone.page.locator('.popup-container:visible');
+    const tick = sheet.locator('.popup-container__check');
+    const chips = sheet.locator('.tags-select__chip:not(.tags-select__toggle)');
+    await chips.first().waitFor();
+    for (const chip of await chips.all()) {
+      if (!(await chip.evaluate((el) => el.classList.contains('tags-select__chip--active')))) await chip.click();
+    }
+    await phone.page.waitForFunction(() => document.querySelector('.popup-container__check')?.getAttribute('src') === '/static/order/slicesa.png');
+    await shot(phone, 'editor-trades-all');
+    await chips.first().click();
+    assert.equal(await tick.getAttribute('src'), '/static/order/slicesb.png');
   });
 });
 

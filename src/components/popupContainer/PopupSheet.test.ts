@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import PopupSheet from './PopupSheet.vue';
+import TagsSelect from '@/components/tagsSelect/TagsSelect.vue';
 
 let mounted: VueWrapper[] = [];
 const open = (props: Record<string, unknown> = {}, slot = '<p class="content">x</p>') => {
@@ -72,5 +73,35 @@ describe('PopupSheet', () => {
     expect(host.find('.van-popup .content').isVisible()).toBe(true);
     await host.find('.van-overlay').trigger('click');
     expect(host.vm.shown).toBe(false);
+  });
+
+  it('ticks "选中全部" exactly when every industry is chosen, from the start, chip by chip and by the switch', async () => {
+    const Host = defineComponent({
+      components: { PopupSheet, TagsSelect },
+      data: () => ({ shown: false, hyCode: undefined as unknown }),
+      template: `<PopupSheet ref="sheet" v-model:show="shown" title="选择行业" @rest="hyCode = undefined; $refs.sheet.setalltype(false)" @changeselect="(all) => $refs.trades.setselectall(all)">
+        <TagsSelect ref="trades" v-model:value="hyCode" :list="[{ id: 1, name: 'a' }, { id: 2, name: 'b' }]" mode="multiple" listinfo="2,1" @changealls="(all) => $refs.sheet.setalltype(all)" />
+      </PopupSheet>`,
+    });
+    const host = mount(Host, { attachTo: document.body });
+    mounted.push(host);
+    const ticked = async () => {
+      await flushPromises();
+      return host.find('.popup-container__check').attributes('src') === '/static/order/slicesa.png';
+    };
+    host.vm.shown = true;
+    expect(await ticked()).toBe(true);
+    const chips = () => host.findAll('.tags-select__chip');
+    await chips()[0].trigger('click');
+    expect(await ticked()).toBe(false);
+    await chips()[0].trigger('click');
+    expect(await ticked()).toBe(true);
+    await host.find('.popup-container__all').trigger('click');
+    expect([host.vm.hyCode, await ticked()]).toEqual([[], false]);
+    await chips()[1].trigger('click');
+    await chips()[0].trigger('click');
+    expect(await ticked()).toBe(true);
+    await host.findAll('.popup-container__btn')[0].trigger('click');
+    expect([host.vm.hyCode, await ticked()]).toEqual([undefined, false]);
   });
 });

@@ -190,6 +190,8 @@ export interface HeadFile {
   tempFilePath?: string;
   id?: string;
   type?: string;
+  /** Set on a stored video: the field draws it as the video symbol. */
+  width?: number;
 }
 
 /** What the save reads of the editor, apart from `form`. */

@@ -9,7 +9,7 @@ import { starSelection } from '@/common/starSelection';
 import { download } from '@/common/ajaxRequest';
 import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
 import { code, isSuccess } from '../../codes';
-import { productReaction, warrantyId } from '../commodityRules';
+import { productReaction, warrantyId, type HeadFile } from '../commodityRules';
 import { commodityMethods, DETAIL_TRIES, type Row } from './state';
 import { openPage } from '@/platform/openPage';
 
@@ -100,7 +100,9 @@ export const loadMethods = commodityMethods({
     this.caseList = [...(list.sclist ?? [])];
     this.recommendCheckedList = [...(list.rlist ?? [])];
     this.productCheckedList = products;
-    const heads = [...(c.cards ?? []), ...(c.videoCards ?? []).slice(0, 1)].map((f: Row) => ({ id: String(f.id), path: download + f.id }));
+    // The stored video comes last and is drawn as the video symbol: its address names no picture.
+    const stored = (f: Row) => ({ id: String(f.id), path: download + f.id });
+    const heads: HeadFile[] = [...(c.cards ?? []).map(stored), ...(c.videoCards ?? []).slice(0, 1).map((f: Row) => ({ ...stored(f), width: 1 }))];
     this.commoditytype1List = heads;
     this.oldCommoditytype1List = heads.map((h) => ({ ...h }));
     if (this.form.detailType === '1' && c.detail) this.commoditytype2List = [{ id: code(c.detail), path: download + c.detail }];
