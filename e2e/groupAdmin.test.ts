@@ -121,7 +121,8 @@ describe('group administration', () => {
 
     // The transfer: a refusal says why and stays; then it goes through.
     await top(page).getByText('管理员移交').click();
-    await top(page).locator('.gtr__row', { hasText: '丽娜' }).click();
+    // Chosen from the keyboard, as a radio is.
+    await top(page).locator('.gtr__row', { hasText: '丽娜' }).getByRole('radio').press(' ');
     await failNext(h, { path: '/mv-im/group/transferGroup', mode: '500', message: '该成员暂不能接收管理员权限', times: 1 });
     await top(page).locator('.gtr__ok').click();
     await page.getByText('确定向丽娜移交管理员权限?').waitFor();
