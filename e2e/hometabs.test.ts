@@ -25,6 +25,12 @@ describe('home, application and me tabs', () => {
     await home.getByText('应急通信保障车卫星链路租赁（三个月）').waitFor();
     assert.match(await home.locator('.home-tab__counters').innerText(), /7[\s\S]*7[\s\S]*2/);
     assert.equal(await home.locator('.home-tab__mask').count(), 0);
+    // The search bar floats at the top as the page scrolls, turning the accent colour past 200 px.
+    const bar = home.locator('.home-tab__search');
+    await tabs.locator('.mv-page__body').evaluate((body) => body.scrollTo(0, 250));
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('.home-tab__search')!).backgroundColor === 'rgb(255, 98, 0)');
+    assert.equal((await bar.boundingBox())?.y, 0);
+    await tabs.locator('.mv-page__body').evaluate((body) => body.scrollTo(0, 0));
 
     // The application tab asks to sign in before a gated entry.
     await tabs.getByRole('tab', { name: '应用' }).click();

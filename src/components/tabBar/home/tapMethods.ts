@@ -10,7 +10,7 @@ const DEMAND_LOCKED = '您还不是当前需求的发布者或响应者，快去
 export const tapMethods = homeMethods({
   onScroll(event: Event) {
     // Only while the tab is the one shown.
-    if ((this.$el as HTMLElement).offsetParent === null && event.currentTarget !== this.$el) return;
+    if ((this.$el as HTMLElement).offsetParent === null) return;
     const y = (event.target as HTMLElement).scrollTop;
     const look = searchBarLook(y, { serchBg: this.serchBg, sousuoWrapTop: this.sousuoWrapTop });
     this.serchBg = look.serchBg;
