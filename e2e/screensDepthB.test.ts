@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
@@ -195,6 +195,7 @@ describe('shop pages', () => {
     const page = onTop(phone);
     await page.getByText('星选示例店铺').waitFor();
     await page.getByText('公告：欢迎光临，本店为示例店铺。').waitFor();
+    await page.getByText('1/2').waitFor();
     await page.getByText('查看更多>>').waitFor();
     await shot(phone, 'depthB-shop-star');
     const [first] = await seenRequests(h, '/bc-commodity/commodity/list');
@@ -283,5 +284,141 @@ describe('case lists', () => {
         ['', '3', '0', '', 5],
       ],
     );
+  });
+});
+
+/** A token of a seeded account for the test's own calls, leaving the phone's sign-in alone. */
+async function tokenOf(h: Harness, account: string): Promise<string> {
+  const res = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
+  return ((await res.json()) as { token: string }).token;
+}
+
+async function post(h: Harness, path: string, body: unknown, token: string): Promise<Record<string, any>> {
+  const res = await fetch(h.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, any>;
+}
+
+describe('demand response and published demands', () => {
+  // 林芳's response to 陈立's inquiry d01 (limit 50000), third in the list the demand detail hands over.
+  const RESPONSE = 'r-d01-10003';
+  const userlist = encodeURIComponent(
+    JSON.stringify([
+      { id: 'r-d01-x1', userName: '赵一', companyName: '一号公司', pictureId: '' },
+      { id: 'r-d01-x2', userName: '钱二', companyName: '二号公司', pictureId: '' },
+      { id: RESPONSE, userName: '林芳', companyName: '芳华卫通器材店', pictureId: 'seed-avatar-10003' },
+    ]),
+  );
+  const url = `/pages/business/response/responseDetail?category=2&limitedPrice=50000&demandId=d01&uid=${RESPONSE}&userlist=${userlist}`;
+
+  phoneTest('the publisher sees the responder of the tapped row and the limit; a submitted response has no footer', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', url);
+    const page = onTop(phone);
+    await page.getByText('林芳', { exact: true }).waitFor();
+    await page.getByText('芳华卫通器材店').waitFor();
+    await page.getByText('￥50000').waitFor();
+    await page.getByText('报价单', { exact: true }).waitFor();
+    await phone.page.waitForFunction(() => (document.querySelector('.mv-page:last-child textarea') as HTMLTextAreaElement | null)?.value !== '');
+    await shot(phone, 'depthB-response-detail');
+    assert.equal(await page.getByRole('button', { name: '删除' }).count(), 0);
+    assert.equal(await page.getByText('草稿', { exact: true }).count(), 0);
+  });
+
+  phoneTest('someone else is refused the response; the responder deletes a draft and goes back', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_user', url);
+    await toasted(phone, '无权查看该响应');
+
+    const seller = await tokenOf(h, 'demo_seller');
+    assert.equal((await post(h, '/mv/demandRes/update', { id: RESPONSE, status: '1' }, seller)).code, 20000);
+    await signInAs(phone, h, 'demo_seller');
+    await reopen(phone, url);
+    const page = onTop(phone);
+    await page.getByText('草稿', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '编辑' }).waitFor();
+
+    // A refused delete tells the server's reason and stays.
+    await failNext(h, { path: '/mv/demandRes/update', mode: '500', message: '响应删除失败' });
+    await page.getByRole('button', { name: '删除' }).click();
+    await phone.page.getByText('删除后您要退出响应').waitFor();
+    await phone.page.getByRole('button', { name: '确定', exact: true }).click();
+    await toasted(phone, '响应删除失败');
+    await page.getByRole('button', { name: '删除' }).click();
+    await phone.page.getByRole('button', { name: '确定', exact: true }).click();
+    const n = (await phone.pages()).length;
+    await phone.page.waitForFunction((k) => window.__mv!.pages().length === k - 1, n);
+    assert.equal((await post(h, '/mv/demandRes/detail', { id: RESPONSE }, seller)).message, '响应不存在');
+  });
+
+  phoneTest('published demands: the own list, a marked search, and recommendations when a search finds nothing', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/myInterface/corporateHom/releaseNeed?type=2');
+    const page = onTop(phone);
+    await page.getByText('应急通信保障车卫星链路租赁', { exact: false }).first().waitFor();
+    const first = (await seenRequests(h, '/mv/demand/applicationAllList'))[0].body as Record<string, unknown>;
+    assert.deepEqual(first, { scope: '0', category: '', currentPage: 1, demandStatus: '' });
+
+    await page.getByPlaceholder('搜索你想找的需求').fill('采购询价');
+    await page.getByText('搜索', { exact: true }).click();
+    await page.locator('.demand-row__mark').first().waitFor();
+    const marks = await page.locator('.demand-row__mark').allInnerTexts();
+    assert.ok(marks.length > 1 && marks.every((m) => m === '采购询价'), marks.join());
+    await shot(phone, 'depthB-release-need');
+
+    await page.getByPlaceholder('搜索你想找的需求').fill('没有这种需求');
+    await page.getByText('搜索', { exact: true }).click();
+    await page.getByText('没有找到需求，换个词搜搜看吧～').waitFor();
+    await page.getByText('更多推荐').waitFor();
+    await page.getByText('应急通信保障车卫星链路租赁', { exact: false }).first().waitFor();
+    const bodies = (await seenRequests(h, '/mv/demand/applicationAllList')).map((r) => r.body as Record<string, unknown>);
+    assert.deepEqual(bodies.at(-2), { searchWord: '没有这种需求', scope: '0', category: '', currentPage: 1 });
+    assert.deepEqual(bodies.at(-1), { scope: '0', category: '', currentPage: 1, demandStatus: '' });
+    await shot(phone, 'depthB-release-need-empty');
+  });
+});
+
+describe('order and contract pickers', () => {
+  phoneTest('opening history: the settings of an order, the proof line only where there is one; another user is refused', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/order/openingHistory/openingHistoryList?orderNo=CZ202612010012&whetherZero=1');
+    const page = onTop(phone);
+    await page.getByText('操作时间：2026-12-03 10:20:00').waitFor();
+    await page.getByText('申请开通时间：2026-12-06 09:00:00').waitFor();
+    assert.equal(await page.locator('.oh-card').count(), 2);
+    assert.equal(await page.getByText('延期申请证明：', { exact: false }).count(), 1);
+    await page.locator('.mv-titlebar').getByText('开通历史', { exact: true }).waitFor();
+    await shot(phone, 'depthB-opening-history');
+    const proof = '/unifile/download-file/seed-doc-brochure';
+    await failNext(h, { path: proof, mode: '500' });
+    await page.getByRole('button', { name: '下载' }).click();
+    await toasted(phone, '下载失败');
+    await page.getByRole('button', { name: '下载' }).click();
+    await until(async () => (await seenRequests(h, proof)).length === 2);
+
+    await signInAs(phone, h, 'demo_user');
+    await reopen(phone, '/pages/order/openingHistory/openingHistoryList?orderNo=CZ202612010012&whetherZero=0');
+    await onTop(phone).locator('.mv-titlebar').getByText('套餐开通详情', { exact: true }).waitFor();
+    await toasted(phone, '无权操作该订单');
+    assert.equal(await onTop(phone).locator('.oh-card').count(), 0);
+  });
+
+  phoneTest('handler picker: none ticked is refused; the ticked members are announced in list order', harness, async (phone, h) => {
+    await openAs(phone, h, 'demo_admin', '/pages/contractManage/selectPeople');
+    const page = onTop(phone);
+    const rows = page.getByRole('checkbox');
+    await rows.first().waitFor();
+    assert.ok((await rows.count()) >= 3);
+    await page.getByRole('button', { name: '确定' }).click();
+    await toasted(phone, '请至少选择一位经办人');
+    await phone.page.evaluate(() => window.__mv!.listen(['undatePeople']));
+    await rows.nth(2).click();
+    await rows.nth(0).click();
+    await rows.nth(1).press(' ');
+    await rows.nth(1).press(' ');
+    await shot(phone, 'depthB-select-people');
+    const names = [await rows.nth(0).innerText(), await rows.nth(2).innerText()].map((t) => t.trim());
+    const n = (await phone.pages()).length;
+    await page.getByRole('button', { name: '确定' }).press('Enter');
+    await phone.page.waitForFunction((k) => window.__mv!.pages().length === k - 1, n);
+    const [heard] = await phone.page.evaluate(() => window.__mv!.heard());
+    const payload = heard.args[0] as { finalName: string; finalPId: string[] };
+    assert.equal(payload.finalName, names.join(','));
+    assert.equal(payload.finalPId.length, 2);
   });
 });
