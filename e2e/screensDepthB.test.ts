@@ -166,6 +166,13 @@ describe('terminal pages', () => {
     await reopen(phone, '/pages/terminal/technicalSupport/technicalSupport');
     await onTop(phone).getByText('离线帮助：重启终端').waitFor();
     assert.equal(await onTop(phone).locator('.support__title').count(), 1);
+
+    // Without a network every article opens with the built-in picture.
+    await phone.context.setOffline(true);
+    await reopen(phone, '/pages/terminal/technicalSupport/technicalSupport');
+    await onTop(phone).getByText('离线帮助：重启终端').click();
+    await onTop(phone).locator('.support__offline').waitFor();
+    await phone.context.setOffline(false);
   });
 });
 
@@ -255,6 +262,10 @@ describe('case lists', () => {
     assert.equal(recommended.headers['x-requested-with'], 'XMLHttpRequest');
     await page.locator('.case-index__empty').getByText('浏览', { exact: false }).first().waitFor();
     await shot(phone, 'depthB-case-front-empty');
+    await page.locator('.case-index__empty .case-line__title').first().click();
+    await waitTop(phone, 'pages/startFront/startFrontDetail');
+    const opened = (await phone.page.evaluate(() => window.__mv!.pages().at(-1)!.query)) as Record<string, string>;
+    assert.ok(opened.id && !('type' in opened), JSON.stringify(opened));
   });
 
   phoneTest('my solutions: signed out it asks for a sign-in; signed in the tabs send their status and scope', harness, async (phone, h) => {
@@ -270,6 +281,11 @@ describe('case lists', () => {
     const kinds = await page.locator('.case-line__chip--kind').allInnerTexts();
     assert.ok(kinds.length > 0 && kinds.every((k) => k === '解决方案'), kinds.join());
     await shot(phone, 'depthB-case-mine');
+    await page.locator('.case-line__cover').first().click();
+    await waitTop(phone, 'pages/startFront/startFrontDetail');
+    assert.equal((await phone.page.evaluate(() => window.__mv!.pages().at(-1)!.query)).type, '0');
+    await phone.page.evaluate(() => window.history.back());
+    await waitTop(phone, 'pages/startFront/startFrontMang');
     await page.getByRole('tab', { name: '草稿' }).click();
     await until(async () => (await bodies(h)).some((b) => b.status === '1'));
     await page.getByRole('tab', { name: '收藏' }).click();
