@@ -4,6 +4,7 @@
  * user's published demands, an order's opening history and the handler picker.
  */
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
@@ -437,4 +438,40 @@ describe('order and contract pickers', () => {
     assert.equal(payload.finalName, names.join(','));
     assert.equal(payload.finalPId.length, 2);
   });
+});
+
+describe('axe-core on these screens', () => {
+  const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+  const one = encodeURIComponent(JSON.stringify([{ id: 'r-d01-10003', userName: '林芳', companyName: '芳华卫通器材店', pictureId: '' }]));
+  // [account ('' signed out), address, a text shown once the data is in, administrator mode]
+  const SCREENS: [string, string, string, boolean?][] = [
+    ['', '/pages/terminal/shiftStar/shiftStar', '切换卫星'],
+    ['', '/pages/terminal/technicalSupport/technicalSupport', '使用过程中出现卡顿'],
+    ['', '/pages/terminal/terminalStatus/connectHistory', '所对卫星:'],
+    ['', '/pages/terminal/terminalStatus/exceptionHandling', '俯仰电机失能', true],
+    ['', '/pages/terminal/terminalStatus/longitudeAndLatitude', '°E', true],
+    ['', '/pages/terminal/terminalStatus/quickLink', '一键对星', true],
+    ['', '/pages/starSelection/shopDetail/shopDetail?id=30001', '芳华卫通器材店'],
+    ['', '/pages/starSelection/shopStar/shopStar', '查看更多>>'],
+    ['', '/pages/startFront/startFrontIndex', '浏览'],
+    ['demo_admin', '/pages/startFront/startFrontMang?isCase=0', '浏览'],
+    ['demo_admin', `/pages/business/response/responseDetail?category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003&userlist=${one}`, '林芳'],
+    ['demo_admin', '/pages/myInterface/corporateHom/releaseNeed?type=2', '剩余'],
+    ['demo_admin', '/pages/order/openingHistory/openingHistoryList?orderNo=CZ202612010012&whetherZero=1', '下载'],
+    ['demo_admin', '/pages/contractManage/selectPeople', '陈立'],
+  ];
+  for (const [account, url, ready, admin] of SCREENS) {
+    const route = url.slice(1).split('?')[0];
+    phoneTest(`${route}: no critical or serious finding`, harness, async (phone, h) => {
+      await openAs(phone, h, account, url);
+      await onTop(phone).getByText(ready, { exact: false }).first().waitFor();
+      await phone.page.addScriptTag({ path: AXE_SCRIPT });
+      const found: string[] = await phone.page.evaluate(async () => {
+        const axe = (window as unknown as { axe: { run(d: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
+        const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
+        return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 120)}`);
+      });
+      assert.deepEqual(found, []);
+    }, admin ? ADMIN : {});
+  }
 });
