@@ -327,14 +327,20 @@ describe('demand response and published demands', () => {
   );
   const url = `/pages/business/response/responseDetail?category=2&limitedPrice=50000&demandId=d01&uid=${RESPONSE}&userlist=${userlist}`;
 
-  phoneTest('the publisher sees the responder of the tapped row and the limit; a submitted response has no footer', harness, async (phone, h) => {
+  phoneTest('the publisher sees the responder of the tapped row, the limit and the linked quotation; a submitted response has no footer', harness, async (phone, h) => {
+    // 林芳 links her quotation 71002 (one satellite phone line) to her response.
+    const linked = await post(h, '/mv/demandRes/update', { id: RESPONSE, price: '71002', illustrate: '按附件报价执行。' }, await tokenOf(h, 'demo_seller'));
+    assert.equal(linked.code, 20000, linked.message);
     await openAs(phone, h, 'demo_admin', url);
     const page = onTop(phone);
     await page.getByText('林芳', { exact: true }).waitFor();
     await page.getByText('芳华卫通器材店').waitFor();
     await page.getByText('￥50000').waitFor();
     await page.getByText('报价单', { exact: true }).waitFor();
-    await phone.page.waitForFunction(() => (document.querySelector('.mv-page:last-child textarea') as HTMLTextAreaElement | null)?.value !== '');
+    await page.getByText('报价单号：', { exact: false }).waitFor();
+    await page.getByText('报价人: ', { exact: false }).waitFor();
+    await page.getByText('商品1', { exact: false }).waitFor();
+    assert.equal(await page.getByPlaceholder('请在此添加响应说明').inputValue(), '按附件报价执行。');
     await shot(phone, 'depthB-response-detail');
     assert.equal(await page.getByRole('button', { name: '删除' }).count(), 0);
     assert.equal(await page.getByText('草稿', { exact: true }).count(), 0);
