@@ -135,6 +135,7 @@ describe('terminal pages', () => {
     await page.getByRole('button', { name: '取消', exact: true }).click();
     await page.getByText('您当前正在连接该卫星', { exact: false }).waitFor({ state: 'hidden' });
     await page.getByText('KORVANTA26号').click();
+    await shot(phone, 'depthB-shift-star-chosen');
     await page.getByRole('button', { name: '切换卫星' }).click();
     await page.getByText('“KORVANTA26号卫星”').waitFor();
     await page.getByText(', 此项操作需要重新对星，您确定切换吗？', { exact: false }).waitFor();
