@@ -1,6 +1,8 @@
 /**
  * Paging of the solution and case lists: five rows a page, page 1 replaces, later pages append,
- * pull-down reloads, only the answer to the latest load applies.
+ * pull-down reloads, only the answer to the latest load applies. A page of fewer than five rows
+ * ends the list, and a next page is asked for only once the last one has answered: five rows fit
+ * on a phone's screen, so the end of the list is in view as soon as it is drawn.
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
@@ -14,7 +16,7 @@ export const PAGE_SIZE = 5;
 
 export default defineComponent({
   data() {
-    return { rows: [] as Record<string, any>[], word: '', currentPage: 1, refreshing: false, listLoading: false, latest: latestOnly() as LatestOnly };
+    return { rows: [] as Record<string, any>[], word: '', currentPage: 1, refreshing: false, listLoading: false, finished: false, listError: false, latest: latestOnly() as LatestOnly };
   },
   methods: {
     /** The body of a page; the list supplies it. */
@@ -25,7 +27,7 @@ export default defineComponent({
     take(_answer: Record<string, any>, _page: number): void {},
     async fetch(page: number) {
       const ticket = this.latest.next();
-      this.currentPage = page;
+      if (page === 1) this.finished = false;
       let res: unknown;
       try {
         res = await api.getStartFrontList(this.pageBody(page));
@@ -34,19 +36,19 @@ export default defineComponent({
       }
       if (!this.latest.isCurrent(ticket)) return;
       this.listLoading = false;
-      if (!res || typeof res !== 'object') {
-        this.endRefresh();
-        toast(NETWORK_FAILED);
-        return;
-      }
-      const a = res as Record<string, any>;
+      const a = (res && typeof res === 'object' ? res : undefined) as Record<string, any> | undefined;
       // A refusal says why; "401" is the list's own to answer.
-      if (isEnvelope(a) && !isOk(a) && Number(a.code) !== 401) {
+      if (!a || (isEnvelope(a) && !isOk(a) && Number(a.code) !== 401)) {
         this.endRefresh();
-        toast(messageOf(a));
+        toast(a ? messageOf(a) : NETWORK_FAILED);
+        // A failed next page waits for a tap instead of being asked for again at once.
+        if (page > 1) this.listError = true;
         return;
       }
+      // The page counts as read only once answered, so a failed one is asked for again.
+      this.currentPage = page;
       this.take(a, page);
+      if (Array.isArray(a.list)) this.finished = a.list.length < PAGE_SIZE;
     },
     endRefresh() {
       if (!this.refreshing) return;
@@ -54,8 +56,7 @@ export default defineComponent({
       platform.hideLoading();
     },
     more() {
-      // The scroll area is told at once that the load is over.
-      this.listLoading = false;
+      // The scroll area stays loading until the page answers, so that it asks for one page at a time.
       void this.fetch(this.currentPage + 1);
     },
     refresh() {

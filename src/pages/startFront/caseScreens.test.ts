@@ -151,3 +151,32 @@ describe('commodity feed', () => {
     expect(vm.dataList.map((r) => r.id)).toEqual(['new']);
   });
 });
+
+describe('case front list paging', () => {
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: `CS${from + i}`, title: `方案${from + i}`, isCase: '0' }));
+
+  it('asks for a failed next page again, and a short page ends the list', async () => {
+    recordPlatform();
+    const list = vi
+      .spyOn(api, 'getStartFrontList')
+      .mockResolvedValueOnce({ code: 20000, list: rows(1, 5) } as never)
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 20000, list: rows(6, 2) } as never);
+    const { default: startFrontIndex } = await import('./startFrontIndex.vue');
+    const w = mountScreen(startFrontIndex);
+    await flushPromises();
+    const vm = w.vm as unknown as { rows: unknown[]; finished: boolean; listError: boolean; more(): void };
+    expect(vm.rows).toHaveLength(5);
+    expect(vm.finished).toBe(false);
+    vm.more();
+    await flushPromises();
+    expect(vm.listError).toBe(true);
+    expect(vm.rows).toHaveLength(5);
+    vm.listError = false;
+    vm.more();
+    await flushPromises();
+    expect(list.mock.calls.map(([body]) => (body as { currentPage: number }).currentPage)).toEqual([1, 2, 2]);
+    expect(vm.rows).toHaveLength(7);
+    expect(vm.finished).toBe(true);
+  });
+});
