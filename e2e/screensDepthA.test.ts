@@ -180,6 +180,7 @@ describe('help catalogue and version introduction', () => {
     await phone.page.evaluate(() => window.__mv!.navigate('/pages/set/allQuestionDetail?value=none'));
     await waitTop(phone, 'pages/set/allQuestionDetail');
     await onTop(phone).getByText('暂无相关问题').waitFor();
+    await shot(phone, 'depthA-allQuestionDetail-empty');
   });
 
   phoneTest('a failing catalogue is told and drawn with "重新加载", which loads it once the server answers', harness, async (phone, h) => {
@@ -188,6 +189,7 @@ describe('help catalogue and version introduction', () => {
     const top = onTop(phone);
     await top.getByText('问题分类加载失败').waitFor();
     await top.getByText(SERVER_MESSAGE).waitFor();
+    await shot(phone, 'depthA-allQuestion-failed');
     await top.getByText('重新加载', { exact: true }).click();
     await top.getByText('账号与登录', { exact: true }).waitFor();
     assert.equal(await top.getByText('问题分类加载失败').count(), 0);
@@ -271,6 +273,21 @@ describe('contact picker of a new group and the project placeholder', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await sheet.waitFor({ state: 'hidden' });
     await top.locator('.picker__row', { hasText: person.first }).first().locator('.picker__mark--empty').waitFor();
+
+    // A group row opens its members and closes again; one group is open at a time.
+    await top.getByRole('tab', { name: '链群成员' }).click();
+    const groups = top.locator('.picker__list > div > .picker__row:not(.picker__row--member)');
+    assert.ok((await groups.count()) > 1, 'groups to open');
+    await groups.nth(0).click();
+    await top.locator('.picker__row--member').first().waitFor();
+    const firstOpen = await top.locator('.picker__row--member').count();
+    await groups.nth(1).click();
+    await top.locator('.picker__row--member').first().waitFor();
+    assert.equal(await groups.nth(0).locator('.van-icon-arrow').count(), 1);
+    await groups.nth(1).click();
+    await top.locator('.picker__row--member').first().waitFor({ state: 'detached' });
+    assert.ok(firstOpen > 0);
+    await top.getByRole('tab', { name: '我的关注' }).click();
 
     // Every change of the search text asks again with it.
     await top.getByPlaceholder('成员搜索').fill(person.first);
