@@ -315,11 +315,26 @@ describe('contact picker of a new group and the project placeholder', () => {
     assert.equal((await phone.pages()).at(-1), 'pages/cooperation/selectContacts');
   });
 
-  phoneTest('opened from the group form ("type" 1), "确定" goes back to it', harness, async (phone, h) => {
-    const top = await openPicker(phone, h, 'groupType=03&parentGroupId=&parentGroupName=&groupName=x&type=1');
+  phoneTest('opened from the group form ("type" 1), "确定" goes back to it, which shows the change and keeps its name', harness, async (phone, h) => {
+    const { page } = phone;
+    const person = await twoTabPerson(h);
+    let top = await openPicker(phone, h);
     await top.locator('.picker__bar').getByText('已选择：1人').waitFor();
     await top.locator('.picker__bar').getByRole('button', { name: '确定' }).click();
-    await waitTop(phone, 'pages/noData/noData');
+    await waitTop(phone, 'pages/cooperation/group-info');
+    const form = onTop(phone);
+    await form.getByPlaceholder('填写群名称（20字以内）').fill('应急保障群');
+    await form.getByLabel('添加成员').click();
+    await waitTop(phone, 'pages/cooperation/selectContacts');
+    assert.equal((await topQuery(page)).type, '1');
+    top = onTop(phone);
+    await top.getByRole('tab', { name: person.tabs[0] }).click();
+    await top.locator('.picker__row', { hasText: person.first }).first().click();
+    await top.locator('.picker__bar').getByText('已选择：2人').waitFor();
+    await top.locator('.picker__bar').getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/cooperation/group-info');
+    await form.locator('.form__member-name', { hasText: person.first }).waitFor();
+    assert.equal(await form.getByPlaceholder('填写群名称（20字以内）').inputValue(), '应急保障群');
   });
 
   phoneTest('the project placeholder shows its fixed row, and "确认" does nothing', harness, async (phone, h) => {
