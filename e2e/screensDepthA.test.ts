@@ -404,6 +404,16 @@ describe('news detail and search', () => {
     await waitTop(phone, 'pages/headlineChannel/headlineDetails');
     await onTop(phone).getByText('资讯不存在').waitFor();
     assert.equal((await seenRequests(h, '/mv/news/detail/*')).length, before);
+
+    // A failing head is told, its body still comes, and no tracking call goes out for it.
+    await failNext(h, { path: '/mv/news/detail/n002', mode: '500' });
+    await forgetToasts(phone.page);
+    await phone.page.evaluate(() => window.__mv!.navigate('/pages/headlineChannel/headlineDetails?id=n002&contentFileId=fdn-body2'));
+    await phone.page.waitForFunction(() => window.__mv!.pages().filter((p) => p.route === 'pages/headlineChannel/headlineDetails').length === 2);
+    await toasted(phone.page, SERVER_MESSAGE);
+    await until(async () => (await seenRequests(h, '/bc-file/file/download/fdn-body2')).length > 0, 'the body request');
+    await onTop(phone).locator('.news-detail__html').filter({ hasText: /\S/ }).waitFor();
+    assert.equal((await seenRequests(h, '/mv/requestlog')).filter((r) => r.headers.mddataid === 'n002').length, 0);
   });
 
   phoneTest('the news search lists all articles, pages by the total, searches on "搜索" and says when nothing matches', harness, async (phone, h) => {
