@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { toggleFavourite } from './detailActions';
+import { shareCard, toggleFavourite } from './detailActions';
 
 describe('favourite toggle', () => {
   it.each([
@@ -18,5 +18,27 @@ describe('favourite toggle', () => {
     const redirect = vi.spyOn(platform, 'redirectTo').mockResolvedValue();
     expect(await toggleFavourite(Promise.resolve({ code: 401, message: '请先登录' }), false)).toBe(false);
     expect(redirect).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+});
+
+describe('sharing a detail', () => {
+  const card = { url: '../x?id=1', title: '标题', summary: '', source: '星头条', webUrl: 'https://e.test/mvweb/index.html#/x?id=1', imageUrl: 'https://e.test/f/t1' };
+
+  it.each([
+    ['weChat', 'WXSceneSession'],
+    ['circle', 'WXSceneTimeline'],
+  ])('"%s" goes to WeChat in the scene %s with the web link', async (type, scene) => {
+    const wechat = vi.spyOn(platform, 'shareToWechat').mockResolvedValue();
+    await shareCard({ type }, card);
+    expect(wechat).toHaveBeenCalledWith({ title: '标题', summary: '', href: card.webUrl, imageUrl: card.imageUrl, scene });
+  });
+
+  it('sends one card per chosen chat, marked single for friends', async () => {
+    const emit = vi.spyOn(platform, '$emit').mockImplementation(() => {});
+    await shareCard({ type: 'starFriends', id: ['a', 'b'] }, card);
+    await shareCard({ type: 'group', id: 'g1' }, card);
+    const sent = emit.mock.calls.filter(([name]) => name === 'sharechat').map(([, c]) => c as Record<string, unknown>);
+    expect(sent.map((c) => [c.toId, c.singleChat])).toEqual([['a', true], ['b', true], ['g1', undefined]]);
+    expect(sent[0]).toMatchObject({ url: card.url, title: '标题', summary: '', imageUrl: '', source: '星头条' });
   });
 });

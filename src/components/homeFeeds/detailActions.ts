@@ -54,7 +54,7 @@ export async function shareCard(choice: ShareChoice, card: ShareCard): Promise<v
     for (const toId of ids) platform.$emit('sharechat', { ...base, toId: String(toId) });
   } else if (choice.type === 'weChat' || choice.type === 'circle') {
     try {
-      await platform.shareWeb({
+      await platform.shareToWechat({
         title: card.title,
         summary: card.summary,
         href: card.webUrl,

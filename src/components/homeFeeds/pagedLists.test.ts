@@ -45,6 +45,11 @@ describe('pagedListMixin', () => {
     void vm.loadData();
     await answerAll();
     expect(calls.map((c) => c.currentPage)).toEqual([1, 2, 3]);
+    // A pull-down once all rows are in ends its indicator without a request.
+    vm.refreshing = true;
+    await vm.loadData();
+    expect(vm.refreshing).toBe(false);
+    expect(calls).toHaveLength(3);
   });
 
   it('a new search drops the answer of the one before it', async () => {

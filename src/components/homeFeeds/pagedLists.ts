@@ -166,7 +166,12 @@ export const pagedListMixin = defineComponent({
         return;
       }
       if (reset) this.iPagintion.currentPage = 1;
-      if (!this.hasMore || this.inFlight) return;
+      if (this.inFlight) return;
+      if (!this.hasMore) {
+        // All rows are in: a pull-down asks for nothing, and its indicator ends at once.
+        this.refreshing = false;
+        return;
+      }
       this.inFlight = true;
       const generation = this.generation;
       try {
