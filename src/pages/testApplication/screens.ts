@@ -112,8 +112,8 @@ export const back = (delta = 1) => void platform.navigateBack({ delta }).catch((
 export { isOk };
 
 /** The stored device of an id (the first row of the answer), or null after its failure was shown. */
-export async function geteQuipmentList(id: string): Promise<Record<string, any> | null> {
-  const res = await okAnswer(processApi.equipmentList({ id }), TOAST_MS);
+export async function geteQuipmentList(id: string, onFailure?: (text: string) => void): Promise<Record<string, any> | null> {
+  const res = await okAnswer(processApi.equipmentList({ id }), { duration: TOAST_MS, onFailure });
   const list = (res as { data?: { equipmentList?: unknown } } | undefined)?.data?.equipmentList;
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Record<string, any>) : null;
 }
