@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { describe } from 'node:test';
+import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { openAs, openAt, onTop } from './signedIn.ts';
@@ -27,6 +29,26 @@ async function requestsReach(h: Harness, path: string, count: number): Promise<R
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`${path} was asked fewer than ${count} times`);
+}
+
+/** The critical and serious axe-core findings (WCAG 2 A and AA) on the screen as drawn, toasts gone. */
+async function axeBlocking(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => !Array.from(document.querySelectorAll('.van-toast:not(.mv-loading)')).some((t) => getComputedStyle(t).display !== 'none'));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
+  const found = await page.evaluate(() =>
+    (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    }),
+  );
+  // The sign-in badges keep the colours the sign-in lists were drawn in (amber, grey, green, blue on a tenth of each).
+  const kept = (id: string, target: string) => id === 'color-contrast' && target.includes('sign-row__badge');
+  return found.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).filter((t) => !kept(v.id, t)) }))
+    .filter((v) => v.nodes.length)
+    .map((v) => `${v.id}: ${v.nodes.join(', ')}`);
 }
 
 describe('terminal authentication lists and details', () => {
@@ -291,6 +313,26 @@ describe('multi-beam record screens', () => {
     assert.equal(q.type, 'edit');
     assert.match(q.testApplicationNo, /^MBTA/);
     assert.ok(['sales', 'develop', 'deliver', ''].includes(q.page));
+  });
+});
+
+describe('what the screens draw when empty or refused', () => {
+  const STATES: [string, string, string, string][] = [
+    ['demo_user', `/${KA}/applyList?type=audit`, '没有审核记录哦', 'the empty review list'],
+    ['demo_user', `/${KA}/informationDetails?authenticationNo=KAT2026020008`, '终端信息加载失败', 'refused terminal information'],
+    ['demo_user', `/${TA}/deviceDetails?id=EQ201`, '设备信息加载失败', 'a refused device'],
+    ['demo_admin', `/${MB}/resourceActivation?testApplicationNo=MBTA20260105001`, '暂无开通的链路', 'a requirement without links'],
+    ['demo_staff', `/${KA}/checkDemand?authenticationNo=KAT2026020007&relateTestApplicationNo=TD260201002`, 'TD260201002', 'the requirement picker'],
+    ['demo_user', '/pages/conferenceRegistration/iParticipateSignin/iParticipateSigninLIsti', '已签到', 'the joined sign-ins'],
+  ];
+  phoneTest('each reads well enough for axe-core', harness, async (phone, h) => {
+    const failures: string[] = [];
+    for (const [account, url, ready, name] of STATES) {
+      await openAs(phone, h, account, url);
+      await onTop(phone).getByText(ready).first().waitFor();
+      for (const f of await axeBlocking(phone.page)) failures.push(`${name}: ${f}`);
+    }
+    assert.deepEqual(failures, []);
   });
 });
 
