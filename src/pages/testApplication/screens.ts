@@ -118,6 +118,17 @@ export async function geteQuipmentList(id: string, onFailure?: (text: string) =>
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Record<string, any>) : null;
 }
 
+/**
+ * Loads the device of a details screen into it: `device` once it arrives, otherwise `failure`
+ * says what failed (or that the list held no device) for the screen to draw with a way to retry.
+ */
+export async function showDevice(host: { id: string; device: Record<string, any> | null; failure: string }): Promise<void> {
+  host.failure = '';
+  const device = await geteQuipmentList(host.id, (text) => (host.failure = text || '设备信息加载失败'));
+  if (device) host.device = device;
+  else if (!host.failure && !host.device) host.failure = '未找到该设备';
+}
+
 /** A test requirement by its id (with the loading mask), or null after its failure was shown. */
 export async function loadRequirement(id: string): Promise<Record<string, any> | null> {
   platform.showLoading({ title: '加载中' });
