@@ -51,6 +51,30 @@ async function axeBlocking(page: Page): Promise<string[]> {
     .map((v) => `${v.id}: ${v.nodes.join(', ')}`);
 }
 
+/** Taps the status chips of the list's filter panel, confirms, and checks what the reload sent. */
+async function filterBy(phone: Phone, h: Harness, chips: string[], sent: Record<string, unknown>): Promise<string[]> {
+  const { page } = phone;
+  const path = '/mv-process/KaTerminal/kaTerminalApplicationList';
+  const before = (await bodies(h, path)).length;
+  await onTop(phone).getByRole('button', { name: '筛选' }).click();
+  const sheet = page.locator('.mv-screen__sheet:visible');
+  await sheet.locator('.mv-screen__chip').first().waitFor();
+  const offered = await sheet.locator('.mv-screen__chip').allTextContents();
+  for (const chip of chips) await sheet.locator('.mv-screen__chip', { hasText: chip }).click();
+  await shot(phone, `D-applyList-filter-${chips.length}`);
+  await sheet.getByText('完成', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  // A reload of the screen's own showing may go out first: the filter's is the one that matches.
+  const picked = (b: Record<string, unknown>) => Object.fromEntries(Object.keys(sent).map((k) => [k, b[k]]));
+  let seen: Record<string, unknown>[] = [];
+  for (let i = 0; i < 50 && !seen.some((b) => JSON.stringify(picked(b)) === JSON.stringify(sent)); i++) {
+    seen = (await requestsReach(h, path, before + 1)).slice(before);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  assert.deepEqual(picked(seen.at(-1)!), sent);
+  return offered.map((t) => t.trim());
+}
+
 describe('terminal authentication lists and details', () => {
   phoneTest('the applicant lists his applications, edits only his own draft and searches by the typed text', harness, async (phone, h) => {
     const { page } = phone;
@@ -83,9 +107,15 @@ describe('terminal authentication lists and details', () => {
     await isTop(page, `${KA}/applyDetail`);
     assert.deepEqual(await topQuery(page), { authenticationNo: 'KAT2026020007', type: 'apply' });
 
-    // "创建认证申请" opens an empty form.
+    // The filter offers "已保存" first to the applicant; its choice goes out with the kept keyword.
     await page.evaluate(() => history.back());
     await isTop(page, `${KA}/applyList`);
+    const offered = await filterBy(phone, h, ['已保存'], { keyWord: 'KU120', authenticationStatus: ['0'], startTime: '', endTime: '' });
+    assert.deepEqual(offered.slice(0, 8), ['已保存', '待材料审核', '材料审核中', '已退回', '终端测试中', '待认证审核', '认证失败', '认证完成']);
+    // The draft is no "KU120": the kept keyword and the status together find nothing.
+    await list.getByText('没有申请记录哦').waitFor();
+
+    // "创建认证申请" opens an empty form.
     await list.getByRole('button', { name: '创建认证申请' }).click();
     await isTop(page, `${KA}/addApply`);
     assert.deepEqual(await topQuery(page), { authenticationNo: '' });
@@ -109,11 +139,19 @@ describe('terminal authentication lists and details', () => {
     const sent = await bodies(h, '/mv-process/KaTerminal/kaTerminalApplicationList');
     assert.deepEqual(sent.map((b) => [b.currentPage, b.identification]).slice(-2), [[1, 'audit'], [2, 'audit']]);
 
+    // The reviewers' filter offers no "已保存".
+    const offered = await filterBy(phone, h, ['待材料审核', '已退回'], { authenticationStatus: ['1', '6'] });
+    assert.equal(offered.includes('已保存'), false);
+    await list.getByText('KAT2026020004', { exact: true }).waitFor();
+    await filterBy(phone, h, ['待材料审核', '已退回'], { authenticationStatus: [] });
+    await list.getByText('KAT2026020012', { exact: true }).waitFor();
+
     // A failing server keeps the rows and says so.
     await failNext(h, { path: '/mv-process/KaTerminal/kaTerminalApplicationList', mode: '500', message: '服务繁忙' });
     await list.getByRole('button', { name: '搜索' }).click();
     await toast(page, '服务繁忙');
-    assert.equal(await list.locator('.apply-list__card').count(), 11);
+    // The first page of the filter's reload stays.
+    assert.equal(await list.locator('.apply-list__card').count(), 10);
 
     await openAs(phone, h, 'demo_user', `/${KA}/applyList?type=audit`);
     await onTop(phone).getByText('没有审核记录哦').waitFor();
