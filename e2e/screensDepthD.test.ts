@@ -351,6 +351,10 @@ describe('multi-beam record screens', () => {
     assert.equal(q.type, 'edit');
     assert.match(q.testApplicationNo, /^MBTA/);
     assert.ok(['sales', 'develop', 'deliver', ''].includes(q.page));
+
+    // A user who has submitted none finds the empty state.
+    await openAs(phone, h, 'demo_user', `/${MB}/multiBeamApplicationList`);
+    await onTop(phone).getByText('没有需求记录哦').waitFor();
   });
 });
 
@@ -422,6 +426,12 @@ describe('sign-ins joined, landing and introduction', () => {
     assert.equal(tracked.headers.mdfrompage, 'download');
     assert.equal(tracked.headers.mdfromarea, 'scanActivityH5');
     await leaving;
+  });
+
+  phoneTest('signed out, the joined sign-ins ask to sign in first', harness, async (phone, h) => {
+    await openAs(phone, h, '', '/pages/conferenceRegistration/iParticipateSignin/iParticipateSigninLIsti');
+    await shot(phone, 'D-joinedSignIns-signedOut');
+    await toast(phone.page, '请先登录！');
   });
 
   phoneTest('the conference introduction shows its texts without asking the server', harness, async (phone, h) => {
