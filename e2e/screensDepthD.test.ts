@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { openAs, openAt, onTop } from './signedIn.ts';
 import { shot } from './shots.ts';
+import { PHONE_CONTEXT } from './chromium.ts';
 
 const harness = useHarness();
 
@@ -414,18 +415,25 @@ describe('sign-ins joined, landing and introduction', () => {
     await onTop(phone).getByText('您还未参与过签到哦～').waitFor();
   });
 
-  phoneTest('the terminal landing page shows its text and sends the download record', harness, async (phone, h) => {
-    const { page } = phone;
+  phoneTest('the terminal landing page shows its text, sends the download record and leads a Huawei phone to its store', harness, async (phone, h) => {
     await openAs(phone, h, '', '/pages/etoAcitvity/terminalH5');
-    const screen = onTop(phone);
-    await screen.getByText('这是终端页面').waitFor();
+    await onTop(phone).getByText('这是终端页面').waitFor();
     await shot(phone, 'D-terminalH5');
-    const leaving = page.waitForRequest((r) => r.isNavigationRequest() && !r.url().includes('/pages/'), { timeout: 5000 }).catch(() => null);
-    await screen.getByRole('button', { name: '下载Morvane' }).click();
-    const tracked = (await requestsReach(h, '/mv/requestlog', 1), await seenRequests(h, '/mv/requestlog')).at(-1)!;
-    assert.equal(tracked.headers.mdfrompage, 'download');
-    assert.equal(tracked.headers.mdfromarea, 'scanActivityH5');
-    await leaving;
+    // A phone whose agent names HUAWEI and also holds "MI" goes to Huawei's store: that test comes first.
+    const context = await h.browser.newContext({ ...PHONE_CONTEXT, userAgent: 'Mozilla/5.0 (Linux; Android 12; HUAWEI NOH-AN00 MIX) AppleWebKit/537.36 Mobile Safari/537.36' });
+    try {
+      const page = await context.newPage();
+      const store = new Promise<string>((resolve) => void context.route('https://**.invalid/**', (r) => (resolve(r.request().url()), r.fulfill({ body: 'store' }))));
+      await page.goto(h.baseUrl + '/mvweb/index.html#/pages/etoAcitvity/terminalH5');
+      await page.getByText('这是终端页面').waitFor();
+      await page.getByRole('button', { name: '下载Morvane' }).click();
+      // The build's Huawei store address (MV_HUAWEI_STORE_URL of .env).
+      assert.match(await store, /^https:\/\/appgallery\./);
+      const tracked = (await seenRequests(h, '/mv/requestlog')).at(-1)!;
+      assert.deepEqual([tracked.headers.mdfrompage, tracked.headers.mdfromarea, tracked.headers.mdaction, tracked.headers.mdtopage], ['download', 'scanActivityH5', 'download', 'download']);
+    } finally {
+      await context.close();
+    }
   });
 
   phoneTest('signed out, the joined sign-ins ask to sign in first', harness, async (phone, h) => {
