@@ -83,6 +83,7 @@ describe('terminal authentication lists and details', () => {
     const list = onTop(phone);
     await list.getByText('KAT2026020008', { exact: true }).waitFor();
     await list.getByPlaceholder('请输入提交人/终端型号/认证申请ID').waitFor();
+    await page.locator(`[data-route="${KA}/applyList"] .mv-titlebar`).getByText('申请记录', { exact: true }).waitFor();
     // Six applications of his, one page: the footer shows and only the draft offers editing.
     assert.equal(await list.locator('.apply-list__card').count(), 6);
     await list.getByText('已经到底啦~').waitFor();
@@ -127,6 +128,7 @@ describe('terminal authentication lists and details', () => {
     await start(phone, h, 'demo_admin', `/${KA}/applyList?type=audit`);
     const list = onTop(phone);
     await list.getByPlaceholder('请输入提交人/公司名称/认证申请ID').waitFor();
+    await page.locator(`[data-route="${KA}/applyList"] .mv-titlebar`).getByText('终端认证审核', { exact: true }).waitFor();
     await list.getByText('KAT2026020012', { exact: true }).waitFor();
     assert.equal(await list.getByRole('button', { name: '创建认证申请' }).count(), 0);
     assert.equal(await list.getByText('已经到底啦~').count(), 0);
@@ -293,7 +295,7 @@ describe('device details', () => {
     await start(phone, h, 'demo_admin', `/${TA}/addDevice?type=Noid&item=${encodeURIComponent(JSON.stringify(item))}&requirement=${requirement}`);
     const form = onTop(phone);
     await form.getByText('Drevix-V35').waitFor();
-    await page.waitForFunction(() => document.title.includes('编辑设备') || !!Array.from(document.querySelectorAll('*')).find((e) => e.textContent === '编辑设备'));
+    await page.locator(`[data-route="${TA}/addDevice"] .mv-titlebar`).getByText('编辑设备', { exact: true }).waitFor();
     const mac = await form.locator('input[maxlength="2"]').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value));
     assert.deepEqual(mac, ['00', '1a', '2b', '3c', '4d', '5e']);
     // The internet test asks for the IP count; the private-network lines stay away.
@@ -341,7 +343,7 @@ describe('multi-beam record screens', () => {
     await start(phone, h, 'demo_admin', `/${MB}/multiBeamApplicationList`);
     const list = onTop(phone);
     await list.getByText('MBTA20260118014', { exact: true }).waitFor();
-    const card = (no: string) => list.locator('.mb-list__card, article, .mb-card').filter({ hasText: no }).first();
+    const card = (no: string) => list.locator('.mb-list__card', { hasText: no });
     assert.equal(await card('MBTA20260118014').getByRole('button', { name: '编辑需求' }).count(), 0);
     await list.getByPlaceholder('请输入提交人/公司名称/最终使用公司').waitFor();
     await page.mouse.wheel(0, 6000);
