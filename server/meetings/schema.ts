@@ -153,15 +153,36 @@ function conferenceMeeting(now: number) {
   };
 }
 
+/** Two more published sign-ins of 林芳's, one still to come and one over, that 周小明 is on the roster of. */
+function sellerMeetings(now: number) {
+  const hour = Math.floor(now / 3600_000) * 3600_000;
+  const meeting = (id: string, title: string, start: number, hours: number) => ({
+    id,
+    creator_id: '10003',
+    is_send: 1,
+    stopped: 0,
+    saved: 1,
+    columns: JSON.stringify(DEFAULT_COLUMNS),
+    created_at: start - 3 * 86400_000,
+    record: JSON.stringify({
+      title, summary: `${title}，请按时到场`, sginStartTime: chinaText(start), sginEndTime: chinaText(start + hours * 3600_000), isAssignPlace: 0,
+      mapPlace: '', place: '', longitude: '', latitude: '', scope: '500', advanceMinute: '0', sharingPicturesId: '',
+    }),
+  });
+  return [meeting('mtsalon01', '星友技术沙龙签到', hour + 2 * 86400_000, 3), meeting('mtthanks01', '年度客户答谢会签到', hour - 2 * 86400_000, 4)];
+}
+
 export function meetingsSeed(nowMs: () => number = Date.now) {
   return [
     { table: 'files', rows: seedFiles },
-    { table: 'meetings', rows: () => [conferenceMeeting(nowMs())] },
+    { table: 'meetings', rows: () => [conferenceMeeting(nowMs()), ...sellerMeetings(nowMs())] },
     {
       table: 'meeting_roster',
       rows: () => [
         { id: 'rs0001', meeting_id: CONFERENCE_MEETING_ID, mobile: '13800000001', seq: 1, vals: JSON.stringify({ name: '周小明', mobile: '13800000001', company: '星友科技', position: '工程师' }) },
         { id: 'rs0002', meeting_id: CONFERENCE_MEETING_ID, mobile: '13800000004', seq: 2, vals: JSON.stringify({ name: '王工', mobile: '13800000004', company: 'Quenlor', position: '质检员' }) },
+        { id: 'rs0003', meeting_id: 'mtsalon01', mobile: '13800000001', seq: 1, vals: JSON.stringify({ name: '周小明', mobile: '13800000001', company: '星友科技', position: '工程师' }) },
+        { id: 'rs0004', meeting_id: 'mtthanks01', mobile: '13800000001', seq: 1, status: '1', sign_time: chinaText(nowMs() - 2 * 86400_000 + 600_000), vals: JSON.stringify({ name: '周小明', mobile: '13800000001', company: '星友科技', position: '工程师' }) },
       ],
     },
     { table: 'conference_documents', rows: () => DOCUMENTS.map((d, i) => ({ id: d.id, file_name: d.fileName, file_path: d.filePath, downloads: [12, 5, 0][i], seq: i })) },

@@ -13,9 +13,9 @@ import type { FileRef, MultiBeamRecord } from './multiBeamRecord';
 export const TOAST_MS = 2000;
 
 /** The requirement by its number, or undefined after its failure was shown. */
-export async function loadRequirement(no: string, loading = true): Promise<MultiBeamRecord | undefined> {
+export async function loadRequirement(no: string, loading = true, onFailure?: (text: string) => void): Promise<MultiBeamRecord | undefined> {
   if (loading) platform.showLoading({ title: '加载中' });
-  const res = await okAnswer(processApi.multiBeamDetail({ testApplicationNo: no }), TOAST_MS);
+  const res = await okAnswer(processApi.multiBeamDetail({ testApplicationNo: no }), { duration: TOAST_MS, onFailure });
   // A refusal without a message shows no toast to take the mask's place.
   if (loading) platform.hideLoading();
   const detail = (res as { data?: { detail?: unknown } } | undefined)?.data?.detail;

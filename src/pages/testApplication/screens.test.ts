@@ -11,6 +11,8 @@ import ReturnDialog from './parts/ReturnDialog.vue';
 import RecordDetails from './applicationRecordDetails.vue';
 import { parseQuery } from '@/platform/url';
 import { settings } from '@/app/settings';
+import { showDevice } from './screens';
+import { NETWORK_FAILED } from '@/common/answer';
 
 const KA = '/mv-process/KaTerminal';
 const TA = '/mv-process/test-application';
@@ -229,5 +231,28 @@ describe('the review detail', () => {
     vm.backData('dxxz', [{ id: '10004', name: '王建国' }]);
     vm.choosePerson();
     expect(queryOf(rec.opened[0].url)).toMatchObject({ pageType: 'dxxz', selectedRecordIds: '10004', memberInvitation: 'testReview' });
+  });
+});
+
+describe('the device of a details screen', () => {
+  const host = () => ({ id: 'EQ1', device: null as Record<string, any> | null, failure: '' });
+  it.each([
+    ['a device in the list', { code: 20000, data: { equipmentList: [{ id: 'EQ1', sn: 'SN1' }] } }, { device: { id: 'EQ1', sn: 'SN1' }, failure: '' }],
+    ['a refusal with its message', { code: 403, message: '无权操作该测试需求' }, { device: null, failure: '无权操作该测试需求' }],
+    ['a refusal without a message', { code: 500 }, { device: null, failure: '设备信息加载失败' }],
+    ['an empty list', { code: 20000, data: { equipmentList: [] } }, { device: null, failure: '未找到该设备' }],
+    ['a body that is no answer', 'oops', { device: null, failure: NETWORK_FAILED }],
+  ])('%s', async (_, answer, want) => {
+    fakeServer({ [`${TA}/equipmentList`]: answer });
+    const h = host();
+    await showDevice(h);
+    expect({ device: h.device, failure: h.failure }).toEqual(want);
+  });
+
+  it('keeps a shown device when a later load fails', async () => {
+    fakeServer({ [`${TA}/equipmentList`]: { code: 500, message: '服务繁忙' } });
+    const h = { id: 'EQ1', device: { id: 'EQ1' } as Record<string, any> | null, failure: '' };
+    await showDevice(h);
+    expect(h).toMatchObject({ device: { id: 'EQ1' }, failure: '服务繁忙' });
   });
 });

@@ -112,10 +112,21 @@ export const back = (delta = 1) => void platform.navigateBack({ delta }).catch((
 export { isOk };
 
 /** The stored device of an id (the first row of the answer), or null after its failure was shown. */
-export async function geteQuipmentList(id: string): Promise<Record<string, any> | null> {
-  const res = await okAnswer(processApi.equipmentList({ id }), TOAST_MS);
+export async function geteQuipmentList(id: string, onFailure?: (text: string) => void): Promise<Record<string, any> | null> {
+  const res = await okAnswer(processApi.equipmentList({ id }), { duration: TOAST_MS, onFailure });
   const list = (res as { data?: { equipmentList?: unknown } } | undefined)?.data?.equipmentList;
   return Array.isArray(list) && list[0] && typeof list[0] === 'object' ? (list[0] as Record<string, any>) : null;
+}
+
+/**
+ * Loads the device of a details screen into it: `device` once it arrives, otherwise `failure`
+ * says what failed (or that the list held no device) for the screen to draw with a way to retry.
+ */
+export async function showDevice(host: { id: string; device: Record<string, any> | null; failure: string }): Promise<void> {
+  host.failure = '';
+  const device = await geteQuipmentList(host.id, (text) => (host.failure = text || '设备信息加载失败'));
+  if (device) host.device = device;
+  else if (!host.failure && !host.device) host.failure = '未找到该设备';
 }
 
 /** A test requirement by its id (with the loading mask), or null after its failure was shown. */
