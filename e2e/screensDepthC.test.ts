@@ -71,6 +71,18 @@ describe('favourites of one kind', () => {
     await list.locator('.fav__record').getByText('群聊的聊天记录').first().waitFor();
     // A kept chat message shows its time as stored, never relative.
     await list.locator('.fav__time', { hasText: /^收藏于\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/ }).first().waitFor();
+    await shot(phone, 'c-collect-chat');
+
+    // A kept video plays in the video popup; a kept picture opens full screen.
+    await list.locator('.fav__video').first().click();
+    assert.match((await page.locator('.openvideo__player').getAttribute('src')) ?? '', /\/static\/demo\.mp4$/);
+    await page.locator('.openvideo__back').click();
+    await list.locator('.fav__square').first().click();
+    await page.locator('.van-image-preview').waitFor();
+    await page.locator('.van-image-preview__close-icon').click();
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    await list.locator('.fav__group').last().scrollIntoViewIfNeeded();
+    await shot(phone, 'c-collect-chat2');
 
     await list.getByPlaceholder('搜索收藏列表').fill('没有这样的收藏');
     await list.getByText('收藏夹里空空如也').waitFor();
@@ -174,7 +186,9 @@ describe('classic solutions and cases', () => {
     assert.equal(first.currentPage, 1);
     assert.equal(first.pageSize, 10);
     assert.ok(!('createUserId' in first));
-    const all = await list.locator('.case-rows__row, .case-row, [class*="row"]').filter({ hasText: '解决方案' }).count();
+    // A label without a name draws no chip.
+    assert.deepEqual(await list.locator('.case-rows__row', { hasText: '电力巡检' }).locator('.case-rows__label').allInnerTexts(), ['能源电力', '应急管理']);
+    const all = await list.locator('.case-rows__row').count();
 
     await list.getByPlaceholder('搜索').fill('海事');
     await list.getByText('平安乡村卫星宽带覆盖解决方案').waitFor({ state: 'detached' });
@@ -200,7 +214,7 @@ describe('classic solutions and cases', () => {
     await list.getByText('平安乡村卫星宽带覆盖解决方案').waitFor();
     const reset = (await seenRequests(h, '/mv/caseScheme/all')).at(-1)!.body as Record<string, unknown>;
     assert.deepEqual([reset.isCase, reset.createUserDeptId, reset.caseSchemeLabelIdList, reset.createTimMin, reset.createTimMax], ['0', '20001', [], '', '']);
-    assert.equal(await list.locator('.case-rows__row, .case-row, [class*="row"]').filter({ hasText: '解决方案' }).count(), all);
+    assert.equal(await list.locator('.case-rows__row').count(), all);
 
     await list.getByText('电力巡检卫星物联网解决方案').click();
     await waitTop(phone, 'pages/startFront/startFrontDetail');
