@@ -269,8 +269,15 @@ describe('inviting followed users', () => {
     // 陈立 also follows 赵云飞, already a member of 北辰.
     await api(h, 'business', '/mv/concern/ctrl', 'demo_admin', { msgId: '11001', msgType: 'YH' });
     await openAs(phone, h, 'demo_admin', '/pages/myInterface/company/authority');
-    await page.evaluate(() => window.__mv!.navigate('/pages/postInquiryRequest/targetedInquiry?solve=2&deptId=20001'));
-    await waitTop(phone, 'pages/postInquiryRequest/targetedInquiry');
+    const open = async () => {
+      await page.evaluate(() => window.__mv!.navigate('/pages/postInquiryRequest/targetedInquiry?solve=2&deptId=20001'));
+      await waitTop(phone, 'pages/postInquiryRequest/targetedInquiry');
+    };
+    // Its own back arrow goes back one page.
+    await open();
+    await onTop(phone).getByRole('button', { name: '返回' }).click();
+    await waitTop(phone, 'pages/myInterface/company/authority');
+    await open();
     const picker = onTop(phone);
     await picker.getByText('选择关注的人').waitFor();
     const row = (name: string) => picker.locator('.picker__list .picker__row', { hasText: name });
@@ -302,6 +309,13 @@ describe('inviting followed users', () => {
     await sheet.getByText('确定', { exact: true }).click();
     await picker.getByPlaceholder('成员搜索').fill('');
     await row('星友小周').waitFor();
+
+    // A failing server says so and the choice stays.
+    await failNext(h, { path: '/mv/sysUser/addcompanyuser', mode: '500', times: 1 });
+    await picker.getByRole('button', { name: '确定' }).click();
+    await toast(page, '服务器内部错误');
+    await picker.getByText('已选择：1').waitFor();
+    await waitTop(phone, 'pages/postInquiryRequest/targetedInquiry');
 
     await picker.getByRole('button', { name: '确定' }).click();
     await toast(page, '邀请成功');
