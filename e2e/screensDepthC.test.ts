@@ -341,6 +341,13 @@ describe('a personal customer', () => {
     await waitTop(phone, 'pages/customerManagement/addCustomer');
     assert.deepEqual(await queryOf(phone), { type: '2', id: 'kh0001', customerType: 'gr', createMethod: '1' });
     await back(phone, 'pages/customerManagement/personalDetails');
+    // What the editor saves shows when it comes back.
+    await details.getByRole('button', { name: '编辑' }).click();
+    await waitTop(phone, 'pages/customerManagement/addCustomer');
+    await onTop(phone).getByPlaceholder('请输入职位/部门').fill('技术总监');
+    await onTop(phone).getByRole('button', { name: '确定' }).click();
+    await waitTop(phone, 'pages/customerManagement/personalDetails');
+    await details.getByText('技术总监').waitFor();
 
     const titleButton = page.locator('.mv-titlebar').last().getByText('删除');
     await titleButton.click();
