@@ -218,6 +218,19 @@ describe('classic solutions and cases', () => {
 
     await list.getByText('电力巡检卫星物联网解决方案').click();
     await waitTop(phone, 'pages/startFront/startFrontDetail');
+    await page.goBack();
+    await waitTop(phone, 'pages/myInterface/corporateHom/jingdianfangan');
+
+    // From today on nothing was published: the empty list says "没有更多".
+    await list.getByText('筛选', { exact: true }).click();
+    await sheet.getByText('开始日期').click();
+    await page.locator('.my-datetime .van-picker__confirm').click();
+    const from = sheet.locator('.cases__date').first();
+    await from.getByText(/^\d{4}[.-]\d{2}[.-]\d{2}$/).waitFor();
+    const day = await from.innerText();
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await list.getByText('没有更多').waitFor();
+    assert.equal(((await seenRequests(h, '/mv/caseScheme/all')).at(-1)!.body as Record<string, unknown>).createTimMin, day);
   });
 
   phoneTest('a user’s cases filter by the user; without an industry list the filter says "加载配置项中,请稍后"', harness, async (phone, h) => {
