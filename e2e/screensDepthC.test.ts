@@ -299,7 +299,7 @@ describe('inviting followed users', () => {
     await member.waitFor();
 
     // Nobody picked: the server refuses and says why.
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.locator('.picker__foot').getByRole('button', { name: '确定' }).click();
     await toast(page, '请选择要邀请的成员');
 
     await member.click();
@@ -319,18 +319,18 @@ describe('inviting followed users', () => {
     await sheet.getByText('已选择2人').waitFor();
     await sheet.getByRole('button', { name: '移除马总' }).click();
     await sheet.getByText('已选择1人').waitFor();
-    await sheet.getByText('确定', { exact: true }).click();
+    await sheet.getByRole('button', { name: '确定' }).click();
     await picker.getByPlaceholder('成员搜索').fill('');
     await row('星友小周').waitFor();
 
     // A failing server says so and the choice stays.
     await failNext(h, { path: '/mv/sysUser/addcompanyuser', mode: '500', times: 1 });
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.locator('.picker__foot').getByRole('button', { name: '确定' }).click();
     await toast(page, '服务器内部错误');
     await picker.getByText('已选择：1').waitFor();
     await waitTop(phone, 'pages/postInquiryRequest/targetedInquiry');
 
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.locator('.picker__foot').getByRole('button', { name: '确定' }).click();
     await toast(page, '邀请成功');
     await waitTop(phone, 'pages/myInterface/company/authority');
     const sent = (await seenRequests(h, '/mv/sysUser/addcompanyuser')).at(-1)!.body as Record<string, unknown>;
