@@ -38,7 +38,7 @@ defineFavouriteKind({
   entry(db, msgId, userId) {
     const d = findDemand(db, msgId);
     if (!d || !maySee(db, d, userId)) return null;
-    return { category: 4, typeName: '需求', fields: { title: d.name, summary: d.summary } };
+    return { category: 5, typeName: '需求', fields: { title: d.name, summary: d.summary } };
   },
   current(db, msgId, now) {
     const d = findDemand(db, msgId);

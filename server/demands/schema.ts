@@ -138,7 +138,7 @@ export const demandsSeed: SeedSource[] = [
         d.favouredBy.map((userId, i) => ({
           id: `fav-demand-${d.id}-${userId}`,
           user_id: userId,
-          category: 4,
+          category: 5,
           msg_type: DEMAND_FAVOURITE,
           message_id: d.id,
           type_name: '需求',

@@ -48,7 +48,9 @@ defineFavouriteKind({
   msgType: NEWS_KIND,
   entry(db, msgId) {
     const n = newsRecord(db, msgId);
-    return n ? { category: 1, typeName: '星头条', fields: { title: n.name, summary: n.summary, pictureId: n.thumbnailId, contentFileId: n.contentFileId } } : null;
+    if (!n) return null;
+    const fields = { title: n.name, summary: n.summary, sourceName: n.sourceName, publicTime: n.releaseTime, pictureId: n.thumbnailId, contentFileId: n.contentFileId };
+    return { category: 1, typeName: '新闻', fields };
   },
 });
 
@@ -82,7 +84,12 @@ defineFavouriteKind({
   msgType: TENDER_KIND,
   entry(db, msgId) {
     const t = tenderRecord(db, msgId);
-    return t ? { category: 2, typeName: '星采招', fields: { title: t.name, summary: t.summary, initId: t.initId, contentFileId: t.contentFileId } } : null;
+    if (!t) return null;
+    const fields = {
+      title: t.name, summary: t.summary, initId: t.initId, contentFileId: t.contentFileId,
+      biddingStatus: t.biddingStatus, city: t.districtCode, price: t.bidPrice, publicTime: t.announcementTime,
+    };
+    return { category: 2, typeName: '采招', fields };
   },
 });
 

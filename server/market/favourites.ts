@@ -15,7 +15,8 @@ export const commodityFavourite = defineFavouriteKind({
     return {
       category: COMMODITY_CATEGORY,
       typeName: '商品',
-      fields: { ...row, title: c.rec.name, summary: c.shop?.rec.shopName ?? '', pictureId: c.rec.cards[0]?.id ?? '', headDiagram: c.rec.cards[0]?.id ?? '' },
+      // A commodity of negotiable price has none: the favourites rows then read "面议".
+      fields: { ...row, price: row.priceType === '0' ? null : row.price, title: c.rec.name, summary: c.shop?.rec.shopName ?? '', pictureId: c.rec.cards[0]?.id ?? '', headDiagram: c.rec.cards[0]?.id ?? '' },
     };
   },
 });
@@ -30,7 +31,17 @@ export const caseFavourite = defineFavouriteKind({
     return {
       category: c.row.is_case === '0' ? SOLUTION_CATEGORY : USER_CASE_CATEGORY,
       typeName: c.row.is_case === '0' ? '解决方案' : '用户案例',
-      fields: { ...row, summary: plainText(c.rec.content).slice(0, 60), pictureId: c.rec.thumbnailId },
+      fields: {
+        ...row,
+        summary: plainText(c.rec.content).slice(0, 60),
+        pictureId: c.rec.thumbnailId,
+        // The favourites rows name the author and his company and list the labels one by one.
+        userPictureId: row.pictureId,
+        createUser: row.createUserName,
+        createUserCom: row.createUserDept,
+        lableName: c.rec.labels.map((l) => l.labelName),
+        publicTime: row.releaseTime,
+      },
     };
   },
 });

@@ -75,9 +75,24 @@ describe('chat favourites', () => {
 
 describe('demand favourites', () => {
   it('carry the demand as it stands now: its state, labels and days left', async () => {
-    const list = await all('demo_user', 4);
+    const list = await all('demo_user', 5);
     const row = list.find((f: { id: string }) => f.id === 'd30');
     expect(row).toMatchObject({ title: '卫星通信车载站年度运维服务询价', category: '2', type: '服务', trade: '能源电力', city: '北京市', status: '1' });
     expect(row.day).toBeGreaterThan(0);
+  });
+});
+
+describe('favourites kept from the feeds, the hall and the marketplace', () => {
+  it('list under the kind the favourites pages ask for, with the fields their rows show', async () => {
+    const keep = (msgId: string, msgType: string) => post('/mv/favorites/ctrl', { msgId, msgType, status: '1' }, 'demo_seller');
+    for (const [id, kind] of [['n001', 'xw'], ['z001', 'cz'], ['d30', 'xq'], ['CS1001', 'case']]) expect((await keep(id, kind)).body.code).toBe(20000);
+    const [news] = await all('demo_seller', 1);
+    expect(news).toMatchObject({ id: 'n001', typeName: '新闻', sourceName: expect.any(String), publicTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}/) });
+    const [tender] = await all('demo_seller', 2);
+    expect(tender).toMatchObject({ id: 'z001', typeName: '采招', initId: 'zi001', biddingStatus: expect.any(String), city: expect.any(String) });
+    expect(await all('demo_seller', 4)).toEqual([]);
+    expect((await all('demo_seller', 5)).map((f: { id: string; typeName: string }) => [f.id, f.typeName])).toEqual([['d30', '需求']]);
+    const [solution] = await all('demo_seller', 3);
+    expect(solution).toMatchObject({ typeName: '解决方案', createUser: expect.any(String), lableName: expect.any(Array), publicTime: expect.any(String) });
   });
 });
