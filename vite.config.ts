@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
+import { overlayName } from './scripts/overlayName.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -90,6 +91,7 @@ export default defineConfig({
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
+    overlayName(),
     precompress(),
   ],
   build: {

@@ -4,17 +4,15 @@
  * critical or serious finding may remain.
  */
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import type { AxeResults, Result } from 'axe-core';
+import type { Result } from 'axe-core';
 import { phoneTest, useHarness, type Phone } from './harness.ts';
 import { openAs } from './signedIn.ts';
 import { shot } from './shots.ts';
+import { runAxe } from './axe.ts';
 
 const harness = useHarness();
 
-const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const ADMIN = 'demo_admin';
 const CHAT_GROUP = { id: '40001', name: '北斗终端应标链群', num: 4, manager: '10002' };
 
@@ -89,23 +87,6 @@ function describeFinding(v: Result): string {
   return `  ${v.impact} ${v.id} (${v.nodes.length}): ${v.help}\n${where}`;
 }
 
-async function runAxe(phone: Phone): Promise<Result[]> {
-  // Colours are read as drawn: a toast or a popup still fading in would be judged half transparent.
-  await phone.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  await phone.page.addScriptTag({ path: AXE_SCRIPT });
-  const results = await phone.page.evaluate(
-    (tags) =>
-      (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
-        runOnly: { type: 'tag', values: tags },
-        resultTypes: ['violations'],
-      }),
-    WCAG_TAGS,
-  );
-  return results.violations;
-}
-
 describe('axe-core on the main screens', () => {
   for (const screen of SCREENS) {
     phoneTest(`${screen.name}: no critical or serious finding`, harness, async (phone, h) => {
@@ -129,7 +110,7 @@ describe('axe-core on the main screens', () => {
         .waitForFunction(() => !Array.from(document.querySelectorAll('.van-toast:not(.mv-loading)')).some((t) => getComputedStyle(t).display !== 'none'), undefined, { timeout: 5000 })
         .catch(() => undefined);
       await shot(phone, `a11y-${screen.name.replace(/\W+/g, '-')}`);
-      const findings = await runAxe(phone);
+      const findings = await runAxe(phone.page);
       if (process.env.MV_A11Y_ALL && findings.length) console.log(`${screen.name}:\n${findings.map(describeFinding).join('\n')}`);
       const kept = screen.kept ?? [];
       const blocking = findings

@@ -111,6 +111,8 @@ describe('the commodity editor', () => {
     const tick = sheet.locator('.popup-container__check');
     const chips = sheet.locator('.tags-select__chip:not(.tags-select__toggle)');
     await chips.first().waitFor();
+    // The shade behind the sheet closes it: a button with a name.
+    assert.equal(await phone.page.locator('.van-overlay[role="button"]:visible').getAttribute('aria-label'), '关闭');
     for (const chip of await chips.all()) {
       if (!(await chip.evaluate((el) => el.classList.contains('tags-select__chip--active')))) await chip.click();
     }

@@ -4,10 +4,10 @@
  * user's published demands, an order's opening history and the handler picker.
  */
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { blockingFindings } from './axe.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -448,7 +448,6 @@ describe('order and contract pickers', () => {
 });
 
 describe('axe-core on these screens', () => {
-  const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
   const one = encodeURIComponent(JSON.stringify([{ id: 'r-d01-10003', userName: '林芳', companyName: '芳华卫通器材店', pictureId: '' }]));
   // [account ('' signed out), address, a text shown once the data is in, administrator mode]
   const SCREENS: [string, string, string, boolean?][] = [
@@ -472,12 +471,7 @@ describe('axe-core on these screens', () => {
     phoneTest(`${route}: no critical or serious finding`, harness, async (phone, h) => {
       await openAs(phone, h, account, url);
       await onTop(phone).getByText(ready, { exact: false }).first().waitFor();
-      await phone.page.addScriptTag({ path: AXE_SCRIPT });
-      const found: string[] = await phone.page.evaluate(async () => {
-        const axe = (window as unknown as { axe: { run(d: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { html: string }[] }[] }> } }).axe;
-        const { violations } = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] }, resultTypes: ['violations'] });
-        return violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 120)}`);
-      });
+      const found = await blockingFindings(phone.page);
       assert.deepEqual(found, []);
     }, admin ? ADMIN : {});
   }

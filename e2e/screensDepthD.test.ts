@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { describe } from 'node:test';
-import type { AxeResults } from 'axe-core';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { openAs, openAt, onTop } from './signedIn.ts';
 import { shot } from './shots.ts';
+import { blockingFindings } from './axe.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 
 const harness = useHarness();
@@ -32,25 +31,8 @@ async function requestsReach(h: Harness, path: string, count: number): Promise<R
   throw new Error(`${path} was asked fewer than ${count} times`);
 }
 
-/** The critical and serious axe-core findings (WCAG 2 A and AA) on the screen as drawn, toasts gone. */
-async function axeBlocking(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => !Array.from(document.querySelectorAll('.van-toast:not(.mv-loading)')).some((t) => getComputedStyle(t).display !== 'none'));
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
-  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('axe-core/axe.min.js') });
-  const found = await page.evaluate(() =>
-    (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-      resultTypes: ['violations'],
-    }),
-  );
-  // The sign-in badges keep the colours the sign-in lists were drawn in (amber, grey, green, blue on a tenth of each).
-  const kept = (id: string, target: string) => id === 'color-contrast' && target.includes('sign-row__badge');
-  return found.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).filter((t) => !kept(v.id, t)) }))
-    .filter((v) => v.nodes.length)
-    .map((v) => `${v.id}: ${v.nodes.join(', ')}`);
-}
+// The sign-in badges keep the colours the sign-in lists were drawn in (amber, grey, green, blue on a tenth of each).
+const keptBadges = (rule: string, target: string) => rule === 'color-contrast' && target.includes('sign-row__badge');
 
 /** Taps the status chips of the list's filter panel, confirms, and checks what the reload sent. */
 async function filterBy(phone: Phone, h: Harness, chips: string[], sent: Record<string, unknown>): Promise<string[]> {
@@ -375,7 +357,7 @@ describe('what the screens draw when empty or refused', () => {
     for (const [account, url, ready, name] of STATES) {
       await openAs(phone, h, account, url);
       await onTop(phone).getByText(ready).first().waitFor();
-      for (const f of await axeBlocking(phone.page)) failures.push(`${name}: ${f}`);
+      for (const f of await blockingFindings(phone.page, keptBadges)) failures.push(`${name}: ${f}`);
     }
     assert.deepEqual(failures, []);
   });

@@ -37,11 +37,13 @@ describe('PopupSheet', () => {
   });
 
   it.each([
-    [undefined, [[false]]],
-    [false, undefined],
-  ])('a tap on the overlay with closeOnClickOverlay %s asks to close: %j', async (closeOnClickOverlay, asked) => {
+    [undefined, [[false]], { role: 'button', 'aria-label': '关闭' }],
+    [false, undefined, { role: undefined, 'aria-label': undefined }],
+  ])('a tap on the overlay with closeOnClickOverlay %s asks to close: %j; the overlay is then a named button', async (closeOnClickOverlay, asked, overlay) => {
     const wrapper = open(closeOnClickOverlay === undefined ? {} : { closeOnClickOverlay });
-    await wrapper.find('.van-overlay').trigger('click');
+    const shade = wrapper.find('.van-overlay');
+    expect({ role: shade.attributes('role'), 'aria-label': shade.attributes('aria-label') }).toEqual(overlay);
+    await shade.trigger('click');
     expect(wrapper.emitted('update:show')).toEqual(asked);
   });
 
