@@ -231,6 +231,15 @@ export async function seenRequests(h: Harness, path: string): Promise<{ method: 
   return (await res.json()) as never;
 }
 
+/** Polls a check of the stand-in's or the phone's state, for what the screen does not show, until it holds (10 s unless told). */
+export async function until(check: () => Promise<boolean>, what = 'the condition', timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`${what} did not come true`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Saves the phone's screen to e2e/artifacts/ (named by file and test) and prints its console errors. */
 async function keepFailure(phone: Phone, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });

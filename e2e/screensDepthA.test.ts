@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { clearFaults, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { clearFaults, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone, until } from './harness.ts';
 import { openAs, onTop, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
@@ -31,15 +31,6 @@ async function openAnswered(phone: Phone, h: Harness, account: string, url: stri
   await clearFaults(h);
   await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
   await waitTop(phone, url.slice(1).split('?')[0]);
-}
-
-/** Polls a check of the stand-in's or the page's state until it holds (10 s at most). */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('never came: ' + what);
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 /** Scrolls the top page's body to its end, once the page has seen the scroll. */

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone, until } from './harness.ts';
 import { shot } from './shots.ts';
 import { blockingFindings } from './axe.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
@@ -28,15 +28,6 @@ async function reopen(phone: Phone, url: string): Promise<void> {
   const n = (await phone.pages()).length;
   await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
   await phone.page.waitForFunction((k) => window.__mv!.pages().length > k, n);
-}
-
-/** Polls the stand-in until the condition holds (for requests that show nothing on the screen). */
-async function until(condition: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 /** The query of every request the stand-in saw for a terminal path. */
@@ -233,7 +224,7 @@ describe('case lists', () => {
     await until(async () => {
       await page.locator('.case-line').last().scrollIntoViewIfNeeded();
       return (await page.locator('.case-line').count()) >= published;
-    }, 15000);
+    }, 'every published row', 15_000);
     await until(async () => (await bodies(h)).length === Math.floor(published / 5) + 1);
     const pages = (await bodies(h)).map((b) => b.currentPage);
     assert.deepEqual(pages, pages.map((_, i) => i + 1));

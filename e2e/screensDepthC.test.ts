@@ -286,10 +286,12 @@ describe('inviting followed users', () => {
       await page.evaluate(() => window.__mv!.navigate('/pages/postInquiryRequest/targetedInquiry?solve=2&deptId=20001'));
       await waitTop(phone, 'pages/postInquiryRequest/targetedInquiry');
     };
-    // Its own back arrow goes back one page.
+    // Its own back arrow goes back one page, pressed with Enter as well.
     await open();
-    await onTop(phone).getByRole('button', { name: '返回' }).click();
+    const depth = (await phone.pages()).length;
+    await onTop(phone).getByRole('button', { name: '返回' }).press('Enter');
     await waitTop(phone, 'pages/myInterface/company/authority');
+    assert.equal((await phone.pages()).length, depth - 1);
     await open();
     const picker = onTop(phone);
     await picker.getByText('选择关注的人').waitFor();
