@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { api, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -39,14 +39,6 @@ async function confirmDialog(page: Page, text?: string): Promise<void> {
   const dialog = page.locator('.van-dialog:visible');
   if (text) await dialog.getByText(text).waitFor();
   await dialog.locator('.van-dialog__confirm').click();
-}
-
-async function api(h: Harness, server: 'business' | 'platform', path: string, account: string, body: unknown = {}): Promise<any> {
-  const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
-  const { token } = (await login.json()) as { token: string };
-  const base = server === 'business' ? h.baseUrl : h.platformUrl;
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
-  return res.json();
 }
 
 describe('enterprise', () => {

@@ -231,6 +231,15 @@ export async function seenRequests(h: Harness, path: string): Promise<{ method: 
   return (await res.json()) as never;
 }
 
+/** The answer of a POST to the business server or the middle platform, sent as the account signed in. */
+export async function api(h: Harness, server: 'business' | 'platform', path: string, account: string, body: unknown = {}): Promise<any> {
+  const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
+  const { token } = (await login.json()) as { token: string };
+  const base = server === 'business' ? h.baseUrl : h.platformUrl;
+  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
+  return res.json();
+}
+
 /** Polls a check of the stand-in's or the phone's state, for what the screen does not show, until it holds (10 s unless told). */
 export async function until(check: () => Promise<boolean>, what = 'the condition', timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { api, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
@@ -26,14 +26,6 @@ async function queryOf(phone: Phone): Promise<Record<string, string>> {
 async function back(phone: Phone, to: string): Promise<void> {
   await phone.page.locator('.mv-page:visible .mv-titlebar__back').last().click();
   await waitTop(phone, to);
-}
-
-async function api(h: Harness, server: 'business' | 'platform', path: string, account: string, body: unknown = {}): Promise<any> {
-  const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
-  const { token } = (await login.json()) as { token: string };
-  const base = server === 'business' ? h.baseUrl : h.platformUrl;
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
-  return res.json();
 }
 
 const kindPage = (id: number, name: string) => `/pages/myInterface/collectDetail?id=${id}&name=${encodeURIComponent(name)}`;
