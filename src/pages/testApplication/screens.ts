@@ -3,6 +3,7 @@
  * uploads with their answer read, downloads opened in the document viewer, and the state-changing
  * request that toasts the server's message and goes back.
  */
+import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
@@ -128,6 +129,16 @@ export async function showDevice(host: { id: string; device: Record<string, any>
   if (device) host.device = device;
   else if (!host.failure && !host.device) host.failure = '未找到该设备';
 }
+
+/** The device of a details screen, by the `id` its page was opened with: `load` asks for it (again after a failure). */
+export const deviceOfScreen = defineComponent({
+  data: () => ({ id: '', device: null as Record<string, any> | null, failure: '' }),
+  methods: {
+    load() {
+      return showDevice(this);
+    },
+  },
+});
 
 /** A test requirement by its id (with the loading mask), or null after its failure was shown. */
 export async function loadRequirement(id: string): Promise<Record<string, any> | null> {
