@@ -220,12 +220,12 @@ describe('case lists', () => {
     const all = await fetch(h.baseUrl + LIST, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ status: '0', currentPage: 1, pageSize: 100 }) });
     const published = ((await all.json()) as { list: unknown[] }).list.length;
     assert.ok(published > 10);
-    await page.locator('.case-line').last().scrollIntoViewIfNeeded();
+    // As a finger does, the last row is brought into view until the list has asked for the page
+    // past the last full one: a page that came while the view stood higher up asks for nothing.
     await until(async () => {
       await page.locator('.case-line').last().scrollIntoViewIfNeeded();
-      return (await page.locator('.case-line').count()) >= published;
-    }, 'every published row', 15_000);
-    await until(async () => (await bodies(h)).length === Math.floor(published / 5) + 1);
+      return (await page.locator('.case-line').count()) >= published && (await bodies(h)).length === Math.floor(published / 5) + 1;
+    }, 'every published row and the page past them', 15_000);
     const pages = (await bodies(h)).map((b) => b.currentPage);
     assert.deepEqual(pages, pages.map((_, i) => i + 1));
     assert.equal(await page.locator('.case-line').count(), published);
