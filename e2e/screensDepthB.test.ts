@@ -46,7 +46,7 @@ describe('terminal pages', () => {
     assert.match(first, /所对卫星:\S+/);
     await page.getByText('点击历史记录可配置对星').waitFor();
     await shot(phone, 'depthB-pointing-history');
-    await page.getByRole('tab', { name: '收藏' }).click();
+    await page.getByRole('tab', { name: '收藏' }).press('Enter');
     await page.getByText('暂无数据').waitFor();
     await page.getByRole('tab', { name: '全部历史' }).click();
     await entries.first().waitFor();

@@ -12,6 +12,8 @@ describe('controls drawn as icons or text', () => {
     ['another key', '<i role="button" tabindex="0"></i>', 'a', 0],
     ['a tick on Space', '<i role="checkbox" aria-checked="false" tabindex="0"></i>', ' ', 1],
     ['a tick on Enter', '<i role="checkbox" aria-checked="false" tabindex="0"></i>', 'Enter', 0],
+    ['a tab on Enter', '<span role="tab" aria-selected="false" tabindex="0">收藏</span>', 'Enter', 1],
+    ['a tab on Space', '<span role="tab" aria-selected="false" tabindex="0">收藏</span>', ' ', 1],
     ['a disabled control', '<i role="button" aria-disabled="true" tabindex="0"></i>', 'Enter', 0],
     ['a plain element', '<span tabindex="0">x</span>', 'Enter', 0],
   ])('%s', (_name, html, key, clicks) => {
