@@ -9,6 +9,7 @@ import { messagingSchema } from '../messaging/schema';
 import { messagingSeed } from '../messaging/seed';
 import { messagingRoutes } from '../messaging/routes';
 import { relaySockets } from '../messaging/relay';
+import { relayFaultRoutes } from '../messaging/faults';
 import { favorites } from '../messaging/favorites';
 import { chatSeed } from '../messaging/chatSeed';
 import { chatWindowRoutes, chatWindowSchema, chatWindowSeed } from '../messaging/chatWindow';
@@ -17,7 +18,7 @@ import { templateRoutes } from '../messaging/templates';
 const domain: Domain = {
   schema: [...messagingSchema, ...chatWindowSchema, ...favorites.schema],
   seed: [...messagingSeed, ...chatSeed, ...chatWindowSeed, ...favorites.seed],
-  routes: [messagingRoutes, chatWindowRoutes, templateRoutes, ...favorites.routes],
+  routes: [messagingRoutes, chatWindowRoutes, templateRoutes, relayFaultRoutes, ...favorites.routes],
   sockets: [relaySockets],
 };
 

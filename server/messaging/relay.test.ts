@@ -100,9 +100,10 @@ async function signIn(userId: string): Promise<Client & { tk: string }> {
   return Object.assign(client, { tk });
 }
 
-const text = (to: string, chatType: string, msg: string, ext: Frame = {}) => ({
+let localSeq = 0;
+const text = (to: string, chatType: string, msg: string, ext: Frame = {}, id = `local-${++localSeq}`) => ({
   kind: 'send',
-  message: { id: 'local-1', type: 'txt', to, chatType, msg, ext, from: '10003' },
+  message: { id, type: 'txt', to, chatType, msg, ext, from: '10003' },
 });
 
 describe('messaging sign-in', () => {
@@ -146,6 +147,40 @@ describe('relaying messages', () => {
     expect(got).toMatchObject({ id: ack.serverId, type: 'chat', contentsType: 'text', from: '10001', to: '10002', data: '你好', time: ack.time });
     a.close();
     b.close();
+  });
+
+  it('takes a message sent again with the same id once: the same answer, one delivery', async () => {
+    const a = await signIn('10001');
+    const b = await signIn('10002');
+    const first = await a.request(text('10002', 'singleChat', '一次', {}, 'again-1'));
+    const second = await a.request(text('10002', 'singleChat', '一次', {}, 'again-1'));
+    expect(second).toMatchObject({ kind: 'ack', serverId: first.serverId, time: first.time });
+    // Another sender's message of the same id is a message of its own.
+    const other = await b.request(text('10001', 'singleChat', '另一条', {}, 'again-1'));
+    expect(other.serverId).not.toBe(first.serverId);
+    await b.next('message');
+    await expect(b.next('message', 500)).rejects.toThrow('no message frame');
+    a.close();
+    b.close();
+  });
+
+  it('plays a dead service: frames dropped, then sockets closed and refused, then back', async () => {
+    const a = await signIn('10001');
+    const fault = (body: unknown) =>
+      fetch(run.businessUrl + '/__test/im/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    await fault({ dropMs: 400, refuseMs: 1200 });
+    const lost = a.request(text('10002', 'singleChat', '丢失'));
+    await new Promise<void>((resolve) => a.ws.once('close', () => resolve()));
+    const refused = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(wsUrl);
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('open', () => resolve(101));
+    });
+    expect(refused).toBe(503);
+    await expect(lost).rejects.toThrow('no answer frame');
+    const back = await signIn('10001');
+    expect(await back.request(text('10002', 'singleChat', '恢复'))).toMatchObject({ kind: 'ack' });
+    back.close();
   });
 
   it('delivers a group message to the other members and keeps it for those offline', async () => {

@@ -12,7 +12,9 @@
  *             → ack {serverId, time}. Delivered to the peer, or to the group's other members, as
  *             {kind: "message", message: {id: serverId, type "chat"|"groupchat", contentsType
  *             "text"|"custom", from, to, time, ext, data, customEvent, customExts}}. `from` is the
- *             signed-in sender, whatever the client wrote. A group message whose `ext.directional`
+ *             signed-in sender, whatever the client wrote. A message whose `id` the sender has
+ *             sent before (a resend after a lost connection) is answered with the first copy's
+ *             serverId and time and not delivered again. A group message whose `ext.directional`
  *             names users (ids joined by ",") reaches only the members it names.
  *   recall    {mid, to, chatType} → ack; the sender only, with the message's real chat type.
  *             Everybody who got the message, and the sender, get {kind: "recallNotice", mid, from, to, chatType}.
@@ -39,6 +41,7 @@ import { bindToLogin } from '../sockets/logins';
 import { loginOfMessagingPassword } from './credentials';
 import { findGroup, isGroupMember, memberIds } from './groups';
 import { findUserId, newMessageId, saveMessage, findMessage, markRecalled } from './messages';
+import { framesDropped, setSocketCloser, socketsRefused } from './faults';
 
 export const RELAY_PATH = '/im';
 const AUTH_TIMEOUT_MS = 10_000;
@@ -63,6 +66,27 @@ export type FrameHandler = (ctx: FrameContext) => void | Promise<void>;
 const handlers = new Map<string, FrameHandler>();
 const sessionEndHandlers = new Set<(world: World, userId: string) => void>();
 const sessionsByWorld = new WeakMap<World, Map<string, Set<WebSocket>>>();
+const socketsByWorld = new WeakMap<World, Set<WebSocket>>();
+/** The messages each sender has sent, by the sender's own message id. */
+const sentByWorld = new WeakMap<World, Map<string, { serverId: string; time: number }>>();
+
+function openSockets(world: World): Set<WebSocket> {
+  let set = socketsByWorld.get(world);
+  if (!set) {
+    socketsByWorld.set(world, (set = new Set()));
+    const all = set;
+    setSocketCloser(world, () => {
+      for (const ws of [...all]) ws.close(1001, 'going away');
+    });
+  }
+  return set;
+}
+
+function sentMessages(world: World): Map<string, { serverId: string; time: number }> {
+  let map = sentByWorld.get(world);
+  if (!map) sentByWorld.set(world, (map = new Map()));
+  return map;
+}
 
 /** Takes frames of a kind (or of every kind with a prefix ending in ".") from signed-in clients. */
 export function registerFrameHandler(kind: string, handler: FrameHandler): () => void {
@@ -100,9 +124,11 @@ export function relayToUsers(
 ): string[] {
   const text = JSON.stringify(frame);
   const reached: string[] = [];
+  // Dead sockets take nothing: what they would have carried is kept as for users offline.
+  const dead = framesDropped(world);
   for (const id of new Set(userIds)) {
     let sent = false;
-    for (const ws of sessions(world).get(id) ?? []) {
+    for (const ws of dead ? [] : (sessions(world).get(id) ?? [])) {
       if (ws === opts.except || ws.readyState !== WebSocket.OPEN) continue;
       ws.send(text);
       sent = true;
@@ -141,6 +167,9 @@ function handleSend(ctx: FrameContext, ws: WebSocket): void {
   const rawTo = typeof m.to === 'string' || typeof m.to === 'number' ? String(m.to).trim() : '';
   if (!FORMS.has(form) || !CHAT_TYPES.has(chatType) || !rawTo || rawTo.length > 64) return ctx.nack('消息格式错误', 400);
   if (m.ext !== undefined && !isObject(m.ext)) return ctx.nack('消息格式错误', 400);
+  const clientId = typeof m.id === 'string' && m.id ? `${userId}\n${m.id}` : '';
+  const earlier = clientId ? sentMessages(world).get(clientId) : undefined;
+  if (earlier) return ctx.ack({ serverId: earlier.serverId, time: earlier.time });
 
   let to: string;
   let recipients: string[];
@@ -182,6 +211,7 @@ function handleSend(ctx: FrameContext, ws: WebSocket): void {
     delivered.data = typeof m.msg === 'string' ? m.msg : String(m.msg ?? '');
   }
   saveMessage(world.db, { id, from: userId, to, chatType, body: delivered, time });
+  if (clientId) sentMessages(world).set(clientId, { serverId: id, time });
   ctx.ack({ serverId: id, time });
   // A message to oneself reaches one's other sessions only.
   relayToUsers(world, recipients, { kind: 'message', message: delivered }, { keepForOffline: true, except: ws });
@@ -231,8 +261,9 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
     if (!userId) ws.close(4001, 'auth timeout');
   }, AUTH_TIMEOUT_MS);
   const sendFrame = (frame: Frame) => {
-    if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
+    if (ws.readyState === WebSocket.OPEN && !framesDropped(world)) ws.send(JSON.stringify(frame));
   };
+  openSockets(world).add(ws);
 
   ws.on('message', (data, isBinary) => {
     const size = Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : (data as Buffer | ArrayBuffer).byteLength;
@@ -247,8 +278,8 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
       return;
     }
     if (!isObject(frame) || typeof frame.kind !== 'string') return;
-    // Nothing more is taken from a socket being closed (its login ended).
-    if (ws.readyState !== WebSocket.OPEN) return;
+    // Nothing more is taken from a socket being closed (its login ended), nor from a dead one.
+    if (ws.readyState !== WebSocket.OPEN || framesDropped(world)) return;
 
     if (!userId) {
       if (frame.kind !== 'auth') return;
@@ -308,6 +339,7 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
 
   ws.on('close', () => {
     clearTimeout(authTimer);
+    openSockets(world).delete(ws);
     if (!userId) return;
     const set = sessions(world).get(userId);
     set?.delete(ws);
@@ -327,8 +359,9 @@ function serve(ws: WebSocket, _req: IncomingMessage, world: World): void {
 
 export const relaySockets = defineSockets('business', (s) => {
   s.registerSocket(RELAY_PATH, (ws, req, { world }) => serve(ws, req, world), {
-    accept(_req, { rest }) {
+    accept(_req, { rest, world }) {
       if (rest !== '' && rest !== '/') return { status: 404, message: `接口未实现：WebSocket ${RELAY_PATH}${rest}` };
+      if (socketsRefused(world)) return { status: 503, message: '消息服务暂不可用' };
       return null;
     },
   });
