@@ -82,8 +82,10 @@ async function persisted(phone: Phone, file: string, texts: string[]): Promise<v
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => resolve(undefined);
         });
-        if (!(bytes instanceof Uint8Array)) return false;
-        const text = new TextDecoder('latin1').decode(bytes);
+        // The stored record holds the bytes beside the number of the last change they hold.
+        const image = bytes && typeof bytes === 'object' && 'bytes' in bytes ? (bytes as { bytes: unknown }).bytes : bytes;
+        if (!(image instanceof Uint8Array)) return false;
+        const text = new TextDecoder('latin1').decode(image);
         return texts.every((t) => text.includes(t));
       } finally {
         idb.close();

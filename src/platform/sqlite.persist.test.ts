@@ -66,4 +66,31 @@ describe('sqlite persistence in IndexedDB', () => {
     window.dispatchEvent(new Event('pagehide'));
     await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
   });
+
+  it('keeps every change of a page that went before its write finished, once, and drops the journal once written', async () => {
+    const name = 'unload';
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await closeDatabase({ name });
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['sent just now'] });
+    await transaction({ name, operation: 'begin' });
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['rolled back'] });
+    await transaction({ name, operation: 'rollback' });
+    await transaction({ name, operation: 'begin' });
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['committed'] });
+    await transaction({ name, operation: 'commit' });
+    // The page goes now: the batched write never starts.
+    __resetSqliteForTests({ unload: true });
+
+    await openDatabase({ name });
+    const rows = async () => (await selectSql({ name, sql: 'SELECT v FROM t ORDER BY rowid' })).map((r) => r.v);
+    expect(await rows()).toEqual(['sent just now', 'committed']);
+    await closeDatabase({ name });
+    expect(Object.keys(localStorage).filter((k) => k.includes(name))).toEqual([]);
+    // A later start replays nothing twice.
+    __resetSqliteForTests({ unload: true });
+    await openDatabase({ name });
+    expect(await rows()).toEqual(['sent just now', 'committed']);
+  });
 });

@@ -6,13 +6,35 @@
  * IndexedDB each database's bytes are loaded on open and written back in batches: shortly after
  * the last change (at most a few seconds after the first), at close and when the page is hidden.
  * Without IndexedDB (unit tests) a closed database is kept in memory for the session.
+ *
+ * A batched write may not finish before the page goes (a reload, a closed tab: the browser does
+ * not wait for IndexedDB on unload), so every change is also written at once, synchronously, to a
+ * journal in localStorage: the statements since the last write that finished, numbered. The
+ * bytes in IndexedDB carry the number of the last statement they hold; opening the database
+ * replays the journal's later statements, and a finished write drops the ones it holds. A
+ * transaction's statements enter the journal at its commit.
  */
 import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { PlatformError } from './types';
 
+/** One change in the journal: its number, the statement(s) and the bound values. */
+interface JournalEntry {
+  n: number;
+  sql: string | string[];
+  params?: SqlValue[];
+}
+
 interface DbState {
   db: Database;
+  /** Whether the bytes go to IndexedDB (and the changes to the journal). */
+  durable: boolean;
+  /** The number of the last change journaled. */
+  seq: number;
+  /** Changes not yet held by a finished write, oldest first. */
+  journal: JournalEntry[];
+  /** Changes of the open transaction, journaled at its commit. */
+  pendingTx: JournalEntry[];
   dirty: boolean;
   /** Set between transaction() begin and commit/rollback; raw BEGIN in SQL is caught by export itself. */
   inTransaction: boolean;
@@ -28,6 +50,7 @@ const PERSIST_DELAY = 300;
 const PERSIST_MAX_WAIT = 3000;
 const IDB_NAME = 'mv-sqlite';
 const IDB_STORE = 'databases';
+const JOURNAL_PREFIX = 'mv-sqlite-journal:';
 
 const states = new Map<string, DbState>();
 const queues = new Map<string, Promise<unknown>>();
@@ -87,22 +110,114 @@ function idbRequest<T>(store: IDBDatabase, mode: IDBTransactionMode, op: (s: IDB
   });
 }
 
-async function loadImage(name: string): Promise<Uint8Array | undefined> {
-  const store = await idb();
-  if (!store) return memoryImages.get(name);
-  const value = await idbRequest<unknown>(store, 'readonly', (s) => s.get(name));
-  if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  return undefined;
+interface Image {
+  bytes?: Uint8Array;
+  /** The number of the last journaled change the bytes hold. */
+  seq: number;
+  durable: boolean;
 }
 
-async function saveImage(name: string, bytes: Uint8Array): Promise<void> {
+/** A stored image: the bytes with the number of the last journaled change they hold (bare bytes: 0). */
+function readImage(value: unknown): { bytes?: Uint8Array; seq: number } {
+  if (value instanceof Uint8Array) return { bytes: value, seq: 0 };
+  if (value instanceof ArrayBuffer) return { bytes: new Uint8Array(value), seq: 0 };
+  if (value && typeof value === 'object' && 'bytes' in value) {
+    const v = value as { bytes: unknown; seq?: unknown };
+    return { ...readImage(v.bytes), seq: Number(v.seq) || 0 };
+  }
+  return { seq: 0 };
+}
+
+async function loadImage(name: string): Promise<Image> {
+  const store = await idb();
+  if (!store) return { bytes: memoryImages.get(name), seq: 0, durable: false };
+  const value = await idbRequest<unknown>(store, 'readonly', (s) => s.get(name));
+  return { ...readImage(value), durable: true };
+}
+
+async function saveImage(name: string, bytes: Uint8Array, seq: number): Promise<void> {
   const store = await idb();
   if (!store) {
     memoryImages.set(name, bytes);
     return;
   }
-  await idbRequest(store, 'readwrite', (s) => s.put(bytes, name));
+  // Bytes and number in one record: a finished write holds both or neither.
+  await idbRequest(store, 'readwrite', (s) => s.put({ bytes, seq }, name));
+}
+
+// ---- the journal ----
+
+const entryKey = (name: string, n: number) => `${JOURNAL_PREFIX}${name}#${n}`;
+
+function readJournal(name: string): JournalEntry[] {
+  const prefix = `${JOURNAL_PREFIX}${name}#`;
+  const out: JournalEntry[] = [];
+  try {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith(prefix)) continue;
+      const entry = JSON.parse(localStorage.getItem(key) ?? 'null') as JournalEntry | null;
+      if (entry && Number.isFinite(entry.n)) out.push(entry);
+    }
+  } catch (err) {
+    console.warn(`[sqlite] the journal of "${name}" could not be read`, err);
+  }
+  return out;
+}
+
+/** Writes one change to the journal now; answers false when the storage would not take it. */
+function writeEntry(name: string, entry: JournalEntry): boolean {
+  try {
+    localStorage.setItem(entryKey(name, entry.n), JSON.stringify(entry));
+    return true;
+  } catch (err) {
+    console.warn(`[sqlite] the journal of "${name}" could not be written`, err);
+    return false;
+  }
+}
+
+function dropEntries(name: string, entries: JournalEntry[]): void {
+  try {
+    for (const e of entries) localStorage.removeItem(entryKey(name, e.n));
+  } catch {
+    /* dropped at the next open, as older than the stored bytes */
+  }
+}
+
+/** Notes a change in the journal (a transaction's at its commit). */
+function journal(name: string, state: DbState, sql: string | string[], params: SqlValue[] | undefined): void {
+  if (!state.durable) return;
+  if (params?.some((v) => v instanceof Uint8Array)) {
+    // Bytes do not go into the journal: such a change is written out at once instead.
+    void flush(name, state);
+    return;
+  }
+  const entry: JournalEntry = { n: ++state.seq, sql, ...(params ? { params } : {}) };
+  if (state.inTransaction) state.pendingTx.push(entry);
+  else commitJournal(name, state, [entry]);
+}
+
+function commitJournal(name: string, state: DbState, entries: JournalEntry[]): void {
+  if (!entries.length) return;
+  state.journal.push(...entries);
+  // A change the journal would not take is written out at once instead.
+  if (!entries.every((e) => writeEntry(name, e))) void flush(name, state);
+}
+
+/** Replays the journaled changes the stored bytes do not hold; answers how many it replayed. */
+function replay(name: string, db: Database, savedSeq: number, state: DbState): number {
+  const all = readJournal(name);
+  const later = all.filter((e) => e.n > savedSeq).sort((a, b) => a.n - b.n);
+  for (const entry of later) {
+    try {
+      for (const sql of Array.isArray(entry.sql) ? entry.sql : [entry.sql]) db.run(sql, entry.params);
+    } catch (err) {
+      console.error(`[sqlite] a journaled change of "${name}" could not be replayed`, err);
+    }
+  }
+  dropEntries(name, all.filter((e) => e.n <= savedSeq));
+  state.journal = later;
+  state.seq = Math.max(savedSeq, later.at(-1)?.n ?? 0);
+  return later.length;
 }
 
 // ---- batched persistence ----
@@ -121,8 +236,16 @@ function flush(name: string, state: DbState): Promise<void> {
     return state.writes;
   }
   state.dirty = false;
+  const upTo = state.seq;
   state.writes = state.writes
-    .then(() => saveImage(name, bytes))
+    .then(() => saveImage(name, bytes, upTo))
+    .then(() => {
+      // What the finished write holds leaves the journal.
+      const held = state.journal.filter((e) => e.n <= upTo);
+      if (!held.length) return;
+      state.journal = state.journal.filter((e) => e.n > upTo);
+      dropEntries(name, held);
+    })
     .catch((err) => {
       console.error(`[sqlite] could not store "${name}"`, err);
       if (states.get(name) === state) state.dirty = true;
@@ -201,9 +324,22 @@ export function openDatabase({ name }: DbName): Promise<void> {
     if (states.has(name)) return;
     try {
       const SQL = await loadSqlJs();
-      const bytes = await loadImage(name);
-      const db = new SQL.Database(bytes);
-      states.set(name, { db, dirty: false, inTransaction: false, firstChangeAt: 0, writes: Promise.resolve() });
+      const image = await loadImage(name);
+      const db = new SQL.Database(image.bytes);
+      const state: DbState = {
+        db,
+        durable: image.durable && typeof localStorage !== 'undefined',
+        seq: image.seq,
+        journal: [],
+        pendingTx: [],
+        dirty: false,
+        inTransaction: false,
+        firstChangeAt: 0,
+        writes: Promise.resolve(),
+      };
+      const replayed = state.durable ? replay(name, db, image.seq, state) : 0;
+      states.set(name, state);
+      if (replayed) markChanged(name, state);
       hookPageHide();
     } catch (err) {
       throw new PlatformError('openDatabase', reason(err));
@@ -221,16 +357,19 @@ export function executeSql({ name, sql, params }: DbName & { sql: string | strin
     const state = openState('executeSql', name);
     const list = Array.isArray(sql) ? sql : [sql];
     const bound = bindList(params);
-    let changed = false;
+    let ran = 0;
     try {
       for (const statement of list) {
         state.db.run(statement, bound);
-        changed = true;
+        ran += 1;
       }
     } catch (err) {
       throw new PlatformError('executeSql', reason(err));
     } finally {
-      if (changed) markChanged(name, state);
+      if (ran) {
+        journal(name, state, Array.isArray(sql) ? list.slice(0, ran) : list[0], bound);
+        markChanged(name, state);
+      }
     }
   });
 }
@@ -266,6 +405,9 @@ export function transaction({ name, operation }: DbName & { operation: 'begin' |
       throw new PlatformError('transaction', reason(err));
     }
     state.inTransaction = operation === 'begin';
+    const done = state.pendingTx;
+    state.pendingTx = [];
+    if (operation === 'commit') commitJournal(name, state, done);
     if (operation === 'commit' || (operation === 'rollback' && state.dirty)) markChanged(name, state);
   });
 }
@@ -284,6 +426,7 @@ export function closeDatabase({ name }: DbName): Promise<void> {
       state.inTransaction = false;
     };
     if (state.inTransaction) rollback();
+    state.pendingTx = [];
     await flush(name, state);
     if (state.dirty) {
       // Export was refused: a transaction begun in raw SQL is still open.
@@ -299,8 +442,11 @@ export function closeDatabase({ name }: DbName): Promise<void> {
   });
 }
 
-/** Forgets every database, open or kept (unit tests only). */
-export function __resetSqliteForTests(): void {
+/**
+ * Forgets every database, open or kept (unit tests only); with `unload`, as a page that goes
+ * would: what was not written stays unwritten, and the journal stays.
+ */
+export function __resetSqliteForTests(opts: { unload?: boolean } = {}): void {
   for (const state of states.values()) {
     clearTimeout(state.timer);
     try {
@@ -312,6 +458,9 @@ export function __resetSqliteForTests(): void {
   states.clear();
   queues.clear();
   memoryImages.clear();
+  if (!opts.unload && typeof localStorage !== 'undefined') {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(JOURNAL_PREFIX)) localStorage.removeItem(key);
+  }
   if (idbPromise) void idbPromise.then((db) => db?.close());
   idbPromise = null;
 }
