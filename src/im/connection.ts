@@ -23,6 +23,14 @@
  * source (the messaging sign-in's request to the business server) for fresh ones and tries with
  * them, giving up once the source says the login is over or after `autoReconnectNumMax` refusals
  * in a row.
+ *
+ * Messages survive a lost connection: a `send` that went out without an answer is sent again,
+ * with the same message id, after the next sign-in (the service keeps one message per sender and
+ * id, so a copy it had already taken is answered again and not delivered twice). A socket that
+ * stops answering without closing is noticed: with a request out and nothing heard for
+ * `SILENCE_MS`, a ping goes out, and without any frame `PONG_TIMEOUT` later the socket counts as
+ * lost. While the messaging sign-in fetches its credentials (`expectSignIn`), and when a sign-in
+ * source is set and nobody is signed in, a frame waits for the sign-in instead of failing.
  */
 import { platform } from '@/platform';
 import type { SocketTask } from '@/platform/socket';
@@ -39,17 +47,25 @@ interface Queued {
   frame: Frame;
   reject(err: ImError): void;
   sent?: () => void;
-  timer: ReturnType<typeof setTimeout>;
+  /** The queue's own time limit; a message put back after a lost connection keeps its request's. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 interface Pending {
   resolve(frame: Frame): void;
   reject(err: ImError): void;
   timer: ReturnType<typeof setTimeout>;
+  /** The frame as posted; with `resend` it goes out again after a lost connection. */
+  frame: Frame;
+  resend: boolean;
 }
 
-const REQUEST_TIMEOUT = 15000;
+export const REQUEST_TIMEOUT = 15000;
 const AUTH_TIMEOUT = 10000;
+/** Quiet time with a request out after which the socket is asked whether it still lives. */
+export const SILENCE_MS = 4000;
+/** How long the socket may stay silent after that ping before it counts as lost. */
+export const PONG_TIMEOUT = 3000;
 
 /**
  * `waiting`: signed in but between two attempts (a reconnection timer or a credential request
@@ -82,6 +98,11 @@ export class ImConnection {
   /** Refused sign-ins in a row. */
   private refusals = 0;
   private readonly signOutCallbacks = new Set<() => void>();
+  /** Messaging sign-ins announced and still fetching their credentials. */
+  private expected = 0;
+  private signInSource: (() => Promise<unknown>) | null = null;
+  private lastHeard = 0;
+  private livenessTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly config: ImConfig = defaultConfig) {}
 
@@ -117,6 +138,24 @@ export class ImConnection {
   /** Where fresh credentials come from when the service refuses the ones held. */
   setCredentialSource(source: CredentialSource | null): void {
     this.credentialSource = source;
+  }
+
+  /** Who signs the user in when a frame is posted while nobody is (the messaging sign-in). */
+  setSignInSource(source: (() => Promise<unknown>) | null): void {
+    this.signInSource = source;
+  }
+
+  /**
+   * A messaging sign-in is on its way (its credentials being fetched): frames posted meanwhile
+   * wait for it. Once `until` settles without the connection having been opened, they fail.
+   */
+  expectSignIn(until: Promise<unknown>): void {
+    this.expected += 1;
+    const settled = () => {
+      this.expected -= 1;
+      if (this.expected === 0 && this.state === 'closed') this.rejectQueue(new ImError('notConnected', 'not signed in to the messaging service'));
+    };
+    until.then(settled, settled);
   }
 
   /** Signs in with the messaging id and password; resolves once the service accepted them. */
@@ -171,7 +210,7 @@ export class ImConnection {
   send(message: OutgoingMessage): Promise<SendResult> {
     const { success, fail, ...rest } = message;
     const wire: Record<string, unknown> = { ...rest };
-    const result = this.request({ kind: 'send', message: wire }).then(
+    const result = this.request({ kind: 'send', message: wire }, REQUEST_TIMEOUT, true).then(
       (ack) => ({ localId: message.id, serverId: String(ack.serverId), time: Number(ack.time) }),
     );
     result.then(
@@ -198,18 +237,18 @@ export class ImConnection {
    * Sends a frame of another kind and waits for the service's answer (`ack` resolves with the
    * frame, `nack` rejects). Used by the conferencing layer for its signalling.
    */
-  request(frame: Frame, timeout = REQUEST_TIMEOUT): Promise<Frame> {
+  request(frame: Frame, timeout = REQUEST_TIMEOUT, resend = false): Promise<Frame> {
     const reqId = getUniqueId();
+    const posted = { ...frame, reqId };
     return new Promise<Frame>((resolve, reject) => {
-      let unqueue = () => {};
       const timer = setTimeout(() => {
         this.pending.delete(reqId);
         // A request given up on must not go out later: its sender was told it failed.
-        unqueue();
+        this.unqueue(reqId);
         reject(new ImError('timeout', 'the service did not answer'));
       }, timeout);
-      this.pending.set(reqId, { resolve, reject, timer });
-      unqueue = this.post({ ...frame, reqId }, (err) => {
+      this.pending.set(reqId, { resolve, reject, timer, frame: posted, resend });
+      this.post(posted, (err) => {
         clearTimeout(timer);
         this.pending.delete(reqId);
         reject(err);
@@ -242,13 +281,23 @@ export class ImConnection {
     for (const w of waiters) (err ? w.reject(err) : w.resolve());
   }
 
+  private unqueue(reqId: string): void {
+    for (const entry of this.queue) if (entry.frame.reqId === reqId) clearTimeout(entry.timer);
+    this.queue = this.queue.filter((e) => e.frame.reqId !== reqId);
+  }
+
   /** Sends the frame now, or queues it until the sign-in; answers how to take it out of the queue. */
   private post(frame: Frame, onError: (err: ImError) => void, onSent?: () => void): () => void {
     if (this.state === 'open' && this.socket) {
       this.socket.send(JSON.stringify(frame)).then(onSent, () => onError(new ImError('send', 'the connection is not open')));
+      if (frame.reqId !== undefined) this.watchLiveness();
       return () => {};
     }
-    if (this.state === 'connecting' || this.state === 'waiting') {
+    if (this.state === 'closed' && this.expected === 0 && this.signInSource) {
+      // Nobody is signed in, but somebody can be: the frame waits for that sign-in.
+      this.expectSignIn(Promise.resolve().then(() => this.signInSource?.()));
+    }
+    if (this.state === 'connecting' || this.state === 'waiting' || (this.state === 'closed' && this.expected > 0)) {
       // Goes out once the sign-in has finished, if that is soon enough.
       const entry: Queued = {
         frame,
@@ -330,6 +379,7 @@ export class ImConnection {
     });
     socket.onMessage(({ data }) => {
       if (!current() || typeof data !== 'string') return;
+      this.lastHeard = Date.now();
       let frame: Frame;
       try {
         frame = JSON.parse(data) as Frame;
@@ -372,16 +422,72 @@ export class ImConnection {
     socket.onClose(() => {
       if (!current()) return;
       if (authTimer) clearTimeout(authTimer);
-      this.socket = null;
-      const wasOpen = this.state === 'open';
-      this.state = 'waiting';
-      this.failPending(new ImError('closed', 'the connection was lost'));
-      if (wasOpen) safeCall(this.listeners.onClosed);
-      this.scheduleReconnect();
+      this.lost();
     });
     socket.onError(() => {
       /* followed by a close */
     });
+  }
+
+  /**
+   * The socket is gone (closed, or silent past the ping): messages that went out unanswered wait
+   * to go again after the next sign-in, other requests fail; then the next attempt is scheduled.
+   */
+  private lost(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.stopLiveness();
+    socket?.close();
+    const wasOpen = this.state === 'open';
+    this.state = 'waiting';
+    this.requeueMessages();
+    this.failPending(new ImError('closed', 'the connection was lost'));
+    if (wasOpen) safeCall(this.listeners.onClosed);
+    this.scheduleReconnect();
+  }
+
+  /** Puts the unanswered messages back in the queue, in the order they were sent. */
+  private requeueMessages(): void {
+    const queued = new Set(this.queue.map((e) => e.frame.reqId));
+    const again: Queued[] = [];
+    for (const [reqId, p] of this.pending) {
+      if (!p.resend || queued.has(reqId)) continue;
+      const reject = (err: ImError) => {
+        clearTimeout(p.timer);
+        this.pending.delete(reqId);
+        p.reject(err);
+      };
+      again.push({ frame: p.frame, reject });
+    }
+    this.queue = [...again, ...this.queue];
+  }
+
+  /** With a request out, a socket that stays silent is asked once whether it still lives. */
+  private watchLiveness(): void {
+    if (this.livenessTimer) return;
+    const socket = this.socket;
+    const since = Date.now();
+    this.livenessTimer = setTimeout(() => {
+      this.livenessTimer = null;
+      if (this.socket !== socket || !socket || this.state !== 'open' || this.pending.size === 0) return;
+      if (this.lastHeard > since) return this.watchLiveness();
+      const asked = Date.now();
+      socket.send(JSON.stringify({ kind: 'ping' })).catch(() => undefined);
+      this.livenessTimer = setTimeout(() => {
+        this.livenessTimer = null;
+        if (this.socket !== socket) return;
+        if (this.lastHeard >= asked) {
+          if (this.pending.size) this.watchLiveness();
+          return;
+        }
+        this.lost();
+      }, PONG_TIMEOUT);
+    }, SILENCE_MS);
+  }
+
+  private stopLiveness(): void {
+    if (this.livenessTimer) clearTimeout(this.livenessTimer);
+    this.livenessTimer = null;
   }
 
   /** Waits, then tries again; whoever waits for `open` hears that this attempt failed. */
@@ -447,6 +553,7 @@ export class ImConnection {
     this.stale = false;
     const socket = this.socket;
     this.socket = null;
+    this.stopLiveness();
     const wasOpen = this.state === 'open';
     this.state = 'closed';
     socket?.close();

@@ -3,7 +3,7 @@
  * settings, sign-in, the receive dispatch, message forms, ids and the emoji kit.
  */
 export { config } from './config';
-export { conn, message, ImConnection, ImError } from './connection';
+export { conn, message, ImConnection, ImError, refusalText } from './connection';
 export type {
   CustomMessage,
   Listeners,

@@ -15,6 +15,14 @@ export class ImError extends Error {
   }
 }
 
+/**
+ * The service's own reason when it refused a request (its answer's message, such as "您不是该群成员");
+ * empty for failures of the connection, which say nothing a user can act on.
+ */
+export function refusalText(err: unknown): string {
+  return err instanceof ImError && /^\d+$/.test(err.type) && err.message && err.message !== 'refused' ? err.message : '';
+}
+
 export interface OpenOptions {
   apiUrl?: string;
   grant_type?: string;
