@@ -4,7 +4,11 @@ import type { SocketTask } from '@/platform/socket';
 import { config } from './config';
 import {
   ImConnection,
+  ImError,
+  PONG_TIMEOUT,
+  SILENCE_MS,
   message,
+  refusalText,
   reconnectDelay,
   stepAfterRefresh,
   type CredentialRefresh,
@@ -258,6 +262,105 @@ describe('messaging connection', () => {
     last.receive({ kind: 'authed', user: 'u1' });
     await vi.advanceTimersByTimeAsync(0);
     expect(last.sent.filter((f) => f.kind === 'send')).toEqual([]);
+  });
+
+  it('sends a message that was out when the connection dropped again after the next sign-in, with its own id', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    const out = conn.send(hello());
+    const recall = conn.recallMessage({ mid: 'm1', to: 'u2', type: 'singleChat' });
+    recall.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const first = s.last('send');
+    s.drop();
+    // Only messages wait; other requests fail with the connection.
+    await expect(recall).rejects.toMatchObject({ type: 'closed' });
+    await vi.advanceTimersByTimeAsync(2000);
+    const again = sockets[1];
+    again.open();
+    again.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    const resent = again.last('send');
+    expect(resent.message.id).toBe(first.message.id);
+    again.receive({ kind: 'ack', reqId: resent.reqId, serverId: 'S7', time: 1 });
+    await expect(out).resolves.toMatchObject({ serverId: 'S7' });
+  });
+
+  it('takes a socket that stops answering without closing for lost, and sends what was out on the next one', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    const out = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(SILENCE_MS);
+    expect(s.last('ping')).toBeTruthy();
+    await vi.advanceTimersByTimeAsync(PONG_TIMEOUT);
+    expect(s.readyState).toBe(3);
+    await vi.advanceTimersByTimeAsync(2000);
+    const again = sockets[1];
+    again.open();
+    again.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    again.receive({ kind: 'ack', reqId: again.last('send').reqId, serverId: 'S8', time: 1 });
+    await expect(out).resolves.toMatchObject({ serverId: 'S8' });
+  });
+
+  it('keeps a socket that answers the ping', async () => {
+    vi.useFakeTimers();
+    const s = await signedIn();
+    const out = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(SILENCE_MS);
+    s.receive({ kind: 'pong' });
+    await vi.advanceTimersByTimeAsync(PONG_TIMEOUT);
+    expect(s.readyState).toBe(1);
+    s.receive({ kind: 'ack', reqId: s.last('send').reqId, serverId: 'S9', time: 1 });
+    await expect(out).resolves.toMatchObject({ serverId: 'S9' });
+  });
+
+  it('a send during the messaging sign-in waits for it, and fails once the sign-in ended without a connection', async () => {
+    vi.useFakeTimers();
+    let fetched: () => void = () => undefined;
+    conn.expectSignIn(new Promise<void>((r) => (fetched = r)).then(() => conn.open({ user: 'u1', pwd: 'p1' }).catch(() => undefined)));
+    const waiting = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(1000);
+    fetched();
+    await vi.advanceTimersByTimeAsync(0);
+    const s = sockets[0];
+    s.open();
+    s.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    s.receive({ kind: 'ack', reqId: s.last('send').reqId, serverId: 'S5', time: 1 });
+    await expect(waiting).resolves.toMatchObject({ serverId: 'S5' });
+
+    conn.close();
+    let ended: () => void = () => undefined;
+    conn.expectSignIn(new Promise<void>((r) => (ended = r)));
+    const refused = conn.send(hello());
+    ended();
+    await expect(refused).rejects.toMatchObject({ type: 'notConnected' });
+  });
+
+  it('a send while nobody is signed in asks the sign-in source to sign in first', async () => {
+    vi.useFakeTimers();
+    const source = vi.fn(() => conn.open({ user: 'u1', pwd: 'p1' }).catch(() => undefined));
+    conn.setSignInSource(source);
+    const waiting = conn.send(hello());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(source).toHaveBeenCalledTimes(1);
+    const s = sockets[0];
+    s.open();
+    s.receive({ kind: 'authed', user: 'u1' });
+    await vi.advanceTimersByTimeAsync(0);
+    s.receive({ kind: 'ack', reqId: s.last('send').reqId, serverId: 'S6', time: 1 });
+    await expect(waiting).resolves.toMatchObject({ serverId: 'S6' });
+    conn.setSignInSource(null);
+  });
+
+  it.each([
+    ['the service refused with its reason', new ImError('403', '您不是该群成员'), '您不是该群成员'],
+    ['the connection was lost', new ImError('closed', 'the connection was lost'), ''],
+    ['no answer in time', new ImError('timeout', 'the service did not answer'), ''],
+    ['anything else', new Error('x'), ''],
+  ])('a failure tells the user its reason only when the service gave one: %s', (_case, err, text) => {
+    expect(refusalText(err)).toBe(text);
   });
 
   it('closing signs out for good and tells who asked', async () => {
