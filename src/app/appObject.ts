@@ -14,6 +14,7 @@ type Listen = () => unknown;
 
 // The messaging layer's receive dispatch, loaded on first use; the app starts without it.
 const messagingModules = import.meta.glob<Record<string, unknown>>('../im/listen.ts');
+const messagingLogin = import.meta.glob<{ login?: () => Promise<void> }>('../im/login.ts');
 
 let listen: Promise<Listen | null> | null = null;
 
@@ -31,6 +32,17 @@ function findListen(): Promise<Listen | null> {
     return null;
   })();
   return listen;
+}
+
+/** The messaging sign-in of a stored login (a relaunch signed in); without one it does nothing. */
+async function messagingSignIn(): Promise<void> {
+  for (const load of Object.values(messagingLogin)) {
+    try {
+      await (await load()).login?.();
+    } catch (err) {
+      console.warn('[app] the messaging sign-in failed', err);
+    }
+  }
 }
 
 /** Registers the messaging service's listeners; calling it again registers them anew. */
@@ -239,11 +251,11 @@ let pushListening = false;
 /**
  * The launch steps that load code and go to the network: the option lists (once the first screen
  * has drawn what it loads, so as not to share the network with it, or when a screen reads them
- * sooner), then the messaging listeners.
+ * sooner), then the messaging listeners and, with a stored login, the messaging sign-in.
  */
 function launchWork(): void {
   holdForFirstScreen(OPTION_LISTS_REFRESH, () => import('@/utils/commonHelpers').then(({ GetSetOptions }) => GetSetOptions()));
-  void HXListen();
+  void HXListen().then(messagingSignIn);
 }
 
 /**

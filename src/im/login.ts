@@ -6,6 +6,11 @@
  * The messaging password goes to the connection only; it is never stored. The same request
  * serves the connection as its credential source: when the service refuses the password it holds
  * (the service's session ended), it asks here for a fresh one.
+ *
+ * Every sign-in of the app ends here (the sign-in screens, the launch with a stored login, the
+ * tabs that load with one), and so does a message posted while nobody is signed in to messaging:
+ * one sign-in runs at a time, and the connection holds what is sent meanwhile. Another messaging
+ * user than the last one gets a connection, a local database and a store of their own.
  */
 import { platform } from '@/platform';
 import { loginToken as token } from '@/common/ajaxRequest';
@@ -78,15 +83,35 @@ export async function refreshCredentials(): Promise<CredentialRefresh> {
   return { kind: 'credentials', user: identity.userId, pwd: identity.password };
 }
 
+let running: Promise<void> | null = null;
+
+/** The messaging user whose messages the store and the connection hold now. */
+let heldUser = '';
+
 /** Signs in to the messaging service; without a login token nothing happens. */
-export async function login(): Promise<void> {
+export function login(): Promise<void> {
+  if (running) return running;
+  const run = signIn().finally(() => {
+    if (running === run) running = null;
+  });
+  running = run;
+  conn.expectSignIn(run);
+  return run;
+}
+
+async function signIn(): Promise<void> {
   const tk = token();
   if (!tk) return;
   const disturb = getDisturbGroupId();
   try {
     const identity = readMessagingLogin(await post('/mv-im/getHuanXinLogin', tk));
     if (typeof identity === 'string') return;
+    // Signed out (or another login) while the answer was on its way: it is not this login's.
+    if (token() !== tk) return;
     const { userId, password } = identity;
+    const before = heldUser || storedUserId();
+    if (before && before.toLowerCase() !== userId.toLowerCase()) forgetAccount();
+    heldUser = userId;
     platform.setStorageSync('HXuser', { id: userId, avatar: identity.pictureId, name: identity.first });
     if (!PlusSqlite.isOpenDB()) {
       PlusSqlite.openDB();
@@ -106,14 +131,27 @@ export async function login(): Promise<void> {
   }
 }
 
-/** Closes the connection once no login token is stored any more; with a token it does nothing. */
-export function logout(): void {
-  if (token()) return;
+function storedUserId(): string {
+  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
+  return hx && typeof hx === 'object' ? String(hx.id ?? '') : '';
+}
+
+/** The last account's connection, database and store are dropped before another one's come. */
+function forgetAccount(): void {
   try {
     conn.close();
   } catch {
     /* ignored */
   }
+  PlusSqlite.closeForSignOut();
+  useImStore().resetAccount();
+  heldUser = '';
+}
+
+/** Closes the connection once no login token is stored any more; with a token it does nothing. */
+export function logout(): void {
+  if (token()) return;
+  forgetAccount();
 }
 
 export const hxLogin = { login, getDisturbGroupId, logout };
@@ -123,5 +161,6 @@ export const imLogin = hxLogin;
 // Signing out closes the signed-in user's database with the connection.
 conn.onSignOut(() => PlusSqlite.closeForSignOut());
 conn.setCredentialSource(refreshCredentials);
+conn.setSignInSource(login);
 
 export default hxLogin;

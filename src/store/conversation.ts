@@ -7,8 +7,9 @@ import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
+import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
-import type { OpenGroup, OpenUser, StoreContext } from './state';
+import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
 
 /** Accepts {body: record} and the bare record alike. */
 function bodyOf<T>(payload: { body: T } | T): T {
@@ -138,6 +139,26 @@ export const conversationActions = {
     );
   },
 
+  /**
+   * How a sent message's send went, in the database and in the open conversation: taken by the
+   * service (the record takes the server id), failed, or being sent again.
+   */
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean }) {
+    const status = p.sending ? SENDING : p.failed ? FAILED : '';
+    const mid = status === '' && p.serverId ? p.serverId : p.localId;
+    PlusSqlite.openDB();
+    PlusSqlite.setSendState(p.to, p.localId, mid, status).catch((err) => console.warn('[store] send state not stored', err));
+    if (this.groupMsgList.some((m) => m.mid === p.localId)) {
+      this.groupMsgList = this.groupMsgList.map((m) => (m.mid === p.localId ? { ...m, mid, status } : m));
+    }
+  },
+
+  /** Another account signs in (or this one out): nothing of the last one stays. */
+  resetAccount() {
+    clearInFlight();
+    Object.assign(this, initialState());
+  },
+
   /** Marks a message recalled, in the database and in the open conversation. */
   handleRecallMessage(p: { mid: string; to: string }): Promise<void> {
     const to = String(p.to ?? '').toLowerCase();
@@ -172,7 +193,7 @@ export const conversationActions = {
   GETNEWMESSAGE(p: { toId: string; singleChat?: boolean }) {
     PlusSqlite.openDB();
     PlusSqlite.selectData(p.toId, 10)
-      .then((rows) => this.getNewMessage({ res: rows.map(rowToMessage) }))
+      .then((rows) => this.getNewMessage({ res: rows.map((r) => shownStatus(rowToMessage(r))) }))
       .catch(() => undefined);
     PlusSqlite.closeDatabase();
     return Promise.resolve();
@@ -184,7 +205,7 @@ export const conversationActions = {
     const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat);
     PlusSqlite.closeDatabase();
     return load.then((rows) => {
-      const res = rows.map(rowToMessage);
+      const res = rows.map((r) => shownStatus(rowToMessage(r)));
       if (res.length) this.unshiftNewMessage({ res });
       return res;
     });

@@ -31,6 +31,7 @@ import { initialState, type ImState, type StoreContext } from './state';
 export * from './records';
 export type { ImState, OpenGroup, OpenUser, SendPayload } from './state';
 export { ownIdentity } from './outgoing';
+export { FAILED, SENDING } from './outbox';
 export { registerCallViews, type CallViewDriver, type CallViewState } from './callViews';
 
 // The app starts without the store library; the store's container is made when the store first

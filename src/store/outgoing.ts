@@ -1,12 +1,13 @@
 /**
- * How the store sends: the record a sent message is filed as, and the delivery that hands the
- * message to the service and, once it took it, gives the record its server id and posts the
- * archive copy.
+ * How the store sends: the record a sent message is filed as, and the delivery that files it at
+ * once, hands the message to the service and, once it took it, gives the record its server id
+ * and posts the archive copy (or marks it failed).
  */
 import { platform } from '@/platform';
 import api from '@/common/api';
 import { conn, message, type OutgoingMessage } from '@/im/connection';
-import type { ChatType, HXUser, MessageExt, MessageView } from '@/im/types';
+import type { ArchivedImMessage, ChatType, HXUser, MessageExt, MessageView } from '@/im/types';
+import { dropOutgoing, keepOutgoing, markInFlight, SENDING, type Wire } from './outbox';
 import { archivedCopy } from './records';
 
 /** The user's own messaging identity as stored at sign-in. */
@@ -39,29 +40,68 @@ interface Outgoing {
   customExts?: unknown;
   /** The extension fields that are sent. */
   ext: MessageExt;
-  /** The record filed once the service took the message. */
+  /** The record of the sent message. */
   record: MessageView;
   /** Whether a copy goes to the server's message archive (once the service took the message). */
   archive?: boolean;
+  /**
+   * How the record is filed, at once and marked sending: as a message, or as a card (always
+   * unread); without it the message is not kept (signals, call invitations).
+   */
+  file?: 'message' | 'share';
+}
+
+/** What the delivery asks of the store: filing the record and marking how its send went. */
+export interface SendFiling {
+  addNewMessage(payload: { body: MessageView }): void;
+  addShareMessage(payload: { body: MessageView }): void;
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean }): void;
 }
 
 /**
- * Sends one message: the service gets it first, and only once it took it does the record get its
- * server id and, for an archived kind, the archive copy go to the server.
+ * Sends one message. A filed record shows at once, marked sending, under the message's own id;
+ * once the service took it the record takes the server id and, for an archived kind, the archive
+ * copy goes to the server; a send that fails leaves the record marked failed, to be sent again.
  */
-export async function deliver(o: Outgoing): Promise<string> {
+export async function deliver(o: Outgoing, store?: SendFiling): Promise<string> {
   const id = conn.getUniqueId();
-  const out: OutgoingMessage =
+  const wire: Wire =
     o.customExts === undefined
       ? message.text({ id, msg: o.text ?? '', to: o.toId, chatType: o.chatType, ext: o.ext })
       : message.custom({ id, customExts: o.customExts, to: o.toId, chatType: o.chatType, ext: o.ext, msg: o.text });
   const copy = o.archive
     ? archivedCopy({ id, record: o.record, sentExt: o.ext, from: conn.user, toId: o.toId, chatType: o.chatType })
     : null;
-  const { serverId } = await conn.send(out);
+  const filing = o.file && store ? store : undefined;
+  if (filing) {
+    o.record.mid = id;
+    o.record.status = SENDING;
+    keepOutgoing(id, { owner: conn.user, wire, archive: copy });
+    markInFlight(id, true);
+    if (o.file === 'share') filing.addShareMessage({ body: o.record });
+    else filing.addNewMessage({ body: o.record });
+  }
+  const serverId = await transmit(id, o.toId, wire, copy, filing);
   o.record.mid = serverId;
-  if (copy) postArchive(copy);
+  o.record.status = '';
   return serverId;
+}
+
+/** Sends a message (again), then settles its record: sent with the server id, or failed. */
+export async function transmit(id: string, to: string, wire: Wire, copy: ArchivedImMessage | null, store?: SendFiling): Promise<string> {
+  markInFlight(id, true);
+  try {
+    const { serverId } = await conn.send({ ...wire } as OutgoingMessage);
+    if (store) store.settleSend({ localId: id, to, serverId });
+    dropOutgoing(id);
+    if (copy) postArchive(copy);
+    return serverId;
+  } catch (err) {
+    if (store) store.settleSend({ localId: id, to, failed: true });
+    throw err;
+  } finally {
+    markInFlight(id, false);
+  }
 }
 
 /** The stored record of a sent message, before it has its id. */

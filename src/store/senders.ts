@@ -1,12 +1,14 @@
 /**
  * The store's senders of chat messages: text, pictures, voice, video, documents, notices,
- * signals, forwards, member changes and date marks, each filed once the service took it; the
- * recall request and the sign-out notice to the user's other sessions.
+ * signals, forwards, member changes and date marks, each filed at once and marked sending, then
+ * sent or failed; the resend of a failed one, the recall request and the sign-out notice to the
+ * user's other sessions.
  */
-import { conn } from '@/im/connection';
+import { conn, ImError } from '@/im/connection';
 import { parseEmoji } from '@/im/emoji';
 import type { ChatType, HXUser, MessageExt } from '@/im/types';
-import { chatTypeFrom, deliver, ownIdentity, sentRecord } from './outgoing';
+import { isInFlight, markInFlight, outgoingOf } from './outbox';
+import { chatTypeFrom, deliver, ownIdentity, sentRecord, transmit } from './outgoing';
 import { chatTypeOf } from './records';
 import type { SendPayload, StoreContext } from './state';
 
@@ -14,10 +16,9 @@ export const senderActions = {
   async TEXTMESSAGE(p: SendPayload<string>): Promise<string> {
     const chatType = chatTypeFrom(p.quoteBody);
     const record = sentRecord('txt', p.toId, parseEmoji(p.msgData), chatType, p.quoteBody, { name: p.quoteBody?.name });
-    const id = await deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive: true });
     // A call invitation is not kept by the inviter.
-    if (!p.quoteBody?.contactType) this.addNewMessage({ body: record });
-    return id;
+    const file = p.quoteBody?.contactType ? undefined : 'message';
+    return deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive: true, file }, this);
   },
   IMAGEMESSAGE(p: SendPayload<string>): Promise<string> {
     return this.sendPlain('img', p, chatTypeFrom(p.quoteBody), true);
@@ -65,25 +66,32 @@ export const senderActions = {
     const now = Date.now();
     const ext = p.quoteBody ?? { msg_type: 'date', quote_msg: false };
     const record = sentRecord('date', p.toId, now, 'groupChat', p.quoteBody ?? {});
-    const id = await deliver({ toId: p.toId, chatType: 'groupChat', text: String(now), ext, record });
-    this.addNewMessage({ body: record });
-    return id;
+    return deliver({ toId: p.toId, chatType: 'groupChat', text: String(now), ext, record, file: 'message' }, this);
   },
 
-  /** A text message of the given kind, filed once sent. */
-  async sendPlain(type: string, p: SendPayload<string>, chatType: ChatType, archive: boolean): Promise<string> {
+  /** A text message of the given kind, filed at once. */
+  sendPlain(type: string, p: SendPayload<string>, chatType: ChatType, archive: boolean): Promise<string> {
     const record = sentRecord(type, p.toId, p.msgData, chatType, p.quoteBody);
-    const id = await deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive });
-    this.addNewMessage({ body: record });
-    return id;
+    return deliver({ toId: p.toId, chatType, text: String(p.msgData ?? ''), ext: p.quoteBody, record, archive, file: 'message' }, this);
   },
 
-  /** A custom message of the given kind whose payload is `msgData`, filed once sent. */
-  async sendCustom(type: string, p: SendPayload<unknown>, chatType: ChatType, archive: boolean): Promise<string> {
+  /** A custom message of the given kind whose payload is `msgData`, filed at once. */
+  sendCustom(type: string, p: SendPayload<unknown>, chatType: ChatType, archive: boolean): Promise<string> {
     const record = sentRecord(type, p.toId, p.msgData, chatType, p.quoteBody);
-    const id = await deliver({ toId: p.toId, chatType, customExts: p.msgData, ext: p.quoteBody, record, archive });
-    this.addNewMessage({ body: record });
-    return id;
+    return deliver({ toId: p.toId, chatType, customExts: p.msgData, ext: p.quoteBody, record, archive, file: 'message' }, this);
+  },
+
+  /**
+   * Sends a failed message again, with its own id (the service never delivers it twice); its
+   * record shows as sending until the service answers.
+   */
+  RESENDMESSAGE(p: { mid: string; to: string }): Promise<string> {
+    const entry = outgoingOf(String(p?.mid ?? ''), conn.user);
+    if (!entry) return Promise.reject(new ImError('gone', 'the message is no longer kept for sending'));
+    if (isInFlight(p.mid)) return Promise.reject(new ImError('busy', 'the message is being sent'));
+    markInFlight(p.mid, true);
+    this.settleSend({ localId: p.mid, to: p.to, sending: true });
+    return transmit(p.mid, p.to, entry.wire, entry.archive, this);
   },
 
   /**

@@ -121,6 +121,7 @@ export interface StoreContext extends ImState {
   addNewMessage(payload: { body: MessageView } | MessageView): void;
   addShareMessage(payload: { body: MessageView } | MessageView): void;
   storeAndCount(body: MessageView): Promise<void>;
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean }): void;
   sendPlain(type: string, p: SendPayload<string>, chatType: ChatType, archive: boolean): Promise<string>;
   sendCustom(type: string, p: SendPayload<unknown>, chatType: ChatType, archive: boolean): Promise<string>;
   createHalfViewObj(p: { groupmsg: BannerRecord }): void;

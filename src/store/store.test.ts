@@ -177,12 +177,53 @@ describe('senders', () => {
     ]);
   });
 
-  it('a failed send files nothing, archives nothing and rejects', async () => {
-    f.failSends();
-    await expect(f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'x', quoteBody: quote })).rejects.toThrow('send refused');
+  it('a text shows at once marked sending, then under the service id; a failed one stays, marked failed, and goes again with its own id', async () => {
+    openGroup('G1');
+    let answer: (v: { localId: string; serverId: string; time: number }) => void = () => undefined;
+    vi.mocked(conn.send).mockImplementationOnce((m) => {
+      f.sent.push(m);
+      return new Promise((r) => (answer = r));
+    });
+    const first = f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'a', quoteBody: quote });
+    const localId = f.sent[0].id;
+    expect(f.store.groupMsgList).toEqual([expect.objectContaining({ mid: localId, status: 'sending' })]);
+    answer({ localId, serverId: 'S9', time: 1 });
+    expect(await first).toBe('S9');
     await settle();
-    expect(f.archived).toEqual([]);
-    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+    expect(f.store.groupMsgList).toEqual([expect.objectContaining({ mid: 'S9', status: '' })]);
+    expect(await PlusSqlite.getOneMsg('g1', 'S9')).toEqual([expect.objectContaining({ status: '' })]);
+
+    f.failSends();
+    await expect(f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'b', quoteBody: quote })).rejects.toThrow('send refused');
+    await settle();
+    const failedId = f.sent[1].id;
+    expect(f.store.groupMsgList[1]).toMatchObject({ mid: failedId, status: 'failed' });
+    expect(await PlusSqlite.getOneMsg('g1', failedId)).toEqual([expect.objectContaining({ status: 'failed' })]);
+    expect(f.archived).toHaveLength(1);
+
+    // Once shown again (a reload), a message left sending by an earlier run shows as failed.
+    await PlusSqlite.setSendState('g1', failedId, failedId, 'sending');
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList[1]).toMatchObject({ mid: failedId, status: 'failed' });
+
+    f.recoverSends();
+    const again = await f.store.RESENDMESSAGE({ mid: failedId, to: 'g1' });
+    expect(f.sent[2]).toMatchObject({ id: failedId, msg: 'b', to: 'G1', chatType: 'groupChat' });
+    await settle();
+    expect(f.store.groupMsgList[1]).toMatchObject({ mid: again, status: '' });
+    expect(f.archived).toHaveLength(2);
+    // Sent: nothing more is kept for sending it again.
+    await expect(f.store.RESENDMESSAGE({ mid: failedId, to: 'g1' })).rejects.toThrow('no longer kept');
+  });
+
+  it('a shared card that cannot be delivered is told on the screen it came from and waits in its conversation', async () => {
+    const toast = vi.spyOn(platform, 'showToast');
+    f.failSends();
+    f.store.shareAllMessage({ data: { toId: 'G2', title: '商品', url: 'u' } });
+    await settle();
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '分享失败，可在聊天中重新发送' }));
+    expect(await PlusSqlite.selectData('g2')).toEqual([expect.objectContaining({ type: 'shareapp', status: 'failed' })]);
   });
 
   it.each([

@@ -20,6 +20,8 @@ export interface Fixture {
   sounds: () => number;
   /** Makes the next sends fail with the service's error. */
   failSends(): void;
+  /** Makes the sends succeed again. */
+  recoverSends(): void;
 }
 
 export function setUpMessaging(me = ME): Fixture {
@@ -57,6 +59,7 @@ export function setUpMessaging(me = ME): Fixture {
     archived,
     sounds: () => plays,
     failSends: () => void (failing = true),
+    recoverSends: () => void (failing = false),
   };
 }
 
@@ -70,6 +73,7 @@ export function tearDownMessaging(): void {
   __resetSqliteForTests();
   __resetPlusSqliteForTests();
   platform.$off();
+  platform.removeStorageSync('imOutbox');
   conn.user = '';
 }
 

@@ -323,6 +323,11 @@ function updateData(to: string, mid: string, _unused?: unknown): Promise<void> {
   return run(`UPDATE ${TABLE} SET type = 'recall', isHistory = 1 WHERE "to" = ? AND mid = ?`, [lower(to), text(mid)]);
 }
 
+/** A sent message's send state: its id (the server's once it was taken) and `status`. */
+function setSendState(to: string, localId: string, mid: string, status: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET mid = ?, status = ? WHERE "to" = ? AND mid = ?`, [text(mid), text(status), lower(to), text(localId)]);
+}
+
 function updateStatus(to: string, mid: string): Promise<void> {
   return run(`UPDATE ${TABLE} SET status = 'handle' WHERE "to" = ? AND mid = ?`, [lower(to), text(mid)]);
 }
@@ -473,6 +478,7 @@ const PlusSqlite = {
   section,
   updateData,
   updateStatus,
+  setSendState,
   upNoReadingToReading,
   delreadall,
   setfile,

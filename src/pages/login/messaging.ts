@@ -1,6 +1,6 @@
 /**
  * The sign-in screens' two dealings with the messaging layer: signing in to the messaging
- * service after a provider sign-in, and closing its connection at sign-out. The layer is looked
+ * service after every sign-in, and closing its connection at sign-out. The layer is looked
  * up when needed and may be absent (a build without it); both calls then do nothing, and any
  * failure of the layer is ignored, since neither the sign-in nor the sign-out may fail on it.
  */

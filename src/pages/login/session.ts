@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import api from '@/common/api';
 import { dataFaultTolerant, isSuccessCode, keepUserRole, loginToken } from '@/common/ajaxRequest';
+import { messagingSignIn } from './messaging';
 
 export { NETWORK_FAILED } from '@/common/answer';
 /** Shown when the server reports a sign-in as done but hands over no login token. */
@@ -82,7 +83,9 @@ export function saveLogin(token: string): void {
 }
 
 /**
- * Stores the login a successful sign-in answer carries. One without a token is a failure: it is
+ * Stores the login a successful sign-in answer carries and signs in to the messaging service:
+ * every sign-in road (password, code, a new number, an outside provider, after a password reset)
+ * ends here, so chat works from the first sign-in on. One without a token is a failure: it is
  * told and nothing is stored. Returns whether the login was stored.
  */
 export function keepLogin(answer: SignInAnswer): boolean {
@@ -92,6 +95,7 @@ export function keepLogin(answer: SignInAnswer): boolean {
     return false;
   }
   saveLogin(token);
+  void messagingSignIn();
   return true;
 }
 

@@ -4,7 +4,7 @@
  */
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
-import { DELETE_KEY } from '@/im';
+import { DELETE_KEY, refusalText } from '@/im';
 import type dingxiang from '@/components/dingxiang/dingxiang.vue';
 import { showTimeFlag } from '../msgDetailRules';
 import {
@@ -172,12 +172,26 @@ export const composerMethods = chatMethods({
     const quoteBody = this.extFor('txt', { reminders: this.reminders });
     this.msg_text = '';
     this.reminders = [];
+    // The text shows at once in its bubble, marked sending; a failed one stays there to be sent again.
     try {
       await this.store.TEXTMESSAGE({ toId: this.groupId, msgData: text, quoteBody });
       if (quoted) this.handleQuoteMsg(1);
     } catch (err) {
       console.warn('[chat] text not sent', err);
-      platform.showToast({ title: '发送失败', icon: 'none' });
+      this.tellSendFailure(err);
+    }
+  },
+  /** A send that failed: the service's reason when it refused, else "发送失败". */
+  tellSendFailure(err: unknown): void {
+    platform.showToast({ title: refusalText(err) || '发送失败', icon: 'none', duration: 2000 });
+  },
+  /** The failed mark of an own message: the message goes again (waiting for the connection). */
+  async resendMessage(m: { mid: string; to: string }): Promise<void> {
+    try {
+      await this.store.RESENDMESSAGE({ mid: m.mid, to: m.to || this.groupId });
+    } catch (err) {
+      console.warn('[chat] message not sent again', err);
+      this.tellSendFailure(err);
     }
   },
 });

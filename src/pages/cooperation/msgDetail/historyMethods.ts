@@ -69,7 +69,8 @@ export const historyMethods = chatMethods({
     const res = await imPost<{ groupIsSlient?: boolean; data?: Record<string, any> }>('/mv-im/group/getGroupById', { groupId: this.groupId });
     if (!res || ask !== this.groupAsk) return;
     this.silent = res.groupIsSlient === true;
-    if (!this.silent || !res.data) return;
+    // A silent group's header follows the server; so does one whose opener gave no name (a reload).
+    if (!res.data || (!this.silent && this.store.nowOpenGroupName)) return;
     const d = res.data;
     this.groupName = d.groupName;
     Object.assign(this, headerTexts(d.groupName, d.groupNote, true));

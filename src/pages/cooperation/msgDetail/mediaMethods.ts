@@ -59,8 +59,9 @@ export const mediaMethods = chatMethods({
     const quoteBody = this.extFor('img', { width: 202, height: pictureHeight(width, height) });
     try {
       await this.store.IMAGEMESSAGE({ toId: this.groupId, msgData: url, quoteBody });
-    } catch {
-      /* a failed dispatch is ignored */
+    } catch (err) {
+      // The picture stays in its bubble, marked failed, to be sent again.
+      this.tellSendFailure(err);
     }
     this.handleQuoteMsg(1);
   },
@@ -85,8 +86,8 @@ export const mediaMethods = chatMethods({
     const quoteBody = this.extFor('video');
     try {
       await this.store.VIDEOMESSAGE({ toId: this.groupId, msgData: { cover, videoUrl }, quoteBody });
-    } catch {
-      /* ignored */
+    } catch (err) {
+      this.tellSendFailure(err);
     }
     this.handleQuoteMsg(1);
   },
@@ -94,8 +95,8 @@ export const mediaMethods = chatMethods({
     const quoteBody = this.extFor('audio', { length });
     try {
       await this.store.AUDIOMESSAGE({ toId: this.groupId, msgData: url, quoteBody });
-    } catch {
-      /* ignored */
+    } catch (err) {
+      this.tellSendFailure(err);
     }
     this.handleQuoteMsg(1);
   },
@@ -130,8 +131,8 @@ export const mediaMethods = chatMethods({
     try {
       await this.store.WPSMESSAGE({ toId: this.groupId, msgData: { wpstype: this.fileType, fileName: this.fileName, fileId: this.fileId }, quoteBody });
       if (quoted) this.handleQuoteMsg(1);
-    } catch {
-      /* ignored */
+    } catch (err) {
+      this.tellSendFailure(err);
     }
   },
   previewImg(src: string, m?: Msg): void {

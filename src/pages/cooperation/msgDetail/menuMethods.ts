@@ -149,6 +149,8 @@ export const menuMethods = chatMethods({
     const sent = this.receipted;
     let fromOthers = false;
     for (const m of list) {
+      // A message still on its way (or failed) has no id of the service's yet: nothing to receipt.
+      if (m.status === 'sending' || m.status === 'failed') continue;
       if (!m.mid || m.mid === '10001011011101' || sent.has(m.mid) || !isVisibleTo(m, this.HXuser.id)) continue;
       sent.add(m.mid);
       if (!isOwn(m, this.HXuser.id)) fromOthers = true;
