@@ -1,0 +1,145 @@
+/** The chat roads of the browser tests: signing in on the sign-in screens, the other member's phone, sending and what arrived. */
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { newPhone, until, type Harness, type Phone } from './harness.ts';
+import { messagingOpen } from './signedIn.ts';
+
+export const GROUP = { id: '40001', name: '北斗终端应标链群' };
+export const A = { mobile: '13800000002', account: 'demo_admin', id: '10002', name: '陈立' };
+export const B = { mobile: '13800000001', account: 'demo_user', id: '10001', name: '星友小周' };
+const PASSWORD = 'Morvane@2026';
+
+export const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+export const top = (phone: Phone) => phone.page.evaluate(() => window.__mv!.pages().at(-1)?.route ?? '');
+
+async function signInScreen(phone: Phone, mobile: string, password?: string): Promise<void> {
+  // The app starts on the sign-in screen, or is on it already (after a sign-out): no reload then.
+  if ((await phone.page.evaluate(() => window.__mv?.pages().at(-1)?.route ?? '').catch(() => '')) !== 'pages/login/login') await phone.open('pages/login/login');
+  const login = screen(phone.page, 'pages/login/login').last();
+  if (password === undefined) await login.getByText('验证码登录').click();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  if (password !== undefined) await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: password === undefined ? '获取短信验证码' : '登录' }).click();
+}
+
+/** Signs in on the code screen with the code the stand-in sent. */
+export async function signInByCode(phone: Phone, h: Harness, mobile: string): Promise<void> {
+  await signInScreen(phone, mobile);
+  await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/login/inputCode');
+  const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
+  const { code } = (await res.json()) as { code: string };
+  await screen(phone.page, 'pages/login/inputCode').getByLabel('验证码').pressSequentially(code);
+  await phone.page.waitForFunction(() => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
+}
+
+export async function signInByPassword(phone: Phone, mobile: string): Promise<void> {
+  await signInScreen(phone, mobile, PASSWORD);
+  await phone.page.waitForFunction(() => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
+}
+
+/** The other member's phone: signed in, messaging too. */
+export async function receiver(h: Harness, account: string): Promise<Phone> {
+  const phone = await newPhone(h);
+  await phone.open('pages/set/about');
+  await phone.signIn(account);
+  await phone.page.evaluate(async () => {
+    const im = await window.__mv!.messaging();
+    im.HXListen();
+    await im.login();
+  });
+  await messagingOpen(phone, true, 20_000);
+  return phone;
+}
+
+interface Row {
+  mid: string;
+  type: string;
+  from: string;
+  msg: string;
+  status: string;
+}
+
+/** The conversation's rows in the phone's local database, oldest first. */
+export function rows(phone: Phone, to: string): Promise<Row[]> {
+  return phone.page.evaluate(async (id) => {
+    const { PlusSqlite } = await window.__mv!.messaging();
+    return (await PlusSqlite.selectData(id)).map((r: Row) => ({ mid: r.mid, type: r.type, from: r.from, msg: r.msg, status: r.status }));
+  }, to);
+}
+
+/** Waits until the phone holds `count` rows of the kind from the sender holding the text (once each, never more). */
+export async function arrived(phone: Phone, to: string, from: string, type: string, text: string, count = 1, timeoutMs = 20_000): Promise<void> {
+  const matching = async () => (await rows(phone, to)).filter((r) => r.from === from && r.type === type && r.msg.includes(text));
+  await until(async () => (await matching()).length >= count, `${type} "${text}" on ${to}`, timeoutMs);
+  assert.equal((await matching()).length, count, `${type} "${text}" arrived more than ${count} time(s)`);
+}
+
+/** Opens the group from the chain-group list, as a user taps it. */
+export async function openGroupFromList(phone: Phone, name: string): Promise<void> {
+  await phone.page.evaluate(() => window.__mv!.navigate('/pages/cooperation/cooperation'));
+  await phone.page.locator('.group-list__rows').getByText(name, { exact: true }).first().click();
+  await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
+}
+
+export async function openPeerChat(phone: Phone, peerId: string): Promise<void> {
+  await phone.page.evaluate((id) => window.__mv!.navigate(`/pages/cooperation/msgDetail?groupId=${id}&chattype=1&refer=0`), peerId);
+  await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
+}
+
+export const chatPage = (phone: Phone) => screen(phone.page, 'pages/cooperation/msgDetail').last();
+
+/** Types a text in the open chat window and taps "发送"; answers when its bubble shows. */
+export async function sendText(phone: Phone, text: string): Promise<number> {
+  const page = chatPage(phone);
+  await page.locator('.chat__textarea').fill(text);
+  const at = Date.now();
+  await page.locator('.chat__send').click();
+  await page.locator('.chat__bubble', { hasText: text }).last().waitFor();
+  return Date.now() - at;
+}
+
+/** The bubble's row has no send mark left: the service took it. */
+export async function sentMark(phone: Phone, text: string, timeout = 20_000): Promise<void> {
+  const row = chatPage(phone).locator('.chat__msg', { hasText: text }).last();
+  await row.locator('.chat__sending, .chat__failed').waitFor({ state: 'detached', timeout });
+}
+
+export async function sendPicture(phone: Phone): Promise<void> {
+  const page = chatPage(phone);
+  const png = await phone.page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 200;
+    canvas.height = 200;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ff6200';
+    ctx.fillRect(0, 0, 200, 200);
+    return canvas.toDataURL('image/png').split(',')[1];
+  });
+  await phone.page.evaluate((data) => {
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    return window.__mv!.queueFilePick([new File([bytes], 'pic.png', { type: 'image/png' })]);
+  }, png);
+  const before = await page.locator('img.chat__img').count();
+  await page.locator('.chat__tool').last().click();
+  await page.locator('.chat__tile', { hasText: '相册' }).click();
+  await phone.page.locator('.chatbtm__entry', { hasText: '图片' }).click();
+  await until(async () => (await page.locator('img.chat__img').count()) > before, 'the picture bubble');
+}
+
+/** Shares commodity C9001 from its detail page to the chat named `target` on the share list of `kind`. */
+export async function shareCommodity(phone: Phone, kind: '链群' | '我的星友', target: string, tab = '关注的人'): Promise<void> {
+  const { page } = phone;
+  await page.evaluate(() => window.__mv!.navigate('/pages/starSelection/commodityDetail/commodityDetail?id=C9001&type=price&commodityType=commodity&url='));
+  const detail = screen(page, 'pages/starSelection/commodityDetail/commodityDetail').last();
+  await detail.locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
+  await detail.locator('.goods-detail__share').click();
+  await page.locator('.popup-share__target:visible', { hasText: kind }).click();
+  await page.locator('.share-list__toggle:visible').click();
+  if (kind === '我的星友') await page.locator('.share-list__tab:visible', { hasText: tab }).click();
+  const row = page.locator('.share-list__row:visible', { hasText: target }).first();
+  await row.locator('.share-list__check').click();
+  await page.locator('.share-list__send:visible').click();
+  await page.getByText('分享成功').first().waitFor({ timeout: 20_000 });
+}
+
