@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { api, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
+import { blockingFindings } from './axe.ts';
 import { shot } from './shots.ts';
 import { A, B, GROUP, arrived, chatPage, openGroupFromList, openPeerChat, receiver, rows, sendText, sentMark, signInByPassword } from './chatRoads.ts';
 
@@ -34,6 +35,9 @@ describe('chat under faults of the messaging service', () => {
       // The connection does not come back in time: the bubble stays, marked failed.
       await row.getByRole('button', { name: '发送失败，点击重新发送' }).waitFor({ timeout: 30_000 });
       await shot(a, 'failed-mark');
+      const box = (await row.getByRole('button', { name: '发送失败，点击重新发送' }).boundingBox())!;
+      assert.ok(box.width >= 24 && box.height >= 24, `the failed mark is ${box.width} × ${box.height}`);
+      assert.deepEqual((await blockingFindings(a.page)).filter((f) => /chat__(failed|sending)/.test(f)), []);
       assert.equal((await ownRows(a, B.id, '服务断开时发的消息'))[0]?.status, 'failed');
 
       await clearRelayFault(h);

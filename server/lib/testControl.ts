@@ -112,7 +112,15 @@ export class TestControl {
     this.rules = [];
   }
 
+  private readonly resetHooks = new Set<() => void>();
+
+  /** Called at every reset: state a service keeps for the tests outside this object ends with it. */
+  onReset(hook: () => void): void {
+    this.resetHooks.add(hook);
+  }
+
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.clearRules();
     this.log = [];
     this.limits = {};

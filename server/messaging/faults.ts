@@ -7,7 +7,7 @@
  *              them and none is sent to them; afterwards they are closed (as refuseMs says).
  *     refuseMs the open sockets are closed (after dropMs, if given) and new ones are refused
  *              for that long.
- *   POST /__test/im/fault/clear   ends every fault at once.
+ *   POST /__test/im/fault/clear   ends every fault at once (so does a reset of the data).
  */
 import { fail } from '../lib/envelope';
 import { defineRoutes } from '../lib/routes';
@@ -24,8 +24,19 @@ const closers = new WeakMap<World, () => void>();
 
 function faultOf(world: World): Fault {
   let f = faults.get(world);
-  if (!f) faults.set(world, (f = { dropUntil: 0, refuseUntil: 0 }));
+  if (!f) {
+    const fault: Fault = { dropUntil: 0, refuseUntil: 0 };
+    faults.set(world, (f = fault));
+    // A reset of the data between tests ends the faults too.
+    world.control?.onReset(() => clear(fault));
+  }
   return f;
+}
+
+function clear(f: Fault): void {
+  clearTimeout(f.timer);
+  f.dropUntil = 0;
+  f.refuseUntil = 0;
 }
 
 /** Whether the relay's sockets are dead (frames neither taken nor sent). */
@@ -73,10 +84,7 @@ export const relayFaultRoutes = defineRoutes('business', (r) => {
 
   r.post('/__test/im/fault/clear', ({ reply, world }) => {
     if (!world.control) return reply.code(404).send(fail('test hooks are off', 404));
-    const f = faultOf(world);
-    clearTimeout(f.timer);
-    f.dropUntil = 0;
-    f.refuseUntil = 0;
+    clear(faultOf(world));
     return { ok: true };
   });
 });
