@@ -56,6 +56,26 @@ describe('messaging sign-in', () => {
     expect(stored.some((v) => v.includes('secret-pw'))).toBe(false);
   });
 
+  it('runs one sign-in at a time, and another messaging user starts with an empty store and a closed old connection', async () => {
+    const open = vi.spyOn(conn, 'open').mockResolvedValue(undefined);
+    await Promise.all([imLogin.login(), imLogin.login()]);
+    expect(requests.filter((r) => r.url.endsWith('/mv-im/getHuanXinLogin'))).toHaveLength(1);
+    f.store.groupMsgList = [{ type: 'txt', to: 'g1', from: '10001', msg: 'old', mid: 'm1', time: 1, ext: {} }];
+    f.store.totalNoReadCount = 3;
+
+    const close = vi.spyOn(conn, 'close');
+    answers['/mv-im/getHuanXinLogin'] = { code: 20000, success: true, userId: '10002', pictureId: '', first: '陈立', password: 'pw2' };
+    await imLogin.login();
+    expect(close).toHaveBeenCalled();
+    expect(f.store.groupMsgList).toEqual([]);
+    expect(f.store.totalNoReadCount).toBe(0);
+    expect(open).toHaveBeenLastCalledWith(expect.objectContaining({ user: '10002' }));
+    // The same user again keeps what the store holds.
+    f.store.totalNoReadCount = 2;
+    await imLogin.login();
+    expect(f.store.totalNoReadCount).toBe(2);
+  });
+
   it('keeps the previous muted list when the answer has no data, and the identity when sign-in fails', async () => {
     vi.spyOn(conn, 'open').mockResolvedValue(undefined);
     f.store.setDisturb({ disturb: ['old'] });

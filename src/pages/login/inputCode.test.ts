@@ -88,6 +88,8 @@ describe('code entry: sign-in', () => {
     expect(platform.getStorageSync('userRole')).toEqual({ currentUserInfo: { id: '10009' } });
     expect(platform.getStorageSync('usermsg')).toBe('');
     expect(rec.backs).toEqual([2]);
+    // A code sign-in (a new number's too) goes on to the messaging sign-in.
+    await vi.waitFor(() => expect(server.to('/mv-im/getHuanXinLogin')).toHaveLength(1));
   });
 
   it('a refused code removes timeStart and stays; a success without a token stores nothing', async () => {

@@ -93,6 +93,8 @@ describe('sign-in screen: password sign-in', () => {
     expect(platform.getStorageSync('usermsg')).toEqual({ currentUserInfo: { id: '10001' } });
     expect(platform.getStorageSync('commodity')).toEqual([{ id: '10001', setstate: 1 }]);
     expect(rec.backs).toEqual([1]);
+    // The sign-in goes on to the messaging sign-in, so chat works from this sign-in on.
+    await vi.waitFor(() => expect(server.to('/mv-im/getHuanXinLogin')).toHaveLength(1));
   });
 
   it.each([
