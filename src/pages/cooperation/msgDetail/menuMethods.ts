@@ -35,7 +35,8 @@ export const menuMethods = chatMethods({
     this.nowPickMsg = m;
     const top = rect?.top ?? 0;
     this.x = isOwn(m, this.HXuser.id) ? rect?.right ?? 0 : 128;
-    this.onrevocation = mayRecall(m, this.HXuser.id, this.groupownerid);
+    // A message the service has not taken has nothing to recall.
+    this.onrevocation = m.status !== 'sending' && m.status !== 'failed' && mayRecall(m, this.HXuser.id, this.groupownerid);
     this.popStyle = popStyleFor(top);
     this.y = top;
     this.isShowPopups = true;
