@@ -4,6 +4,7 @@
  */
 import { platform } from '@/platform';
 import { toast } from '@/common/answer';
+import starSelection from '@/common/starSelection';
 
 /** A bare-list answer: a list itself, not a refusal object with `success`. */
 export function isBareList(answer: unknown): answer is unknown[] {
@@ -45,4 +46,27 @@ export async function cachedList(key: string, request: () => Promise<unknown>, f
 export function told(taken: CachedList): unknown[] {
   if (taken.failure) toast(taken.failure);
   return taken.rows;
+}
+
+/**
+ * Asks for the product categories and the industries together; each list is read in turn, and
+ * its failure text shown then, so that failures are told in this order whichever answers first.
+ */
+export function askTypesAndTrades(): { typeList(): Promise<unknown[] | undefined>; tradeList(): Promise<unknown[] | undefined> } {
+  const types: Promise<any> = starSelection.getProductType({}).catch(() => undefined);
+  const trades: Promise<unknown> = starSelection.getTradeType({}).catch(() => undefined);
+  return {
+    async typeList() {
+      const answer = await types;
+      if (Number(answer?.code) === 200 && Array.isArray(answer.data?.typeList)) return answer.data.typeList as unknown[];
+      toast('获取产品分类失败！');
+      return undefined;
+    },
+    async tradeList() {
+      const answer = await trades;
+      if (isBareList(answer) && answer.length) return answer;
+      toast('获取行业分类失败！');
+      return undefined;
+    },
+  };
 }
