@@ -134,3 +134,31 @@ describe('work held for the first screen', () => {
     logged.mockRestore();
   });
 });
+
+describe('waiting for the screen to be quiet', () => {
+  it('resolves once the work it waits for is done and the last request has ended, a chained one too', async () => {
+    let loaded!: () => void;
+    const after = new Promise<void>((r) => (loaded = r));
+    const quiet = activity.whenQuiet(undefined, { after });
+    expect(await passed(quiet)).toBe(false);
+
+    const first = activity.requestStarted();
+    loaded();
+    expect(await passed(quiet)).toBe(false);
+    // The answer leads to a further request at once: the wait goes on for that one.
+    first();
+    const chained = activity.requestStarted();
+    expect(await passed(quiet)).toBe(false);
+    chained();
+    expect(await passed(quiet)).toBe(true);
+  });
+
+  it('holds no longer than its cap', async () => {
+    activity.requestStarted();
+    const quiet = activity.whenQuiet(undefined, { capMs: 3000 });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await passed(quiet)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await passed(quiet)).toBe(true);
+  });
+});

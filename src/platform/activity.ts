@@ -4,6 +4,8 @@
  * starts once both are done, so it does not compete with what the user looks at.
  */
 let inFlight = 0;
+/** Called each time the last request in flight ends. */
+const quietListeners = new Set<() => void>();
 
 /** Counts a request as in flight; the returned function ends it (once, however often it is called). */
 export function requestStarted(): () => void {
@@ -13,6 +15,7 @@ export function requestStarted(): () => void {
     if (ended) return;
     ended = true;
     inFlight--;
+    if (inFlight === 0) for (const listener of [...quietListeners]) listener();
   };
 }
 
@@ -24,15 +27,21 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function picturesArrived(root: Element | null | undefined): boolean {
-  if (!root || typeof window === 'undefined') return true;
+/** The pictures within view under `root` that have not arrived yet. */
+function picturesOnTheirWay(root: Element | null | undefined): HTMLImageElement[] {
+  if (!root || typeof window === 'undefined') return [];
   const height = window.innerHeight;
+  const waiting: HTMLImageElement[] = [];
   for (const img of root.querySelectorAll('img')) {
     if (img.complete) continue;
     const box = img.getBoundingClientRect();
-    if (box.bottom > 0 && box.top < height && box.width > 0) return false;
+    if (box.bottom > 0 && box.top < height && box.width > 0) waiting.push(img);
   }
-  return true;
+  return waiting;
+}
+
+function picturesArrived(root: Element | null | undefined): boolean {
+  return picturesOnTheirWay(root).length === 0;
 }
 
 /**
@@ -54,6 +63,67 @@ export function whenSettled(
     };
     setTimeout(check, intervalMs);
   });
+}
+
+/** Resolves once no request is in flight. */
+function requestsEnded(): Promise<void> {
+  if (inFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      quietListeners.delete(listener);
+      resolve();
+    };
+    quietListeners.add(listener);
+  });
+}
+
+/** Resolves once each of the pictures has loaded or failed. */
+function picturesLoaded(pictures: HTMLImageElement[]): Promise<void> {
+  return Promise.all(
+    pictures.map(
+      (img) =>
+        new Promise<void>((resolve) => {
+          if (img.complete) return resolve();
+          img.addEventListener('load', () => resolve(), { once: true });
+          img.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => undefined);
+}
+
+/** How long a wait for an idle moment of the browser lasts at most. */
+const IDLE_PATIENCE_MS = 50;
+
+/** Resolves at the browser's next idle moment (after a task where it has none to report). */
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_PATIENCE_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Like `whenSettled`, but on the events themselves rather than on checks a fixed interval apart:
+ * resolves once `after` has resolved, no request is in flight, every picture within view under
+ * `root` has arrived, and both still hold at the browser's next idle moment (an answer that leads
+ * to a further request has sent it by then); at the latest `capMs` after the call.
+ */
+export function whenQuiet(
+  root?: () => Element | null | undefined,
+  { after = Promise.resolve() as Promise<unknown>, capMs = 3000 } = {},
+): Promise<void> {
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const capped = new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)));
+  const quiet = (async () => {
+    await after;
+    for (;;) {
+      await requestsEnded();
+      await picturesLoaded(picturesOnTheirWay(root?.()));
+      await idleMoment();
+      if (inFlight === 0 && picturesArrived(root?.())) return;
+    }
+  })();
+  return Promise.race([quiet, capped]).finally(() => clearTimeout(cap));
 }
 
 let markSettled: (() => void) | undefined;

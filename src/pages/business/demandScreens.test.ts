@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { config, flushPromises } from '@vue/test-utils';
+import { platform } from '@/platform';
 import api from '@/common/api';
 import myInterface from '@/common/myInterface';
 import meeting from '@/common/meeting';
@@ -124,6 +125,36 @@ describe('the detail', () => {
     expect(update.mock.calls).toEqual([[{ id: 'd1', status: '1', sendFlag: '' }]]);
     expect(backs).toEqual([1]);
     vm.stopCountdown();
+  });
+});
+
+describe('the viewer', () => {
+  it('asks for the messaging id and the user id together; a failed one leaves the other', async () => {
+    recordPlatform();
+    platform.setStorageSync('userInfo', { token: 'tk-1' });
+    vi.spyOn(api, 'getxuqiudetails').mockResolvedValue(demand() as never);
+    vi.spyOn(api, 'InquireCollect').mockResolvedValue([] as never);
+    const messaging = deferred<unknown>();
+    const user = deferred<unknown>();
+    const sent: string[] = [];
+    vi.spyOn(platform, 'request').mockImplementation(((o: { url: string }) => {
+      sent.push(new URL(o.url, 'http://x').pathname);
+      return messaging.promise;
+    }) as never);
+    const info = vi.spyOn(myInterface, 'info').mockReturnValue(user.promise as never);
+    const vm = mountScreen(details, { id: 'd1' }).vm as any;
+    await flushPromises();
+    expect(sent).toContain('/mv-im/getHuanXinLogin');
+    expect(info).toHaveBeenCalledTimes(1);
+
+    user.resolve({ code: 20000, data: { user: { id: '10002' } } });
+    await flushPromises();
+    expect(vm.infoId).toBe('10002');
+    messaging.resolve(Promise.reject(new Error('offline')));
+    await flushPromises();
+    expect(vm.userid).toBe('');
+    vm.stopCountdown();
+    platform.removeStorageSync('userInfo');
   });
 });
 
