@@ -8,6 +8,7 @@
  *   overlap   two lines of text drawn over each other, or two controls over each other
  *   wrapped   an icon pushed onto its own line, away from the text it goes with
  *   small     a control smaller than 24×24 px with another control within its 24 px circle
+ *   broken    a picture that could not be loaded, drawn as the browser's broken picture
  */
 (() => {
   const VW = window.innerWidth;
@@ -249,6 +250,11 @@
     const next = after ? lastRect(after)[0] : undefined;
     if (prev && ir.top >= prev.bottom - 1 && (column || ir.left < prev.right)) add('wrapped', `${label(icon)} below "${before.textContent.trim().slice(0, 16)}"`);
     else if (next && next.top >= ir.bottom - 1 && next.left < ir.right) add('wrapped', `"${after.textContent.trim().slice(0, 16)}" below ${label(icon)}`);
+  }
+  // broken: a picture that failed (an empty or unknown address) shows the browser's broken-picture mark.
+  for (const img of inScope('img')) {
+    if (!shown(img) || !img.complete || img.naturalWidth > 0) continue;
+    add('broken', `${label(img)} src="${(img.getAttribute('src') ?? '').slice(-40)}"`);
   }
   return findings;
 })()

@@ -5,7 +5,11 @@
  */
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 
+/** The meeting the sweep saves before it starts (the seed holds none). */
+export const SWEEP_MEETING = 'mtsweep01';
+
 export const SWEEP_QUERIES: Record<string, string> = {
+  'pages/MsgList/index': 'groupId=40001&groupName=%E5%8C%97%E6%96%97%E7%BB%88%E7%AB%AF%E5%BA%94%E6%A0%87%E9%93%BE%E7%BE%A4&groupUserNum=4',
   'pages/application/offer/editMyoffer': 'id=C9001,C9025&createWay=2',
   'pages/application/offer/offerDetail': 'id=71001&type=0',
   'pages/business/hall/hall': 'titleId=1',
@@ -13,12 +17,12 @@ export const SWEEP_QUERIES: Record<string, string> = {
   'pages/business/response/responseDetail': 'category=2&limitedPrice=50000&demandId=d01&uid=r-d01-10003',
   'pages/businessCard/compile': 'id=C10002',
   'pages/businessCard/homepage': 'id=10002&type=4',
-  'pages/conferenceRegistration/addSignInfo/addSignInfo': 'id=mtdev0001',
-  'pages/conferenceRegistration/generateQRCode/generateQRCode': 'id=mte2e0002',
+  'pages/conferenceRegistration/addSignInfo/addSignInfo': `id=${SWEEP_MEETING}`,
+  'pages/conferenceRegistration/generateQRCode/generateQRCode': `id=${SWEEP_MEETING}`,
   'pages/conferenceRegistration/iCreateSignIn/iCreateSignInList': 'params=1',
-  'pages/conferenceRegistration/signDetail/signDetail': 'id=mte2e0002',
-  'pages/conferenceRegistration/signExportLog/signExportLog': 'id=mte2e0004',
-  'pages/conferenceRegistration/signLog/signLog': 'id=mte2e0004',
+  'pages/conferenceRegistration/signDetail/signDetail': `id=${SWEEP_MEETING}`,
+  'pages/conferenceRegistration/signExportLog/signExportLog': `id=${SWEEP_MEETING}`,
+  'pages/conferenceRegistration/signLog/signLog': `id=${SWEEP_MEETING}`,
   'pages/contract/index': 'httype=1&type=FW&orderNo=M52026990002&orderResource=4',
   'pages/contractManage/contractList': 'manageType=ht',
   'pages/cooperation/apply': 'groupId=40007&inviteUserId=10004&addType=03',
@@ -104,7 +108,7 @@ export const SWEEP_QUERIES: Record<string, string> = {
   'pages/cooperation/noticeDetail': 'id=notice-40001-2&groupId=40001&isNew=1',
   'pages/cooperation/setGroup': 'groupType=03&parentGroupId=&parentGroupName=&groupName=x',
   'pages/cooperation/setRelevanceGroup': 'groupId=40001&parentGroupId=null',
-  'pages/headlineChannel/headlineDetails': 'id=n001&contentFileId=fdn-body1',
+  'pages/headlineChannel/headlineDetails': 'id=n002&contentFileId=fdn-body2',
   'pages/home/noticeDetails': `notice=${json({ id: 'a01', title: '公告' })}`,
   'pages/information/demandDetails': 'type=XQ',
   'pages/myInterface/company/handoverAdministrator': 'pageType=1',

@@ -3,7 +3,7 @@
  * a record to show where the route shows one (layoutQueries.ts), on a 390×844 phone. Each screen is
  * saved to e2e/artifacts/sweep/ and looked at by layoutProbe.js: text cut off, the page scrolling
  * sideways, text or controls drawn over each other, icons wrapped onto their own line and controls
- * under 24×24 px. A finding is a fault unless LAYOUT_EXCEPTIONS holds it, with its reason.
+ * under 24×24 px, and pictures drawn broken. A finding is a fault unless LAYOUT_EXCEPTIONS holds it, with its reason.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,9 +11,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, newPhone, resetData, screenWalk, type Harness } from './harness.ts';
+import { api, failNext, newPhone, resetData, screenWalk, type Harness } from './harness.ts';
 import { signInAs } from './signedIn.ts';
-import { SWEEP_QUERIES } from './layoutQueries.ts';
+import { SWEEP_MEETING, SWEEP_QUERIES } from './layoutQueries.ts';
 import { routes } from '../src/app/routes.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -29,7 +29,7 @@ const QUIET_MS = 500;
 const SETTLE_MS = 4000;
 
 export interface Finding {
-  kind: 'cut' | 'sideways' | 'overlap' | 'wrapped' | 'small';
+  kind: 'cut' | 'sideways' | 'overlap' | 'wrapped' | 'small' | 'broken';
   what: string;
 }
 
@@ -77,6 +77,13 @@ export function sweepLayout(harness: () => Harness, part: number, parts: number)
     const h = harness();
     await resetData(h);
     await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100_000 });
+    // The seed holds no meeting: the sign-in screens get one of the administrator's.
+    const china = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const meeting = await api(h, 'business', '/mv/meeting/save', 'demo_admin', {
+      id: SWEEP_MEETING, isSend: 1, title: '卫星应用季度例会', summary: '各区域交付进展与下季度计划', sginStartTime: china(Date.now()), sginEndTime: china(Date.now() + 3 * 3600_000),
+      isAssignPlace: 0, mapPlace: '', place: '北京市海淀区中关村南大街 12 号', longitude: '', latitude: '', scope: '', advanceMinute: '0',
+    });
+    assert.equal(meeting.code, 20000, meeting.message);
     mkdirSync(SHOTS, { recursive: true });
     const only = process.env.MV_SWEEP_ONLY;
     const todo = routes.map((r) => r.path.slice(1)).filter((r, i) => (only ? r.includes(only) : i % parts === part));
