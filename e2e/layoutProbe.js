@@ -7,7 +7,7 @@
  *   sideways  the page scrolls sideways
  *   overlap   two lines of text drawn over each other, or two controls over each other
  *   wrapped   an icon pushed onto its own line, away from the text it goes with
- *   small     a control smaller than 24×24 px with another control within its 24 px circle
+ *   small     a control smaller than 24×24 px
  *   broken    a picture that could not be loaded, drawn as the browser's broken picture
  */
 (() => {
@@ -175,12 +175,9 @@
   const targets = controls.filter((el) => !controls.some((o) => o !== el && o.contains(el)));
   const rects = targets.map((el) => el.getBoundingClientRect());
   const targetLayers = targets.map((el) => layerOf(el));
-  const targetSeen = targets.map((el, i) => seen(el, rects[i]));
-  // Two targets meet only where both are in sight, or in the same layer (a bar's buttons do not
-  // meet the content scrolled under the bar).
-  const together = (i, j) => targetLayers[i] === targetLayers[j] || (targetSeen[i] && targetSeen[j]);
 
-  // overlap: two in-flow controls over each other.
+  // overlap: two controls of one layer over each other (a bar's buttons do not meet the content
+  // scrolled under the bar).
   for (let i = 0; i < targets.length; i++) {
     for (let j = i + 1; j < targets.length; j++) {
       if (!meet(rects[i], rects[j], 2) || targetLayers[i] !== targetLayers[j]) continue;
@@ -188,28 +185,15 @@
     }
   }
 
-  // small: under 24×24 px, unless a 24 px circle round its centre meets no other target (the
-  // spacing allowance), or it is a link inside a sentence.
-  const centre = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
-  const small = (r) => r.width < 23.5 || r.height < 23.5;
+  // small: a control under 24×24 px, whatever room it has round it; a link inside a sentence is
+  // text, not a control of its own size.
   for (let i = 0; i < targets.length; i++) {
     const r = rects[i];
-    if (!small(r)) continue;
+    if (r.width >= 23.5 && r.height >= 23.5) continue;
     const el = targets[i];
     const s = getComputedStyle(el);
     if (s.display === 'inline' && el.parentElement && el.parentElement.innerText.trim().length > el.innerText.trim().length + 4) continue;
-    const c = centre(r);
-    const crowded = rects.some((o, j) => {
-      if (j === i || !together(i, j)) return false;
-      if (small(o)) {
-        const d = centre(o);
-        return Math.hypot(c.x - d.x, c.y - d.y) < 24;
-      }
-      const x = Math.max(o.left, Math.min(c.x, o.right));
-      const y = Math.max(o.top, Math.min(c.y, o.bottom));
-      return Math.hypot(c.x - x, c.y - y) < 12;
-    });
-    if (crowded) add('small', `${label(el)} ${Math.round(r.width)}×${Math.round(r.height)}px`);
+    add('small', `${label(el)} ${Math.round(r.width)}×${Math.round(r.height)}px`);
   }
 
   // wrapped: an inline icon on a line below the text before it, or text pushed below the icon.
