@@ -174,6 +174,8 @@
   // A control inside another is the same target (a tick inside its row).
   const targets = controls.filter((el) => !controls.some((o) => o !== el && o.contains(el)));
   const rects = targets.map((el) => el.getBoundingClientRect());
+  // A field inside its label is tapped anywhere on the label.
+  const tapRects = targets.map((el, i) => (el.closest('label') ? el.closest('label').getBoundingClientRect() : rects[i]));
   const targetLayers = targets.map((el) => layerOf(el));
 
   // overlap: two controls of one layer over each other (a bar's buttons do not meet the content
@@ -188,7 +190,7 @@
   // small: a control under 24×24 px, whatever room it has round it; a link inside a sentence is
   // text, not a control of its own size.
   for (let i = 0; i < targets.length; i++) {
-    const r = rects[i];
+    const r = tapRects[i];
     if (r.width >= 23.5 && r.height >= 23.5) continue;
     const el = targets[i];
     const s = getComputedStyle(el);
