@@ -171,8 +171,8 @@
     if (r.width <= 2 || r.height <= 2) return false;
     return getComputedStyle(el).pointerEvents !== 'none';
   });
-  // A control inside another is the same target (a tick inside its row).
-  const targets = controls.filter((el) => !controls.some((o) => o !== el && o.contains(el)));
+  // A control inside another (the buttons of a row that opens its record) is a target of its own.
+  const targets = controls;
   const rects = targets.map((el) => el.getBoundingClientRect());
   // A field inside its label is tapped anywhere on the label.
   const tapRects = targets.map((el, i) => (el.closest('label') ? el.closest('label').getBoundingClientRect() : rects[i]));
@@ -182,7 +182,7 @@
   // scrolled under the bar).
   for (let i = 0; i < targets.length; i++) {
     for (let j = i + 1; j < targets.length; j++) {
-      if (!meet(rects[i], rects[j], 2) || targetLayers[i] !== targetLayers[j]) continue;
+      if (!meet(rects[i], rects[j], 2) || targetLayers[i] !== targetLayers[j] || targets[i].contains(targets[j]) || targets[j].contains(targets[i])) continue;
       add('overlap', `${label(targets[i])} over ${label(targets[j])}`);
     }
   }
