@@ -118,23 +118,23 @@ function save(db: Db, user: User, body: Record<string, any>, now: number) {
     return fail('商品编号已存在，请重新获取');
   }
   const copyOf = text(body.copyCommodityId);
-  if (!edit && copyOf) {
-    const source = findCommodity(db, copyOf);
-    if (!source || !canSeeCommodity(db, user, source)) return fail('复制的商品不存在');
-  }
+  const source = !edit && copyOf ? findCommodity(db, copyOf) : undefined;
+  if (!edit && copyOf && (!source || !canSeeCommodity(db, user, source))) return fail('复制的商品不存在');
   const kept: Record<string, unknown> = { ...info };
   for (const k of READ_ONLY) delete kept[k];
   const links = products.map((p) => ({ id: text(p.id), productSum: Math.max(1, Number(p.productSum) || 1), startQuantity: text(p.startQuantity) || '1' }));
   const old = existing ? recOf(existing) : undefined;
   const deleted = new Set(ids(body.deleteFile));
-  const keepFiles = (list: { id: string }[] | undefined) => (edit ? (list ?? []).filter((f) => !deleted.has(f.id)) : []);
+  // An edit keeps its own stored pictures, a copy those of the commodity it copies, less the ones removed in the form.
+  const filesFrom = edit ? old : source ? recOf(source) : undefined;
+  const keepFiles = (list: { id: string }[] | undefined) => (list ?? []).filter((f) => !deleted.has(f.id));
   const rec: Record<string, unknown> & SellerFields = {
     ...(old ?? {}),
     name,
     price: text(info.price),
     channelPrice: old?.channelPrice ?? text(info.channelPrice),
-    cards: keepFiles(old?.cards),
-    videoCards: keepFiles(old?.videoCards),
+    cards: keepFiles(filesFrom?.cards),
+    videoCards: keepFiles(filesFrom?.videoCards),
     source: edit ? (old?.source ?? '') : text(info.source),
     invoiceOpenType: text(info.invoiceOpenType) || '0',
     invoiceType: text(info.invoiceType),

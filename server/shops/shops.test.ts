@@ -56,6 +56,23 @@ describe('seller commodities', () => {
     expect((await s.post('/mv/mv-commodity-info/detail/N-1', { whetherCommodityManagerDetail: 'manager' }, 'demo_seller')).data.list.commodity.status).toBe('2');
   });
 
+  it('a copy carries the pictures of the commodity it copies, less those removed in the form', async () => {
+    const rows = async () => Object.fromEntries(((await list('demo_admin', '2', ['1', '2', '3'])).data.list.list as any[]).map((r) => [r.id, r]));
+    const source = (await rows()).C9101;
+    expect(source.cards.length).toBeGreaterThan(1);
+    const [first, ...rest] = source.cards.map((f: { id: string }) => f.id);
+    expect((await s.post('/mv/mv-commodity-info/saveOrUpdate', saveBody('CP-1', { copyCommodityId: 'C9101' }), 'demo_admin')).code).toBe(20000);
+    expect((await s.post('/mv/mv-commodity-info/saveOrUpdate', saveBody('CP-2', { copyCommodityId: 'C9101', deleteFile: [first] }), 'demo_admin')).code).toBe(20000);
+    const after = await rows();
+    expect(after['CP-1'].cards.map((f: { id: string }) => f.id)).toEqual([first, ...rest]);
+    expect(after['CP-2'].cards.map((f: { id: string }) => f.id)).toEqual(rest);
+    // The source keeps its own.
+    expect(after.C9101.cards).toEqual(source.cards);
+    // A new commodity that copies nothing starts without pictures.
+    expect((await s.post('/mv/mv-commodity-info/saveOrUpdate', saveBody('NP-1'), 'demo_admin')).code).toBe(20000);
+    expect((await rows())['NP-1'].cards).toEqual([]);
+  });
+
   it('lists and delists within the shop, refusing a priceless row and a deleted product', async () => {
     const put = (ids: string[], status: string, account = 'demo_admin', shopId = '30002') =>
       s.post('/mv/mv-commodity-info/updateStatusForSjOrXj', { commodityIds: ids, shopId, status }, account);

@@ -100,7 +100,8 @@ function drawGrid(map: L.Map, layer: L.LayerGroup): void {
   }
   for (let y = Math.ceil(south / step) * step; y <= north; y += step) {
     L.polyline([[y, west], [y, east]], line).addTo(layer);
-    label(gridLabel(y, step, 'lat'), [y, inset(west, east, 0.01)], 'lat');
+    // The longitudes are labelled along the bottom: a latitude label there would sit on them.
+    if (y >= inset(south, north, 0.16)) label(gridLabel(y, step, 'lat'), [y, inset(west, east, 0.01)], 'lat');
   }
 }
 
