@@ -9,7 +9,7 @@ import type { Result } from 'axe-core';
 import { phoneTest, useHarness, type Phone } from './harness.ts';
 import { openAs } from './signedIn.ts';
 import { shot } from './shots.ts';
-import { runAxe } from './axe.ts';
+import { blocking, keptColour, runAxe, smallControls } from './axe.ts';
 
 const harness = useHarness();
 
@@ -26,11 +26,6 @@ interface Screen {
   ready?: string;
   /** Work done before the screen opens (signed in already). */
   before?: (phone: Phone) => Promise<void>;
-  /**
-   * Findings that stay, by rule and a piece of the element's selector or markup: the text colours
-   * this screen's design names itself (kept as they are, whatever their contrast).
-   */
-  kept?: { rule: string; element: string; why: string }[];
 }
 
 const tab = (n: number) => `/pages/tabBar/app/main?tab=${n}&isPush=1`;
@@ -56,24 +51,18 @@ const SCREENS: Screen[] = [
   { name: 'member list', url: `/pages/cooperation/member?groupId=${CHAT_GROUP.id}` },
   { name: 'order list (bought)', url: '/pages/order/orderList?type=0' },
   { name: 'order list (sold)', url: '/pages/order/orderList?type=1' },
-  {
-    name: 'quotation list',
-    url: '/pages/application/offer/myoffer',
-    kept: [{ rule: 'color-contrast', element: '.offer-card__status', why: 'each quotation state has its own named colour' }],
-  },
+  { name: 'quotation list', url: '/pages/application/offer/myoffer' },
   { name: 'demand hall', url: '/pages/business/hall/hall?titleId=1' },
   { name: 'my demands', url: '/pages/business/hall/hall' },
   { name: 'stock home', url: '/pages/stockcontrol/control' },
   { name: 'stock orders', url: '/pages/stockcontrol/warehousing/warehousingList?type=0' },
-  {
-    name: 'all tools',
-    url: '/pages/home/toolMore',
-    kept: [{ rule: 'color-contrast', element: '.mv-titlebar__button', why: 'the "整理" button is drawn in #999999' }],
-  },
+  { name: 'all tools', url: '/pages/home/toolMore' },
   { name: 'elevation tool', url: '/pages/tools/elevation/elevation' },
   { name: 'link budget tool', url: '/pages/tools/linkCalculation/index' },
   { name: 'sun outage tool', url: '/pages/tools/riling/riling' },
   { name: 'settings', url: '/pages/myInterface/set' },
+  { name: 'enterprise dashboard', url: '/pages/myInterface/administration', ready: '通过' },
+  { name: 'join requests', url: '/pages/myInterface/company/menberApplyList/menberApplyList', ready: '通过' },
   { name: 'store', url: '/pages/starStore/index?storeType=1' },
   { name: 'conference home', url: '/pages/conferenceRegistration/conferenceRegistrationHome' },
 ];
@@ -112,12 +101,8 @@ describe('axe-core on the main screens', () => {
       await shot(phone, `a11y-${screen.name.replace(/\W+/g, '-')}`);
       const findings = await runAxe(phone.page);
       if (process.env.MV_A11Y_ALL && findings.length) console.log(`${screen.name}:\n${findings.map(describeFinding).join('\n')}`);
-      const kept = screen.kept ?? [];
-      const blocking = findings
-        .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-        .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !kept.some((k) => k.rule === v.id && (n.target.join(' ') + n.html).includes(k.element))) }))
-        .filter((v) => v.nodes.length > 0);
-      assert.equal(blocking.length, 0, `${screen.name} (${screen.url}):\n${blocking.map(describeFinding).join('\n')}`);
+      const left = blocking(findings, keptColour(route));
+      assert.equal(left.length, 0, `${screen.name} (${screen.url}):\n${left.map(describeFinding).join('\n')}`);
     });
   }
 });
@@ -153,6 +138,21 @@ describe('the main screens at 200% zoom', () => {
       assert.deepEqual(cut, []);
     });
   }
+});
+
+describe('target size', () => {
+  phoneTest('the join requests\' "拒绝" and "通过", and every other control there, take at least 24 by 24 px', harness, async (phone, h) => {
+    for (const url of ['/pages/myInterface/administration', '/pages/myInterface/company/menberApplyList/menberApplyList']) {
+      await openAs(phone, h, ADMIN, url);
+      const top = phone.page.locator('.mv-page').last();
+      await top.getByText('通过').first().waitFor();
+      for (const name of ['拒绝', '通过']) {
+        const box = (await top.getByRole('button', { name }).first().boundingBox())!;
+        assert.ok(box.width >= 44 && box.height >= 24, `${url} "${name}": ${box.width}x${box.height}`);
+      }
+      assert.deepEqual(await smallControls(phone.page), [], url);
+    }
+  });
 });
 
 describe('keyboard', () => {

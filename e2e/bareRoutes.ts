@@ -1,12 +1,18 @@
 /**
  * The sweep of every route of the table opened as a stale link or a bookmark would open it: without
- * its query, for one kind of user. None may draw an empty page, nor throw while open or as it is closed.
+ * its query (the home page also on each of its tabs), for one kind of user. None may draw an empty
+ * page, nor throw while open or as it is closed, and axe-core (WCAG 2 A and AA) may find nothing
+ * critical or serious on what it draws, but for the colours a screen's design names itself.
  */
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, newPhone, resetData, screenWalk, type Harness } from './harness.ts';
 import { signInAs } from './signedIn.ts';
+import { blocking, keptColour, runAxe } from './axe.ts';
 import { routes } from '../src/app/routes.ts';
 
 /** Phones at work side by side in one file (the files of the sweep run side by side too). */
@@ -17,6 +23,38 @@ export const SWEEP_FILES = 3;
 const QUIET_MS = 400;
 /** …and a page still blank is looked at again until this long has passed. */
 const SETTLE_MS = 1500;
+
+/** The home page's other tabs, which a bare address does not show. */
+const TABS = [1, 2, 3, 4].map((n) => `pages/tabBar/app/main?tab=${n}&isPush=1`);
+
+/** What axe-core found on one route, as written to e2e/artifacts/ for a count by rule. */
+interface AxeFinding {
+  route: string;
+  /** The page on top when it was looked at (a route that sends the user elsewhere ends on another). */
+  top: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+  /** The first element's markup and what axe-core asks of it. */
+  first: string;
+}
+
+/**
+ * The critical and serious findings on the screen as it has settled. Toasts are left out: one
+ * fading out is measured half transparent, and the frame's toast is checked in the a11y tests.
+ */
+async function axeFindings(page: Page, route: string): Promise<AxeFinding[]> {
+  const top = await page.evaluate(() => window.__mv!.pages().at(-1)?.route ?? '');
+  const found = blocking(await runAxe(page, { exclude: ['.van-toast'], animations: 3000 }), keptColour(top));
+  return found.map((v) => ({
+    route,
+    top,
+    rule: v.id,
+    impact: v.impact ?? '',
+    targets: v.nodes.map((n) => n.target.join(' ')),
+    first: `${v.nodes[0].html}\n${v.nodes[0].failureSummary ?? ''}`,
+  }));
+}
 
 /** Follows the page's requests: whether any is in flight, and when the last one started or ended. */
 function requestWatch(page: Page) {
@@ -69,13 +107,14 @@ function blankness(page: Page): Promise<string> {
  * file (routes `part`, `part + parts`, …) so that the files run side by side.
  */
 export function sweepBareRoutes(harness: () => Harness, who: string, account: string, part: number, parts: number): void {
-  test(`every route opened ${who} without its query draws something and throws nothing (share ${part + 1} of ${parts})`, { timeout: 30 * 60_000 }, async () => {
+  test(`every route opened ${who} without its query draws something, throws nothing and passes axe-core (share ${part + 1} of ${parts})`, { timeout: 30 * 60_000 }, async () => {
     const h = harness();
     await resetData(h);
     await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100_000 });
     const only = process.env.MV_SWEEP_ONLY;
-    const todo = routes.map((r) => r.path.slice(1)).filter((r, i) => (only ? r.includes(only) : i % parts === part));
+    const todo = [...routes.map((r) => r.path.slice(1)), ...TABS].filter((r, i) => (only ? r.includes(only) : i % parts === part));
     const faults: string[] = [];
+    const a11y: AxeFinding[] = [];
     const work = async () => {
       const phone = await newPhone(h);
       let errors: string[] = [];
@@ -93,10 +132,15 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
             if (account) await signInAs(phone, h, account);
             const watch = requestWatch(phone.page);
             await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
-            await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route, { timeout: 10_000 }).catch(() => undefined);
+            await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route.split('?')[0], { timeout: 10_000 }).catch(() => undefined);
             const blank = await settledBlankness(phone.page, watch, Date.now());
             watch.stop();
             if (blank) faults.push(`${route}: ${blank}`);
+            else
+              for (const f of await axeFindings(phone.page, route)) {
+                a11y.push(f);
+                faults.push(`${route}${f.top === route.split('?')[0] ? '' : ` (on ${f.top})`}: ${f.impact} ${f.rule}: ${f.targets.slice(0, 6).join(', ')}`);
+              }
             for (const e of errors) faults.push(`${route}: uncaught ${e}`);
             if (blank || errors.length) walk.fresh();
             errors = [];
@@ -110,6 +154,9 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
       }
     };
     await Promise.all(Array.from({ length: WORKERS }, work));
+    const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 'artifacts');
+    mkdirSync(artifacts, { recursive: true });
+    writeFileSync(path.join(artifacts, `sweep-axe-${account || 'signed-out'}-${part + 1}.json`), JSON.stringify(a11y, null, 1));
     assert.deepEqual(faults, []);
   });
 }

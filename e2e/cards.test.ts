@@ -344,7 +344,8 @@ describe('shared-card landing pages', () => {
     const { code } = (await (await fetch(h.baseUrl + '/__test/last-code?mobile=13800000004')).json()) as { code: string };
     await top(page).getByPlaceholder('请输入验证码').fill(code);
     await top(page).getByText('请阅读并勾选同意协议').waitFor();
-    await top(page).getByRole('button', { name: '收下名片' }).click();
+    // Greyed, the button is marked unavailable and a tap does nothing.
+    await top(page).getByRole('button', { name: '收下名片', disabled: true }).click({ force: true });
     assert.deepEqual((await phone.pages()).at(-1), 'pages/login/receive/cardLogin');
     await top(page).locator('.van-checkbox__icon').click();
     await top(page).getByRole('button', { name: '收下名片' }).click();

@@ -145,7 +145,7 @@ describe('title-bar records', () => {
     expect(titleBarRecord('pages/starSelection/starSelection')).toEqual({
       titleColor: '#fff',
       backgroundColor: '#FAFAFA',
-      buttons: [{ type: 'text', text: '搜索' }],
+      buttons: [{ type: 'text', text: '搜索', color: 'var(--mv-text-secondary)' }],
       searchInput: { placeholder: '请输入搜索内容', borderRadius: '16px', backgroundColor: '#FFFFFF', disabled: true },
     });
     expect(titleBarRecord('pages/information/information')).toEqual({

@@ -730,7 +730,8 @@ export const routes: RouteEntry[] = [
       titleBar: {
         titleColor: '#fff',
         backgroundColor: '#FAFAFA',
-        buttons: [{ type: 'text', text: '搜索' }],
+        // The white of the title text would leave the button unreadable on the light bar.
+        buttons: [{ type: 'text', text: '搜索', color: 'var(--mv-text-secondary)' }],
         searchInput: { placeholder: '请输入搜索内容', borderRadius: '16px', backgroundColor: '#FFFFFF', disabled: true },
       },
       titleBarColor: '#FAFAFA',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageBodyOf, scrollPageTop } from './pageBody';
+import { keepScrollReachable, pageBodyOf, scrollPageTop } from './pageBody';
 
 describe('the page body of an element', () => {
   it('is found from an element, from a text node and not outside a page', () => {
@@ -15,5 +15,30 @@ describe('the page body of an element', () => {
     body.scrollTo = ((o: unknown) => (asked = o)) as typeof body.scrollTo;
     scrollPageTop(b);
     expect(asked).toEqual({ top: 0 });
+  });
+});
+
+describe('the page body\'s keyboard reach', () => {
+  it('is a tab stop only while it scrolls and holds no tab stop of its own', async () => {
+    document.body.innerHTML = '<div class="mv-page__body"><section>text</section></div>';
+    const body = document.querySelector('.mv-page__body') as HTMLElement;
+    let content = 500;
+    Object.defineProperty(body, 'clientHeight', { get: () => 600 });
+    Object.defineProperty(body, 'scrollHeight', { get: () => Math.max(600, content) });
+    const stop = keepScrollReachable(body);
+    const tabIndex = async () => {
+      await new Promise((r) => requestAnimationFrame(r));
+      await new Promise((r) => requestAnimationFrame(r));
+      return body.getAttribute('tabindex');
+    };
+    expect(await tabIndex()).toBeNull();
+    content = 2000;
+    body.querySelector('section')!.append('more text');
+    expect(await tabIndex()).toBe('0');
+    body.querySelector('section')!.insertAdjacentHTML('beforeend', '<button>go</button>');
+    expect(await tabIndex()).toBeNull();
+    body.querySelector('button')!.remove();
+    expect(await tabIndex()).toBe('0');
+    stop();
   });
 });

@@ -14,3 +14,37 @@ export function pageBodyOf(node: unknown): HTMLElement | null {
 export function scrollPageTop(node: unknown): void {
   pageBodyOf(node)?.scrollTo({ top: 0 });
 }
+
+const TAB_STOPS =
+  'a[href], button:not([disabled]), input:not([disabled], [type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Makes the page body a tab stop while it scrolls and holds no tab stop of its own, so that the
+ * keyboard can still scroll it; a body with controls is left to them (a focusable body would take
+ * the focus on every touch). Returns the function that stops watching.
+ */
+export function keepScrollReachable(body: HTMLElement): () => void {
+  if (typeof MutationObserver !== 'function' || typeof requestAnimationFrame !== 'function') return () => undefined;
+  let queued = 0;
+  const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => queue()) : undefined;
+  const check = () => {
+    queued = 0;
+    // The screen's own root grows as its content arrives (pictures too, which change no markup).
+    for (const child of Array.from(body.children)) sizes?.observe(child);
+    const reachable = body.scrollHeight <= body.clientHeight + 1 || !!body.querySelector(TAB_STOPS);
+    if (reachable) body.removeAttribute('tabindex');
+    else body.tabIndex = 0;
+  };
+  const queue = () => {
+    if (!queued) queued = requestAnimationFrame(check);
+  };
+  const mutations = new MutationObserver(queue);
+  mutations.observe(body, { childList: true, subtree: true });
+  sizes?.observe(body);
+  queue();
+  return () => {
+    mutations.disconnect();
+    sizes?.disconnect();
+    cancelAnimationFrame(queued);
+  };
+}

@@ -43,6 +43,8 @@ export interface EditorContext {
 
 export interface EditorHooks {
   resizableImages?: boolean;
+  /** The name a screen reader gives the editing area (its placeholder, say). */
+  label?: string;
   onStatus?(formats: FormatStatus): void;
   onUpdate?(): void;
   onFocus?(): void;
@@ -72,7 +74,7 @@ export function createEditorContext(element: HTMLElement, hooks: EditorHooks = {
     content: '',
     editorProps: {
       transformPastedHTML: (html) => sanitizeHtml(html),
-      attributes: { class: 'jin-edit__doc' },
+      attributes: { class: 'jin-edit__doc', 'aria-label': hooks.label || '编辑内容' },
     },
     onSelectionUpdate: () => hooks.onStatus?.(statusOf(editor)),
     onTransaction: () => hooks.onStatus?.(statusOf(editor)),
