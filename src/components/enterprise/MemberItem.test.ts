@@ -29,10 +29,11 @@ afterEach(() => vi.unstubAllGlobals());
 describe('a member row', () => {
   it('asks for its avatar only once it comes within view', async () => {
     const rows = [0, 1].map((i) => mount(MemberItem, { props: { info: { headImg: `pic-${i}`, realName: `成员${i}` } } }));
-    expect(rows.map((r) => r.find('img').attributes('src'))).toEqual([undefined, undefined]);
+    expect(rows.map((r) => r.find('img').exists())).toEqual([false, false]);
+    expect(rows[0].text()).toContain('成');
     FakeObserver.show(rows[1].element);
     await rows[1].vm.$nextTick();
-    expect(rows[0].find('img').attributes('src')).toBeUndefined();
+    expect(rows[0].find('img').exists()).toBe(false);
     expect(rows[1].find('img').attributes('src')).toMatch(/pic-1$/);
     expect(rows[1].text()).toContain('成员1');
   });
