@@ -1,6 +1,6 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { config } from '@vue/test-utils';
-import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
+import { heldAnswers, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
 import Nothall from './nothall.vue';
 
 config.global.stubs = { ...config.global.stubs, releasepopup: true };
@@ -11,8 +11,7 @@ const page = (ids: string[], total: number) => ({ code: 20000, dataObj: { list: 
 
 test('a short list asks for no next page before page 1 is in; a reload overtakes a next page on its way', async () => {
   recordPlatform();
-  const replies: { body: { currentPage: number }; answer: (v: unknown) => void }[] = [];
-  fakeServer({ [LIST]: (body: { currentPage: number }) => new Promise((answer) => replies.push({ body, answer })) });
+  const replies = heldAnswers<{ currentPage: number }>(LIST);
   const w = mountScreen(Nothall);
   const vm = w.vm as unknown as { list: { id: string }[]; queryList(): void };
   runHook(w.vm, 'onReachBottom');

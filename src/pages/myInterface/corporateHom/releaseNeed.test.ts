@@ -1,5 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest';
-import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
+import { heldAnswers, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
 import ReleaseNeed from './releaseNeed.vue';
 
 afterEach(() => vi.restoreAllMocks());
@@ -9,8 +9,7 @@ const page = (ids: string[], total: number) => ({ code: 20000, dataObj: { list: 
 
 test('a short list asks for no next page before page 1 is in; a search overtakes a next page on its way', async () => {
   recordPlatform();
-  const replies: { body: { currentPage: number; searchWord?: string }; answer: (v: unknown) => void }[] = [];
-  fakeServer({ [LIST]: (body: { currentPage: number }) => new Promise((answer) => replies.push({ body, answer })) });
+  const replies = heldAnswers<{ currentPage: number; searchWord?: string }>(LIST);
   const w = mountScreen(ReleaseNeed);
   const vm = w.vm as unknown as { list: { id: string }[]; queryParams: { searchWord: string }; search(): Promise<void> };
   runHook(w.vm, 'onReachBottom');
