@@ -36,9 +36,9 @@ async function linkOnEmptyPhone(phone: Phone, h: Harness, account: string, url: 
   // This first run refreshes the lists too: let it end, then empty the phone's lists.
   await until(() => allStored(phone), 'the first run storing the option lists');
   await phone.page.evaluate(() => localStorage.removeItem('mv:OPTIONS'));
+  assert.deepEqual(await storedOptions(phone), {});
   await failNext(h, { path: PRODUCT_TYPES, mode: 'slow', delayMs: 1500, times: 5 });
   await phone.open(url.replace(/^\//, ''));
-  assert.deepEqual(await storedOptions(phone), {}, 'the phone had option lists stored');
   await until(() => allStored(phone), 'the late refresh storing the option lists');
 }
 
@@ -164,8 +164,9 @@ describe('pages opened without their query', () => {
 
   phoneTest('the document page without an address as the first page opens the home tab; opened over a page it goes back to it', harness, async (phone, h) => {
     await noUpdateOffer(h);
-    await phone.open('pages/office/office');
-    await until(async () => (await phone.pages()).at(-1) === FRAME, 'the home tab on top');
+    // The page leaves as it loads: wait for the home tab, not for the page itself.
+    await phone.page.goto(h.baseUrl + '/#/pages/office/office');
+    await phone.page.waitForFunction((frame) => window.__mv?.pages().at(-1)?.route === frame, FRAME);
     await onTop(phone).locator('.home-tab__tool').first().waitFor();
     assert.ok(!(await phone.pages()).includes('pages/office/office'));
     await phone.page.evaluate(() => window.__mv!.navigate('/pages/noData/nocooperation'));
