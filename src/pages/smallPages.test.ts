@@ -91,7 +91,7 @@ describe('web views', () => {
     fakeServer({ '/mv/requestlog': { code: 20000 } });
     const w = page(WebViewPage, {});
     await nextTick();
-    expect(w.find('.web-view__frame').exists()).toBe(true);
+    expect(w.find('iframe.web-view__frame').attributes('src')).toBeUndefined();
     expect(w.text()).toBe('');
   });
 });
