@@ -137,6 +137,8 @@ export default defineComponent({
       paging: pagingState() as Paging,
       /** The next page request is a reload's page 1. */
       reloading: false,
+      /** The request of the last reload (empty when the host names none). */
+      reloadKey: '',
     };
   },
   computed: {
@@ -194,6 +196,12 @@ export default defineComponent({
       this.checkAll = false;
       this.checkMeAll = false;
       this.initPagination();
+      // The same page 1 asked for again while it is on its way (a screen that reloads as it loads
+      // and as it shows): the page on its way serves both.
+      const params = this.host().getParams?.();
+      const key = params ? JSON.stringify(params) : '';
+      if (key && key === this.reloadKey && this.paging.busy && !this.paging.started) return;
+      this.reloadKey = key;
       this.loadStatus = 'loadmore';
       this.dataList = [];
       // A page still on its way is overtaken: its answer lands nothing.

@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe('the product list', () => {
-  it('an init while the first page is loading supersedes it: page 1 once more, its rows once', async () => {
+  it('the same page 1 asked for again while it loads is sent once; another filter supersedes it', async () => {
     seed(3);
     const w = mountList();
     const vm = w.vm as any;
@@ -53,7 +53,14 @@ describe('the product list', () => {
     void vm.init();
     await new Promise((r) => setTimeout(r, 20));
     await flushPromises();
-    expect(server.calls).toBe(2);
+    expect(server.calls).toBe(1);
+    expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
+    void vm.init();
+    vm.commonInfo.filterOption = { keyWord: '卫星' };
+    void vm.init();
+    await new Promise((r) => setTimeout(r, 20));
+    await flushPromises();
+    expect(server.calls).toBe(3);
     expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
     expect(w.text()).toContain('没有更多');
   });
