@@ -20,6 +20,10 @@ describe('region-data web service', () => {
     }
     const nanjing = rows.filter((r) => r.parent_id === '320100').map((r) => r.region_name);
     expect(nanjing).toContain('玄武区');
+    // Every prefecture-level city of the mainland has districts to pick.
+    const cities = rows.filter((r) => r.region_type === 2 && !['71', '81', '82'].includes(r.region_id.slice(0, 2)));
+    expect(cities.length).toBeGreaterThan(300);
+    expect(cities.filter((c) => !rows.some((r) => r.parent_id === c.region_id)).map((c) => c.region_name)).toEqual([]);
   });
 });
 
@@ -39,10 +43,30 @@ describe('area lists of the business server', () => {
     ['', '河北省'],
     ['130000', '石家庄市'],
     ['110100', '海淀区'],
+    ['130300', '北戴河区'],
+    ['440300', '南山区'],
   ])('the area dictionary under %j holds %s', async (pid, name) => {
     const res = (await post('business', '/mv-basicService/dict/queryAreaDictList', { pid })).json();
     expect(res.code).toBe(20000);
     expect(res.data.areaDicts.map((d: { value: string }) => d.value)).toContain(name);
+  });
+});
+
+describe('the regions the seeded records name', () => {
+  it('every region code of the seeded companies, shops, commodities and rescue records names a region of the table', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const rows = (await post('business', '/dataphp/getregion.php')).json() as { region_id: string; region_name: string }[];
+    const byId = new Map(rows.map((r) => [r.region_id, r.region_name]));
+    const walk = (dir: string): string[] => readdirSync(dir).flatMap((f) => (statSync(join(dir, f)).isDirectory() ? walk(join(dir, f)) : [join(dir, f)]));
+    const named: string[] = [];
+    for (const file of walk(join(__dirname, '../seed')).filter((f) => f.endsWith('.json'))) {
+      const text = readFileSync(file, 'utf8');
+      const fields = /"[A-Za-z_]*(?:province|city|area|region|district)[A-Za-z_]*"\s*:\s*(\[[^\]]*\]|"\d{6}")/gi;
+      for (const m of text.matchAll(fields)) named.push(...(m[1].match(/\d{6}/g) ?? []));
+    }
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((code) => !byId.has(code))).toEqual([]);
   });
 });
 

@@ -1,9 +1,10 @@
-/** Seed of the catalogue area, read from server/seed/catalog/. */
+/**
+ * Seed of the catalogue area: the administrative divisions come from the kit's own area data
+ * (provinces, cities and districts by their GB/T 2260 codes), the rest from server/seed/catalog/.
+ */
+import { areaList } from '@vant/area-data';
 import type { SeedSource } from '../seed';
 import { readSeed } from '../seed';
-
-/** [code, name, children]: provinces hold cities, cities hold [code, name] districts. */
-type RegionSeed = [string, string, [string, string, [string, string][]][]][];
 
 interface ProductTypeSeed {
   id: string;
@@ -13,19 +14,24 @@ interface ProductTypeSeed {
   children: [string, string, string][];
 }
 
+/** The parent of a division: a city's province, a district's city ("0" for a province). */
+function parentCode(code: string, type: 1 | 2 | 3): string {
+  if (type === 1) return '0';
+  return type === 2 ? code.slice(0, 2) + '0000' : code.slice(0, 4) + '00';
+}
+
 export function regionRows() {
-  const rows: Record<string, unknown>[] = [];
-  let sort = 0;
-  for (const [code, name, cities] of readSeed<RegionSeed>('catalog/regions.json')) {
-    rows.push({ region_id: code, parent_id: '0', region_name: name, region_type: 1, sort: ++sort });
-    for (const [cityCode, cityName, districts] of cities) {
-      rows.push({ region_id: cityCode, parent_id: code, region_name: cityName, region_type: 2, sort: ++sort });
-      for (const [districtCode, districtName] of districts) {
-        rows.push({ region_id: districtCode, parent_id: cityCode, region_name: districtName, region_type: 3, sort: ++sort });
-      }
-    }
-  }
-  return rows;
+  const levels: [1 | 2 | 3, Record<string, string>][] = [
+    [1, areaList.province_list],
+    [2, areaList.city_list],
+    [3, areaList.county_list],
+  ];
+  const rows = levels.flatMap(([type, names]) =>
+    Object.entries(names).map(([code, name]) => ({ region_id: code, parent_id: parentCode(code, type), region_name: name, region_type: type })),
+  );
+  // Each province followed by its cities, each city by its districts: the codes' own order.
+  rows.sort((a, b) => (a.region_id < b.region_id ? -1 : a.region_id > b.region_id ? 1 : 0));
+  return rows.map((row, i) => ({ ...row, sort: i + 1 }));
 }
 
 function productTypeRows() {

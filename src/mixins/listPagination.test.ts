@@ -162,8 +162,8 @@ describe('the mixin on a host screen', () => {
     expect(vm.pagination.currentPage).toBe(2);
   });
 
-  it('a 401 answer (whose request never settles) releases the loading marks', async () => {
-    const getList = vi.fn(() => new Promise(() => {}));
+  it('a 401 answer (whose request never settles) releases the loading marks; the next load asks for page 1 again', async () => {
+    const getList = vi.fn<(o: { data: Record<string, unknown> }) => Promise<unknown>>(() => new Promise(() => {}));
     const w = mountHost(getList);
     await flush();
     const vm = w.vm as any;
@@ -173,6 +173,10 @@ describe('the mixin on a host screen', () => {
     expect(vm.loading).toBe(false);
     expect(vm.refresherTriggered).toBe(false);
     expect(vm.loadStatus).toBe('loadmore');
+    getList.mockResolvedValueOnce({ list: rows(1, 3), total: 3, nextPage: 0 });
+    await vm.loadData();
+    expect(getList.mock.calls.map(([o]) => o.data.currentPage)).toEqual([1, 1]);
+    expect(vm.dataList).toHaveLength(3);
     w.unmount();
   });
 

@@ -4,7 +4,8 @@
  * filters in `queryParams`; it may replace `loadData` with its own.
  *
  * The footer reads "没有更多" only once every row has arrived (rows ≥ total) or a page came back
- * short; until then a further `loadData` fetches the page the last answer named as next.
+ * short; until then a further `loadData` fetches the page the last answer named as next. A reload
+ * supersedes every page asked for before it, and a further page waits for page 1.
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
@@ -12,6 +13,7 @@ import { buildQuery } from '@/platform/url';
 import { onLoginExpired } from '@/common/ajaxRequest';
 import { loginInvalid } from '@/utils/commonHelpers';
 import { openPage } from '@/platform/openPage';
+import { pagingState, type Paging } from '@/utils/paging';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -125,6 +127,9 @@ export default defineComponent({
       queryParams: {} as Record<string, any>,
       timer: null as ReturnType<typeof setTimeout> | null,
       url: {} as ListSource,
+      paging: pagingState() as Paging,
+      /** The next page request is a reload's page 1. */
+      reloading: false,
     };
   },
   computed: {
@@ -137,10 +142,9 @@ export default defineComponent({
   },
   created() {
     // A 401 answer never settles its request: let go of the loading marks so the list can load again.
-    const self = this as unknown as { _offLoginExpired?: () => void; _listGeneration: number };
-    self._listGeneration = 0;
+    const self = this as unknown as { _offLoginExpired?: () => void };
     self._offLoginExpired = onLoginExpired(() => {
-      self._listGeneration++;
+      this.paging.landed(this.paging.reload(), { failed: true });
       this.loading = false;
       this.refresherTriggered = false;
       if (this.loadStatus === 'loading') this.loadStatus = 'loadmore';
@@ -157,8 +161,7 @@ export default defineComponent({
   },
   methods: {
     initListPagination() {
-      const self = this as unknown as { _listGeneration: number };
-      self._listGeneration++;
+      this.reloading = true;
       this.dataList = [];
       this.list = [];
       this.initPagination();
@@ -176,9 +179,13 @@ export default defineComponent({
       if (this.loading || this.loadStatus === 'nomore') return;
       const getList = this.url?.getList;
       if (typeof getList !== 'function') return;
-      const self = this as unknown as { _listGeneration: number };
-      const generation = self._listGeneration;
-      const current = () => generation === self._listGeneration;
+      // The list's first load, or a page 1 that failed, is a reload too.
+      const first = this.reloading || (!this.paging.started && !this.paging.busy);
+      this.reloading = false;
+      const ticket = first ? this.paging.reload() : this.paging.next();
+      if (!ticket) return;
+      const current = () => this.paging.isCurrent(ticket);
+      let landed = false;
       this.loading = true;
       this.loadStatus = 'loading';
       const body = this.getParams();
@@ -197,6 +204,7 @@ export default defineComponent({
             this.pagination.currentPage = page.nextPage;
           }
           status = page.status;
+          landed = true;
         }
         if (this.queryParams.send === '1') {
           const second = secondList(await getList({ data: { ...body, scope: 2 } }));
@@ -206,6 +214,7 @@ export default defineComponent({
         // A failed request keeps the rows; the footer offers to load again.
       } finally {
         if (current()) {
+          this.paging.landed(ticket, { failed: !landed });
           this.loading = false;
           this.refresherTriggered = false;
           this.loadStatus = status;

@@ -6,7 +6,7 @@
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
-import { GetSetOptions, getOptons, whenOptionsFresh } from '@/utils/commonHelpers';
+import { GetSetOptions, fillOptionLists } from '@/utils/commonHelpers';
 
 /** A first-level product category with its second-level entries. */
 export interface ProductTypeNode {
@@ -73,14 +73,9 @@ export default defineComponent({
     };
   },
   created() {
-    GetSetOptions();
-    // What was stored before this refresh (by the start-up's, when that is on its way); the new lists
-    // serve the next screen.
-    whenOptionsFresh(() => {
-      this.typeList = getOptons('productType');
-      this.tradeList = getOptons('tradeType');
-      this.areaList = getOptons('areaList');
-    });
+    const refreshed = GetSetOptions();
+    // What was stored before this refresh; a list not stored yet comes with the refresh.
+    fillOptionLists(this, { typeList: 'productType', tradeList: 'tradeType', areaList: 'areaList' }, { refreshed });
   },
   computed: {
     typeSecondList(): NonNullable<ProductTypeNode['children']> {

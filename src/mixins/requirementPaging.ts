@@ -3,9 +3,11 @@
  * pull-to-refresh (from the first page, 500 ms after the trigger) and further pages at the end.
  * The host supplies `pageRequest` (the request it sends, with `currentPage`) and `fetchPage`, which
  * sends it and answers the page's rows and the page count, or null when the answer holds no list.
+ * A reload or a search supersedes every page asked for before it; a further page waits for page 1.
  */
 import { defineComponent, h, type Component } from 'vue';
 import { platform } from '@/platform';
+import { pagingState, type PageTicket, type Paging } from '@/utils/paging';
 
 type Row = Record<string, any>;
 
@@ -29,6 +31,7 @@ export default defineComponent({
       pages: 1,
       refreshing: false,
       timer: undefined as ReturnType<typeof setTimeout> | undefined,
+      paging: pagingState() as Paging,
     };
   },
   beforeUnmount() {
@@ -38,19 +41,21 @@ export default defineComponent({
     pagingHost(): Host {
       return this as unknown as Host;
     },
-    async load(append: boolean) {
+    async load(ticket: PageTicket) {
       platform.showLoading({ title: '加载中' });
       const got = await this.pagingHost().fetchPage();
       platform.hideLoading();
+      if (!this.paging.isCurrent(ticket)) return;
       this.refreshing = false;
       if (got) {
         this.pages = got.pages;
-        this.rows = append ? [...this.rows, ...got.list] : got.list;
-      } else if (append) {
+        this.rows = ticket.first ? got.list : [...this.rows, ...got.list];
+      } else if (!ticket.first) {
         // The page that failed is asked for again at the next end of the list.
         this.page -= 1;
         this.pagingHost().pageRequest().currentPage = this.page;
       }
+      this.paging.landed(ticket, { failed: !got });
     },
     reload() {
       clearTimeout(this.timer);
@@ -58,7 +63,7 @@ export default defineComponent({
         this.page = 1;
         this.pages = 1;
         this.pagingHost().pageRequest().currentPage = 1;
-        void this.load(false);
+        void this.load(this.paging.reload());
       }, RELOAD_DELAY);
     },
     /** A new search word: from the first page at once. */
@@ -67,13 +72,15 @@ export default defineComponent({
       request.keyWord = keyWord;
       this.page = 1;
       request.currentPage = 1;
-      void this.load(false);
+      void this.load(this.paging.reload());
     },
     loadMore() {
       if (this.page >= this.pages) return;
+      const ticket = this.paging.next();
+      if (!ticket) return;
       this.page += 1;
       this.pagingHost().pageRequest().currentPage = this.page;
-      void this.load(true);
+      void this.load(ticket);
     },
   },
 });

@@ -4,12 +4,14 @@
  * decisions (`getProductlist` for product sealing, `getlist` for the commodity actions). The host
  * list supplies `loadData`, `actionOption`, `getParams` and the action handlers; this module never
  * talks to the server itself: `loadPage` takes the host's page request and `decorate` for each row.
- * The relation lists of the marketplace use it for paging and swipe dispatch.
+ * The relation lists of the marketplace use it for paging and swipe dispatch. A reload (`init`)
+ * supersedes every page asked for before it, and a further page waits for page 1.
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import { failureText, NETWORK_FAILED, toast } from '@/common/answer';
 import { code, created, isSuccess, roleFlags, type RoleFlags } from '@/pages/starStore/codes';
+import { pagingState, type Paging } from '@/utils/paging';
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 
@@ -132,6 +134,11 @@ export default defineComponent({
       loadText: { ...STORE_LOAD_TEXT },
       loading: false,
       activInfo: { actionType: '', actionItem: null as StoreRow | null },
+      paging: pagingState() as Paging,
+      /** The next page request is a reload's page 1. */
+      reloading: false,
+      /** The request of the last reload (empty when the host names none). */
+      reloadKey: '',
     };
   },
   computed: {
@@ -189,8 +196,17 @@ export default defineComponent({
       this.checkAll = false;
       this.checkMeAll = false;
       this.initPagination();
+      // The same page 1 asked for again while it is on its way (a screen that reloads as it loads
+      // and as it shows): the page on its way serves both.
+      const params = this.host().getParams?.();
+      const key = params ? JSON.stringify(params) : '';
+      if (key && key === this.reloadKey && this.paging.busy && !this.paging.started) return;
+      this.reloadKey = key;
       this.loadStatus = 'loadmore';
       this.dataList = [];
+      // A page still on its way is overtaken: its answer lands nothing.
+      this.loading = false;
+      this.reloading = true;
       return this.host().loadData?.();
     },
     toggleBatch() {
@@ -272,10 +288,17 @@ export default defineComponent({
     },
     /** Sends one page request and appends its rows, each readied by the host's `decorate`. */
     async loadPage(request: () => Promise<unknown>) {
+      // The list's first load, or a page 1 that failed, is a reload too.
+      const first = this.reloading || (!this.paging.started && !this.paging.busy);
+      const ticket = first ? this.paging.reload() : this.paging.next();
+      this.reloading = false;
+      if (!ticket) return;
       this.loadStatus = 'loading';
       this.loading = true;
+      let landed = false;
       try {
         const res: any = await request();
+        if (!this.paging.isCurrent(ticket)) return;
         if (code(res?.code) === '401') {
           this.host().loginInvalid?.();
           this.loadStatus = 'loadmore';
@@ -288,16 +311,21 @@ export default defineComponent({
           this.pagination.total = Number(page.total) || 0;
           this.loadStatus = this.dataList.length < this.pagination.total ? 'loadmore' : 'nomore';
           this.pagination.currentPage = Number(page.nextPage) || this.pagination.currentPage + 1;
+          landed = true;
         } else {
           toast(failureText(res));
           this.loadStatus = 'loadmore';
         }
       } catch {
+        if (!this.paging.isCurrent(ticket)) return;
         toast(NETWORK_FAILED);
         this.loadStatus = 'loadmore';
       } finally {
-        this.refresherTriggered = false;
-        this.loading = false;
+        if (this.paging.isCurrent(ticket)) {
+          this.paging.landed(ticket, { failed: !landed });
+          this.refresherTriggered = false;
+          this.loading = false;
+        }
       }
     },
     /** Takes deleted rows out of the list; the next page starts where the held rows end, so no row is skipped. */

@@ -81,10 +81,18 @@ describe('web views', () => {
     expect(bad.find('iframe').exists()).toBe(false);
   });
 
-  it('office without a document goes back at once', () => {
-    const back = vi.spyOn(platform, 'navigateBack').mockResolvedValue(undefined);
+  it('office without a document leaves at once as the back arrow does (the home tab when nothing lies below)', () => {
+    const back = vi.spyOn(platform, 'userBack').mockResolvedValue(undefined);
     page(Office, {});
-    expect(back).toHaveBeenCalledWith({ delta: 1 });
+    expect(back).toHaveBeenCalledWith('navigationBar');
+  });
+
+  it('web-view without an address shows an empty web view and no message', async () => {
+    fakeServer({ '/mv/requestlog': { code: 20000 } });
+    const w = page(WebViewPage, {});
+    await nextTick();
+    expect(w.find('iframe.web-view__frame').attributes('src')).toBeUndefined();
+    expect(w.text()).toBe('');
   });
 });
 

@@ -14,7 +14,7 @@ import {
   modalQuery,
   returnAddress,
   showModal,
-  whenOptionsFresh,
+  fillOptionLists,
 } from './commonHelpers';
 import { expectLinkedScreen, holdForFirstScreen, OPTION_LISTS_REFRESH, startSettled } from '@/platform/activity';
 
@@ -211,29 +211,47 @@ describe('option-list cache', () => {
     expect(warned).toHaveBeenCalledWith('[options] areaList not refreshed', new Error('offline'));
   });
 
-  it('reads the lists of the start-up refresh held for a linked screen: asked for at once, once', async () => {
+  it('fills a linked screen from the start-up refresh held for it: asked for at once, once; what the screen already holds stays', async () => {
     const products = vi.spyOn(starSelection, 'getProductType').mockResolvedValue({ code: 200, data: { typeList: [{ id: 'new' }] } });
-    vi.spyOn(starSelection, 'getTradeType').mockResolvedValue([{ id: 'new' }]);
-    vi.spyOn(api, 'area').mockResolvedValue([{ id: 'new' }]);
-    SetOptons('productType', []);
+    vi.spyOn(starSelection, 'getTradeType').mockResolvedValue([{ id: 'stored' }]);
+    vi.spyOn(api, 'area').mockResolvedValue([{ id: 'stored' }]);
     expectLinkedScreen();
     holdForFirstScreen(OPTION_LISTS_REFRESH, GetSetOptions);
     await settle();
     expect(products).not.toHaveBeenCalled();
-    // A screen opened before the linked one has settled: the refresh starts, the screen reads its lists.
-    const read = vi.fn(() => getOptons('productType'));
-    whenOptionsFresh(read);
+    // A screen opened on an empty phone before the linked one has settled: the refresh starts.
+    const screen = { typeList: [] as unknown[], tradeList: [] as unknown[], areaList: [] as unknown[] };
+    const then = vi.fn();
+    fillOptionLists(screen, { typeList: 'productType', tradeList: 'tradeType', areaList: 'areaList' }, { then });
     expect(products).toHaveBeenCalledTimes(1);
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(then).toHaveBeenCalledTimes(1);
+    // The screen's own answer lands before the refresh has stored the lists.
+    screen.tradeList = [{ id: 'own' }];
     await settle();
-    expect(read).toHaveBeenCalledTimes(2);
-    expect(read).toHaveReturnedWith([{ id: 'new' }]);
-    // Its end is not a second refresh; a later reader reads at once.
+    expect(screen).toEqual({ typeList: [{ id: 'new' }], tradeList: [{ id: 'own' }], areaList: [{ id: 'stored' }] });
+    expect(then).toHaveBeenCalledTimes(2);
+    // Its end is not a second refresh; a later screen is filled at once.
     startSettled();
     await settle();
     expect(products).toHaveBeenCalledTimes(1);
-    const later = vi.fn();
-    whenOptionsFresh(later);
-    expect(later).toHaveBeenCalledTimes(1);
+    const later = { trades: [] as unknown[] };
+    fillOptionLists(later, { trades: 'tradeType' }, { shape: (list) => list.map((t) => ({ ...t, selected: false })) });
+    expect(later.trades).toEqual([{ id: 'stored', selected: false }]);
+  });
+
+  it('reads the lists stored as text or as a value alike; with none stored and no start-up refresh on its way it refreshes them', async () => {
+    platform.setStorageSync('OPTIONS', { tradeType: [{ id: 'value' }] });
+    const a = { tradeList: [] as unknown[] };
+    fillOptionLists(a, { tradeList: 'tradeType' });
+    expect(a.tradeList).toEqual([{ id: 'value' }]);
+    platform.setStorageSync('OPTIONS', '');
+    vi.spyOn(starSelection, 'getProductType').mockResolvedValue({ code: 500 });
+    vi.spyOn(starSelection, 'getTradeType').mockResolvedValue([{ id: 'fresh' }]);
+    vi.spyOn(api, 'area').mockResolvedValue([]);
+    const b = { tradeList: [] as unknown[], areaList: [] as unknown[] };
+    fillOptionLists(b, { tradeList: 'tradeType', areaList: 'areaList' });
+    await settle();
+    expect(b).toEqual({ tradeList: [{ id: 'fresh' }], areaList: [] });
+    expect(typeof platform.getStorageSync('OPTIONS')).toBe('string');
   });
 });

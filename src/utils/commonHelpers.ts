@@ -243,17 +243,35 @@ export function GetSetOptions(): Promise<void> {
   return Promise.all([GetOptionProductType(), GetOptionTradeType(), GetOptionArea()]).then(() => undefined);
 }
 
+export interface FillOptions {
+  /** What the screen keeps of a stored list (its own row shape); the list as stored by default. */
+  shape?: (list: any[], name: OptionName) => unknown[];
+  /** Runs after each fill (a screen that picks from the lists it got). */
+  then?: () => void;
+  /** A refresh the screen started itself, waited for when no start-up refresh is on its way. */
+  refreshed?: Promise<unknown> | void;
+}
+
 /**
- * Runs `read` (a screen reading the stored lists) at once; when the start-up's refresh of the
- * lists has not run yet, starts it now (or as soon as the launch hands it over) and, where a list
- * was not stored yet, runs `read` again once the refresh has stored them.
+ * Puts the stored option lists into a screen's fields (`host[field]` takes the list `fields[field]`
+ * names): now, and for the fields still empty once the lists have been refreshed (the start-up's
+ * refresh, when that is on its way; else the screen's own or a new one). A field that already holds
+ * a list (the screen's own answer, or a list the user is choosing from) is never replaced.
  */
-export function whenOptionsFresh(read: () => void): void {
-  const stored = ['productType', 'tradeType', 'areaList'].every((name) => getOptons(name).length > 0);
-  read();
-  // Lists already drawn are not swapped under a user who may be choosing from them.
-  const refresh = neededWork(OPTION_LISTS_REFRESH);
-  if (refresh && !stored) void refresh.then(read);
+export function fillOptionLists(host: object, fields: Partial<Record<string, OptionName>>, options: FillOptions = {}): void {
+  const target = host as Record<string, unknown>;
+  const entries = Object.entries(fields).filter((e): e is [string, OptionName] => !!e[1]);
+  const fill = () => {
+    for (const [field, name] of entries) {
+      const stored = getOptons(name);
+      if (stored.length && isEmptyList(target[field])) target[field] = options.shape ? options.shape(stored, name) : stored;
+    }
+    options.then?.();
+  };
+  fill();
+  if (entries.every(([, name]) => getOptons(name).length > 0)) return;
+  const refresh = neededWork(OPTION_LISTS_REFRESH) ?? options.refreshed ?? GetSetOptions();
+  void Promise.resolve(refresh).then(fill, fill);
 }
 
 const commonHelpers = {
@@ -265,7 +283,7 @@ const commonHelpers = {
   getOptons,
   SetOptons,
   GetSetOptions,
-  whenOptionsFresh,
+  fillOptionLists,
   GetOptionProductType,
   GetOptionTradeType,
   GetOptionArea,

@@ -43,6 +43,19 @@ export function fakeServer(routes: Record<string, Handler | unknown>) {
   };
 }
 
+/** A request held until the test answers it, with the body it was sent with. */
+export interface HeldRequest<B = any> {
+  body: B;
+  answer(data: unknown): void;
+}
+
+/** Answers every request to `path` only when the test says so, in the order sent (other paths 404). */
+export function heldAnswers<B = any>(path: string, routes: Record<string, Handler | unknown> = {}): HeldRequest<B>[] {
+  const held: HeldRequest<B>[] = [];
+  fakeServer({ ...routes, [path]: (body: B) => new Promise((answer) => held.push({ body: { ...body }, answer })) });
+  return held;
+}
+
 /** Every navigation the screen asked for, by address. */
 export function recordNavigation() {
   const opened: string[] = [];

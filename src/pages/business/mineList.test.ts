@@ -118,6 +118,26 @@ describe.each([
     expect(w.text()).toContain('没有找到需求，换个词搜搜看吧～');
   });
 
+  it('a list shorter than the screen asks for no next page before page 1 is in; its empty page 1 shows the notice', async () => {
+    recordPlatform();
+    const replies: { body: { currentPage: number; demandStatus?: string }; answer: (v: unknown) => void }[] = [];
+    const server = fakeServer({ [MINE]: (b: { currentPage: number }) => new Promise((answer) => replies.push({ body: b, answer })) });
+    const w = mount();
+    await settle();
+    const vm = w.vm as any;
+    replies[0].answer({ code: 20000, dataObj: { list: rows(1, 2), total: 2 } });
+    await settle();
+    await w.findAll(tabSel).find((t) => t.text() === '已完成')!.trigger('click');
+    // The two rows' end is in view at once: nothing goes out before the new page 1 is in.
+    void vm.xzfsqq();
+    await settle();
+    expect(server.to(MINE).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 1]);
+    replies[1].answer({ code: 20000, dataObj: { list: [], total: 0 } });
+    await settle();
+    expect(vm.list).toEqual([]);
+    expect(w.text()).toContain('没有找到需求，换个词搜搜看吧～');
+  });
+
   it('a refused or lost page shows why and keeps the rows', async () => {
     const { toasts } = recordPlatform();
     let fail: 'refuse' | 'lose' | '' = '';

@@ -15,6 +15,7 @@ import { isOk } from '@/common/ajaxRequest';
 import { failureText, toast } from '@/common/answer';
 import { CATEGORY_ENTRIES, DETAIL_PAGE, STATUS_OF_TAB, type Rec } from './demandRules';
 import { openPage } from '@/platform/openPage';
+import { pagingState, type PageTicket, type Paging } from '@/utils/paging';
 
 export const MINE_SCOPES = ['我的发布', '我的响应', '我收藏的'];
 /** The status tabs after the category tab, by scope, as the hall shows them. */
@@ -103,8 +104,8 @@ export default defineComponent({
       loading: false,
       /** A search by the highlighted tab (the picker), not by every choice in force (the hall). */
       tabSearch: false,
-      /** Raised by every first page: answers of older requests are dropped. */
-      generation: 0,
+      /** Every first page supersedes the requests before it; a next page waits for page 1. */
+      listPaging: pagingState() as Paging,
     };
   },
   computed: {
@@ -131,17 +132,16 @@ export default defineComponent({
     },
     /** The first page of the selection in force. */
     fsqq(search = false) {
-      this.generation += 1;
       this.currentPage = 1;
-      return this.request(1, search);
+      return this.request(1, search, this.listPaging.reload());
     },
     /** The next page, appended; none while a request runs, so that no page comes twice. */
     xzfsqq() {
-      if (this.loading) return Promise.resolve();
-      return this.request(this.currentPage + 1, false);
+      const ticket = this.listPaging.next();
+      if (!ticket) return Promise.resolve();
+      return this.request(this.currentPage + 1, false, ticket);
     },
-    async request(page: number, search: boolean) {
-      const generation = this.generation;
+    async request(page: number, search: boolean, ticket: PageTicket) {
       this.loading = true;
       platform.showLoading({ title: '' });
       const body = this.getParams(page, search);
@@ -152,13 +152,14 @@ export default defineComponent({
       } catch {
         arrived = false;
       } finally {
-        if (generation === this.generation) {
+        if (this.listPaging.isCurrent(ticket)) {
           this.loading = false;
           platform.hideLoading();
         }
       }
-      if (generation !== this.generation) return;
+      if (!this.listPaging.isCurrent(ticket)) return;
       const answer = arrived ? readList(res, this.hallMode) : null;
+      this.listPaging.landed(ticket, { failed: !answer || !answer.ok });
       if (!answer) return toast(failureText(res, arrived));
       if (this.hallMode) {
         if (page === 1 && !answer.rows.length) this.list = [];

@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import { PAGE_HOOK_MERGE } from '@/platform/pageStack';
 import { installMembers } from '@/app/members';
 
-export { fakeServer, settle } from '@/components/tabBar/testServer';
+export { fakeServer, heldAnswers, settle } from '@/components/tabBar/testServer';
 
 const stubs = {
   validcode: { template: '<div class="validcode-stub" />', emits: ['finish'] },

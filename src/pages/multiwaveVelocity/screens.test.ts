@@ -162,8 +162,8 @@ describe('requirement list', () => {
       [`${P}/multiBeamApplicationRecordList`]: (body: { currentPage: number }) => (failing ? { code: 500, message: '服务器内部错误' } : page(body.currentPage)),
     });
     const w = mountScreen(RequirementList);
-    const vm = w.vm as unknown as { load(append: boolean): Promise<void>; loadMore(): void; rows: unknown[]; page: number };
-    await vm.load(false);
+    const vm = w.vm as unknown as { load(ticket: unknown): Promise<void>; paging: { reload(): unknown }; loadMore(): void; rows: unknown[]; page: number };
+    await vm.load(vm.paging.reload());
     failing = true;
     vm.loadMore();
     await settle();
@@ -175,5 +175,32 @@ describe('requirement list', () => {
     await settle();
     expect(server.to(`${P}/multiBeamApplicationRecordList`).map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 2, 2]);
     expect(vm.rows).toHaveLength(2);
+  });
+
+  it('a list shorter than the screen: its end asks for nothing before page 1 is in, and a search supersedes a page on its way', async () => {
+    const answers: { body: { currentPage: number; keyWord?: string }; answer: (v: unknown) => void }[] = [];
+    fakeServer({
+      [`${P}/multiBeamApplicationRecordList`]: (body: { currentPage: number; keyWord?: string }) => new Promise((answer) => answers.push({ body: { ...body }, answer })),
+    });
+    const page = (id: string, pages: number) => ({ code: 20000, data: { multiBeamTestApplicationList: { list: [{ testApplicationNo: id }], pages } } });
+    const w = mountScreen(RequirementList);
+    const vm = w.vm as unknown as { searchFor(word: string): void; loadMore(): void; rows: { testApplicationNo: string }[] };
+    vm.searchFor('北辰');
+    await settle();
+    vm.loadMore();
+    await settle();
+    expect(answers.map((a) => a.body.currentPage)).toEqual([1]);
+    answers[0].answer(page('MB1', 2));
+    await settle();
+    vm.loadMore();
+    await settle();
+    vm.searchFor('云帆');
+    await settle();
+    expect(answers.map((a) => [a.body.currentPage, a.body.keyWord])).toEqual([[1, '北辰'], [2, '北辰'], [1, '云帆']]);
+    answers[2].answer(page('MB9', 1));
+    await settle();
+    answers[1].answer(page('MB2', 2));
+    await settle();
+    expect(vm.rows.map((r) => r.testApplicationNo)).toEqual(['MB9']);
   });
 });

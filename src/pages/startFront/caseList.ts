@@ -1,22 +1,23 @@
 /**
  * Paging of the solution and case lists: five rows a page, page 1 replaces, later pages append,
- * pull-down reloads, only the answer to the latest load applies. A page of fewer than five rows
- * ends the list, and a next page is asked for only once the last one has answered: five rows fit
- * on a phone's screen, so the end of the list is in view as soon as it is drawn.
+ * pull-down reloads. A reload (tab, search, pull-down) supersedes every page asked for before it;
+ * a next page is asked for only once page 1 and the page before have answered: five rows fit on a
+ * phone's screen, so the end of the list is in view as soon as it is drawn. A page of fewer than
+ * five rows ends the list.
  */
 import { defineComponent } from 'vue';
 import { platform } from '@/platform';
 import api from '@/common/api';
 import { isEnvelope, messageOf, NETWORK_FAILED, toast } from '@/common/answer';
 import { isOk } from '@/common/ajaxRequest';
-import { latestOnly, type LatestOnly } from '@/pages/cooperation/latestAnswer';
+import { pagingState, type Paging } from '@/utils/paging';
 import { openPage } from '@/platform/openPage';
 
 export const PAGE_SIZE = 5;
 
 export default defineComponent({
   data() {
-    return { rows: [] as Record<string, any>[], word: '', currentPage: 1, refreshing: false, listLoading: false, finished: false, listError: false, latest: latestOnly() as LatestOnly };
+    return { rows: [] as Record<string, any>[], word: '', currentPage: 1, refreshing: false, listLoading: false, finished: false, listError: false, paging: pagingState() as Paging };
   },
   methods: {
     /** The body of a page; the list supplies it. */
@@ -26,7 +27,9 @@ export default defineComponent({
     /** What the list does with an answer that arrived. */
     take(_answer: Record<string, any>, _page: number): void {},
     async fetch(page: number) {
-      const ticket = this.latest.next();
+      // A next page waits for page 1: the scroll area stays loading until page 1 lets it go.
+      const ticket = page === 1 ? this.paging.reload() : this.paging.next();
+      if (!ticket) return;
       if (page === 1) this.finished = false;
       let res: unknown;
       try {
@@ -34,7 +37,7 @@ export default defineComponent({
       } catch {
         res = undefined;
       }
-      if (!this.latest.isCurrent(ticket)) return;
+      if (!this.paging.isCurrent(ticket)) return;
       this.listLoading = false;
       const a = (res && typeof res === 'object' ? res : undefined) as Record<string, any> | undefined;
       // A refusal says why; "401" is the list's own to answer.
@@ -43,12 +46,14 @@ export default defineComponent({
         toast(a ? messageOf(a) : NETWORK_FAILED);
         // A failed next page waits for a tap instead of being asked for again at once.
         if (page > 1) this.listError = true;
+        this.paging.landed(ticket, { failed: true });
         return;
       }
       // The page counts as read only once answered, so a failed one is asked for again.
       this.currentPage = page;
       this.take(a, page);
       if (Array.isArray(a.list)) this.finished = a.list.length < PAGE_SIZE;
+      this.paging.landed(ticket, { ended: this.finished });
     },
     endRefresh() {
       if (!this.refreshing) return;

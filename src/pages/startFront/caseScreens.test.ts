@@ -179,4 +179,44 @@ describe('case front list paging', () => {
     expect(vm.rows).toHaveLength(7);
     expect(vm.finished).toBe(true);
   });
+
+  it('a short list switched to an empty tab: its load-more waits for page 1, whose empty answer lands', async () => {
+    recordPlatform();
+    const answers: ((v: unknown) => void)[] = [];
+    const list = vi.spyOn(api, 'getStartFrontList').mockImplementation(() => new Promise((r) => answers.push(r)) as never);
+    const { default: startFrontMang } = await import('./startFrontMang.vue');
+    const w = mountScreen(startFrontMang, { isCase: '0' });
+    const vm = w.vm as unknown as { rows: { id: string }[]; finished: boolean; listLoading: boolean; more(): void; chooseTab(i: number): void };
+    // Two published rows: shorter than the screen, so the list asks for more at once.
+    answers.shift()!({ code: 20000, list: rows(1, 2) });
+    await flushPromises();
+    expect(vm.rows.map((r) => r.id)).toEqual(['CS1', 'CS2']);
+    vm.chooseTab(1);
+    vm.listLoading = true;
+    vm.more();
+    vm.more();
+    expect(list).toHaveBeenCalledTimes(2);
+    answers.shift()!({ code: 20000, list: [] });
+    await flushPromises();
+    expect(vm.rows).toEqual([]);
+    expect(w.text()).toContain('暂无更多数据');
+    expect(vm.listLoading).toBe(false);
+    // Its own next page, once page 1 is in, is asked for; an answer overtaken by a reload lands nothing.
+    vm.chooseTab(0);
+    answers.shift()!({ code: 20000, list: rows(1, 5) });
+    await flushPromises();
+    vm.more();
+    vm.chooseTab(2);
+    answers.shift()!({ code: 20000, list: rows(6, 5) });
+    answers.shift()!({ code: 20000, list: rows(20, 1) });
+    await flushPromises();
+    expect(vm.rows.map((r) => r.id)).toEqual(['CS20']);
+    expect(list.mock.calls.map(([body]) => [(body as { status: string }).status, (body as { currentPage: number }).currentPage])).toEqual([
+      ['0', 1],
+      ['1', 1],
+      ['0', 1],
+      ['0', 2],
+      ['', 1],
+    ]);
+  });
 });

@@ -98,6 +98,37 @@ describe('the stock order list', () => {
     expect(platform.setTitleBarButton).toHaveBeenCalledWith(expect.objectContaining({ index: 0, text: '创建' }));
   });
 
+  it('a short list: its end asks for nothing before page 1 is in, and a reload overtakes a page on its way', async () => {
+    const asked: { page: number; reply: ReturnType<typeof later> }[] = [];
+    fakeServer({
+      [LIST]: (body: { currentPage: number }) => {
+        const reply = later();
+        asked.push({ page: body.currentPage, reply });
+        return reply.promise;
+      },
+    });
+    vi.spyOn(platform, 'setTitleBarButton').mockImplementation(() => {});
+    const w = mountScreen(List, { type: '0' });
+    runHook(w.vm, 'onReachBottom');
+    await settle();
+    expect(asked.map((a) => a.page)).toEqual([1]);
+    asked[0].reply.answer(page(['1'], 3));
+    await settle();
+    runHook(w.vm, 'onReachBottom');
+    await settle();
+    // Shown again twice while page 2 is on its way: the last reload is the one that lands.
+    runHook(w.vm, 'onShow');
+    runHook(w.vm, 'onShow');
+    await settle();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 1, 1]);
+    asked[3].reply.answer(page(['fresh']));
+    await settle();
+    asked[2].reply.answer(page(['stale']));
+    asked[1].reply.answer(page(['2'], 3));
+    await settle();
+    expect(w.findAll('.stock-list__no').map((n) => n.text())).toEqual(['RKfresh']);
+  });
+
   it('listens for the chooser and the cancelled filter from ready to unload', async () => {
     const server = fakeServer({ [LIST]: page(['1']) });
     vi.spyOn(platform, 'setTitleBarButton').mockImplementation(() => {});

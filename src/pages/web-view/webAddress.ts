@@ -12,7 +12,7 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
-/** What a web view shows in place of an address it cannot open, or when it was given none. */
+/** What a web view shows in place of an address it cannot open. */
 export const UNOPENABLE = '无法打开此地址';
 
 export type WebViewTarget =

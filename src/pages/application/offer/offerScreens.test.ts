@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@vue/test-utils';
 import { platform } from '@/platform';
-import { fakeServer, mountScreen, recordPlatform, settle } from '@/pages/login/screenTest';
+import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '@/pages/login/screenTest';
 import EditMyoffer from './editMyoffer.vue';
 import EditShop from './editShop.vue';
 import OfferDetail from './offerDetail.vue';
@@ -276,6 +276,25 @@ describe('my quotations', () => {
     await settle();
     expect(s.to('/mv/quotation/list').at(-1)!.body).toMatchObject({ scope: 1, currentPage: 1 });
     expect(vm.lists.x).toEqual([]);
+  });
+
+  it('a tab switched while a next page is on its way shows the new tab\'s page 1 only', async () => {
+    const replies: { body: Rec; answer: (v: unknown) => void }[] = [];
+    fakeServer({ '/mv/quotation/list': (body: Rec) => new Promise((answer) => replies.push({ body, answer })), '/mv/messageUser/remind': true });
+    const w = mountScreen(Myoffer);
+    const vm = w.vm as unknown as Rec;
+    replies[0].answer({ ...OK, list: [{ id: '1', quotationNo: 'BJ1' }] });
+    await settle();
+    runHook(w.vm, 'onReachBottom');
+    await settle();
+    vm.switchTab('b');
+    await settle();
+    expect(replies.map((r) => [r.body.scope, r.body.currentPage])).toEqual([[2, 1], [2, 2], [1, 1]]);
+    replies[1].answer({ ...OK, list: [{ id: '2', quotationNo: 'BJ2' }] });
+    replies[2].answer({ ...OK, list: [] });
+    await settle();
+    expect([vm.tab, vm.rows]).toEqual(['b', []]);
+    expect(vm.loading).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { arrivedAnswer, messageOf, toast } from '@/common/answer';
 import { download, isOk } from '@/common/ajaxRequest';
 import type { OrderRow } from '../orderCodes';
 import { listedPrice } from '../orderMoney';
-import { applyRecord, applySnapshot, requestSide } from './orderPage';
+import { applyRecord, applySnapshot, applyViewer, requestSide } from './orderPage';
 import { detailMethods } from './state';
 
 export const DEFAULT_AVATAR = '/static/business/img_no.png';
@@ -24,6 +24,8 @@ export const loadMethods = detailMethods({
     if (res && isOk(res) && res.data?.currentUserInfo) {
       this.currentUserInfo = res.data.currentUserInfo;
       this.myuserid = String(this.currentUserInfo.id ?? '');
+      // The order came first: it is shown from the viewer's side now, not from the next load on.
+      if (this.answeredOrder) applyViewer(this.state, this.answeredOrder);
     }
   },
   async getorder() {
@@ -42,6 +44,7 @@ export const loadMethods = detailMethods({
       return;
     }
     this.loads += 1;
+    this.answeredOrder = order;
     applyRecord(this.state, order, this.loads === 1);
     const o = this.list;
     const first = o.commodityList?.[0] ?? {};

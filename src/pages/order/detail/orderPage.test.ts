@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { applyRecord, cancelBody, deliveryRule, changeRatio, confirmationChecks, confirmationRecord, contractPageUrl, initialInstalments, planRows, showsAddServices, showsPendingBar, showsResubmitBar, type PageState } from './orderPage';
+import { applyRecord, applyViewer, cancelBody, deliveryRule, changeRatio, confirmationChecks, confirmationRecord, contractPageUrl, initialInstalments, planRows, showsAddServices, showsPendingBar, showsResubmitBar, type PageState } from './orderPage';
 import { paymentDateRefusal } from './dateChecks';
 
 const SELLER = { id: '10004' };
@@ -69,14 +69,27 @@ describe('the seller confirms', () => {
 });
 
 describe('the viewer and the bars', () => {
-  test('opened as the seller by the buyer: the first load reads the seller texts, the next the buyer\'s', () => {
-    const s = page({}, {});
-    s.myuserid = '10002';
-    s.type = '1';
-    applyRecord(s, { ...s.list, status: '1-1', orderResource: '01' }, true);
-    expect(s.status).toBe('待确认');
-    applyRecord(s, { ...s.list, status: '1-1', orderResource: '01' }, false);
-    expect(s.status).toBe('待商家确认');
+  test('opened as the seller by the buyer: the buyer\'s texts as soon as the order and the user are both in, in either order', () => {
+    const record = { id: '1', orderNo: 'N1', status: '1-1', orderResource: '01', buyerType: '1', sellerType: '1', buyer: BUYER, seller: SELLER, commodityList: [] };
+    // The user first, then the order.
+    const known = page({}, { type: '1', sellerType: '1', buyerType: '', myuserid: '10002' });
+    Object.assign(known, { type: '1', sellerType: '1', buyerType: '' });
+    applyRecord(known, record, true);
+    expect([known.status, known.type, known.buyerType, known.sellerType]).toEqual(['待商家确认', '0', '1', '']);
+    // The order first: read as the query's seller; the user's answer then turns it to the buyer's side.
+    const late = page({}, { myuserid: '' });
+    Object.assign(late, { type: '1', sellerType: '1', buyerType: '' });
+    applyRecord(late, record, true);
+    expect([late.status, late.list.status]).toEqual(['待确认', '待确认']);
+    late.myuserid = '10002';
+    applyViewer(late, record);
+    expect([late.status, late.list.status, late.type, late.buyerType, late.sellerType]).toEqual(['待商家确认', '待商家确认', '0', '1', '']);
+    // The seller opening it as the seller: nothing to change.
+    const seller = page({}, { myuserid: '' });
+    seller.myuserid = '10004';
+    const before = { ...seller.list };
+    applyViewer(seller, record);
+    expect(seller.list).toEqual(before);
   });
 
   test('the pending, resubmit and services bars', () => {

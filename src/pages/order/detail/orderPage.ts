@@ -96,10 +96,42 @@ export function changeRatio(s: PageState, row: number, value: number): void {
 }
 
 /**
+ * The viewer switch: once the signed-in user is known to be the record's buyer or seller, the sides
+ * follow the record (a buyer reads the buyer's texts, `type` 0). Whether any side changed.
+ */
+export function switchViewer(s: PageState, record: OrderRow): boolean {
+  const before = [s.buyerType, s.sellerType, s.type].join('|');
+  if (s.myuserid && sameCode(s.myuserid, record.buyer?.id)) {
+    s.buyerType = codeOf(record.buyerType);
+    s.sellerType = '';
+    s.type = '0';
+  }
+  if (s.myuserid && sameCode(s.myuserid, record.seller?.id)) {
+    s.sellerType = codeOf(record.sellerType);
+    s.buyerType = '';
+  }
+  return [s.buyerType, s.sellerType, s.type].join('|') !== before;
+}
+
+/**
+ * The signed-in user became known after the record was read: the switch is made now and the texts
+ * that depend on the viewer's side are read again from the answered record.
+ */
+export function applyViewer(s: PageState, record: OrderRow): void {
+  if (!switchViewer(s, record)) return;
+  const again = readRecord(record, readSides(s));
+  const sided: OrderRow = { status: again.status, statusCode: again.statusCode, invoiceStatus: again.invoiceStatus, subOrderList: again.subOrderList };
+  if (again.payStatus !== undefined) sided.payStatus = again.payStatus;
+  s.list = { ...s.list, ...sided };
+  s.status = again.status;
+}
+
+/**
  * What a load derives from an answered record (the loading steps 3 to 20). The sides are those
- * reset from the query; the viewer switch happens here once the user is known.
+ * reset from the query, switched to the record's once the user is known, before the record is read.
  */
 export function applyRecord(s: PageState, record: OrderRow, firstLoad: boolean): { payState: string } {
+  switchViewer(s, record);
   const rec = readRecord(record, readSides(s));
   const origin = rec.orderResource;
   const rejected = rec.projectApprovalStatus === '3';
@@ -124,16 +156,6 @@ export function applyRecord(s: PageState, record: OrderRow, firstLoad: boolean):
   s.maclist = (Array.isArray(rec.mvOrderDeviceMacAddressList) ? rec.mvOrderDeviceMacAddressList : []).map((r: OrderRow) => ({ ...r, tipsShow: false }));
   if (!s.newmap.address && rec.deviceUsePlace) {
     s.newmap = { address: rec.deviceUsePlace, longitude: codeOf(rec.longitude), latitude: codeOf(rec.latitude), txt: `${rec.deviceUsePlace}(${codeOf(rec.latitude)}°N,${codeOf(rec.longitude)}°E)` };
-  }
-  // The viewer switch: from the second load on a buyer sees the buyer's texts.
-  if (s.myuserid && sameCode(s.myuserid, rec.buyer?.id)) {
-    s.buyerType = codeOf(rec.buyerType);
-    s.sellerType = '';
-    s.type = '0';
-  }
-  if (s.myuserid && sameCode(s.myuserid, rec.seller?.id)) {
-    s.sellerType = codeOf(rec.sellerType);
-    s.buyerType = '';
   }
   s.status = rec.status;
   const agreement = rec.orderAgreement;

@@ -88,6 +88,8 @@ export function detailState() {
     neworderNo: '',
     dateKey: 'time1' as DateKey,
     loads: 0,
+    /** The order as the last load answered it, before it was read for the viewer's side. */
+    answeredOrder: null as OrderRow | null,
     busy: false,
     latest: latestOnly(),
     reloadTimer: undefined as ReturnType<typeof setTimeout> | undefined,

@@ -45,7 +45,7 @@ afterEach(() => {
 });
 
 describe('the product list', () => {
-  it('an init while the first page is loading empties the list and sends nothing more', async () => {
+  it('the same page 1 asked for again while it loads is sent once; another filter supersedes it', async () => {
     seed(3);
     const w = mountList();
     const vm = w.vm as any;
@@ -55,7 +55,35 @@ describe('the product list', () => {
     await flushPromises();
     expect(server.calls).toBe(1);
     expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
+    void vm.init();
+    vm.commonInfo.filterOption = { keyWord: '卫星' };
+    void vm.init();
+    await new Promise((r) => setTimeout(r, 20));
+    await flushPromises();
+    expect(server.calls).toBe(3);
+    expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
     expect(w.text()).toContain('没有更多');
+  });
+
+  it('a list shorter than the screen asks for no page before page 1 is in; a page overtaken by a reload lands nothing', async () => {
+    seed(3);
+    const w = mountList();
+    const vm = w.vm as any;
+    const first = vm.init();
+    // The end of the short list comes into view at once: the request waits for page 1.
+    void vm.loadData();
+    await first;
+    await flushPromises();
+    expect(server.calls).toBe(1);
+    seed(15);
+    await vm.init();
+    const more = vm.loadData();
+    seed(2);
+    await vm.init();
+    await more;
+    await flushPromises();
+    expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2']);
+    expect(vm.loadStatus).toBe('nomore');
   });
 
   it('after a deletion the next page neither skips nor repeats a row', async () => {
