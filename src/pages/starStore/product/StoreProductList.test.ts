@@ -51,10 +51,9 @@ describe('the product list', () => {
     const vm = w.vm as any;
     void vm.init();
     void vm.init();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']));
     await flushPromises();
     expect(server.calls).toBe(1);
-    expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
     expect(w.text()).toContain('没有更多');
   });
 
