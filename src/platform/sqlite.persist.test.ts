@@ -15,7 +15,7 @@ describe('sqlite persistence in IndexedDB', () => {
     await executeSql({ name, sql: 'CREATE TABLE t (i INTEGER)' });
     const puts = countWrites();
     for (let i = 0; i < 200; i++) await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: [i] });
-    await vi.waitFor(() => expect(puts).toHaveBeenCalled(), { timeout: 5000 });
+    await vi.waitFor(() => expect(puts).toHaveBeenCalled());
     expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
     await closeDatabase({ name });
     expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
@@ -47,7 +47,7 @@ describe('sqlite persistence in IndexedDB', () => {
     await openDatabase({ name });
     const puts = countWrites();
     await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
-    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
     puts.mockClear();
     await transaction({ name, operation: 'begin' });
     await executeSql({ name, sql: "INSERT INTO t VALUES ('in tx')" });
@@ -55,7 +55,7 @@ describe('sqlite persistence in IndexedDB', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(puts).not.toHaveBeenCalled();
     await transaction({ name, operation: 'commit' });
-    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
   });
 
   it('writes when the page is hidden', async () => {
@@ -64,6 +64,6 @@ describe('sqlite persistence in IndexedDB', () => {
     const puts = countWrites();
     await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
     window.dispatchEvent(new Event('pagehide'));
-    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
   });
 });

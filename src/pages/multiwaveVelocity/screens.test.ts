@@ -103,7 +103,7 @@ describe('WeCom approval', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].body.controls[7].files).toEqual([{ file_id: 'm2' }]);
     // Sent: the page goes back once its message has been read (and not in the middle of a later test).
-    await vi.waitFor(() => expect(rec.backs).toEqual([1]), { timeout: 5000 });
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]));
   });
 
   it('without a media id nothing is sent and "提交" works again', async () => {
