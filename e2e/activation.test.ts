@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneTest, seenRequests, useHarness, type Harness } from './harness.ts';
+import { phoneTest, seenRequests, until, useHarness, type Harness } from './harness.ts';
 import { shot } from './shots.ts';
 import { openAt } from './signedIn.ts';
 
@@ -200,10 +200,9 @@ describe('offline activation and account queries', () => {
     await onTop(page, 'pages/qnbusiness/details/index');
     await top(page).getByText('线下开通', { exact: true }).waitFor();
     await top(page).getByRole('button', { name: '查看使用手册' }).click();
-    await page.waitForTimeout(500);
+    const downloads = async () => (await seenRequests(h, '/bc-file/file/download-file/*')) as { query?: Record<string, string> }[];
+    await until(async () => (await downloads()).some((r) => r.query?.downFileName === '手册v2.pdf'), 'the manual downloaded');
     assert.equal(await page.locator('.van-toast:visible', { hasText: '下载失败' }).count(), 0);
-    const downloads = (await seenRequests(h, '/bc-file/file/download-file/*')) as { query?: Record<string, string> }[];
-    assert.ok(downloads.some((r) => r.query?.downFileName === '手册v2.pdf'));
   });
 
   phoneTest('其他账号: an account of another enterprise with its password', harness, async (phone, h) => {

@@ -383,9 +383,11 @@ describe('message centre', () => {
     assert.equal(few.top, 0);
     await phone.open('pages/information/demandDetails?type=XQ');
     await top(page).locator('.notice-card').first().waitFor();
-    const many = await settled();
-    assert.equal(many.notices, 30);
-    assert.ok(many.end - many.top <= 1, `${many.top} of ${many.end}`);
+    // The glide ends at the bottom, however long a busy machine takes to run it.
+    await page.waitForFunction(() => {
+      const body = document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement;
+      return body.querySelectorAll('.notice-card').length === 30 && body.scrollHeight - body.clientHeight - body.scrollTop <= 1;
+    });
   });
 
   phoneTest('the application and platform lists draw pictures only for their own classes', harness, async (phone) => {

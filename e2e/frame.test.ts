@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness } from './harness.ts';
 import { openAs, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
@@ -179,12 +179,12 @@ describe('chip groups', () => {
     await page.waitForTimeout(500);
     await list.getByRole('button', { name: '筛选' }).click();
     await panel.getByText('射频设备', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await until(async () => (await lit()).length > 0, 'a chip lit');
     assert.deepEqual((await lit()).map((t) => t.trim()), ['射频设备']);
     await shot(page, 'goods-filter-reopened');
     const sent = (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).length;
     await panel.getByRole('button', { name: '完成' }).click();
-    await page.waitForTimeout(500);
+    await until(async () => (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).length > sent, 'the filtered list asked for');
     const last = (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).slice(sent).at(-1)?.body as Record<string, unknown> | undefined;
     assert.equal(last?.firstTypeCode, '203');
   });

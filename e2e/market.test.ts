@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
@@ -25,9 +25,9 @@ describe('marketplace', () => {
     await tab.locator('.home-tab').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     const before = (await sortsSent(h)).length;
-    for (let i = 0; i < 3; i++) {
+    for (let i = 1; i <= 3; i++) {
       await tab.getByText('浏览量').click();
-      await page.waitForTimeout(300);
+      await until(async () => (await sortsSent(h)).length >= before + i, `sort request ${i}`);
     }
     assert.deepEqual((await sortsSent(h)).slice(before), ['4', '5', '4']);
     assert.equal(await tab.locator('.goods__card').count(), 10);
@@ -59,7 +59,7 @@ describe('marketplace search', () => {
     await page.locator('.van-popup .tags-select').last().getByText('北京市', { exact: true }).click();
     await shot(phone, 'shop-filter');
     await page.getByText('完成', { exact: true }).click();
-    await page.waitForTimeout(500);
+    await until(async () => (await seenRequests(h, '/mv/mv-commodity-info/shopList')).length >= 3, 'the filtered shops asked for');
     const bodies = (await seenRequests(h, '/mv/mv-commodity-info/shopList')).map((r) => r.body as Record<string, unknown>);
     assert.deepEqual(bodies.map((b) => b.sortFlg), ['0', '1', '0']);
     assert.deepEqual(bodies.at(-1), { keyWord: '', regionCode: ['110000'], sortFlg: '0', currentPage: 1, pageSize: 10, total: 0 });

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { qrText } from './qr.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 import { textWorkbook } from '../server/lib/workbook.ts';
@@ -245,7 +245,7 @@ describe('the creator’s lists', () => {
     await top(page).locator('.log-row').first().waitFor();
     const before = (await seenRequests(h, '/mv/meetinguser/meetingrecord')).length;
     await top(page).getByPlaceholder('请输入关键词').pressSequentially('1390000000', { delay: 40 });
-    await page.waitForTimeout(900);
+    await until(async () => (await seenRequests(h, '/mv/meetinguser/meetingrecord')).length > before, 'the search asked for');
     assert.equal((await seenRequests(h, '/mv/meetinguser/meetingrecord')).length, before + 1);
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, useHarness, type Harness } from './harness.ts';
+import { phoneTest, until, useHarness, type Harness } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
@@ -34,9 +34,11 @@ describe('order lists', () => {
     await list.getByText('筛选', { exact: true }).click();
     await page.locator('.mv-screen__chip', { hasText: '已取消' }).click();
     await page.locator('.mv-screen__done').click();
-    await page.waitForTimeout(500);
-    const states = await list.locator('.ol-card__state').allTextContents();
-    assert.ok(states.length > 0 && states.every((s) => s === '已取消'), states.join(','));
+    const states = () => list.locator('.ol-card__state').allTextContents();
+    await until(async () => {
+      const shown = await states();
+      return shown.length > 0 && shown.every((s) => s === '已取消');
+    }, 'only cancelled orders listed');
   });
 });
 

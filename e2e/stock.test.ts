@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Phone } from './harness.ts';
 import { openAs, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -207,8 +207,9 @@ describe('the goods query', () => {
     await panel.getByText('抛物面天线', { exact: true }).click();
     await panel.getByText('平板天线', { exact: true }).click();
     await panel.getByRole('button', { name: '完成' }).click();
-    await page.waitForTimeout(500);
-    const typed = (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).at(-1)!.body as Record<string, unknown>;
+    const lastBody = async () => (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).at(-1)!.body as Record<string, unknown>;
+    await until(async () => (await lastBody()).firstTypeCode === '202', 'the typed list asked for');
+    const typed = await lastBody();
     assert.equal(typed.firstTypeCode, '202');
     assert.deepEqual(typed.secondTypeCode, ['2021', '2022']);
 

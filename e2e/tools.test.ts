@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
 import { sunOutages } from '../server/tools/sunOutage.ts';
 
@@ -95,7 +95,7 @@ describe('link budget', () => {
     await page.evaluate(() => window.__mvMap!.drag(0, -200));
     await page.locator('.mv-chooser').getByRole('button', { name: '确定' }).click();
     await page.locator('.mv-chooser').waitFor({ state: 'detached' });
-    await page.waitForTimeout(100);
+    await until(async () => /^116\.41\d\d$/.test(await popup.getByPlaceholder('请输入经度').inputValue()), 'the place filled in');
     assert.match(await popup.getByPlaceholder('请输入经度').inputValue(), /^116\.41\d\d$/);
     const lat = await popup.getByPlaceholder('请输入纬度').inputValue();
     assert.ok(/^\d+\.\d{4}$/.test(lat) && Number(lat) > 39.92, lat);

@@ -1,6 +1,7 @@
 /** Login devices: one row per user and phone (its serial number), renewed at every sign-in. */
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { newestFirst } from '../lib/order';
 
 export interface DeviceInfo {
   deviceName?: unknown;
@@ -45,7 +46,7 @@ export function listDevices(db: Db, userId: string): DeviceEntry[] {
   return db
     .prepare(
       `SELECT id, device_name AS deviceName, device_system AS deviceSystem, last_login_time AS lastLoginTime
-       FROM login_devices WHERE user_id = ? AND deleted = 0 ORDER BY last_login_time DESC, id`,
+       FROM login_devices WHERE user_id = ? AND deleted = 0 ORDER BY ${newestFirst('last_login_time')}`,
     )
     .all(userId) as DeviceEntry[];
 }

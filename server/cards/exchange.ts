@@ -3,10 +3,11 @@ import type { Db } from '../db';
 import { findUser } from '../lib/auth';
 import { roomUserIds, type RoomRow } from '../rooms/rooms';
 import { cardFor, cardOfUser, text, type CardRecord } from './cards';
+import { oldestFirst } from '../lib/order';
 
 /** The first one in opened the room. */
 export function roomInitiator(db: Db, roomId: string): { id: string; name: string; pictureId: string } | null {
-  const row = db.prepare(`SELECT user_id FROM jhq_room_users WHERE room_id = ? ORDER BY joined_at, user_id LIMIT 1`).get(roomId) as { user_id: string } | undefined;
+  const row = db.prepare(`SELECT user_id FROM jhq_room_users WHERE room_id = ? ORDER BY ${oldestFirst('joined_at')} LIMIT 1`).get(roomId) as { user_id: string } | undefined;
   const u = row && findUser(db, { id: row.user_id });
   return u ? { id: u.id, name: text(u.profile?.first) || u.nickname, pictureId: text(u.profile?.headImg) } : null;
 }

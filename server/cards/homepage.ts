@@ -11,6 +11,7 @@ import { readJson } from '../lib/json';
 import { nowOf } from '../lib/testControl';
 import { defineRoutes } from '../lib/routes';
 import { follows, text } from './cards';
+import { newestFirst } from '../lib/order';
 
 interface Homepage {
   summary: string;
@@ -131,7 +132,7 @@ function labels(v: unknown): { id?: string; code?: string; name: string }[] {
 
 export const customerRoutes = defineRoutes('business', (r) => {
   r.post('/mv/client-management/userList', { user: true }, ({ db, user }) => {
-    const rows = db.prepare(`SELECT id, record FROM card_customers WHERE owner_id = ? ORDER BY created_at DESC, id`).all(user.id) as { id: string; record: string }[];
+    const rows = db.prepare(`SELECT id, record FROM card_customers WHERE owner_id = ? ORDER BY ${newestFirst('created_at')}`).all(user.id) as { id: string; record: string }[];
     return ok({ clientList: { list: rows.map((c) => ({ ...readJson<object>(c.record, {}), id: c.id })) } });
   });
 

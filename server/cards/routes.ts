@@ -10,6 +10,7 @@ import { defineRoutes } from '../lib/routes';
 import { findRoom, inRoom } from '../rooms/rooms';
 import { CARD_FIELDS, cardById, cardFor, cardOfUser, fileCard, FLAGS, folderCards, follow, saveCard, text, type CardRecord } from './cards';
 import { roomInitiator } from './exchange';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 const LIMITS: Record<string, number> = { name: 20, company: 50, position: 20, phone: 13, url: 80, address: 80, email: 100 };
 const LANDLINE = [/^0\d{2,3}-\d{7,8}$/, /^0\d{2,3}\d{7,8}$/, /[40]\d{7}$/, /[40]-\d{7}$/];
@@ -36,7 +37,7 @@ function editedCard(card: CardRecord, body: Record<string, unknown>): CardRecord
 }
 
 function receivedCards(db: Db, roomId: string, userId: string): CardRecord[] {
-  const rows = db.prepare(`SELECT card_id FROM card_room_received WHERE room_id = ? AND user_id = ? ORDER BY received_at, rowid`).all(roomId, userId) as { card_id: string }[];
+  const rows = db.prepare(`SELECT card_id FROM card_room_received WHERE room_id = ? AND user_id = ? ORDER BY ${oldestFirst('received_at')}`).all(roomId, userId) as { card_id: string }[];
   return rows.map((r) => cardById(db, r.card_id)).filter((c): c is CardRecord => !!c).map((c) => cardFor(c, userId));
 }
 
@@ -127,7 +128,7 @@ export const cardRoutes = defineRoutes('business', (r) => {
 
   r.post('/mv/card/mdm/load-mycards-history', { user: true }, ({ db, user }) => {
     const rooms = db
-      .prepare(`SELECT r.id, r.position, r.created_at FROM jhq_rooms r JOIN jhq_room_users u ON u.room_id = r.id WHERE u.user_id = ? ORDER BY r.created_at DESC, r.id`)
+      .prepare(`SELECT r.id, r.position, r.created_at FROM jhq_rooms r JOIN jhq_room_users u ON u.room_id = r.id WHERE u.user_id = ? ORDER BY ${newestFirst('r.created_at')}`)
       .all(user.id) as { id: string; position: string; created_at: number }[];
     const count = db.prepare(`SELECT count(*) AS n FROM card_room_received WHERE room_id = ? AND user_id = ?`);
     return okObj(

@@ -6,6 +6,7 @@ import type { Db } from '../db';
 import { findUser, type User } from '../lib/auth';
 import { readJson } from '../lib/json';
 import { groupsOf, memberIds } from '../messaging/groups';
+import { oldestFirst } from '../lib/order';
 
 /** A person as the person pickers receive one; a record with `children` is a node. */
 export interface PersonRecord {
@@ -96,7 +97,7 @@ export function personOf(user: User, isAdmin = false): PersonRecord {
 }
 
 function followedIds(db: Db, userId: string): string[] {
-  return (db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY created_at, id`).all(userId) as { target_id: string }[]).map(
+  return (db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY ${oldestFirst('created_at')}`).all(userId) as { target_id: string }[]).map(
     (r) => r.target_id,
   );
 }

@@ -25,6 +25,7 @@ import {
   type ResponseRow,
 } from './store';
 import { linkQuotation, quotationSummary, quotationTotalOf, withinLimit } from './quotationLink';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : []);
@@ -49,12 +50,12 @@ defineFavouriteKind({
 });
 
 function allDemands(db: Db): DemandRow[] {
-  return db.prepare(`SELECT * FROM demand_records ORDER BY published_at DESC, id`).all() as DemandRow[];
+  return db.prepare(`SELECT * FROM demand_records ORDER BY ${newestFirst('published_at')}`).all() as DemandRow[];
 }
 
 function filesOf(db: Db, bid: string, category: string) {
   return db
-    .prepare(`SELECT id, name, size FROM files WHERE bid = ? AND category = ? ORDER BY created_at, id`)
+    .prepare(`SELECT id, name, size FROM files WHERE bid = ? AND category = ? ORDER BY ${oldestFirst('created_at')}`)
     .all(bid, category) as { id: string; name: string; size: number }[];
 }
 const pictures = (db: Db, bid: string, category: string) => filesOf(db, bid, category).map((f) => ({ id: f.id }));

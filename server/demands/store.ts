@@ -5,6 +5,7 @@
  */
 import type { Db } from '../db';
 import { findUser } from '../lib/auth';
+import { oldestFirst } from '../lib/order';
 
 export interface DemandRow {
   id: string;
@@ -88,7 +89,7 @@ export function findDemand(db: Db, id: string): DemandRow | undefined {
 
 export function responsesOf(db: Db, demandId: string): ResponseRow[] {
   return db
-    .prepare(`SELECT * FROM demand_responses WHERE demand_id = ? AND status <> '0' ORDER BY created_at, id`)
+    .prepare(`SELECT * FROM demand_responses WHERE demand_id = ? AND status <> '0' ORDER BY ${oldestFirst('created_at')}`)
     .all(demandId) as ResponseRow[];
 }
 

@@ -31,6 +31,7 @@ import {
   verifyInfo,
 } from './companies';
 import { realNameOf } from './membership';
+import { newestFirst } from '../lib/order';
 
 export const COMPANY_TYPES = [
   { code: '1', value: '有限责任公司' },
@@ -55,7 +56,7 @@ interface Certification {
 function pending(db: Db, where: { userId?: string; token?: string }): Certification | null {
   const row = where.token
     ? db.prepare(`SELECT * FROM enterprise_certifications WHERE token = ? AND status = 'pending'`).get(where.token)
-    : db.prepare(`SELECT * FROM enterprise_certifications WHERE user_id = ? AND status = 'pending' ORDER BY created_at DESC LIMIT 1`).get(where.userId);
+    : db.prepare(`SELECT * FROM enterprise_certifications WHERE user_id = ? AND status = 'pending' ORDER BY ${newestFirst('created_at')} LIMIT 1`).get(where.userId);
   return (row as Certification | undefined) ?? null;
 }
 

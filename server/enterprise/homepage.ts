@@ -13,6 +13,7 @@ import { findCase, caseRow } from '../market/cases';
 import { commodityListRow, findCommodity } from '../market/commodities';
 import { findCompany, isManagerOf, memberCompany, pictureOf, saveCompany, text, type Company, type Homepage } from './companies';
 import { NOT_ADMIN } from './membership';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 type Row = Record<string, unknown>;
 
@@ -176,7 +177,7 @@ export const businessHomepage = defineRoutes('business', (r) => {
 
   r.post('/mv/concern/currentUserList', { user: true }, ({ body, db, user }) => {
     const name = text(body.name);
-    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY created_at DESC, id`).all(user.id) as { target_id: string }[];
+    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY ${newestFirst('created_at')}`).all(user.id) as { target_id: string }[];
     const list = ids
       .map((r) => findUser(db, { id: r.target_id }))
       .filter((u): u is User => !!u)
@@ -187,7 +188,7 @@ export const businessHomepage = defineRoutes('business', (r) => {
 
   r.post('/mv/concern/comlist', { user: true }, ({ body, db, user }) => {
     const name = text(body.companyName);
-    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'QY' ORDER BY created_at DESC, id`).all(user.id) as { target_id: string }[];
+    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'QY' ORDER BY ${newestFirst('created_at')}`).all(user.id) as { target_id: string }[];
     const list = ids
       .map((r) => findCompany(db, r.target_id))
       .filter((c): c is Company => !!c)
@@ -200,7 +201,7 @@ export const businessHomepage = defineRoutes('business', (r) => {
   r.post('/mv/concern/concernusercheckcompanyuser', { user: true }, ({ body, db, user }) => {
     const name = text(body.nickName);
     const mine = memberCompany(db, user)?.id ?? '';
-    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY created_at, id`).all(user.id) as { target_id: string }[];
+    const ids = db.prepare(`SELECT target_id FROM contact_follows WHERE user_id = ? AND kind = 'YH' ORDER BY ${oldestFirst('created_at')}`).all(user.id) as { target_id: string }[];
     const guanZhuUserList = ids
       .map((r) => findUser(db, { id: r.target_id }))
       .filter((u): u is User => !!u)

@@ -31,6 +31,7 @@ import {
   type CompanyRecord,
 } from './companies';
 import type { Db } from '../db';
+import { newestFirst } from '../lib/order';
 
 export const NOT_ADMIN = '您不是该企业的管理员';
 const NOT_MEMBER = '您不是该企业的成员';
@@ -54,7 +55,7 @@ function memberRow(u: User): Record<string, unknown> {
 
 function setApply(db: Db, userId: string, deptId: string, status: number, at: number): void {
   const row = db
-    .prepare(`SELECT id FROM enterprise_join_requests WHERE user_id = ? AND dept_id = ? ORDER BY created_at DESC LIMIT 1`)
+    .prepare(`SELECT id FROM enterprise_join_requests WHERE user_id = ? AND dept_id = ? ORDER BY ${newestFirst('created_at')} LIMIT 1`)
     .get(userId, deptId) as { id: string } | undefined;
   if (row) db.prepare(`UPDATE enterprise_join_requests SET apply_status = ? WHERE id = ?`).run(status, row.id);
   else db.prepare(`INSERT INTO enterprise_join_requests (id, user_id, dept_id, apply_status, created_at) VALUES (?, ?, ?, ?, ?)`).run(`jr-${at}-${userId}`, userId, deptId, status, at);
@@ -190,7 +191,7 @@ export const platformMembership = defineRoutes('platform', (r) => {
     const { limit, offset } = sqlWindow(paging);
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM enterprise_join_requests WHERE dept_id = ?`).get(c.id) as { n: number }).n;
     const rows = db
-      .prepare(`SELECT user_id, apply_status FROM enterprise_join_requests WHERE dept_id = ? ORDER BY created_at DESC, id LIMIT ? OFFSET ?`)
+      .prepare(`SELECT user_id, apply_status FROM enterprise_join_requests WHERE dept_id = ? ORDER BY ${newestFirst('created_at')} LIMIT ? OFFSET ?`)
       .all(c.id, limit, offset) as { user_id: string; apply_status: number }[];
     const list = rows.map((row) => {
       const u = findUser(db, { id: row.user_id });

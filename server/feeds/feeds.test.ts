@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useStandIn } from '../lib/standInTest';
 import { BIG_FILE_ID, BIG_FILE_SIZE } from './schema';
 
@@ -42,8 +42,12 @@ describe('news and tenders', () => {
 
   it('toggles favourites per kind, and lists tender favourites through the filter in `data`', async () => {
     expect(await post('/mv/bidding/favoritesTwo', null, { msgType: 'cz', msgId: 'z001' })).toMatchObject({ code: 401 });
+    await token('demo_user');
+    // Both kept within the same millisecond: the later one still lists first.
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now());
     expect(await post('/mv/bidding/favoritesTwo', 'demo_user', { msgType: 'cz', msgId: 'z001' })).toMatchObject({ code: 20000 });
     await post('/mv/bidding/favoritesTwo', 'demo_user', { msgType: 'cz', msgId: 'z002' });
+    vi.restoreAllMocks();
     expect(await post('/mv/bidding/favorites', 'demo_user', { msgType: 'cz', msgId: 'z001' })).toHaveLength(1);
     expect(await post('/mv/bidding/favorites', 'demo_user', { msgType: 'xw', msgId: 'z001' })).toEqual([]);
     const mine = await post('/mv/favorites/myFavorites', 'demo_user', { data: { currentPage: 1, pageSize: 10 } });

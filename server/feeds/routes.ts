@@ -14,6 +14,7 @@ import { defineFavouriteKind, isFavourite, toggleFavourite } from '../messaging/
 import { saveProfile } from '../accounts/users';
 import { BIG_FILE_ID, BIG_FILE_SIZE, CLASSES, stamp } from './schema';
 import { caseQuery, caseRow, listCases } from '../market/cases';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const list = (v: unknown) => (Array.isArray(v) ? v.map(str).filter(Boolean) : []);
@@ -74,7 +75,7 @@ function tenders(db: Db, f: { hyCode: string[]; districtCode: string[]; word: st
     .prepare(
       `SELECT ${TENDER_COLUMNS} FROM feeds_tenders
        WHERE (? = '' OR name LIKE ? ESCAPE '\\' OR summary LIKE ? ESCAPE '\\')
-       ORDER BY ifnull(announcement_time, '') DESC, id`,
+       ORDER BY ${newestFirst("ifnull(announcement_time, '')")}`,
     )
     .all(f.word, like(f.word), like(f.word)) as TenderRow[];
   return rows.filter((t) => (!f.hyCode.length || f.hyCode.includes(t.hyCode)) && (!f.districtCode.length || f.districtCode.includes(t.provinceId)));
@@ -137,7 +138,7 @@ function visibleNotices(db: Db, userId: string, type?: string): NoticeRow[] {
     .prepare(
       `SELECT n.* FROM feeds_notices n LEFT JOIN feeds_class_deletions d ON d.user_id = n.user_id AND d.type = n.type
        WHERE n.user_id = ? AND (? IS NULL OR n.type = ?) AND (d.deleted_at IS NULL OR n.received_at > d.deleted_at)
-       ORDER BY n.received_at, n.id`,
+       ORDER BY ${oldestFirst('n.received_at')}`,
     )
     .all(userId, type ?? null, type ?? null) as NoticeRow[];
 }
@@ -186,7 +187,7 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/news/list', ({ body, db }) => {
     const word = str(body.searchWord) || str(body.word) || str(body.name);
     const rows = db
-      .prepare(`SELECT ${NEWS_COLUMNS} FROM feeds_news WHERE (? = '' OR name LIKE ? ESCAPE '\\') ORDER BY release_time DESC, id`)
+      .prepare(`SELECT ${NEWS_COLUMNS} FROM feeds_news WHERE (? = '' OR name LIKE ? ESCAPE '\\') ORDER BY ${newestFirst('release_time')}`)
       .all(word, like(word));
     return paginate(rows, readBodyPaging(body));
   });
@@ -249,7 +250,7 @@ export const feedsBusinessRoutes = defineRoutes('business', (r) => {
   r.post('/mv/favorites/myFavorites', { user: true }, ({ body, db, user }) => {
     const f = (body.data && typeof body.data === 'object' ? body.data : body) as Record<string, unknown>;
     const kept = db
-      .prepare(`SELECT id, message_id FROM im_favorites WHERE user_id = ? AND msg_type = ? ORDER BY created_at DESC, id`)
+      .prepare(`SELECT id, message_id FROM im_favorites WHERE user_id = ? AND msg_type = ? ORDER BY ${newestFirst('created_at')}`)
       .all(user.id, TENDER_KIND) as { id: string; message_id: string }[];
     const hy = list(f.hyCode);
     const district = list(f.districtCode);
@@ -371,7 +372,7 @@ export const feedsSearchRoutes = defineRoutes('business', (r) => {
  */
 export function acceptInvitation(db: Db, userId: string, deptId: string, now: number): string | null {
   const invitation = db
-    .prepare(`SELECT id, created_at FROM company_invitations WHERE user_id = ? AND dept_id = ? AND status = 'pending' ORDER BY created_at DESC LIMIT 1`)
+    .prepare(`SELECT id, created_at FROM company_invitations WHERE user_id = ? AND dept_id = ? AND status = 'pending' ORDER BY ${newestFirst('created_at')} LIMIT 1`)
     .get(userId, deptId) as { id: number; created_at: number } | undefined;
   if (!invitation || now - invitation.created_at > INVITATION_VALID_MS) return '邀请已失效，请联系企业管理员重新邀请';
   const user = findUser(db, { id: userId });
@@ -405,7 +406,7 @@ export const feedsTestRoutes = defineRoutes('business', (r) => {
     const minutes = Number(body.minutes);
     if (!Number.isFinite(minutes)) return fail('minutes must be a number', 400);
     const inv = db
-      .prepare(`SELECT id FROM company_invitations WHERE user_id = ? AND (? = '' OR dept_id = ?) ORDER BY created_at DESC LIMIT 1`)
+      .prepare(`SELECT id FROM company_invitations WHERE user_id = ? AND (? = '' OR dept_id = ?) ORDER BY ${newestFirst('created_at')} LIMIT 1`)
       .get(u.id, str(body.deptId), str(body.deptId)) as { id: number } | undefined;
     if (!inv) return fail('no invitation', 404);
     const at = nowOf(world.control) - minutes * 60_000;

@@ -13,6 +13,7 @@ import { defineRoutes } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
 import { findGroup, memberIds, membership, NOT_A_MEMBER, userCard, type GroupRow, type MemberRow } from '../messaging/groups';
 import { hasParent } from './records';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 export const ONLY_ADMIN = '仅管理员可操作';
 export const SILENT_GROUP = '静默群暂不支持该操作';
@@ -234,7 +235,7 @@ export const groupAdminRoutes = defineRoutes('business', (r) => {
     const seat = seatOf(db, body.groupId, user.id);
     if (refused(seat)) return seat;
     const groupRoles = db
-      .prepare(`SELECT id, role_text AS groupRoleText FROM im_group_roles WHERE group_id = ? ORDER BY created_at, id`)
+      .prepare(`SELECT id, role_text AS groupRoleText FROM im_group_roles WHERE group_id = ? ORDER BY ${oldestFirst('created_at')}`)
       .all(seat.group.id);
     return ok({ groupRoles });
   });
@@ -295,7 +296,7 @@ export const groupAdminRoutes = defineRoutes('business', (r) => {
   r.post('/mv-im/group/getGroupNoticeByGroupId', { user: true }, ({ body, db, user }) => {
     const seat = seatOf(db, body.groupId, user.id);
     if (refused(seat)) return seat;
-    const rows = db.prepare(`SELECT * FROM im_group_notices WHERE group_id = ? ORDER BY update_time DESC, id DESC`).all(seat.group.id) as NoticeRow[];
+    const rows = db.prepare(`SELECT * FROM im_group_notices WHERE group_id = ? ORDER BY ${newestFirst('update_time')}`).all(seat.group.id) as NoticeRow[];
     return ok({ groupNoticeList: rows.map((n) => noticeRecord(db, n)), isGroupManager: seat.group.manager_id === user.id ? '1' : '0' });
   });
 

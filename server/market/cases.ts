@@ -8,6 +8,7 @@ import { findFile } from '../lib/files';
 import { favouriteCount, isFavourite } from '../messaging/favorites';
 import { person, text } from './people';
 import { findCommodity, commodityPrice } from './commodities';
+import { oldestFirst } from '../lib/order';
 
 export const CASE_FAVOURITE = 'case';
 /** Favourites categories of the two kinds. */
@@ -70,7 +71,7 @@ export function findCase(db: Db, id: string): Case | undefined {
 }
 
 export function allCases(db: Db): Case[] {
-  return (db.prepare(`SELECT * FROM market_cases WHERE status <> '2'`).all() as CaseRow[]).map(asCase);
+  return (db.prepare(`SELECT * FROM market_cases WHERE status <> '2' ORDER BY rowid`).all() as CaseRow[]).map(asCase);
 }
 
 export function saveCase(db: Db, c: Case): void {
@@ -183,7 +184,7 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
     rows = rows.filter((c) => c.row.status === '0' && !!myCompany && person(db, c.row.creator_id).companyId === myCompany && mayLook(c, me));
   } else if (q.scope === '3') {
     const kept = db
-      .prepare(`SELECT message_id AS id FROM im_favorites WHERE user_id = ? AND msg_type = ? ORDER BY created_at, rowid`)
+      .prepare(`SELECT message_id AS id FROM im_favorites WHERE user_id = ? AND msg_type = ? ORDER BY ${oldestFirst('created_at')}`)
       .all(me ?? '', CASE_FAVOURITE) as { id: string }[];
     // The order they were kept in (two kept within one millisecond too).
     keptOrder = new Map(kept.map((k, i) => [k.id, i]));
@@ -204,7 +205,10 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
   if (q.createdFrom !== undefined) rows = rows.filter((c) => c.row.created_at >= q.createdFrom!);
   if (q.createdTo !== undefined) rows = rows.filter((c) => c.row.created_at <= q.createdTo!);
 
-  const newest = (a: Case, b: Case) => (b.row.released_at ?? b.row.created_at) - (a.row.released_at ?? a.row.created_at) || a.row.id.localeCompare(b.row.id);
+  // Records of the same millisecond: the one made later first.
+  const made = new Map(rows.map((c, i) => [c.row.id, i]));
+  const later = (a: Case, b: Case) => made.get(b.row.id)! - made.get(a.row.id)!;
+  const newest = (a: Case, b: Case) => (b.row.released_at ?? b.row.created_at) - (a.row.released_at ?? a.row.created_at) || later(a, b);
   if (q.sortFlg === '1') {
     const scl = new Map(rows.map((c) => [c.row.id, favouriteCount(db, CASE_FAVOURITE, c.row.id)]));
     rows.sort((a, b) => scl.get(b.row.id)! - scl.get(a.row.id)! || newest(a, b));
@@ -213,7 +217,7 @@ export function listCases(db: Db, q: CaseQuery, user: User | null): Case[] {
   } else if (q.scope === '3') {
     rows.sort((a, b) => keptOrder.get(b.row.id)! - keptOrder.get(a.row.id)!);
   } else {
-    rows.sort((a, b) => b.row.created_at - a.row.created_at || a.row.id.localeCompare(b.row.id));
+    rows.sort((a, b) => b.row.created_at - a.row.created_at || later(a, b));
   }
   return rows;
 }

@@ -203,7 +203,7 @@ export function listCommodities(db: Db, body: Record<string, unknown>): Commodit
   const favs = new Map(rows.map((c) => [c.row.id, favouriteCount(db, COMMODITY_FAVOURITE, c.row.id)]));
   const scl = (c: Commodity) => favs.get(c.row.id)!;
   const by = (key: (c: Commodity) => number, desc: boolean) => (a: Commodity, b: Commodity) =>
-    (desc ? key(b) - key(a) : key(a) - key(b)) || a.row.sort - b.row.sort;
+    (desc ? key(b) - key(a) || b.row.sort - a.row.sort : key(a) - key(b) || a.row.sort - b.row.sort);
   const sort = text(body.sort);
   const orders: Record<string, (a: Commodity, b: Commodity) => number> = {
     '4': by(views, true),

@@ -28,6 +28,7 @@ import {
 import { person, text } from './people';
 import { sellerDetailOver } from '../shops/commodityRoutes';
 import { chinaTime } from '../accounts/devices';
+import { oldestFirst } from '../lib/order';
 
 const operatorCompany = (c: RouteContext) => text(c.world.config.settings.MV_OPERATOR_COMPANY_ID) || '1000';
 
@@ -231,7 +232,7 @@ export const commodityBusinessRoutes = defineRoutes('business', (r) => {
   /** Test hook: the share records of a commodity. */
   r.get('/__test/market/shares', (c) => {
     if (!c.world.control) return c.reply.code(404).send(fail('test hooks are off', 404));
-    return ok(c.db.prepare(`SELECT commodity_id AS commodityId, user_id AS userId, share_url AS shareUrl FROM market_shares WHERE commodity_id = ? ORDER BY created_at, id`).all(text(c.query.id)));
+    return ok(c.db.prepare(`SELECT commodity_id AS commodityId, user_id AS userId, share_url AS shareUrl FROM market_shares WHERE commodity_id = ? ORDER BY ${oldestFirst('created_at')}`).all(text(c.query.id)));
   });
 });
 

@@ -111,6 +111,16 @@ describe('case detail and changes', () => {
     expect((await post('business', '/mv-case/caseScheme/saveCaseScheme', { ...body, id: 'CS1001' }, 'demo_seller')).code).toBe(403);
   });
 
+  it('lists two records published in the same millisecond newest first, by either order', async () => {
+    await post('business', '/__test/clock', { time: Date.parse('2026-12-30T10:00:00+08:00') });
+    const ids: string[] = [];
+    for (const title of ['同一刻方案甲', '同一刻方案乙']) ids.push((await post('business', '/mv-case/caseScheme/publishCaseScheme', { ...body, title }, 'demo_seller')).data.id);
+    for (const sortFlg of ['0', '']) {
+      const listed = await post('business', '/mv/caseScheme/all', { word: '同一刻方案', sortFlg, pageSize: 10 });
+      expect(listed.list.map((r: { id: string }) => r.id)).toEqual([...ids].reverse());
+    }
+  });
+
   it('a draft keeps its attachment and joint publishers; leaving a joint publishing', async () => {
     const saved = await post('business', '/mv-case/caseScheme/saveCaseScheme', { ...body, id: 'draft123', enclosureId: 'seed-case-brochure', type: '1', scope: '1', relatedCaseSchemes: [{ id: 'CS1001' }] }, 'demo_seller');
     expect(saved).toMatchObject({ code: 20000, message: '保存成功', data: { id: 'draft123' } });

@@ -89,7 +89,7 @@ export const listingBusinessRoutes = defineRoutes('business', (r) => {
     }
     const shops = allShops(db).filter((s) => shopMatches(db, s, body, shelves));
     // "开店时间": the newest shops first.
-    if (text(body.sortFlg) === '1') shops.sort((a, b) => b.row.opened_at - a.row.opened_at);
+    if (text(body.sortFlg) === '1') shops.sort((a, b) => b.row.opened_at - a.row.opened_at || b.row.sort - a.row.sort);
     return topPage(shops.map((s) => shopListRow(db, s)), body);
   });
 

@@ -12,6 +12,7 @@ import { nowOf } from '../lib/testControl';
 import { defineRoutes, type JsonObject, type RouteContext } from '../lib/routes';
 import { idProblem, lengthProblem, mayCancel, plateProblem, TOO_LATE, type IdType } from '../../src/pages/etoAcitvity/visitRules';
 import { CONFERENCE_CHAIN_ID, CONFERENCE_MEETING_ID, LOTTERY_ID, PRIZES, VISIT_PICTURE_IDS } from './schema';
+import { newestFirst } from '../lib/order';
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const now = (c: RouteContext) => nowOf(c.world.control);
@@ -170,7 +171,7 @@ export const activityRoutes = defineRoutes('business', (r) => {
   });
 
   r.post('/mv/lotteryawarduser/querylist', { user: true }, ({ db, body }) =>
-    ok(db.prepare(`SELECT user_id AS userId, award_id AS awardId, created_at AS createTime FROM lottery_draws WHERE lottery_id = ? AND winning = '1' ORDER BY created_at DESC LIMIT 50`).all(text(body.lotteryId))),
+    ok(db.prepare(`SELECT user_id AS userId, award_id AS awardId, created_at AS createTime FROM lottery_draws WHERE lottery_id = ? AND winning = '1' ORDER BY ${newestFirst('created_at')} LIMIT 50`).all(text(body.lotteryId))),
   );
 
   /** {seed?, next?: prize positions}: the draws to come. */
@@ -220,7 +221,7 @@ export const activityRoutes = defineRoutes('business', (r) => {
 
   r.post('/mv-activity/trisomy/getTrisomyActivityApplyList', { user: true }, (c) => {
     const today = chinaDay(now(c)).key;
-    const rows = c.db.prepare(`SELECT * FROM visit_bookings WHERE user_id = ? ORDER BY created_at DESC, id`).all(c.user.id) as BookingRow[];
+    const rows = c.db.prepare(`SELECT * FROM visit_bookings WHERE user_id = ? ORDER BY ${newestFirst('created_at')}`).all(c.user.id) as BookingRow[];
     return ok({
       info: {
         list: rows.map((b) => ({ ...JSON.parse(b.record), id: b.id, reservationStatus: b.status === 1 && b.visit_date < today ? 3 : b.status })),

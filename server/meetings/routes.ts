@@ -14,6 +14,7 @@ import { defineRoutes, type JsonObject, type RouteContext } from '../lib/routes'
 import { readSheetRows, textWorkbook } from '../lib/workbook';
 import { isRosterMobile } from '../../src/pages/conferenceRegistration/signInRules';
 import { chinaText, DEFAULT_COLUMNS } from './schema';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 export const MAX_MEETINGS = 10;
 const LIMIT_TEXT = '此账号最多可创建10个会议签到';
@@ -113,7 +114,7 @@ function countOf(db: Db, userId: string): number {
 }
 
 function pictures(db: Db, meetingId: string): { id: string }[] {
-  return (db.prepare(`SELECT id FROM files WHERE bid = ? AND category = 'meetingPicture' ORDER BY created_at, id`).all(meetingId) as { id: string }[]).map((f) => ({ id: f.id }));
+  return (db.prepare(`SELECT id FROM files WHERE bid = ? AND category = 'meetingPicture' ORDER BY ${oldestFirst('created_at')}`).all(meetingId) as { id: string }[]).map((f) => ({ id: f.id }));
 }
 
 /** The record as every answer shows it, for the caller (or for nobody when signed out). */
@@ -258,13 +259,13 @@ export const meetingRoutes = defineRoutes('business', (r) => {
   });
 
   r.post('/mv/meeting/userList', { user: true }, (c) => {
-    const rows = c.db.prepare(`SELECT * FROM meetings WHERE creator_id = ? AND saved = 1 ORDER BY created_at DESC, id`).all(c.user.id) as MeetingRow[];
+    const rows = c.db.prepare(`SELECT * FROM meetings WHERE creator_id = ? AND saved = 1 ORDER BY ${newestFirst('created_at')}`).all(c.user.id) as MeetingRow[];
     return rows.map((row) => view(c.db, row, c.user, now(c)));
   });
 
   r.post('/mv/meetinguser/attendedlist', { user: true }, (c) => {
     const rows = c.db
-      .prepare(`SELECT m.*, r.status AS mine FROM meetings m JOIN meeting_roster r ON r.meeting_id = m.id WHERE r.mobile = ? AND m.is_send = 1 AND m.saved = 1 ORDER BY m.created_at DESC`)
+      .prepare(`SELECT m.*, r.status AS mine FROM meetings m JOIN meeting_roster r ON r.meeting_id = m.id WHERE r.mobile = ? AND m.is_send = 1 AND m.saved = 1 ORDER BY ${newestFirst('m.created_at')}`)
       .all(c.user.mobile) as (MeetingRow & { mine: string })[];
     return {
       list: rows.map((row) => {

@@ -19,6 +19,7 @@ import { findMessage } from './messages';
 import { relayToUsers } from './relay';
 import { CHAT_GROUP, withDownloadBase, type DeliveredMessage } from './chatSeed';
 import { settingsOf } from '../groupAdmin/records';
+import { oldestFirst } from '../lib/order';
 
 export const chatWindowSchema: string[] = [
   `CREATE TABLE IF NOT EXISTS im_message_reads (
@@ -89,7 +90,7 @@ function messageFacts(db: Db, id: string): MessageFacts | null {
 }
 
 function readerIds(db: Db, facts: MessageFacts): string[] {
-  const rows = db.prepare(`SELECT user_id FROM im_message_reads WHERE msg_id = ? ORDER BY read_at, user_id`).all(facts.id) as { user_id: string }[];
+  const rows = db.prepare(`SELECT user_id FROM im_message_reads WHERE msg_id = ? ORDER BY ${oldestFirst('read_at')}`).all(facts.id) as { user_id: string }[];
   const readers = new Set([facts.from, ...rows.map((r) => r.user_id)]);
   return facts.recipients.filter((id) => readers.has(id));
 }
@@ -113,7 +114,7 @@ function isManager(db: Db, groupId: string, userId: string): boolean {
 }
 
 function appLists(db: Db, groupId: string): { groupAppList: unknown[]; canAddgroupAppList: unknown[] } {
-  const added = (db.prepare(`SELECT app_id FROM im_group_apps WHERE group_id = ? ORDER BY added_at, app_id`).all(groupId) as { app_id: number }[]).map(
+  const added = (db.prepare(`SELECT app_id FROM im_group_apps WHERE group_id = ? ORDER BY ${oldestFirst('added_at')}`).all(groupId) as { app_id: number }[]).map(
     (r) => r.app_id,
   );
   const byId = new Map(GROUP_APPS.map((a) => [a.id, a]));

@@ -12,6 +12,7 @@ import { readSeed, type SeedSource } from '../seed';
 import { nowOf } from '../lib/testControl';
 import { findGroup, isGroupMember } from './groups';
 import { findMessage } from './messages';
+import { newestFirst } from '../lib/order';
 
 /** The favourites category of chain-group records. */
 export const CHAT_CATEGORY = 7;
@@ -209,7 +210,7 @@ export const favoritesRoutes = defineRoutes('business', (r) => {
     const rows = db
       .prepare(
         `SELECT id, msg_type, message_id, type_name, summary, content, created_at FROM im_favorites
-         WHERE user_id = ? AND (? OR category = ?) ORDER BY created_at DESC, id`,
+         WHERE user_id = ? AND (? OR category = ?) ORDER BY ${newestFirst('created_at')}`,
       )
       .all(user.id, everything ? 1 : 0, Number.isFinite(category) ? category : -1) as FavouriteRow[];
     const list = rows

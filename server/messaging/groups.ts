@@ -4,6 +4,7 @@
  */
 import type { Db } from '../db';
 import { readJson } from '../lib/json';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 export interface GroupRow {
   id: string;
@@ -64,7 +65,7 @@ export function isGroupMember(db: Db, groupId: string, userId: string): boolean 
 /** Member ids of a group, oldest member first. */
 export function memberIds(db: Db, groupId: string): string[] {
   return (
-    db.prepare(`SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY joined_at, user_id`).all(groupId.toLowerCase()) as {
+    db.prepare(`SELECT user_id FROM im_group_members WHERE group_id = ? ORDER BY ${oldestFirst('joined_at')}`).all(groupId.toLowerCase()) as {
       user_id: string;
     }[]
   ).map((r) => r.user_id);
@@ -91,7 +92,7 @@ export function userCard(db: Db, userId: string): { id: string; first: string; p
 /** The member rows of the member-list answer. */
 export function memberList(db: Db, groupId: string, nickName = ''): Record<string, unknown>[] {
   const rows = db
-    .prepare(`SELECT * FROM im_group_members WHERE group_id = ? ORDER BY user_type, joined_at, user_id`)
+    .prepare(`SELECT * FROM im_group_members WHERE group_id = ? ORDER BY user_type, ${oldestFirst('joined_at')}`)
     .all(groupId.toLowerCase()) as MemberRow[];
   const out: Record<string, unknown>[] = [];
   for (const m of rows) {
@@ -137,7 +138,7 @@ export function groupsOf(db: Db, userId: string): { group: GroupRow; member: Mem
       `SELECT g.*, m.id AS m_id, m.group_id, m.user_id, m.user_type, m.role, m.role_id, m.is_disturb, m.is_top, m.is_silent,
               m.remark, m.join_type, m.joined_at
        FROM im_group_members m JOIN im_groups g ON g.id = m.group_id
-       WHERE m.user_id = ? ORDER BY g.created_at DESC, g.id`,
+       WHERE m.user_id = ? ORDER BY ${newestFirst('g.created_at')}`,
     )
     .all(userId) as (GroupRow & Omit<MemberRow, 'id'> & { m_id: string })[];
   return rows.map((r) => ({

@@ -34,6 +34,7 @@ import {
   type QuotationRow,
   type QuotationView,
 } from './store';
+import { newestFirst } from '../lib/order';
 
 const PAGE_SIZE = 10;
 const MAX_LINES = 100;
@@ -98,7 +99,7 @@ function matches(v: QuotationView, row: QuotationRow, q: ListQuery): boolean {
 
 /** The rows of a list: quotations, and a group row where the first member of a group would stand. */
 function listRows(db: Db, user: User, q: ListQuery, now: number): unknown[] {
-  const all = db.prepare(`SELECT * FROM quotations ORDER BY created_at DESC, id DESC`).all() as QuotationRow[];
+  const all = db.prepare(`SELECT * FROM quotations ORDER BY ${newestFirst('created_at')}`).all() as QuotationRow[];
   const mine = all.filter((r) => (q.scope === '1' ? isCreator(r, user.id) : isInquirer(r, user.id) && !isCreator(r, user.id) && r.state !== 'unsent'));
   const rows: unknown[] = [];
   const groups = new Map<string, { quotationGroupName: string; quotationGroupList: QuotationView[]; readTime: string }>();

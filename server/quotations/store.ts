@@ -10,6 +10,7 @@
 import type { Db } from '../db';
 import { findUser } from '../lib/auth';
 import { readJson } from '../lib/json';
+import { newestFirst } from '../lib/order';
 
 export type QuotationState = 'unsent' | 'sent' | 'accepted' | 'lapsed';
 
@@ -220,7 +221,7 @@ export function setQuotationInquirer(db: Db, id: string, inquirer: string): bool
 
 /** The user's unsent quotations, newest first. */
 export function unsentQuotationsOf(db: Db, userId: string, now = Date.now()): QuotationView[] {
-  const rows = db.prepare(`SELECT * FROM quotations WHERE creator_id = ? AND state = 'unsent' ORDER BY created_at DESC, id DESC`).all(text(userId)) as QuotationRow[];
+  const rows = db.prepare(`SELECT * FROM quotations WHERE creator_id = ? AND state = 'unsent' ORDER BY ${newestFirst('created_at')}`).all(text(userId)) as QuotationRow[];
   return rows.map((r) => viewOf(db, r, userId, now));
 }
 

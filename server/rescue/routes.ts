@@ -8,6 +8,7 @@ import type { User } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { defineRoutes, type JsonObject } from '../lib/routes';
 import { dictionary } from './schema';
+import { newestFirst } from '../lib/order';
 
 interface RequestRow {
   id: string;
@@ -119,7 +120,7 @@ function eventInfo(db: Db, e: EventRow): JsonObject {
 }
 
 const requestsOf = (db: Db, where: string, ...args: unknown[]) =>
-  (db.prepare(`SELECT * FROM rescue_requests WHERE ${where} ORDER BY create_time DESC, id DESC`).all(...args) as RequestRow[]).map((r) =>
+  (db.prepare(`SELECT * FROM rescue_requests WHERE ${where} ORDER BY ${newestFirst('create_time')}`).all(...args) as RequestRow[]).map((r) =>
     requestInfo(db, r),
   );
 
@@ -204,7 +205,7 @@ export const rescueRoutes = defineRoutes('business', (r) => {
       args.push('%' + text(body.eventName).replace(/[\\%_]/g, (c) => '\\' + c) + '%');
     }
     const rows = db
-      .prepare(`SELECT * FROM rescue_events ${clauses.length ? 'WHERE ' + clauses.join(' AND ') : ''} ORDER BY create_time DESC, rowid DESC`)
+      .prepare(`SELECT * FROM rescue_events ${clauses.length ? 'WHERE ' + clauses.join(' AND ') : ''} ORDER BY ${newestFirst('create_time')}`)
       .all(...args) as EventRow[];
     return ok({ eventInfos: rows.map((e) => eventInfo(db, e)) });
   });

@@ -7,6 +7,7 @@
 import type { Db } from '../db';
 import type { World } from '../world';
 import { nowOf } from '../lib/testControl';
+import { newestFirst, oldestFirst } from '../lib/order';
 
 export const ROOM_LIFETIME_MS = 10 * 60_000;
 export const ROOM_RADIUS_M = 1000;
@@ -69,7 +70,7 @@ export function inRoom(db: Db, roomId: string, userId: string, ever = false): bo
 
 export function roomUserIds(db: Db, roomId: string): string[] {
   return (
-    db.prepare(`SELECT user_id FROM jhq_room_users WHERE room_id = ? AND left_at IS NULL ORDER BY joined_at, user_id`).all(roomId) as {
+    db.prepare(`SELECT user_id FROM jhq_room_users WHERE room_id = ? AND left_at IS NULL ORDER BY ${oldestFirst('joined_at')}`).all(roomId) as {
       user_id: string;
     }[]
   ).map((r) => r.user_id);
@@ -88,7 +89,7 @@ export function enterRoom(world: World, room: RoomRow, userId: string): void {
 export function roomFor(world: World, random: string, place: { lng: number; lat: number; position: string }): RoomRow {
   const now = nowOf(world.control);
   const candidates = world.db
-    .prepare(`SELECT * FROM jhq_rooms WHERE random = ? AND created_at >= ? ORDER BY created_at DESC`)
+    .prepare(`SELECT * FROM jhq_rooms WHERE random = ? AND created_at >= ? ORDER BY ${newestFirst('created_at')}`)
     .all(random, now - ROOM_LIFETIME_MS) as RoomRow[];
   const near = candidates.find((r) => distanceMetres(r, place) <= ROOM_RADIUS_M);
   if (near) return near;

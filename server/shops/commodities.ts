@@ -9,6 +9,7 @@ import { findUser } from '../lib/auth';
 import { findCommodity, findShop, type Commodity, type Shop } from '../market/commodities';
 import { text } from '../market/people';
 import { findProduct, roles } from '../store/products';
+import { oldestFirst } from '../lib/order';
 
 /** What the seller's operations keep in a commodity's record beside the marketplace's fields. */
 export interface SellerFields {
@@ -94,7 +95,7 @@ export function flags(db: Db, c: Commodity) {
 /** Takes the pictures and video uploaded for the commodity by those who may change it into its record. */
 export function bindFiles(db: Db, c: Commodity): void {
   const rows = db
-    .prepare(`SELECT id, owner_id, category FROM files WHERE bid = ? AND category IN ('commoditytype1', 'commoditytype2') ORDER BY created_at, rowid`)
+    .prepare(`SELECT id, owner_id, category FROM files WHERE bid = ? AND category IN ('commoditytype1', 'commoditytype2') ORDER BY ${oldestFirst('created_at')}`)
     .all(c.row.id) as { id: string; owner_id: string | null; category: string }[];
   if (!rows.length) return;
   const rec = recOf(c);

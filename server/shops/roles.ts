@@ -15,6 +15,7 @@ import { findShop, type Shop } from '../market/commodities';
 import { text } from '../market/people';
 import { roles } from '../store/products';
 import type { World } from '../world';
+import { oldestFirst } from '../lib/order';
 
 export interface RoleDef {
   id: string;
@@ -62,8 +63,8 @@ export function hasShopRole(db: Db, userId: string, shopId: string, roleCode?: s
 
 const holders = (db: Db, companyId: string, shopId: string, code?: string) =>
   (code
-    ? db.prepare(`SELECT * FROM shop_roles WHERE company_id = ? AND shop_id = ? AND role_code = ? ORDER BY created_at, id`).all(companyId, shopId, code)
-    : db.prepare(`SELECT * FROM shop_roles WHERE company_id = ? AND shop_id = ? ORDER BY created_at, id`).all(companyId, shopId)) as Holder[];
+    ? db.prepare(`SELECT * FROM shop_roles WHERE company_id = ? AND shop_id = ? AND role_code = ? ORDER BY ${oldestFirst('created_at')}`).all(companyId, shopId, code)
+    : db.prepare(`SELECT * FROM shop_roles WHERE company_id = ? AND shop_id = ? ORDER BY ${oldestFirst('created_at')}`).all(companyId, shopId)) as Holder[];
 
 /** The users who joined the enterprise. */
 export function members(db: Db, companyId: string): User[] {

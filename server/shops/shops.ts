@@ -14,6 +14,7 @@ import { text } from '../market/people';
 import { roles } from '../store/products';
 import { isSellerAgreementSigned } from '../accounts/legal';
 import { hasShopRole, members } from './roles';
+import { oldestFirst } from '../lib/order';
 
 /** The shops the user manages: his personal shop, his enterprise's shop when he runs it or holds a shop role. */
 export function managedShops(db: Db, user: User): Shop[] {
@@ -147,7 +148,7 @@ export const shopPlatform = defineRoutes('platform', (r) => {
     rec.cards = rec.cards.filter((f) => !removed.has(f.id));
     rec.videoCards = rec.videoCards.filter((f) => !removed.has(f.id));
     const known = new Set([...rec.cards, ...rec.videoCards].map((f) => f.id));
-    const bound = db.prepare(`SELECT id, category FROM files WHERE bid = ? AND owner_id = ? AND category IN ('shopImgs1', 'shopImgs2') ORDER BY created_at, rowid`).all(s.row.id, user.id) as { id: string; category: string }[];
+    const bound = db.prepare(`SELECT id, category FROM files WHERE bid = ? AND owner_id = ? AND category IN ('shopImgs1', 'shopImgs2') ORDER BY ${oldestFirst('created_at')}`).all(s.row.id, user.id) as { id: string; category: string }[];
     for (const f of bound) {
       if (known.has(f.id) || removed.has(f.id)) continue;
       (f.category === 'shopImgs2' ? rec.videoCards : rec.cards).push({ id: f.id });

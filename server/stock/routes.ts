@@ -178,8 +178,9 @@ const SORTS: Record<string, (a: Rec, b: Rec) => number> = {
   '2': (a, b) => text(b.goodsNo).localeCompare(text(a.goodsNo)),
   '3': (a, b) => text(a.name).localeCompare(text(b.name), 'zh'),
   '4': (a, b) => text(b.name).localeCompare(text(a.name), 'zh'),
-  '5': (a, b) => text(a.updateTime).localeCompare(text(b.updateTime)),
-  '6': (a, b) => text(b.updateTime).localeCompare(text(a.updateTime)),
+  // Goods changed within the same second keep the order they were made in.
+  '5': (a, b) => text(a.updateTime).localeCompare(text(b.updateTime)) || Number(a.seq) - Number(b.seq),
+  '6': (a, b) => text(b.updateTime).localeCompare(text(a.updateTime)) || Number(b.seq) - Number(a.seq),
 };
 
 const GOODS_RIGHT = '您没有货品管理的权限';

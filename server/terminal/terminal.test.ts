@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { buildStandIn, startStandIn, type StandIn, type StandInApps } from '../app';
 import { TerminalState } from './state';
@@ -91,10 +91,9 @@ describe('terminal feeds', () => {
     const frames: string[] = [];
     ws.on('message', (d) => frames.push(String(d)));
     await new Promise((r) => ws.once('open', r));
-    await new Promise((r) => setTimeout(r, 150));
-    expect(frames).toEqual(['连接成功']);
+    await vi.waitFor(() => expect(frames).toEqual(['连接成功']));
     ws.send(JSON.stringify('查询对星联网状态'));
-    await new Promise((r) => setTimeout(r, 150));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(1));
     expect(JSON.parse(frames[1])).toMatchObject({ status: 200, data: { code: expect.any(Number) } });
     ws.close();
 
@@ -124,7 +123,7 @@ describe('terminal feeds', () => {
       ws.on('message', (d) => frames.push(String(d)));
       await new Promise((r) => ws.once('open', r));
       ws.send(JSON.stringify('查询对星联网状态'));
-      await new Promise((r) => setTimeout(r, 150));
+      await vi.waitFor(() => expect(frames.length).toBeGreaterThan(1));
       if (planted) check(frames[1]);
       else expect(JSON.parse(frames[1])).toMatchObject({ status: 200 });
       ws.close();

@@ -11,6 +11,7 @@ import { defineRoutes, type JsonObject, type RouteModule } from '../lib/routes';
 import { insidePolygon, lookAngles, onGlobe } from './geometry';
 import { checkRequest, computeLinks, linkAnswerChunks, loadLinkWorld } from './linkRequest';
 import { sunOutages, type Season } from './sunOutage';
+import { newestFirst } from '../lib/order';
 
 const OUT_OF_RANGE = '参数超出范围';
 
@@ -168,7 +169,7 @@ export const toolRoutes = defineRoutes('business', (r) => {
   });
   r.get('/mv-matlab/template/list', { user: true }, ({ db, user }) => {
     const rows = db
-      .prepare(`SELECT id, name, template_param, create_ts FROM link_templates WHERE user_id = ? ORDER BY create_ts DESC, id`)
+      .prepare(`SELECT id, name, template_param, create_ts FROM link_templates WHERE user_id = ? ORDER BY ${newestFirst('create_ts')}`)
       .all(user.id) as { id: string; name: string; template_param: string; create_ts: string }[];
     return ok({
       templateList: rows.map((t) => ({ id: t.id, name: t.name, createTs: t.create_ts, templateParam: templateForList(JSON.parse(t.template_param)) })),

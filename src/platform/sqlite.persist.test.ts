@@ -15,8 +15,7 @@ describe('sqlite persistence in IndexedDB', () => {
     await executeSql({ name, sql: 'CREATE TABLE t (i INTEGER)' });
     const puts = countWrites();
     for (let i = 0; i < 200; i++) await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: [i] });
-    await new Promise((r) => setTimeout(r, 400));
-    expect(puts.mock.calls.length).toBeGreaterThanOrEqual(1);
+    await vi.waitFor(() => expect(puts).toHaveBeenCalled());
     expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
     await closeDatabase({ name });
     expect(puts.mock.calls.length).toBeLessThanOrEqual(3);
@@ -46,16 +45,17 @@ describe('sqlite persistence in IndexedDB', () => {
   it('writes committed work only, once the transaction ends', async () => {
     const name = 'tx';
     await openDatabase({ name });
-    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
-    await new Promise((r) => setTimeout(r, 400));
     const puts = countWrites();
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
+    puts.mockClear();
     await transaction({ name, operation: 'begin' });
     await executeSql({ name, sql: "INSERT INTO t VALUES ('in tx')" });
+    // Past the delay a change is written after: nothing while the transaction is open.
     await new Promise((r) => setTimeout(r, 400));
     expect(puts).not.toHaveBeenCalled();
     await transaction({ name, operation: 'commit' });
-    await new Promise((r) => setTimeout(r, 400));
-    expect(puts).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(puts).toHaveBeenCalledTimes(1));
   });
 
   it('writes when the page is hidden', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { calendarMonths, daysInMonth, givenDay, monthCells, returnedDate } from './calendar';
 import Dateall from './dateall.vue';
@@ -51,7 +51,12 @@ describe('month grids', () => {
 });
 
 describe('the calendar', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('closing at once returns today; a tapped day is returned and stays marked', async () => {
+    // A fixed day: the calendar and the test read the clock apart, which a midnight between would split.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 30, 10));
     const w = mount(Dateall);
     const vm = w.vm as unknown as { infodata(): void; show(d?: unknown): void; hide(): void };
     vm.infodata();
@@ -61,9 +66,7 @@ describe('the calendar', () => {
     // The head's back arrow closes the calendar, not the page under it.
     await w.find('.dateall__head .chat-head__back').trigger('click');
     expect(w.find('.dateall').exists()).toBe(false);
-    const now = new Date();
-    const today = { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
-    expect(w.emitted('returndate')?.[0]).toEqual([today]);
+    expect(w.emitted('returndate')?.[0]).toEqual([{ year: 2026, month: 12, day: 30 }]);
 
     vm.show();
     await w.vm.$nextTick();

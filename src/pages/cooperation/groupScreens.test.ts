@@ -42,6 +42,7 @@ function memberChanges() {
 
 describe('inviting members', () => {
   it('sends one request from the inviting member that names everybody who waits', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const server = fakeServer({
       '/mv-im/group/getUserList': ok({ guanZhuUserList: [person('a'), person('b'), person('c'), person('m', 1)] }),
       '/mv-im/group/addUsersToGroup': ok({ approvalUserList: ['a', 'c'], thisGroupId: 'g1' }),
@@ -64,6 +65,10 @@ describe('inviting members', () => {
         quoteBody: { HXuser: { id: '10001', avatar: '', name: '星友小周' }, msg_type: 'memberChange', userIds: 'a,c', userChangeType: 'invite', reason: '' },
       },
     ]);
+    // The page goes back once the toast has been read, on the test's clock (not in a later test).
+    expect(rec.backs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(rec.backs).toEqual([1]);
   });
 
   it('stays with the server message when the invitation is refused', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import { pending } from '@/components/tabBar/testServer';
@@ -102,6 +102,8 @@ describe('WeCom approval', () => {
     const sent = server.to(`${P}/agreeAndSubmitMultiBeamTestApplicationQw`);
     expect(sent).toHaveLength(1);
     expect(sent[0].body.controls[7].files).toEqual([{ file_id: 'm2' }]);
+    // Sent: the page goes back once its message has been read (and not in the middle of a later test).
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]));
   });
 
   it('without a media id nothing is sent and "提交" works again', async () => {

@@ -68,6 +68,8 @@ test('an Anovo then a Gilat commodity moves the satellite to KORVANTA16; the bod
   confirmopenServe.mockResolvedValue({ code: 200, data: { openStatus: 2 } } as never);
   await vm.confirmActivation();
   expect(confirmopenServe.mock.calls[0][0]).toMatchObject({ satellite: 'KV_16', bossCommodityCode: 'GL3', macCode: '0A:1B:2C:3D:4E:5F', portSetting: [] });
+  // Accepted: the form goes back once the toast has been seen (and not in the middle of the next test).
+  await vi.waitFor(() => expect(platform.navigateBack).toHaveBeenCalledTimes(1));
 });
 
 test('the submission is inert while its request runs, and a refusal keeps every value', async () => {

@@ -345,10 +345,9 @@ describe('the start-up refresh', () => {
     const picture = w.find('.home-tab__banner-img');
     expect(picture.attributes('src')).toMatch(/\/download\/b1$/);
     await picture.trigger('load');
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(server.paths().slice(1)).toEqual(expect.arrayContaining([LATEST, HALL_LIST, TOOLS, HALL])));
     await settle();
     expect(server.to(BANNER)).toHaveLength(1);
-    expect(server.paths().slice(1)).toEqual(expect.arrayContaining([LATEST, HALL_LIST, TOOLS, HALL]));
     expect(new Set(server.paths()).size).toBe(server.paths().length);
     // Later refreshes ask for everything again at once.
     const before = server.sent.length;

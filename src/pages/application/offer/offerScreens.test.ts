@@ -77,6 +77,8 @@ describe('the quotation editor', () => {
     vm.save();
     await settle();
     expect(s.to('/mv/quotation/save')).toHaveLength(1);
+    // Saved: the editor goes back once its message has been read (and not in the middle of a later test).
+    await vi.waitFor(() => expect(rec.backs).toEqual([1]));
   });
 
   it('refuses to save a copy whose quotation did not load, and loads it again', async () => {

@@ -51,16 +51,15 @@ describe('the product list', () => {
     const vm = w.vm as any;
     void vm.init();
     void vm.init();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']));
     await flushPromises();
     expect(server.calls).toBe(1);
     expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
     void vm.init();
     vm.commonInfo.filterOption = { keyWord: '卫星' };
     void vm.init();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(server.calls).toBe(3));
     await flushPromises();
-    expect(server.calls).toBe(3);
     expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
     expect(w.text()).toContain('没有更多');
   });
