@@ -153,7 +153,7 @@ describe('one accent', () => {
 });
 
 describe('pages opened without an address', () => {
-  for (const route of ['pages/set/web-view', 'pages/web-view/web-view', 'pages/login/protocol/commonProtocol']) {
+  for (const route of ['pages/set/web-view', 'pages/login/protocol/commonProtocol']) {
     phoneTest(`${route} says it cannot open the address, and back works`, harness, async (phone) => {
       const { page } = phone;
       await phone.open(route);
@@ -164,9 +164,12 @@ describe('pages opened without an address', () => {
     });
   }
 
-  phoneTest('the web view keeps its title', harness, async (phone) => {
+  phoneTest('the web view keeps its title and stays an empty frame, with no message', harness, async (phone) => {
     await phone.open('pages/web-view/web-view');
-    await screen(phone.page, 'pages/web-view/web-view').getByRole('heading', { name: '电风扇发射点发' }).waitFor();
+    const shown = screen(phone.page, 'pages/web-view/web-view');
+    await shown.getByRole('heading', { name: '电风扇发射点发' }).waitFor();
+    await shown.locator('iframe').waitFor({ state: 'attached' });
+    assert.equal(await shown.getByText('无法打开此地址').count(), 0);
   });
 });
 
