@@ -8,6 +8,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
 import { getLocation } from './location';
+import { landTopology } from './mapLand';
 
 export interface MapMarker {
   id: number;
@@ -57,8 +58,7 @@ export interface MapHandle {
 let landOutlines: Promise<GeoJSON.GeoJsonObject> | null = null;
 
 function loadLand(): Promise<GeoJSON.GeoJsonObject> {
-  landOutlines ??= import('world-atlas/land-50m.json').then((m) => {
-    const topo = (m as { default?: unknown }).default ?? m;
+  landOutlines ??= landTopology().then((topo) => {
     // The atlas's land outlines: one topology whose object "land" holds every coast.
     const t = topo as unknown as Parameters<typeof feature>[0];
     return feature(t, t.objects.land) as unknown as GeoJSON.GeoJsonObject;
