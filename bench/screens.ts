@@ -46,7 +46,10 @@ const SCREENS: { url: string; chain?: string }[] = [
   { url: '/pages/tools/linkCalculation/index' },
   { url: '/pages/starStore/index?storeType=1' },
   { url: '/pages/starStore/index?storeType=2&activeKey=0' },
-  { url: '/pages/myInterface/administration' },
+  {
+    url: '/pages/myInterface/administration',
+    chain: 'current user, then the enterprise verification record; the member card (join requests, then their avatars) only for a manager, known from that user',
+  },
   { url: '/pages/multiwaveVelocity/multiBeamApplicationList' },
   { url: '/pages/multiwaveVelocity/demandHome' },
   { url: '/pages/starPicking/starPickingList' },
