@@ -34,6 +34,7 @@ describe('code before it is asked for', () => {
   });
 
   it('asks for every file of a screen at once, each once, skipping those the page already has', () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
     useScreenGraph(GRAPH, '/app/');
     const had = document.createElement('link');
     had.rel = 'modulepreload';
@@ -42,9 +43,20 @@ describe('code before it is asked for', () => {
     screenAsked('pages/a/a');
     screenAsked('pages/a/a');
     expect(links('modulepreload')).toEqual(['/app/assets/shared.js', '/app/assets/part-a.js', '/app/assets/a.js']);
-    expect(links('preload')).toEqual(['/app/assets/shared.css']);
+    // Its styles go into the cache, where its code's own loader finds them.
+    expect(links('preload')).toEqual([]);
+    expect(fetched.mock.calls.map((c) => c[0])).toEqual(['/app/assets/shared.css']);
     screenAsked('pages/a/b');
     expect(links('modulepreload')).toContain('/app/assets/map.js');
+  });
+
+  it('asks again for a file that did not arrive', () => {
+    useScreenGraph(GRAPH, '/');
+    screenAsked('pages/a/c');
+    document.head.querySelector('link[href="/assets/c.js"]')!.dispatchEvent(new Event('error'));
+    expect(links('modulepreload')).toEqual([]);
+    screenAsked('pages/a/c');
+    expect(links('modulepreload')).toEqual(['/assets/c.js']);
   });
 
   it('fetches the code of the screens a settled screen opens, one screen at a time, and holds while another is asked for', async () => {

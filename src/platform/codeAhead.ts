@@ -60,15 +60,35 @@ function alreadyThere(href: string): boolean {
   return !!document.querySelector(`link[href="${href}"]`);
 }
 
-function addLink(href: string, rel: 'modulepreload' | 'preload' | 'prefetch'): HTMLLinkElement {
+function addLink(href: string, rel: 'modulepreload' | 'prefetch'): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = rel;
-  if (rel === 'preload') link.as = 'style';
   link.crossOrigin = '';
   link.href = href;
   hinted.add(href);
+  // A file that did not arrive (server down) is asked for again the next time.
+  const forget = () => {
+    hinted.delete(href);
+    link.remove();
+  };
+  link.addEventListener('error', forget, { once: true });
   document.head.appendChild(link);
   return link;
+}
+
+/**
+ * A style is fetched into the browser's cache, where the loader of the screen's code finds it,
+ * rather than preloaded: a preloaded style that failed would be handed to the page again, failed,
+ * once the server is back.
+ */
+function fetchStyle(href: string): void {
+  hinted.add(href);
+  fetch(href, { priority: 'high' } as RequestInit).then(
+    (res) => {
+      if (!res.ok) hinted.delete(href);
+    },
+    () => hinted.delete(href),
+  );
 }
 
 /** Resolves once the link's file has arrived or failed. */
@@ -85,7 +105,8 @@ export function screenAsked(route: string): void {
   fetchedRoutes.add(route);
   for (const href of filesOf(route)) {
     if (alreadyThere(href)) continue;
-    addLink(href, href.endsWith('.css') ? 'preload' : 'modulepreload');
+    if (href.endsWith('.css')) fetchStyle(href);
+    else addLink(href, 'modulepreload');
   }
 }
 
