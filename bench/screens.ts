@@ -353,7 +353,7 @@ function report(screens: { url: string; chain?: string }[], runs: Map<string, Op
   const figures = screens.map((s) => ({ ...s, ...of(s.url) }));
   const rows = [['screen (median of ' + RUNS + ', ms)', 'first', 'settled', '']];
   for (const f of [...figures].sort((a, b) => b.settled - a.settled)) {
-    const note = f.faults ? `! ${f.faults}` : f.settled > TARGETS.ceiling ? (f.chain ? `over ${TARGETS.ceiling}: ${f.chain}` : `OVER ${TARGETS.ceiling}`) : '';
+    const note = f.faults ? `! ${f.faults}` : f.settled > TARGETS.ceiling ? (f.chain ? `over ${TARGETS.ceiling}: its own sequence (below)` : `OVER ${TARGETS.ceiling}`) : '';
     rows.push([f.url.slice(1).replace(/^pages\//, ''), ms(f.first), ms(f.settled), note]);
   }
   console.log(`\nscreens opened in the app at 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up (${screens.length} screens)`);
