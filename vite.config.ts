@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
+import { screenGraph } from './scripts/screenGraph.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 
@@ -90,6 +91,7 @@ export default defineConfig({
       resolvers: [VantResolver(), kitPrefixResolver()],
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    screenGraph(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
     overlayName(),
     precompress(),

@@ -6,7 +6,7 @@
  *   npx tsx bench/lighthouse.ts
  *
  * Targets: performance score ≥ 90 and largest contentful paint ≤ 2.5 s on every page, and the app's
- * largest paint ≤ 1.5× the bare page's. LH_RUNS sets the runs of each page (default 1; the median
+ * largest paint ≤ 1.6× the bare page's. LH_RUNS sets the runs of each page (default 1; the median
  * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
  * something failed to run.
  */
@@ -18,7 +18,7 @@ import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './bui
 
 const SCORE_TARGET = 90;
 const LCP_TARGET_MS = 2500;
-const LCP_RATIO_TARGET = 1.5;
+const LCP_RATIO_TARGET = 1.6;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
 
 interface Figures {

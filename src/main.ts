@@ -5,7 +5,7 @@ import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad
 import { parsePageHash, type PageAddress } from './platform/url';
 import { appIdentity } from './app/routeLookup';
 import { goesStraightHome } from './pages/loading/startUp';
-import { expectLinkedScreen, expectStartPicture } from './platform/activity';
+import { expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
@@ -85,6 +85,11 @@ function fetchStartRoad(): void {
     void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
   }
 }
+
+// From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead).
+onFirstPageShown(() =>
+  onStartSettled(() => void import('./platform/codeAhead').then((m) => m.startCodeAhead(import.meta.env.BASE_URL)).catch(() => undefined)),
+);
 
 configureNavigation({
   loadScreen,

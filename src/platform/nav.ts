@@ -39,6 +39,10 @@ export interface NavigationConfig {
   startStack?: (address: PageAddress | undefined) => PageAddress[] | Promise<PageAddress[]>;
   /** Tells the user that a page could not be opened because its code did not arrive (server down). */
   onLoadFailed?: (route: string) => void;
+  /** A page is asked for (its code can be fetched from here on). */
+  screenAsked?: (route: string) => void;
+  /** A page opened on top has drawn what it loads (no request in flight, its pictures in view arrived). */
+  screenSettled?: (route: string) => void;
 }
 
 let config: NavigationConfig = {
@@ -85,6 +89,7 @@ function loadFailed(api: string, route: string, what: string, err: unknown): Pla
 /** The screen a URL names; a relative URL reads from `base` (by default the page on top). */
 async function screenFor(api: string, url: string, base = topEntry()?.route): Promise<{ address: PageAddress; component: Component }> {
   const address = resolvePageUrl(url, base);
+  config.screenAsked?.(address.route);
   let route: RouteEntry | undefined;
   try {
     route = await findRoute(address.route);
@@ -251,8 +256,18 @@ export function navigateTo(options: UrlOptions): Promise<void> {
   const under = loadingBeneath > 0;
   return serial(async () => {
     const { address, component } = await screenFor('navigateTo', options.url, under ? beneathBase() : undefined);
-    await push(address, component, topEntry(), under);
+    const entry = await push(address, component, topEntry(), under);
     syncAddress();
+    if (!under) afterSettled(entry);
+  });
+}
+
+/** Tells `screenSettled` once the page opened on top has settled, if it is still there. */
+function afterSettled(entry: PageEntry): void {
+  const settledHook = config.screenSettled;
+  if (!settledHook) return;
+  void whenSettled(() => document.querySelector('.mv-page:last-of-type')).then(() => {
+    if (stack.includes(entry)) settledHook(entry.route);
   });
 }
 
@@ -262,7 +277,7 @@ export function redirectTo(options: UrlOptions): Promise<void> {
     const { address, component } = await screenFor('redirectTo', options.url);
     const top = topEntry();
     if (top && !isResident(top)) unload(top);
-    await push(address, component);
+    afterSettled(await push(address, component));
     syncAddress();
   });
 }
@@ -272,7 +287,7 @@ export function reLaunch(options: UrlOptions): Promise<void> {
   return serial(async () => {
     const { address, component } = await screenFor('reLaunch', options.url);
     for (const e of closablePages().reverse()) unload(e);
-    await push(address, component);
+    afterSettled(await push(address, component));
     syncAddress();
   });
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const getbanner = vi.fn();
 vi.mock('@/common/api', () => ({ default: { getbanner: () => getbanner() } }));
 
-const { askBannersEarly, bannerAnswer, claimStartBanner } = await import('./banners');
+const { askBannersEarly, bannerAnswer, claimStartBanner, firstPicture } = await import('./banners');
+const { download } = await import('@/common/ajaxRequest');
 
 describe('the banner list asked for early', () => {
   beforeEach(() => {
@@ -43,5 +44,26 @@ describe('the banner list asked for early', () => {
   it('holds nothing back by itself: a frame opened beneath a linked page waits for no picture', () => {
     askBannersEarly();
     expect(claimStartBanner()).toBe(false);
+  });
+
+  it('asks for the first banner\'s picture as soon as the list has arrived', async () => {
+    getbanner.mockImplementation(() => Promise.resolve({ list: [{ fileId: 'seed-banner-b1' }, { fileId: 'seed-banner-b2' }] }));
+    askBannersEarly();
+    await bannerAnswer();
+    await Promise.resolve();
+    const hints = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+    expect(hints).toEqual([download + 'seed-banner-b1']);
+  });
+
+  it.each([
+    [{ list: [{ fileId: 'f1' }] }, 'f1'],
+    [{ list: [{ imageUrl: 'https://cdn.example/b.png', fileId: 'f1' }] }, 'https://cdn.example/b.png'],
+    // The carousel tag and the kit's swipe would draw a relative address differently: no guess.
+    [{ list: [{ imageUrl: 'b.png', fileId: 'f1' }] }, ''],
+    [{ list: [] }, ''],
+    [null, ''],
+  ])('the first picture of %j', (answer, want) => {
+    const got = firstPicture(answer);
+    expect(got).toBe(want && !want.startsWith('http') ? download + want : want);
   });
 });

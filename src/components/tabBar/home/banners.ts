@@ -8,7 +8,9 @@
  * (`expectStartPicture`, `afterStartPicture`); a frame opened beneath a linked page waits for none.
  */
 import api from '@/common/api';
+import { download } from '@/common/ajaxRequest';
 import { startPicturePending } from '@/platform/activity';
+import { hintPicture } from '@/platform/pictureHint';
 
 /** An early answer older than this is not taken: the refresh asks again. */
 const FRESH_MS = 10_000;
@@ -25,6 +27,20 @@ export function askBannersEarly(): void {
   // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
   answer.catch(() => undefined);
   early = { at: Date.now(), answer };
+  // The first banner's picture is asked for with the list, not once the carousel has mounted.
+  void answer.then((res) => hintPicture(firstPicture(res))).catch(() => undefined);
+}
+
+/**
+ * The address the carousel draws the first banner from; empty where its two ways of drawing (the
+ * carousel tag, the kit's swipe before that tag has arrived) would not agree.
+ */
+export function firstPicture(res: unknown): string {
+  const row = (res as { list?: { imageUrl?: unknown; fileId?: unknown }[] } | null)?.list?.[0];
+  if (!row) return '';
+  const src = row.imageUrl ? String(row.imageUrl) : '';
+  if (/^https?:\/\//i.test(src)) return src;
+  return !src && row.fileId ? download + String(row.fileId) : '';
 }
 
 /** The banner answer for a refresh: the early one when it is fresh, otherwise a new request. */
