@@ -34,7 +34,6 @@ describe('code before it is asked for', () => {
   });
 
   it('asks for every file of a screen at once, each once, skipping those the page already has', () => {
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(''));
     useScreenGraph(GRAPH, '/app/');
     const had = document.createElement('link');
     had.rel = 'modulepreload';
@@ -44,8 +43,7 @@ describe('code before it is asked for', () => {
     screenAsked('pages/a/a');
     expect(links('modulepreload')).toEqual(['/app/assets/shared.js', '/app/assets/part-a.js', '/app/assets/a.js']);
     // Its styles go into the cache, where its code's own loader finds them.
-    expect(links('preload')).toEqual([]);
-    expect(fetched.mock.calls.map((c) => c[0])).toEqual(['/app/assets/shared.css']);
+    expect(links('prefetch')).toEqual(['/app/assets/shared.css']);
     screenAsked('pages/a/b');
     expect(links('modulepreload')).toContain('/app/assets/map.js');
   });
@@ -65,13 +63,13 @@ describe('code before it is asked for', () => {
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
     // pages/a/b first: its part and its own file, not the large map.
-    expect(links('prefetch')).toEqual(['/assets/part-a.js', '/assets/b.js']);
+    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js']);
     screenAsked('pages/a/a');
     arrive();
     await vi.runAllTimersAsync();
-    expect(links('prefetch')).toEqual(['/assets/part-a.js', '/assets/b.js']);
+    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js']);
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
-    expect(links('prefetch')).toEqual(['/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
+    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
   });
 });

@@ -76,21 +76,6 @@ function addLink(href: string, rel: 'modulepreload' | 'prefetch'): HTMLLinkEleme
   return link;
 }
 
-/**
- * A style is fetched into the browser's cache, where the loader of the screen's code finds it,
- * rather than preloaded: a preloaded style that failed would be handed to the page again, failed,
- * once the server is back.
- */
-function fetchStyle(href: string): void {
-  hinted.add(href);
-  fetch(href, { priority: 'high' } as RequestInit).then(
-    (res) => {
-      if (!res.ok) hinted.delete(href);
-    },
-    () => hinted.delete(href),
-  );
-}
-
 /** Resolves once the link's file has arrived or failed. */
 const arrived = (link: HTMLLinkElement): Promise<void> =>
   new Promise((resolve) => {
@@ -103,10 +88,11 @@ export function screenAsked(route: string): void {
   if (typeof document === 'undefined') return;
   paused = true;
   fetchedRoutes.add(route);
+  // Styles go into the browser's cache, where the loader of the screen's code finds them: a style
+  // preloaded in vain (server down) would be handed to the page again, failed, once it is back.
   for (const href of filesOf(route)) {
     if (alreadyThere(href)) continue;
-    if (href.endsWith('.css')) fetchStyle(href);
-    else addLink(href, 'modulepreload');
+    addLink(href, href.endsWith('.css') ? 'prefetch' : 'modulepreload');
   }
 }
 
