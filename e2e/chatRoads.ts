@@ -38,9 +38,8 @@ export async function signInByPassword(phone: Phone, mobile: string): Promise<vo
   await phone.page.waitForFunction(() => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
 }
 
-/** The other member's phone: signed in, messaging too. */
-export async function receiver(h: Harness, account: string): Promise<Phone> {
-  const phone = await newPhone(h);
+/** Signs the account in, and its messaging as the cooperation tab does. */
+export async function chatting(phone: Phone, account: string): Promise<void> {
   await phone.open('pages/set/about');
   await phone.signIn(account);
   await phone.page.evaluate(async () => {
@@ -49,6 +48,12 @@ export async function receiver(h: Harness, account: string): Promise<Phone> {
     await im.login();
   });
   await messagingOpen(phone, true, 20_000);
+}
+
+/** The other member's phone: signed in, messaging too. */
+export async function receiver(h: Harness, account: string): Promise<Phone> {
+  const phone = await newPhone(h);
+  await chatting(phone, account);
   return phone;
 }
 
@@ -105,21 +110,32 @@ export async function sentMark(phone: Phone, text: string, timeout = 20_000): Pr
   await row.locator('.chat__sending, .chat__failed').waitFor({ state: 'detached', timeout });
 }
 
+/** Queues a picture of one colour, `width` × `height`, as the next file the phone's picker gives. */
+export async function queuePicture(phone: Phone, name: string, width: number, height: number, colour: string): Promise<void> {
+  const png = await phone.page.evaluate(
+    ([w, h, c]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = c;
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [width, height, colour] as [number, number, string],
+  );
+  await phone.page.evaluate(
+    ([data, n]) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      return window.__mv!.queueFilePick([new File([bytes], n, { type: 'image/png' })]);
+    },
+    [png, name] as [string, string],
+  );
+}
+
 export async function sendPicture(phone: Phone): Promise<void> {
   const page = chatPage(phone);
-  const png = await phone.page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 200;
-    canvas.height = 200;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#ff6200';
-    ctx.fillRect(0, 0, 200, 200);
-    return canvas.toDataURL('image/png').split(',')[1];
-  });
-  await phone.page.evaluate((data) => {
-    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-    return window.__mv!.queueFilePick([new File([bytes], 'pic.png', { type: 'image/png' })]);
-  }, png);
+  await queuePicture(phone, 'pic.png', 200, 200, '#ff6200');
   const before = await page.locator('img.chat__img').count();
   await page.locator('.chat__tool').last().click();
   await page.locator('.chat__tile', { hasText: '相册' }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { queuePicture } from './chatRoads.ts';
 
 const harness = useHarness();
 
@@ -100,19 +101,7 @@ describe('chat window between two phones', () => {
       assert.deepEqual(JSON.parse(sent.ext).reminders, [{ name: `${B.name}\u0008`, id: B.id }]);
 
       // A 400 × 800 picture goes as a picture and shows 202 × 404 rpx on B.
-      const png = await a.page.evaluate(async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 400;
-        canvas.height = 800;
-        const ctx = canvas.getContext('2d')!;
-        ctx.fillStyle = '#3388ff';
-        ctx.fillRect(0, 0, 400, 800);
-        return canvas.toDataURL('image/png').split(',')[1];
-      });
-      await a.page.evaluate((data) => {
-        const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-        return window.__mv!.queueFilePick([new File([bytes], 'tall.png', { type: 'image/png' })]);
-      }, png);
+      await queuePicture(a, 'tall.png', 400, 800, '#3388ff');
       await a.page.locator('.chat__tool').last().click();
       await a.page.locator('.chat__tile', { hasText: '相册' }).click();
       await a.page.locator('.chatbtm__entry', { hasText: '图片' }).click();

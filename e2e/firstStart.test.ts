@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
+import { onTop, openAs, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -98,13 +98,7 @@ describe('a list shorter than the screen', () => {
   phoneTest('signed in on the sign-in screen, 陈立 switches his few published user cases to the empty drafts: the drafts show empty', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);
-    await phone.open('pages/login/login');
-    const login = onTop(phone);
-    await login.getByPlaceholder('请输入手机号').fill('13800000002');
-    await login.getByPlaceholder('请输入密码').fill('Morvane@2026');
-    await login.getByRole('checkbox').click();
-    await login.getByRole('button', { name: '登录' }).click();
-    await waitTop(phone, FRAME);
+    await signInOnScreen(phone);
     await page.evaluate(() => window.__mv!.navigate('/pages/startFront/startFrontMang?isCase=1'));
     await waitTop(phone, 'pages/startFront/startFrontMang');
     const list = onTop(phone);

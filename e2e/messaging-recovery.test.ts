@@ -2,23 +2,13 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, stopStandIn, useHarness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
+import { chatting } from './chatRoads.ts';
 
 const harness = useHarness();
 
 const A = { account: 'demo_admin', id: '10002' };
 const B = { account: 'demo_user', id: '10001' };
 
-/** Signs the account in, and its messaging as the cooperation tab does. */
-async function chatting(phone: Phone, account: string): Promise<void> {
-  await phone.open('pages/set/about');
-  await phone.signIn(account);
-  await phone.page.evaluate(async () => {
-    const im = await window.__mv!.messaging();
-    im.HXListen();
-    await im.login();
-  });
-  await messagingOpen(phone, true, 20_000);
-}
 
 /** Sends a one-to-one text as the chat window does; answers the message id. */
 function say(phone: Phone, to: string, text: string): Promise<string> {

@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { phoneTest, useHarness, type Phone } from './harness.ts';
 import { layoutFindings } from './layoutSweep.ts';
-import { onTop, openAs, waitTop } from './signedIn.ts';
+import { onTop, openAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -30,15 +30,6 @@ const barShaded = (page: Page) =>
     return !!top && !bar.contains(top);
   });
 
-async function signInOnScreen(phone: Phone): Promise<void> {
-  await phone.open('pages/login/login');
-  const login = onTop(phone);
-  await login.getByPlaceholder('请输入手机号').fill('13800000002');
-  await login.getByPlaceholder('请输入密码').fill('Morvane@2026');
-  await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
-  await waitTop(phone, 'pages/tabBar/app/main');
-}
 
 describe('forms on a phone screen', () => {
   phoneTest('the device form of a test requirement: whole placeholders, values level with their labels, the MAC boxes clear of the edge', harness, async (phone) => {

@@ -6,6 +6,17 @@ export const waitTop = (phone: Phone, route: string) => phone.page.waitForFuncti
 /** The page on top: lower pages stay mounted (hidden) below it. */
 export const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
 
+/** Signs in as a user does: the number and password typed on the sign-in screen, the agreement ticked; waits for the home frame. */
+export async function signInOnScreen(phone: Phone, mobile = '13800000002', password = 'Morvane@2026'): Promise<void> {
+  await phone.open('pages/login/login');
+  const login = onTop(phone);
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('checkbox').click();
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitTop(phone, 'pages/tabBar/app/main');
+}
+
 /** Signs the account in as the sign-in screen would: the login record and the current-user record. */
 export async function signInAs(phone: Phone, h: Harness, account: string): Promise<string> {
   const token = await phone.signIn(account);
