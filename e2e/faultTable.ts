@@ -12,7 +12,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearFaults, failNext, resetData, screenWalk, seenRequests, sharedPhoneTests, type FaultMode, type Harness, type Phone } from './harness.ts';
+import { clearFaults, failNext, resetData, screenWalk, seenRequests, sharedPhoneTests, until, type FaultMode, type Harness, type Phone } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 
 export interface FaultRow {
@@ -722,9 +722,11 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
       throw new Error(`${row.route} (${mode}) never toasted "${text}"; toasted: ${JSON.stringify(shown)}; ${row.path} asked ${asked} times`, { cause: err });
     });
   }
-  // No loading mask is left behind the message (one on its way out gets its moment).
-  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 2000 }).catch(() => undefined);
-  assert.equal(await page.locator('.van-toast--loading:visible').count(), 0, `${row.route} (${mode}) left a loading mask`);
+  // No loading mask is left behind the message. One on its way out gets its moment, and so does a
+  // later ask of the screen's own (a map asks again as it comes to rest) that fails in its turn.
+  const masks = page.locator('.van-toast--loading:visible');
+  await until(async () => (await masks.count()) === 0, 'no loading mask', 3000).catch(() => undefined);
+  assert.equal(await masks.count(), 0, `${row.route} (${mode}) left a loading mask`);
   // The screen is still there and drawn.
   if (!row.opensApp) assert.equal((await phone.pages()).at(-1), row.route);
   const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);
