@@ -8,8 +8,9 @@ export default mergeConfig(
       setupFiles: ['src/test/setup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
-      // Building a stand-in (every area seeded) takes a few seconds, more on a busy machine.
-      hookTimeout: 30_000,
+      // Building a stand-in (every area seeded) takes a few seconds; on a machine running several
+      // suites at once it has taken over 30. The bound only stops a set-up that hangs.
+      hookTimeout: 90_000,
       // A file's first test also waits for the screens it loads to be compiled, which a busy machine
       // can stretch past the usual five seconds.
       testTimeout: 20_000,
