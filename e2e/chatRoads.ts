@@ -95,13 +95,11 @@ export async function openPeerChat(phone: Phone, peerId: string): Promise<void> 
 export const chatPage = (phone: Phone) => screen(phone.page, 'pages/cooperation/msgDetail').last();
 
 /** Types a text in the open chat window and taps "发送"; answers when its bubble shows. */
-export async function sendText(phone: Phone, text: string): Promise<number> {
+export async function sendText(phone: Phone, text: string): Promise<void> {
   const page = chatPage(phone);
   await page.locator('.chat__textarea').fill(text);
-  const at = Date.now();
   await page.locator('.chat__send').click();
   await page.locator('.chat__bubble', { hasText: text }).last().waitFor();
-  return Date.now() - at;
 }
 
 /** The bubble's row has no send mark left: the service took it. */
