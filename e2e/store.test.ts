@@ -96,7 +96,8 @@ describe('store back office', () => {
     const { page } = phone;
     await failNext(h, { path: '/bc-commodity/productInfo/productList', mode: '500', times: 1, message: '产品服务维护中' } as Parameters<typeof failNext>[1]);
     await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1');
-    await page.getByText('产品服务维护中').waitFor();
+    // The message is a toast of two seconds: the phone's record of its toasts keeps it for a slow check.
+    await page.waitForFunction((t) => window.__mv!.toasts.some((shown) => shown.includes(t)), '产品服务维护中');
     await page.locator('.product-list').getByText('点击加载更多', { exact: true }).waitFor();
     await page.locator('.product-list').getByText('点击加载更多', { exact: true }).click();
     await page.getByText('参考价：').first().waitFor();
