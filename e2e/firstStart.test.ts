@@ -141,7 +141,9 @@ describe('region pickers', () => {
     // It opens on the preset district of 秦皇岛市, among the city's other districts.
     await picker.locator('.van-cascader__tab', { hasText: '秦皇岛市' }).waitFor();
     await picker.locator('.van-cascader__option--selected', { hasText: '北戴河区' }).waitFor();
-    await picker.locator('.van-cascader__option', { hasText: '山海关区' }).click();
+    // The list may still be gliding to the preset district: the choice is given to the option itself,
+    // wherever the glide has left it.
+    await picker.locator('.van-cascader__option', { hasText: '山海关区' }).dispatchEvent('click');
     await until(async () => (await onTop(phone).getByPlaceholder('省、市、区').inputValue()) === '河北省秦皇岛市山海关区', 'the picked district in the field');
   });
 });
