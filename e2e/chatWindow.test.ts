@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
-import { queuePicture } from './chatRoads.ts';
+import { chatting, queuePicture } from './chatRoads.ts';
 
 const harness = useHarness();
 
@@ -19,18 +19,6 @@ async function until(phone: Phone, fn: () => boolean | Promise<boolean>, what: s
     await phone.page.waitForTimeout(100);
   }
   throw new Error(`${what} did not come true`);
-}
-
-/** Signs the phone's user in, also to the messaging service, as the cooperation tab does. */
-async function signedIn(phone: Phone, account: string): Promise<void> {
-  await phone.open('pages/set/about');
-  await phone.signIn(account);
-  await phone.page.evaluate(async () => {
-    const im = await window.__mv!.messaging();
-    im.HXListen();
-    await im.login();
-  });
-  await until(phone, async () => (await window.__mv!.messaging()).conn.isOpened(), 'the messaging sign-in');
 }
 
 /** Opens the chat window of a group as the group list does: the store first, then the page. */
@@ -75,8 +63,8 @@ describe('chat window between two phones', () => {
   phoneTest('mentions, pictures, the menu and recalls reach the other phone live', harness, async (a, h) => {
     const b = await newPhone(h);
     try {
-      await signedIn(a, A.account);
-      await signedIn(b, B.account);
+      await chatting(a, A.account);
+      await chatting(b, B.account);
       await openChat(a, chat);
       await openChat(b, chat);
 
@@ -138,9 +126,9 @@ describe('chat window between two phones', () => {
     const b = await newPhone(h);
     const c = await newPhone(h);
     try {
-      await signedIn(a, A.account);
-      await signedIn(b, B.account);
-      await signedIn(c, C.account);
+      await chatting(a, A.account);
+      await chatting(b, B.account);
+      await chatting(c, C.account);
       await openChat(a, chat);
 
       await a.page.locator('.chat__tool').last().click();
@@ -202,7 +190,7 @@ describe('chat window between two phones', () => {
   });
 
   phoneTest('a silent group refuses the menu and sending', harness, async (b) => {
-    await signedIn(b, B.account);
+    await chatting(b, B.account);
     await b.page.evaluate(async (g) => {
       const store = await window.__mv!.store();
       const hx = JSON.parse(localStorage.getItem('mv:HXuser')!);
@@ -225,7 +213,7 @@ describe('chat window between two phones', () => {
 
   phoneTest('the seeded conversation opens on its newest messages of every kind and pages back', harness, async (b, h) => {
     await seedHistory(h, B.id);
-    await signedIn(b, B.account);
+    await chatting(b, B.account);
     await until(
       b,
       async () => Number((await (await window.__mv!.messaging()).PlusSqlite.selectDataTotalNum('40001'))[0].totalNum) >= 149,
@@ -265,7 +253,7 @@ describe('chat window between two phones', () => {
   });
 
   phoneTest('voice, video and files go with their own kinds and the video upload carries the token', harness, async (a, h) => {
-    await signedIn(a, A.account);
+    await chatting(a, A.account);
     await openChat(a, chat);
     const archived = async (kind: string) => {
       for (let i = 0; i < 50; i++) {
