@@ -1,9 +1,9 @@
 import './app/theme.css';
+import { appIdentity, handPlatformConfig } from './app/routeLookup';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import { parsePageHash, type PageAddress } from './platform/url';
-import { appIdentity } from './app/routeLookup';
 import { goesStraightHome } from './pages/loading/startUp';
 import { expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
 import { screenLoader } from './app/screens';
@@ -11,6 +11,8 @@ import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
 import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
+
+handPlatformConfig();
 
 const CALL_LAYER = 'pages/emedia/emedia';
 const TAB_FRAME = 'pages/tabBar/app/main';

@@ -13,7 +13,7 @@ import {
   type UploadOptions,
   type UploadResponse,
 } from './types';
-import { networkTimeouts } from '@/app/routeLookup';
+import { defaultTimeout } from './appConfig';
 import { nameFromUrl, registerLocalFile, resolveLocalFile } from './files';
 import { requestStarted } from './activity';
 
@@ -101,11 +101,15 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>
       ended ??= 'abort';
       controller.abort();
     });
-    const timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : networkTimeouts.request;
-    const timer = setTimeout(() => {
-      ended ??= 'timeout';
-      controller.abort();
-    }, timeout);
+    const timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : defaultTimeout('request');
+    // No time-out at all before the app has handed its defaults (0).
+    const timer =
+      timeout > 0
+        ? setTimeout(() => {
+            ended ??= 'timeout';
+            controller.abort();
+          }, timeout)
+        : undefined;
 
     const run = async (): Promise<HttpResponse<T>> => {
       const method = String(opts.method || 'GET').toUpperCase();
@@ -194,7 +198,7 @@ export function uploadFile(opts: UploadOptions): Task<UploadResponse> {
           xhr = req;
           try {
             req.open('POST', opts.url);
-            req.timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : networkTimeouts.upload;
+            req.timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : defaultTimeout('upload');
             // The browser writes the multipart type with its boundary; a caller's own type would break it.
             setHeaders(req, headerValues(opts.header), true);
           } catch (err) {
@@ -259,7 +263,7 @@ export function downloadFile(opts: DownloadOptions): Task<DownloadResponse> {
         try {
           xhr.open('GET', opts.url);
           xhr.responseType = 'blob';
-          xhr.timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : networkTimeouts.download;
+          xhr.timeout = opts.timeout && opts.timeout > 0 ? opts.timeout : defaultTimeout('download');
           setHeaders(xhr, headerValues(opts.header), false);
         } catch (err) {
           reject(new PlatformError('downloadFile', transportReason(err)));

@@ -4,7 +4,7 @@
  * key.
  */
 import { markRaw, nextTick, type Component } from 'vue';
-import { effectiveWindow, findRoute, loadRouteTable } from '@/app/routeLookup';
+import { effectiveWindow, findRoute, loadRouteTable } from './appConfig';
 import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
 import {
   callPageHook,

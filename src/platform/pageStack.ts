@@ -4,7 +4,7 @@
  * visible.
  */
 import { markRaw, reactive, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
-import { effectiveWindow, knownRoute } from '@/app/routeLookup';
+import { effectiveWindow, knownRoute } from './appConfig';
 import type { RouteEntry, TitleBarButton, TitleBarSearchField, WindowSettings } from './routeTypes';
 import type { PageQuery } from './url';
 

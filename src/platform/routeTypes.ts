@@ -74,3 +74,19 @@ export interface RouteEntry {
   /** Number of the subsystem whose screens own this route. */
   owner: number;
 }
+
+type DefaultedSetting = 'pageTitle' | 'titleTextStyle' | 'titleBarColor' | 'backgroundColor' | 'titleBar' | 'pullToRefresh' | 'swipeBack';
+
+/** The window settings every page has unless its route names its own. */
+export type WindowDefaults = Readonly<Required<Pick<WindowSettings, DefaultedSetting>>>;
+
+/** Window settings of a page: every defaulted setting present, the others as the route gives them. */
+export type EffectiveWindow = WindowSettings & Required<Pick<WindowSettings, DefaultedSetting>>;
+
+/** Time-outs in ms of the kinds of network call. */
+export interface NetworkTimeouts {
+  request: number;
+  socket: number;
+  upload: number;
+  download: number;
+}

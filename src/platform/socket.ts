@@ -3,7 +3,7 @@
  * sent; servers that need a token take it in the address or the first frame.
  */
 import { PlatformError } from './types';
-import { networkTimeouts } from '@/app/routeLookup';
+import { defaultTimeout } from './appConfig';
 
 export interface ConnectSocketOptions {
   url: string;
@@ -57,13 +57,16 @@ export function connectSocket(opts: ConnectSocketOptions): SocketTask {
 
   if (ws) {
     const socket = ws;
-    const wait = opts.timeout && opts.timeout > 0 ? opts.timeout : networkTimeouts.socket;
-    timer = setTimeout(() => {
-      if (socket.readyState !== 0) return;
-      timedOut = true;
-      call(errorCbs, new PlatformError('connectSocket', 'timeout'));
-      socket.close();
-    }, wait);
+    const wait = opts.timeout && opts.timeout > 0 ? opts.timeout : defaultTimeout('socket');
+    // No time-out at all before the app has handed its defaults (0).
+    if (wait > 0) {
+      timer = setTimeout(() => {
+        if (socket.readyState !== 0) return;
+        timedOut = true;
+        call(errorCbs, new PlatformError('connectSocket', 'timeout'));
+        socket.close();
+      }, wait);
+    }
     socket.onopen = () => {
       clearTimeout(timer);
       call(openCbs);

@@ -2,6 +2,10 @@
 process.env.TZ = 'Asia/Shanghai';
 
 import { afterEach, beforeEach, vi } from 'vitest';
+import { handPlatformConfig } from '@/app/routeLookup';
+
+// The platform gets the route table, the window defaults and the time-outs as the app's start gives them.
+handPlatformConfig();
 
 afterEach(() => {
   try {
