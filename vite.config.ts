@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
 import { screenGraph } from './scripts/screenGraph.ts';
+import { linkedStart } from './scripts/linkedStart.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 
@@ -92,6 +93,7 @@ export default defineConfig({
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     screenGraph(fileURLToPath(new URL('./src', import.meta.url))),
+    linkedStart(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
     overlayName(),
     precompress(),
@@ -106,6 +108,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The framework comes as a file of its own beside the entry page's code: the two arrive
+            // side by side, each on its own connection, rather than as one file twice the size.
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 21 },
             // What the entry page runs stays together as it is.
             { name: 'index', tags: ['$initial'], priority: 20 },
             // A group takes the modules its own modules import along with it, unless a group of higher

@@ -8,18 +8,25 @@
  * Targets: performance score ≥ 90 and largest contentful paint ≤ 2.5 s on every page, and the app's
  * largest paint ≤ 1.6× the bare page's. LH_RUNS sets the runs of each page (default 1; the median
  * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
- * something failed to run.
+ * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
+ * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
+ * (what the largest paint waited for: its request chains, script work and main-thread tasks).
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
 
 const SCORE_TARGET = 90;
 const LCP_TARGET_MS = 2500;
 const LCP_RATIO_TARGET = 1.6;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
+const SAVE_DIR = process.env.LH_SAVE;
+/** LH_PAGES=entry,elevation measures only those app pages (the bare page always). */
+const ONLY = process.env.LH_PAGES?.split(',').filter(Boolean);
 
 interface Figures {
   score: number;
@@ -30,10 +37,14 @@ interface Figures {
   bytes: number;
 }
 
-async function audit(port: number, url: string): Promise<Figures> {
+async function audit(port: number, url: string, saveAs: string): Promise<Figures> {
   const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`${url}: Lighthouse gave no result`);
+  if (SAVE_DIR) {
+    mkdirSync(SAVE_DIR, { recursive: true });
+    writeFileSync(path.join(SAVE_DIR, saveAs + '.json'), JSON.stringify(lhr));
+  }
   if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
   const value = (id: string): number => {
     const v = lhr.audits[id]?.numericValue;
@@ -51,9 +62,9 @@ async function audit(port: number, url: string): Promise<Figures> {
   };
 }
 
-async function measure(port: number, url: string): Promise<Figures> {
+async function measure(port: number, url: string, name: string): Promise<Figures> {
   const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(port, url));
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(port, url, `${name}-${i + 1}`));
   return runs.sort((a, b) => a.score - b.score)[runs.length >> 1];
 }
 
@@ -72,13 +83,13 @@ async function main(): Promise<void> {
   try {
     const app = standIn.businessUrl.replace(/\/$/, '');
     const pages = [
-      { label: 'entry', url: `${app}/` },
-      { label: 'deep link #/pages/starSelection/starSelection', url: `${app}/#/pages/starSelection/starSelection` },
-      { label: 'deep link #/pages/tools/elevation/elevation', url: `${app}/#/pages/tools/elevation/elevation` },
-      { label: 'bare Vue + kit page', url: baseline.businessUrl },
-    ];
+      { name: 'entry', label: 'entry', url: `${app}/` },
+      { name: 'starSelection', label: 'deep link #/pages/starSelection/starSelection', url: `${app}/#/pages/starSelection/starSelection` },
+      { name: 'elevation', label: 'deep link #/pages/tools/elevation/elevation', url: `${app}/#/pages/tools/elevation/elevation` },
+      { name: 'bare', label: 'bare Vue + kit page', url: baseline.businessUrl },
+    ].filter((p) => !ONLY || p.name === 'bare' || ONLY.includes(p.name));
     const figures: Figures[] = [];
-    for (const p of pages) figures.push(await measure(chrome.port, p.url));
+    for (const p of pages) figures.push(await measure(chrome.port, p.url, p.name));
     const bareLcp = figures[figures.length - 1].lcpMs;
 
     const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'met']];

@@ -2,7 +2,7 @@ import './app/theme.css';
 import { appIdentity, handPlatformConfig } from './app/routeLookup';
 import { createHostApp } from './platform/host/createHost';
 import NotBuilt from './platform/host/NotBuilt.vue';
-import { configureNavigation, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
+import { configureNavigation, onFirstPageDrawn, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import { parsePageHash, type PageAddress } from './platform/url';
 import { goesStraightHome } from './pages/loading/startUp';
 import { expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
@@ -29,7 +29,7 @@ const DIALOG_ROUTES = ['pages/modal/modal'];
  */
 async function startStack(address: PageAddress | undefined): Promise<PageAddress[]> {
   if (!address || START_UP_ROUTES.includes(address.route)) {
-    onFirstPageShown(fetchStartRoad);
+    onFirstPageDrawn(fetchStartRoad);
     return [address ?? { route: appIdentity.entryPage, query: {} }];
   }
   expectLinkedScreen();
@@ -122,6 +122,9 @@ function fetchLinkedPage(): void {
   const linked = parsePageHash(location.hash);
   if (!linked || START_UP_ROUTES.includes(linked.route)) return;
   void screenLoader(CALL_LAYER).catch(() => undefined);
+  // The members and the tags are not held back until the page's screen table has arrived.
+  void installPageMembers().catch(() => undefined);
+  void installGlobalTags().catch(() => undefined);
   void loadScreen(linked.route)
     .then((load) => load?.())
     .catch(() => undefined);

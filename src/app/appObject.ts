@@ -5,7 +5,7 @@
  * every return to the foreground it routes the first tapped notification and clears the badge.
  */
 import { platform } from '@/platform';
-import { holdForFirstScreen, OPTION_LISTS_REFRESH } from '@/platform/activity';
+import { afterFirstScreen, holdForFirstScreen, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
 
 // ---- messaging listeners ------------------------------------------------------------------
@@ -255,7 +255,11 @@ let pushListening = false;
  */
 function launchWork(): void {
   holdForFirstScreen(OPTION_LISTS_REFRESH, () => import('@/utils/commonHelpers').then(({ GetSetOptions }) => GetSetOptions()));
-  void HXListen().then(messagingSignIn);
+  // The messaging layer's code and its socket wait for the first screen too; nothing can arrive
+  // before its sign-in, which follows the listeners.
+  void afterFirstScreen()
+    .then(HXListen)
+    .then(messagingSignIn);
 }
 
 /**

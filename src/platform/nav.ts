@@ -151,6 +151,7 @@ export function pageMounted(entry: PageEntry): void {
       // Start-up time is measured to the first page drawn on screen.
       requestAnimationFrame(() => {
         performance.mark('mv-first-page');
+        for (const fn of waitingForFirstDraw.splice(0)) runWork(fn);
         setTimeout(firstPageShown, 0);
       });
     } else {
@@ -159,6 +160,17 @@ export function pageMounted(entry: PageEntry): void {
   }
 }
 let firstPainted = false;
+const waitingForFirstDraw: (() => void)[] = [];
+
+/**
+ * Runs `fn` in the frame that draws the first page, right after it is marked drawn: for fetching
+ * the code the next pages need without the task that `onFirstPageShown` waits for. Where frames
+ * are not reported (or the first page has been drawn already) it is `onFirstPageShown`.
+ */
+export function onFirstPageDrawn(fn: () => void): void {
+  if (firstPainted || typeof requestAnimationFrame !== 'function') onFirstPageShown(fn);
+  else waitingForFirstDraw.push(fn);
+}
 
 let shown = false;
 const waitingForFirstPage: (() => void)[] = [];
