@@ -40,11 +40,12 @@ const CORE = /[\\/]src[\\/]((common|utils|store)[\\/]|im[\\/]highlight\.ts)/;
 const CORE_ROAD =
   /[\\/]src[\\/](store[\\/][^\\/]+|im[\\/]highlight\.ts|common[\\/](acuApi|ajaxRequest|answer|api|defineApi|myInterface|networkFailed|terminalAjax|websocketTwo)\.ts|utils[\\/](PlusSqlite|aes|decimal|escape|qrPayload|time|updateCheck|utils|version)\.ts)$/;
 /**
- * The request wrapper and the main API catalogue, with the home tab's banner request: a small file
- * of its own, so that the start-up asks for the banners (the largest picture of the first screen
- * hangs on them) as soon as it has arrived, not once the store and the other helpers have too.
+ * The request wrapper down to the platform's requests and the main API catalogue, with the home
+ * tab's banner request: a small file of its own, so that the start-up asks for the banners (the
+ * largest picture of the first screen hangs on them) as soon as it has arrived, not once the store,
+ * the page shell and the other helpers have too.
  */
-const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
+const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
 const STAR_SELECTION =
   /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/]marketRules\.ts|cooperation[\\/]latestAnswer\.ts)$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
@@ -72,7 +73,6 @@ const PAGE_SHELL = [
   src('app/members\\.ts'),
   src('components/register\\.ts'),
   /[\\/]src[\\/]components[\\/]([^\\/]+[\\/])?globals\.ts$/,
-  src('platform/http\\.ts'),
   src('platform/toast(Kit\\.ts|Layers\\.css)'),
   src('platform/host/(TitleBar\\.vue|pullRefreshKit\\.ts)'),
   src('im/(listen|sound)\\.ts'),

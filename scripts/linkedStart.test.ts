@@ -1,0 +1,56 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { linkedStart } from './linkedStart.ts';
+
+const src = '/app/src';
+const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []) => ({
+  type: 'chunk',
+  fileName,
+  moduleIds,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+});
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-1.js', [path.join(src, 'main.ts')]),
+    chunk('assets/shell-1.js', [path.join(src, 'app/members.ts'), path.join(src, 'components/register.ts')], ['assets/api-1.js', 'assets/index-1.js'], ['assets/shell-1.css']),
+    chunk('assets/api-1.js', [path.join(src, 'common/api.ts')]),
+    chunk('assets/routes-1.js', [path.join(src, 'app/routes.ts')]),
+    chunk('assets/other-1.js', [path.join(src, 'pages/tools/elevation/elevation.vue')]),
+    chunk('assets/part-emedia.js', ['\0virtual:screens-of-emedia']),
+    chunk('assets/part-tools.js', ['\0virtual:screens-of-tools']),
+  ].map((c) => [c.fileName, c]),
+);
+const html = '<html><head><script type="module" src="/assets/index-1.js"></script></head></html>';
+
+/** What the page asks for at the address, as the script in index.html runs with it. */
+function askedFor(hash: string): string[] {
+  const plugin = linkedStart(src);
+  (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { tags: { children: string }[] } };
+  const code = hook.handler(html, { bundle }).tags[0].children;
+  const links: string[] = [];
+  const document = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel} ${l.href}`) },
+  };
+  new Function('location', 'document', code)({ hash }, document);
+  return links;
+}
+
+describe('the code a shared link asks for while the page is parsed', () => {
+  it("asks for the members, the tags, the route table and the call layer's and the page's screen tables", () => {
+    expect(askedFor('#/pages/tools/elevation/elevation?x=1')).toEqual([
+      'modulepreload /assets/shell-1.js',
+      'modulepreload /assets/api-1.js',
+      'modulepreload /assets/routes-1.js',
+      'modulepreload /assets/part-emedia.js',
+      'modulepreload /assets/part-tools.js',
+      'preload /assets/shell-1.css',
+    ]);
+  });
+
+  it.each(['', '#/', '#/pages/loading/loading', '#/pages/guideview/guideview'])('asks for nothing more at %j', (hash) => {
+    expect(askedFor(hash)).toEqual([]);
+  });
+});
