@@ -10,7 +10,8 @@
  * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
  * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
- * (what the largest paint waited for: its request chains, script work and main-thread tasks).
+ * (what the largest paint waited for: its request chains, script work and main-thread tasks);
+ * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -25,6 +26,7 @@ const LCP_TARGET_MS = 2500;
 const LCP_RATIO_TARGET = 1.6;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
 const SAVE_DIR = process.env.LH_SAVE;
+const ARTIFACTS_DIR = process.env.LH_ARTIFACTS;
 /** LH_PAGES=entry,elevation measures only those app pages (the bare page always). */
 const ONLY = process.env.LH_PAGES?.split(',').filter(Boolean);
 
@@ -38,7 +40,15 @@ interface Figures {
 }
 
 async function audit(port: number, url: string, saveAs: string): Promise<Figures> {
-  const result = await lighthouse(url, { port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+  // Gathered, kept and audited from what was kept, as the command line's -GA does.
+  const kept = ARTIFACTS_DIR ? path.resolve(ARTIFACTS_DIR, saveAs) : undefined;
+  const result = await lighthouse(url, {
+    port,
+    onlyCategories: ['performance'],
+    logLevel: 'error',
+    output: 'json',
+    ...(kept ? { gatherMode: kept, auditMode: kept } : {}),
+  });
   const lhr = result?.lhr;
   if (!lhr) throw new Error(`${url}: Lighthouse gave no result`);
   if (SAVE_DIR) {
