@@ -14,7 +14,7 @@ const bundle = Object.fromEntries(
   [
     chunk('assets/index-1.js', [path.join(src, 'main.ts')]),
     chunk('assets/shell-1.js', [path.join(src, 'app/members.ts'), path.join(src, 'components/register.ts')], ['assets/api-1.js', 'assets/index-1.js'], ['assets/shell-1.css']),
-    chunk('assets/api-1.js', [path.join(src, 'common/api.ts')]),
+    chunk('assets/api-1.js', [path.join(src, 'common/api.ts'), path.join(src, 'common/ajaxRequest.ts')]),
     chunk('assets/routes-1.js', [path.join(src, 'app/routes.ts')]),
     chunk('assets/other-1.js', [path.join(src, 'pages/tools/elevation/elevation.vue')]),
     chunk('assets/part-emedia.js', ['\0virtual:screens-of-emedia']),
@@ -23,12 +23,22 @@ const bundle = Object.fromEntries(
 );
 const html = '<html><head><script type="module" src="/assets/index-1.js"></script></head></html>';
 
-/** What the page asks for at the address, as the script in index.html runs with it. */
-function askedFor(hash: string): string[] {
+interface Tag {
+  tag: string;
+  attrs?: Record<string, unknown>;
+  children?: string;
+}
+
+function tags(): Tag[] {
   const plugin = linkedStart(src);
   (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
-  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { tags: { children: string }[] } };
-  const code = hook.handler(html, { bundle }).tags[0].children;
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => { tags: Tag[] } };
+  return hook.handler(html, { bundle }).tags;
+}
+
+/** What the page asks for at the address, as the script in index.html runs with it. */
+function askedFor(hash: string): string[] {
+  const code = tags().find((t) => t.tag === 'script')!.children!;
   const links: string[] = [];
   const document = {
     createElement: () => ({}) as Record<string, string>,
@@ -42,12 +52,15 @@ describe('the code a shared link asks for while the page is parsed', () => {
   it("asks for the members, the tags, the route table and the call layer's and the page's screen tables", () => {
     expect(askedFor('#/pages/tools/elevation/elevation?x=1')).toEqual([
       'modulepreload /assets/shell-1.js',
-      'modulepreload /assets/api-1.js',
       'modulepreload /assets/routes-1.js',
       'modulepreload /assets/part-emedia.js',
       'modulepreload /assets/part-tools.js',
       'preload /assets/shell-1.css',
     ]);
+  });
+
+  it('gives every address the request wrapper beside the entry code', () => {
+    expect(tags().filter((t) => t.tag === 'link').map((t) => t.attrs)).toEqual([{ rel: 'modulepreload', crossorigin: true, href: '/assets/api-1.js' }]);
   });
 
   it.each(['', '#/', '#/pages/loading/loading', '#/pages/guideview/guideview'])('asks for nothing more at %j', (hash) => {

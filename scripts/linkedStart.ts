@@ -3,7 +3,7 @@
  * page waits for the page members, the global tags, the route table and the screen table of its
  * folder. A small script in index.html asks for that code while the page is still being parsed,
  * alongside the app's own script, instead of once that script has run. The entry address asks for
- * nothing more: what it loads before its first page stays as it is.
+ * none of it. Every address gets the request wrapper along with the entry code.
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -21,6 +21,7 @@ const START_UP_ROUTES = ['pages/loading/loading', 'pages/guideview/guideview'];
 const PART = '\0virtual:screens-of-';
 
 export function linkedStart(srcDir: string): Plugin {
+  const requestWrapper = path.join(srcDir, 'common/ajaxRequest.ts');
   const waitedFor = ['app/members.ts', 'components/register.ts', 'app/routes.ts'].map((f) => path.join(srcDir, f));
   let base = '/';
   return {
@@ -37,6 +38,9 @@ export function linkedStart(srcDir: string): Plugin {
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const entryFiles = new Set<string>();
         for (const c of chunks) if (html.includes(`/${c.fileName}"`)) entryFiles.add(c.fileName);
+        const wrapper = chunks.find((c) => c.moduleIds.includes(requestWrapper));
+        const request = wrapper && !entryFiles.has(wrapper.fileName) ? wrapper : undefined;
+        if (request) entryFiles.add(request.fileName);
         const scripts = new Set<string>();
         const styles = new Set<string>();
         const add = (file: string) => {
@@ -56,7 +60,12 @@ export function linkedStart(srcDir: string): Plugin {
           `var p=${JSON.stringify(parts)},f=${JSON.stringify([...scripts])},s=${JSON.stringify([...styles])};` +
           `function a(h,r){var l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}` +
           `f.concat(p.emedia||[],p[m[2]]||[]).forEach(function(h){a(h,'modulepreload')});s.forEach(function(h){a(h,'preload')})})()`;
-        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] };
+        // The request wrapper comes with the entry code for every address: the first screen's
+        // requests (the home tab's banners, a linked page's list) wait for it before anything else.
+        const preload = request
+          ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + request.fileName }, injectTo: 'head' as const }]
+          : [];
+        return { html, tags: [...preload, { tag: 'script', children: code, injectTo: 'head' }] };
       },
     },
   };
