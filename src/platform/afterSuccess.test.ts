@@ -17,10 +17,10 @@ describe('a step after a success', () => {
     vi.useRealTimers();
   });
 
-  it('is taken after its delay while the page that asked is on top, also when a component inside it asked', () => {
+  it('is taken after its delay while the page that asked is on top, also when a component inside it asked', async () => {
     const step = vi.fn();
     const inner = { $parent: { $parent: screenB } };
-    afterSuccess(screenB, 1500, step);
+    const taken = afterSuccess(screenB, 1500, step);
     afterSuccess(inner, 1000, step);
     vi.advanceTimersByTime(999);
     expect(step).not.toHaveBeenCalled();
@@ -28,18 +28,20 @@ describe('a step after a success', () => {
     expect(step).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(500);
     expect(step).toHaveBeenCalledTimes(2);
+    await expect(taken).resolves.toBe(true);
   });
 
   it.each([
     ['the user went back first', () => stack.splice(1)],
     ['another page came over it', () => stack.push(page({ $parent: null }))],
     ['it was replaced', () => stack.splice(1, 1, page({ $parent: null }))],
-  ])('is dropped when %s', (_case, leave) => {
+  ])('is dropped when %s', async (_case, leave) => {
     const step = vi.fn();
-    afterSuccess(screenB, 1000, step);
+    const taken = afterSuccess(screenB, 1000, step);
     leave();
-    vi.advanceTimersByTime(1000);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(step).not.toHaveBeenCalled();
+    expect(await taken).toBe(false);
   });
 
   it('is judged when its delay is over: a page covered when it asked acts if it is on top again by then', () => {

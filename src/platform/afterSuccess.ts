@@ -23,18 +23,22 @@ function pageOf(vm: Instance): PageEntry | undefined {
 /**
  * Runs `step` after `ms`, if the page of `from` (the screen or component instance that asks) is
  * still on top then. An instance drawn outside the page stack takes its step while it is mounted.
- * A step that fails (a rejected navigation) is logged, never thrown.
+ * A step that fails (a rejected navigation) is logged, never thrown. The answer, which callers
+ * may leave alone, tells once the delay is over whether the step was taken.
  */
-export function afterSuccess(from: unknown, ms: number, step: () => unknown): void {
+export function afterSuccess(from: unknown, ms: number, step: () => unknown): Promise<boolean> {
   const vm = from as Instance | null | undefined;
   const page = vm ? pageOf(vm) : undefined;
-  setTimeout(() => {
-    const stillThere = page ? topEntry() === page : !!vm && !vm.$?.isUnmounted;
-    if (!stillThere) return;
-    try {
-      void Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
-    } catch (err) {
-      console.warn('[nav] the step after a success failed', err);
-    }
-  }, ms);
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const stillThere = page ? topEntry() === page : !!vm && !vm.$?.isUnmounted;
+      resolve(stillThere);
+      if (!stillThere) return;
+      try {
+        void Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
+      } catch (err) {
+        console.warn('[nav] the step after a success failed', err);
+      }
+    }, ms);
+  });
 }
