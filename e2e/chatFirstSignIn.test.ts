@@ -74,6 +74,30 @@ describe('chat from the first sign-in', () => {
     }
   });
 
+  phoneTest('a chat window opened before the messaging sign-in has answered draws what its user sends as the user\'s own', harness, async (a, h) => {
+    const b = await receiver(h, B.account);
+    try {
+      // The messaging sign-in's answer is held until the chat window is open.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await a.page.route('**/mv-im/getHuanXinLogin', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await signInByPassword(a, A.mobile);
+      await openPeerChat(a, B.id);
+      release();
+      await messagingOpen(a, true, 20_000);
+      await sendText(a, '签到未完成时打开的窗口发的消息');
+      const row = chatPage(a).locator('.chat__msg', { hasText: '签到未完成时打开的窗口发的消息' }).last();
+      assert.match((await row.getAttribute('class')) ?? '', /chat__msg--own/);
+      await sentMark(a, '签到未完成时打开的窗口发的消息');
+      await arrived(b, A.id, A.id, 'txt', '签到未完成时打开的窗口发的消息');
+    } finally {
+      await b.context.close();
+    }
+  });
+
   phoneTest('a new number signed up by code chats with a member at once', harness, async (a, h) => {
     const b = await receiver(h, B.account);
     try {

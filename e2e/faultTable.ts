@@ -723,10 +723,14 @@ async function walk(phone: Phone, h: Harness, row: FaultRow, mode: FaultMode): P
     });
   }
   // No loading mask is left behind the message. One on its way out gets its moment, and so does a
-  // later ask of the screen's own (a map asks again as it comes to rest) that fails in its turn.
+  // later ask of the screen's own (a map asks again as it comes to rest) that fails in its turn:
+  // the mask must be seen gone once, as a further ask may put up its own right after.
   const masks = page.locator('.van-toast--loading:visible');
-  await until(async () => (await masks.count()) === 0, 'no loading mask', 3000).catch(() => undefined);
-  assert.equal(await masks.count(), 0, `${row.route} (${mode}) left a loading mask`);
+  const cleared = await until(async () => (await masks.count()) === 0, 'no loading mask', 3000).then(
+    () => true,
+    () => false,
+  );
+  assert.ok(cleared, `${row.route} (${mode}) left a loading mask`);
   // The screen is still there and drawn.
   if (!row.opensApp) assert.equal((await phone.pages()).at(-1), row.route);
   const drawn = await topPage(page).evaluate((el) => (el as HTMLElement).innerText.trim().length + el.querySelectorAll('img, svg, i, .van-icon').length);

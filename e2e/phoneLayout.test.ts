@@ -60,8 +60,10 @@ describe('forms on a phone screen', () => {
     await times.first().waitFor();
     assert.equal(await times.count(), 2);
     for (const i of [0, 1]) {
-      const time = await box(times.nth(i).locator('span'));
-      const icon = await box(times.nth(i).locator('.van-icon'));
+      // Both in one look: the time's text may still be filled in meanwhile, moving the clock.
+      const [time, icon] = await times.nth(i).evaluate((el) =>
+        ['span', '.van-icon'].map((sel) => el.querySelector(sel)!.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height })),
+      );
       assert.ok(icon.y < time.y + time.height && icon.y + icon.height > time.y, 'the clock sits on the time\'s line');
       assert.ok(icon.x >= time.x + time.width - 1, 'the clock follows the time');
     }

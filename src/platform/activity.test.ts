@@ -77,9 +77,11 @@ describe('the first screen', () => {
     expect(held()).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await passed(waiting)).toBe(false);
+    expect(activity.hasStartSettled()).toBe(false);
     activity.startSettled();
     expect(await passed(waiting)).toBe(true);
     expect(held()).toBe(false);
+    expect(activity.hasStartSettled()).toBe(true);
   });
 
   it('lets the icons and the work go some seconds on when the linked screen never settles', async () => {
@@ -90,6 +92,7 @@ describe('the first screen', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await passed(waiting)).toBe(true);
     expect(held()).toBe(false);
+    expect(activity.hasStartSettled()).toBe(true);
   });
 });
 

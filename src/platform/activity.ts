@@ -130,11 +130,18 @@ let markSettled: (() => void) | undefined;
 const settled = new Promise<void>((resolve) => (markSettled = resolve));
 let settledCap: ReturnType<typeof setTimeout> | undefined;
 const SETTLED_PATIENCE_MS = 6000;
+let startIsSettled = false;
 
 /** The screen the app started on has drawn what it loads (told by the page host or the tab frame). */
 export function startSettled(): void {
+  startIsSettled = true;
   markSettled?.();
   if (settledCap !== undefined) clearTimeout(settledCap);
+}
+
+/** Whether the screen the app started on has settled (or was taken as settled). */
+export function hasStartSettled(): boolean {
+  return startIsSettled;
 }
 
 /**

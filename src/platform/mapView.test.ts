@@ -1,5 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
 import { gridLabel, gridStep } from './mapView';
+import { fineTopology } from './landOutlines';
+
+vi.mock('./landOutlines', async (real) => {
+  const actual = await real<typeof import('./landOutlines')>();
+  return { ...actual, fineTopology: vi.fn(actual.fineTopology) };
+});
+
+// The test page draws on no canvas: a context that takes every call and draws nothing.
+const noDrawing: unknown = new Proxy(() => noDrawing, { get: () => noDrawing, apply: () => noDrawing });
+HTMLCanvasElement.prototype.getContext = (() => noDrawing) as unknown as HTMLCanvasElement['getContext'];
+
+function mapBox(): HTMLElement {
+  const el = document.createElement('div');
+  el.style.cssText = 'width:300px;height:200px';
+  document.body.append(el);
+  return el;
+}
 
 describe('the offline base grid', () => {
   it.each([
@@ -28,20 +45,38 @@ describe('a map removed while its parts still load', () => {
     window.addEventListener('error', onError);
     window.addEventListener('unhandledrejection', onRejection);
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const el = document.createElement('div');
-    el.style.cssText = 'width:300px;height:200px';
-    document.body.append(el);
+    const el = mapBox();
     try {
       const handle = createMapView(el, { longitude: 116.4, latitude: 39.9, showLocation: true });
       handle.destroy();
-      // The outlines come from a large import: give it time to land on the removed map.
-      await new Promise((r) => setTimeout(r, 1500));
+      await fineTopology();
+      await new Promise((r) => requestAnimationFrame(r));
       expect(errors).toEqual([]);
       expect(logged).not.toHaveBeenCalled();
     } finally {
       logged.mockRestore();
       window.removeEventListener('error', onError);
       window.removeEventListener('unhandledrejection', onRejection);
+      el.remove();
+    }
+  });
+});
+
+describe('the land outlines of the offline base', () => {
+  it.each([
+    [6, false],
+    [7, true],
+    [12, true],
+  ])('a map opened at zoom %i asks for the fine outlines: %s', async (scale, fine) => {
+    vi.resetModules();
+    const { createMapView } = await import('./mapView');
+    const asked = vi.mocked((await import('./landOutlines')).fineTopology);
+    asked.mockClear();
+    const el = mapBox();
+    try {
+      createMapView(el, { longitude: 116.4, latitude: 39.9, scale }).destroy();
+      expect(asked.mock.calls.length > 0).toBe(fine);
+    } finally {
       el.remove();
     }
   });

@@ -8,7 +8,7 @@ import * as L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { feature } from 'topojson-client';
 import { getLocation } from './location';
-import { landTopology } from './landOutlines';
+import { FINE_FROM_ZOOM, coarseTopology, fineTopology } from './landOutlines';
 
 export interface MapMarker {
   id: number;
@@ -55,15 +55,52 @@ export interface MapHandle {
   destroy(): void;
 }
 
-let landOutlines: Promise<GeoJSON.GeoJsonObject> | null = null;
+type Topology = Parameters<typeof feature>[0];
 
-function loadLand(): Promise<GeoJSON.GeoJsonObject> {
-  landOutlines ??= landTopology().then((topo) => {
-    // The atlas's land outlines: one topology whose object "land" holds every coast.
-    const t = topo as unknown as Parameters<typeof feature>[0];
-    return feature(t, t.objects.land) as unknown as GeoJSON.GeoJsonObject;
+/** The atlas's land outlines as shapes: one topology whose object "land" holds every coast. */
+function landOf(topo: unknown): GeoJSON.GeoJsonObject {
+  const t = topo as Topology;
+  return feature(t, t.objects.land) as unknown as GeoJSON.GeoJsonObject;
+}
+
+let coarseLand: GeoJSON.GeoJsonObject | null = null;
+let fineLand: Promise<GeoJSON.GeoJsonObject> | null = null;
+
+function loadFineLand(): Promise<GeoJSON.GeoJsonObject> {
+  fineLand ??= fineTopology().then(landOf, (err: unknown) => {
+    fineLand = null;
+    throw err;
   });
-  return landOutlines;
+  return fineLand;
+}
+
+const LAND_STYLE = { color: '#98ad8c', weight: 1, fillColor: '#eef2e2', fillOpacity: 1 };
+
+/**
+ * Keeps the land drawn under the grid: the coarse outlines at once, the fine ones from the zoom
+ * where the coarse coasts would be visibly off (the coarse stay until the fine have arrived).
+ */
+function drawLand(map: L.Map, isRemoved: () => boolean): void {
+  let layer: L.GeoJSON | null = null;
+  let fineShown = false;
+  const show = (land: GeoJSON.GeoJsonObject) => {
+    layer?.remove();
+    layer = L.geoJSON(land, { interactive: false, style: LAND_STYLE }).addTo(map).bringToBack();
+  };
+  const update = () => {
+    if (fineShown || map.getZoom() < FINE_FROM_ZOOM) return;
+    loadFineLand()
+      .then((land) => {
+        if (isRemoved() || fineShown) return;
+        fineShown = true;
+        show(land);
+      })
+      .catch((err: unknown) => console.error('[map] the land outlines failed to load', err));
+  };
+  coarseLand ??= landOf(coarseTopology());
+  show(coarseLand);
+  update();
+  map.on('zoomend', update);
 }
 
 /** Grid spacing in degrees for a zoom level: a few lines across a phone screen. */
@@ -144,12 +181,7 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
     L.tileLayer(opts.tileUrl, { maxZoom: 18 }).addTo(map);
   } else {
     el.classList.add('mv-map--offline');
-    loadLand()
-      .then((land) => {
-        if (removed) return;
-        L.geoJSON(land, { interactive: false, style: { color: '#98ad8c', weight: 1, fillColor: '#eef2e2', fillOpacity: 1 } }).addTo(map).bringToBack();
-      })
-      .catch((err: unknown) => console.error('[map] the land outlines failed to load', err));
+    drawLand(map, () => removed);
     const grid = L.layerGroup().addTo(map);
     drawGrid(map, grid);
     map.on('moveend zoomend resize', () => drawGrid(map, grid));

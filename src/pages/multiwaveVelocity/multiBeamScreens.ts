@@ -3,6 +3,7 @@
  * current user is, the file addresses and opening or saving a file.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import { ENV } from '@/common/ajaxRequest';
 import { messageOf, okAnswer, toast } from '@/common/answer';
 import processApi from '@/common/processApi';
@@ -64,11 +65,14 @@ export async function openStoredFile(file: FileRef | null | undefined, name: str
   }
 }
 
-/** A state change: the server's message, then back one page after `backMs`; false when it failed. */
-export async function changeState(request: Promise<unknown>, backMs: number): Promise<boolean> {
+/**
+ * A state change asked by the screen `from`: the server's message, then back one page after
+ * `backMs` (while that screen is still on top); false when it failed.
+ */
+export async function changeState(from: unknown, request: Promise<unknown>, backMs: number): Promise<boolean> {
   const res = await okAnswer(request, TOAST_MS);
   if (!res) return false;
   toast(messageOf(res), TOAST_MS);
-  setTimeout(() => void platform.navigateBack({ delta: 1 }).catch(() => undefined), backMs);
+  afterSuccess(from, backMs, () => platform.navigateBack({ delta: 1 }));
   return true;
 }

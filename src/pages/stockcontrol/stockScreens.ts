@@ -3,6 +3,7 @@
  * and one request under the "加载中" indicator read through the common answer pattern.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import { okAnswer, type AnswerOptions } from '@/common/answer';
 import type { Rec } from './stockRules';
 
@@ -25,9 +26,7 @@ export async function loaded<T>(request: Promise<T>, options: AnswerOptions = {}
   }
 }
 
-/** Goes back one page after the toast has been read. */
-export function backLater(ms = 2000): void {
-  setTimeout(() => {
-    Promise.resolve(platform.navigateBack({ delta: 1 })).catch((err) => console.warn('[stock] back', err));
-  }, ms);
+/** Goes back one page after the toast has been read, while the screen `from` is still on top. */
+export function backLater(from: unknown, ms = 2000): void {
+  afterSuccess(from, ms, () => platform.navigateBack({ delta: 1 }));
 }

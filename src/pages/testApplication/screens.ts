@@ -9,6 +9,7 @@ import { download, ENV, isOk, loginToken, upload } from '@/common/ajaxRequest';
 import { messageOf, NETWORK_FAILED, okAnswer, toast } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import { openPage } from '@/platform/openPage';
+import { afterSuccess } from '@/platform/afterSuccess';
 import { openWebView } from '@/pages/multiwaveVelocity/multiBeamScreens';
 import processApi from '@/common/processApi';
 import api from '@/common/api';
@@ -88,14 +89,18 @@ export function go(route: string, query: Record<string, unknown> = {}): Promise<
   return openPage(`/${route}${q ? `?${q}` : ''}`);
 }
 
-/** A state change: on success the server's message and `after` (a reload or a way back); false when it failed. */
-export async function changeState(request: Promise<unknown>, after: () => void, afterMs: number, loading = true): Promise<boolean> {
+/**
+ * A state change: on success the server's message and, `afterMs` later, `after` (a reload) or a way
+ * back one page (`{ backFrom }`, while the screen `backFrom` is still on top); false when it failed.
+ */
+export async function changeState(request: Promise<unknown>, after: (() => void) | { backFrom: unknown }, afterMs: number, loading = true): Promise<boolean> {
   if (loading) platform.showLoading({ title: '加载中' });
   const res = await okAnswer(request, TOAST_MS);
   if (loading) platform.hideLoading();
   if (!res) return false;
   toast(messageOf(res), TOAST_MS);
-  setTimeout(after, afterMs);
+  if (typeof after === 'function') setTimeout(after, afterMs);
+  else afterSuccess(after.backFrom, afterMs, () => back());
   return true;
 }
 

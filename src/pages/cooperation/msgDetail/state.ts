@@ -34,6 +34,12 @@ export interface ChatInfo {
   type: number;
 }
 
+/** The user's own messaging identity as the chat window keeps it. */
+export function chatIdentity(): { HXuser: ReturnType<typeof ownIdentity>; nowLoginId: string } {
+  const HXuser = ownIdentity();
+  return { HXuser, nowLoginId: imUser() || HXuser.id };
+}
+
 /**
  * A direct request to the messaging-group paths, judged by `success`; null when it failed, after
  * telling what failed unless `tell` is false.
@@ -71,8 +77,7 @@ export function chatState() {
     silent: false,
     groupownerid: '',
     qunzhu: false,
-    HXuser: ownIdentity(),
-    nowLoginId: imUser() || ownIdentity().id,
+    ...chatIdentity(),
     avatarUrl: download,
     // history
     page: 1,

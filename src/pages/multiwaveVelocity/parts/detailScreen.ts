@@ -59,7 +59,7 @@ export function detailMethods(side: Side) {
       platform.showLoading({ title: '加载中' });
       this.is_agreewith = false;
       this.is_Noagreewith = true;
-      const done = await changeState(processApi.confirmScheme({ testApplicationNo: this.testDetail.testApplicationNo }), 1000);
+      const done = await changeState(this, processApi.confirmScheme({ testApplicationNo: this.testDetail.testApplicationNo }), 1000);
       platform.hideLoading();
       if (!done) {
         this.is_agreewith = true;

@@ -3,6 +3,7 @@
  * its number; the answers other pages hand back on their return; the form's request wrapper.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import api from '@/common/api';
 import { failureText, isBusinessOk, NETWORK_FAILED, toast } from '@/common/answer';
 import { isOk } from '@/common/ajaxRequest';
@@ -168,9 +169,7 @@ export const loadMethods = formMethods({
     platform.hideLoading();
     if (this.status === '已取消' || (this.status === '已确认' && !this.serviceMode)) {
       platform.showToast({ title: this.status === '已取消' ? '该订单已经取消' : '该订单已经确认', icon: 'none', mask: true });
-      setTimeout(() => {
-        void Promise.resolve(platform.redirectTo({ url: `/pages/order/orderDetail?id=${s(order.id)}&type=1&buyerType=&sellerType=1&orderNo=${s(order.orderNo)}` })).catch(() => undefined);
-      }, 2000);
+      afterSuccess(this, 2000, () => platform.redirectTo({ url: `/pages/order/orderDetail?id=${s(order.id)}&type=1&buyerType=&sellerType=1&orderNo=${s(order.orderNo)}` }));
     }
   },
 });

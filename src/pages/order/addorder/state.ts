@@ -5,6 +5,7 @@
  */
 import type { ComponentPublicInstance, PropType } from 'vue';
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import { download } from '@/common/ajaxRequest';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
 import { CANCEL_REASONS, newForm } from '../orderForm';
@@ -16,13 +17,9 @@ import type { SubmitMethods } from './submitMethods';
 export type Row = Record<string, any>;
 export const BACK_DELAY = 2000;
 export const s = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** Goes back from the form after a delay, unless another page has come over it meanwhile. */
+/** Goes back from the form after a delay, while the form is still the page on top. */
 export function backLater(vm: unknown, delay = BACK_DELAY) {
-  setTimeout(() => {
-    const pages = platform.getCurrentPages();
-    if (pages.length && pages[pages.length - 1].$vm !== vm) return;
-    void Promise.resolve(platform.navigateBack({ delta: 1 })).catch(() => undefined);
-  }, delay);
+  afterSuccess(vm, delay, () => platform.navigateBack({ delta: 1 }));
 }
 
 export type TerminalKey = 'endStationEquipmentType' | 'antennaManufacturerName' | 'antennaModel' | 'antennaAperture';

@@ -3,6 +3,7 @@
  * returning a purchase order, resubmitting it and adding services.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import orderApi from '@/common/orderApi';
 import api from '@/common/api';
 import { arrivedAnswer, messageOf, okAnswer, toast } from '@/common/answer';
@@ -53,9 +54,9 @@ export const confirmMethods = detailMethods({
     const res = await arrivedAnswer(orderApi.whetherUnlimitedPackageAccount({ orderNo: this.list.orderNo, mvOrderDeviceMacAddressList: rows }));
     if (!res) return;
     if (isOk(res)) {
-      setTimeout(() => {
-        if (!this.htok) void this.openht(confirmationRecord(this.state, false));
-      }, 1000);
+      afterSuccess(this, 1000, () => {
+        if (!this.htok) return this.openht(confirmationRecord(this.state, false));
+      });
       return;
     }
     toast(messageOf(res));

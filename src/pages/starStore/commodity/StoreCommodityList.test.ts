@@ -27,12 +27,12 @@ import StoreCommodityList from './StoreCommodityList.vue';
 
 const modals: Record<string, any>[] = [];
 
-function mountList(storeType = '1', shopId = 'S1') {
+function mountList(storeType = '1', shopId = 'S1', stubs: Record<string, boolean> = { PopupShare: true }) {
   platform.setStorageSync('userRole', { currentUserInfo: { id: 'U1', shopId, companyShopId: '', isCompanyManagerUser: '0' } });
   return mount(StoreCommodityList, {
     global: {
       provide: { commonInfo: { storeType, filterOption: {} }, showModal: (m: Record<string, any>) => modals.push(m), loginInvalid: () => {}, toOpenStore: () => {} },
-      stubs: { PopupShare: true },
+      stubs,
     },
     attachTo: document.body,
   });
@@ -105,5 +105,15 @@ describe('the commodity list', () => {
     await modals[0].callBack(modals[0].callBackParams);
     expect(vm.dataList[0]).toMatchObject({ status: '1' });
     expect(vm.dataList[0].actionOption[0].text).toBe('下架');
+  });
+
+  it('"分享" opens the share sheet, whose code comes with the first tap', async () => {
+    seed(1);
+    const w = mountList('1', 'S1', {});
+    await flushPromises();
+    expect(w.findComponent({ name: 'PopupShare' }).exists()).toBe(false);
+    await (w.vm as any).handleShare();
+    await flushPromises();
+    expect(w.findComponent({ name: 'PopupShare' }).vm.$data).toMatchObject({ open: true });
   });
 });

@@ -58,10 +58,11 @@ describe('the product list', () => {
     void vm.init();
     vm.commonInfo.filterOption = { keyWord: '卫星' };
     void vm.init();
-    await vi.waitFor(() => expect(server.calls).toBe(3));
+    // The superseding answer lands a moment after its request: wait for the list it fills.
+    await vi.waitFor(() => expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']));
     await flushPromises();
-    expect(vm.dataList.map((r: { id: string }) => r.id)).toEqual(['P1', 'P2', 'P3']);
-    expect(w.text()).toContain('没有更多');
+    expect(server.calls).toBe(3);
+    await vi.waitFor(() => expect(w.text()).toContain('没有更多'));
   });
 
   it('a list shorter than the screen asks for no page before page 1 is in; a page overtaken by a reload lands nothing', async () => {

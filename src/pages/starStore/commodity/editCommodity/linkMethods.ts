@@ -6,6 +6,7 @@ import { toast } from '@/common/answer';
 import { code } from '../../codes';
 import { commodityMethods, type Row } from './state';
 import { openPage } from '@/platform/openPage';
+import { afterSuccess } from '@/platform/afterSuccess';
 
 export const linkMethods = commodityMethods({
   openPicker() {
@@ -31,11 +32,11 @@ export const linkMethods = commodityMethods({
   },
   openRecommend() {
     toast('相关商品部分将仅展示已上架的商品');
-    setTimeout(() => {
+    afterSuccess(this, 1000, () => {
       const nav = this.pageParams.showNavBtn ? '' : '&showNavBtn=1';
       // The commodity picker is not among the app's pages yet; opening it fails with the router's message.
-      void openPage(`/pages/starStore/commodity/checkCommodity?storeType=${encodeURIComponent(this.pageType)}${nav}`);
-    }, 1000);
+      return openPage(`/pages/starStore/commodity/checkCommodity?storeType=${encodeURIComponent(this.pageType)}${nav}`);
+    });
   },
   openCommodity(id: unknown) {
     void openPage(`/pages/starStore/commodity/commodityDetail?id=${encodeURIComponent(code(id))}`);

@@ -3,6 +3,7 @@
  * the save itself and where the user is taken after it.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import { starSelection } from '@/common/starSelection';
 import { failureText, saveOnce, toast } from '@/common/answer';
 import { uploadOnce } from '@/components/upload/uploadOnce';
@@ -90,10 +91,10 @@ export const saveMethods = commodityMethods({
     const pages = platform.getCurrentPages();
     const below = pages[pages.length - 2] as Row | undefined;
     if (this.sourceUrl === 'xd') {
-      setTimeout(() => {
+      afterSuccess(this, 500, () => {
         if (below && typeof below.afterCreate === 'function') below.afterCreate('CommodityList', sentId);
-        void platform.navigateBack({ delta: 1 });
-      }, 500);
+        return platform.navigateBack({ delta: 1 });
+      });
     } else if (this.sourceUrl === 'ck') {
       if (below) below.obj = { temp: 'commodity', id: this.id };
       void platform.navigateBack({ delta: 1 });

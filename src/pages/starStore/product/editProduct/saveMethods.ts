@@ -2,6 +2,7 @@
  * The brochure file and saving the product.
  */
 import { platform } from '@/platform';
+import { afterSuccess } from '@/platform/afterSuccess';
 import contestApi from '@/common/contestApi';
 import { starSelection } from '@/common/starSelection';
 import { loginToken, upload } from '@/common/ajaxRequest';
@@ -75,12 +76,12 @@ export const saveMethods = productMethods({
       if (isSuccess(res)) {
         toast('添加产品成功');
         const id = res.data?.productId;
-        setTimeout(() => {
+        afterSuccess(this, 500, () => {
           const pages = platform.getCurrentPages();
           const below = pages[pages.length - 2];
           if (below && typeof below.afterCreate === 'function') below.afterCreate('ProductList', id);
-          void platform.navigateBack({ delta: 1 });
-        }, 500);
+          return platform.navigateBack({ delta: 1 });
+        });
       } else if (code(res?.code) === '401') toast('请先登录！');
       else toast(failureText(res));
     }, { loading: { title: '保存中' } });

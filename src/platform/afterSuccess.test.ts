@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterSuccess } from './afterSuccess';
+import { stack, type PageEntry } from './pageStack';
+
+// Pages as the stack keeps them: only the screen instance matters here.
+const screenA = { $parent: null };
+const screenB = { $parent: null };
+const page = (vm: object) => ({ vm }) as unknown as PageEntry;
+
+describe('a step after a success', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    stack.splice(0, stack.length, page(screenA), page(screenB));
+  });
+  afterEach(() => {
+    stack.splice(0);
+    vi.useRealTimers();
+  });
+
+  it('is taken after its delay while the page that asked is on top, also when a component inside it asked', async () => {
+    const step = vi.fn();
+    const inner = { $parent: { $parent: screenB } };
+    const taken = afterSuccess(screenB, 1500, step);
+    afterSuccess(inner, 1000, step);
+    vi.advanceTimersByTime(999);
+    expect(step).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(step).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(step).toHaveBeenCalledTimes(2);
+    await expect(taken).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the user went back first', () => stack.splice(1)],
+    ['another page came over it', () => stack.push(page({ $parent: null }))],
+    ['it was replaced', () => stack.splice(1, 1, page({ $parent: null }))],
+  ])('is dropped when %s', async (_case, leave) => {
+    const step = vi.fn();
+    const taken = afterSuccess(screenB, 1000, step);
+    leave();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(step).not.toHaveBeenCalled();
+    expect(await taken).toBe(false);
+  });
+
+  it('is judged when its delay is over: a page covered when it asked acts if it is on top again by then', () => {
+    const step = vi.fn();
+    afterSuccess(screenA, 1000, step);
+    vi.advanceTimersByTime(500);
+    stack.splice(1);
+    vi.advanceTimersByTime(500);
+    expect(step).toHaveBeenCalledTimes(1);
+    stack.push(page(screenB));
+    afterSuccess(screenA, 1000, step);
+    vi.advanceTimersByTime(1000);
+    stack.splice(1);
+    vi.runAllTimers();
+    expect(step).toHaveBeenCalledTimes(1);
+  });
+
+  it('outside the page stack, is taken only while the instance is mounted', () => {
+    stack.splice(0);
+    const step = vi.fn();
+    const mounted = { $parent: null, $: { isUnmounted: false } };
+    const gone = { $parent: null, $: { isUnmounted: false } };
+    afterSuccess(mounted, 1000, step);
+    afterSuccess(gone, 1000, () => step('gone'));
+    gone.$.isUnmounted = true;
+    vi.advanceTimersByTime(1000);
+    expect(step.mock.calls).toEqual([[]]);
+  });
+
+  it('logs a step that fails instead of throwing it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    afterSuccess(screenB, 10, () => Promise.reject(new Error('no page to go back to')));
+    afterSuccess(screenB, 10, () => {
+      throw new Error('broken');
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(warn).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,44 @@
+/**
+ * The step a screen takes a moment after a success (back to the page before, or on to another
+ * page once the message has been read), taken only while the page that asked is still the one on
+ * top. Once the user has left that page, or another page has come over it, the step is dropped:
+ * it never closes or replaces a page the user did not leave.
+ */
+import { entryOfVm, topEntry, type PageEntry } from './pageStack';
+
+interface Instance {
+  $parent?: Instance | null;
+  $?: { isUnmounted?: boolean };
+}
+
+/** The page a screen, or a component inside one, is drawn on. */
+function pageOf(vm: Instance): PageEntry | undefined {
+  for (let v: Instance | null | undefined = vm; v; v = v.$parent) {
+    const entry = entryOfVm(v);
+    if (entry) return entry;
+  }
+  return undefined;
+}
+
+/**
+ * Runs `step` after `ms`, if the page of `from` (the screen or component instance that asks) is
+ * still on top then. An instance drawn outside the page stack takes its step while it is mounted.
+ * A step that fails (a rejected navigation) is logged, never thrown. The answer, which callers
+ * may leave alone, tells once the delay is over whether the step was taken.
+ */
+export function afterSuccess(from: unknown, ms: number, step: () => unknown): Promise<boolean> {
+  const vm = from as Instance | null | undefined;
+  const page = vm ? pageOf(vm) : undefined;
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const stillThere = page ? topEntry() === page : !!vm && !vm.$?.isUnmounted;
+      resolve(stillThere);
+      if (!stillThere) return;
+      try {
+        void Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
+      } catch (err) {
+        console.warn('[nav] the step after a success failed', err);
+      }
+    }, ms);
+  });
+}
