@@ -155,6 +155,19 @@ describe('target size', () => {
   });
 });
 
+describe('dialogs', () => {
+  phoneTest('a dialog whose screen gives no colour keeps its confirm text readable', harness, async (phone, h) => {
+    await openAs(phone, h, ADMIN, '/pages/myInterface/set?type=1');
+    const top = phone.page.locator('.mv-page').last();
+    await top.getByRole('button', { name: '退出登录' }).click();
+    await phone.page.locator('.van-dialog').getByText('确定退出此次登录？').waitFor();
+    // The dialog's opening animation.
+    await phone.page.waitForFunction(() => getComputedStyle(document.querySelector('.van-dialog')!).opacity === '1');
+    const left = blocking(await runAxe(phone.page));
+    assert.equal(left.length, 0, left.map(describeFinding).join('\n'));
+  });
+});
+
 describe('keyboard', () => {
   phoneTest('a control drawn as an icon acts on Enter and on Space, as a button does', harness, async (phone, h) => {
     const { page } = phone;
