@@ -74,7 +74,6 @@ const PAGE_SHELL = [
   src('components/register\\.ts'),
   /[\\/]src[\\/]components[\\/]([^\\/]+[\\/])?globals\.ts$/,
   src('platform/toast(Kit\\.ts|Layers\\.css)'),
-  src('platform/afterSuccess\\.ts'),
   src('platform/host/(TitleBar\\.vue|pullRefreshKit\\.ts)'),
   src('im/(listen|sound)\\.ts'),
   /node_modules[\\/](qrcode|dijkstrajs)[\\/]/,

@@ -11,6 +11,7 @@ import type { HttpResponse, RequestOptions } from '@/platform';
 import { settings } from '@/app/settings';
 import { roundDecimal, subDecimal } from '@/utils/decimal';
 import { openPage } from '@/platform/openPage';
+import { whileOnTop } from '@/platform/afterSuccess';
 
 /** The answer envelope both servers use; each member is present only where the operation fills it. */
 export interface ResponseEnvelope<D = any> {
@@ -222,12 +223,10 @@ export function isOk(answer: unknown): boolean {
   return isSuccessCode((answer as { code?: unknown } | null | undefined)?.code);
 }
 
-/** Toast "未登录", then 1000 ms later the sign-in page on top of the current one. */
+/** Toast "未登录", then 1000 ms later the sign-in page on top of the current one, while it is still on top. */
 export function checkLogin(): void {
   platform.showToast({ title: '未登录', icon: 'none' });
-  setTimeout(() => {
-    void openPage('/pages/login/login');
-  }, 1000);
+  void whileOnTop(1000, () => openPage('/pages/login/login'));
 }
 
 /** The empty text for an absent value, null, "null" and "undefined"; any other value unchanged. */

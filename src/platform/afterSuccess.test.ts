@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterSuccess } from './afterSuccess';
+import { afterSuccess, whileOnTop } from './afterSuccess';
 import { stack, type PageEntry } from './pageStack';
 
 // Pages as the stack keeps them: only the screen instance matters here.
@@ -69,6 +69,20 @@ describe('a step after a success', () => {
     gone.$.isUnmounted = true;
     vi.advanceTimersByTime(1000);
     expect(step.mock.calls).toEqual([[]]);
+  });
+
+  it('asked for the page on top, is taken only while that page is still on top', async () => {
+    const step = vi.fn();
+    const kept = whileOnTop(1000, () => step('kept'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const covered = whileOnTop(1000, () => step('covered'));
+    stack.push(page({ $parent: null }));
+    await vi.advanceTimersByTimeAsync(1000);
+    const left = whileOnTop(1000, () => step('left'));
+    stack.splice(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(step.mock.calls).toEqual([['kept']]);
+    expect([await kept, await covered, await left]).toEqual([true, false, false]);
   });
 
   it('logs a step that fails instead of throwing it', async () => {

@@ -29,11 +29,25 @@ function pageOf(vm: Instance): PageEntry | undefined {
 export function afterSuccess(from: unknown, ms: number, step: () => unknown): Promise<boolean> {
   const vm = from as Instance | null | undefined;
   const page = vm ? pageOf(vm) : undefined;
+  return later(ms, page ? () => topEntry() === page : () => !!vm && !vm.$?.isUnmounted, step);
+}
+
+/**
+ * Runs `step` after `ms` if the page on top now is still on top then: for the sign-in page opened
+ * a moment after a refusal told the user to sign in, which must not land on a page the user went
+ * on to meanwhile.
+ */
+export function whileOnTop(ms: number, step: () => unknown): Promise<boolean> {
+  const page = topEntry();
+  return later(ms, () => topEntry() === page, step);
+}
+
+function later(ms: number, stillThere: () => boolean, step: () => unknown): Promise<boolean> {
   return new Promise((resolve) => {
     setTimeout(() => {
-      const stillThere = page ? topEntry() === page : !!vm && !vm.$?.isUnmounted;
-      resolve(stillThere);
-      if (!stillThere) return;
+      const taken = stillThere();
+      resolve(taken);
+      if (!taken) return;
       try {
         void Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
       } catch (err) {

@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { buildQuery } from '@/platform/url';
 import { neededWork, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
+import { whileOnTop } from '@/platform/afterSuccess';
 import api from '@/common/api';
 import starSelection from '@/common/starSelection';
 import { cutDecimal, compareDecimal, isDecimal, subDecimal } from './decimal';
@@ -121,14 +122,14 @@ export function returnAddress(route: string, query: Record<string, unknown> = {}
 
 /**
  * The answer said the login is no longer valid: tell the user, remember the screen on top under
- * `loginSuccessUrl` and, a second later, open the sign-in page above it.
+ * `loginSuccessUrl` and, a second later, open the sign-in page above it if it is still on top.
  */
 export function loginInvalid(): void {
   platform.showToast({ title: '登陆超时或失效', icon: 'none' });
   const pages = platform.getCurrentPages();
   const top = pages[pages.length - 1];
   if (top) platform.setStorageSync('loginSuccessUrl', returnAddress(top.route, top.options ?? {}));
-  setTimeout(() => void openPage('/' + LOGIN_ROUTE), 1000);
+  void whileOnTop(1000, () => openPage('/' + LOGIN_ROUTE));
 }
 
 // ---- latitude and longitude -----------------------------------------------------------------
