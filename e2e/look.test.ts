@@ -90,7 +90,7 @@ describe('toasts and dialogs', () => {
     await assertReadableToast(phone.page, '登录中...', '.van-toast__loading');
   });
 
-  phoneTest('the fail toast and the dialog are readable, the dialog at its own width with the accent', harness, async (phone) => {
+  phoneTest('the fail toast and the dialog are readable, the dialog at its own width with the accent\'s readable shade', harness, async (phone) => {
     const { page } = phone;
     await openSignedIn(phone, 'demo_user', 'pages/set/reviseemail');
     const email = screen(page, 'pages/set/reviseemail');
@@ -106,7 +106,7 @@ describe('toasts and dialogs', () => {
     assert.ok(words.ratio >= 4.5, `dialog text: ${words.colour} on ${words.background}`);
     const width = await dialog.evaluate((el) => (el as HTMLElement).offsetWidth);
     assert.equal(width, 320, 'the dialog keeps its own width');
-    assert.equal(await dialog.getByRole('button', { name: '确定' }).evaluate((el) => getComputedStyle(el).color), ACCENT);
+    assert.equal(await dialog.getByRole('button', { name: '确定' }).evaluate((el) => getComputedStyle(el).color), ACCENT_STRONG);
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'hidden' });
   });
