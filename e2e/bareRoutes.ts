@@ -133,7 +133,13 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
             const watch = requestWatch(phone.page);
             await phone.page.evaluate((u) => void window.__mv!.navigate(u).catch(() => undefined), '/' + route);
             await phone.page.waitForFunction((r) => window.__mv!.pages().some((p) => p.route === r), route.split('?')[0], { timeout: 10_000 }).catch(() => undefined);
-            const blank = await settledBlankness(phone.page, watch, Date.now());
+            let blank = await settledBlankness(phone.page, watch, Date.now());
+            // A screen that steps on a moment after its message (to the sign-in page, say) has not
+            // settled until it has: what is looked at is where that step leads.
+            if (await phone.page.evaluate(() => window.__mv!.stepsDue() > 0)) {
+              await phone.page.waitForFunction(() => window.__mv!.stepsDue() === 0, undefined, { timeout: 10_000 });
+              blank = await settledBlankness(phone.page, watch, Date.now());
+            }
             watch.stop();
             if (blank) faults.push(`${route}: ${blank}`);
             else

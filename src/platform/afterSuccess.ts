@@ -42,9 +42,18 @@ export function whileOnTop(ms: number, step: () => unknown): Promise<boolean> {
   return later(ms, () => topEntry() === page, step);
 }
 
+let due = 0;
+
+/** How many such steps are waiting for their time (for the browser tests, which wait for none). */
+export function stepsDue(): number {
+  return due;
+}
+
 function later(ms: number, stillThere: () => boolean, step: () => unknown): Promise<boolean> {
+  due++;
   return new Promise((resolve) => {
     setTimeout(() => {
+      due--;
       const taken = stillThere();
       resolve(taken);
       if (!taken) return;

@@ -6,6 +6,7 @@ import { hookTrace, stack } from './pageStack';
 import { navigateTo, reLaunch } from './nav';
 import type { TestHooks } from './testHooks.types';
 import { drawnToasts } from './ui';
+import { stepsDue } from './afterSuccess';
 
 /** The bus events heard since a test asked to listen for them. */
 const heard: { name: string; args: unknown[] }[] = [];
@@ -17,6 +18,7 @@ export function installTestHooks(): void {
     pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
     navigate: (url) => navigateTo({ url }),
     relaunch: (url) => reLaunch({ url }),
+    stepsDue,
     queueScan: async (text) => (await import('./scan')).__queueScanResult(text),
     injectPush: async (message) => (await import('./push')).__injectPushClick(message),
     queueFilePick: async (files) => (await import('./media')).__queueFilePick(files),

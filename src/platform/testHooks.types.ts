@@ -10,6 +10,8 @@ export interface TestHooks {
   navigate(url: string): Promise<void>;
   /** Closes every page but the resident ones and opens `url` as the only one. */
   relaunch(url: string): Promise<void>;
+  /** How many steps a screen takes a moment after a message (back, on, to sign-in) are still to come. */
+  stepsDue(): number;
   queueScan(text: string): Promise<void>;
   injectPush(message: unknown): Promise<void>;
   queueFilePick(files: File[] | 'cancel'): Promise<void>;
