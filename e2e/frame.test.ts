@@ -15,8 +15,6 @@ const harness = useHarness();
 
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const body = (page: Page) => top(page).locator('.mv-page__body');
-/** A toast on screen and not on its way out. */
-const visibleToast = (page: Page, text: string) => page.locator('.van-toast:visible:not(.van-fade-leave-active)', { hasText: text });
 /** Waits until the top page's title bar is drawn in this colour. */
 const barColour = (page: Page, rgb: string) =>
   page.waitForFunction(
@@ -36,22 +34,42 @@ describe('messages and the loading indicator', () => {
     // The reload after the deletion takes a while, so the message and the load overlap.
     await failNext(h, { path: '/mv-im/group/getGroupNoticeByGroupId', mode: 'slow', delayMs: 800, times: 1 });
     await top(page).locator('.gnl__delete').first().dispatchEvent('click');
-    // Both at once: the load that follows does not wipe the message.
-    await page.waitForFunction(
+    // Both at once: the load that follows does not wipe the message. The indicator runs under the
+    // message, which is drawn above it; both are measured in the one look that finds them together.
+    // (No named functions inside the page functions: the test runner's transform would name them.)
+    const layers = await page.waitForFunction(
       () => {
-        const shown = Array.from(document.querySelectorAll('.van-toast')).filter((el) => getComputedStyle(el).display !== 'none' && !el.classList.contains('van-fade-leave-active'));
-        const texts = shown.map((el) => el.textContent ?? '');
-        return texts.some((t) => t.includes('删除成功')) && texts.some((t) => t.includes('加载中'));
+        let message: number | undefined;
+        let loading: number | undefined;
+        for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
+          if (getComputedStyle(el).display === 'none' || el.classList.contains('van-fade-leave-active')) continue;
+          const text = el.textContent ?? '';
+          if (text.includes('删除成功')) message ??= Number(getComputedStyle(el).zIndex);
+          if (text.includes('加载中')) loading ??= Number(getComputedStyle(el).zIndex);
+        }
+        return message !== undefined && loading !== undefined && { message, loading };
       },
       undefined,
       { timeout: 10_000 },
     );
+    const { message, loading } = (await layers.jsonValue()) as { message: number; loading: number };
+    assert.ok(message > loading, `message at ${message}, indicator at ${loading}`);
     await shot(page, 'toast-over-loading');
-    // The indicator runs under the message, which is drawn above it and outlasts the load.
-    const z = async (text: string) => Number(await visibleToast(page, text).evaluate((el) => getComputedStyle(el).zIndex));
-    assert.ok((await z('删除成功')) > (await z('加载中')));
-    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden', timeout: 10_000 });
-    assert.equal(await visibleToast(page, '删除成功').count(), 1, 'the message went with the load');
+    // The message outlasts the load: it is still there in the frame the indicator is first seen gone.
+    const leftWith = await page.waitForFunction(
+      () => {
+        let message = false;
+        for (const el of Array.from(document.querySelectorAll('.van-toast'))) {
+          if (getComputedStyle(el).display === 'none' || el.classList.contains('van-fade-leave-active')) continue;
+          if (el.classList.contains('van-toast--loading')) return false;
+          if ((el.textContent ?? '').includes('删除成功')) message = true;
+        }
+        return { message };
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+    assert.ok(((await leftWith.jsonValue()) as { message: boolean }).message, 'the message went with the load');
     await top(page).getByText('您当前没有新公告').waitFor();
   });
 });

@@ -74,11 +74,14 @@ describe('terminal authentication lists and details', () => {
     assert.deepEqual(sent, { currentPage: 1, keyWord: '', startTime: '', endTime: '', authenticationStatus: [], pageSize: 10, identification: 'apply' });
     await shot(phone, 'D-applyList-apply');
 
+    const loads = (await bodies(h, '/mv-process/KaTerminal/kaTerminalApplicationList')).length;
     await list.getByRole('button', { name: '编辑申请' }).click();
     await isTop(page, `${KA}/addApply`);
     assert.deepEqual(await topQuery(page), { authenticationNo: 'KAT2026020008' });
     await page.evaluate(() => history.back());
     await isTop(page, `${KA}/applyList`);
+    // Shown again, the list reloads.
+    await requestsReach(h, '/mv-process/KaTerminal/kaTerminalApplicationList', loads + 1);
 
     // Typing alone sends nothing; "搜索" sends the text as typed and the list narrows to it.
     const before = (await bodies(h, '/mv-process/KaTerminal/kaTerminalApplicationList')).length;
