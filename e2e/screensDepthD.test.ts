@@ -413,9 +413,12 @@ describe('sign-ins joined, landing and introduction', () => {
       const store = new Promise<string>((resolve) => void context.route('https://**.invalid/**', (r) => (resolve(r.request().url()), r.fulfill({ body: 'store' }))));
       await page.goto(h.baseUrl + '/mvweb/index.html#/pages/etoAcitvity/terminalH5');
       await page.getByText('这是终端页面').waitFor();
+      const records = (await seenRequests(h, '/mv/requestlog')).length;
       await page.getByRole('button', { name: '下载Morvane' }).click();
       // The build's Huawei store address (MV_HUAWEI_STORE_URL of .env).
       assert.match(await store, /^https:\/\/appgallery\./);
+      // The record reaches the server though the page has gone on to the store.
+      await requestsReach(h, '/mv/requestlog', records + 1);
       const tracked = (await seenRequests(h, '/mv/requestlog')).at(-1)!;
       assert.deepEqual([tracked.headers.mdfrompage, tracked.headers.mdfromarea, tracked.headers.mdaction, tracked.headers.mdtopage], ['download', 'scanActivityH5', 'download', 'download']);
     } finally {

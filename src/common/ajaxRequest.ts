@@ -51,6 +51,8 @@ export interface AjaxOptions {
   isAcu?: boolean;
   /** Time-out in milliseconds of an `isAcu` request. */
   timeout?: number;
+  /** The request goes on when the page is left (see the platform's `keepalive`). */
+  keepalive?: boolean;
 }
 
 const DEFAULTS = {
@@ -189,6 +191,7 @@ export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Pr
       dataType: opts.dataType as RequestOptions['dataType'],
     };
     if (timeout !== undefined) request.timeout = timeout;
+    if (opts.keepalive) request.keepalive = true;
 
     const failed = (err: unknown) => {
       platform.hideLoading();

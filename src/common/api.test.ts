@@ -232,13 +232,13 @@ describe('rows of their own', () => {
   it.each([
     ['api', api.buriedPoint],
     ['starSelection', starSelection.buriedPoint],
-  ])('buriedPoint of %s: the caller’s tracking headers under the fixed ones, an empty body', async (_, buriedPoint) => {
+  ])('buriedPoint of %s: the caller’s tracking headers under the fixed ones, an empty body, kept alive past the page', async (_, buriedPoint) => {
     store.set('deviceInformation', { model: 'M1', deviceId: 'D9' });
     store.set('userInfo', { token: 'T' });
     await buriedPoint({
       header: { mdFromPage: '/pages/home/home', mdFromArea: encodeURI('tool-签到'), mdAction: encodeURI('打开'), mdToPage: 'x', mdRequest: '0' },
     });
-    expect(last()).toMatchObject({ url: `${BIZ}/mv/requestlog`, method: 'POST', data: {} });
+    expect(last()).toMatchObject({ url: `${BIZ}/mv/requestlog`, method: 'POST', data: {}, keepalive: true });
     expect(last().header).toEqual({
       mdFromPage: '/pages/home/home',
       mdFromArea: 'tool-%E7%AD%BE%E5%88%B0',

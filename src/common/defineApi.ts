@@ -141,6 +141,7 @@ export function tracking(url: string): Operation<{ header?: TrackingHeader }> {
       mdDeviceType: device.model == null ? '' : String(device.model),
       mdDeviceId: device.deviceId == null ? '' : String(device.deviceId),
     });
-    return ajaxRequest({ url, header });
+    // A record is often sent as the user leaves (to an app store, say): it must not die with the page.
+    return ajaxRequest({ url, header, keepalive: true });
   };
 }

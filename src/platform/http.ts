@@ -127,7 +127,7 @@ export function request<T = unknown>(opts: RequestOptions): Task<HttpResponse<T>
           if (!type) headers['Content-Type'] = 'application/json';
         }
       }
-      const res = await fetch(url, { method, headers, body, signal: controller.signal, ...(opts.noStore ? { cache: 'no-store' as const } : {}) });
+      const res = await fetch(url, { method, headers, body, signal: controller.signal, ...(opts.noStore ? { cache: 'no-store' as const } : {}), ...(opts.keepalive ? { keepalive: true } : {}) });
       const header: Record<string, string> = {};
       res.headers.forEach((value, name) => {
         header[name.toLowerCase()] = value;

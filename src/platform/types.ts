@@ -40,6 +40,8 @@ export interface RequestOptions {
    * still under way; live readings and repeated probes must each reach the device.
    */
   noStore?: boolean;
+  /** true: the request goes on when the page is left or replaced (a record sent on the way out). */
+  keepalive?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
