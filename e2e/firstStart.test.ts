@@ -94,6 +94,34 @@ describe('option lists on a phone that has stored none', () => {
   }
 });
 
+describe('signing in at once on a phone network', () => {
+  phoneTest('a user who signs in as soon as the sign-in screen shows, before the pages under it are open, lands on the home tab', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // A first start on a phone's network: nothing in the browser's cache, 150 ms each way.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 94_000 });
+    try {
+      // A new start of the app, not a change of address inside the running one.
+      await page.goto('about:blank');
+      await page.goto(h.baseUrl + '/#/pages/login/login');
+      // The user types the moment the fields show.
+      const login = onTop(phone);
+      await login.getByPlaceholder('请输入手机号').fill('13800000002');
+      await login.getByPlaceholder('请输入密码').fill('Morvane@2026');
+      await login.getByRole('checkbox').click();
+      await login.getByRole('button', { name: '登录' }).click();
+      await page.waitForFunction((r) => window.__mv?.pages().at(-1)?.route === r, FRAME, { timeout: 15_000 });
+    } finally {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
+    }
+    assert.deepEqual(await phone.pages(), ['pages/emedia/emedia', FRAME]);
+  });
+});
+
 describe('a list shorter than the screen', () => {
   phoneTest('signed in on the sign-in screen, 陈立 switches his few published user cases to the empty drafts: the drafts show empty', harness, async (phone, h) => {
     const { page } = phone;

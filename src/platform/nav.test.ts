@@ -13,6 +13,7 @@ import {
   redirectTo,
   setNavigationBarTitle,
   setTitleBarButton,
+  startNavigation,
   userBack,
 } from './nav';
 import { stack, visibleEntries, hookTrace } from './pageStack';
@@ -215,5 +216,39 @@ describe('title bar', () => {
     expect(edit.querySelector('.mv-titlebar__title')?.textContent).toBe('Morvane');
     const login = document.querySelector('[data-route="pages/login/login"]')!;
     expect(login.querySelector('.mv-titlebar')).toBeNull();
+  });
+});
+
+describe('a shared link', () => {
+  afterEach(() => {
+    configureNavigation({ startStack: undefined });
+    history.replaceState(null, '', '#');
+  });
+
+  it.each([
+    ['the page', () => navigateBack()],
+    ['the user', () => userBack()],
+  ])('goes back to the home page the call layer opens beneath it, when %s goes back before the pages beneath are open', async (_who, back) => {
+    // The call layer opens the home page as it loads, as the app's does.
+    const layer = screen('layer', {
+      onLoad() {
+        void navigateTo({ url: '/pages/tabBar/app/main' });
+      },
+    });
+    configureNavigation({
+      loadScreen: (route) => {
+        const s = route === 'pages/emedia/emedia' ? layer : screens[route];
+        return s ? async () => s : undefined;
+      },
+      startStack: async (address) => [{ route: 'pages/emedia/emedia', query: {} }, address!],
+    });
+    // The app starts with no page open, the call layer included.
+    stack.splice(0, stack.length);
+    history.replaceState(null, '', '#/pages/set/about');
+    await startNavigation('pages/loading/loading');
+    expect(stack.map((e) => e.route)).toEqual(['pages/set/about']);
+
+    await back();
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main']);
   });
 });

@@ -221,6 +221,36 @@ let beneathAt: number | undefined;
 let loadingBeneath = 0;
 /** The start-up pages (bottom first) waiting to be opened under the deep-linked page. */
 let pendingBeneath: PageAddress[] | undefined;
+/**
+ * From the flush of the start-up pages until the home page is open beneath (or one of them could
+ * not be opened): resolves then.
+ */
+let beneathOpened: Promise<void> | undefined;
+let endBeneath: (() => void) | undefined;
+/** How long a back waits at most for the pages beneath. */
+const BENEATH_PATIENCE_MS = 10_000;
+
+function beneathEnded(): void {
+  endBeneath?.();
+  endBeneath = undefined;
+  beneathOpened = undefined;
+}
+
+/**
+ * Runs `work` in the queue once the start-up pages being opened beneath are all there, what they
+ * open as they load included: the call layer asks for the home page only as it loads, and a back
+ * asked for before that would find nothing under the page on top.
+ */
+function afterBeneath<T>(work: () => Promise<T>): Promise<T> {
+  const opened = beneathOpened;
+  if (!opened) return serial(work);
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  const patience = new Promise<void>((resolve) => (cap = setTimeout(resolve, BENEATH_PATIENCE_MS)));
+  return Promise.race([opened, patience]).then(() => {
+    clearTimeout(cap);
+    return serial(work);
+  });
+}
 
 /**
  * Opens the waiting start-up pages under the pages open now, in the order the start-up road opens
@@ -231,6 +261,7 @@ function flushBeneath(): void {
   const pages = pendingBeneath;
   if (!pages) return;
   pendingBeneath = undefined;
+  beneathOpened = new Promise((resolve) => (endBeneath = resolve));
   void serial(async () => {
     beneathAt = 0;
   });
@@ -240,7 +271,10 @@ function flushBeneath(): void {
       await nextTask();
       const { address, component } = await screenFor('navigateTo', addressUrl(p));
       await push(address, component, undefined, true);
-    }).catch((err: unknown) => console.error('[nav] a start-up page did not open', err));
+    }).catch((err: unknown) => {
+      console.error('[nav] a start-up page did not open', err);
+      beneathEnded();
+    });
   }
 }
 
@@ -254,7 +288,10 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
   if (under && beneathAt !== undefined) {
     entry.beneath = true;
     stack.splice(beneathAt++, 0, entry);
-    if (address.route === config.homeRoute) beneathAt = undefined;
+    if (address.route === config.homeRoute) {
+      beneathAt = undefined;
+      beneathEnded();
+    }
   } else {
     entry.covers = covers && markRaw(covers);
     stack.push(entry);
@@ -266,12 +303,15 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
 export function navigateTo(options: UrlOptions): Promise<void> {
   flushBeneath();
   const under = loadingBeneath > 0;
-  return serial(async () => {
+  const opening = serial(async () => {
     const { address, component } = await screenFor('navigateTo', options.url, under ? beneathBase() : undefined);
     const entry = await push(address, component, topEntry(), under);
     syncAddress();
     if (!under) afterSettled(entry);
   });
+  // A page a start-up page opens beneath that cannot open ends the opening beneath.
+  if (under) opening.catch(beneathEnded);
+  return opening;
 }
 
 /** Tells `screenSettled` once the page opened on top has settled, if it is still there. */
@@ -321,7 +361,7 @@ export function switchTab(options: UrlOptions): Promise<void> {
 /** Closes `delta` pages (default 1); never the last ordinary page, never a resident one. */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
   flushBeneath();
-  return serial(async () => {
+  return afterBeneath(async () => {
     const closable = closablePages();
     const delta = Math.max(1, Math.floor(Number(options.delta) || 1));
     const count = Math.min(delta, closable.length - 1);
@@ -339,11 +379,15 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
  * returning true from onBackPress; the last page leaves the app or returns to the home page.
  */
 export function userBack(from: 'backbutton' | 'navigationBar' | 'swipe' = 'backbutton'): Promise<void> {
-  if (pendingBeneath) {
+  if (pendingBeneath || beneathOpened) {
     // The pages under the one on top decide where back leads: open them first.
     flushBeneath();
-    return serial(async () => undefined).then(() => userBack(from));
+    return afterBeneath(async () => undefined).then(() => backFromTop(from));
   }
+  return backFromTop(from);
+}
+
+function backFromTop(from: 'backbutton' | 'navigationBar' | 'swipe'): Promise<void> {
   const top = topEntry();
   if (!top) return Promise.resolve();
   const refused = callPageHook(top, 'onBackPress', { from }).some((r) => r === true);
