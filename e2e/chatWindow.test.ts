@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { chatting, queuePicture } from './chatRoads.ts';
+import { seedHistory } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -49,15 +50,6 @@ async function longPress(phone: Phone, text: string): Promise<void> {
 }
 
 const menuEntries = (phone: Phone) => phone.page.locator('.popups__item').allInnerTexts();
-
-/** Queues the seeded two-year conversation for a user; it arrives at his next sign-in. */
-async function seedHistory(h: Harness, userId: string): Promise<void> {
-  await fetch(h.baseUrl + '/__test/im-history', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId, downloadBase: h.platformUrl + '/bc-file/file/download/' }),
-  });
-}
 
 describe('chat window between two phones', () => {
   phoneTest('mentions, pictures, the menu and recalls reach the other phone live', harness, async (a, h) => {

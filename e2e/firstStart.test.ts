@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { onTop, openAs, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
+import { onTop, openAs, seedHistory, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -98,6 +98,9 @@ describe('signing in at once on a phone network', () => {
   phoneTest('a user who signs in as soon as the sign-in screen shows, before the pages under it are open, lands on the home tab', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);
+    // Messages came for 陈立 while he was away: the service hands them over at his messaging sign-in.
+    const queued = await seedHistory(h, '10002');
+    assert.ok(queued > 0);
     const cdp = await phone.context.newCDPSession(page);
     await cdp.send('Network.enable');
     // A first start on a phone's network: nothing in the browser's cache, 150 ms each way.
@@ -119,6 +122,13 @@ describe('signing in at once on a phone network', () => {
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
     }
     assert.deepEqual(await phone.pages(), ['pages/emedia/emedia', FRAME]);
+    // None of them was lost for coming before the app had its handlers registered.
+    const filed = () =>
+      page.evaluate(async () => {
+        const im = await window.__mv!.messaging();
+        return ((await im.PlusSqlite.selectData('40001')) as unknown[]).length;
+      });
+    await until(async () => (await filed()) >= queued, `the ${queued} messages kept for 陈立 filed`);
   });
 });
 

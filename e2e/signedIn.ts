@@ -56,3 +56,13 @@ export async function messagingOpen(phone: Phone, open = true, timeout = 10_000)
   const im = await phone.page.evaluateHandle(() => window.__mv!.messaging());
   await phone.page.waitForFunction(({ im, open }) => im.conn.isOpened() === open, { im, open }, { timeout });
 }
+
+/** Queues the seeded two-year conversation for a user; it arrives at his next sign-in. Answers how many messages. */
+export async function seedHistory(h: Harness, userId: string): Promise<number> {
+  const res = await fetch(h.baseUrl + '/__test/im-history', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId, downloadBase: h.platformUrl + '/bc-file/file/download/' }),
+  });
+  return ((await res.json()) as { data: { queued: number } }).data.queued;
+}

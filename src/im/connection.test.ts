@@ -145,6 +145,26 @@ describe('messaging connection', () => {
     ]);
   });
 
+  it('keeps what arrives before the first listen for it, unless the user signs out first', async () => {
+    let s = await signedIn();
+    const base = { type: 'chat', from: 'u2', to: 'u1', time: 1, ext: {}, contentsType: 'text' };
+    s.receive({ kind: 'message', message: { ...base, id: 'kept', data: 'while you were away' } });
+    s.receive({ kind: 'recallNotice', mid: 'm1', from: 'u2', to: 'u1' });
+    const seen: string[] = [];
+    const listeners = { onTextMessage: (m: ReceivedMessage) => seen.push(m.id), onRecallMessage: (r: { mid: string }) => seen.push('recall ' + r.mid) };
+    conn.listen(listeners);
+    conn.listen(listeners);
+    expect(seen).toEqual(['kept', 'recall m1']);
+
+    conn = new ImConnection({ ...config, xmppURL: 'ws://im.test/im' });
+    s = await signedIn();
+    s.receive({ kind: 'message', message: { ...base, id: 'for u1' } });
+    conn.close();
+    await signedIn();
+    conn.listen(listeners);
+    expect(seen).toEqual(['kept', 'recall m1']);
+  });
+
   it('passes other frames to their handlers and answers requests', async () => {
     const s = await signedIn();
     const got: unknown[] = [];

@@ -73,6 +73,9 @@ export const PONG_TIMEOUT = 3000;
  */
 type State = 'closed' | 'waiting' | 'connecting' | 'open';
 
+/** The frames `routeFrame` hands to the listeners rather than to frame handlers. */
+const FOR_LISTENERS = new Set(['message', 'recallNotice', 'presence']);
+
 export class ImConnection {
   /** The signed-in messaging user id; empty while signed out. */
   user = '';
@@ -86,7 +89,14 @@ export class ImConnection {
   private refreshingFor = -1;
   /** Counts sign-ins and sign-outs, so that a late answer of the credential source is dropped. */
   private generation = 0;
-  private listeners: Listeners = {};
+  /** None until the first `listen`. */
+  private listeners: Listeners | null = null;
+  /**
+   * What came for the listeners before any were registered: the service hands over what it kept
+   * for the user as soon as it accepts the sign-in, which can come before the app has registered
+   * its handlers. They get it when they are.
+   */
+  private early: Frame[] = [];
   private readonly frameHandlers = new Map<string, Set<FrameHandler>>();
   private readonly pending = new Map<string, Pending>();
   /** Frames waiting for the sign-in to finish. */
@@ -133,6 +143,7 @@ export class ImConnection {
   /** Replaces every registered handler. */
   listen(listeners: Listeners): void {
     this.listeners = { ...listeners };
+    for (const frame of this.early.splice(0)) routeFrame(frame, this.listeners, this.frameHandlers);
   }
 
   /** Where fresh credentials come from when the service refuses the ones held. */
@@ -180,6 +191,7 @@ export class ImConnection {
       return waiting;
     }
     if (this.state !== 'closed') this.drop(new ImError('closed', 'signed in again'));
+    if (this.user !== user) this.early = [];
     this.generation += 1;
     this.credentials = { ...opts, user };
     this.user = user;
@@ -196,6 +208,8 @@ export class ImConnection {
     const wasSignedIn = !!this.credentials;
     this.credentials = null;
     this.user = '';
+    // What was held for the user signing out is not for whoever signs in next.
+    this.early = [];
     this.drop(new ImError('closed', 'connection closed'));
     if (wasSignedIn) for (const cb of [...this.signOutCallbacks]) safeCall(cb);
   }
@@ -394,7 +408,7 @@ export class ImConnection {
         this.refusals = 0;
         this.flushQueue();
         this.settleOpen();
-        safeCall(this.listeners.onOpened);
+        safeCall(this.listeners?.onOpened);
         return;
       }
       if (frame.kind === 'authFailed') {
@@ -442,7 +456,7 @@ export class ImConnection {
     this.state = 'waiting';
     this.requeueMessages();
     this.failPending(new ImError('closed', 'the connection was lost'));
-    if (wasOpen) safeCall(this.listeners.onClosed);
+    if (wasOpen) safeCall(this.listeners?.onClosed);
     this.scheduleReconnect();
   }
 
@@ -513,7 +527,7 @@ export class ImConnection {
     this.credentials = null;
     this.user = '';
     this.drop(err);
-    safeCall(this.listeners.onError, err);
+    safeCall(this.listeners?.onError, err);
   }
 
   private flushQueue(): void {
@@ -560,12 +574,13 @@ export class ImConnection {
     this.failPending(err);
     this.rejectQueue(err);
     this.settleOpen(err);
-    if (wasOpen) safeCall(this.listeners.onClosed);
+    if (wasOpen) safeCall(this.listeners?.onClosed);
   }
 
   private dispatch(frame: Frame): void {
     if (frame.kind !== 'ack' && frame.kind !== 'nack') {
-      routeFrame(frame, this.listeners, this.frameHandlers);
+      if (!this.listeners && FOR_LISTENERS.has(frame.kind)) this.early.push(frame);
+      else routeFrame(frame, this.listeners ?? {}, this.frameHandlers);
       return;
     }
     const p = this.pending.get(String(frame.reqId));

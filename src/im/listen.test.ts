@@ -302,5 +302,12 @@ describe("a screen's own handlers", () => {
     await settle();
     expect(seen).toEqual(['faceto', m.id]);
     expect((await PlusSqlite.selectData('g1')).map((r) => r.mid)).toEqual([m.id]);
+
+    // The app registering its handlers anew keeps the screen's; the screen hands them back itself.
+    HXListen();
+    registered.onCustomMessage(custom({ msg_type: 'faceto', type: 'faceto', room: '1234' }, { type: 'chat', to: ME }));
+    HXListen({});
+    registered.onCustomMessage(custom({ msg_type: 'faceto', type: 'faceto', room: '1234' }, { type: 'chat', to: ME }));
+    expect(seen).toEqual(['faceto', m.id, 'faceto']);
   });
 });

@@ -288,11 +288,17 @@ function onCallEnd(m: ReceivedMessage, ext: MessageExt, conversation: string): v
 
 const noop = () => undefined;
 
+/** The handlers of the screen that registered its own last; `{}` once it dropped them. */
+let screenOwn: Listeners = {};
+
 /**
  * Registers the app's handlers on the messaging connection, replacing any registered before. A
- * screen's own handlers (`beside`) run after the app's, which still file every message.
+ * screen's own handlers (`beside`) run after the app's, which still file every message. They
+ * stay until a screen registers others (`{}` drops them): the app registering its handlers anew,
+ * as it does once the start screen has settled, leaves an open screen's in place.
  */
-export function HXListen(beside: Listeners = {}): void {
+export function HXListen(beside?: Listeners): void {
+  if (beside) screenOwn = beside;
   useImStore();
   const app: Listeners = {
     onOpened: noop,
@@ -306,7 +312,7 @@ export function HXListen(beside: Listeners = {}): void {
     onError: noop,
   };
   const listeners: Listeners = { ...app };
-  for (const [name, own] of Object.entries(beside)) {
+  for (const [name, own] of Object.entries(screenOwn)) {
     const base = app[name];
     if (!own) continue;
     listeners[name] = (...args: unknown[]) => {

@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import * as listen from '@/im/listen';
 import { useImStore } from '@/store';
 import PlusSqlite from '@/utils/PlusSqlite';
-import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
+import myInterface from '@/common/myInterface';
+import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import FaceToGroup from './facetogroup.vue';
 import OlderChat from '../MsgList/index.vue';
 
@@ -55,6 +56,25 @@ describe('face to face', () => {
     await settle();
     expect(rec.toasts).toEqual(['至少两人']);
     expect(server.to('/mv-im/group/createGroup')).toEqual([]);
+  });
+
+  it('keeps the newest list of people when an older answer arrives after it, and hands back the handlers when closed', async () => {
+    const answers: Array<(v: unknown) => void> = [];
+    vi.spyOn(myInterface, 'jhpUsers').mockImplementation((() => new Promise((resolve) => answers.push(resolve))) as never);
+    const { w } = await inRoom({});
+    const own = vi.mocked(listen.HXListen).mock.calls[0][0]!;
+    // Someone else came in while the first list was on its way.
+    own.onCustomMessage!({ ext: { msg_type: 'faceto', room: '1234' } } as never);
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1](room(['10001', '10002']));
+    await settle();
+    answers[0](room(['10001']));
+    await settle();
+    expect(w.findAll('.face__person').map((p) => p.text())).toEqual(['n10001', 'n10002']);
+    runHook(w.vm, 'onUnload');
+    expect(vi.mocked(listen.HXListen).mock.calls.at(-1)).toEqual([{}]);
+    w.unmount();
   });
 
   it("joins the room's group when it was made first, and says what failed when there is none to join", async () => {
