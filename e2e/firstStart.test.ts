@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { onTop, openAs, seedHistory, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
+import { messagingOpen, onTop, openAs, seedHistory, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 
@@ -123,6 +123,7 @@ describe('signing in at once on a phone network', () => {
     }
     assert.deepEqual(await phone.pages(), ['pages/emedia/emedia', FRAME]);
     // None of them was lost for coming before the app had its handlers registered.
+    await messagingOpen(phone);
     const filed = () =>
       page.evaluate(async () => {
         const im = await window.__mv!.messaging();
