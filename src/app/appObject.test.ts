@@ -8,6 +8,8 @@ const store = { shareAllMessage: vi.fn(), CLOSECALL: vi.fn() };
 vi.mock('@/store', () => ({ useImStore: () => store }));
 const options = vi.hoisted(() => ({ refresh: vi.fn() }));
 vi.mock('@/utils/commonHelpers', () => ({ GetSetOptions: options.refresh }));
+const listen = vi.hoisted(() => ({ HXListen: vi.fn() }));
+vi.mock('@/im/listen', () => listen);
 
 /** The app object launched (once per process) and back from the background, so push routing is armed. */
 async function newForegroundPeriod() {
@@ -47,6 +49,14 @@ describe('launch', () => {
     platform.$emit('closealls', { room: 'u10002', colltype: 'audio' });
     await vi.waitFor(() => expect(store.CLOSECALL).toHaveBeenCalledWith({ Room: 'u10002', singleChat: true, connect: false, colltype: 'audio', endtime: '00:00', refuse: true }));
     expect(options.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it("registers the messaging listeners at launch keeping a screen's own, and on infolisten the app's alone", async () => {
+    await newForegroundPeriod();
+    await vi.waitFor(() => expect(listen.HXListen).toHaveBeenCalledWith());
+    listen.HXListen.mockClear();
+    platform.$emit('infolisten');
+    await vi.waitFor(() => expect(listen.HXListen).toHaveBeenCalledWith({}));
   });
 
   it('hands each share card to the store in order, a single card once and an empty list never', async () => {

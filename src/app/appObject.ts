@@ -10,7 +10,8 @@ import { openPage } from '@/platform/openPage';
 
 // ---- messaging listeners ------------------------------------------------------------------
 
-type Listen = () => unknown;
+/** The receive dispatch; `{}` drops a screen's own handlers, left out it keeps them. */
+type Listen = (screenOwn?: Record<string, never>) => unknown;
 
 // The messaging layer's receive dispatch, loaded on first use; the app starts without it.
 const messagingModules = import.meta.glob<Record<string, unknown>>('../im/listen.ts');
@@ -45,12 +46,15 @@ async function messagingSignIn(): Promise<void> {
   }
 }
 
-/** Registers the messaging service's listeners; calling it again registers them anew. */
-export async function HXListen(): Promise<void> {
+/**
+ * Registers the messaging service's listeners; calling it again registers them anew. `alone`
+ * registers the app's listeners alone, taking away those a screen runs beside them.
+ */
+export async function HXListen(alone = false): Promise<void> {
   const run = await findListen();
   if (!run) return;
   try {
-    await run();
+    await (alone ? run({}) : run());
   } catch (err) {
     console.error('[app] HXListen failed', err);
   }
@@ -165,8 +169,9 @@ function onListeninganswer(record: Record<string, unknown> | null | undefined): 
   platform.$emit('callinfo', { type: r.type, srcData: JSON.stringify(r), singleChat: r.singleChat });
 }
 
+/** The global listeners back, alone: the face-to-face screen asks for them as it closes. */
 function onInfolisten(): void {
-  void HXListen();
+  void HXListen(true);
 }
 
 function onClosealls(payload: { room?: unknown; colltype?: unknown } | null | undefined): void {
@@ -258,7 +263,7 @@ function launchWork(): void {
   // The messaging layer's code and its socket wait for the first screen too; nothing can arrive
   // before its sign-in, which follows the listeners.
   void afterFirstScreen()
-    .then(HXListen)
+    .then(() => HXListen())
     .then(messagingSignIn);
 }
 

@@ -36,7 +36,7 @@ import { platform } from '@/platform';
 import type { SocketTask } from '@/platform/socket';
 import { config as defaultConfig, type ImConfig } from './config';
 import { getUniqueId } from './ids';
-import { routeFrame, safeCall } from './inbound';
+import { LISTENER_FRAMES, routeFrame, safeCall } from './inbound';
 import { reconnectDelay, stepAfterRefresh, type CredentialRefresh, type CredentialSource } from './reconnect';
 import { ImError, type Frame, type FrameHandler, type Listeners, type OpenOptions, type OutgoingMessage, type SendResult } from './wire';
 
@@ -72,9 +72,6 @@ export const PONG_TIMEOUT = 3000;
  * running); frames posted meanwhile wait for the sign-in like those of `connecting`.
  */
 type State = 'closed' | 'waiting' | 'connecting' | 'open';
-
-/** The frames `routeFrame` hands to the listeners rather than to frame handlers. */
-const FOR_LISTENERS = new Set(['message', 'recallNotice', 'presence']);
 
 export class ImConnection {
   /** The signed-in messaging user id; empty while signed out. */
@@ -579,7 +576,7 @@ export class ImConnection {
 
   private dispatch(frame: Frame): void {
     if (frame.kind !== 'ack' && frame.kind !== 'nack') {
-      if (!this.listeners && FOR_LISTENERS.has(frame.kind)) this.early.push(frame);
+      if (!this.listeners && LISTENER_FRAMES.has(frame.kind)) this.early.push(frame);
       else routeFrame(frame, this.listeners ?? {}, this.frameHandlers);
       return;
     }

@@ -14,6 +14,9 @@ export function safeCall(fn: ((...a: any[]) => void) | undefined, ...args: unkno
   }
 }
 
+/** The kinds of frame `routeFrame` hands to the listeners; every other kind goes to the frame handlers. */
+export const LISTENER_FRAMES: ReadonlySet<string> = new Set(['message', 'recallNotice', 'presence']);
+
 /** Routes one frame of the service that answers no request. */
 export function routeFrame(frame: Frame, listeners: Listeners, handlers: Map<string, Set<FrameHandler>>): void {
   switch (frame.kind) {

@@ -72,8 +72,11 @@ describe('face to face', () => {
     answers[0](room(['10001']));
     await settle();
     expect(w.findAll('.face__person').map((p) => p.text())).toEqual(['n10001', 'n10002']);
+    const restored = vi.fn();
+    platform.$on('infolisten', restored);
     runHook(w.vm, 'onUnload');
-    expect(vi.mocked(listen.HXListen).mock.calls.at(-1)).toEqual([{}]);
+    platform.$off('infolisten', restored);
+    expect(restored).toHaveBeenCalledTimes(1);
     w.unmount();
   });
 
