@@ -75,6 +75,8 @@ const PAGE_SHELL = [
   /[\\/]src[\\/]components[\\/]([^\\/]+[\\/])?globals\.ts$/,
   src('platform/toast(Kit\\.ts|Layers\\.css)'),
   src('platform/host/(TitleBar\\.vue|pullRefreshKit\\.ts)'),
+  // The failure a screen or a tab draws in place of what did not arrive.
+  src('components/loadFailed/LoadFailed\\.vue'),
   src('im/(listen|sound)\\.ts'),
   /node_modules[\\/](qrcode|dijkstrajs)[\\/]/,
 ];

@@ -56,6 +56,35 @@ describe('while the server cannot be reached', () => {
     await page.getByText('版本功能介绍').waitFor();
   });
 
+  phoneTest('a tab whose code cannot be fetched says so, and draws once 重新加载 finds the server back', harness, async (phone) => {
+    const { page } = phone;
+    // The tabs' code comes as files of their own, named after the tab's file; the application tab's
+    // is the one that greets the user with its title.
+    let reachable = false;
+    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+      const answer = await route.fetch();
+      if (!reachable && (await answer.text()).includes('Morvane应用中心')) return route.abort('connectionrefused');
+      return route.fulfill({ response: answer });
+    });
+    await phone.open();
+    await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main']);
+    const tabs = page.locator('.tab-frame__tabs');
+    await tabs.locator('.home-tab').waitFor();
+    await page.getByRole('tab', { name: '应用' }).click();
+    const failed = tabs.locator('.load-failed');
+    await failed.getByText(NETWORK_FAILED).waitFor();
+    // The other tabs are not held up by it.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await failed.waitFor({ state: 'hidden' });
+    await page.getByRole('tab', { name: '应用' }).click();
+    await failed.getByText(NETWORK_FAILED).waitFor();
+    reachable = true;
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await tabs.getByText('Morvane应用中心').waitFor();
+    assert.equal(await failed.count(), 0);
+    assert.equal(await tabs.locator('.tab-frame__waiting').count(), 0);
+  });
+
   phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {
     const { page } = phone;
     await phone.open(START);
