@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
+import { blockingFindings, smallControls } from './axe.ts';
 import { failNext, phoneTest, useHarness, waitForPages } from './harness.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
@@ -78,6 +79,8 @@ describe('while the server cannot be reached', () => {
     await failed.waitFor({ state: 'hidden' });
     await page.getByRole('tab', { name: '应用' }).click();
     await failed.getByText(NETWORK_FAILED).waitFor();
+    assert.deepEqual(await blockingFindings(page), []);
+    assert.deepEqual(await smallControls(page), []);
     reachable = true;
     await failed.getByRole('button', { name: '重新加载' }).click();
     await tabs.getByText('Morvane应用中心').waitFor();
