@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAt, signInAs, waitTop } from './signedIn.ts';
+import { confirmWheelsAt } from './wheels.ts';
 
 const harness = useHarness();
 /** 2026-12-28 10:00 in China. */
@@ -171,7 +172,7 @@ describe('dispatch and acceptance', () => {
     await ask.getByRole('button', { name: '确认' }).click();
     await toast(page, '请选择验收时间');
     await ask.getByText('请选择时间').click();
-    await page.locator('.my-datetime .van-picker__confirm').click();
+    await confirmWheelsAt(page, '2026-12-28 10:00:00');
     await ask.getByText('2026-12-28 10:00').waitFor();
     await shot(page, 'acceptance-time');
     // The unsigned acceptance form opens in the app's document viewer.
