@@ -30,10 +30,12 @@ async function go(phone: Phone, url: string): Promise<void> {
 /** Picks next year's same day and time in the open date-time picker. */
 async function pickNextYear(page: Page): Promise<void> {
   const popup = page.locator('.my-datetime:visible');
-  await popup.waitFor();
-  await page.waitForTimeout(300);
-  await popup.locator('.van-picker-column').nth(0).getByText(`${new Date().getFullYear() + 1}年`, { exact: true }).dispatchEvent('click');
-  await page.waitForTimeout(400);
+  // The wheels take the opening time while the popup slides in: the tap waits for it to stand open.
+  await page.locator('.my-datetime:visible:not([class*="-enter-active"])').waitFor();
+  const year = popup.locator('.van-picker-column').nth(0);
+  const next = `${new Date().getFullYear() + 1}年`;
+  await year.getByText(next, { exact: true }).dispatchEvent('click');
+  await year.locator('.van-picker-column__item--selected').getByText(next, { exact: true }).waitFor();
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
 }
