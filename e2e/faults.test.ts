@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import { blockingFindings, smallControls } from './axe.ts';
 import { failNext, phoneTest, useHarness, waitForPages } from './harness.ts';
+import { signInOnScreen } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
 import { describeFaultRows, FAULT_FILES, FAULT_ROWS, LOADS_NOTHING, START, topPage } from './faultTable.ts';
@@ -67,9 +68,8 @@ describe('while the server cannot be reached', () => {
       if (!reachable && (await answer.text()).includes('Morvane应用中心')) return route.abort('connectionrefused');
       return route.fulfill({ response: answer });
     });
-    await phone.open();
-    await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main']);
-    const tabs = page.locator('.tab-frame__tabs');
+    await signInOnScreen(phone);
+    const tabs = page.locator('.mv-page:visible .tab-frame__tabs');
     await tabs.locator('.home-tab').waitFor();
     await page.getByRole('tab', { name: '应用' }).click();
     const failed = tabs.locator('.load-failed');
@@ -84,6 +84,8 @@ describe('while the server cannot be reached', () => {
     reachable = true;
     await failed.getByRole('button', { name: '重新加载' }).click();
     await tabs.getByText('Morvane应用中心').waitFor();
+    // The tab was loaded and shown as if its code had come at once: the signed-in user's own entries.
+    await tabs.getByRole('button', { name: '企业星店' }).waitFor();
     assert.equal(await failed.count(), 0);
     assert.equal(await tabs.locator('.tab-frame__waiting').count(), 0);
   });
