@@ -98,6 +98,18 @@ describe('field rescue', () => {
     assert.equal(await top(phone, 'pages/rushrescue/request').locator('.rescue__card').count(), 0);
   });
 
+  phoneTest('signed out, the sign-in prompt shows though the parts fetched apart from the form come late', harness, async (phone) => {
+    // Every code file that holds the prompt's dialog, but not the form's own, is held back.
+    await phone.page.route(/\/assets\/.*\.js$/, async (route) => {
+      const answer = await route.fetch();
+      const body = await answer.text();
+      if (body.includes('notarize__') && !body.includes('RescueFilling')) await new Promise((done) => setTimeout(done, 1500));
+      await route.fulfill({ response: answer, body });
+    });
+    await phone.open('pages/rushrescue/filling');
+    await phone.page.getByText('您还没有登录请先去登录').waitFor();
+  });
+
   phoneTest('signed out, the form asks to sign in', harness, async (phone) => {
     await phone.open('pages/rushrescue/filling');
     await phone.page.getByText('您还没有登录请先去登录').waitFor();
