@@ -153,6 +153,26 @@ describe('waiting for the screen to be quiet', () => {
     const chained = activity.requestStarted();
     expect(await passed(quiet)).toBe(false);
     chained();
+    // Quiet once the browser has drawn the frames after it.
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await passed(quiet)).toBe(true);
+  });
+
+  it('looks for the pictures again after the next frames: a slide laid out only as its carousel mounts', async () => {
+    const root = document.createElement('div');
+    const img = document.createElement('img');
+    root.append(img);
+    let complete = false;
+    let laidOut = false;
+    Object.defineProperty(img, 'complete', { get: () => complete });
+    img.getBoundingClientRect = () => ({ top: 0, bottom: laidOut ? 150 : 0, width: laidOut ? 390 : 0 }) as DOMRect;
+    const quiet = activity.whenQuiet(() => root);
+    requestAnimationFrame(() => (laidOut = true));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(await passed(quiet)).toBe(false);
+    complete = true;
+    img.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(200);
     expect(await passed(quiet)).toBe(true);
   });
 

@@ -91,6 +91,12 @@ function picturesLoaded(pictures: HTMLImageElement[]): Promise<void> {
   ).then(() => undefined);
 }
 
+/** Resolves once the browser has drawn two more frames (at once where it draws none). */
+function framesDrawn(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
 /** How long a wait for an idle moment of the browser lasts at most. */
 const IDLE_PATIENCE_MS = 50;
 
@@ -120,6 +126,9 @@ export function whenQuiet(
       await requestsEnded();
       await picturesLoaded(picturesOnTheirWay(root?.()));
       await idleMoment();
+      // A picture laid out only now (a carousel sizes its slides as it mounts) is looked for once
+      // the browser has drawn the next frames.
+      await framesDrawn();
       if (inFlight === 0 && picturesArrived(root?.())) return;
     }
   })();
