@@ -88,6 +88,7 @@ describe('while the server cannot be reached', () => {
     await tabs.getByRole('button', { name: '企业星店' }).waitFor();
     assert.equal(await failed.count(), 0);
     assert.equal(await tabs.locator('.tab-frame__waiting').count(), 0);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {

@@ -108,6 +108,8 @@ describe('field rescue', () => {
     });
     await phone.open('pages/rushrescue/filling');
     await phone.page.getByText('您还没有登录请先去登录').waitFor();
+    // Code still held back as the phone closes is let go: its answer is of no use any more.
+    await phone.page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   phoneTest('signed out, the form asks to sign in', harness, async (phone) => {
