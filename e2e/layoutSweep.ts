@@ -64,8 +64,11 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-/** What the probe finds on the screen now. */
+/** What the probe finds on the screen once the pages have ended their opening slide (a page sliding in lies partly past the edge). */
 export async function layoutFindings(page: Page): Promise<Finding[]> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.mv-page')).every((el) => el.getAnimations().every((a) => a.playState !== 'running')),
+  );
   return (await page.evaluate(PROBE)) as Finding[];
 }
 

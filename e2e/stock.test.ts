@@ -206,6 +206,7 @@ describe('the goods query', () => {
     await panel.getByText('天线与馈源', { exact: true }).click();
     await panel.getByText('抛物面天线', { exact: true }).click();
     await panel.getByText('平板天线', { exact: true }).click();
+    const typedAnswer = page.waitForResponse((r) => r.url().includes('/mv-stock/mv-goods/goodsList') && r.request().postDataJSON()?.firstTypeCode === '202');
     await panel.getByRole('button', { name: '完成' }).click();
     const lastBody = async () => (await seenRequests(h, '/mv-stock/mv-goods/goodsList')).at(-1)!.body as Record<string, unknown>;
     await until(async () => (await lastBody()).firstTypeCode === '202', 'the typed list asked for');
@@ -214,8 +215,10 @@ describe('the goods query', () => {
     assert.deepEqual(typed.secondTypeCode, ['2021', '2022']);
 
     // A goods' detail: a limit of -1 is an empty cell; disabling asks first and the list shows the badge.
+    // The card is read once the typed answer is drawn: until then the list still shows the sorted one.
+    const name = String((await (await typedAnswer).json()).dataObj.list[0].name);
     const card = list.locator('.goods-list__card').first();
-    const name = (await card.locator('.goods-list__name span').first().innerText()).trim();
+    await until(async () => (await card.locator('.goods-list__name span').first().innerText()).trim() === name, 'the typed list drawn');
     await card.click();
     await waitTop(phone, 'pages/stockcontrol/warehouseQuery/goodsInquiryDetails');
     const detail = top(page);
