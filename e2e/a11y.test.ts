@@ -6,10 +6,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Result } from 'axe-core';
-import { phoneTest, useHarness, type Phone } from './harness.ts';
+import type { Page } from 'playwright-core';
+import { phoneTest, until, useHarness, type Phone } from './harness.ts';
 import { openAs } from './signedIn.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot, stillness } from './shots.ts';
 import { blocking, keptColour, runAxe, smallControls } from './axe.ts';
+import { requestWatch } from './bareRoutes.ts';
 
 const harness = useHarness();
 
@@ -67,6 +69,13 @@ const SCREENS: Screen[] = [
   { name: 'conference home', url: '/pages/conferenceRegistration/conferenceRegistrationHome' },
 ];
 
+/** Waits for the screen at rest: its requests (the lists' first pages, their pictures) answered and quiet, nothing moving (the opening slide), drawn. */
+async function settled(page: Page, watch: ReturnType<typeof requestWatch>): Promise<void> {
+  await until(async () => watch.quiet(), 'the screen’s requests answered');
+  await stillness(page);
+  await framesDrawn(page);
+}
+
 /** One line per finding: rule, impact, what it asks, and the first elements it names. */
 function describeFinding(v: Result): string {
   const where = v.nodes
@@ -80,6 +89,7 @@ describe('axe-core on the main screens', () => {
   for (const screen of SCREENS) {
     phoneTest(`${screen.name}: no critical or serious finding`, harness, async (phone, h) => {
       const account = screen.account ?? ADMIN;
+      const watch = requestWatch(phone.page);
       if (screen.before) {
         await openAs(phone, h, account, '/pages/noData/noData');
         await screen.before(phone);
@@ -92,7 +102,8 @@ describe('axe-core on the main screens', () => {
       const top = phone.page.locator('.mv-page').last();
       if (screen.ready) await top.getByText(screen.ready).first().waitFor();
       // The lists' first pages and the opening animation.
-      await phone.page.waitForTimeout(1200);
+      await settled(phone.page, watch);
+      watch.stop();
       // A message the screen toasted (a refusal, say) is let go first: measured as it fades, its text
       // and backdrop are half transparent and fail the contrast rule for a moment.
       await phone.page
@@ -113,9 +124,11 @@ const ZOOMED = ['sign-in', 'home tab', 'cooperation tab', 'me tab', 'order list 
 describe('the main screens at 200% zoom', () => {
   for (const screen of SCREENS.filter((s) => ZOOMED.includes(s.name))) {
     phoneTest(`${screen.name}: no text runs off the screen`, harness, async (phone, h) => {
+      const watch = requestWatch(phone.page);
       await openAs(phone, h, screen.account ?? ADMIN, screen.url);
       await phone.page.setViewportSize({ width: 195, height: 422 });
-      await phone.page.waitForTimeout(1200);
+      await settled(phone.page, watch);
+      watch.stop();
       await shot(phone, `a11y-zoom-${screen.name.replace(/\W+/g, '-')}`);
       // Text past the right edge counts unless a box of the screen that scrolls or clips sideways
       // holds it (a tab strip, a carousel); the page itself must not need scrolling sideways.

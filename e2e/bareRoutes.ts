@@ -57,7 +57,7 @@ async function axeFindings(page: Page, route: string): Promise<AxeFinding[]> {
 }
 
 /** Follows the page's requests: whether any is in flight, and when the last one started or ended. */
-function requestWatch(page: Page) {
+export function requestWatch(page: Page) {
   const watch = { inFlight: 0, changed: Date.now() };
   const started = () => {
     watch.inFlight++;

@@ -434,7 +434,11 @@ describe('customers', () => {
     // An answer with code 200 is not this service's success: nothing is deleted, the screen stays.
     await page.route('**/mv/client-management/saveOrUpdate', (route) => route.fulfill({ json: { code: 200, success: true, message: '' } }));
     await top(page).locator('.mv-titlebar').getByText('删除').click();
+    const answered = page.waitForResponse('**/mv/client-management/saveOrUpdate');
     await page.locator('.van-dialog__confirm:visible').click();
+    await answered;
+    // A success would be told and the page closed as soon as the answer is read; the refusal shows
+    // nothing to wait for, so a moment after the answer shows that neither happens.
     await page.waitForTimeout(800);
     assert.equal(await page.evaluate(() => window.__mv!.pages().at(-1)?.route), 'pages/customerManagement/enterpriseDetails');
     assert.equal(await page.locator('.van-toast', { hasText: '删除成功' }).count(), 0);

@@ -20,7 +20,10 @@ async function goTo(page: Page, url: string): Promise<void> {
   await onTop(page, url.replace(/^\//, '').split('?')[0]);
 }
 
-/** How many requests of `path` the stand-in has seen, once a second has passed without a new one. */
+/**
+ * How many requests of `path` the stand-in has seen, once a second has passed without a new one:
+ * how often the pages opened at start-up ask is theirs to decide, so only a quiet spell tells they are done.
+ */
 async function quietCount(h: Harness, path: string): Promise<number> {
   let seen = (await seenRequests(h, path)).length;
   for (;;) {

@@ -152,7 +152,11 @@ describe('chat favourites', () => {
     await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: box.y + 10 }] });
     await row.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: box.x + 20, clientY: box.y + 10 }] });
     await page.locator('.del-collect__circle').click();
-    await page.waitForTimeout(2200);
+    // The round button slides the row further aside, over two seconds: "删除该收藏" stands uncovered once it stops.
+    await page.waitForFunction((content) => {
+      const pill = content.parentElement!.querySelector('.del-collect__pill')!;
+      return content.getAnimations().length === 0 && content.getBoundingClientRect().right <= pill.getBoundingClientRect().left + 0.5;
+    }, await row.elementHandle());
     await page.getByText('删除该收藏').click();
     await page.getByText('收藏夹里空空如也').waitFor();
     const removals = await seenRequests(h, '/mv/favorites/ctrl');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { newPhone, phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { api, newPhone, phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { chatting, queuePicture } from './chatRoads.ts';
 import { seedHistory } from './signedIn.ts';
@@ -50,6 +50,34 @@ async function longPress(phone: Phone, text: string): Promise<void> {
 }
 
 const menuEntries = (phone: Phone) => phone.page.locator('.popups__item').allInnerTexts();
+
+/**
+ * Counts from now on the lists of newest rows the store hands the chat window; the answer waits
+ * until `n` more have come. The window reads its newest rows as it opens and again half a second
+ * after each show: a menu or a ticking begun before that read acts on rows it replaces.
+ */
+async function listReads(phone: Phone): Promise<(n: number) => Promise<void>> {
+  const base = await phone.page.evaluate(async () => {
+    const w = window as { __listReads?: number };
+    if (w.__listReads === undefined) {
+      w.__listReads = 0;
+      (await window.__mv!.store()).$onAction(({ name, after }: { name: string; after: (fn: () => void) => void }) => {
+        if (name === 'getNewMessage') after(() => void (w.__listReads! += 1));
+      });
+    }
+    return w.__listReads;
+  });
+  return async (n) => {
+    await phone.page.waitForFunction((want) => ((window as { __listReads?: number }).__listReads ?? 0) >= want, base + n);
+  };
+}
+
+/** The chat window's box stands at its newest row (where it scrolls a moment after a row is added). */
+const atNewest = (phone: Phone) =>
+  phone.page.waitForFunction(() => {
+    const box = document.querySelector<HTMLElement>('.mv-page:last-child .chat__box');
+    return !!box && box.scrollTop + box.clientHeight >= box.scrollHeight - 1;
+  });
 
 describe('chat window between two phones', () => {
   phoneTest('mentions, pictures, the menu and recalls reach the other phone live', harness, async (a, h) => {
@@ -143,7 +171,13 @@ describe('chat window between two phones', () => {
       await type(b, '收到');
       await send(b);
       await bubble(a, '收到').waitFor();
-      await a.page.waitForTimeout(500);
+      // B's reply went to every member after the directed message: once C has filed it, the
+      // directed one would have come before.
+      await until(
+        c,
+        async () => (await (await window.__mv!.messaging()).PlusSqlite.selectData('40001')).some((r: { msg: string }) => String(r.msg).includes('收到')),
+        "B's reply on C's phone",
+      );
       const cRows = await c.page.evaluate(async (g) => (await (await window.__mv!.messaging()).PlusSqlite.selectData(g)).map((r: { msg: string }) => r.msg), GROUP);
       assert.ok(!cRows.some((m: string) => m.includes('底价只告诉你')), 'the directed message reached C');
 
@@ -181,7 +215,7 @@ describe('chat window between two phones', () => {
     }
   });
 
-  phoneTest('a silent group refuses the menu and sending', harness, async (b) => {
+  phoneTest('a silent group refuses the menu and sending', harness, async (b, h) => {
     await chatting(b, B.account);
     await b.page.evaluate(async (g) => {
       const store = await window.__mv!.store();
@@ -192,9 +226,13 @@ describe('chat window between two phones', () => {
         body: { type: 'txt', to: g, from: '10002', msg: [{ type: 'txt', data: '验收时间待定' }], mid: 'm-silent', time: Date.now(), ext: { HXuser: { ...hx, id: '10002', name: '陈立' }, showTime: 1 } },
       });
     }, SILENT_GROUP);
+    // The window learns that the group is silent from the group's details, asked half a second
+    // after it shows; with them comes the member count the server holds, which the header then shows.
+    const members = (await api(h, 'business', '/mv-im/group/getGroupById', B.account, { groupId: SILENT_GROUP })).data.groupUserNum;
+    assert.notEqual(members, 2);
     await openChat(b, { id: SILENT_GROUP, name: '交付验收链群', num: 2, manager: A.id });
     await bubble(b, '验收时间待定').waitFor();
-    await b.page.waitForTimeout(800);
+    await b.page.locator('.chat__title', { hasText: `(${members})` }).waitFor();
     await longPress(b, '验收时间待定');
     await b.page.getByText('静默群禁止操作').waitFor();
     assert.equal(await b.page.locator('.popups__item').count(), 0);
@@ -211,12 +249,13 @@ describe('chat window between two phones', () => {
       async () => Number((await (await window.__mv!.messaging()).PlusSqlite.selectDataTotalNum('40001'))[0].totalNum) >= 149,
       'the seeded conversation',
     );
+    let reads = await listReads(b);
     await openChat(b, chat);
     await b.page.locator('.chat__row').nth(9).waitFor();
     assert.equal(await b.page.locator('.chat__badge').innerText(), '99+');
     await shot(b, 'seeded-newest');
     // "多选" from the menu switches to ticking; "转发" hands the message to the forward picker.
-    await b.page.waitForTimeout(700);
+    await reads(2);
     await shot(b, 'seeded-newest-end');
     await longPress(b, '终端利用率达到50%');
     await b.page.locator('.popups__item', { hasText: '转发' }).click();
@@ -229,9 +268,10 @@ describe('chat window between two phones', () => {
     assert.equal(forward.count, 1);
 
     // Back in the window: "多选", two ticked, the forward menu offers "合并转发" and hands both over.
+    reads = await listReads(b);
     await b.page.goBack();
     await until(b, () => window.__mv!.pages().pop()!.route === 'pages/cooperation/msgDetail', 'the chat window again');
-    await b.page.waitForTimeout(700);
+    await reads(1);
     await longPress(b, '终端利用率达到50%');
     await b.page.locator('.popups__item', { hasText: '多选' }).click();
     await b.page.locator('.chat__row', { hasText: '终端利用率达到50%' }).click();
@@ -256,7 +296,7 @@ describe('chat window between two phones', () => {
       throw new Error(`no ${kind} message archived`);
     };
 
-    // Hold to talk for more than two seconds.
+    // Hold to talk for more than two seconds (the user's own time, not a wait).
     await a.page.locator('.chat__tool').first().click();
     const hold = a.page.locator('.voice__hold');
     await hold.hover();
@@ -291,7 +331,7 @@ describe('chat window between two phones', () => {
       { wpstype: 'pdf', fileName: '报价单.v2.pdf' },
     );
     await a.page.locator('.chat__file', { hasText: '报价单.v2.pdf' }).waitFor();
-    await a.page.waitForTimeout(600);
+    await atNewest(a);
     await shot(a, 'media-kinds');
   });
 });

@@ -89,9 +89,11 @@ phoneTest('contract page: a refused top-up confirmation shows the message and st
   const button = onTop(phone).getByText('确认', { exact: true });
   await button.waitFor({ timeout: 6000 });
   await failNext(h, { path: '/bc-order/contract/confirmContract', mode: 'slow', delayMs: 1500 });
+  // The slow answer is followed by the order's confirmation, the last request of the press.
+  const ended = page.waitForResponse((r) => r.url().includes('/mv-order/order/orderConfirm'));
   await button.click();
   await button.click({ force: true });
-  await page.waitForTimeout(2000);
+  await ended;
   const asked = await seenRequests(h, '/bc-order/contract/confirmContract');
   assert.equal(asked.filter((r) => (r.body as { orderNo?: string }).orderNo === 'M32026990004').length, 1);
   assert.deepEqual((asked.at(-1)!.body as { confirmLevel: number }).confirmLevel, 1);

@@ -255,7 +255,9 @@ describe('the user-case list', () => {
     // A short list: the white area still runs to the bottom.
     await p.locator('.mine__owners span', { hasText: '我的' }).click();
     await p.locator('.mine__tabs span', { hasText: '草稿' }).click();
-    await page.waitForTimeout(800);
+    // The user has no drafts: the list is drawn once it tells so (his published cases were listed before).
+    await p.getByText('没有找到相关信息～').waitFor();
+    assert.equal(await p.locator('.mine__row').count(), 0);
     await shot(phone, 'user-cases-drafts');
     const { height } = page.viewportSize()!;
     const below = await page.evaluate((y) => {

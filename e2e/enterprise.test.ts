@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { framesDrawn } from './shots.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -117,6 +118,7 @@ describe('enterprise', () => {
     await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page')).at(-1)!.textContent!.includes('星友11'));
     // A second 确定 sends nothing more.
     await box.getByText('确定', { exact: true }).click();
+    // Nothing on the screen answers a refused second press: the window gives a second request the time to reach the stand-in.
     await page.waitForTimeout(300);
     const sent = await seenRequests(h, '/bc-company/company/handleUserJoinComRequest');
     assert.equal(sent.length, 1);
@@ -128,7 +130,8 @@ describe('enterprise', () => {
     await go(phone, '/pages/myInterface/company/firmuserapply');
     await top(page).getByText('丽娜').waitFor();
     await top(page).getByText('删除').click();
-    await page.waitForTimeout(300);
+    // The box opens at the tap: it would be drawn by the next frames.
+    await framesDrawn(page);
     assert.equal(await box.count(), 0);
   });
 
@@ -210,7 +213,8 @@ describe('enterprise', () => {
     await backOne(phone);
     await onTop(phone, 'pages/myInterface/administration');
     await top(page).locator('.enterprise-info').waitFor();
-    await page.waitForTimeout(500);
+    // The page reloads the user as it shows again: the card of the applications leaves with his administration.
+    await page.locator('[data-route="pages/myInterface/administration"] .member-card').waitFor({ state: 'detached' });
     assert.equal(await top(page).locator('.member-card').count(), 0);
   });
 

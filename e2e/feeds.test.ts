@@ -6,19 +6,20 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
 /** The page on top of the stack. */
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 
-/** Scrolls a page body to its top or its end, once the page has seen the scroll (its scroll event). */
-const scrollSeen = (body: Locator, to: 'top' | 'end') =>
+/** Scrolls a page body to its top, its end or a height, once the page has seen the scroll (its scroll event). */
+const scrollSeen = (body: Locator, to: 'top' | 'end' | number) =>
   body.evaluate(
     (el, to) =>
       new Promise<void>((seen) => {
-        const at = to === 'top' ? 0 : el.scrollHeight - el.clientHeight;
+        const end = el.scrollHeight - el.clientHeight;
+        const at = to === 'top' ? 0 : to === 'end' ? end : Math.min(to, end);
         if (Math.abs(el.scrollTop - at) < 1) return seen();
         el.addEventListener('scroll', () => seen(), { once: true });
         el.scrollTo(0, at);
@@ -71,8 +72,7 @@ describe('home channels', () => {
     await front.locator('.front__fall .case-card__author .case-card__date').first().waitFor();
 
     const body = page.locator('.mv-page__body:visible').last();
-    await body.evaluate((el) => el.scrollTo(0, 900));
-    await page.waitForTimeout(200);
+    await scrollSeen(body, 900);
     // Tapped where it stands, without bringing the filter row into view first.
     await front.getByText('最爱', { exact: true }).evaluate((el) => (el as HTMLElement).click());
     await page.waitForFunction(() => (document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement).scrollTop === 0);
@@ -92,8 +92,7 @@ describe('my solutions and user cases', () => {
     assert.equal(sent.isCase, 0);
 
     const body = page.locator('.mv-page__body:visible').last();
-    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(200);
+    await scrollSeen(body, 'end');
     assert.ok((await body.evaluate((el) => el.scrollTop)) > 0);
     // The search row scrolls away with the list: tapped where it stands.
     await mine.locator('.feed-search__go').evaluate((el) => (el as HTMLElement).click());
@@ -213,12 +212,16 @@ phoneTest('the global search asks once, 300 ms after the last key, and colours e
   await phone.open('pages/homeSearch/homeSearch');
   // The home feeds under the deep-linked page load once it has settled: count from after them.
   await page.waitForFunction(() => window.__mv!.pages().length === 3);
-  while ((await seenRequests(h, '/mv/news/list')).length === 0) await page.waitForTimeout(100);
+  await until(async () => (await seenRequests(h, '/mv/news/list')).length > 0, 'the home feeds under the search');
   await top(page).locator('.gsearch__kind').click();
   await top(page).locator('.gsearch__menu-item', { hasText: '资讯' }).click();
   const before = (await seenRequests(h, '/mv/news/list')).length;
+  const answered = page.waitForResponse((r) => r.url().includes('/mv/news/list') && (JSON.parse(r.request().postData() ?? '{}') as { word?: string }).word === '卫星');
   await top(page).locator('.gsearch__field input').pressSequentially('卫星', { delay: 60 });
+  await answered;
   await top(page).locator('.gsearch__row').first().waitFor();
+  // The search for the whole word is answered: a second ask (another timer left running) would
+  // follow within the 300 ms delay.
   await page.waitForTimeout(400);
   const asked = (await seenRequests(h, '/mv/news/list')).slice(before);
   assert.equal(asked.length, 1);
@@ -248,31 +251,46 @@ describe('tools', () => {
         .map((c) => c.innerText.replace(/[−+]/g, '').trim()),
     );
     const start = await names();
+    const mine = top(page).locator('.drag-sort').first();
+    /** Where each of my tools is put (its slot, not where a slide has brought it so far), by name. */
+    const slots = () =>
+      mine.evaluate((grid) =>
+        Object.fromEntries(Array.from(grid.querySelectorAll<HTMLElement>('.drag-sort__cell')).map((c) => [c.querySelector('.drag-sort__label')!.textContent!.trim(), c.style.transform])),
+      );
+    /** My tools stand still: none is held, none slides to its slot. */
+    const atRest = async () =>
+      page.waitForFunction((grid) => !grid.querySelector('.drag-sort__cell--touched') && grid.getAnimations({ subtree: true }).length === 0, await mine.elementHandle());
+    const startSlots = await slots();
     await button.getByText('整理').click();
     await button.getByText('完成').waitFor();
     await top(page).getByText('拖动可调整应用排位顺序').waitFor();
     // Drag the first tool onto the fourth slot.
-    const cells = top(page).locator('.drag-sort').first().locator('.drag-sort__cell');
+    const cells = mine.locator('.drag-sort__cell');
     const from = (await cells.nth(0).boundingBox())!;
-    const to = (await top(page).locator('.drag-sort').first().locator('.drag-sort__cell', { hasText: start[3] }).boundingBox())!;
+    const to = (await mine.locator('.drag-sort__cell', { hasText: start[3] }).boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 10, from.y + from.height / 2, { steps: 2 });
-    await page.waitForTimeout(120);
+    // The finger rests on the fourth slot until the tools there have made room: each moved one slot on.
+    await until(async () => {
+      const now = await slots();
+      return [1, 2, 3].every((i) => now[start[i]] === startSlots[start[i - 1]]);
+    }, 'the tools making room for the dragged one');
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await atRest();
     const dragged = [start[1], start[2], start[3], start[0], ...start.slice(4)];
     assert.deepEqual(await names(), dragged);
     // The last of my tools moves down among the others.
     const last = dragged.at(-1)!;
-    await top(page).locator('.drag-sort').first().locator('.drag-sort__cell', { hasText: last }).locator('.drag-sort__edit').click();
-    await page.waitForTimeout(200);
+    await mine.locator('.drag-sort__cell', { hasText: last }).locator('.drag-sort__edit').click();
+    await top(page).locator('.drag-sort').nth(1).locator('.drag-sort__cell', { hasText: last }).waitFor();
+    await mine.locator('.drag-sort__cell', { hasText: last }).waitFor({ state: 'detached' });
     await button.click();
     await page.locator('.van-toast', { hasText: '修改成功' }).waitFor();
     await button.getByText('整理').waitFor();
     await page.reload();
     await top(page).locator('.drag-sort__cell').first().waitFor();
-    await page.waitForTimeout(500);
+    await atRest();
     assert.deepEqual(await names(), dragged.slice(0, -1));
   });
 
@@ -283,6 +301,7 @@ describe('tools', () => {
     await button.getByText('整理').waitFor();
     assert.equal(await button.evaluate((b) => getComputedStyle(b).color), 'rgb(245, 245, 245)');
     await button.click();
+    // A signed-in user's tap acts half a second later: nothing to wait for here, a longer moment shows it starts nothing.
     await page.waitForTimeout(700);
     assert.equal(await top(page).getByText('拖动可调整应用排位顺序').count(), 0);
   });
@@ -319,7 +338,8 @@ describe('message centre', () => {
     await page.locator('.mv-titlebar__button:visible', { hasText: '完成' }).waitFor();
     await kc.getByRole('checkbox').click();
     await chat.getByRole('checkbox').click();
-    await page.waitForTimeout(600);
+    await kc.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+    await chat.locator('[role="checkbox"][aria-checked="true"]').waitFor();
     await centre.getByText('全部已读', { exact: true }).click();
     await kc.locator('.centre-row__count').waitFor({ state: 'detached' });
     await centre.locator('.centre-row', { hasText: '第3条消息' }).waitFor();
@@ -334,7 +354,13 @@ describe('message centre', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
     for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 25, y }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(600);
+    // The row has slid open: its button stands fully uncovered and nothing slides any more.
+    await page.waitForFunction((cell) => {
+      const wrapper = cell.querySelector<HTMLElement>('.van-swipe-cell__wrapper')!;
+      const right = cell.querySelector<HTMLElement>('.van-swipe-cell__right')!;
+      const shift = new DOMMatrix(getComputedStyle(wrapper).transform).m41;
+      return right.offsetWidth > 0 && Math.abs(shift + right.offsetWidth) < 1 && wrapper.getAnimations().length === 0;
+    }, await xq.elementHandle());
     await xq.getByText('删除', { exact: true }).click();
     await page.waitForFunction(() => !Array.from(document.querySelectorAll('.mv-page:last-child .centre-row')).some((r) => r.textContent?.includes('需求通知')));
 
@@ -372,7 +398,8 @@ describe('message centre', () => {
     const settled = () =>
       page.evaluate(async () => {
         const body = document.querySelector('.mv-page:last-child .mv-page__body') as HTMLElement;
-        // The scroll starts 300 ms after the notices are drawn, and glides.
+        // The scroll starts 300 ms after the notices are drawn, and glides: a list that fits never
+        // starts one, so there is nothing to wait for but a moment longer than that.
         await new Promise((r) => setTimeout(r, 1200));
         return { top: body.scrollTop, end: body.scrollHeight - body.clientHeight, notices: body.querySelectorAll('.notice-card').length };
       });
@@ -405,13 +432,14 @@ describe('message centre', () => {
     await centre.locator('.centre-row', { hasText: '项目动态' }).waitFor();
     // The combined list gives every class its picture.
     assert.equal((await pictured())['项目动态'], true);
+    // The combined list has these rows too: the tab is on, so the rows are the new list's, all drawn at once.
     await centre.locator('.centre__tab', { hasText: '平台通知' }).click();
+    await centre.locator('.centre__tab--on', { hasText: '平台通知' }).waitFor();
     await centre.locator('.centre-row', { hasText: '平台公告' }).waitFor();
-    await page.waitForTimeout(300);
     assert.deepEqual(await pictured(), { 订单通知: false, 升级提醒: true, 平台公告: true, 项目动态: false, 关注动态: false });
     await centre.locator('.centre__tab', { hasText: '应用提醒' }).click();
+    await centre.locator('.centre__tab--on', { hasText: '应用提醒' }).waitFor();
     await centre.locator('.centre-row', { hasText: '需求通知' }).waitFor();
-    await page.waitForTimeout(300);
     const app = await pictured();
     assert.equal(app['项目动态'], false);
     assert.equal(app['订单通知'], true);

@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, until, useHarness } from './harness.ts';
 import { openAs, waitTop } from './signedIn.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot, stillness } from './shots.ts';
 
 const harness = useHarness();
 
@@ -112,7 +112,9 @@ describe('load-more at the end of a list', () => {
     const loads = (await seenRequests(h, '/bc-auto/businessQuery/deviceManagerList')).length;
     await jump();
     await body(page).evaluate((el) => el.dispatchEvent(new Event('scroll')));
-    await page.waitForTimeout(600);
+    await framesDrawn(page);
+    // The page has heard of the arrival; a load it started would reach the stand-in within this.
+    await page.waitForTimeout(300);
     assert.equal((await seenRequests(h, '/bc-auto/businessQuery/deviceManagerList')).length, loads);
     assert.equal(await list.locator('.st__row').count(), 25);
   });
@@ -126,12 +128,16 @@ describe('the back key and the sheets a screen opens', () => {
     await page.goBack();
     const sheet = page.locator('.van-action-sheet:visible');
     await sheet.getByText('不保存').waitFor();
-    await page.waitForTimeout(800);
+    // The back key's history steps are over once the menu has slid in: it still stands.
+    await stillness(page);
     assert.equal(await sheet.getByText('不保存').count(), 1);
     await shot(page, 'leave-menu');
     // The back key again: the menu stays, the form stays.
+    const presses = async () => (await phone.trace()).filter((t) => t === 'pages/publishCollaboration/publishCollaboration onBackPress').length;
+    const pressed = await presses();
     await page.goBack();
-    await page.waitForTimeout(500);
+    await until(async () => (await presses()) > pressed, 'the form heard the back key');
+    await stillness(page);
     assert.equal(await sheet.getByText('不保存').count(), 1);
     assert.equal((await phone.pages()).at(-1), 'pages/publishCollaboration/publishCollaboration');
     await sheet.getByText('不保存').click();
@@ -147,13 +153,13 @@ describe('a covered page and the popups it drew', () => {
     await top(page).getByLabel('全部筛选').click();
     const sheet = page.locator('.van-popup:visible', { hasText: '全部筛选' });
     await sheet.getByText('选择行业').waitFor();
-    await page.waitForTimeout(400);
+    await stillness(page);
     await shot(page, 'covered-sheet-open');
     const box = (await sheet.boundingBox())!;
 
     await page.evaluate(() => window.__mv!.navigate('/pages/noData/noData'));
     await waitTop(phone, 'pages/noData/noData');
-    await page.waitForTimeout(400);
+    await stillness(page);
     assert.equal(await sheet.count(), 0);
     assert.equal(await page.locator('.van-overlay:visible').count(), 0);
     // Where the sheet was, a tap lands on the new page.
@@ -187,14 +193,16 @@ describe('chip groups', () => {
     const lit = () => panel.locator('.tags-select__chip--active').allInnerTexts();
     await list.getByRole('button', { name: '筛选' }).click();
     await panel.getByText('射频设备', { exact: true }).click();
+    const typed = page.waitForResponse((r) => r.url().includes('/mv-stock/mv-goods/goodsList') && r.request().postDataJSON()?.firstTypeCode === '203');
     await panel.getByRole('button', { name: '完成' }).click();
-    await page.waitForTimeout(500);
+    await (await typed).finished();
+    await panel.waitFor({ state: 'hidden' });
     // Another type tapped, then the panel closed with its close mark: the applied type stands.
     await list.getByRole('button', { name: '筛选' }).click();
     await panel.getByText('天线与馈源', { exact: true }).click();
     await panel.getByText('抛物面天线', { exact: true }).waitFor();
     await panel.locator('.popup-container__close').click();
-    await page.waitForTimeout(500);
+    await panel.waitFor({ state: 'hidden' });
     await list.getByRole('button', { name: '筛选' }).click();
     await panel.getByText('射频设备', { exact: true }).waitFor();
     await until(async () => (await lit()).length > 0, 'a chip lit');

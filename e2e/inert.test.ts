@@ -124,7 +124,7 @@ describe('orders and shops', () => {
     await s.getByText('营业开始时间').click();
     const picker = page.locator('.van-picker:visible');
     await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^18$/ }).click();
-    await page.waitForTimeout(400);
+    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected', { hasText: /^18$/ }).waitFor();
     await picker.getByText('确认').click();
     await s.locator('.van-cell', { hasText: '营业开始时间' }).getByText('18:00').waitFor();
     await s.getByRole('button', { name: '保存' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -23,7 +23,10 @@ describe('marketplace', () => {
     // their feeds' first requests are not the sort's.
     await page.waitForFunction(() => window.__mv!.pages().length === 4);
     await tab.locator('.home-tab').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    // The frame beneath has its own 星选 feed: asked for once it is drawn.
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('.mv-page[data-route="pages/tabBar/app/main"]')).every((frame) => frame.querySelector('.star-tab .goods__card')),
+    );
     const before = (await sortsSent(h)).length;
     for (let i = 1; i <= 3; i++) {
       await tab.getByText('浏览量').click();
@@ -53,7 +56,7 @@ describe('marketplace search', () => {
     await p.getByText('店铺', { exact: true }).click();
     await p.locator('.shop-card__name', { hasText: '芳华卫通器材店' }).waitFor();
     await p.locator('.search-list__bar span').filter({ hasText: '开店时间' }).last().click();
-    await page.waitForTimeout(300);
+    await until(async () => (await seenRequests(h, '/mv/mv-commodity-info/shopList')).length >= 2, 'the sorted shops asked for');
     await p.locator('.search-list__bar span').filter({ hasText: '筛选' }).last().click();
     await page.getByText('全部筛选').waitFor();
     await page.locator('.van-popup .tags-select').last().getByText('北京市', { exact: true }).click();
@@ -129,7 +132,7 @@ describe('sharing a commodity', () => {
     await rows.nth(1).locator('.share-list__check').click();
     await page.locator('.share-list__send').click();
     const archived = async () => (await seenRequests(h, '/mv-im/imMessage/sendImMessage')).map((r) => r.body as { msgType: string; to: string });
-    for (let i = 0; i < 50 && (await archived()).length < 2; i++) await page.waitForTimeout(100);
+    await until(async () => (await archived()).length >= 2, 'both cards archived');
     const cards = (await archived()).filter((r) => r.msgType === 'shareapp');
     assert.equal(cards.length, 2);
     assert.equal(new Set(cards.map((c) => c.to)).size, 2);
@@ -146,7 +149,8 @@ describe('solutions and user cases', () => {
     await page.locator('.van-toast', { hasText: '获取详情失败！' }).waitFor();
     const p = onTop(phone);
     await p.locator('.case-detail__tool', { hasText: '分享' }).click();
-    await page.waitForTimeout(500);
+    // The tap has been handled and drawn: a sheet it opened would show.
+    await framesDrawn(page);
     const sheet = page.locator('.van-popup:visible', { hasText: '我的星友' });
     assert.equal(await sheet.count(), 0);
     await page.evaluate(() => window.__mv!.navigate('/pages/startFront/startFrontDetail?id=CS1001&type=0'));

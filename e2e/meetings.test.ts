@@ -83,10 +83,7 @@ describe('meeting sign-ins', () => {
     await form.getByLabel('删除图片').last().click();
     await form.getByText('1/5').waitFor();
     let removed: { body: unknown }[] = [];
-    for (let i = 0; i < 20 && !removed.length; i++) {
-      removed = await seenRequests(h, '/mv/meeting/deletepic');
-      if (!removed.length) await page.waitForTimeout(200);
-    }
+    await until(async () => (removed = await seenRequests(h, '/mv/meeting/deletepic')).length > 0, 'the picture deleted on the server');
     const removedId = String((removed[0]?.body as { id?: string })?.id ?? '');
     assert.ok(removedId && removedId.length < 15 && !removedId.includes('/'), `deleted by ${removedId}`);
     for (const row of ['开始时间', '结束时间']) {
@@ -159,9 +156,20 @@ describe('meeting sign-ins', () => {
     await go(phone, '/pages/conferenceRegistration/signDetail/signDetail?id=mte2e0003');
     await top(phone.page).locator('.sign-detail__btn', { hasText: '签到进行中' }).click();
     await toast(phone.page, '超出签到范围');
-    // The phone keeps a position for 10 s.
+    // The phone keeps a position for 10 s: the next tap waits until the phone, asked as the screen
+    // asks, gives the new one.
     await phone.context.setGeolocation(HERE);
-    await phone.page.waitForTimeout(10_500);
+    await until(
+      async () =>
+        (await phone.page.evaluate(
+          () =>
+            new Promise<number>((found) =>
+              navigator.geolocation.getCurrentPosition((p) => found(p.coords.latitude), () => found(0), { enableHighAccuracy: true, timeout: 5000, maximumAge: 10000 }),
+            ),
+        )) === HERE.latitude,
+      'the phone gives its new position',
+      20_000,
+    );
     await top(phone.page).locator('.sign-detail__btn').click();
     await toast(phone.page, '您的信息不在报名表中，请联系工作人员添加后再签到！');
   });
@@ -209,12 +217,13 @@ describe('meeting sign-ins', () => {
     await page.getByText('别的确认').waitFor();
     await top(page).getByText('确定').click();
     await onTop(phone, 'pages/conferenceRegistration/signDetail/signDetail');
-    await page.waitForTimeout(300);
     assert.equal((await seenRequests(h, '/mv/meeting/update/')).length, 0);
     await top(page).getByText('停止签到').click();
     await page.getByText('停止签到后，会议签到二维 码和签到链接立即失效，确认是否停止。').waitFor();
     await top(page).getByText('确定').click();
     await toast(page, '停止签到成功！');
+    // The stop that was asked for is the only one: a stop sent for the other dialog would have gone before it.
+    assert.equal((await seenRequests(h, '/mv/meeting/update/')).length, 1);
     await top(page).locator('.sign-detail__btn', { hasText: '签到已结束' }).waitFor({ timeout: 8000 });
   });
 });
@@ -273,8 +282,10 @@ describe('the conference zone', () => {
   });
 
   phoneTest('the live stream opens its address, query and all', harness, async (phone) => {
+    // An entry waits for the configuration: the tap comes once it has arrived.
+    const configured = phone.page.waitForResponse((r) => r.url().includes('/mv/conference/list'));
     await phone.open('pages/conferenceRegistration/exhibitionHome/exhibitionHome');
-    await phone.page.waitForTimeout(500);
+    await (await configured).finished();
     await top(phone.page).getByText('会议直播', { exact: true }).click();
     await onTop(phone, 'pages/web-view/web-view');
     const src = await top(phone.page).locator('iframe').getAttribute('src');
@@ -344,7 +355,8 @@ describe('the visit activity', () => {
     await form.getByPlaceholder('如自驾前往请填写车牌号').fill('');
     await form.getByRole('button', { name: '确认预约' }).dblclick();
     await toast(page, '预约成功');
-    await page.waitForTimeout(500);
+    // The form leaves a second after its answer, long after a second tap's booking would have gone.
+    await onTop(phone, 'pages/etoAcitvity/activityEntrance');
     const list = await api(h, 'demo_user', '/mv-activity/trisomy/getTrisomyActivityApplyList', { webOrApp: 'app' });
     assert.equal(list.data.info.list.length, 1);
   });
@@ -392,10 +404,18 @@ describe('the visit activity', () => {
         return r.fulfill({ body: 'store' });
       });
       await page.goto(h.baseUrl + '/mvweb/index.html#/pages/etoAcitvity/scanActivityH5');
+      // The tap reports itself first, then goes to the store in the same step.
+      const tapped = page.waitForRequest((r) => r.url().includes('/mv/requestlog'));
       await page.getByRole('button', { name: '下载Morvane' }).click();
-      await page.waitForTimeout(1000);
-      if (leaves) assert.match(reached, /vivo/);
-      else assert.equal(reached, '');
+      await tapped;
+      if (leaves) {
+        await page.waitForURL(/\.invalid\//);
+        assert.match(reached, /vivo/);
+      } else {
+        // A store's address would be asked for at once after the report: the window shows none was.
+        await page.waitForTimeout(500);
+        assert.equal(reached, '');
+      }
       await context.close();
     }
   });

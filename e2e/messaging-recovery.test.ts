@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import type { WebSocket } from 'playwright-core';
 import { newPhone, phoneTest, seenRequests, stopStandIn, useHarness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
 import { chatting } from './chatRoads.ts';
@@ -30,6 +31,23 @@ function filed(phone: Phone, conversation: string): Promise<string[]> {
   }, conversation);
 }
 
+/** Resolves once the phone has tried to open a messaging socket and found nobody to take it (20 s at most). */
+function socketTurnedAway(phone: Phone): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const late = setTimeout(() => {
+      phone.page.off('websocket', tried);
+      reject(new Error('the phone tried no socket while the server was down'));
+    }, 20_000);
+    const tried = (ws: WebSocket) =>
+      ws.on('close', () => {
+        clearTimeout(late);
+        phone.page.off('websocket', tried);
+        resolve();
+      });
+    phone.page.on('websocket', tried);
+  });
+}
+
 async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
   await phone.page.waitForFunction(
     async ({ id, mid }) => {
@@ -50,10 +68,11 @@ describe('messaging after the server comes back', () => {
       const first = await say(a, B.id, '重启前的消息');
       await filedSoon(b, A.id, first);
 
+      const turnedAway = [socketTurnedAway(a), socketTurnedAway(b)];
       const restart = await stopStandIn();
       await Promise.all([messagingOpen(a, false, 20_000), messagingOpen(b, false, 20_000)]);
       // Down for a while: the phones' first attempts find nobody.
-      await a.page.waitForTimeout(3000);
+      await Promise.all(turnedAway);
       await restart();
       const back = Date.now();
 

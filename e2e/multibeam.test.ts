@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { failNext, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
 import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
+import { stillness } from './shots.ts';
 
 const harness = useHarness();
 
@@ -274,7 +275,10 @@ describe('multi-beam requirements', () => {
     assert.equal(await list.locator('.mb-list__card').count(), 14);
 
     await list.getByLabel('筛选').click();
-    const panel = page.locator('.mv-screen__sheet:visible');
+    // Tapped once it has slid up: a press and a release on a moving sheet land apart, and make no click.
+    const panel = page.locator('.mv-screen__sheet--raised');
+    await panel.waitFor();
+    await stillness(page);
     await panel.locator('.mv-screen__section', { hasText: '需求状态' }).getByText('已通过', { exact: true }).click();
     await panel.getByText('完成', { exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('.mb-list__card').length === 5);

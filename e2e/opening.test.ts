@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, useHarness, type Harness } from './harness.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot } from './shots.ts';
 import { onTop, openAs, openAt, waitTop } from './signedIn.ts';
 import { pickWheelTime } from './wheels.ts';
 
@@ -143,8 +143,11 @@ describe('package opening', () => {
     await page.locator('.op-settings').waitFor({ state: 'hidden' });
     await hook(h, '/__test/payments/devicesBuilt', { orderNo: 'MVK202612280004' });
     await failNext(h, { path: '/bc-auto/openServe/queryPackageOpenSet', mode: '500' });
+    const refused = page.waitForResponse((r) => r.url().includes('/bc-auto/openServe/queryPackageOpenSet'));
     await detail.getByRole('button', { name: '上网账户开通' }).click();
-    await page.waitForTimeout(500);
+    // The refusal has come and been drawn.
+    await (await refused).finished();
+    await framesDrawn(page);
     assert.equal(await page.locator('.op-settings:visible').count(), 0);
     await failNext(h, { path: '/bc-auto/openServe/queryPackageOpenSet', mode: 'malformed' });
     await detail.getByRole('button', { name: '上网账户开通' }).click();

@@ -84,6 +84,8 @@ describe('operator business hub', () => {
     await scrollToEnd(page);
     await page.waitForFunction(() => document.querySelectorAll('.mv-page:last-child .sm__record').length === 23);
     await scrollToEnd(page);
+    // The last page is in: arriving at the end again asks nothing, and nothing on the screen shows it, so
+    // the window gives a fourth request the time to reach the stand-in.
     await page.waitForTimeout(300);
     const sent = await seenRequests(h, '/mv-order/business-query/queryFlowDetail');
     assert.deepEqual(sent.map((r) => (r.body as any).pageNo), [1, 2, 3]);

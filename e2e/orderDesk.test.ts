@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, until, useHarness, type Harness } from './harness.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -56,7 +56,8 @@ describe('assigned and managed orders', () => {
     await waitTop(phone, 'pages/order/orderList');
     await onTop(phone).getByText('订单管理').waitFor();
     await onTop(phone).getByText('筛选', { exact: true }).click();
-    await page.waitForTimeout(300);
+    // A filter panel opens at the tap: it would be drawn by the next frames.
+    await framesDrawn(page);
     assert.equal(await page.locator('.mv-screen__sheet').count(), 0);
   });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
 
@@ -229,7 +229,9 @@ describe('placing orders', () => {
     for (let i = 0; i < 50 && !(await seenRequests(h, '/bc-auto/contract/createPurchaseContract')).length; i++) await phone.page.waitForTimeout(100);
     // Another tap tries the contract again, never a second sub-order.
     await form.getByText('提交服务订单').click();
-    await phone.page.waitForTimeout(500);
+    // The contract is asked again (a second sub-order would have been asked before it), made, and the form steps back.
+    await until(async () => (await seenRequests(h, '/bc-auto/contract/createPurchaseContract')).length >= 2, 'the contract asked again');
+    await waitTop(phone, 'pages/noData/noData');
     const subs = await seenRequests(h, '/mv-order/order/createSubOrder');
     assert.equal(subs.length, 1);
     assert.deepEqual((subs[0].body as { commoditySnapshotList: unknown[] }).commoditySnapshotList, [{ resourceId: 'C9508', commodityNums: '1', commodityPrice: '1200' }]);

@@ -157,7 +157,9 @@ describe('quotations', () => {
     await top(page).getByRole('button', { name: '保存' }).click();
     await page.getByText('商品1价格过低请重新定价').waitFor();
     await page.locator('.van-dialog:visible').getByRole('button', { name: '重新编辑' }).click();
-    await page.waitForTimeout(300);
+    // The save has ended once its button stops spinning: a save sent after the warning would have gone out by then.
+    await page.locator('.van-dialog:visible').waitFor({ state: 'hidden' });
+    await top(page).locator('.edit-offer__save .van-button:not(.van-button--loading)').waitFor();
     assert.equal((await seenRequests(h, '/mv/quotation/save')).length, 0);
     await onTop(page, 'pages/application/offer/editMyoffer');
   });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { openAs, openAt, onTop } from './signedIn.ts';
-import { shot } from './shots.ts';
+import { shot, stillness } from './shots.ts';
 import { blockingFindings } from './axe.ts';
 import { PHONE_CONTEXT } from './chromium.ts';
 
@@ -23,12 +23,9 @@ const bodies = async (h: Harness, path: string) => (await seenRequests(h, path))
 
 /** Waits until the stand-in has seen `count` requests of `path`. */
 async function requestsReach(h: Harness, path: string, count: number): Promise<Record<string, unknown>[]> {
-  for (let i = 0; i < 100; i++) {
-    const seen = await bodies(h, path);
-    if (seen.length >= count) return seen;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${path} was asked fewer than ${count} times`);
+  let seen: Record<string, unknown>[] = [];
+  await until(async () => (seen = await bodies(h, path)).length >= count, `${count} requests of ${path}`);
+  return seen;
 }
 
 // The sign-in badges keep the colours the sign-in lists were drawn in (amber, grey, green, blue on a tenth of each).
@@ -40,13 +37,15 @@ async function filterBy(phone: Phone, h: Harness, chips: string[], sent: Record<
   const path = '/mv-process/KaTerminal/kaTerminalApplicationList';
   const before = (await bodies(h, path)).length;
   await onTop(phone).getByRole('button', { name: '筛选' }).click();
-  const sheet = page.locator('.mv-screen__sheet:visible');
+  // Tapped once it has slid up: a press and a release on a moving sheet land apart, and make no click.
+  const sheet = page.locator('.mv-screen__sheet--raised');
   await sheet.locator('.mv-screen__chip').first().waitFor();
+  await stillness(page);
   const offered = await sheet.locator('.mv-screen__chip').allTextContents();
   for (const chip of chips) await sheet.locator('.mv-screen__chip', { hasText: chip }).click();
   await shot(phone, `D-applyList-filter-${chips.length}`);
   await sheet.getByText('完成', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
+  await page.locator('.mv-screen__sheet').waitFor({ state: 'hidden' });
   // A reload of the screen's own showing may go out first: the filter's is the one that matches.
   const picked = (b: Record<string, unknown>) => Object.fromEntries(Object.keys(sent).map((k) => [k, b[k]]));
   let seen: Record<string, unknown>[] = [];

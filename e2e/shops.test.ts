@@ -231,9 +231,11 @@ describe('seller shops', () => {
     await waitTop(phone, 'pages/myInterface/setUpShop');
     const form = onTop(phone);
     await queuePicture(phone);
+    // The logo is sent as it is picked; the shop is applied for with the stored picture's id.
+    const uploaded = page.waitForResponse((r) => r.url().includes('/bc-file/file/upload'));
     await form.locator('.upload-wrap__add').click();
     await form.locator('.upload-wrap__tile img').waitFor();
-    await page.waitForTimeout(500);
+    await (await uploaded).finished();
     await form.getByPlaceholder('请输入店铺名称').fill('芳华卫通器材店');
     await form.getByRole('button', { name: '申请开店' }).click();
     await page.locator('.van-toast', { hasText: '店铺名称不允许重复，再换一个哦' }).waitFor();
@@ -378,8 +380,9 @@ describe('shop settings', () => {
       await screen.getByText(row).click();
       const picker = page.locator('.van-picker:visible');
       for (const [col, value] of [[0, hour], [1, minute]] as const) {
-        await picker.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click();
-        await page.waitForTimeout(400);
+        const column = picker.locator('.van-picker-column').nth(col);
+        await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click();
+        await column.locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${value}$`) }).waitFor();
       }
       await picker.getByText('确认').click();
     }

@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { noUpdateOffer, phoneTest, seenRequests, useHarness, waitForPages, type Phone } from './harness.ts';
+import { framesDrawn, stillness } from './shots.ts';
 
 const harness = useHarness();
 
 const HOME = ['pages/emedia/emedia', 'pages/tabBar/app/main'];
-
-/** The stand-in announces a newer version; keep its dialog out of these tests. */
-async function noUpdateOffer(h: Harness): Promise<void> {
-  await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
-}
-
-async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
-  await phone.page.waitForFunction(
-    (want) => JSON.stringify(window.__mv!.pages().map((p) => p.route)) === JSON.stringify(want),
-    routes,
-  );
-}
 
 /** Signs a seeded user in and starts the app again with the login; answers the token. */
 async function signInAgain(phone: Phone, account: string): Promise<string> {
@@ -29,6 +18,13 @@ async function signInAgain(phone: Phone, account: string): Promise<string> {
   return token;
 }
 
+/** Waits for the frame's next agreement check to be answered and what it shows to be drawn. */
+async function agreementsChecked(page: Page): Promise<void> {
+  const answer = await page.waitForResponse((r) => r.url().includes('/mv-basicService/user-agreement/userOrPrivacyAgreementCheck'));
+  await answer.finished();
+  await framesDrawn(page);
+}
+
 /** A finger drag across the guide, from right to left (negative dx) or left to right. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const y = 250;
@@ -38,7 +34,8 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.mouse.move(x + dx / 2, y);
   await page.mouse.move(x + dx, y);
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  // The slides have ended their move.
+  await stillness(page);
 }
 
 /** The index of the guide slide in view. */
@@ -98,11 +95,13 @@ describe('start-up road', () => {
     async (phone, h) => {
       const { page } = phone;
       await noUpdateOffer(h);
+      const checked = agreementsChecked(page);
       await phone.open();
       await waitForPages(phone, HOME);
       const dialog = page.locator('.agreement-dialog');
-      // Signed out, the phone is asked nothing: consent is the signed-in user's to give.
-      await page.waitForTimeout(300);
+      // Signed out, the phone is asked nothing: consent is the signed-in user's to give. The frame's
+      // check has been answered and drawn.
+      await checked;
       assert.equal(await dialog.isVisible(), false);
       const token = await signInAgain(phone, 'chen_chen');
       await dialog.getByText('协议更新').waitFor();
@@ -123,8 +122,9 @@ describe('start-up road', () => {
       assert.equal((signs.at(-1)!.body as { mobile?: string }).mobile, '13900000009');
 
       // The next show of the frame finds the agreements current.
+      const checkedAgain = agreementsChecked(page);
       await page.getByRole('tab', { name: '我的' }).click();
-      await page.waitForTimeout(500);
+      await checkedAgain;
       assert.equal(await dialog.isVisible(), false);
     },
     { storage: { userpassword: { username: '13900000009' } } },
@@ -163,6 +163,7 @@ describe('start-up road', () => {
 
     await phone.pushClick({ type: 'click', data: { payload: { msgType: 'groupChat' } } });
     await phone.pushClick({ type: 'click', data: { payload: { msgType: 'singleChat' } } });
+    // No page is to open: the window shows that none did (a page the taps opened would be on top by then).
     await page.waitForTimeout(500);
     assert.deepEqual(await phone.pages(), [...HOME, 'pages/tabBar/app/main']);
   });

@@ -8,6 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, until, useHarness, type Phone } from './harness.ts';
 import { openAs, signInAs, waitTop } from './signedIn.ts';
+import { framesDrawn } from './shots.ts';
 
 const harness = useHarness();
 
@@ -94,10 +95,18 @@ describe('stock order lists', () => {
     await page.waitForFunction(() => document.querySelectorAll('.mv-page:last-child .stock-list__card').length === 10);
     for (let i = 0; i < 6 && !(await list.getByText('已经到底啦~').isVisible()); i++) {
       const body = page.locator('.mv-page__body:visible').last();
+      const shown = await list.locator('.stock-list__card').count();
       await body.evaluate((el) => el.scrollTo(0, 0));
-      await page.waitForTimeout(100);
+      // Two frames drawn: the page has seen its end leave view.
+      await framesDrawn(page);
       await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(500);
+      // The next page drawn, or the end of the list told.
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('.mv-page:last-child .stock-list__card').length > n ||
+          (document.querySelector('.mv-page:last-child')?.textContent ?? '').includes('已经到底啦~'),
+        shown,
+      );
     }
     await list.getByText('已经到底啦~').waitFor();
     assert.equal(await list.locator('.stock-list__card').count(), 30);
@@ -132,8 +141,10 @@ describe('a stock order', () => {
     await units.getByText('数量1').click();
     assert.match(await units.locator('.units__unit').nth(0).innerText(), /00:1E:C0:AA:01:01/);
     // Typing searches again and still shows the three built units.
+    const searched = page.waitForResponse((r) => r.url().includes('/mv-stock/mv-warehousing/warehousingMxDetail') && r.request().postDataJSON()?.keyWord === 'abc');
     await units.getByPlaceholder('搜索').fill('abc');
-    await page.waitForTimeout(300);
+    await (await searched).finished();
+    await framesDrawn(page);
     assert.equal(await units.locator('.units__unit').count(), 3);
   });
 
@@ -196,7 +207,7 @@ describe('the goods query', () => {
     // Each tap once the last one's list has been asked for.
     for (const [n, name] of ['编号排序', '编号排序', '名称排序'].entries()) {
       await list.getByRole('button', { name }).click();
-      for (let i = 0; i < 50 && (await sortFlags()).length < before + n + 1; i++) await page.waitForTimeout(100);
+      await until(async () => (await sortFlags()).length >= before + n + 1, `the list asked for after ${name}`);
     }
     assert.deepEqual((await sortFlags()).slice(before), [1, 2, 3]);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import ExcelJS from 'exceljs';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -29,8 +29,13 @@ describe('store back office', () => {
     assert.ok((await page.getByText('产品状态：正常').count()) > 3);
     const scroller = page.locator('.product-list__scroll');
     for (let i = 0; i < 4 && !(await page.locator('.product-list').getByText('没有更多', { exact: true }).isVisible()); i++) {
+      const shown = await page.locator('.product-list__row').count();
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
+      // The next page drawn, or the end of the list told.
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.product-list__row').length > n || Array.from(document.querySelectorAll('.product-list *')).some((el) => el.textContent === '没有更多'),
+        shown,
+      );
     }
     await page.locator('.product-list').getByText('没有更多', { exact: true }).waitFor();
     assert.equal(await page.locator('.product-list__row').count(), 24);
@@ -62,10 +67,15 @@ describe('store back office', () => {
     await page.locator('.store-filter__mask').waitFor();
     assert.ok(await page.getByText('负责人：陈立').first().isVisible());
     await page.locator('.store-filter__status-item', { hasText: '正常' }).click();
+    const asked = (await seenRequests(h, '/bc-commodity/productInfo/productList')).length;
     await page.getByRole('button', { name: '搜索' }).click();
     await waitTop(phone, 'pages/starStore/index');
-    await page.waitForFunction(() => document.querySelectorAll('.product-list__row').length > 0);
-    await page.waitForTimeout(300);
+    await until(async () => (await seenRequests(h, '/bc-commodity/productInfo/productList')).length > asked, 'the filtered list asked for');
+    // The filtered answer drawn: the rows the filter leaves.
+    await page.waitForFunction(() => {
+      const rows = Array.from(document.querySelectorAll('.product-list__row'));
+      return rows.length > 0 && rows.every((r) => !(r.textContent ?? '').includes('产品状态：封版'));
+    });
     const body = await lastListBody(h);
     assert.equal(body.productStatusType, '0');
     assert.equal(body.status, '0');
@@ -75,9 +85,21 @@ describe('store back office', () => {
 
   phoneTest('the title bar leads to the shop settings: a store without a shop asks to open one, one with a shop opens its settings', harness, async (phone, h) => {
     const { page } = phone;
+    // The store ignores its title-bar button for a second after it shows, and needs the user's
+    // record: the tap comes once the store has shown, the record is kept and the phone's clock has
+    // been moved past that second.
+    const userKept = async (check: (user: Record<string, unknown>) => boolean) => {
+      await until(async () => (await phone.trace()).includes('pages/starStore/index onShow'), 'the store shown');
+      await until(async () => {
+        const user = await phone.storage('user');
+        return !!user && typeof user === 'object' && check(user as Record<string, unknown>);
+      }, 'the user’s record kept');
+    };
+    await page.clock.install();
     await openAs(phone, h, 'demo_user', '/pages/starStore/index?storeType=1');
     const settings = onTop(phone).getByRole('button', { name: '店铺配置' });
-    await page.waitForTimeout(1100);
+    await userKept(() => true);
+    await page.clock.fastForward(1000);
     await settings.click();
     const dialog = page.locator('.store-dialog', { hasText: '需开店后才可配置店铺' });
     await dialog.getByText('未开店').waitFor();
@@ -86,7 +108,8 @@ describe('store back office', () => {
     assert.equal(await phone.storage('shopType'), '1');
 
     await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1');
-    await page.waitForTimeout(1100);
+    await userKept((user) => !!user.storeId);
+    await page.clock.fastForward(1000);
     await onTop(phone).getByRole('button', { name: '店铺配置' }).click();
     await waitTop(phone, 'pages/starSelection/shopSetting/shopSetting');
     assert.equal(await page.evaluate(() => (window.__mv!.pages().at(-1) as { query?: Record<string, string> }).query?.id), '30001');
@@ -236,8 +259,10 @@ describe('product editor faults', () => {
     await failNext(h, { path: '/oauth/uuid', mode: '500', times: 1 });
     await openAs(phone, h, 'demo_staff', '/pages/starStore/product/editProduct?productType=2&id=P1046&type=copy');
     await page.getByText('获取产品编号失败，请稍后重试').waitFor();
+    // The tap asks for a new id and saves nothing: its answer ends the wait.
+    const idAsked = page.waitForResponse((r) => r.url().includes('/oauth/uuid'));
     await onTop(phone).getByText('创建', { exact: true }).click();
-    await page.waitForTimeout(600);
+    await (await idAsked).finished();
     assert.equal((await saves()).length, 0);
     // The tap asked for a new id; the next one saves the copy under it.
     // A copy offers the periods its supplier links share, none chosen yet.
@@ -246,6 +271,7 @@ describe('product editor faults', () => {
     await year.locator('input').fill('5');
     await onTop(phone).getByText('创建', { exact: true }).click();
     await page.getByText('添加产品成功').waitFor();
+    assert.equal((await saves()).length, 1, 'the tap without an id saved nothing');
     const copy = (await saves()).at(-1)!;
     assert.notEqual(copy.id, 'P1046');
     assert.equal(copy.productName, '车载动中通 VM-60 运营版');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { framesDrawn } from './shots.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
 import { sunOutages } from '../server/tools/sunOutage.ts';
 
@@ -45,17 +46,25 @@ async function toast(page: Page, text: string): Promise<void> {
 async function pick(page: Page, values: (string | null)[]): Promise<void> {
   const picker = page.locator('.van-popup:visible .van-picker').last();
   await picker.waitFor();
-  // The date picker sets its wheels a moment after it opens.
-  await page.waitForTimeout(300);
+  // The date picker sets its wheels a moment after it opens, while the popup still slides in.
+  await page.locator('.van-popup:visible:not([class*="-enter-active"]) .van-picker').last().waitFor();
+  const exactly = (value: string) => new RegExp(`^${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+  const selected = (i: number, value: string) =>
+    picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item--selected').filter({ hasText: exactly(value) });
   for (let i = 0; i < values.length; i++) {
     const value = values[i];
     if (value === null) continue;
-    const item = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: new RegExp(`^${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+    const item = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: exactly(value) });
     await item.first().dispatchEvent('click');
-    await page.waitForTimeout(450);
+    await selected(i, value).waitFor();
+  }
+  // Every wheel still shows its value: none was set again by a later one (the days of a month).
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i];
+    if (value !== null) await selected(i, value).waitFor();
   }
   await picker.locator('.van-picker__confirm').click();
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => !Array.from(document.querySelectorAll('.van-popup .van-picker')).some((el) => el.checkVisibility()));
 }
 
 async function typeInto(input: Locator, text: string): Promise<void> {
@@ -288,11 +297,14 @@ describe('coverage', () => {
 
     // An answer for the far point arrives late; the newer one for a covered point holds.
     await failNext(h, { path: '/mv/satbeamcoverpolygon/cover', mode: 'slow', delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('/mv/satbeamcoverpolygon/cover') && Number(r.request().postDataJSON()?.px) > 140);
     await cover.locator('.cover__switch').click();
     await cover.locator('.cover__sat').getByText('KORVANTA16', { exact: true }).click();
     await page.evaluate(() => window.__mvMap!.drag(-1400, 0));
     await cover.getByText('该区域已覆盖').waitFor();
-    await page.waitForTimeout(1800);
+    await (await late).finished();
+    // The late answer handled and drawn.
+    await framesDrawn(page);
     assert.equal(await cover.getByText('该区域已覆盖').count(), 1);
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
-import { SHOTS, shot } from './shots.ts';
+import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -25,7 +25,6 @@ describe('account top-up', () => {
     const devices = onTop(phone);
     await devices.getByText('设备MAC：00:1E:C0:00:01:AA').waitFor();
     await devices.getByText('设备定位：北京市海淀区中关村街道 (116.2100°E,39.9100°N)').waitFor();
-    await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-devices');
     const first = devices.locator('.tp__card', { hasText: '00:1E:C0:00:01:AA' });
     const second = devices.locator('.tp__card', { hasText: '00:1E:C0:00:02:AA' });
@@ -45,7 +44,6 @@ describe('account top-up', () => {
     const barred = accounts.locator('.tp__card--dim', { hasText: '套餐非自动续费，充值不可用' });
     await barred.getByText('BC-GRP-1001').waitFor();
     await accounts.locator('.tp__card--dim', { hasText: '账号不可用' }).getByText('销户').waitFor();
-    await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-accounts');
     await barred.click();
     assert.equal(await accounts.locator('.tp__card--on').count(), 0);
@@ -67,7 +65,6 @@ describe('account top-up', () => {
     await amount.fill('50');
     await amount.blur();
     await form.getByText('￥50.00').first().waitFor();
-    await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-form');
     await form.getByText('提交商家确认').click();
     await toast(phone, '订单提交成功');
@@ -93,7 +90,6 @@ describe('account top-up', () => {
     const card = list.locator('.ol-card', { hasText: 'BC-NET-1001' }).first();
     await card.getByText('套餐充值').waitFor();
     await card.getByText('账号主套餐：卫星上网主套餐 500GB').waitFor();
-    await page.waitForTimeout(SHOTS ? 500 : 0);
     await shot(phone, 'topup-list');
   });
 
@@ -106,6 +102,7 @@ describe('account top-up', () => {
     assert.equal(await p.getByPlaceholder('请输入开户行').inputValue(), '88');
     assert.equal(await p.getByPlaceholder('请输入订单备注，建议您备注前先与商家确认').inputValue(), '88');
     await p.getByText('提交商家确认').click();
+    // Nothing is to follow the tap: the window shows that no page opens and no message comes.
     await page.waitForTimeout(500);
     assert.equal((await phone.pages()).at(-1), 'pages/starStore/accountTopup/accountTopup');
     assert.equal(await page.locator('.van-toast:visible').count(), 0);
