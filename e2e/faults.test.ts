@@ -91,6 +91,24 @@ describe('while the server cannot be reached', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  phoneTest('an entry tapped twice while its screen is on its way opens that screen once', harness, async (phone) => {
+    const { page } = phone;
+    await signInOnScreen(phone);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const entry = page.locator('.mv-page:visible').getByText('我的收藏', { exact: true }).last();
+    await entry.waitFor();
+    // The second tap comes while the first one's screen is still being fetched.
+    await entry.evaluate((el) => {
+      (el as HTMLElement).click();
+      (el as HTMLElement).click();
+    });
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/myInterface/collect');
+    await page.locator('.mv-page').last().getByText('我的收藏').first().waitFor();
+    assert.equal((await phone.pages()).filter((route) => route === 'pages/myInterface/collect').length, 1);
+    await page.goBack();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/tabBar/app/main');
+  });
+
   phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {
     const { page } = phone;
     await phone.open(START);

@@ -121,6 +121,20 @@ describe('page stack', () => {
     expect(document.querySelectorAll('.screen-about')[0].textContent).toBe('about 3 contact:u1');
   });
 
+  it('opens a page asked for twice before its code has come once, and anew once it is there', async () => {
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    configureNavigation({
+      loadScreen: (route) => (screens[route] ? async () => (route === 'pages/set/about' ? code.then(() => screens[route]) : screens[route]) : undefined),
+    });
+    const opened = [navigateTo({ url: '/pages/set/about?id=1' }), navigateTo({ url: '/pages/set/about?id=1' }), navigateTo({ url: '/pages/set/about?id=2' })];
+    arrive();
+    await Promise.all(opened);
+    await navigateTo({ url: '/pages/set/about?id=1' });
+    await flush();
+    expect(getCurrentPages().slice(2).map((p) => p.options)).toEqual([{ id: '1' }, { id: '2' }, { id: '1' }]);
+  });
+
   it('fails an unknown path and opens a plain placeholder for a route without its screen', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(navigateTo({ url: '/pages/nowhere/nowhere' })).rejects.toMatchObject({

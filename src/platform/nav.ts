@@ -300,7 +300,16 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
   return entry;
 }
 
+/**
+ * The pages asked for and not yet drawn (their code still on its way), by address. On a slow
+ * network a second tap on the same entry comes before the first page is there: it opens that
+ * page once, not a second one above it.
+ */
+const onTheWay = new Map<string, Promise<void>>();
+
 export function navigateTo(options: UrlOptions): Promise<void> {
+  const asked = onTheWay.get(options.url);
+  if (asked) return asked;
   flushBeneath();
   const under = loadingBeneath > 0;
   const opening = serial(async () => {
@@ -311,6 +320,13 @@ export function navigateTo(options: UrlOptions): Promise<void> {
   });
   // A page a start-up page opens beneath that cannot open ends the opening beneath.
   if (under) opening.catch(beneathEnded);
+  else {
+    onTheWay.set(options.url, opening);
+    opening.then(
+      () => onTheWay.delete(options.url),
+      () => onTheWay.delete(options.url),
+    );
+  }
   return opening;
 }
 
