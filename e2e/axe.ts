@@ -2,6 +2,7 @@
 import { createRequire } from 'node:module';
 import type { AxeResults, Result } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { stillness } from './shots.ts';
 
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -35,11 +36,7 @@ export interface AxeOptions {
 
 /** Every violation on the page once nothing animates: a toast or a popup fading in would be judged half transparent. */
 export async function runAxe(page: Page, options: AxeOptions = {}): Promise<Result[]> {
-  const still = page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    options.animations ? { timeout: options.animations } : {},
-  );
+  const still = stillness(page, options.animations);
   await (options.animations ? still.catch(() => undefined) : still);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SCRIPT });
   const results = await page.evaluate(

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import { blockingFindings, smallControls } from './axe.ts';
 import { failNext, phoneTest, useHarness, waitForPages } from './harness.ts';
-import { signInOnScreen } from './signedIn.ts';
+import { signInOnScreen, waitTop } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
 import { describeFaultRows, FAULT_FILES, FAULT_ROWS, LOADS_NOTHING, START, topPage } from './faultTable.ts';
@@ -102,11 +102,11 @@ describe('while the server cannot be reached', () => {
       (el as HTMLElement).click();
       (el as HTMLElement).click();
     });
-    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/myInterface/collect');
+    await waitTop(phone, 'pages/myInterface/collect');
     await page.locator('.mv-page').last().getByText('我的收藏').first().waitFor();
     assert.equal((await phone.pages()).filter((route) => route === 'pages/myInterface/collect').length, 1);
     await page.goBack();
-    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/tabBar/app/main');
+    await waitTop(phone, 'pages/tabBar/app/main');
   });
 
   phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { phoneTest, useHarness, type Harness } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, openAt, waitTop } from './signedIn.ts';
+import { turnWheels } from './wheels.ts';
 
 const harness = useHarness();
 
@@ -123,8 +124,7 @@ describe('orders and shops', () => {
     // 09:00 to 18:00 becomes 18:00 to 18:00.
     await s.getByText('营业开始时间').click();
     const picker = page.locator('.van-picker:visible');
-    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^18$/ }).click();
-    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected', { hasText: /^18$/ }).waitFor();
+    await turnWheels(picker, ['18']);
     await picker.getByText('确认').click();
     await s.locator('.van-cell', { hasText: '营业开始时间' }).getByText('18:00').waitFor();
     await s.getByRole('button', { name: '保存' }).click();

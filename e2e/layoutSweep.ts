@@ -13,6 +13,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, failNext, newPhone, resetData, screenWalk, type Harness } from './harness.ts';
 import { signInAs } from './signedIn.ts';
+import { framesDrawn } from './shots.ts';
 import { SWEEP_MEETING, SWEEP_QUERIES } from './layoutQueries.ts';
 import { routes } from '../src/app/routes.ts';
 
@@ -58,7 +59,7 @@ async function settle(page: Page): Promise<void> {
   try {
     while ((open.size || Date.now() - last < QUIET_MS) && Date.now() - since < SETTLE_MS) await page.waitForTimeout(100);
     // Pictures that arrived are laid out before the screen is looked at.
-    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    await framesDrawn(page);
   } finally {
     page.off('request', begun).off('requestfinished', done).off('requestfailed', done);
   }

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { dateTimeOpen, turnWheels } from './wheels.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -30,12 +31,8 @@ async function go(phone: Phone, url: string): Promise<void> {
 /** Picks next year's same day and time in the open date-time picker. */
 async function pickNextYear(page: Page): Promise<void> {
   const popup = page.locator('.my-datetime:visible');
-  // The wheels take the opening time while the popup slides in: the tap waits for it to stand open.
-  await page.locator('.my-datetime:visible:not([class*="-enter-active"])').waitFor();
-  const year = popup.locator('.van-picker-column').nth(0);
-  const next = `${new Date().getFullYear() + 1}年`;
-  await year.getByText(next, { exact: true }).dispatchEvent('click');
-  await year.locator('.van-picker-column__item--selected').getByText(next, { exact: true }).waitFor();
+  await dateTimeOpen(page);
+  await turnWheels(popup, [`${new Date().getFullYear() + 1}年`]);
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
 }

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
+import { turnWheels } from './wheels.ts';
 
 const harness = useHarness();
 
@@ -379,11 +380,7 @@ describe('shop settings', () => {
     for (const [row, hour, minute] of [['营业开始时间', '08', '30'], ['营业结束时间', '18', '00']]) {
       await screen.getByText(row).click();
       const picker = page.locator('.van-picker:visible');
-      for (const [col, value] of [[0, hour], [1, minute]] as const) {
-        const column = picker.locator('.van-picker-column').nth(col);
-        await column.locator('.van-picker-column__item', { hasText: new RegExp(`^${value}$`) }).click();
-        await column.locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${value}$`) }).waitFor();
-      }
+      await turnWheels(picker, [hour, minute]);
       await picker.getByText('确认').click();
     }
     await screen.getByText('08:30').waitFor();

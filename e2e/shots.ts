@@ -9,10 +9,12 @@ import type { Page } from 'playwright-core';
 
 export const SHOTS = process.env.MV_SHOTS ?? '';
 
-/** Waits until nothing on the page moves: page slides, popups and toasts fading (endless spinners aside). */
-export async function stillness(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+/** Waits until nothing on the page moves: page slides, popups and toasts fading (endless spinners aside); `timeout` in ms, else the page's default. */
+export async function stillness(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    timeout ? { timeout } : {},
   );
 }
 

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { framesDrawn } from './shots.ts';
+import { turnWheels } from './wheels.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
 import { sunOutages } from '../server/tools/sunOutage.ts';
 
@@ -48,21 +49,7 @@ async function pick(page: Page, values: (string | null)[]): Promise<void> {
   await picker.waitFor();
   // The date picker sets its wheels a moment after it opens, while the popup still slides in.
   await page.locator('.van-popup:visible:not([class*="-enter-active"]) .van-picker').last().waitFor();
-  const exactly = (value: string) => new RegExp(`^${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
-  const selected = (i: number, value: string) =>
-    picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item--selected').filter({ hasText: exactly(value) });
-  for (let i = 0; i < values.length; i++) {
-    const value = values[i];
-    if (value === null) continue;
-    const item = picker.locator('.van-picker-column').nth(i).locator('.van-picker-column__item').filter({ hasText: exactly(value) });
-    await item.first().dispatchEvent('click');
-    await selected(i, value).waitFor();
-  }
-  // Every wheel still shows its value: none was set again by a later one (the days of a month).
-  for (let i = 0; i < values.length; i++) {
-    const value = values[i];
-    if (value !== null) await selected(i, value).waitFor();
-  }
+  await turnWheels(picker, values);
   await picker.locator('.van-picker__confirm').click();
   await page.waitForFunction(() => !Array.from(document.querySelectorAll('.van-popup .van-picker')).some((el) => el.checkVisibility()));
 }

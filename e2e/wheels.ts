@@ -1,11 +1,39 @@
-/** Driving the app's date-time wheel pickers in the browser tests. */
-import type { Page } from 'playwright-core';
+/** Driving the app's wheel pickers in the browser tests. */
+import type { Locator, Page } from 'playwright-core';
 
 /** The wheels' entries for a local time "yyyy-MM-dd HH:mm:ss", year first. */
 function wheelEntries(text: string): string[] {
   const [, y, mo, d, hh, mi, ss] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(text)!;
   return [`${y}年`, `${mo}月`, `${d}日`, `${hh}时`, `${mi}分`, `${ss}秒`];
 }
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** Waits until every wheel of `picker` stands at its value (null: a wheel left as it stands). */
+export async function wheelsStandAt(picker: Locator, values: (string | null)[]): Promise<void> {
+  const columns = picker.locator('.van-picker-column');
+  for (const [i, value] of values.entries()) {
+    if (value !== null) await columns.nth(i).locator('.van-picker-column__item--selected').filter({ hasText: exactly(value) }).waitFor();
+  }
+}
+
+/**
+ * Turns the wheels of `picker` to `values` (null: a wheel left as it stands) by tapping their
+ * entries, each once the wheel before has come to rest, and waits until they all stand there: a
+ * wheel may move with the one before it (the days of a month).
+ */
+export async function turnWheels(picker: Locator, values: (string | null)[]): Promise<void> {
+  const columns = picker.locator('.van-picker-column');
+  for (const [i, value] of values.entries()) {
+    if (value === null) continue;
+    await columns.nth(i).locator('.van-picker-column__item').filter({ hasText: exactly(value) }).first().dispatchEvent('click');
+    await wheelsStandAt(picker, values.map((v, k) => (k === i ? v : null)));
+  }
+  await wheelsStandAt(picker, values);
+}
+
+/** Waits until the date-time picker stands open: its wheels take the opening time while it slides in. */
+export const dateTimeOpen = (page: Page) => page.locator('.my-datetime:visible:not([class*="-enter-active"])').waitFor();
 
 /**
  * Confirms the open picker once its shown wheels stand at `text` ("yyyy-MM-dd HH:mm:ss"): the wheels
@@ -16,9 +44,7 @@ export async function confirmWheelsAt(page: Page, text: string): Promise<void> {
   const popup = page.locator('.my-datetime:visible');
   const columns = popup.locator('.van-picker-column');
   await columns.first().waitFor();
-  const entries = wheelEntries(text);
-  const count = await columns.count();
-  for (let i = 0; i < count; i++) await columns.nth(i).locator('.van-picker-column__item--selected').getByText(entries[i], { exact: true }).waitFor();
+  await wheelsStandAt(popup, wheelEntries(text).slice(0, await columns.count()));
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
 }
@@ -26,19 +52,9 @@ export async function confirmWheelsAt(page: Page, text: string): Promise<void> {
 /** Picks a local time "yyyy-MM-dd HH:mm:ss" in the open picker by tapping each shown wheel's entry, then confirms. */
 export async function pickWheelTime(page: Page, text: string): Promise<void> {
   const popup = page.locator('.my-datetime:visible');
-  // The wheels take the opening time 100 ms after the popup opens, while it is still sliding in: the
-  // first tap waits for the popup to stand open, as a finger would.
-  await page.locator('.my-datetime:visible:not([class*="-enter-active"])').waitFor();
-  const columns = popup.locator('.van-picker-column');
-  const entries = wheelEntries(text);
-  const count = await columns.count();
-  for (let i = 0; i < count; i++) {
-    await columns.nth(i).getByText(entries[i], { exact: true }).dispatchEvent('click');
-    // The next wheel may change with this one (the days of the month).
-    await columns.nth(i).locator('.van-picker-column__item--selected').getByText(entries[i], { exact: true }).waitFor();
-  }
-  // Every wheel still shows its entry: nothing set them over the taps.
-  for (let i = 0; i < count; i++) await columns.nth(i).locator('.van-picker-column__item--selected').getByText(entries[i], { exact: true }).waitFor();
+  // The first tap waits for the popup to stand open, as a finger would.
+  await dateTimeOpen(page);
+  await turnWheels(popup, wheelEntries(text).slice(0, await popup.locator('.van-picker-column').count()));
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
 }
