@@ -9,7 +9,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, test } from 'node:test';
 import { blockingFindings, smallControls } from './axe.ts';
-import { failNext, phoneTest, useHarness, waitForPages } from './harness.ts';
+import type { Locator } from 'playwright-core';
+import { failNext, phoneTest, useHarness, waitForPages, type Phone } from './harness.ts';
 import { signInOnScreen, waitTop } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
@@ -18,6 +19,15 @@ import { describeFaultRows, FAULT_FILES, FAULT_ROWS, LOADS_NOTHING, START, topPa
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const harness = useHarness();
+
+/** Signs in on the sign-in screen and finds "我的收藏" on the me tab. */
+async function favouritesEntry(phone: Phone): Promise<Locator> {
+  await signInOnScreen(phone);
+  await phone.page.getByRole('tab', { name: '我的' }).click();
+  const entry = phone.page.locator('.mv-page:visible').getByText('我的收藏', { exact: true }).last();
+  await entry.waitFor();
+  return entry;
+}
 
 test('every built screen that loads from a server has its row', () => {
   const built = routes.map((r) => r.path.slice(1)).filter((route) => existsSync(path.join(root, 'src', route + '.vue')));
@@ -93,10 +103,7 @@ describe('while the server cannot be reached', () => {
 
   phoneTest('an entry tapped twice while its screen is on its way opens that screen once', harness, async (phone) => {
     const { page } = phone;
-    await signInOnScreen(phone);
-    await page.getByRole('tab', { name: '我的' }).click();
-    const entry = page.locator('.mv-page:visible').getByText('我的收藏', { exact: true }).last();
-    await entry.waitFor();
+    const entry = await favouritesEntry(phone);
     // The second tap comes while the first one's screen is still being fetched.
     await entry.evaluate((el) => {
       (el as HTMLElement).click();
@@ -107,6 +114,26 @@ describe('while the server cannot be reached', () => {
     assert.equal((await phone.pages()).filter((route) => route === 'pages/myInterface/collect').length, 1);
     await page.goBack();
     await waitTop(phone, 'pages/tabBar/app/main');
+  });
+
+  phoneTest('a screen whose code is slow to come shows that it is on its way, then the screen', harness, async (phone) => {
+    const { page } = phone;
+    const entry = await favouritesEntry(phone);
+    // From the tap on, the code files stay on their way until let go (routing also bypasses the
+    // cache the background fetches filled).
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await entry.click();
+    const coming = page.locator('.mv-host > [role="status"][aria-label="加载中"]');
+    await coming.waitFor();
+    letGo();
+    await waitTop(phone, 'pages/myInterface/collect');
+    await coming.waitFor({ state: 'detached' });
+    await page.locator('.mv-page').last().getByText('我的收藏').first().waitFor();
   });
 
   phoneTest('the login devices say the network failed and stay drawn', harness, async (phone) => {

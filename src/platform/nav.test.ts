@@ -135,6 +135,46 @@ describe('page stack', () => {
     expect(getCurrentPages().slice(2).map((p) => p.options)).toEqual([{ id: '1' }, { id: '2' }, { id: '1' }]);
   });
 
+  it('shows that a page is on its way once its code takes a while, until it has come or failed', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive!: () => void;
+    const code = new Promise<void>((r) => (arrive = r));
+    const slow = (route: string) => async () => {
+      await code;
+      if (route === 'pages/set/account') throw new TypeError('Failed to fetch dynamically imported module');
+      return screens[route];
+    };
+    configureNavigation({ loadScreen: (route) => (route.startsWith('pages/set/') ? slow(route) : undefined), onLoadFailed: () => {} });
+    const coming = () => document.querySelector('.mv-host [role="status"][aria-label="加载中"]');
+    const ticks = async () => {
+      for (let i = 0; i < 10; i++) await nextTick();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const about = navigateTo({ url: '/pages/set/about' });
+      const account = navigateTo({ url: '/pages/set/account' }).catch((err: unknown) => err);
+      await ticks();
+      vi.advanceTimersByTime(299);
+      await ticks();
+      expect(coming()).toBeNull();
+      vi.advanceTimersByTime(1);
+      await ticks();
+      expect(coming()).not.toBeNull();
+      arrive();
+      await about;
+      await ticks();
+      // The second page is still coming (it fails): the sign stays until then.
+      expect(await account).toMatchObject({ errMsg: 'navigateTo:fail page "pages/set/account" failed to load' });
+      await ticks();
+      expect(coming()).toBeNull();
+      expect(getCurrentPages().at(-1)?.route).toBe('pages/set/about');
+    } finally {
+      vi.useRealTimers();
+      configureNavigation({ onLoadFailed: undefined });
+    }
+    expect(errors).toHaveBeenCalled();
+  });
+
   it('fails an unknown path and opens a plain placeholder for a route without its screen', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(navigateTo({ url: '/pages/nowhere/nowhere' })).rejects.toMatchObject({

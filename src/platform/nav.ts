@@ -3,7 +3,7 @@
  * and keep the address bar in step with the top page. The browser's back button is the phone's back
  * key.
  */
-import { markRaw, nextTick, type Component } from 'vue';
+import { markRaw, nextTick, shallowRef, type Component } from 'vue';
 import { effectiveWindow, findRoute, loadRouteTable } from './appConfig';
 import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
 import {
@@ -84,6 +84,22 @@ function loadFailed(api: string, route: string, what: string, err: unknown): Pla
   console.error(`[nav] ${api}: ${what} failed to load`, err);
   config.onLoadFailed?.(route);
   return fail(api, `page "${route}" failed to load`);
+}
+
+/**
+ * How many pages asked for in sight are still on their way (their code or tables being fetched):
+ * the host shows that something is coming when that lasts.
+ */
+export const pagesComing = shallowRef(0);
+
+/** `screenFor` for a page that opens in sight, counted in `pagesComing` while it is fetched. */
+async function screenInSight(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
+  pagesComing.value++;
+  try {
+    return await screenFor(api, url);
+  } finally {
+    pagesComing.value--;
+  }
 }
 
 /** The screen a URL names; a relative URL reads from `base` (by default the page on top). */
@@ -313,7 +329,9 @@ export function navigateTo(options: UrlOptions): Promise<void> {
   flushBeneath();
   const under = loadingBeneath > 0;
   const opening = serial(async () => {
-    const { address, component } = await screenFor('navigateTo', options.url, under ? beneathBase() : undefined);
+    const { address, component } = under
+      ? await screenFor('navigateTo', options.url, beneathBase())
+      : await screenInSight('navigateTo', options.url);
     const entry = await push(address, component, topEntry(), under);
     syncAddress();
     if (!under) afterSettled(entry);
@@ -342,7 +360,7 @@ function afterSettled(entry: PageEntry): void {
 export function redirectTo(options: UrlOptions): Promise<void> {
   flushBeneath();
   return serial(async () => {
-    const { address, component } = await screenFor('redirectTo', options.url);
+    const { address, component } = await screenInSight('redirectTo', options.url);
     const top = topEntry();
     if (top && !isResident(top)) unload(top);
     afterSettled(await push(address, component));
@@ -353,7 +371,7 @@ export function redirectTo(options: UrlOptions): Promise<void> {
 export function reLaunch(options: UrlOptions): Promise<void> {
   flushBeneath();
   return serial(async () => {
-    const { address, component } = await screenFor('reLaunch', options.url);
+    const { address, component } = await screenInSight('reLaunch', options.url);
     for (const e of closablePages().reverse()) unload(e);
     afterSettled(await push(address, component));
     syncAddress();
