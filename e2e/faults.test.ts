@@ -130,6 +130,7 @@ describe('while the server cannot be reached', () => {
     await entry.click();
     const coming = page.locator('.mv-host > [role="status"][aria-label="加载中"]');
     await coming.waitFor();
+    assert.deepEqual(await blockingFindings(page), []);
     letGo();
     await waitTop(phone, 'pages/myInterface/collect');
     await coming.waitFor({ state: 'detached' });

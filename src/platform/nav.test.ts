@@ -162,8 +162,7 @@ describe('page stack', () => {
       expect(coming()).not.toBeNull();
       arrive();
       await about;
-      await ticks();
-      // The second page is still coming (it fails): the sign stays until then.
+      // The second page's code does not come at all: the sign goes then too.
       expect(await account).toMatchObject({ errMsg: 'navigateTo:fail page "pages/set/account" failed to load' });
       await ticks();
       expect(coming()).toBeNull();

@@ -91,6 +91,19 @@ describe('企业成员', () => {
 });
 
 describe('我的收藏', () => {
+  it('a kept demand tells its days left, and one removed since shows none', async () => {
+    const demand = { msgType: 'xq', typeName: '需求', summary: '', category: '2', status: '1' };
+    fakeServer({
+      '/mv/favorites/all': { code: 20000, data: { list: [{ ...demand, id: 'd1', title: '星链终端采购', day: 3 }, { ...demand, id: 'd2', title: '已删除的需求' }] } },
+    });
+    const w = mountScreen(CollectPage);
+    await settle();
+    const rows = w.findAll('.fav__tags').map((t) => t.text());
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toContain('剩余3天');
+    expect(rows[1]).not.toContain('剩余');
+  });
+
   it('a refused removal keeps the row and shows the message', async () => {
     fakeServer({
       '/mv/favorites/all': { code: 20000, data: { list: [{ id: 'n1', msgType: 'xw', typeName: '新闻', title: '资讯一', contentFileId: 'not json' }] } },
