@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness } from './harness.ts';
-import { shot } from './shots.ts';
+import { framesDrawn, shot, stillness } from './shots.ts';
 import { onTop, openAs } from './signedIn.ts';
 
 const harness = useHarness();
@@ -241,15 +241,25 @@ describe('the user-case list', () => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/solution/solution?isCase=1');
     const p = onTop(phone);
+    // The members' list replaces the user's own once its answer is in: measured before, a row of
+    // one list and a row of the other can be read.
+    const members = page.waitForResponse((r) => r.url().includes('/mv/caseScheme/') && /"scope":"2"/.test(r.request().postData() ?? ''));
     await p.locator('.mine__owners span', { hasText: '企业成员' }).click();
+    await members;
     const row = p.locator('.mine__row').first();
     await row.waitFor();
-    const card = await row.locator('.case-card').boundingBox();
-    const stats = await row.locator('.mine__stats').boundingBox();
-    assert.ok(card && stats);
+    await stillness(page);
+    await framesDrawn(page);
+    const { cardEnd, statsTop, cardRule } = await row.evaluate((el) => {
+      const card = el.querySelector('.case-card')!;
+      return {
+        cardEnd: card.getBoundingClientRect().bottom,
+        statsTop: el.querySelector('.mine__stats')!.getBoundingClientRect().top,
+        cardRule: getComputedStyle(card).borderBottomWidth,
+      };
+    });
     // Nothing of the card (its own rule included) reaches into the counts line.
-    assert.ok(card.y + card.height <= stats.y + 0.5, `card ends at ${card.y + card.height}, counts start at ${stats.y}`);
-    const cardRule = await row.locator('.case-card').evaluate((el) => getComputedStyle(el).borderBottomWidth);
+    assert.ok(cardEnd <= statsTop + 0.5, `card ends at ${cardEnd}, counts start at ${statsTop}`);
     assert.equal(cardRule, '0px');
     await shot(phone, 'user-cases');
     // A short list: the white area still runs to the bottom.
