@@ -74,6 +74,23 @@ describe('the application form', () => {
     expect((w.vm as unknown as { taken: boolean }).taken).toBe(true);
   });
 
+  it("keeps the stored application's acronym and contact when the acronym and user answers come after it", async () => {
+    let answer!: () => void;
+    const late = new Promise<void>((r) => (answer = r));
+    const s = server();
+    s.routes[`${KA}/acronym`] = () => late.then(() => ({ code: 20000, data: { acronym: '' } }));
+    s.routes['/bc-user/user/userInfo'] = () =>
+      late.then(() => ({ code: 200, data: { currentUserInfo: { companyName: '北辰', companyId: '20001', id: '11001', realName: '', mobile: '' } } }));
+    s.routes[`${KA}/detail`] = { code: 20000, data: { detail: { companyAcronym: 'zY', companyName: '北辰卫星', contactName: '赵云飞', mailAddress: '北京' } } };
+    const w = mountScreen(AddApply, { authenticationNo: 'KAT1' });
+    await settle();
+    answer();
+    await settle();
+    const { form } = w.vm as unknown as { form: Record<string, string> };
+    expect([form.companyAcronym, form.companyName, form.contactName, form.companyId]).toEqual(['zY', '北辰卫星', '赵云飞', '20001']);
+    expect(w.find('input[aria-label="公司字母缩写"]').exists()).toBe(false);
+  });
+
   it('loads a stored application once: a later show keeps the edits, and its antenna type reloads by prefix', async () => {
     const s = server();
     const w = mountScreen(AddApply, { authenticationNo: 'KAT1' });
