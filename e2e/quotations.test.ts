@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
-import { dateTimeOpen, turnWheels } from './wheels.ts';
+import { pickWheels } from './wheels.ts';
 
 const harness = useHarness();
 const START = 'pages/noData/noData';
@@ -30,11 +30,7 @@ async function go(phone: Phone, url: string): Promise<void> {
 
 /** Picks next year's same day and time in the open date-time picker. */
 async function pickNextYear(page: Page): Promise<void> {
-  const popup = page.locator('.my-datetime:visible');
-  await dateTimeOpen(page);
-  await turnWheels(popup, [`${new Date().getFullYear() + 1}年`]);
-  await popup.locator('.van-picker__confirm').click();
-  await popup.waitFor({ state: 'hidden' });
+  await pickWheels(page, [`${new Date().getFullYear() + 1}年`]);
 }
 
 const field = (page: Page, label: string) => top(page).locator('.van-field', { hasText: label }).locator('input, textarea').first();

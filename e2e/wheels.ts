@@ -49,12 +49,21 @@ export async function confirmWheelsAt(page: Page, text: string): Promise<void> {
   await popup.waitFor({ state: 'hidden' });
 }
 
-/** Picks a local time "yyyy-MM-dd HH:mm:ss" in the open picker by tapping each shown wheel's entry, then confirms. */
-export async function pickWheelTime(page: Page, text: string): Promise<void> {
+/**
+ * Turns the open date-time picker's wheels to `values` (null: a wheel left as it stands) once it
+ * stands open, as a finger would, then confirms.
+ */
+export async function pickWheels(page: Page, values: (string | null)[]): Promise<void> {
   const popup = page.locator('.my-datetime:visible');
-  // The first tap waits for the popup to stand open, as a finger would.
   await dateTimeOpen(page);
-  await turnWheels(popup, wheelEntries(text).slice(0, await popup.locator('.van-picker-column').count()));
+  await turnWheels(popup, values);
   await popup.locator('.van-picker__confirm').click();
   await popup.waitFor({ state: 'hidden' });
+}
+
+/** Picks a local time "yyyy-MM-dd HH:mm:ss" in the open picker by tapping each shown wheel's entry, then confirms. */
+export async function pickWheelTime(page: Page, text: string): Promise<void> {
+  await dateTimeOpen(page);
+  const shown = await page.locator('.my-datetime:visible .van-picker-column').count();
+  await pickWheels(page, wheelEntries(text).slice(0, shown));
 }
