@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { phoneTest, useHarness, failNext, seenRequests, type Harness, type Phone } from './harness.ts';
 import { pickWheelTime } from './wheels.ts';
 import { openAt } from './signedIn.ts';
+import { signInByCode } from './chatRoads.ts';
 
 const harness = useHarness();
 
@@ -162,6 +163,18 @@ describe('terminal authentication', () => {
     await top(page).getByText('认证状态：认证完成').waitFor();
     const done = (await standIn(h, `/__test/certify/application?authenticationNo=${no}`)).record;
     assert.deepEqual([done.certificationNo, done.certificationExpirationDate], ['QLR-TA-2026-0099', '2026-12-31 00:00:00']);
+  });
+
+  phoneTest('a member signed in on the sign-in screen reaches the applications through the tool list', harness, async (phone, h) => {
+    const { page } = phone;
+    await signInByCode(phone, h, '13900000001');
+    await top(page).getByText('更多', { exact: true }).click();
+    await onTop(page, 'pages/home/toolMore');
+    await top(page).getByText('终端认证', { exact: true }).click();
+    await onTop(page, `${KA}/index`);
+    await top(page).getByRole('button', { name: '认证申请' }).click();
+    await onTop(page, `${KA}/applyList`);
+    await top(page).locator('.apply-list__card', { hasText: 'KAT2026020003' }).waitFor();
   });
 
   phoneTest('the hub turns away a user still applying to an enterprise and lets a member apply', harness, async (phone, h) => {
