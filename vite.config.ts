@@ -9,6 +9,7 @@ import { screenGraph } from './scripts/screenGraph.ts';
 import { linkedStart } from './scripts/linkedStart.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
+import { pageFaults } from './scripts/pageFaults.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -98,6 +99,7 @@ export default defineConfig({
     linkedStart(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
     overlayName(),
+    pageFaults(),
     precompress(),
   ],
   build: {

@@ -88,18 +88,30 @@ async function settledBlankness(page: Page, watch: ReturnType<typeof requestWatc
 
 /** What the visible top page shows in its body: '' when it has text or a drawn element, else why not. */
 function blankness(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const shown = (Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[]).filter((el) => getComputedStyle(el).display !== 'none');
-    const top = shown.at(-1);
-    const body = top?.querySelector('.mv-page__body') as HTMLElement | null | undefined;
-    if (!body) return 'no page on top';
-    if (body.innerText.trim()) return '';
-    for (const el of Array.from(body.querySelectorAll('img, svg, canvas, video, input, textarea, button, iframe, .van-loading'))) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 4 && r.height > 4 && getComputedStyle(el).visibility !== 'hidden') return '';
-    }
-    return `blank (${top!.dataset.route})`;
-  });
+  return page.evaluate(topPageBlankness);
+}
+
+/**
+ * In the page: what the visible top page shows in its body, '' when it has text or a drawn element,
+ * else why not (the WebKit sweep runs it as well).
+ */
+export function topPageBlankness(): string {
+  const shown = (Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[]).filter((el) => getComputedStyle(el).display !== 'none');
+  const top = shown.at(-1);
+  const body = top?.querySelector('.mv-page__body') as HTMLElement | null | undefined;
+  if (!body) return 'no page on top';
+  if (body.innerText.trim()) return '';
+  for (const el of Array.from(body.querySelectorAll('img, svg, canvas, video, input, textarea, button, iframe, .van-loading'))) {
+    const r = el.getBoundingClientRect();
+    if (r.width > 4 && r.height > 4 && getComputedStyle(el).visibility !== 'hidden') return '';
+  }
+  return `blank (${top!.dataset.route})`;
+}
+
+/** The routes a share of the sweep opens (`MV_SWEEP_ONLY` picks those holding its text instead). */
+export function sweepShare(part: number, parts: number): string[] {
+  const only = process.env.MV_SWEEP_ONLY;
+  return [...routes.map((r) => r.path.slice(1)), ...TABS].filter((r, i) => (only ? r.includes(only) : i % parts === part));
 }
 
 /**
@@ -111,8 +123,7 @@ export function sweepBareRoutes(harness: () => Harness, who: string, account: st
     const h = harness();
     await resetData(h);
     await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100_000 });
-    const only = process.env.MV_SWEEP_ONLY;
-    const todo = [...routes.map((r) => r.path.slice(1)), ...TABS].filter((r, i) => (only ? r.includes(only) : i % parts === part));
+    const todo = sweepShare(part, parts);
     const faults: string[] = [];
     const a11y: AxeFinding[] = [];
     const work = async () => {

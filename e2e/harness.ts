@@ -26,10 +26,14 @@ function ensureBuild(): void {
   execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, MV_TEST_HOOKS: '1' } });
 }
 
-export interface Harness {
+/** The stand-in's addresses, what the helpers that talk to it need. */
+export interface StandInHarness {
   /** The client's address (the business server's origin). */
   baseUrl: string;
   platformUrl: string;
+}
+
+export interface Harness extends StandInHarness {
   browser: Browser;
 }
 
@@ -38,12 +42,38 @@ let standIn: StandIn | undefined;
 let dataDir: string | undefined;
 const standInOptions = { testHooks: true, distDir: path.join(root, 'dist'), quiet: true };
 
+async function startFileStandIn(): Promise<StandIn> {
+  ensureBuild();
+  standIn = await startStandIn({ port: 0, ...standInOptions });
+  return standIn;
+}
+
+async function closeFileStandIn(): Promise<void> {
+  await standIn?.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}
+
+/**
+ * Starts the stand-in alone once per test file, for the files that drive a browser of their own
+ * (WebKit over WebDriver): the same build, seed and test hooks as `useHarness`.
+ */
+export function useStandIn(): () => StandInHarness {
+  let urls: StandInHarness | undefined;
+  before(async () => {
+    const server = await startFileStandIn();
+    urls = { baseUrl: server.businessUrl, platformUrl: server.platformUrl };
+  });
+  after(closeFileStandIn);
+  return () => {
+    if (!urls) throw new Error('stand-in not started');
+    return urls;
+  };
+}
+
 /** Starts the stand-in and the browser once per test file. */
 export function useHarness(): () => Harness {
   before(async () => {
-    ensureBuild();
-    const server = await startStandIn({ port: 0, ...standInOptions });
-    standIn = server;
+    const server = await startFileStandIn();
     const browser = await chromium.launch({
       executablePath: findTestChromium(),
       args: [
@@ -57,8 +87,7 @@ export function useHarness(): () => Harness {
   });
   after(async () => {
     await harness?.browser.close();
-    await standIn?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+    await closeFileStandIn();
   });
   return () => {
     if (!harness) throw new Error('harness not started');
@@ -142,12 +171,7 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
         files,
       ),
     async signIn(account) {
-      const res = await fetch(h.baseUrl + '/__test/login', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ account }),
-      });
-      const { token } = (await res.json()) as { token: string };
+      const token = await testToken(h, account);
       await page.evaluate(
         ({ prefix, token }) => localStorage.setItem(prefix + 'userInfo', JSON.stringify({ token })),
         { prefix: STORAGE_PREFIX, token },
@@ -188,7 +212,7 @@ export async function stopStandIn(): Promise<() => Promise<void>> {
 }
 
 /** Resets the stand-in's data to its seed. */
-export async function resetData(h: Harness): Promise<void> {
+export async function resetData(h: StandInHarness): Promise<void> {
   await fetch(h.baseUrl + '/__test/reset', { method: 'POST' });
 }
 
@@ -197,7 +221,7 @@ export type FaultMode = '500' | 'malformed' | 'slow' | 'drop';
 
 /** Makes the next matching requests fail on the stand-in (`message`: that of the 500 envelope). */
 export async function failNext(
-  h: Harness,
+  h: StandInHarness,
   rule: { path: string; method?: string; mode: FaultMode; times?: number; delayMs?: number; message?: string },
 ): Promise<void> {
   await fetch(h.baseUrl + '/__test/fail', {
@@ -208,7 +232,7 @@ export async function failNext(
 }
 
 /** The stand-in announces a newer version at every refresh of the home tab; keeps its dialog away. */
-export async function noUpdateOffer(h: Harness): Promise<void> {
+export async function noUpdateOffer(h: StandInHarness): Promise<void> {
   await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
 }
 
@@ -221,20 +245,25 @@ export async function waitForPages(phone: Phone, routes: string[]): Promise<void
 }
 
 /** Drops the failures planted so far: the next requests are answered again. */
-export async function clearFaults(h: Harness): Promise<void> {
+export async function clearFaults(h: StandInHarness): Promise<void> {
   await fetch(h.baseUrl + '/__test/fail/clear', { method: 'POST' });
 }
 
 /** Requests the stand-in saw for a path (or a prefix ending in "*"), newest last. */
-export async function seenRequests(h: Harness, path: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]> {
+export async function seenRequests(h: StandInHarness, path: string): Promise<{ method: string; path: string; headers: Record<string, string>; body: unknown }[]> {
   const res = await fetch(h.baseUrl + '/__test/requests?path=' + encodeURIComponent(path));
   return (await res.json()) as never;
 }
 
+/** A token of the seeded account, as a sign-in would have it. */
+export async function testToken(h: StandInHarness, account: string): Promise<string> {
+  const res = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
+  return ((await res.json()) as { token: string }).token;
+}
+
 /** The answer of a POST to the business server or the middle platform, sent as the account signed in. */
-export async function api(h: Harness, server: 'business' | 'platform', path: string, account: string, body: unknown = {}): Promise<any> {
-  const login = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
-  const { token } = (await login.json()) as { token: string };
+export async function api(h: StandInHarness, server: 'business' | 'platform', path: string, account: string, body: unknown = {}): Promise<any> {
+  const token = await testToken(h, account);
   const base = server === 'business' ? h.baseUrl : h.platformUrl;
   const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json', tk: token }, body: JSON.stringify(body) });
   return res.json();

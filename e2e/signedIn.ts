@@ -1,5 +1,5 @@
 /** Opening a page as a signed-in user, and the page stack's top, for the browser tests. */
-import { failNext, type Harness, type Phone } from './harness.ts';
+import { failNext, type Harness, type Phone, type StandInHarness } from './harness.ts';
 
 export const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 
@@ -17,11 +17,16 @@ export async function signInOnScreen(phone: Phone, mobile = '13800000002', passw
   await waitTop(phone, 'pages/tabBar/app/main');
 }
 
+/** The current-user record the sign-in screen keeps for the token's account. */
+export async function currentUserRecord(h: StandInHarness, token: string): Promise<unknown> {
+  const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: '{}' });
+  return ((await res.json()) as { data: unknown }).data;
+}
+
 /** Signs the account in as the sign-in screen would: the login record and the current-user record. */
 export async function signInAs(phone: Phone, h: Harness, account: string): Promise<string> {
   const token = await phone.signIn(account);
-  const res = await fetch(h.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: token, source: 'MV', 'content-type': 'application/json' }, body: '{}' });
-  const role = ((await res.json()) as { data: unknown }).data;
+  const role = await currentUserRecord(h, token);
   await phone.page.evaluate((d) => localStorage.setItem('mv:userRole', JSON.stringify(d)), role);
   return token;
 }

@@ -62,6 +62,35 @@ describe('a map removed while its parts still load', () => {
   });
 });
 
+describe('a map removed while the window is being resized', () => {
+  it('runs nothing of the removed map once the library\'s late resize steps come due', async () => {
+    const { createMapView } = await import('./mapView');
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message);
+    window.addEventListener('error', onError);
+    const el = mapBox();
+    let width = 300;
+    Object.defineProperty(el, 'clientWidth', { get: () => width });
+    Object.defineProperty(el, 'clientHeight', { get: () => 200 });
+    try {
+      const handle = createMapView(el, { longitude: 116.4, latitude: 39.9 });
+      // The window grows while the page is laid out: the library measures the map on the next
+      // frame and says the move has ended a moment later; the page closes in between.
+      width = 360;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      window.dispatchEvent(new Event('resize'));
+      await new Promise((r) => requestAnimationFrame(r));
+      handle.destroy();
+      expect(() => vi.runAllTimers()).not.toThrow();
+      expect(errors).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      window.removeEventListener('error', onError);
+      el.remove();
+    }
+  });
+});
+
 describe('the land outlines of the offline base', () => {
   it.each([
     [6, false],

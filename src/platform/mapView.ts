@@ -253,6 +253,10 @@ export function createMapView(el: HTMLElement, opts: MapViewOptions): MapHandle 
       removed = true;
       me?.remove();
       map.remove();
+      // The library still runs steps it had scheduled (the end of a move a window resize started,
+      // due 200 ms later): a removed map has no panes left to measure, so none may reach the
+      // grid or any other handler of ours.
+      map.off();
       if (current === handle) current = null;
     },
   };

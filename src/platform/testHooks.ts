@@ -15,7 +15,7 @@ export function installTestHooks(): void {
   window.__mv = {
     trace: hookTrace,
     toasts: drawnToasts(),
-    pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
+    pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.window.title })),
     navigate: (url) => navigateTo({ url }),
     relaunch: (url) => reLaunch({ url }),
     stepsDue,

@@ -4,8 +4,8 @@ export interface TestHooks {
   trace: string[];
   /** The messages toasted, in the order drawn. */
   toasts: string[];
-  /** Routes of the open pages, bottom first. */
-  pages(): { route: string; query: Record<string, string> }[];
+  /** Routes of the open pages, bottom first, with the title each page's bar holds now. */
+  pages(): { route: string; query: Record<string, string>; title: string }[];
   /** Opens a page as a screen would. */
   navigate(url: string): Promise<void>;
   /** Closes every page but the resident ones and opens `url` as the only one. */
@@ -42,5 +42,7 @@ export interface TestHooks {
 declare global {
   interface Window {
     __mv?: TestHooks;
+    /** Uncaught errors and unhandled rejections since the page loaded (test builds record them from the first script on). */
+    __mvFaults?: string[];
   }
 }

@@ -1,0 +1,135 @@
+/**
+ * The first-day roads in WebKit, each started as a user starts, on the sign-in screen itself: the
+ * two sign-ins, a chat at once and after a reload, a favourite, the link budget, a date wheel, the
+ * card's QR code and the dates of a list. None may throw or leave a rejection unhandled.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { noUpdateOffer } from './harness.ts';
+import { A, B, GROUP } from './chatRoads.ts';
+import { decodeQr, lastQrPixels } from './qr.ts';
+import { lookAngles } from '../server/tools/geometry.ts';
+import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
+import { arrived, chatting, go, messagingOpen, pickWheels, sendText, shows, signInByCode, signInByPassword } from './webkit/roads.ts';
+
+const webkit = useWebKit();
+const SELLER = '13800000003';
+
+async function noFaults(phone: WebKitPhone): Promise<void> {
+  assert.deepEqual(await phone.faults(), []);
+}
+
+describe('first-day roads in WebKit', () => {
+  webkitTest('signed in by password, the home frame draws its tabs', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, A.mobile);
+    await phone.waitTop('pages/tabBar/app/main');
+    await shows(phone, '发现');
+    await shows(phone, '链路计算');
+    await noFaults(phone);
+  });
+
+  webkitTest('signed in by code, the messaging signs in too', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByCode(phone, h, A.mobile);
+    await messagingOpen(phone);
+    await noFaults(phone);
+  });
+
+  webkitTest('a text to a group right after the sign-in, and another after a reload, reach the member', webkit, async (a, h) => {
+    await noUpdateOffer(h);
+    const b = await webkit.phone();
+    try {
+      await chatting(b, B.account);
+      await signInByPassword(a, A.mobile);
+      await go(a, '/pages/cooperation/cooperation');
+      await a.tap('.group-list__rows *', GROUP.name);
+      await a.waitTop('pages/cooperation/msgDetail');
+      await sendText(a, 'WebKit登录后马上发的群消息');
+      await arrived(b, GROUP.id, A.id, 'WebKit登录后马上发的群消息');
+
+      // The address keeps the chat window: a reload opens it again, its messaging signed in anew.
+      await a.driver.navigate().refresh();
+      await a.until('the chat window again after the reload', () => window.__mv?.pages().at(-1)?.route === 'pages/cooperation/msgDetail', [], 30_000);
+      await messagingOpen(a);
+      await sendText(a, 'WebKit重新加载后的群消息');
+      await arrived(b, GROUP.id, A.id, 'WebKit重新加载后的群消息');
+      await noFaults(a);
+      await noFaults(b);
+    } finally {
+      await b.close();
+    }
+  });
+
+  webkitTest('a commodity kept as a favourite', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, A.mobile);
+    await go(phone, '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=');
+    await shows(phone, '价格:1999');
+    await phone.tap('.goods-detail__tool', '收藏');
+    await shows(phone, '已收藏');
+    await noFaults(phone);
+  });
+
+  webkitTest('the link budget of a point and an aperture', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, B.mobile);
+    await go(phone, '/pages/tools/linkCalculation/index');
+    await phone.tap('*', '请选择卫星（可多选）');
+    await phone.tap('*', 'KORVANTA16号');
+    await phone.tap('.multi-select__layer');
+    await shows(phone, 'KORVANTA16号');
+    await phone.tap('button', '添加');
+    await phone.type('.dialog input', '请输入经度', '116.4');
+    await phone.type('.dialog input', '请输入纬度', '39.9');
+    await phone.tap('.dialog button', '确定');
+    await shows(phone, '（116.4°E,39.9°N）');
+    await phone.type('input', '请输入天线口径', '1.15');
+    await phone.tap('button', '计算结果');
+    await shows(phone, '计算结果1');
+    const shown = await phone.run(() => {
+      const out = Array.from(document.querySelectorAll('[data-route="pages/tools/linkCalculation/index"] .link__out')).find((el) => (el as HTMLElement).innerText.includes('终端通信仰角：'));
+      return out?.querySelector('span:last-of-type')?.textContent ?? '';
+    });
+    assert.ok(Math.abs(Number(shown) - lookAngles(125, 116.4, 39.9).elevation) < 0.01, `elevation ${shown}`);
+    await noFaults(phone);
+  });
+
+  webkitTest('the best pointing days picked on the date wheels', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, B.mobile);
+    await go(phone, '/pages/starTime/stayTime');
+    await phone.tap('*', '请选择');
+    await pickWheels(phone, ['KORVANTA 26']);
+    await phone.tap('.tool__cells .tool__cell:first-child');
+    await pickWheels(phone, ['2024年', '03月', '09日']);
+    await phone.tap('.tool__cells .tool__cell:last-child');
+    await pickWheels(phone, ['2024年', '03月', '10日']);
+    await shows(phone, '2024.03.09');
+    await phone.tap('button', '查询');
+    await shows(phone, 'KORVANTA 26最佳对星时间（北京时间）');
+    assert.equal(await phone.run(() => document.querySelectorAll('[data-route="pages/starTime/stayTime"] tbody tr').length), 6);
+    await noFaults(phone);
+  });
+
+  webkitTest("the business card's QR code holds its link", webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, SELLER);
+    await go(phone, '/pages/businessCard/management');
+    await shows(phone, '芳华卫通器材店');
+    await phone.until('the QR code drawn', () => !!document.querySelector('.zirado-qr__img'));
+    assert.match(decodeQr(await phone.run(lastQrPixels)), /\/mvweb\/index\.html#\/pages\/login\/receive\/receive\?type=GRZY&id=10003&cardId=C10003$/);
+    await noFaults(phone);
+  });
+
+  webkitTest('the cases list dates every entry', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, B.mobile);
+    await go(phone, '/pages/starFront/starFront');
+    await phone.until('four cases listed', () => document.querySelectorAll('[data-route="pages/starFront/starFront"] .case-card').length >= 4);
+    const dates = await phone.run(() => Array.from(document.querySelectorAll('[data-route="pages/starFront/starFront"] .case-card .case-card__date--below')).map((d) => (d as HTMLElement).innerText.trim()));
+    assert.ok(dates.length >= 4, `${dates.length} dates`);
+    for (const d of dates) assert.match(d, /^\d{4}\.\d{2}\.\d{2}$/);
+    await noFaults(phone);
+  });
+});

@@ -1,0 +1,233 @@
+/**
+ * A phone in WebKit for the browser tests: the app in a MiniBrowser, driven over WebDriver, with the
+ * same stand-in, seed and test hooks (`window.__mv`) as the Chromium phones. The page's own faults
+ * come from `window.__mvFaults`, which the test build records from its first script on.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, before, test } from 'node:test';
+import type { WebDriver, WebElement } from 'selenium-webdriver';
+import { resetData, testToken, useStandIn, type StandInHarness } from '../harness.ts';
+import { currentUserRecord } from '../signedIn.ts';
+import { routeByPath } from '../../src/app/routes.ts';
+import '../globals.ts';
+import { launchWebKit, startDisplay, webkitTools, type WebKitBrowser, type WebKitTools } from './browser.ts';
+
+const STORAGE_PREFIX = 'mv:';
+const artifacts = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+const testFile = path.basename(process.argv[1] ?? 'e2e', '.test.ts');
+
+export interface WebKitPhone {
+  driver: WebDriver;
+  /** Runs `fn` in the page with `args` (JSON values); a promise it returns is awaited. */
+  run<A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>>;
+  /** Waits until `fn` holds in the page (10 s unless told); `what` names it when it does not. */
+  until<A extends unknown[]>(what: string, fn: (...args: A) => unknown, args?: A, timeoutMs?: number): Promise<void>;
+  /** Loads an address of the app afresh: "" for the entry page, or a page path with its query. */
+  open(pagePath?: string): Promise<void>;
+  /** The route of the page on top. */
+  top(): Promise<string>;
+  waitTop(route: string): Promise<void>;
+  /** The uncaught errors and unhandled rejections of the page since it loaded. */
+  faults(): Promise<string[]>;
+  /** The last shown element matching `css` (with the text, placeholder or name `text`), on the top page unless `anywhere`. */
+  find(css: string, text?: string, anywhere?: boolean): Promise<WebElement>;
+  /** Taps the element `find` finds, as a finger does. */
+  tap(css: string, text?: string, anywhere?: boolean): Promise<void>;
+  /** Types into the field `find` finds, as a keyboard does. */
+  type(css: string, text: string, value: string): Promise<void>;
+  /** Signs a seeded user in as the sign-in screen leaves it: the login record and the current-user record. */
+  signInAs(account: string): Promise<string>;
+  /** Empties the app's storage and leaves it for a blank page, as a new install does. */
+  wipe(): Promise<void>;
+}
+
+/** Whether the page is up with the hooks and the route given on top ('' for any page). */
+const appUp = (route: string) => !!window.__mv && window.__mv.pages().length > 0 && (!route || window.__mv.pages().some((p) => p.route === route));
+
+/**
+ * The last element that shows and matches `css` and, when given, `text` (its text, placeholder or
+ * accessible name), of those that do not hold another such element; within the top page, or anywhere.
+ */
+function shownElement(css: string, text: string | null, anywhere: boolean): Element | null {
+  const shown = (el: Element) => {
+    const e = el as HTMLElement & { checkVisibility?: (o?: object) => boolean };
+    if (!e.getClientRects().length) return false;
+    return e.checkVisibility ? e.checkVisibility({ visibilityProperty: true, opacityProperty: false }) : getComputedStyle(e).visibility !== 'hidden';
+  };
+  const pages = Array.from(document.querySelectorAll('.mv-page')).filter(shown);
+  const root: ParentNode = anywhere ? document : (pages.at(-1) ?? document);
+  const named = (el: Element) =>
+    text === null ||
+    (el as HTMLElement).innerText?.trim() === text ||
+    el.getAttribute('placeholder') === text ||
+    el.getAttribute('aria-label') === text;
+  const hits = Array.from(root.querySelectorAll(css)).filter((el) => shown(el) && named(el));
+  const innermost = hits.filter((el) => !hits.some((o) => o !== el && el.contains(o)));
+  return innermost.at(-1) ?? null;
+}
+
+/**
+ * A function of the tests as a script for the page. The tests' loader names the functions it
+ * compiles through a helper of its own (`__name`), which the page lacks: the script brings a stand-in.
+ */
+const pageScript = (fn: (...args: never[]) => unknown) => `var __name = function (f) { return f; }; return (${fn.toString()}).apply(null, arguments)`;
+
+/** In the page: whether a tap at the element's centre reaches it (nothing lies over it there). */
+function receivesTap(el: Element): boolean {
+  el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return !!hit && (el.contains(hit) || (hit as HTMLElement & { control?: Element }).control === el);
+}
+
+function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
+  const { driver } = browser;
+  const run = async <A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>> =>
+    (await driver.executeScript(pageScript(fn as never), ...args)) as Awaited<T>;
+  const until = async <A extends unknown[]>(what: string, fn: (...args: A) => unknown, args = [] as unknown as A, timeoutMs = 10_000) => {
+    const end = Date.now() + timeoutMs;
+    let failed = '';
+    // A page that is loading afresh answers with an error until its scripts run.
+    const holds = () =>
+      run(fn, ...args).then(Boolean, (err: unknown) => {
+        failed = String(err).split('\n')[0];
+        return false;
+      });
+    while (!(await holds())) {
+      if (Date.now() > end) throw new Error(`${what} did not come true in WebKit${failed ? ` (last: ${failed})` : ''}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  const find = async (css: string, text?: string, anywhere = false) => {
+    const lookUp = pageScript(shownElement as never);
+    const end = Date.now() + 10_000;
+    for (;;) {
+      const found = (await driver.executeScript(lookUp, css, text ?? null, anywhere).catch(() => null)) as WebElement | null;
+      if (found) return found;
+      if (Date.now() > end) throw new Error(`"${text ?? css}" not shown in WebKit`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+  const phone: WebKitPhone = {
+    driver,
+    run,
+    until,
+    async open(pagePath = '') {
+      const target = pagePath.replace(/^\//, '');
+      await driver.get(h.baseUrl + '/' + (target ? '#/' + target : ''));
+      const route = target.split('?')[0];
+      // A page of the table ends on top of the start-up pages; anything else opens the entry page.
+      await until(`the app up on ${route || 'its entry page'}`, appUp, [routeByPath(route) ? route : ''], 30_000);
+    },
+    top: () => run(() => window.__mv!.pages().at(-1)?.route ?? ''),
+    waitTop: (route) => until(`${route} on top`, (r: string) => window.__mv!.pages().at(-1)?.route === r, [route]),
+    faults: () => run(() => [...(window.__mvFaults ?? [])]),
+    find,
+    async tap(css, text, anywhere) {
+      const target = await find(css, text, anywhere);
+      // As a finger would, it waits until nothing lies over the element (a sheet still fading out).
+      await until(`"${text ?? css}" free to tap`, receivesTap as never, [target] as never);
+      await target.click();
+    },
+    async type(css, text, value) {
+      const field = await find(css, text);
+      await field.clear();
+      await field.sendKeys(value);
+    },
+    async signInAs(account) {
+      const token = await testToken(h, account);
+      const role = await currentUserRecord(h, token);
+      await run(
+        (prefix: string, t: string, r: unknown) => {
+          localStorage.setItem(prefix + 'userInfo', JSON.stringify({ token: t }));
+          localStorage.setItem(prefix + 'userRole', JSON.stringify(r));
+        },
+        STORAGE_PREFIX,
+        token,
+        role,
+      );
+      return token;
+    },
+    async wipe() {
+      if ((await driver.getCurrentUrl()).startsWith('http')) {
+        await run(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+      }
+      await driver.get('about:blank');
+    },
+  };
+  return phone;
+}
+
+/** The stand-in, the display and the WebKit tools of one test file. */
+export interface WebKitFile {
+  h(): StandInHarness;
+  /** A phone on a browser of its own; `close` ends it. */
+  phone(): Promise<WebKitPhone & { close(): Promise<void> }>;
+}
+
+/**
+ * Starts the stand-in and an X display once for the test file, and checks the tools first: a
+ * machine without them fails here, with the packages to install.
+ */
+export function useWebKit(): WebKitFile {
+  let tools: WebKitTools | undefined;
+  let display: { display: string; stop(): void } | undefined;
+  const browsers = new Set<WebKitBrowser>();
+  before(async () => {
+    tools = webkitTools();
+    display = await startDisplay(tools.xvfb);
+  });
+  const h = useStandIn();
+  after(async () => {
+    await Promise.all([...browsers].map((b) => b.quit()));
+    display?.stop();
+  });
+  return {
+    h,
+    async phone() {
+      if (!tools || !display) throw new Error('WebKit not started');
+      const browser = await launchWebKit(tools, display.display);
+      browsers.add(browser);
+      const phone = newPhone(h(), browser);
+      return {
+        ...phone,
+        async close() {
+          browsers.delete(browser);
+          await browser.quit();
+        },
+      };
+    },
+  };
+}
+
+/** Saves the phone's screen to e2e/artifacts/ (named by file and test) and prints the page's faults. */
+async function keepFailure(phone: WebKitPhone, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
+  const png = await phone.driver.takeScreenshot().catch(() => '');
+  if (png) writeFileSync(file, Buffer.from(png, 'base64'));
+  const faults = await phone.faults().catch(() => []);
+  if (faults.length) console.error(`page faults in "${name}":\n  ${faults.join('\n  ')}`);
+}
+
+/** A WebKit test with a fresh phone and the data reset to the seed; on failure the screen is kept in e2e/artifacts/. */
+export function webkitTest(name: string, file: WebKitFile, body: (phone: WebKitPhone, h: StandInHarness) => Promise<void>): void {
+  test(name, async () => {
+    const h = file.h();
+    await resetData(h);
+    const phone = await file.phone();
+    try {
+      await body(phone, h);
+    } catch (err) {
+      await keepFailure(phone, name);
+      throw err;
+    } finally {
+      await phone.close();
+    }
+  });
+}

@@ -1,0 +1,134 @@
+/** The steps of the WebKit roads: signing in on the sign-in screens, the wheels, the chat. */
+import type { StandInHarness } from '../harness.ts';
+import type { WebKitPhone } from './phone.ts';
+
+export const PASSWORD = 'Morvane@2026';
+
+/** Until no sign-in page is left on the stack. */
+const signedIn = (phone: WebKitPhone) =>
+  phone.until('the sign-in pages closed', () => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
+
+/** Opens the sign-in screen afresh, as the app's start for a signed-out user does. */
+async function signInScreen(phone: WebKitPhone, mobile: string): Promise<void> {
+  await phone.open('pages/login/login');
+  await phone.waitTop('pages/login/login');
+  await phone.type('input', '请输入手机号', mobile);
+}
+
+/** Signs in as a user does: the number and password typed on the sign-in screen, the agreement ticked. */
+export async function signInByPassword(phone: WebKitPhone, mobile: string): Promise<void> {
+  await signInScreen(phone, mobile);
+  await phone.type('input', '请输入密码', PASSWORD);
+  await phone.tap('[role="checkbox"]');
+  await phone.tap('button', '登录');
+  await signedIn(phone);
+}
+
+/** Signs in on the code screen with the code the stand-in sends once it has been asked for one. */
+export async function signInByCode(phone: WebKitPhone, h: StandInHarness, mobile: string): Promise<void> {
+  await signInScreen(phone, mobile);
+  await phone.tap('*', '验证码登录');
+  await phone.tap('[role="checkbox"]');
+  await phone.tap('button', '获取短信验证码');
+  await phone.waitTop('pages/login/inputCode');
+  let code = '';
+  const end = Date.now() + 10_000;
+  // The code is issued by the request the screen sends as it opens: it may still be on its way.
+  while (!code) {
+    const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
+    const sent = res.ok ? ((await res.json()) as { code?: unknown }).code : undefined;
+    if (typeof sent === 'string' && sent) code = sent;
+    else if (Date.now() > end) throw new Error(`no code sent to ${mobile}`);
+    else await new Promise((r) => setTimeout(r, 100));
+  }
+  const field = await phone.find('input', '验证码');
+  await field.sendKeys(code);
+  await signedIn(phone);
+}
+
+/** Opens a page as a screen would, and waits until it is on top. */
+export async function go(phone: WebKitPhone, url: string): Promise<void> {
+  await phone.run((u: string) => void window.__mv!.navigate(u), url);
+  await phone.waitTop(url.replace(/^\//, '').split('?')[0]);
+}
+
+/** Waits until the top page shows `text` (exactly, in an element of its own). */
+export async function shows(phone: WebKitPhone, text: string, css = '*'): Promise<void> {
+  await phone.find(css, text);
+}
+
+/** In the page: the shown bottom picker's state, its wheels' selected entries. */
+function pickerWheels(): string[] | null {
+  const popups = Array.from(document.querySelectorAll('.van-popup')).filter(
+    (p) => (p as HTMLElement).getClientRects().length > 0 && getComputedStyle(p).display !== 'none' && !/-enter-active|-leave-active/.test(p.className),
+  );
+  const picker = popups.at(-1)?.querySelector('.van-picker');
+  if (!picker) return null;
+  return Array.from(picker.querySelectorAll('.van-picker-column')).map((c) => (c.querySelector('.van-picker-column__item--selected') as HTMLElement | null)?.innerText.trim() ?? '');
+}
+
+/**
+ * Turns the open bottom picker's wheels to `values` (null: a wheel left as it stands) by tapping
+ * their entries, each once the wheel before has come to rest, then confirms it.
+ */
+export async function pickWheels(phone: WebKitPhone, values: (string | null)[]): Promise<void> {
+  await phone.until('a picker standing open', pickerWheels);
+  for (const [i, value] of values.entries()) {
+    if (value === null) continue;
+    await phone.run(
+      (column: number, text: string) => {
+        const picker = Array.from(document.querySelectorAll('.van-popup .van-picker')).filter((p) => (p as HTMLElement).getClientRects().length > 0).at(-1)!;
+        const items = Array.from(picker.querySelectorAll('.van-picker-column')[column].querySelectorAll('.van-picker-column__item')) as HTMLElement[];
+        items.find((el) => el.innerText.trim() === text)!.click();
+      },
+      i,
+      value,
+    );
+    await phone.until(`wheel ${i + 1} at ${value}`, (column: number, text: string) => {
+      const popups = Array.from(document.querySelectorAll('.van-popup .van-picker')).filter((p) => (p as HTMLElement).getClientRects().length > 0);
+      const selected = popups.at(-1)?.querySelectorAll('.van-picker-column')[column]?.querySelector('.van-picker-column__item--selected') as HTMLElement | null;
+      return selected?.innerText.trim() === text;
+    }, [i, value]);
+  }
+  await phone.tap('.van-picker__confirm', undefined, true);
+  await phone.until('the picker closed', () => !Array.from(document.querySelectorAll('.van-popup .van-picker')).some((p) => (p as HTMLElement).getClientRects().length > 0));
+}
+
+/** Signs the account's messaging in on a phone of its own, as the cooperation tab does. */
+export async function chatting(phone: WebKitPhone, account: string): Promise<void> {
+  await phone.open('pages/set/about');
+  await phone.signInAs(account);
+  await phone.run(async () => {
+    const im = await window.__mv!.messaging();
+    im.HXListen();
+    await im.login();
+  });
+  await messagingOpen(phone);
+}
+
+/** Waits until the phone's messaging connection is signed in. */
+export function messagingOpen(phone: WebKitPhone): Promise<void> {
+  return phone.until('the messaging signed in', async () => (await window.__mv!.messaging()).conn.isOpened() === true, [], 20_000);
+}
+
+/** Waits until the phone's local database holds the text in the conversation `to`, from `from`. */
+export function arrived(phone: WebKitPhone, to: string, from: string, text: string): Promise<void> {
+  return phone.until(
+    `"${text}" on ${to}`,
+    async (id: string, sender: string, t: string) => {
+      const { PlusSqlite } = await window.__mv!.messaging();
+      return ((await PlusSqlite.selectData(id)) as { from: string; type: string; msg: string }[]).some((r) => r.from === sender && r.type === 'txt' && r.msg.includes(t));
+    },
+    [to, from, text],
+    20_000,
+  );
+}
+
+/** Types a text in the open chat window and taps "发送"; answers once its bubble shows. */
+export async function sendText(phone: WebKitPhone, text: string): Promise<void> {
+  await (await phone.find('.chat__textarea')).sendKeys(text);
+  await phone.tap('.chat__send');
+  await phone.until(`the bubble "${text}"`, (t: string) =>
+    Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).some((b) => (b as HTMLElement).innerText.includes(t)),
+  [text]);
+}
