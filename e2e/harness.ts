@@ -55,11 +55,13 @@ async function closeFileStandIn(): Promise<void> {
 
 /**
  * Starts the stand-in alone once per test file, for the files that drive a browser of their own
- * (WebKit over WebDriver): the same build, seed and test hooks as `useHarness`.
+ * (WebKit over WebDriver): the same build, seed and test hooks as `useHarness`. `first` runs before
+ * it (the check that the browser is there): when it fails, no stand-in is started.
  */
-export function useStandIn(): () => StandInHarness {
+export function useStandIn(first?: () => unknown): () => StandInHarness {
   let urls: StandInHarness | undefined;
   before(async () => {
+    await first?.();
     const server = await startFileStandIn();
     urls = { baseUrl: server.businessUrl, platformUrl: server.platformUrl };
   });

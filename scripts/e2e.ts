@@ -23,9 +23,18 @@ function e2eConcurrency(cores = availableParallelism(), override = process.env.M
   return Math.max(1, Math.min(8, cores * 2));
 }
 
-/** The files known to run longest (the fault table's shares, the sweeps of every route) start first. */
+/**
+ * WebKit's sweeps start first: each drives several browsers at once and is over in a minute or two,
+ * which then leaves its place to the files known to run longest (the fault table's shares, the
+ * Chromium sweeps of every route); those start next, so that none of them starts late.
+ */
+const WEBKIT_SWEEPS = /^webkit-routes/;
 const LONGEST = /^(faults|routes-bare)/;
-const weight = (file: string) => (LONGEST.test(path.basename(file)) ? Number.MAX_SAFE_INTEGER : statSync(file).size);
+const weight = (file: string) => {
+  const name = path.basename(file);
+  if (WEBKIT_SWEEPS.test(name)) return Number.MAX_SAFE_INTEGER;
+  return LONGEST.test(name) ? Number.MAX_SAFE_INTEGER - 1 : statSync(file).size;
+};
 const named = process.argv.slice(2);
 const e2eDir = path.join(root, 'e2e');
 const files = (named.length ? named.map((f) => path.resolve(f)) : readdirSync(e2eDir).filter((f) => f.endsWith('.test.ts')).map((f) => path.join(e2eDir, f)))

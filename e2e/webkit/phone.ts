@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
 import { resetData, testToken, useStandIn, type StandInHarness } from '../harness.ts';
 import { currentUserRecord } from '../signedIn.ts';
@@ -171,18 +171,17 @@ export interface WebKitFile {
 }
 
 /**
- * Starts the stand-in and an X display once for the test file, and checks the tools first: a
- * machine without them fails here, with the packages to install.
+ * Checks the WebKit tools, then starts an X display and the stand-in once for the test file: a
+ * machine without the tools fails here, with the packages to install, and starts nothing.
  */
 export function useWebKit(): WebKitFile {
   let tools: WebKitTools | undefined;
   let display: { display: string; stop(): void } | undefined;
   const browsers = new Set<WebKitBrowser>();
-  before(async () => {
+  const h = useStandIn(async () => {
     tools = webkitTools();
     display = await startDisplay(tools.xvfb);
   });
-  const h = useStandIn();
   after(async () => {
     await Promise.all([...browsers].map((b) => b.quit()));
     display?.stop();

@@ -34,13 +34,12 @@ function somethingOver(): boolean {
  * where its route's table names one; else what is wrong.
  */
 function titleFault(tableTitle: string): string {
-  const entry = window.__mv!.pages().at(-1);
+  const held = window.__mv!.topTitle();
   const shown = (Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[]).filter((el) => getComputedStyle(el).display !== 'none');
   const bar = shown.at(-1)?.querySelector('.mv-titlebar__title') as HTMLElement | null | undefined;
-  if (!entry) return 'no page on top';
   if (!bar) return tableTitle ? `no title drawn ("${tableTitle}" named)` : '';
   const text = bar.innerText.trim();
-  if (text !== entry.title.trim()) return `the bar draws "${text}", the page holds "${entry.title}"`;
+  if (text !== held.trim()) return `the bar draws "${text}", the page holds "${held}"`;
   if (tableTitle && !text) return `an empty title ("${tableTitle}" named)`;
   const r = bar.getBoundingClientRect();
   if (text && (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight)) return `the title "${text}" is out of sight`;

@@ -15,7 +15,8 @@ export function installTestHooks(): void {
   window.__mv = {
     trace: hookTrace,
     toasts: drawnToasts(),
-    pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query }, title: e.window.title })),
+    pages: () => stack.map((e) => ({ route: e.route, query: { ...e.query } })),
+    topTitle: () => stack.at(-1)?.window.title ?? '',
     navigate: (url) => navigateTo({ url }),
     relaunch: (url) => reLaunch({ url }),
     stepsDue,

@@ -4,8 +4,10 @@ export interface TestHooks {
   trace: string[];
   /** The messages toasted, in the order drawn. */
   toasts: string[];
-  /** Routes of the open pages, bottom first, with the title each page's bar holds now. */
-  pages(): { route: string; query: Record<string, string>; title: string }[];
+  /** Routes of the open pages, bottom first. */
+  pages(): { route: string; query: Record<string, string> }[];
+  /** The title the top page's bar holds now (its route's, or the one the screen set). */
+  topTitle(): string;
   /** Opens a page as a screen would. */
   navigate(url: string): Promise<void>;
   /** Closes every page but the resident ones and opens `url` as the only one. */
