@@ -1,7 +1,8 @@
 /**
  * Accessibility of the main screens: axe-core's WCAG 2 A and AA rules run on each screen of the table
  * at phone size, signed in as the enterprise administrator (the sign-in screen signed out), and no
- * critical or serious finding may remain.
+ * critical or serious finding may remain. A list screen is looked at with rows in it, signed in as a
+ * user who has some: an empty list would hide what its rows draw (their status colours, say).
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -24,7 +25,7 @@ interface Screen {
   url: string;
   /** '' opens the screen signed out. */
   account?: string;
-  /** A text the screen shows once its data has arrived. */
+  /** A text the screen shows once its data has arrived: for a list, a text of one of its rows. */
   ready?: string;
   /** Work done before the screen opens (signed in already). */
   before?: (phone: Phone) => Promise<void>;
@@ -50,14 +51,15 @@ const SCREENS: Screen[] = [
         await store.dispatch('SETNOWOPENGROUPID', { groupId: g.id, groupName: g.name, groupNum: g.num, isDisturb: '1', groupManagerId: g.manager, groupRoleType: '0' });
       }, CHAT_GROUP),
   },
-  { name: 'member list', url: `/pages/cooperation/member?groupId=${CHAT_GROUP.id}` },
-  { name: 'order list (bought)', url: '/pages/order/orderList?type=0' },
-  { name: 'order list (sold)', url: '/pages/order/orderList?type=1' },
-  { name: 'quotation list', url: '/pages/application/offer/myoffer' },
-  { name: 'demand hall', url: '/pages/business/hall/hall?titleId=1' },
-  { name: 'my demands', url: '/pages/business/hall/hall' },
+  { name: 'member list', url: `/pages/cooperation/member?groupId=${CHAT_GROUP.id}`, ready: '星友小周' },
+  { name: 'order list (bought)', url: '/pages/order/orderList?type=0', ready: '订单编号：' },
+  // The administrator has sold nothing and keeps no stock: 王工 has both.
+  { name: 'order list (sold)', url: '/pages/order/orderList?type=1', account: 'demo_staff', ready: '订单编号：' },
+  { name: 'quotation list', url: '/pages/application/offer/myoffer', ready: '询价单号：' },
+  { name: 'demand hall', url: '/pages/business/hall/hall?titleId=1', ready: '剩余' },
+  { name: 'my demands', url: '/pages/business/hall/hall', ready: '剩余' },
   { name: 'stock home', url: '/pages/stockcontrol/control' },
-  { name: 'stock orders', url: '/pages/stockcontrol/warehousing/warehousingList?type=0' },
+  { name: 'stock orders', url: '/pages/stockcontrol/warehousing/warehousingList?type=0', account: 'demo_staff', ready: '经办人：' },
   { name: 'all tools', url: '/pages/home/toolMore' },
   { name: 'elevation tool', url: '/pages/tools/elevation/elevation' },
   { name: 'link budget tool', url: '/pages/tools/linkCalculation/index' },
@@ -154,6 +156,40 @@ describe('the main screens at 200% zoom', () => {
 });
 
 describe('target size', () => {
+  phoneTest('a first day, signed in on the sign-in screen: the agreement tick takes 44 by 44 px, every control 24 by 24', harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/login/login');
+    const login = page.locator('.mv-page').last();
+    await login.getByPlaceholder('请输入手机号').fill('13800000001');
+    await login.getByPlaceholder('请输入密码').fill('Morvane@2026');
+    const tick = login.getByRole('checkbox', { name: '我已阅读并同意《用户协议》和《隐私协议》' });
+    const box = (await tick.boundingBox())!;
+    assert.ok(box.width >= 44 && box.height >= 44, `the tick takes ${box.width}x${box.height}`);
+    assert.deepEqual(await smallControls(page), [], 'sign-in');
+    // A finger near the target's corner, well off the drawn circle, ticks it.
+    await page.touchscreen.tap(box.x + 4, box.y + 4);
+    await page.waitForFunction(() => document.querySelector('.login__tick')?.getAttribute('aria-checked') === 'true');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/tabBar/app/main');
+    const frame = page.locator('.mv-page').last();
+    // Each tab of the bar, once what it lists has come.
+    for (const [tab, ready] of [['发现', '进入频道'], ['星选', '进店'], ['应用', '购入订单'], ['我的', '我的星友']]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await frame.getByText(ready).first().waitFor();
+      await stillness(page);
+      assert.deepEqual(await smallControls(page), [], tab);
+    }
+    await page.evaluate(() => window.__mv!.navigate('/pages/tabBar/app/main?tab=2&isPush=1'));
+    const row = page.locator('.mv-page:visible').last().locator('.group-row').first();
+    await row.waitFor();
+    assert.deepEqual(await smallControls(page), [], 'cooperation tab');
+    await row.click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
+    await page.locator('.mv-page').last().getByRole('button', { name: '群设置' }).waitFor();
+    await stillness(page);
+    assert.deepEqual(await smallControls(page), [], 'chat window');
+  });
+
   phoneTest('the join requests\' "拒绝" and "通过", and every other control there, take at least 24 by 24 px', harness, async (phone, h) => {
     for (const url of ['/pages/myInterface/administration', '/pages/myInterface/company/menberApplyList/menberApplyList']) {
       await openAs(phone, h, ADMIN, url);

@@ -216,3 +216,47 @@ phoneTest('a muted group carries the struck-through bell in the list and in its 
   await nav.getByRole('img', { name: '免打扰' }).waitFor();
   assert.equal(await nav.locator('.van-icon-volume-o').count(), 0);
 });
+
+phoneTest('the "+" menu darkens the whole screen, the tab bar too, and a tap off the menu closes it', harness, async (phone) => {
+  const { page } = phone;
+  await onCooperationTab(phone, 'demo_user');
+  await top(phone).locator('.group-row').first().waitFor();
+  await top(phone).getByRole('button', { name: '更多' }).click();
+  await top(phone).getByText('新建链群').waitFor();
+  const mask = top(phone).locator('.group-list__mask');
+  assert.deepEqual(await mask.boundingBox(), { x: 0, y: 0, width: 390, height: 844 });
+  // Under a finger on the tab bar lies the mask, not the tab.
+  const tab = (await page.getByRole('tab', { name: '我的' }).boundingBox())!;
+  const [x, y] = [tab.x + tab.width / 2, tab.y + tab.height / 2];
+  assert.ok(await mask.evaluate((el, [px, py]) => document.elementFromPoint(px, py) === el, [x, y]), 'the tab bar is not under the mask');
+  await shot(phone, 'plus-menu');
+  await page.touchscreen.tap(x, y);
+  await top(phone).getByText('新建链群').waitFor({ state: 'detached' });
+  assert.equal(await mask.count(), 0);
+  assert.equal(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), 'false');
+});
+
+phoneTest('rows whose last messages wait for the local store show the list loading, never a blank list', harness, async (phone) => {
+  const { page } = phone;
+  // The database engine is held back: the group list's answer comes in before the store can be read.
+  let release!: () => void;
+  const engine = new Promise<void>((resolve) => (release = resolve));
+  await phone.context.route('**/*.wasm', async (route) => {
+    await engine;
+    await route.continue();
+  });
+  try {
+    const answered = page.waitForResponse((r) => r.url().includes('/mv-im/group/getGroupListWithTop'));
+    await onCooperationTab(phone, 'demo_user');
+    await (await answered).finished();
+    const loading = top(phone).getByRole('status').filter({ hasText: '加载中' });
+    await loading.waitFor();
+    assert.equal(await top(phone).locator('.group-row').count(), 0);
+    await shot(phone, 'list-waiting-for-store');
+    release();
+    await top(phone).locator('.group-row').first().waitFor();
+    assert.equal(await loading.count(), 0);
+  } finally {
+    release();
+  }
+});

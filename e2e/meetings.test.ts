@@ -15,6 +15,13 @@ const harness = useHarness();
 
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 8000 });
+/** The screen's title shows once, in its title bar, over the banner that stands for the screen's picture. */
+async function titledOnce(page: Page, title: string): Promise<void> {
+  const screen = top(page);
+  await screen.locator('.conf-banner').waitFor();
+  await screen.locator('.mv-titlebar__title', { hasText: title }).waitFor();
+  assert.equal(await screen.getByText(title, { exact: true }).count(), 1, `"${title}" shown more than once`);
+}
 const onTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route, { timeout: 8000 });
 const go = (phone: Phone, url: string) => phone.page.evaluate((u) => window.__mv!.navigate(u), url);
 
@@ -297,6 +304,7 @@ describe('the conference zone', () => {
     const page = phone.page;
     const first = top(page).locator('.docs__row').first();
     await first.getByText('下载次数').waitFor();
+    await titledOnce(page, '会议资料下载');
     // A failed download leaves no mark: the next tap downloads.
     await failNext(h, { path: '/unifile/download-file/*', mode: '500', times: 1 });
     await first.getByRole('button', { name: '下载' }).click();
@@ -308,11 +316,13 @@ describe('the conference zone', () => {
     await top(page).locator('.docs__row').first().getByRole('button', { name: '打开' }).waitFor();
   });
 
-  phoneTest('the first exhibitor has no previous one', harness, async (phone) => {
+  phoneTest('the first exhibitor has no previous one; the banners under the title bar leave the title to it', harness, async (phone) => {
     await phone.open('pages/conferenceRegistration/exhibitionCompany/exhibitionCompany');
     assert.equal(await top(phone.page).locator('.expo__card').count(), 56);
+    await titledOnce(phone.page, '参展企业');
     await top(phone.page).getByRole('button', { name: '查看详情' }).first().click();
     await onTop(phone, 'pages/conferenceRegistration/exhibitionCompany/companyDetail/companyDetail');
+    await titledOnce(phone.page, '参展企业');
     await top(phone.page).getByRole('button', { name: '上一个 无' }).click();
     await top(phone.page).getByRole('button', { name: /下一个 .+/ }).waitFor();
   });

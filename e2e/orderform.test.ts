@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { api, failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
-import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
+import { onTop, openAs, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
@@ -68,6 +68,21 @@ describe('placing orders', () => {
     assert.equal(verify.invoicePhone, '010-62753000');
     const orders = await fetch(h.baseUrl + '/mv-order/order/queryOrder', { method: 'POST', headers: { tk: await phone.signIn('demo_admin'), 'content-type': 'application/json' }, body: JSON.stringify({ orderNo: '', orderId: '' }) });
     assert.ok(orders.ok);
+  });
+
+  phoneTest('signed in on the sign-in screen, a traffic package is ordered at the rate its detail page gives', harness, async (phone) => {
+    // 陈立 of 北辰卫星通信, who buys for his enterprise.
+    await signInOnScreen(phone, '13800000002');
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=');
+    await waitTop(phone, 'pages/starSelection/commodityDetail/commodityDetail');
+    const detail = onTop(phone);
+    await detail.getByText('适用税率：6%').waitFor();
+    await detail.getByText('立即下单').click();
+    await waitTop(phone, 'pages/order/addorder');
+    const form = onTop(phone);
+    const line = form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' });
+    await line.locator('.ao__tax', { hasText: /^税 6%$/ }).waitFor();
+    await shot(phone, 'addorder-traffic-rate');
   });
 
   phoneTest('an accepted quotation becomes an order awaiting the seller', harness, async (phone, h) => {
@@ -238,6 +253,13 @@ describe('placing orders', () => {
     const contracts = await seenRequests(h, '/bc-auto/contract/createPurchaseContract');
     assert.equal(contracts.length, 2);
     assert.deepEqual(contracts.map((c) => (c.body as { orderNo: string }).orderNo), Array(2).fill((contracts[0].body as { orderNo: string }).orderNo));
+    // The sub-order, opened: the settlement rule of a service sub-order, word for word.
+    const master = await api(h, 'business', '/mv-order/order/queryOrder', 'demo_admin', { orderNo: 'MV202611050001', source: 'MV' });
+    const [sub] = (master as { data: { order: { subOrderList: { id: string; orderNo: string }[] } } }).data.order.subOrderList;
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), `/pages/order/addorder?id=${sub.id}&apptype=1&type=0&buyerType=1&sellerType=1&orderNo=${sub.orderNo}`);
+    await phone.page.waitForFunction((no) => window.__mv!.pages().at(-1)?.query.orderNo === no, sub.orderNo);
+    await onTop(phone).getByText('结算规则：本订单生效后的15个工作日内，商家向您提供订单全款同等金额的符合国家规定的增值税发典，您向商家支付订单全部款项。').waitFor();
+    await shot(phone, 'addorder-service-suborder');
   });
 });
 

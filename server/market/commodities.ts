@@ -166,6 +166,17 @@ export function commodityTypes(c: Commodity) {
   return { firstTypeCode, firstTypeName, secondTypeCode, secondTypeName };
 }
 
+/**
+ * The commodity's tax rate in percent, as its editor stores it: the `value2` of its category, the
+ * second level's where that has one, else the first level's; empty text for a category not in the tree.
+ */
+export function commodityTaxRate(db: Db, c: Commodity): string {
+  const { firstTypeCode, secondTypeCode } = commodityTypes(c);
+  const rateOf = db.prepare(`SELECT value2 FROM product_types WHERE id = ?`);
+  const rate = (id: string) => (id ? text((rateOf.get(id) as { value2: string } | undefined)?.value2) : '');
+  return rate(secondTypeCode) || rate(firstTypeCode);
+}
+
 /** The row of the commodity lists. */
 export function commodityListRow(db: Db, c: Commodity): Record<string, unknown> {
   return {

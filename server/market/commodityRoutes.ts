@@ -17,6 +17,7 @@ import {
   commodityListRow,
   commodityPrice,
   commodityTypes,
+  commodityTaxRate,
   findCommodity,
   findShop,
   regionName,
@@ -31,12 +32,6 @@ import { chinaTime } from '../accounts/devices';
 import { oldestFirst } from '../lib/order';
 
 const operatorCompany = (c: RouteContext) => text(c.world.config.settings.MV_OPERATOR_COMPANY_ID) || '1000';
-
-/** The tax rate of a second-level category, in percent. */
-function taxRate(db: Db, code: string): string {
-  const row = db.prepare(`SELECT value2 FROM product_types WHERE id = ?`).get(code) as { value2: string } | undefined;
-  return row?.value2 ?? '';
-}
 
 /** Who created the commodity: the creator of its product, else the shop's owner. */
 function creatorOf(db: Db, c: Commodity): string {
@@ -144,7 +139,7 @@ function commodityView(c: RouteContext, m: Commodity, user: User | null) {
     invoiceOpenType: m.rec.invoiceOpenType,
     invoiceType: m.rec.invoiceType,
     brandName: shop?.companyName || shop?.rec.shopName || '',
-    taxRate: taxRate(db, types.secondTypeCode) || '13',
+    taxRate: commodityTaxRate(db, m) || '13',
     serviceTaxRate: '6',
     warrantyPeriod: m.rec.warrantyPeriod,
     openingFee: m.rec.openingFee,

@@ -6,7 +6,7 @@ import { paginate, readBodyPaging, readHeaderPaging } from '../lib/paging';
 import { defineRoutes } from '../lib/routes';
 import { NOT_SIGNED_IN } from '../lib/auth';
 import { caseQuery, caseRow, listCases, scopeNeedsUser } from './cases';
-import { allShops, commodityListRow, findShop, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
+import { allShops, commodityListRow, commodityTaxRate, findShop, commodityTypes, listCommodities, shelfCommodities, shopListRow, type Shop } from './commodities';
 import { text } from './people';
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter(Boolean) : text(v) ? text(v).split(',').filter(Boolean) : []);
@@ -106,7 +106,7 @@ export const listingBusinessRoutes = defineRoutes('business', (r) => {
         ...commodityListRow(db, c),
         channelPrice: c.rec.channelPrice,
         startQuantity: text(c.product?.startQuantity) || '1',
-        taxRate: text(c.product?.taxRate) || '13',
+        taxRate: commodityTaxRate(db, c),
       })),
     });
   });

@@ -7,7 +7,7 @@
 import type { OrderLine } from '../../src/common/orderRecord';
 import { addDecimal, isDecimal, mulDecimal } from '../../src/utils/decimal';
 import type { Db } from '../db';
-import { commodityTypes, findCommodity, type Commodity } from '../market/commodities';
+import { commodityTaxRate, commodityTypes, findCommodity, type Commodity } from '../market/commodities';
 import { text } from '../market/people';
 import { orderTime } from './store';
 
@@ -21,7 +21,6 @@ export interface OrderTerms {
   startQuantity?: number;
   minimumPrice?: string;
   deliveryOrNot?: string;
-  taxRate?: number;
   serviceTaxRate?: number;
   networkAccessModulePrice?: string;
   registrationSecurityServicesPrice?: string;
@@ -48,7 +47,6 @@ export function termsOf(c: Commodity): OrderTerms {
     startQuantity: Number(p.startQuantity) || 1,
     minimumPrice: text(p.cbj),
     deliveryOrNot: text(p.deliveryOrNot) || '0',
-    taxRate: 13,
     products: [{ productName: text(p.productName) || c.rec.name, productSum: 1 }],
   };
 }
@@ -79,8 +77,14 @@ export function commodityStamp(c: Commodity): string {
   return JSON.stringify([c.rec.name, text(c.rec.price), text(c.rec.channelPrice)]);
 }
 
+/** The commodity's tax rate as a line carries it: a number, absent where its category has none. */
+function lineTaxRate(db: Db, c: Commodity): number | undefined {
+  const rate = commodityTaxRate(db, c);
+  return rate === '' ? undefined : Number(rate);
+}
+
 /** The line of `commodityOrderView`. */
-export function viewLine(c: Commodity, now: number): Record<string, unknown> {
+export function viewLine(db: Db, c: Commodity, now: number): Record<string, unknown> {
   const t = termsOf(c);
   const types = commodityTypes(c);
   const periods = periodsOf(c);
@@ -99,7 +103,7 @@ export function viewLine(c: Commodity, now: number): Record<string, unknown> {
     packageCategory: t.packageCategory ?? '',
     unlimitedNumber: t.unlimitedNumber ?? '0',
     deliveryOrNot: t.deliveryOrNot ?? '0',
-    taxRate: t.taxRate ?? 13,
+    taxRate: lineTaxRate(db, c),
     serviceTaxRate: t.serviceTaxRate,
     networkAccessModulePrice: t.networkAccessModulePrice ? Number(t.networkAccessModulePrice) : undefined,
     registrationSecurityServicesPrice: t.registrationSecurityServicesPrice ? Number(t.registrationSecurityServicesPrice) : undefined,
@@ -130,7 +134,7 @@ export function totalOf(amounts: string[]): number {
 }
 
 /** The line an order keeps for `nums` units of the commodity. */
-export function orderLine(c: Commodity, lineId: string, nums: number, periods: number, now: number, bound: unknown[] = []): OrderLine {
+export function orderLine(db: Db, c: Commodity, lineId: string, nums: number, periods: number, now: number, bound: unknown[] = []): OrderLine {
   const t = termsOf(c);
   const types = commodityTypes(c);
   const price = priceOf(c.rec.price);
@@ -155,7 +159,7 @@ export function orderLine(c: Commodity, lineId: string, nums: number, periods: n
     minimumPrice: t.minimumPrice ? Number(t.minimumPrice) : 0,
     nums,
     commodityNums: nums,
-    taxRate: t.taxRate ?? 13,
+    taxRate: lineTaxRate(db, c),
     ...(t.serviceTaxRate !== undefined ? { serviceTaxRate: t.serviceTaxRate } : {}),
     warrantyPeriod: c.rec.warrantyPeriod ? `${c.rec.warrantyPeriod}个月` : '',
     warrantyPrice: 0,

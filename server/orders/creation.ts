@@ -185,7 +185,7 @@ export function createFromInit(ctx: CreationContext): OrderRecord {
   const commodities = v.lines.map((l) => findCommodity(db, l.commodityId)!);
   const lines =
     ctx.lines ??
-    v.lines.map((l, i) => orderLine(commodities[i], lineId(), l.nums, l.periodNumber, now, l.bandDevice));
+    v.lines.map((l, i) => orderLine(db, commodities[i], lineId(), l.nums, l.periodNumber, now, l.bandDevice));
   const amounts = ctx.lines
     ? lines.map((l) => lineAmount(l.discountPrice ?? l.price ?? -1, l.nums ?? 1))
     : v.lines.map((l, i) => lineAmount(priceOf(commodities[i].rec.price), l.nums, l.periodNumber));

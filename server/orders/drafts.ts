@@ -136,7 +136,7 @@ export function createSubOrder(db: Db, user: User, body: JsonObject, now: number
     const channel = priceOf(c.rec.channelPrice);
     const unit = channel < 0 ? 0 : channel;
     if (compareDecimal(text(row.commodityPrice) || '0', unit) !== 0) return `商品"${c.rec.name}"价格已变更，请重新选择`;
-    const line = orderLine(c, `L${randomBytes(5).toString('hex')}`, nums, 1, now);
+    const line = orderLine(db, c, `L${randomBytes(5).toString('hex')}`, nums, 1, now);
     lines.push({ ...line, price: unit, commodityPrice: unit });
     total = addDecimal(total, mulDecimal(unit, nums));
   }

@@ -57,6 +57,20 @@ describe('order view', () => {
     expect(line.productList[0].mvProductPeriodsPriceList.map((p: { periodNumber: number }) => p.periodNumber)).toEqual([1, 3, 6, 12]);
   });
 
+  it.each([
+    ['a traffic package', 'C9005', 6],
+    ['an operator device', 'C9501', 13],
+    ['an optional service', 'C9508', 9],
+  ])('gives %s (%s) the rate of its category, as its detail page, the shop’s picker list and the saved order do', async (_, id, rate) => {
+    const detail = await biz(`/mv/mv-commodity-info/detail/${id}`, { whetherCommodityManagerDetail: '1' }, 'demo_admin');
+    expect(detail.data.list.commodity.taxRate).toBe(String(rate));
+    const picker = await biz('/mv/mv-commodity-info/selectShopCommodities', { shopId: '30003', firstTypeCodes: [], sort: '4' }, 'demo_admin');
+    expect(picker.data.list.find((r: { id: string }) => r.id === id).taxRate).toBe(String(rate));
+    expect((await view('demo_admin', id)).commodityList[0].taxRate).toBe(rate);
+    const res = await create('demo_admin', await place('demo_admin', id), id);
+    expect((await query('demo_admin', res.data.orderNo)).data.order.commodityList[0].taxRate).toBe(rate);
+  });
+
   it('asks an enterprise buyer of the operator for a framework agreement only where none is in force', async () => {
     const agreement = async (commodityId: string, account = 'demo_admin') =>
       (await zt('/bc-transaction/frameAgreement/init', { orderInitNo: (await view(account, commodityId)).orderInitNo }, account)).data.initFrameAgreementType;

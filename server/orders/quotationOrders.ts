@@ -181,7 +181,7 @@ export function createTopUpOrder(db: Db, world: World, buyer: User, init: Init, 
   const t = v.topUp!;
   const c = shelfCommodities(db).find((m) => m.row.id === init.record.commodityIds[0])!;
   const amount = Number(t.amount);
-  const line = { ...orderLine(c, `L${randomBytes(5).toString('hex')}`, 1, 1, now), name: '套餐充值', commodityName: '套餐充值', price: amount, commodityPrice: amount, mvOrderCommodityProductSnapshots: [{ productName: '套餐充值', productNums: 1 }] };
+  const line = { ...orderLine(db, c, `L${randomBytes(5).toString('hex')}`, 1, 1, now), name: '套餐充值', commodityName: '套餐充值', price: amount, commodityPrice: amount, mvOrderCommodityProductSnapshots: [{ productName: '套餐充值', productNums: 1 }] };
   return createFromInit({
     db,
     world,

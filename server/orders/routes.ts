@@ -145,7 +145,7 @@ export const orderCreationRoutes = defineRoutes('business', (r) => {
       buyerJsonObj: buyerJson(db, user),
       receiveGoodsConfig: savedConfig(db, user.id).receive ?? null,
       sellerJsonObj: seller,
-      commodityList: commodities.map((c) => viewLine(c, now)),
+      commodityList: commodities.map((c) => viewLine(db, c, now)),
     });
   });
 

@@ -26,6 +26,7 @@ import {
   newForm,
   paymentPlanBody,
   quotationTotal,
+  settlementRuleTexts,
   statusText,
   steppedQuantity,
   tapTelephoneKind,
@@ -106,6 +107,28 @@ describe('payment dates and plan', () => {
       [2, 70, 1960, '2025-08-01 00:00:00'],
     ]);
   });
+});
+
+describe('settlement rule texts', () => {
+  const rule = (start: string) => expect.stringMatching(new RegExp('^结算规则：' + start));
+  const whole = '结算规则：本订单生效后的15个工作日内，商家向您提供订单全款同等金额的符合国家规定的增值税发票，您向商家支付订单全部款项。';
+  const wholeService = '结算规则：本订单生效后的15个工作日内，商家向您提供订单全款同等金额的符合国家规定的增值税发典，您向商家支付订单全部款项。';
+  const upfront = '结算规则：在本订单确认生效后十个工作日内，您需向商家支付订单全款，商家提供同等金额的符合国家规定的增值税发票。';
+  const plan = [
+    { fqprice: 30, price: '0', planPaymentTime: '' },
+    { fqprice: 70, price: '0', planPaymentTime: '' },
+  ];
+  it.each([
+    ['a new order', { apptype: 0, orderResource: 0 }, [upfront]],
+    ['a confirmed service sub-order', { apptype: '1', orderResource: '3', status: '已确认' }, [wholeService]],
+    ['a service sub-order in service mode, to submit', { apptype: '3', orderResource: '3', status: '待提交' }, [whole, wholeService]],
+    ['a shop order paid at once', { apptype: '1', orderResource: '0', payType: 0, status: '已确认' }, [upfront]],
+    ['a shop order in instalments', { apptype: '1', orderResource: '0', payType: 1, status: '已确认', fenqisetlist: plan }, [rule('在本订单确认生效后十个工作日内，您需支付订单总金额的 _30_% 的预付款，.*_70_% ，')]],
+    ['a framework purchase to submit, paid at once', { apptype: '1', orderResource: '2', payType: 0, status: '待提交' }, [whole]],
+    ['a framework purchase to submit, in instalments', { apptype: '1', orderResource: '2', payType: 1, status: '待提交', fenqisetlist: plan }, [rule('在本订单确认生效后15个工作日内，您需支付订单总金额的 _30_% ')]],
+    ['a confirmed framework purchase in instalments', { apptype: '1', orderResource: '2', payType: 1, payPettern: 2, status: '已确认', fenqisetlist: plan }, [rule('本订单生效后的15个工作日内，商家向您提供同等金额.*_30_% 的一期预付款.*_70_% 的期验收款。$')]],
+    ['a top-up order', { apptype: '1', orderResource: '4', status: '已确认' }, [upfront]],
+  ])('%s', (_, changes, texts) => expect(settlementRuleTexts(form(changes as Partial<OrderForm>))).toEqual(texts));
 });
 
 describe('MAC addresses, contacts and telephones', () => {

@@ -8,6 +8,7 @@ export * from './formRules/state';
 export * from './formRules/status';
 export * from './formRules/prices';
 export * from './formRules/payment';
+export * from './formRules/settlement';
 export * from './formRules/contact';
 export * from './formRules/checks';
 export * from './formRules/bodies';

@@ -75,6 +75,36 @@ describe('the cooperation tab', () => {
     expect(w.findAll('.group-row')).toHaveLength(1);
   });
 
+  it('says it is loading while the answered rows wait for their last messages from the local store', async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    let storeReady!: () => void;
+    const ready = new Promise<void>((resolve) => (storeReady = resolve));
+    vi.spyOn(PlusSqlite, 'getLastMsg').mockImplementation(() => ready.then(() => []));
+    const { w, server } = await shown(() => lists([entry('a')], [entry('b')]));
+    expect(server.to(LIST)).toHaveLength(1);
+    expect(w.find('.group-list [role="status"]').text()).toContain('加载中');
+    expect(w.findAll('.group-row')).toHaveLength(0);
+    storeReady();
+    await settle();
+    expect(w.find('.group-list [role="status"]').exists()).toBe(false);
+    expect(w.findAll('.group-row')).toHaveLength(2);
+    // A reload keeps the rows on screen while it runs.
+    const again = (w.vm as any).$refs.list.getGroupList();
+    await nextTick();
+    expect(w.findAll('.group-row')).toHaveLength(2);
+    await again;
+  });
+
+  it('the "+" menu opens over a mask, and a tap on the mask closes it', async () => {
+    platform.setStorageSync('userInfo', { token: 't' });
+    const { w } = await shown(() => lists([], [entry('a')]));
+    await w.find('[aria-label="更多"]').trigger('click');
+    expect(w.find('.group-list__menu').text()).toContain('新建链群');
+    await w.find('.group-list__mask').trigger('click');
+    expect(w.find('.group-list__menu').exists()).toBe(false);
+    expect(w.find('.group-list__mask').exists()).toBe(false);
+  });
+
   it('keeps an open row menu through a reload', async () => {
     platform.setStorageSync('userInfo', { token: 't' });
     const { w } = await shown(() => lists([], [entry('a'), entry('b')]));
