@@ -12,6 +12,7 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
  * route that draws them and a piece of the element's selector or markup (a class name, say).
  */
 export const KEPT_COLOURS: { route: string; element: string; why: string }[] = [
+  { route: 'pages/application/offer/myoffer', element: 'offer-card__status', why: 'each quotation state has its own named colour' },
   { route: 'pages/home/toolMore', element: 'mv-titlebar__button', why: 'the "整理" button is drawn in #999999' },
   { route: 'pages/conferenceRegistration/iParticipateSignin/iParticipateSigninLIsti', element: 'sign-row__badge', why: 'each sign-in state has its own named colour' },
   { route: 'pages/modal/modal', element: 'app-modal__button', why: 'the buttons take the colours the caller names (#8F8F8F and #FFAD15 by default)' },

@@ -14,19 +14,15 @@ export function cleanCompanyName(name: string): string {
 
 // ---- status vocabulary ------------------------------------------------------------------------
 
-/*
- * Each state keeps its own hue (blue, green, amber, orange, grey), in the theme's shade that small
- * text can be read in on white (4.5:1): the lighter shades of the same hues are not.
- */
 export const STATUS_COLOURS: Record<string, string> = {
-  未发送: 'var(--mv-info-text)',
-  已发送: 'var(--mv-success-text)',
-  待接受: 'var(--mv-warning-text)',
-  已接受: 'var(--mv-accent-strong)',
-  已失效: 'var(--mv-text-secondary)',
+  未发送: '#536dfe',
+  已发送: '#14c602',
+  待接受: '#ea8c03',
+  已接受: '#ff6200',
+  已失效: '#ccc',
 };
 
-export const statusColour = (status: unknown) => STATUS_COLOURS[String(status ?? '')] ?? 'var(--mv-text-secondary)';
+export const statusColour = (status: unknown) => STATUS_COLOURS[String(status ?? '')] ?? '#999';
 
 // ---- the detail's offers ----------------------------------------------------------------------
 
