@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
 import { screenGraph } from './scripts/screenGraph.ts';
+import { codeFetch } from './scripts/codeFetch.ts';
 import { linkedStart } from './scripts/linkedStart.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
@@ -96,6 +97,8 @@ export default defineConfig({
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
     screenGraph(fileURLToPath(new URL('./src', import.meta.url))),
+    // Lazy code is fetched before it is imported, so that a file that failed to arrive is asked for again.
+    codeFetch(fileURLToPath(new URL('./src', import.meta.url))),
     linkedStart(fileURLToPath(new URL('./src', import.meta.url))),
     iconFontFile(),
     overlayName(),

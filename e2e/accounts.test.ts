@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { phoneTest, seenRequests, sentCode, useHarness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
 const DEMO_MOBILE = '13800000001';
 const DEMO_PASSWORD = 'Morvane@2026';
-
-/** The last code the stand-in sent to a number (test hook). */
-async function lastCode(h: Harness, mobile: string): Promise<string> {
-  const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
-  assert.equal(res.status, 200, `no code was sent to ${mobile}`);
-  return ((await res.json()) as { code: string }).code;
-}
 
 /** The screen of a route that is on top. */
 function screen(page: Page, route: string) {
@@ -89,11 +82,12 @@ describe('sign-in', () => {
     const code = screen(page, 'pages/login/inputCode');
     await code.getByText('+86 13912345678').waitFor();
     await code.getByText('重新获取验证码（60）').waitFor();
+    const sms = await sentCode(h, '13912345678');
     const sent = await seenRequests(h, '/bc-user/auth/sendloginVerifyCode');
     assert.equal(sent.length, 1);
     assert.equal(sent[0].headers.source, 'MV');
 
-    await code.getByLabel('验证码').pressSequentially(await lastCode(h, '13912345678'));
+    await code.getByLabel('验证码').pressSequentially(sms);
     await page.waitForFunction(() => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
     const [login1] = await seenRequests(h, '/oauth/login');
     assert.equal(login1.headers.source, 'MV');

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { failNext, newPhone, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, newPhone, phoneTest, seenRequests, sentCode, useHarness, type Harness, type Phone } from './harness.ts';
 import { qrText } from './qr.ts';
 import { signInAs } from './signedIn.ts';
 
@@ -341,8 +341,7 @@ describe('shared-card landing pages', () => {
     await top(page).getByPlaceholder('请输入手机号').fill('13800000004');
     await top(page).getByText('获取验证码').click();
     await toast(page, '发送成功');
-    const { code } = (await (await fetch(h.baseUrl + '/__test/last-code?mobile=13800000004')).json()) as { code: string };
-    await top(page).getByPlaceholder('请输入验证码').fill(code);
+    await top(page).getByPlaceholder('请输入验证码').fill(await sentCode(h, '13800000004'));
     await top(page).getByText('请阅读并勾选同意协议').waitFor();
     // Greyed, the button is marked unavailable and a tap does nothing.
     await top(page).getByRole('button', { name: '收下名片', disabled: true }).click({ force: true });

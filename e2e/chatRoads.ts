@@ -1,7 +1,7 @@
 /** The chat roads of the browser tests: signing in on the sign-in screens, the other member's phone, sending and what arrived. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhone, until, type Harness, type Phone } from './harness.ts';
+import { newPhone, sentCode, until, type Harness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
 
 export const GROUP = { id: '40001', name: '北斗终端应标链群' };
@@ -27,9 +27,7 @@ async function signInScreen(phone: Phone, mobile: string, password?: string): Pr
 export async function signInByCode(phone: Phone, h: Harness, mobile: string): Promise<void> {
   await signInScreen(phone, mobile);
   await phone.page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/login/inputCode');
-  const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
-  const { code } = (await res.json()) as { code: string };
-  await screen(phone.page, 'pages/login/inputCode').getByLabel('验证码').pressSequentially(code);
+  await screen(phone.page, 'pages/login/inputCode').getByLabel('验证码').pressSequentially(await sentCode(h, mobile));
   await phone.page.waitForFunction(() => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
 }
 

@@ -7,10 +7,11 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import { blockingFindings, smallControls } from './axe.ts';
-import type { Locator } from 'playwright-core';
-import { failNext, phoneTest, useHarness, waitForPages, type Phone } from './harness.ts';
+import { chromium, type Browser, type Locator } from 'playwright-core';
+import { failNext, phoneTest, useHarness, waitForPages, type Harness, type Phone } from './harness.ts';
+import { CHROMIUM_ARGS, findTestChromium } from './chromium.ts';
 import { signInOnScreen, waitTop } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
@@ -51,55 +52,68 @@ phoneTest('a list keeps what it shows when its reload fails', harness, async (ph
 });
 
 describe('while the server cannot be reached', () => {
-  phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back', harness, async (phone) => {
-    const { page } = phone;
-    await phone.open(START);
-    await phone.signIn('demo_user');
-    // The start-up road puts the call layer and the frame beneath the page it opened on.
-    await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main', START]);
-    const before = await phone.pages();
-    // The server is gone for the screen's code.
-    await page.route('**/assets/**', (r) => r.abort('connectionrefused'));
-    await page.evaluate(() => window.__mv!.navigate('/pages/set/about').catch(() => undefined));
-    await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
-    assert.deepEqual(await phone.pages(), before);
-    await page.unroute('**/assets/**');
-    await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
-    await page.getByText('版本功能介绍').waitFor();
-  });
-
-  phoneTest('a tab whose code cannot be fetched says so, and draws once 重新加载 finds the server back', harness, async (phone) => {
-    const { page } = phone;
-    // The tabs' code comes as files of their own, named after the tab's file; the application tab's
-    // is the one that greets the user with its title.
-    let reachable = false;
-    await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
-      const answer = await route.fetch();
-      if (!reachable && (await answer.text()).includes('Morvane应用中心')) return route.abort('connectionrefused');
-      return route.fulfill({ response: answer });
+  // Some browsers keep a module script that failed to arrive as failed for the life of the page (this
+  // Chromium no longer does, behind the switch below): the roads run in such a browser too.
+  let keeping: Browser | undefined;
+  before(async () => {
+    keeping = await chromium.launch({
+      executablePath: findTestChromium(),
+      args: [...CHROMIUM_ARGS, '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'],
     });
-    await signInOnScreen(phone);
-    const tabs = page.locator('.mv-page:visible .tab-frame__tabs');
-    await tabs.locator('.home-tab').waitFor();
-    await page.getByRole('tab', { name: '应用' }).click();
-    const failed = tabs.locator('.load-failed');
-    await failed.getByText(NETWORK_FAILED).waitFor();
-    // The other tabs are not held up by it.
-    await page.getByRole('tab', { name: '我的' }).click();
-    await failed.waitFor({ state: 'hidden' });
-    await page.getByRole('tab', { name: '应用' }).click();
-    await failed.getByText(NETWORK_FAILED).waitFor();
-    assert.deepEqual(await blockingFindings(page), []);
-    assert.deepEqual(await smallControls(page), []);
-    reachable = true;
-    await failed.getByRole('button', { name: '重新加载' }).click();
-    await tabs.getByText('Morvane应用中心').waitFor();
-    // The tab was loaded and shown as if its code had come at once: the signed-in user's own entries.
-    await tabs.getByRole('button', { name: '企业星店' }).waitFor();
-    assert.equal(await failed.count(), 0);
-    assert.equal(await tabs.locator('.tab-frame__waiting').count(), 0);
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+  after(() => keeping?.close());
+  const keepingFailures = (): Harness => ({ ...harness(), browser: keeping! });
+  for (const [kind, h] of [['', harness], [', in a browser that keeps a failed module as failed', keepingFailures]] as const) {
+    phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back' + kind, h, async (phone) => {
+      const { page } = phone;
+      await phone.open(START);
+      await phone.signIn('demo_user');
+      // The start-up road puts the call layer and the frame beneath the page it opened on.
+      await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main', START]);
+      const before = await phone.pages();
+      // The server is gone for the screen's code.
+      await page.route('**/assets/**', (r) => r.abort('connectionrefused'));
+      await page.evaluate(() => window.__mv!.navigate('/pages/set/about').catch(() => undefined));
+      await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
+      assert.deepEqual(await phone.pages(), before);
+      await page.unroute('**/assets/**');
+      await page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
+      await page.getByText('版本功能介绍').waitFor();
+    });
+
+    phoneTest('a tab whose code cannot be fetched says so, and draws once 重新加载 finds the server back' + kind, h, async (phone) => {
+      const { page } = phone;
+      // The tabs' code comes as files of their own, named after the tab's file; the application tab's
+      // is the one that greets the user with its title.
+      let reachable = false;
+      await page.route(/\/assets\/main-[\w-]+\.js$/, async (route) => {
+        const answer = await route.fetch();
+        if (!reachable && (await answer.text()).includes('Morvane应用中心')) return route.abort('connectionrefused');
+        return route.fulfill({ response: answer });
+      });
+      await signInOnScreen(phone);
+      const tabs = page.locator('.mv-page:visible .tab-frame__tabs');
+      await tabs.locator('.home-tab').waitFor();
+      await page.getByRole('tab', { name: '应用' }).click();
+      const failed = tabs.locator('.load-failed');
+      await failed.getByText(NETWORK_FAILED).waitFor();
+      // The other tabs are not held up by it.
+      await page.getByRole('tab', { name: '我的' }).click();
+      await failed.waitFor({ state: 'hidden' });
+      await page.getByRole('tab', { name: '应用' }).click();
+      await failed.getByText(NETWORK_FAILED).waitFor();
+      assert.deepEqual(await blockingFindings(page), []);
+      assert.deepEqual(await smallControls(page), []);
+      reachable = true;
+      await failed.getByRole('button', { name: '重新加载' }).click();
+      await tabs.getByText('Morvane应用中心').waitFor();
+      // The tab was loaded and shown as if its code had come at once: the signed-in user's own entries.
+      await tabs.getByRole('button', { name: '企业星店' }).waitFor();
+      assert.equal(await failed.count(), 0);
+      assert.equal(await tabs.locator('.tab-frame__waiting').count(), 0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
 
   phoneTest('an entry tapped twice while its screen is on its way opens that screen once', harness, async (phone) => {
     const { page } = phone;

@@ -213,6 +213,26 @@ export async function stopStandIn(): Promise<() => Promise<void>> {
   };
 }
 
+/**
+ * The phone refuses the app its position from now on, as for a user who turned it down: the
+ * browser's own setting for the app's address, in this phone's context only. (A cleared permission
+ * is one the browser would ask the user for, which a browser without a window may leave unanswered.)
+ */
+export async function refusePosition(phone: Phone): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  try {
+    const { targetInfo } = await cdp.send('Target.getTargetInfo');
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting: 'denied',
+      origin: new URL(phone.page.url()).origin,
+      browserContextId: targetInfo.browserContextId,
+    });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** Resets the stand-in's data to its seed. */
 export async function resetData(h: StandInHarness): Promise<void> {
   await fetch(h.baseUrl + '/__test/reset', { method: 'POST' });
@@ -261,6 +281,22 @@ export async function seenRequests(h: StandInHarness, path: string): Promise<{ m
 export async function testToken(h: StandInHarness, account: string): Promise<string> {
   const res = await fetch(h.baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
   return ((await res.json()) as { token: string }).token;
+}
+
+/**
+ * The last code the stand-in sent to a number, once it has sent one: a screen asks for its code as
+ * it opens, and the code is issued when the stand-in has taken that request in.
+ */
+export async function sentCode(h: StandInHarness, mobile: string): Promise<string> {
+  let code: unknown;
+  await until(async () => {
+    const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
+    // Until then the hook answers 404, with the failure envelope's numeric code.
+    const answer = (await res.json()) as { code?: unknown };
+    code = res.ok ? answer.code : undefined;
+    return typeof code === 'string';
+  }, `a code sent to ${mobile}`);
+  return code as string;
 }
 
 /** The answer of a POST to the business server or the middle platform, sent as the account signed in. */

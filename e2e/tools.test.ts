@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { failNext, phoneTest, refusePosition, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { framesDrawn } from './shots.ts';
 import { turnWheels } from './wheels.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
@@ -172,9 +172,11 @@ describe('elevation', () => {
     await el.getByText('51.7', { exact: true }).waitFor();
     await el.getByText('200.5', { exact: true }).waitFor();
 
-    await phone.context.clearPermissions();
+    await refusePosition(phone);
     await el.getByText('获取定位信息').click();
     await toast(page, '获取定位信息失败，请手动选取经纬度！');
+    // The indicator goes with the refusal; the fields keep what they had.
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
     await el.getByText('121.47°E').waitFor();
   });
 });

@@ -1,5 +1,5 @@
 /** The steps of the WebKit roads: signing in on the sign-in screens, the wheels, the chat. */
-import type { StandInHarness } from '../harness.ts';
+import { sentCode, type StandInHarness } from '../harness.ts';
 import type { WebKitPhone } from './phone.ts';
 
 export const PASSWORD = 'Morvane@2026';
@@ -31,16 +31,7 @@ export async function signInByCode(phone: WebKitPhone, h: StandInHarness, mobile
   await phone.tap('[role="checkbox"]');
   await phone.tap('button', '获取短信验证码');
   await phone.waitTop('pages/login/inputCode');
-  let code = '';
-  const end = Date.now() + 10_000;
-  // The code is issued by the request the screen sends as it opens: it may still be on its way.
-  while (!code) {
-    const res = await fetch(`${h.baseUrl}/__test/last-code?mobile=${mobile}`);
-    const sent = res.ok ? ((await res.json()) as { code?: unknown }).code : undefined;
-    if (typeof sent === 'string' && sent) code = sent;
-    else if (Date.now() > end) throw new Error(`no code sent to ${mobile}`);
-    else await new Promise((r) => setTimeout(r, 100));
-  }
+  const code = await sentCode(h, mobile);
   const field = await phone.find('input', '验证码');
   await field.sendKeys(code);
   await signedIn(phone);

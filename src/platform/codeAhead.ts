@@ -8,6 +8,7 @@
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
 import { configureNavigation, getCurrentPages } from './nav';
+import { fetchCode } from './codeFetch';
 import type { ScreenGraph } from './screenGraph.types';
 
 export type { ScreenGraph };
@@ -90,9 +91,12 @@ export function screenAsked(route: string): void {
   fetchedRoutes.add(route);
   // Styles go into the browser's cache, where the loader of the screen's code finds them: a style
   // preloaded in vain (server down) would be handed to the page again, failed, once it is back.
+  // Scripts are fetched as the loader fetches them (see codeFetch): a module preload that failed
+  // would stay failed in some browsers.
   for (const href of filesOf(route)) {
     if (alreadyThere(href)) continue;
-    addLink(href, href.endsWith('.css') ? 'prefetch' : 'modulepreload');
+    if (href.endsWith('.css')) addLink(href, 'prefetch');
+    else void fetchCode(href).catch(() => undefined);
   }
 }
 

@@ -3,61 +3,33 @@
  * and keep the address bar in step with the top page. The browser's back button is the phone's back
  * key.
  */
-import { markRaw, nextTick, shallowRef, type Component } from 'vue';
-import { effectiveWindow, findRoute, loadRouteTable } from './appConfig';
+import { markRaw, nextTick, type Component } from 'vue';
+import { findRoute, loadRouteTable } from './appConfig';
 import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
-import {
-  callPageHook,
-  createEntry,
-  windowStateFor,
-  stack,
-  topEntry,
-  entryOfVm,
-  type PageEntry,
-  type ScreenInstance,
-} from './pageStack';
-import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress, type PageQuery } from './url';
-import { PlatformError } from './types';
+import { callPageHook, createEntry, stack, topEntry, type PageEntry, type ScreenInstance } from './pageStack';
+import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress } from './url';
 import { quitApp, isAppEnded } from './app';
 import { nextTask, startSettled, whenSettled } from './activity';
-import type { RouteEntry, TitleBarButton } from './routeTypes';
 import { setPageStackBack } from './backKey';
+import { isResident, navigationConfig } from './navConfig';
+import { onFirstPageShown, pageDrawn } from './firstPage';
+import { fail, screenFor, screenInSight } from './screenLoad';
 
-/** Loads a screen's code. */
-export type ScreenLoad = () => Promise<Component>;
-
-export interface NavigationConfig {
-  /** The loader of a route's screen; undefined when the route has no screen yet. */
-  loadScreen: (route: string) => ScreenLoad | undefined | Promise<ScreenLoad | undefined>;
-  /** Shown for a route of the table whose screen is not built yet. */
-  notBuiltScreen: Component;
-  /** Pages that stay at the bottom of the stack and are never closed by going back or relaunching. */
-  residentRoutes: string[];
-  /** The page a back from a lone deep-linked page leads to (the tab frame), if any. */
-  homeRoute?: string;
-  /** The pages to open for an address given at start-up (a reload or a shared link). */
-  startStack?: (address: PageAddress | undefined) => PageAddress[] | Promise<PageAddress[]>;
-  /** Tells the user that a page could not be opened because its code did not arrive (server down). */
-  onLoadFailed?: (route: string) => void;
-  /** A page is asked for (its code can be fetched from here on). */
-  screenAsked?: (route: string) => void;
-  /** A page opened on top has drawn what it loads (no request in flight, its pictures in view arrived). */
-  screenSettled?: (route: string) => void;
-}
-
-let config: NavigationConfig = {
-  loadScreen: () => undefined,
-  notBuiltScreen: { render: () => null },
-  residentRoutes: [],
-};
-
-export function configureNavigation(c: Partial<NavigationConfig>): void {
-  config = { ...config, ...c };
-}
-
-function isResident(e: PageEntry): boolean {
-  return config.residentRoutes.includes(e.route);
-}
+export { configureNavigation, type NavigationConfig, type ScreenLoad } from './navConfig';
+export { onFirstPageDrawn, onFirstPageShown } from './firstPage';
+export { pagesComing } from './screenLoad';
+export {
+  getCurrentPages,
+  setNavigationBarColor,
+  setNavigationBarTitle,
+  setPageRaised,
+  setTitleBarBackButton,
+  setTitleBarButton,
+  setTitleBarSearchText,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  type CurrentPage,
+} from './pageBar';
 
 function closablePages(): PageEntry[] {
   return stack.filter((e) => !isResident(e));
@@ -73,71 +45,6 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 
 interface UrlOptions {
   url: string;
-}
-
-function fail(api: string, reason: string): PlatformError {
-  return new PlatformError(api, reason);
-}
-
-/** A page whose code (or the table that finds it) did not arrive: logged, told to the user, thrown. */
-function loadFailed(api: string, route: string, what: string, err: unknown): PlatformError {
-  console.error(`[nav] ${api}: ${what} failed to load`, err);
-  config.onLoadFailed?.(route);
-  return fail(api, `page "${route}" failed to load`);
-}
-
-/**
- * How many pages asked for in sight are still on their way (their code or tables being fetched):
- * the host shows that something is coming when that lasts.
- */
-export const pagesComing = shallowRef(0);
-
-/** `screenFor` for a page that opens in sight, counted in `pagesComing` while it is fetched. */
-async function screenInSight(api: string, url: string): Promise<{ address: PageAddress; component: Component }> {
-  pagesComing.value++;
-  try {
-    return await screenFor(api, url);
-  } finally {
-    pagesComing.value--;
-  }
-}
-
-/** The screen a URL names; a relative URL reads from `base` (by default the page on top). */
-async function screenFor(api: string, url: string, base = topEntry()?.route): Promise<{ address: PageAddress; component: Component }> {
-  const address = resolvePageUrl(url, base);
-  config.screenAsked?.(address.route);
-  let route: RouteEntry | undefined;
-  try {
-    route = await findRoute(address.route);
-  } catch (err) {
-    throw loadFailed(api, address.route, 'the route table', err);
-  }
-  if (route && effectiveWindow(route).pullToRefresh) {
-    // Drawn with the page from its first render; a page whose gesture cannot load still opens.
-    await loadPullRefresh().catch((err: unknown) => console.warn('[nav] pull-to-refresh did not load', err));
-  }
-  if (route && windowStateFor(route).showBar) {
-    await loadTitleBar().catch((err: unknown) => console.warn('[nav] the title bar did not load', err));
-  }
-  if (!route) {
-    console.error(`[nav] ${api}: page "${address.route}" is not in the route table`);
-    throw fail(api, `page "${address.route}" is not found`);
-  }
-  let loader: ScreenLoad | undefined;
-  try {
-    loader = await config.loadScreen(address.route);
-  } catch (err) {
-    throw loadFailed(api, address.route, 'the screen list', err);
-  }
-  if (!loader) {
-    console.error(`[nav] ${api}: page "${address.route}" has no screen yet`);
-    return { address, component: config.notBuiltScreen };
-  }
-  try {
-    return { address, component: await loader() };
-  } catch (err) {
-    throw loadFailed(api, address.route, `the screen of "${address.route}"`, err);
-  }
 }
 
 /** Called by the page frame once the screen instance exists, before its first render. */
@@ -161,66 +68,7 @@ export function pageCreated(entry: PageEntry, vm: ScreenInstance): void {
 /** Called by the page frame after the screen's first render. */
 export function pageMounted(entry: PageEntry): void {
   void nextTick(() => callPageHook(entry, 'onReady'));
-  if (!firstPainted) {
-    firstPainted = true;
-    if (typeof requestAnimationFrame === 'function') {
-      // Start-up time is measured to the first page drawn on screen.
-      requestAnimationFrame(() => {
-        performance.mark('mv-first-page');
-        for (const fn of waitingForFirstDraw.splice(0)) runWork(fn);
-        setTimeout(firstPageShown, 0);
-      });
-    } else {
-      setTimeout(firstPageShown, 0);
-    }
-  }
-}
-let firstPainted = false;
-const waitingForFirstDraw: (() => void)[] = [];
-
-/**
- * Runs `fn` in the frame that draws the first page, right after it is marked drawn: for fetching
- * the code the next pages need without the task that `onFirstPageShown` waits for. Where frames
- * are not reported (or the first page has been drawn already) it is `onFirstPageShown`.
- */
-export function onFirstPageDrawn(fn: () => void): void {
-  if (firstPainted || typeof requestAnimationFrame !== 'function') onFirstPageShown(fn);
-  else waitingForFirstDraw.push(fn);
-}
-
-let shown = false;
-const waitingForFirstPage: (() => void)[] = [];
-// Work waiting for the first page is not held back for ever when that page cannot be drawn.
-const FIRST_PAGE_PATIENCE_MS = 3000;
-let patience: ReturnType<typeof setTimeout> | undefined;
-
-function firstPageShown(): void {
-  if (shown) return;
-  shown = true;
-  if (patience !== undefined) clearTimeout(patience);
-  for (const fn of waitingForFirstPage.splice(0)) runWork(fn);
-}
-
-function runWork(fn: () => void): void {
-  try {
-    fn();
-  } catch (err) {
-    console.error('[nav] work after the first page failed', err);
-  }
-}
-
-/**
- * Runs `fn` once the first page has been drawn (at once, in a later task, when it already has
- * been), so start-up work that nothing on screen waits for does not compete with that page.
- * Calls run in the order they were made.
- */
-export function onFirstPageShown(fn: () => void): void {
-  if (shown) {
-    setTimeout(() => runWork(fn), 0);
-    return;
-  }
-  waitingForFirstPage.push(fn);
-  patience ??= setTimeout(firstPageShown, FIRST_PAGE_PATIENCE_MS);
+  pageDrawn();
 }
 
 function unload(entry: PageEntry): void {
@@ -304,7 +152,7 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
   if (under && beneathAt !== undefined) {
     entry.beneath = true;
     stack.splice(beneathAt++, 0, entry);
-    if (address.route === config.homeRoute) {
+    if (address.route === navigationConfig().homeRoute) {
       beneathAt = undefined;
       beneathEnded();
     }
@@ -350,7 +198,7 @@ export function navigateTo(options: UrlOptions): Promise<void> {
 
 /** Tells `screenSettled` once the page opened on top has settled, if it is still there. */
 function afterSettled(entry: PageEntry): void {
-  const settledHook = config.screenSettled;
+  const settledHook = navigationConfig().screenSettled;
   if (!settledHook) return;
   void whenSettled(() => document.querySelector('.mv-page:last-of-type')).then(() => {
     if (stack.includes(entry)) settledHook(entry.route);
@@ -427,107 +275,12 @@ function backFromTop(from: 'backbutton' | 'navigationBar' | 'swipe'): Promise<vo
   const refused = callPageHook(top, 'onBackPress', { from }).some((r) => r === true);
   if (refused) return Promise.resolve();
   if (closablePages().length > 1) return navigateBack({ delta: 1 });
-  if (!top.routeEntry.meta.isQuit && config.homeRoute && top.route !== config.homeRoute) {
-    return reLaunch({ url: '/' + config.homeRoute });
+  const { homeRoute } = navigationConfig();
+  if (!top.routeEntry.meta.isQuit && homeRoute && top.route !== homeRoute) {
+    return reLaunch({ url: '/' + homeRoute });
   }
   quitApp();
   return Promise.resolve();
-}
-
-export interface CurrentPage {
-  route: string;
-  options: PageQuery;
-  $vm: ScreenInstance | null;
-  [member: string]: any;
-}
-
-/**
- * The open pages, bottom first. Each reads as its screen instance (data and methods by name), with
- * `route`, `options` (the query) and `$vm` besides.
- */
-export function getCurrentPages(): CurrentPage[] {
-  return stack.map((entry) => pageObject(entry));
-}
-
-function pageObject(entry: PageEntry): CurrentPage {
-  return new Proxy({} as CurrentPage, {
-    get(_t, key) {
-      if (key === 'route') return entry.route;
-      if (key === 'options') return entry.query;
-      if (key === '$vm') return entry.vm;
-      return entry.vm ? Reflect.get(entry.vm, key) : undefined;
-    },
-    set(_t, key, value) {
-      if (!entry.vm) return false;
-      return Reflect.set(entry.vm, key, value);
-    },
-    has(_t, key) {
-      return key === 'route' || key === 'options' || key === '$vm' || (!!entry.vm && key in entry.vm);
-    },
-  });
-}
-
-// ---- run-time changes to a page's own title bar ----------------------------------------------
-
-function targetPage(page?: unknown): PageEntry | undefined {
-  return (page ? entryOfVm(page) : undefined) ?? topEntry();
-}
-
-export function setNavigationBarTitle(o: { title: string; page?: unknown }): void {
-  const e = targetPage(o.page);
-  if (e) e.window.title = String(o.title ?? '');
-}
-
-export function setNavigationBarColor(o: {
-  frontColor?: '#ffffff' | '#000000';
-  backgroundColor?: string;
-  page?: unknown;
-}): void {
-  const e = targetPage(o.page);
-  if (!e) return;
-  if (o.frontColor) e.window.textStyle = o.frontColor.toLowerCase() === '#ffffff' ? 'white' : 'black';
-  if (o.backgroundColor) {
-    e.window.barColor = o.backgroundColor;
-    e.window.ownBarColor = true;
-    e.window.gradient = undefined;
-  }
-}
-
-/** Changes a title-bar button (numbered from 0) of a page. */
-export function setTitleBarButton(o: { index: number; page?: unknown } & Partial<TitleBarButton>): void {
-  const e = targetPage(o.page);
-  const b = e?.window.buttons[o.index];
-  if (!b) return;
-  for (const k of ['text', 'width', 'color', 'fontSize', 'label'] as const) if (o[k] !== undefined) b[k] = o[k];
-}
-
-export function setTitleBarBackButton(o: { show: boolean; page?: unknown }): void {
-  const e = targetPage(o.page);
-  if (e) e.window.backButton = o.show;
-}
-
-export function setTitleBarSearchText(o: { text: string; page?: unknown }): void {
-  const e = targetPage(o.page);
-  if (e?.window.search) e.window.search.text = o.text;
-}
-
-export function startPullDownRefresh(o: { page?: unknown } = {}): void {
-  const e = targetPage(o.page);
-  if (e && !e.refreshing) {
-    e.refreshing = true;
-    callPageHook(e, 'onPullDownRefresh');
-  }
-}
-
-export function stopPullDownRefresh(o: { page?: unknown } = {}): void {
-  const e = targetPage(o.page);
-  if (e) e.refreshing = false;
-}
-
-/** Raises a resident page above all others, or lowers it back under them. */
-export function setPageRaised(page: unknown, raised: boolean): void {
-  const e = entryOfVm(page);
-  if (e) e.raised = raised;
 }
 
 function addressUrl(a: PageAddress): string {
@@ -555,7 +308,8 @@ export async function startNavigation(entryRoute: string): Promise<void> {
   const address = parsePageHash(location.hash);
   // An address the table does not hold (or a table that cannot load) opens the entry page.
   const known = address && (await findRoute(address.route).catch(() => undefined)) ? address : undefined;
-  const pages = config.startStack ? await config.startStack(known) : [known ?? { route: entryRoute, query: {} }];
+  const { startStack } = navigationConfig();
+  const pages = startStack ? await startStack(known) : [known ?? { route: entryRoute, query: {} }];
   const [top, ...under] = [...pages].reverse();
   // The page the address names is drawn first; the pages under it follow once it has settled.
   if (top) await reLaunch({ url: addressUrl(top) });

@@ -27,10 +27,13 @@ export function __queueScanResult(text: string): void {
 
 import type { Pixels } from './qrDecode';
 
-/** The QR decoder is large; it is loaded the first time a code is read. */
+/** The QR decoder is large; it is loaded the first time a code is read (after a failed load, the next time). */
 let decoder: Promise<typeof import('./qrDecode')> | undefined;
 function loadDecoder(): Promise<typeof import('./qrDecode')> {
-  return (decoder ??= import('./qrDecode'));
+  return (decoder ??= import('./qrDecode').catch((err: unknown) => {
+    decoder = undefined;
+    throw err;
+  }));
 }
 
 interface Detector {
