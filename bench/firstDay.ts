@@ -11,7 +11,7 @@
  * The user reads and types on the sign-in screen and reads the tender before the tap: the bench
  * waits until the page is quiet there (at most 10 s), as a user's seconds on those screens would.
  *
- *   npx tsx bench/firstDay.ts        median of BENCH_RUNS runs (default 3)
+ *   npx tsx bench/firstDay.ts        median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
  *
  * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
  * names (within 50 ms); the commodity detail drawn (its content, no loading indicator) ≤ 800 ms; the PDF's first page ≤ 1,500 ms
@@ -172,8 +172,10 @@ async function tenderPdf(browser: Browser, baseUrl: string): Promise<{ pdf: numb
 }
 
 async function main(): Promise<void> {
-  buildApp();
-  const standIn = await startStandIn({ port: 0, testHooks: true, distDir: appDist, quiet: true });
+  // BENCH_DIST measures another build (an earlier one, for a before-and-after).
+  const distDir = process.env.BENCH_DIST || appDist;
+  if (!process.env.BENCH_DIST) buildApp();
+  const standIn = await startStandIn({ port: 0, testHooks: true, distDir, quiet: true });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });

@@ -94,8 +94,11 @@ function startHome(): void {
   preloadStartRoad(import.meta.env.BASE_URL);
   // The picture the start-up's other requests wait for.
   expectStartPicture();
-  void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
-  fetchStartRoad();
+  // The pages' code is run once the request is out: run first, it would keep the thread from sending it.
+  void import('./components/tabBar/home/banners')
+    .then((m) => m.askBannersEarly())
+    .catch(() => undefined)
+    .finally(fetchStartRoad);
 }
 
 // From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead),

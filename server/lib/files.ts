@@ -177,11 +177,12 @@ export function onFileDownloaded(listener: DownloadListener): void {
 /** A file id's bytes never change: they may be kept for good. */
 const FILE_CACHE = 'public, max-age=31536000, immutable';
 
-/** Whether an If-None-Match header names `tag` (or is "*"). */
+/** Whether an If-None-Match header names `tag` (or is "*"), weak or strong alike. */
 export function matchesTag(header: string | string[] | undefined, tag: string): boolean {
   if (!header) return false;
-  const listed = (Array.isArray(header) ? header.join(',') : header).split(',').map((t) => t.trim().replace(/^W\//, ''));
-  return listed.includes('*') || listed.includes(tag);
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  const listed = (Array.isArray(header) ? header.join(',') : header).split(',').map(bare);
+  return listed.includes('*') || listed.includes(bare(tag));
 }
 
 /**
