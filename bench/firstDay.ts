@@ -5,7 +5,8 @@
  *     rows or its empty state, with no loading indicator left;
  *   - the home tab after that sign-in: when its tool grid shows its names and when all its icons
  *     (the tools' pictures and the kit's icon font) are drawn;
- *   - a commodity detail opened from the home tab: drawn and settled;
+ *   - a commodity detail opened from the home tab, settled: its content drawn with no loading
+ *     indicator, its pictures in view arrived, its requests answered;
  *   - a tender's PDF: the tender opened, its attachment viewed, the first page drawn, and whether
  *     the viewer's code (pdf.js and its worker) had been fetched before the tap.
  * The user reads and types on the sign-in screen and reads the tender before the tap: the bench
@@ -14,11 +15,11 @@
  *   npx tsx bench/firstDay.ts        median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
  *
  * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
- * names (within 50 ms); the commodity detail drawn (its content, no loading indicator) ≤ 800 ms; the PDF's first page ≤ 1,500 ms
+ * names (within 50 ms); the commodity detail settled ≤ 800 ms; the PDF's first page ≤ 1,500 ms
  * after the tap with the viewer's code fetched ahead. A report: exit 0 whether or not a target is
  * met, 1 only if something failed to run.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { appDist, buildApp, runReport } from './builds.ts';
@@ -132,6 +133,11 @@ async function home(browser: Browser, baseUrl: string): Promise<Pick<Day, 'names
   }
 }
 
+/**
+ * The commodity detail opened from the home tab: settled once it shows its content with no loading
+ * indicator, its pictures in view have arrived and no request it sent (background fetches apart)
+ * has been in flight for 300 ms; the figure is the last of those moments.
+ */
 async function commodity(browser: Browser, baseUrl: string): Promise<number> {
   const context = await browser.newContext({ ...PHONE_CONTEXT });
   try {
@@ -140,7 +146,23 @@ async function commodity(browser: Browser, baseUrl: string): Promise<number> {
     await page.goto(baseUrl + '/');
     await page.waitForFunction((home) => window.__mv?.pages().at(-1)?.route === home, HOME, { timeout: 20_000 });
     await quiet(page, 1000, 10_000);
-    return await openUntil(page, COMMODITY, shownNoLoading(COMMODITY.slice(1).split('?')[0], '.mv-page__body img, .mv-page__body span'));
+    const open = new Set<Request>();
+    let lastEnd = 0;
+    const background = (r: Request) => /prefetch/i.test(r.headers()['sec-purpose'] ?? r.headers()['purpose'] ?? '') || r.url().startsWith('data:');
+    page.on('request', (r) => {
+      if (!background(r)) open.add(r);
+    });
+    const end = (r: Request) => {
+      if (open.delete(r)) lastEnd = Date.now();
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    const startedAt = Date.now();
+    const drawn = await openUntil(page, COMMODITY, shownNoLoading(COMMODITY.slice(1).split('?')[0], '.mv-page__body img, .mv-page__body span'));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.mv-page:last-of-type img')).every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight), undefined, { timeout: 15_000 }).catch(() => undefined);
+    const picturesIn = Date.now();
+    for (let since = Date.now(); Date.now() - since < 300; await page.waitForTimeout(25)) if (open.size) since = Date.now();
+    return Math.max(drawn, picturesIn - startedAt, lastEnd - startedAt);
   } finally {
     await context.close();
   }
@@ -203,7 +225,7 @@ async function main(): Promise<void> {
       ['  from the sign-in tap', ms(m((d) => d.groupAfterSignIn)), '', ''],
       ['home tool grid names drawn, from the sign-in tap', ms(m((d) => d.names)), '', ''],
       ['home tool grid icons drawn, after its names', ms(gap), `≤ ${TARGETS.iconsAfterNames} ms`, yes(gap <= TARGETS.iconsAfterNames)],
-      ['commodity detail drawn, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, yes(m((d) => d.commodity) <= TARGETS.commodity)],
+      ['commodity detail settled, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, yes(m((d) => d.commodity) <= TARGETS.commodity)],
       ['tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, yes(m((d) => d.pdf) <= TARGETS.pdf)],
       ["  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', yes(ahead)],
     ]);

@@ -70,8 +70,9 @@ async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
 }
 /**
  * The code of the pages the start-up road opens from the entry page (the call layer, the tab frame
- * and its first tab), fetched together once the entry page is drawn, rather than each as the page
- * before it loads. Only the code: the pages still open one after another.
+ * and its first tab), loaded together (going home at once, as soon as the banner request is out;
+ * otherwise once the entry page is drawn), rather than each as the page before it loads. Only the
+ * code: the pages still open one after another.
  */
 function fetchStartRoad(): void {
   for (const route of [CALL_LAYER, TAB_FRAME]) {
