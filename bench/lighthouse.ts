@@ -11,7 +11,8 @@
  * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
  * (what the largest paint waited for: its request chains, script work and main-thread tasks);
- * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads.
+ * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads;
+ * BENCH_DIST=<dir> measures that build of the app instead of dist/.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -81,9 +82,10 @@ async function measure(port: number, url: string, name: string): Promise<Figures
 const s = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
 
 async function main(): Promise<void> {
-  buildApp();
+  // BENCH_DIST measures another build of the app (an earlier one, for a before-and-after).
+  if (!process.env.BENCH_DIST) buildApp();
   await buildBaseline();
-  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const standIn = await startStandIn({ port: 0, distDir: process.env.BENCH_DIST || appDist, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
