@@ -12,7 +12,8 @@
  * The user reads and types on the sign-in screen and reads the tender before the tap: the bench
  * waits until the page is quiet there (at most 10 s), as a user's seconds on those screens would.
  *
- *   npx tsx bench/firstDay.ts        median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
+ *   npx tsx bench/firstDay.ts          median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
+ *   npx tsx bench/firstDay.ts --trace  and the requests of each commodity detail's opening
  *
  * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
  * names (within 50 ms); the commodity detail settled ≤ 800 ms; the PDF's first page ≤ 1,500 ms
@@ -23,9 +24,10 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { appDist, buildApp, runReport } from './builds.ts';
-import { median, phonePage, quiet, table } from './phone.ts';
+import { logRequests, median, phonePage, printLog, quiet, table } from './phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const TRACE = process.argv.includes('--trace');
 const MOBILE = '13800000002';
 const PASSWORD = 'Morvane@2026';
 const HOME = 'pages/tabBar/app/main';
@@ -157,12 +159,19 @@ async function commodity(browser: Browser, baseUrl: string): Promise<number> {
     };
     page.on('requestfinished', end);
     page.on('requestfailed', end);
-    const startedAt = Date.now();
+    let startedAt = Date.now();
+    const log = TRACE ? logRequests(page, () => startedAt) : [];
+    startedAt = Date.now();
     const drawn = await openUntil(page, COMMODITY, shownNoLoading(COMMODITY.slice(1).split('?')[0], '.mv-page__body img, .mv-page__body span'));
     await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.mv-page:last-of-type img')).every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight), undefined, { timeout: 15_000 }).catch(() => undefined);
     const picturesIn = Date.now();
     for (let since = Date.now(); Date.now() - since < 300; await page.waitForTimeout(25)) if (open.size) since = Date.now();
-    return Math.max(drawn, picturesIn - startedAt, lastEnd - startedAt);
+    const settled = Math.max(drawn, picturesIn - startedAt, lastEnd - startedAt);
+    if (TRACE) {
+      console.log(`\ncommodity detail: drawn ${drawn.toFixed(0)} ms, settled ${settled.toFixed(0)} ms; its requests (ms from the tap):`);
+      printLog(log, [baseUrl]);
+    }
+    return settled;
   } finally {
     await context.close();
   }
