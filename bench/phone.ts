@@ -30,7 +30,7 @@ export function logRequests(page: Page, zero: () => number): Logged[] {
   const log: Logged[] = [];
   const rows = new Map<Request, Logged>();
   page.on('request', (r) => {
-    const row = { url: r.url(), at: Date.now() - zero(), background: /prefetch/i.test(r.headers()['sec-purpose'] ?? '') };
+    const row = { url: r.url(), at: Date.now() - zero(), background: /prefetch/i.test(r.headers()['sec-purpose'] ?? r.headers()['purpose'] ?? '') };
     rows.set(r, row);
     log.push(row);
   });
