@@ -70,9 +70,9 @@ async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
 }
 /**
  * The code of the pages the start-up road opens from the entry page (the call layer, the tab frame
- * and its first tab), loaded together (going home at once, as soon as the banner request is out;
- * otherwise once the entry page is drawn), rather than each as the page before it loads. Only the
- * code: the pages still open one after another.
+ * and its first tab), loaded together (going home at once, as the entry code runs; otherwise once
+ * the entry page is drawn), rather than each as the page before it loads. Only the code: the pages
+ * still open one after another.
  */
 function fetchStartRoad(): void {
   for (const route of [CALL_LAYER, TAB_FRAME]) {
@@ -95,11 +95,8 @@ function startHome(): void {
   preloadStartRoad(import.meta.env.BASE_URL);
   // The picture the start-up's other requests wait for.
   expectStartPicture();
-  // The pages' code is run once the request is out: run first, it would keep the thread from sending it.
-  void import('./components/tabBar/home/banners')
-    .then((m) => m.askBannersEarly())
-    .catch(() => undefined)
-    .finally(fetchStartRoad);
+  void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
+  fetchStartRoad();
 }
 
 // From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead),

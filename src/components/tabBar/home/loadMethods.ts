@@ -29,7 +29,8 @@ export const loadMethods = homeMethods({
     if (!res) return this.refreshFailed();
     this.show = false;
     if (Array.isArray(res?.list) && res.list.length) {
-      this.base_lsit = res.list;
+      // The same banners as those drawn from the kept list are not drawn again.
+      if (JSON.stringify(res.list) !== JSON.stringify(this.base_lsit)) this.base_lsit = res.list;
       keepBanners(res.list);
     }
     else if (this.inSight()) toast(messageOf(res));
