@@ -8,6 +8,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { precompress } from '../scripts/precompress.ts';
+import { startStandIn } from '../server/app.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const appDist = path.join(root, 'dist');
@@ -35,6 +36,8 @@ export function buildApp(): void {
       statSync(path.join(root, 'vite.config.ts')).mtimeMs,
       statSync(path.join(root, 'scripts', 'precompress.ts')).mtimeMs,
       statSync(path.join(root, 'scripts', 'iconFont.ts')).mtimeMs,
+      statSync(path.join(root, 'scripts', 'screenGraph.ts')).mtimeMs,
+      statSync(path.join(root, 'scripts', 'linkedStart.ts')).mtimeMs,
     );
     if (statSync(index).mtimeMs > sources) {
       console.log('app: dist/ is up to date');
@@ -55,6 +58,26 @@ export async function buildBaseline(): Promise<void> {
     build: { outDir: baselineDist, emptyOutDir: true, target: 'es2020' },
     logLevel: 'warn',
   });
+}
+
+/**
+ * Both builds (made first where needed), each served by a stand-in of its own as `npm start` serves
+ * the app, so the figures differ only by what the pages do; with their addresses, no trailing slash.
+ */
+export async function serveBoth(): Promise<{ appUrl: string; bareUrl: string; appPlatformUrl: string; close: () => Promise<void> }> {
+  buildApp();
+  await buildBaseline();
+  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
+  return {
+    appUrl: standIn.businessUrl.replace(/\/$/, ''),
+    bareUrl: baseline.businessUrl.replace(/\/$/, ''),
+    appPlatformUrl: standIn.platformUrl.replace(/\/$/, ''),
+    close: async () => {
+      await baseline.close();
+      await standIn.close();
+    },
+  };
 }
 
 /** Runs a report: exit 0 whether or not its targets are met, 1 only when something failed to run. */

@@ -5,13 +5,14 @@
  *
  *   npx tsx bench/lighthouse.ts
  *
- * Targets: performance score ≥ 90 and largest contentful paint ≤ 2.5 s on every page, and the app's
- * largest paint ≤ 1.6× the bare page's. LH_RUNS sets the runs of each page (default 1; the median
+ * Targets: performance score ≥ 95 and largest contentful paint ≤ 2.5 s on every page (`met`), and
+ * apart from them the app's largest paint ≤ 1.6× the bare page's (`≤ 1.6× bare`). LH_RUNS sets the runs of each page (default 1; the median
  * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
  * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
  * (what the largest paint waited for: its request chains, script work and main-thread tasks);
- * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads.
+ * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads;
+ * BENCH_DIST=<dir> measures that build of the app instead of dist/.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -21,7 +22,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
 
-const SCORE_TARGET = 90;
+const SCORE_TARGET = 95;
 const LCP_TARGET_MS = 2500;
 const LCP_RATIO_TARGET = 1.6;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
@@ -81,9 +82,10 @@ async function measure(port: number, url: string, name: string): Promise<Figures
 const s = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
 
 async function main(): Promise<void> {
-  buildApp();
+  // BENCH_DIST measures another build of the app (an earlier one, for a before-and-after).
+  if (!process.env.BENCH_DIST) buildApp();
   await buildBaseline();
-  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const standIn = await startStandIn({ port: 0, distDir: process.env.BENCH_DIST || appDist, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -102,11 +104,11 @@ async function main(): Promise<void> {
     for (const p of pages) figures.push(await measure(chrome.port, p.url, p.name));
     const bareLcp = figures[figures.length - 1].lcpMs;
 
-    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'met']];
+    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
     figures.forEach((f, i) => {
       const bare = i === figures.length - 1;
       const ratio = f.lcpMs / bareLcp;
-      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS && (bare || ratio <= LCP_RATIO_TARGET);
+      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS;
       rows.push([
         pages[i].label,
         String(f.score),
@@ -117,11 +119,12 @@ async function main(): Promise<void> {
         String(f.requests),
         (f.bytes / 1024).toFixed(0) + ' KB',
         met ? 'yes' : 'NO',
+        bare ? '' : ratio <= LCP_RATIO_TARGET ? 'yes' : 'NO',
       ]);
     });
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nLighthouse, mobile profile${RUNS > 1 ? `, median of ${RUNS} runs` : ''}`);
-    console.log(`targets: score ≥ ${SCORE_TARGET}, LCP ≤ ${s(LCP_TARGET_MS)}, LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
+    console.log(`targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)} (met); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
   } finally {
     await chrome.kill();

@@ -14,9 +14,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
-import { startStandIn } from '../server/app.ts';
 import { clientFile } from '../server/lib/builtClient.ts';
-import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
+import { appDist, baselineDist, runReport, serveBoth } from './builds.ts';
 
 const FIRST_PAGE_MARK = 'mv-first-page';
 const SIZE_TARGET = 1.5;
@@ -158,17 +157,12 @@ function report(app: Run[], base: Run[]): void {
 // -------------------------------------------------------------------------------------- main
 
 async function main(): Promise<void> {
-  buildApp();
-  await buildBaseline();
-
-  // Both pages are served by the stand-in alike, so the figures differ only by what the pages do.
-  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
-  const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
+  const served = await serveBoth();
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
-    const app: Target = { label: 'app', url: standIn.businessUrl.replace(/\/$/, ''), distDir: appDist };
-    const base: Target = { label: 'baseline', url: baseline.businessUrl.replace(/\/$/, ''), distDir: baselineDist };
+    const app: Target = { label: 'app', url: served.appUrl, distDir: appDist };
+    const base: Target = { label: 'baseline', url: served.bareUrl, distDir: baselineDist };
 
     await measure(browser, app);
     await measure(browser, base);
@@ -182,8 +176,7 @@ async function main(): Promise<void> {
     report(appRuns, baseRuns);
   } finally {
     await browser?.close();
-    await baseline.close();
-    await standIn.close();
+    await served.close();
   }
 }
 

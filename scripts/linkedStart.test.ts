@@ -19,6 +19,9 @@ const bundle = Object.fromEntries(
     chunk('assets/other-1.js', [path.join(src, 'pages/tools/elevation/elevation.vue')]),
     chunk('assets/part-emedia.js', ['\0virtual:screens-of-emedia']),
     chunk('assets/part-tools.js', ['\0virtual:screens-of-tools']),
+    chunk('assets/part-tabBar.js', ['\0virtual:screens-of-tabBar']),
+    chunk('assets/frame-1.js', [path.join(src, 'pages/emedia/emedia.vue'), path.join(src, 'pages/tabBar/app/main.vue'), path.join(src, 'components/tabBar/home/main.vue')], ['assets/kit-1.js', 'assets/index-1.js'], ['assets/frame-1.css']),
+    chunk('assets/kit-1.js', [path.join(src, '../node_modules/vant/es/index.mjs')]),
   ].map((c) => [c.fileName, c]),
 );
 const html = '<html><head><script type="module" src="/assets/index-1.js"></script></head></html>';
@@ -44,8 +47,16 @@ function askedFor(hash: string): string[] {
     createElement: () => ({}) as Record<string, string>,
     head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel} ${l.href}`) },
   };
-  new Function('location', 'document', code)({ hash }, document);
+  new Function('location', 'document', 'window', code)({ hash }, document, {});
   return links;
+}
+
+/** The start-up road's files the script leaves for the entry code. */
+function startRoad(): { scripts: string[]; styles: string[] } {
+  const code = tags().find((t) => t.tag === 'script')!.children!;
+  const window: { __mvStartRoad?: { scripts: string[]; styles: string[] } } = {};
+  new Function('location', 'document', 'window', code)({ hash: '' }, { createElement: () => ({}), head: { appendChild: () => undefined } }, window);
+  return window.__mvStartRoad!;
 }
 
 describe('the code a shared link asks for while the page is parsed', () => {
@@ -65,5 +76,13 @@ describe('the code a shared link asks for while the page is parsed', () => {
 
   it.each(['', '#/', '#/pages/loading/loading', '#/pages/guideview/guideview'])('asks for nothing more at %j', (hash) => {
     expect(askedFor(hash)).toEqual([]);
+  });
+});
+
+describe('the start-up road the entry code asks for in one round', () => {
+  it('lists the call layer, the frame and the home tab with what they import and wait for, beside the entry files', () => {
+    const road = startRoad();
+    expect(road.scripts.sort()).toEqual(['assets/frame-1.js', 'assets/kit-1.js', 'assets/part-emedia.js', 'assets/part-tabBar.js', 'assets/routes-1.js', 'assets/shell-1.js']);
+    expect(road.styles.sort()).toEqual(['assets/frame-1.css', 'assets/shell-1.css']);
   });
 });

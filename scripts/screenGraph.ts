@@ -8,8 +8,8 @@
  *
  * Shape: `files` the file names; `imports[i]` the files file i imports (scripts and styles),
  * `lazy[i]` those it loads when it needs them;
- * `routes` the routes; `starts[r]` the files route r starts from; `next[r]` the routes it can open
- * (as indexes into `routes`); `large` the files too large to be fetched in the background.
+ * `routes` the routes; `starts[r]` the files route r starts from; `next[r]` the routes it names,
+ * the likeliest next steps (as indexes into `routes`); `large` the files too large to be fetched in the background.
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -24,7 +24,7 @@ const ASSETS = 'assets/';
 /** Background fetches leave out files larger than this (they arrive when their screen is asked for). */
 const LARGE_BYTES = 160 * 1024;
 /** At most so many routes' code is fetched in the background after one screen settles. */
-const NEXT_LIMIT = 16;
+const NEXT_LIMIT = 6;
 
 
 interface ChunkLike {
@@ -148,7 +148,8 @@ export function screenGraph(srcDir: string): Plugin {
       // The code a screen's own code loads as it needs it (its popups, its map), reached from the
       // screens' files: fetched in the background with the screen, one step deep.
       const screenModules = new Set(routeList.map((r) => path.join(srcDir, r + '.vue')));
-      const lazyTarget = (c: ChunkLike) => !pureStyles(c) && !c.moduleIds.some((id) => id.startsWith('\0') || screenModules.has(id));
+      // Not another screen nor a folder's part of the screen table: those come when their screen is asked.
+      const lazyTarget = (c: ChunkLike) => !pureStyles(c) && !c.moduleIds.some((id) => id.startsWith('\0virtual:screens-of-') || screenModules.has(id));
       const lazy: number[][] = [];
       const lazyOf = (c: ChunkLike) => {
         const at = fileOf(c.fileName);
@@ -171,12 +172,9 @@ export function screenGraph(srcDir: string): Plugin {
         const part = chunkOfModule.get('\0virtual:screens-of-' + folder);
         routeFiles[route] = [...(part && !initial.has(part.fileName) ? [edgesOf(part)] : []), edgesOf(own)];
         lazyOf(own);
-        // The screens it names first, then the others of its own folder, then those of its area.
-        const dir = path.posix.dirname(route);
-        const named = namedRoutes(own.code, known).filter((r) => r !== route);
-        const siblings = routeList.filter((r) => r !== route && path.posix.dirname(r) === dir);
-        const area = routeList.filter((r) => r !== route && r.split('/')[1] === folder);
-        next[route] = [...new Set([...named, ...siblings, ...area])];
+        // Only the screens it names (its navigation targets), in the order its code names them: the
+        // others of its folder or area are seldom the next step, and each costs the line a little.
+        next[route] = namedRoutes(own.code, known).filter((r) => r !== route);
       }
       const screens = Object.keys(routeFiles);
       const at = new Map(screens.map((r, i) => [r, i]));

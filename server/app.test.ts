@@ -201,6 +201,28 @@ describe('files', () => {
     expect(viaBusiness.rawPayload.equals(picture)).toBe(true);
   });
 
+  it('answers a file id as an object store does: a validator, kept for good, no body for a held copy', async () => {
+    const first = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/seed-avatar-10001' });
+    expect(first.statusCode).toBe(200);
+    const tag = String(first.headers.etag);
+    expect(tag).toMatch(/^"[^"]+"$/);
+    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // The same bytes under either server's address carry the same validator.
+    const viaBusiness = await s.business.inject({ method: 'GET', url: '/unifile/download/seed-avatar-10001' });
+    expect(viaBusiness.headers.etag).toBe(tag);
+    for (const held of [tag, `W/${tag}`, `"other", ${tag}`, '*']) {
+      const again = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/seed-avatar-10001', headers: { 'if-none-match': held } });
+      expect(again.statusCode, held).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    const stale = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/seed-avatar-10001', headers: { 'if-none-match': '"other"' } });
+    expect(stale.statusCode).toBe(200);
+    expect(stale.rawPayload.equals(first.rawPayload)).toBe(true);
+    const missing = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/no-such-file' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.headers['cache-control']).toBeUndefined();
+  });
+
   it('uploads several pictures at once on the business server', async () => {
     const tk = await login('demo_admin');
     const body = await form([

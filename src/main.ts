@@ -5,7 +5,8 @@ import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageDrawn, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import { parsePageHash, type PageAddress } from './platform/url';
 import { goesStraightHome } from './pages/loading/startUp';
-import { expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
+import { afterFirstScreen, expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
+import { preloadStartRoad } from './app/startRoad';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
@@ -29,7 +30,7 @@ const DIALOG_ROUTES = ['pages/modal/modal'];
  */
 async function startStack(address: PageAddress | undefined): Promise<PageAddress[]> {
   if (!address || START_UP_ROUTES.includes(address.route)) {
-    onFirstPageDrawn(fetchStartRoad);
+    if (!goingHome) onFirstPageDrawn(fetchStartRoad);
     return [address ?? { route: appIdentity.entryPage, query: {} }];
   }
   expectLinkedScreen();
@@ -69,8 +70,9 @@ async function loadScreen(route: string): Promise<ScreenLoad | undefined> {
 }
 /**
  * The code of the pages the start-up road opens from the entry page (the call layer, the tab frame
- * and its first tab), fetched together once the entry page is drawn, rather than each as the page
- * before it loads. Only the code: the pages still open one after another.
+ * and its first tab), loaded together (going home at once, as the entry code runs; otherwise once
+ * the entry page is drawn), rather than each as the page before it loads. Only the code: the pages
+ * still open one after another.
  */
 function fetchStartRoad(): void {
   for (const route of [CALL_LAYER, TAB_FRAME]) {
@@ -79,18 +81,36 @@ function fetchStartRoad(): void {
       .catch(() => undefined);
   }
   void import('./components/tabBar/home/main.vue').catch(() => undefined);
-  // The frame opens on the home tab: its banner list (the largest picture of the first screen
-  // hangs on it) is asked for as soon as the request wrapper is there.
-  if (goesStraightHome()) {
-    // The picture the start-up's other requests wait for.
-    expectStartPicture();
-    void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
-  }
 }
 
-// From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead).
+/**
+ * Whether the entry address leaves for home at once. Then its first screen is the home tab: the
+ * start-up road's code is asked for in one round and the banner list (the largest picture of the
+ * first screen hangs on it, and it is the first request the home tab sends) goes out as soon as
+ * the entry code runs, not once the pages before it have loaded.
+ */
+const startAddress = parsePageHash(location.hash);
+const goingHome = (!startAddress || startAddress.route === appIdentity.entryPage) && goesStraightHome();
+function startHome(): void {
+  preloadStartRoad(import.meta.env.BASE_URL);
+  // The picture the start-up's other requests wait for.
+  expectStartPicture();
+  void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
+  fetchStartRoad();
+}
+
+// From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead),
+// and so is the database engine (see app/aheadOfUse).
 onFirstPageShown(() =>
-  onStartSettled(() => void import('./platform/codeAhead').then((m) => m.startCodeAhead(import.meta.env.BASE_URL)).catch(() => undefined)),
+  onStartSettled(
+    () =>
+      void Promise.all([import('./platform/codeAhead'), import('./app/aheadOfUse')])
+        .then(([m, { aheadOfUse }]) => {
+          m.onScreenSettled(aheadOfUse);
+          return m.startCodeAhead(import.meta.env.BASE_URL);
+        })
+        .catch(() => undefined),
+  ),
 );
 
 configureNavigation({
@@ -106,8 +126,9 @@ configureNavigation({
 if (TEST_HOOKS) {
   // The messages are kept from the start, before the hooks that read them are installed.
   drawnToasts();
+  // Fetched once the first screen has what it came for, so that it shares no line with it.
   onFirstPageShown(() => {
-    import('./platform/testHooks')
+    void afterFirstScreen().then(() => import('./platform/testHooks'))
       .then((m) => m.installTestHooks())
       .catch((err) => console.error('[app] the test hooks failed to load', err));
   });
@@ -132,5 +153,6 @@ function fetchLinkedPage(): void {
 
 fetchLinkedPage();
 startAppObject();
+if (goingHome) startHome();
 app.mount('#app');
 void startNavigation(appIdentity.entryPage);

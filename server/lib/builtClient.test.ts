@@ -56,6 +56,21 @@ describe('the built client host', () => {
     }
   });
 
+  it('answers a page asked for again with its validator and no bytes while it has not changed', async () => {
+    const first = await app.inject({ url: '/' });
+    const tag = String(first.headers.etag);
+    // Weak: the compressed copies of a file share it.
+    expect(tag).toMatch(/^W\/"[^"]+"$/);
+    const again = await app.inject({ url: '/', headers: { 'if-none-match': tag } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>a new build</title>');
+    const changed = await app.inject({ url: '/', headers: { 'if-none-match': tag } });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain('a new build');
+    expect(changed.headers.etag).not.toBe(tag);
+  });
+
   it('does not send the compressed copies of a missing file nor leave its folder', async () => {
     for (const url of ['/assets/other-AbCd1234.js', '/../package.json', '/assets/%2e%2e/%2e%2e/etc/passwd']) {
       expect((await app.inject({ url, headers: { 'accept-encoding': 'br' } })).statusCode).toBe(404);

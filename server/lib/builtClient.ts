@@ -10,7 +10,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { mimeOf } from './files';
+import { matchesTag, mimeOf } from './files';
 
 const CLIENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -55,6 +55,8 @@ interface Cached {
   mtimeMs: number;
   size: number;
   body: Buffer;
+  /** The validator of these bytes: a page asked for again that has not changed is answered without them. */
+  tag: string;
 }
 
 /** The path under root that a URL path names ("/" names index.html), or undefined when it leaves root. */
@@ -76,7 +78,7 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
   const root = path.resolve(dir);
   const cache = new Map<string, Cached>();
 
-  const read = (file: string): Buffer | undefined => {
+  const read = (file: string): Cached | undefined => {
     let stat;
     try {
       stat = statSync(file);
@@ -86,23 +88,27 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     if (!stat.isFile()) return undefined;
     let hit = cache.get(file);
     if (!hit || hit.mtimeMs !== stat.mtimeMs || hit.size !== stat.size) {
-      hit = { mtimeMs: stat.mtimeMs, size: stat.size, body: readFileSync(file) };
+      // Weak: the compressed copies of the file go out under it too.
+      hit = { mtimeMs: stat.mtimeMs, size: stat.size, body: readFileSync(file), tag: `W/"${stat.size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}"` };
       cache.set(file, hit);
     }
-    return hit.body;
+    return hit;
   };
 
   const handler = (req: FastifyRequest, reply: FastifyReply) => {
     // Shared and QR links name the web build's page as /mvweb/index.html#/<route>?<query>.
     const urlPath = req.url.split('?')[0].replace(/^\/mvweb(\/|\/index\.html)$/, '/');
     const file = clientFile(root, urlPath);
-    const body = file ? read(file) : undefined;
-    if (!file || !body) return reply.callNotFound();
+    const hit = file ? read(file) : undefined;
+    if (!file || !hit) return reply.callNotFound();
+    const body = hit.body;
     const ext = path.extname(file).toLowerCase();
     reply.type(CLIENT_TYPES[ext] ?? mimeOf(file));
-    // Every build names its chunks anew; the page itself (and any file without a hash) is asked for again.
-    reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache');
-    const copies = ENCODINGS.map((e) => ({ name: e.name, body: read(file + e.ext) })).filter((c) => c.body);
+    // Every build names its chunks anew; the page itself (and any file without a hash) is asked for
+    // again, and answered without its bytes while they have not changed.
+    reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache').header('etag', hit.tag);
+    if (matchesTag(req.headers['if-none-match'], hit.tag)) return reply.code(304).send();
+    const copies = ENCODINGS.map((e) => ({ name: e.name, body: read(file + e.ext)?.body })).filter((c): c is { name: (typeof ENCODINGS)[number]['name']; body: Buffer } => !!c.body);
     if (!copies.length) return reply.send(body);
     reply.header('vary', 'Accept-Encoding');
     const accepted = acceptedEncodings(req.headers['accept-encoding']);

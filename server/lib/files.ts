@@ -2,7 +2,7 @@
  * Stored files: multipart upload into the files table and download with the right headers.
  * Both servers' file routes use these.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -174,6 +174,17 @@ export function onFileDownloaded(listener: DownloadListener): void {
   if (!downloadListeners.includes(listener)) downloadListeners.push(listener);
 }
 
+/** A file id's bytes never change: they may be kept for good. */
+const FILE_CACHE = 'public, max-age=31536000, immutable';
+
+/** Whether an If-None-Match header names `tag` (or is "*"), weak or strong alike. */
+export function matchesTag(header: string | string[] | undefined, tag: string): boolean {
+  if (!header) return false;
+  const bare = (t: string) => t.trim().replace(/^W\//, '');
+  const listed = (Array.isArray(header) ? header.join(',') : header).split(',').map(bare);
+  return listed.includes('*') || listed.includes(bare(tag));
+}
+
 /**
  * Sends a stored file's bytes with its type. `saveAs` makes it a download under that name;
  * otherwise it is shown in place where its type allows.
@@ -187,6 +198,11 @@ export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?:
   const mime = generated?.mime ?? file!.mime;
   const size = generated?.size ?? file!.data.length;
   reply.type(mime).header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes');
+  // A file id names the same bytes for good, as in an object store: the browser keeps them and
+  // asks again only with the validator, which a copy it holds answers without a body.
+  const tag = generated ? `"${id}-${size}"` : `"${createHash('sha256').update(file!.data).digest('base64url').slice(0, 27)}"`;
+  reply.header('etag', tag).header('cache-control', FILE_CACHE);
+  if (matchesTag(reply.request?.headers['if-none-match'], tag)) return reply.code(304).send();
   if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || name));
   else if (!INLINE.test(mime)) reply.header('content-disposition', contentDisposition('attachment', name));
   const range = byteRange(reply.request?.headers.range, size);

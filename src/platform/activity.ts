@@ -10,6 +10,7 @@ const quietListeners = new Set<() => void>();
 /** Counts a request as in flight; the returned function ends it (once, however often it is called). */
 export function requestStarted(): () => void {
   inFlight++;
+  lineNeeded();
   let ended = false;
   return () => {
     if (ended) return;
@@ -338,4 +339,65 @@ export function startPicturePending(): boolean {
 /** Resolves once the start-up picture has settled; at once when none is expected. */
 export function afterStartPicture(): Promise<void> {
   return startPicture?.arrived ?? Promise.resolve();
+}
+
+/**
+ * The line: what a screen or a service waits for (the wrapper's requests, a screen's code, the
+ * database engine, a picture in view) goes before what is fetched ahead of need, which pauses or
+ * cancels itself while any of it is on its way.
+ */
+let holds = 0;
+const lineListeners = new Set<() => void>();
+const holdListeners = new Set<() => void>();
+
+function lineNeeded(): void {
+  for (const listener of [...lineListeners]) listener();
+}
+
+/** Something waited for that is not a request of the wrapper is on its way; the returned function ends it. */
+export function holdLine(): () => void {
+  holds++;
+  lineNeeded();
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    holds--;
+    if (holds === 0) for (const listener of [...holdListeners]) listener();
+  };
+}
+
+/** Calls `listener` each time something waited for sets out; the returned function stops it. */
+export function onLineNeeded(listener: () => void): () => void {
+  lineListeners.add(listener);
+  return () => lineListeners.delete(listener);
+}
+
+function holdsEnded(): Promise<void> {
+  if (holds === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const listener = () => {
+      holdListeners.delete(listener);
+      resolve();
+    };
+    holdListeners.add(listener);
+  });
+}
+
+const pageRoot = (): Element | null => (typeof document === 'undefined' ? null : document.body);
+
+/** Whether nothing waited for is on its way (no request, no hold, no picture in view coming). */
+export function lineIsFree(): boolean {
+  return inFlight === 0 && holds === 0 && picturesArrived(pageRoot());
+}
+
+/** Resolves once nothing waited for is on its way, still so at the browser's next idle moment. */
+export async function lineFree(): Promise<void> {
+  for (;;) {
+    await requestsEnded();
+    await holdsEnded();
+    await picturesLoaded(picturesOnTheirWay(pageRoot()));
+    await idleMoment();
+    if (lineIsFree()) return;
+  }
 }

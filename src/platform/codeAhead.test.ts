@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filesOf, resetCodeAhead, screenAsked, screenSettled, useScreenGraph, type ScreenGraph } from './codeAhead';
 import { resetCodeFetch } from './codeFetch';
+import { holdLine, requestStarted } from './activity';
 
 // part-a → (screen a → shared → shared.css), screen a loads popup when needed; b has a huge map.
 const GRAPH: ScreenGraph = {
@@ -14,7 +15,6 @@ const GRAPH: ScreenGraph = {
 };
 
 const links = (rel: string) => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'));
-const arrive = () => document.head.querySelectorAll('link[rel="prefetch"]').forEach((l) => l.dispatchEvent(new Event('load')));
 
 /** The scripts fetched (by path), each answered by `answer`. */
 function fetched(answer: (path: string) => Promise<Response> = async () => new Response('')): string[] {
@@ -77,20 +77,70 @@ describe('code before it is asked for', () => {
     expect(asked).toEqual(['/assets/c.js', '/assets/c.js']);
   });
 
-  it('fetches the code of the screens a settled screen opens, one screen at a time, and holds while another is asked for', async () => {
+  /** A background fetch that answers when told to, and fails as aborted when its signal says so. */
+  function stubFetch() {
+    const calls: { href: string; aborted: boolean; answer: () => void }[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((href: string, init: RequestInit) => {
+        // A screen's own code, asked for in the foreground, arrives at once: only the background is told when to answer.
+        if ((init as { priority?: string }).priority !== 'low') return Promise.resolve(new Response(''));
+        return new Promise((resolve, reject) => {
+          const call = { href, aborted: false, answer: () => resolve({ ok: true, arrayBuffer: async () => new ArrayBuffer(0) }) };
+          init.signal?.addEventListener('abort', () => {
+            call.aborted = true;
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+          calls.push(call);
+        });
+      }),
+    );
+    /** Answers every fetch on its way, until the background has nothing more to fetch. */
+    const answerAll = async () => {
+      for (let open = calls.filter((c) => !c.aborted); ; open = calls.filter((c) => !c.aborted)) {
+        const before = calls.length;
+        open.forEach((c) => c.answer());
+        await vi.runAllTimersAsync();
+        if (calls.length === before) return;
+      }
+    };
+    return { calls, answerAll, hrefs: () => calls.map((c) => c.href + (c.aborted ? ' (cancelled)' : '')) };
+  }
+
+  it('fetches the likely next screens one file at a time, cancelling and holding while a screen is asked for', async () => {
     vi.useFakeTimers();
-    fetched();
+    const net = stubFetch();
     useScreenGraph(GRAPH, '/');
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
-    // pages/a/b first: its part and its own file, not the large map.
-    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js']);
-    screenAsked('pages/a/a');
-    arrive();
+    // pages/a/b first: its part, one file at a time.
+    expect(net.hrefs()).toEqual(['/assets/part-a.js']);
+    screenAsked('pages/a/c');
     await vi.runAllTimersAsync();
-    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js']);
+    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)']);
+    screenSettled('pages/a/c');
+    await net.answerAll();
+    // The cancelled file again, then the rest of pages/a/b without its large map; pages/a/c was asked for.
+    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)', '/assets/part-a.js', '/assets/b.js']);
+    vi.unstubAllGlobals();
+  });
+
+  it('yields the line to a request and to a hold (the database engine) on their way', async () => {
+    vi.useFakeTimers();
+    const net = stubFetch();
+    useScreenGraph(GRAPH, '/');
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
-    expect(links('prefetch').filter((h) => h!.endsWith('.js'))).toEqual(['/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
+    const endRequest = requestStarted();
+    await vi.runAllTimersAsync();
+    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)']);
+    endRequest();
+    const release = holdLine();
+    await vi.runAllTimersAsync();
+    expect(net.calls).toHaveLength(1);
+    release();
+    await net.answerAll();
+    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)', '/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
+    vi.unstubAllGlobals();
   });
 });

@@ -3,12 +3,15 @@
  * scripts/screenGraph.ts):
  * - a screen asked for has every file it needs requested at once, rather than its table part, then
  *   its chunk, then what that imports, one round trip after another;
- * - once a screen has settled, the code of the screens it can open is fetched in the background at
- *   the lowest priority, into the browser's cache, one screen at a time while the browser is idle.
+ * - once a screen has settled, the code of the screens it is likely to open next is fetched in the
+ *   background at the lowest priority, into the browser's cache, one file at a time and only while
+ *   the line is free: a screen asked for, a request, the database engine or a picture in view on its
+ *   way cancels the file being fetched (it is fetched again later) and holds the rest.
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
 import { configureNavigation, getCurrentPages } from './nav';
 import { fetchCode } from './codeFetch';
+import { lineFree, onLineNeeded } from './activity';
 import type { ScreenGraph } from './screenGraph.types';
 
 export type { ScreenGraph };
@@ -21,27 +24,41 @@ const hinted = new Set<string>();
 /** Routes whose code has been fetched in the background or asked for. */
 const fetchedRoutes = new Set<string>();
 let queue: string[] = [];
+/** Routes whose tools were asked for ahead before the map had arrived. */
+let toolsAsked: string[] = [];
+/** Files of the queued screens waiting to be fetched, in order. */
+let waiting: string[] = [];
 let draining = false;
 /** A screen asked for and not settled yet: the background waits, so it takes none of its line. */
 let paused = false;
+/** The background fetch on its way, cancelled when something waited for sets out. */
+let current: AbortController | undefined;
+let stopListening: (() => void) | undefined;
+/** At most so many screens wait to be fetched ahead: only the newest screens' neighbours are likely next. */
+const QUEUE_LIMIT = 8;
 
 /** Hands the map over (or drops it with undefined); `baseUrl` is where the build is served from. */
 export function useScreenGraph(g: ScreenGraph | undefined, baseUrl = '/'): void {
   graph = g;
   routeAt = new Map(g?.routes.map((r, i) => [r, i]));
   base = (baseUrl.endsWith('/') ? baseUrl : baseUrl + '/') + 'assets/';
+  // Tools asked for before the map arrived.
+  const asked = toolsAsked;
+  toolsAsked = [];
+  if (g) for (const route of asked) toolAhead(route);
 }
 
 /**
  * Every file a route's screen needs, its own first; empty when the map does not know it. In the
- * background (`ahead`) also what its code loads as it needs it, and nothing too large.
+ * background (`ahead`) also what its code loads as it needs it, and nothing too large unless asked
+ * (`withLarge`).
  */
-export function filesOf(route: string, ahead = false): string[] {
+export function filesOf(route: string, ahead = false, withLarge = false): string[] {
   const g = graph;
   const at = routeAt.get(route);
   const start = at === undefined ? undefined : g?.starts[at];
   if (!g || !start) return [];
-  const large = ahead ? new Set(g.large) : undefined;
+  const large = ahead && !withLarge ? new Set(g.large) : undefined;
   const seen = new Set<number>();
   const order: number[] = [];
   const visit = (i: number) => {
@@ -77,17 +94,11 @@ function addLink(href: string, rel: 'modulepreload' | 'prefetch'): HTMLLinkEleme
   return link;
 }
 
-/** Resolves once the link's file has arrived or failed. */
-const arrived = (link: HTMLLinkElement): Promise<void> =>
-  new Promise((resolve) => {
-    link.addEventListener('load', () => resolve(), { once: true });
-    link.addEventListener('error', () => resolve(), { once: true });
-  });
-
 /** A screen is asked for: all of its files are requested together, now. */
 export function screenAsked(route: string): void {
   if (typeof document === 'undefined') return;
   paused = true;
+  yieldLine();
   fetchedRoutes.add(route);
   // Styles go into the browser's cache, where the loader of the screen's code finds them: a style
   // preloaded in vain (server down) would be handed to the page again, failed, once it is back.
@@ -100,42 +111,97 @@ export function screenAsked(route: string): void {
   }
 }
 
-const idle = (fn: () => void): void => {
-  const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number };
-  if (w.requestIdleCallback) w.requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 50);
-};
-
-function drain(): void {
-  const route = paused ? undefined : queue.shift();
-  if (!route) {
-    draining = false;
-    return;
+/** Whether `href` went into the cache; 'yielded' when it was cancelled to free the line. */
+async function fetchAhead(href: string): Promise<'done' | 'failed' | 'yielded'> {
+  const controller = new AbortController();
+  current = controller;
+  try {
+    // Purpose: prefetch tells the server (and the benchmarks) that nothing waits for it.
+    const res = await fetch(href, { priority: 'low', signal: controller.signal, headers: { purpose: 'prefetch' } } as RequestInit);
+    if (!res.ok) return 'failed';
+    await res.arrayBuffer();
+    return 'done';
+  } catch {
+    return controller.signal.aborted ? 'yielded' : 'failed';
+  } finally {
+    if (current === controller) current = undefined;
   }
-  let links: HTMLLinkElement[] = [];
-  if (!fetchedRoutes.has(route)) {
-    fetchedRoutes.add(route);
-    links = filesOf(route, true)
-      .filter((href) => !alreadyThere(href))
-      .map((href) => addLink(href, 'prefetch'));
-  }
-  // One screen's code at a time: what the user asks for next shares the line with little.
-  void Promise.all(links.map(arrived)).then(() => idle(drain));
 }
 
-/** A screen has settled: the code of the screens it can open is fetched in the background. */
+function yieldLine(): void {
+  current?.abort();
+}
+
+/** The next file to fetch ahead, taking the next queued screen's files when the last ones are done. */
+function nextFile(): string | undefined {
+  for (;;) {
+    const href = waiting.shift();
+    if (href !== undefined) {
+      if (!alreadyThere(href)) return href;
+      continue;
+    }
+    const route = queue.shift();
+    if (route === undefined) return undefined;
+    if (fetchedRoutes.has(route)) continue;
+    fetchedRoutes.add(route);
+    waiting = filesOf(route, true);
+  }
+}
+
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  try {
+    for (;;) {
+      await lineFree();
+      if (paused) return;
+      const href = nextFile();
+      if (href === undefined) return;
+      const result = await fetchAhead(href);
+      if (result === 'done') hinted.add(href);
+      // Cancelled for something waited for: fetched again once the line is free.
+      else if (result === 'yielded') waiting.unshift(href);
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+const settledListeners = new Set<(route: string) => void>();
+
+/** Calls `listener` with every screen that settles from now on (for what else comes ahead of use). */
+export function onScreenSettled(listener: (route: string) => void): void {
+  settledListeners.add(listener);
+}
+
+/** A screen has settled: the code of the screens it is likely to open is fetched in the background. */
 export function screenSettled(route: string): void {
+  for (const listener of [...settledListeners]) listener(route);
   if (typeof document === 'undefined' || !graph) return;
   paused = false;
   const at = routeAt.get(route);
   const names = at === undefined ? [] : (graph.next[at] ?? []).map((i) => graph!.routes[i]);
-  const ahead = names.filter((r) => !fetchedRoutes.has(r) && !queue.includes(r));
-  // The newest screen's neighbours go first: they are the likeliest next step.
-  queue = [...ahead, ...queue];
-  if (!draining && queue.length) {
-    draining = true;
-    idle(drain);
-  }
+  const ahead = names.filter((r) => !fetchedRoutes.has(r));
+  // The newest screen's neighbours go first: they are the likeliest next step; those of screens
+  // left long ago are dropped.
+  queue = [...new Set([...ahead, ...queue])].slice(0, QUEUE_LIMIT);
+  stopListening ??= onLineNeeded(yieldLine);
+  void drain();
+}
+
+/**
+ * A large tool's code ahead of its use, while the screen that leads to it is open: `route`'s files
+ * with what its code loads as it needs it, large ones too, and the `extra` files that no chunk
+ * names (a worker's script), before any other background fetch and yielding the line as they do.
+ */
+export function toolAhead(route: string, extra: string[] = []): void {
+  if (typeof document === 'undefined') return;
+  if (!graph && !toolsAsked.includes(route)) toolsAsked.push(route);
+  const files = [...filesOf(route, true, true), ...extra].filter((href) => !alreadyThere(href) && !waiting.includes(href));
+  if (!files.length) return;
+  waiting = [...files, ...waiting];
+  stopListening ??= onLineNeeded(yieldLine);
+  void drain();
 }
 
 /** The map's address beside the build served from `baseUrl`. */
@@ -146,11 +212,10 @@ export const screenGraphUrl = (baseUrl: string): string => (baseUrl.endsWith('/'
  * the navigation opens. A build without the map (the dev server) changes nothing.
  */
 export async function startCodeAhead(baseUrl: string): Promise<void> {
-  const res = await fetch(screenGraphUrl(baseUrl), { priority: 'low' } as RequestInit);
-  if (!res.ok) return;
-  useScreenGraph((await res.json()) as ScreenGraph, baseUrl);
   configureNavigation({ screenAsked, screenSettled });
   const top = getCurrentPages().at(-1);
+  const res = await fetch(screenGraphUrl(baseUrl), { priority: 'low' } as RequestInit).catch(() => undefined);
+  if (res?.ok) useScreenGraph((await res.json()) as ScreenGraph, baseUrl);
   if (top) screenSettled(top.route);
 }
 
@@ -160,7 +225,13 @@ export function resetCodeAhead(): void {
   routeAt = new Map();
   hinted.clear();
   fetchedRoutes.clear();
+  settledListeners.clear();
   queue = [];
+  waiting = [];
+  toolsAsked = [];
+  yieldLine();
+  stopListening?.();
+  stopListening = undefined;
   draining = false;
   paused = false;
 }

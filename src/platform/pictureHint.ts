@@ -15,3 +15,21 @@ export function hintPicture(url: string): void {
   link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
+
+/**
+ * Resolves once each picture has arrived and is decoded (or has failed), and the kit's icon font
+ * with them when `withIconFont`; at the latest after `capMs`. A part whose pictures are its icons
+ * (a grid of tools) is drawn once they are in, so its names and its icons show together.
+ */
+export function picturesReady(urls: string[], { withIconFont = false, capMs = 1500 } = {}): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const each = urls.filter(Boolean).map((url) => {
+    const img = new Image();
+    img.decoding = 'async';
+    img.src = url;
+    return img.decode().catch(() => undefined);
+  });
+  if (withIconFont && typeof document !== 'undefined' && document.fonts) each.push(document.fonts.load('1em vant-icon').then(() => undefined, () => undefined));
+  let cap: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([Promise.all(each).then(() => undefined), new Promise<void>((resolve) => (cap = setTimeout(resolve, capMs)))]).finally(() => clearTimeout(cap));
+}

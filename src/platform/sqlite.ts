@@ -464,3 +464,17 @@ export function __resetSqliteForTests(opts: { unload?: boolean } = {}): void {
   if (idbPromise) void idbPromise.then((db) => db?.close());
   idbPromise = null;
 }
+
+/**
+ * Starts loading the database engine now, ahead of the first database opened (a screen that reads
+ * the local messages waits for it): what is fetched ahead of need yields it the line meanwhile.
+ */
+export function preloadSqliteEngine(): void {
+  if (underNode() || sqlPromise) return;
+  void import('./activity').then(({ holdLine }) => {
+    const release = holdLine();
+    void loadSqlJs()
+      .catch(() => undefined)
+      .finally(release);
+  });
+}

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const getbanner = vi.fn();
 vi.mock('@/common/api', () => ({ default: { getbanner: () => getbanner() } }));
 
-const { askBannersEarly, bannerAnswer, claimStartBanner, firstPicture } = await import('./banners');
+const { askBannersEarly, bannerAnswer, claimStartBanner, firstPicture, keepBanners, keptBanners } = await import('./banners');
+const { platform } = await import('@/platform');
 const { download } = await import('@/common/ajaxRequest');
 
 describe('the banner list asked for early', () => {
@@ -65,5 +66,23 @@ describe('the banner list asked for early', () => {
   ])('the first picture of %j', (answer, want) => {
     const got = firstPicture(answer);
     expect(got).toBe(want && !want.startsWith('http') ? download + want : want);
+  });
+});
+
+describe('the banner list kept for a relaunch', () => {
+  it.each([
+    ['nothing kept', undefined, []],
+    ['a list', [{ id: 1, fileId: 'b1' }, { id: 2, imageUrl: 'https://x/y.png' }], [{ id: 1, fileId: 'b1' }, { id: 2, imageUrl: 'https://x/y.png' }]],
+    ['rows that are no records dropped', [null, 'b1', [1], { id: 3 }], [{ id: 3 }]],
+    ['no list at all', { id: 1 }, []],
+  ])('reads %s', (_name, stored, expected) => {
+    if (stored === undefined) platform.removeStorageSync('homeBanners');
+    else platform.setStorageSync('homeBanners', stored);
+    expect(keptBanners()).toEqual(expected);
+  });
+
+  it('gives back what an answer left', () => {
+    keepBanners([{ id: 7, fileId: 'b7' }]);
+    expect(keptBanners()).toEqual([{ id: 7, fileId: 'b7' }]);
   });
 });

@@ -11,6 +11,8 @@ import api from '@/common/api';
 import { download } from '@/common/ajaxRequest';
 import { startPicturePending } from '@/platform/activity';
 import { hintPicture } from '@/platform/pictureHint';
+import { platform } from '@/platform';
+import type { BannerRow } from './state';
 
 /** An early answer older than this is not taken: the refresh asks again. */
 const FRESH_MS = 10_000;
@@ -59,4 +61,17 @@ export function claimStartBanner(): boolean {
   if (firstClaimed || !startPicturePending()) return false;
   firstClaimed = true;
   return true;
+}
+
+const KEPT = 'homeBanners';
+
+/** Keeps the banner list of an answer: a relaunch draws the carousel from it while it asks anew. */
+export function keepBanners(list: BannerRow[]): void {
+  platform.setStorageSync(KEPT, list);
+}
+
+/** The banner list kept from the last answer; empty when none is kept. */
+export function keptBanners(): BannerRow[] {
+  const kept = platform.getStorageSync(KEPT) as unknown;
+  return Array.isArray(kept) ? kept.filter((row): row is BannerRow => !!row && typeof row === 'object' && !Array.isArray(row)) : [];
 }

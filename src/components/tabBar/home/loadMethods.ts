@@ -5,20 +5,34 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import api from '@/common/api';
+import { download } from '@/common/ajaxRequest';
+import { picturesReady } from '@/platform/pictureHint';
 import myInterface from '@/common/myInterface';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { noticeBarRows, readAnnouncementPush } from '@/components/notice/announcements';
 import { arrivedAnswer, isOk, messageOf, okAnswer, toast } from '../tabs';
 import { delistedStoreKind, demandRows, type ToolRow } from './home';
-import { bannerAnswer } from './banners';
+import { bannerAnswer, keepBanners, keptBanners } from './banners';
 import { SLOW_LOADING_MS, homeMethods } from './state';
 
 export const loadMethods = homeMethods({
   async getBanner() {
+    // A relaunch draws the banners it has while it asks for them.
+    if (!this.base_lsit.length) {
+      const kept = keptBanners();
+      if (kept.length) {
+        this.base_lsit = kept;
+        this.show = false;
+      }
+    }
     const res = await arrivedAnswer(bannerAnswer());
     if (!res) return this.refreshFailed();
     this.show = false;
-    if (Array.isArray(res?.list) && res.list.length) this.base_lsit = res.list;
+    if (Array.isArray(res?.list) && res.list.length) {
+      // The same banners as those drawn from the kept list are not drawn again.
+      if (JSON.stringify(res.list) !== JSON.stringify(this.base_lsit)) this.base_lsit = res.list;
+      keepBanners(res.list);
+    }
     else if (this.inSight()) toast(messageOf(res));
   },
   async getHallList() {
@@ -46,7 +60,10 @@ export const loadMethods = homeMethods({
     try {
       const res = (await api.getAllTypeTools({})) as { tool?: unknown; usuallyTool?: unknown } | null;
       const list = this.isToken === 2 ? res?.tool : res?.usuallyTool;
-      if (Array.isArray(list)) this.toolbarList = list as ToolRow[];
+      if (!Array.isArray(list)) return;
+      // The grid shows its tools with their icons, not its names a second before them.
+      await picturesReady((list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : '')), { withIconFont: true });
+      this.toolbarList = list as ToolRow[];
     } catch {
       // The grid keeps its tools.
     } finally {

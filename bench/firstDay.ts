@@ -1,0 +1,248 @@
+/**
+ * A first day: what a new user meets with an empty cache, on a phone's network and CPU (see
+ * bench/phone.ts). Each road is a fresh browser context:
+ *   - sign-in on the sign-in screen, then the chain-group list (the cooperation tab) drawn: its
+ *     rows or its empty state, with no loading indicator left;
+ *   - the home tab after that sign-in: when its tool grid shows its names and when all its icons
+ *     (the tools' pictures and the kit's icon font) are drawn;
+ *   - a commodity detail opened from the home tab, settled: its content drawn with no loading
+ *     indicator, its pictures in view arrived, its requests answered;
+ *   - a tender's PDF: the tender opened, its attachment viewed, the first page drawn, and whether
+ *     the viewer's code (pdf.js and its worker) had been fetched before the tap.
+ * The user reads and types on the sign-in screen and reads the tender before the tap: the bench
+ * waits until the page is quiet there (at most 10 s), as a user's seconds on those screens would.
+ *
+ *   npx tsx bench/firstDay.ts          median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
+ *   npx tsx bench/firstDay.ts --trace  and the requests of each commodity detail's opening
+ *
+ * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
+ * names (within 50 ms); the commodity detail settled ≤ 800 ms; the PDF's first page ≤ 1,500 ms
+ * after the tap with the viewer's code fetched ahead. A report: exit 0 whether or not a target is
+ * met, 1 only if something failed to run.
+ */
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
+import { startStandIn } from '../server/app.ts';
+import { appDist, buildApp, runReport } from './builds.ts';
+import { logRequests, median, phonePage, printLog, quiet, table } from './phone.ts';
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const TRACE = process.argv.includes('--trace');
+const MOBILE = '13800000002';
+const PASSWORD = 'Morvane@2026';
+const HOME = 'pages/tabBar/app/main';
+const COMMODITY = '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=';
+const TENDER = 'pages/starPicking/biddingDatails/biddingDatails?id=z001&newinitId=zi001&newContentFileId=fdt-req1';
+const TARGETS = { groupList: 1000, iconsAfterNames: 50, commodity: 800, pdf: 1500 };
+
+/** Installed before the app starts: per frame, when the tool grid first shows names and icons. */
+function gridProbe(): void {
+  const probe: { names?: number; icons?: number } = {};
+  (window as unknown as { __grid: typeof probe }).__grid = probe;
+  const frame = (t: number) => {
+    const tools = Array.from(document.querySelectorAll<HTMLElement>('.mv-page:last-of-type .home-tab__tool'));
+    // Past "更多": the tools of the answer.
+    if (tools.length > 1 && tools[0].getBoundingClientRect().width > 0) {
+      probe.names ??= t;
+      const pictures = tools.flatMap((b) => Array.from(b.querySelectorAll('img')));
+      const fontIn = !tools.some((b) => b.querySelector('.van-icon')) || document.fonts.check('1em vant-icon');
+      const held = document.documentElement.classList.contains('mv-icons-held');
+      if (fontIn && !held && pictures.every((img) => img.complete && img.naturalWidth > 0)) probe.icons ??= t;
+    }
+    if (probe.icons === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function signIn(page: Page, baseUrl: string): Promise<number> {
+  await page.goto(baseUrl + '/#/pages/login/login');
+  const login = page.locator('.mv-page[data-route="pages/login/login"]');
+  await login.getByPlaceholder('请输入手机号').waitFor();
+  await quiet(page, 1000, 10_000);
+  await login.getByPlaceholder('请输入手机号').fill(MOBILE);
+  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  await login.getByRole('checkbox').click();
+  await login.locator('[role="checkbox"][aria-checked="true"]').waitFor();
+  const tapped = await page.evaluate(() => performance.now());
+  await login.getByRole('button', { name: '登录' }).click();
+  await page.waitForFunction((home) => window.__mv?.pages().at(-1)?.route === home, HOME, { timeout: 20_000 });
+  return tapped;
+}
+
+/** Opens `url` through the app's navigation; resolves with the ms until `drawn()` holds (polled per frame). */
+function openUntil(page: Page, url: string, drawn: string): Promise<number> {
+  return page.evaluate(
+    ({ url, drawn }) =>
+      new Promise<number>((resolve) => {
+        const t0 = performance.now();
+        const test = new Function('return (' + drawn + ')()') as () => boolean;
+        void window.__mv!.navigate(url).catch(() => undefined);
+        const frame = (t: number) => {
+          if (test()) resolve(t - t0);
+          else if (performance.now() - t0 > 15_000) resolve(NaN);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { url, drawn },
+  );
+}
+
+const LOADING = `.van-loading, .van-toast--loading, .van-list__loading, .hevu__layer, .van-pull-refresh__loading`;
+const shownNoLoading = (route: string, selector: string) =>
+  `() => { const top = Array.from(document.querySelectorAll('.mv-page')).at(-1); if (!top || top.dataset.route !== ${JSON.stringify(route)}) return false;
+    const shows = (el) => { const r = el.getBoundingClientRect(); return r.width > 0 && r.height > 0 && r.top < innerHeight; };
+    return Array.from(top.querySelectorAll(${JSON.stringify(selector)})).some(shows) && !Array.from(top.querySelectorAll(${JSON.stringify(LOADING)})).some(shows); }`;
+
+interface Day {
+  groupAfterSignIn: number;
+  groupAfterOpen: number;
+  names: number;
+  icons: number;
+  commodity: number;
+  pdf: number;
+  pdfAhead: boolean;
+}
+
+/** Sign-in, then the cooperation tab opened as soon as the frame is there. */
+async function groups(browser: Browser, baseUrl: string): Promise<Pick<Day, 'groupAfterSignIn' | 'groupAfterOpen'>> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
+  try {
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await phonePage(context);
+    const tapped = await signIn(page, baseUrl);
+    const before = await page.evaluate(() => performance.now());
+    const open = await openUntil(page, '/pages/tabBar/app/main?tab=2&isPush=1', shownNoLoading(HOME, '.group-row, .group-list__empty'));
+    return { groupAfterOpen: open, groupAfterSignIn: before - tapped + open };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Sign-in, then the home tab it lands on: its tool grid's names and icons. */
+async function home(browser: Browser, baseUrl: string): Promise<Pick<Day, 'names' | 'icons'>> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
+  try {
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    await context.addInitScript(gridProbe);
+    const page = await phonePage(context);
+    const tapped = await signIn(page, baseUrl);
+    await page.waitForFunction(() => (window as unknown as { __grid: { icons?: number } }).__grid.icons !== undefined, undefined, { timeout: 20_000 }).catch(() => undefined);
+    const grid = await page.evaluate(() => (window as unknown as { __grid: { names?: number; icons?: number } }).__grid);
+    return { names: (grid.names ?? NaN) - tapped, icons: (grid.icons ?? NaN) - tapped };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The commodity detail opened from the home tab: settled once it shows its content with no loading
+ * indicator, its pictures in view have arrived and no request it sent (background fetches apart)
+ * has been in flight for 300 ms; the figure is the last of those moments.
+ */
+async function commodity(browser: Browser, baseUrl: string): Promise<number> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
+  try {
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await phonePage(context);
+    await page.goto(baseUrl + '/');
+    await page.waitForFunction((home) => window.__mv?.pages().at(-1)?.route === home, HOME, { timeout: 20_000 });
+    await quiet(page, 1000, 10_000);
+    const open = new Set<Request>();
+    let lastEnd = 0;
+    const background = (r: Request) => /prefetch/i.test(r.headers()['sec-purpose'] ?? r.headers()['purpose'] ?? '') || r.url().startsWith('data:');
+    page.on('request', (r) => {
+      if (!background(r)) open.add(r);
+    });
+    const end = (r: Request) => {
+      if (open.delete(r)) lastEnd = Date.now();
+    };
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    let startedAt = Date.now();
+    const log = TRACE ? logRequests(page, () => startedAt) : [];
+    startedAt = Date.now();
+    const drawn = await openUntil(page, COMMODITY, shownNoLoading(COMMODITY.slice(1).split('?')[0], '.mv-page__body img, .mv-page__body span'));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.mv-page:last-of-type img')).every((img) => img.complete || img.getBoundingClientRect().top >= innerHeight), undefined, { timeout: 15_000 }).catch(() => undefined);
+    const picturesIn = Date.now();
+    for (let since = Date.now(); Date.now() - since < 300; await page.waitForTimeout(25)) if (open.size) since = Date.now();
+    const settled = Math.max(drawn, picturesIn - startedAt, lastEnd - startedAt);
+    if (TRACE) {
+      console.log(`\ncommodity detail: drawn ${drawn.toFixed(0)} ms, settled ${settled.toFixed(0)} ms; its requests (ms from the tap):`);
+      printLog(log, [baseUrl]);
+    }
+    return settled;
+  } finally {
+    await context.close();
+  }
+}
+
+async function tenderPdf(browser: Browser, baseUrl: string): Promise<{ pdf: number; pdfAhead: boolean }> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT });
+  try {
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
+    const page = await phonePage(context);
+    await page.goto(baseUrl + '/#/' + TENDER);
+    const tender = page.locator('.mv-page[data-route="pages/starPicking/biddingDatails/biddingDatails"]');
+    await tender.getByText('附件下载', { exact: true }).click();
+    const row = tender.locator('.appendix__row', { hasText: '招标文件.pdf' });
+    await row.waitFor();
+    await quiet(page, 1000, 10_000);
+    const pdfAhead = await page.evaluate(() => {
+      const names = performance.getEntriesByType('resource').map((e) => e.name);
+      return names.some((n) => /\/assets\/pdf-[^/]+\.js$/.test(n)) && names.some((n) => /pdf\.worker\.min-[^/]+\.mjs$/.test(n));
+    });
+    const tapped = await page.evaluate(() => performance.now());
+    await row.getByText('查看').click();
+    await page.waitForFunction(() => !!document.querySelector('.mv-page:last-of-type canvas.pdf-viewer__page') && !document.querySelector('.mv-page:last-of-type')?.textContent?.includes('正在加载文档'), undefined, { polling: 'raf', timeout: 20_000 });
+    const drawn = await page.evaluate(() => performance.now());
+    return { pdf: drawn - tapped, pdfAhead };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  // BENCH_DIST measures another build (an earlier one, for a before-and-after).
+  const distDir = process.env.BENCH_DIST || appDist;
+  if (!process.env.BENCH_DIST) buildApp();
+  const standIn = await startStandIn({ port: 0, testHooks: true, distDir, quiet: true });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
+    const baseUrl = standIn.businessUrl.replace(/\/$/, '');
+    const days: Day[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await fetch(baseUrl + '/__test/reset', { method: 'POST' });
+      // The stand-in offers a newer version at every refresh of the home tab: its dialog stays away.
+      await fetch(baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/mv/versioninfo/latest', mode: '500', times: 10_000 }) });
+      const a = { ...(await groups(browser, baseUrl)), ...(await home(browser, baseUrl)) };
+      const c = await commodity(browser, baseUrl);
+      const p = await tenderPdf(browser, baseUrl);
+      days.push({ ...a, commodity: c, ...p });
+      process.stdout.write(`run ${i + 1} of ${RUNS} done\n`);
+    }
+    const m = (f: (d: Day) => number) => median(days.map(f));
+    const ms = (n: number) => (Number.isNaN(n) ? '—' : n.toFixed(0) + ' ms');
+    const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
+    const gap = m((d) => d.icons - d.names);
+    const ahead = days.every((d) => d.pdfAhead);
+    console.log(`\nfirst day, empty cache, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ×4 (median of ${RUNS})`);
+    table([
+      ['', 'figure', 'target', 'met'],
+      ['chain-group list drawn, from opening its tab after sign-in', ms(m((d) => d.groupAfterOpen)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupAfterOpen) <= TARGETS.groupList)],
+      ['  from the sign-in tap', ms(m((d) => d.groupAfterSignIn)), '', ''],
+      ['home tool grid names drawn, from the sign-in tap', ms(m((d) => d.names)), '', ''],
+      ['home tool grid icons drawn, after its names', ms(gap), `≤ ${TARGETS.iconsAfterNames} ms`, yes(gap <= TARGETS.iconsAfterNames)],
+      ['commodity detail settled, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, yes(m((d) => d.commodity) <= TARGETS.commodity)],
+      ['tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, yes(m((d) => d.pdf) <= TARGETS.pdf)],
+      ["  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', yes(ahead)],
+    ]);
+    console.log(`\nruns  group list: ${days.map((d) => ms(d.groupAfterOpen)).join(' ')}  commodity: ${days.map((d) => ms(d.commodity)).join(' ')}  pdf: ${days.map((d) => ms(d.pdf)).join(' ')}`);
+  } finally {
+    await browser?.close();
+    await standIn.close();
+  }
+}
+
+runReport(main);

@@ -1,0 +1,35 @@
+/**
+ * The code of the start-up road (the call layer, the tab frame and its home tab, with the page
+ * members, the tags and the route table they wait for), asked for in one round as soon as the entry
+ * code runs and goes home at once: on a relaunch the browser then takes it from its cache together,
+ * rather than in the waves in which each page finds it needs the next. The list comes with
+ * index.html (scripts/linkedStart.ts); a page without it (the dev server) loads as it always did.
+ */
+interface StartRoad {
+  scripts: string[];
+  styles: string[];
+}
+
+declare global {
+  interface Window {
+    __mvStartRoad?: StartRoad;
+  }
+}
+
+export function preloadStartRoad(baseUrl: string): void {
+  const road = typeof window === 'undefined' ? undefined : window.__mvStartRoad;
+  if (!road) return;
+  const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
+  const add = (file: string, rel: 'modulepreload' | 'preload') => {
+    const href = base + file;
+    if (document.querySelector(`link[href="${href}"]`)) return;
+    const link = document.createElement('link');
+    link.rel = rel;
+    if (rel === 'preload') link.as = 'style';
+    link.crossOrigin = '';
+    link.href = href;
+    document.head.appendChild(link);
+  };
+  for (const file of road.scripts) add(file, 'modulepreload');
+  for (const file of road.styles) add(file, 'preload');
+}
