@@ -1,0 +1,157 @@
+/**
+ * The page store's engine side, run in its worker: SQLite's own WebAssembly build on files that are
+ * written page by page (in the browser the opfs-sahpool VFS: OPFS sync access handles, flushed at
+ * every commit). It answers one request at a time; the main side keeps the per-database order.
+ *
+ * Kept apart from the worker's entry so that unit tests can run it on Node's in-memory files.
+ */
+import { replayChanges, type JournaledChange, type SqlValue, type TxOperation } from './sqliteStore';
+
+export type PageRequest =
+  | { op: 'open'; name: string }
+  | { op: 'exec'; name: string; statements: string[]; params?: SqlValue[] }
+  | { op: 'select'; name: string; sql: string; params?: SqlValue[] }
+  | { op: 'tx'; name: string; operation: TxOperation }
+  | { op: 'close'; name: string }
+  | { op: 'move'; name: string; bytes?: Uint8Array; changes: JournaledChange[] }
+  | { op: 'stored'; name: string };
+
+export type PageAnswer = { ok: true; rows?: Record<string, unknown>[]; bytes?: Uint8Array | null; count?: number } | { ok: false; error: string };
+
+/** The parts of the engine's database object used here. */
+export interface EngineDb {
+  exec(opts: { sql: string; bind?: SqlValue[]; rowMode?: 'object'; returnValue?: 'resultRows' }): unknown;
+  close(): void;
+  readonly pointer?: unknown;
+}
+
+/** Where the files live: the sahpool's pool in the browser, the engine's memory files under Node. */
+export interface PageFiles {
+  open(path: string): EngineDb;
+  /** Writes a whole database file (a moved image), replacing what the path held. */
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes the file, when there is one. */
+  unlink(path: string): void;
+  /** Makes room in the pool for one more database and its journal. */
+  ensureRoom(): Promise<void>;
+  read(path: string): Uint8Array | null;
+  /** Whether a transaction is open on the database (the engine's autocommit flag). */
+  inTransaction(db: EngineDb): boolean;
+}
+
+/**
+ * Rollback journal, flushed at every commit: the sahpool VFS has no shared memory, so no WAL; with
+ * `synchronous=FULL` a statement's answer comes once its pages are flushed to the device.
+ */
+const PRAGMAS = ['PRAGMA journal_mode=DELETE', 'PRAGMA synchronous=FULL'];
+
+const path = (name: string) => '/' + name.replace(/^\/+/, '');
+
+function plain(row: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(row)) {
+    const v = row[key];
+    out[key] = typeof v === 'bigint' ? Number(v) : v;
+  }
+  return out;
+}
+
+export function createPageCore(files: PageFiles) {
+  const dbs = new Map<string, EngineDb>();
+
+  function db(name: string): EngineDb {
+    const found = dbs.get(name);
+    if (!found) throw new Error('database not open');
+    return found;
+  }
+
+  async function open(name: string): Promise<void> {
+    if (dbs.has(name)) return;
+    await files.ensureRoom();
+    const handle = files.open(path(name));
+    for (const sql of PRAGMAS) handle.exec({ sql });
+    dbs.set(name, handle);
+  }
+
+  function close(name: string): void {
+    const handle = dbs.get(name);
+    if (!handle) return;
+    dbs.delete(name);
+    if (files.inTransaction(handle)) {
+      try {
+        handle.exec({ sql: 'ROLLBACK' });
+      } catch {
+        /* closing rolls back anyway */
+      }
+    }
+    handle.close();
+  }
+
+  /** Writes the moved image, then its later changes in one transaction. */
+  async function move(name: string, bytes: Uint8Array | undefined, changes: JournaledChange[]): Promise<void> {
+    close(name);
+    const p = path(name);
+    files.unlink(p);
+    await files.ensureRoom();
+    if (bytes?.length) await files.importDb(p, bytes);
+    const handle = files.open(p);
+    try {
+      for (const sql of PRAGMAS) handle.exec({ sql });
+      handle.exec({ sql: 'BEGIN' });
+      replayChanges(name, changes, (sql, params) => handle.exec({ sql, bind: params }));
+      handle.exec({ sql: 'COMMIT' });
+    } finally {
+      handle.close();
+    }
+  }
+
+  async function handle(req: PageRequest): Promise<PageAnswer> {
+    try {
+      switch (req.op) {
+        case 'open':
+          await open(req.name);
+          return { ok: true };
+        case 'exec': {
+          const d = db(req.name);
+          for (const sql of req.statements) d.exec({ sql, bind: req.params });
+          return { ok: true };
+        }
+        case 'select': {
+          const rows = db(req.name).exec({ sql: req.sql, bind: req.params, rowMode: 'object', returnValue: 'resultRows' });
+          return { ok: true, rows: (rows as Record<string, unknown>[]).map(plain) };
+        }
+        case 'tx':
+          db(req.name).exec({ sql: { begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' }[req.operation] });
+          return { ok: true };
+        case 'close':
+          db(req.name);
+          close(req.name);
+          return { ok: true };
+        case 'move':
+          await move(req.name, req.bytes, req.changes);
+          return { ok: true };
+        case 'stored':
+          return { ok: true, bytes: files.read(path(req.name)) };
+      }
+    } catch (err) {
+      return { ok: false, error: err instanceof Error && err.message ? err.message : String(err) };
+    }
+  }
+
+  return {
+    handle,
+    /** As a worker that stops would: handles dropped, nothing written beyond what was committed. */
+    drop(): void {
+      for (const handle of dbs.values()) {
+        try {
+          handle.close();
+        } catch {
+          /* already gone */
+        }
+      }
+      dbs.clear();
+    },
+  };
+}
+
+export type PageCore = ReturnType<typeof createPageCore>;
