@@ -134,7 +134,9 @@ export function createPageCore(files: PageFiles) {
           return { ok: true, bytes: files.read(path(req.name)) };
       }
     } catch (err) {
-      return { ok: false, error: err instanceof Error && err.message ? err.message : String(err) };
+      // SQLite's own words, as the image store gives them: without the engine's code prefix.
+      const text = err instanceof Error && err.message ? err.message : String(err);
+      return { ok: false, error: text.replace(/^SQLITE_[A-Z_]+: sqlite3 result code \d+: /, '') };
     }
   }
 
