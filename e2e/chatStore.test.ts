@@ -124,4 +124,22 @@ describe('the local message database', () => {
       await b.context.close();
     }
   });
+
+  phoneTest('a browser without OPFS keeps the history in the image store, and a reload keeps the message', harness, async (a, h) => {
+    const b = await newPhone(h);
+    try {
+      // As in a browser whose workers have no OPFS: the page store cannot start.
+      await b.context.addInitScript(() => delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory);
+      await chatting(a, A.account);
+      await chatting(b, B.account);
+      assert.equal(await b.page.evaluate(() => window.__mv!.database.kind()), 'image');
+      const mid = await say(a, B.id, '没有 OPFS 的手机');
+      await filedSoon(b, A.id, mid);
+      await b.page.reload();
+      await b.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+      assert.ok((await mids(b)).includes(mid));
+    } finally {
+      await b.context.close();
+    }
+  });
 });

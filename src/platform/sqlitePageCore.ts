@@ -40,10 +40,13 @@ export interface PageFiles {
 }
 
 /**
- * Rollback journal, flushed at every commit: the sahpool VFS has no shared memory, so no WAL; with
- * `synchronous=FULL` a statement's answer comes once its pages are flushed to the device.
+ * A rollback journal (the sahpool VFS has no shared memory, so no WAL), kept as a truncated file
+ * rather than deleted: in this VFS a deleted file gives its slot back to the pool and the next
+ * commit takes one again, two more flushes a commit. `synchronous=FULL`: a statement's answer
+ * comes once its pages are flushed to the device, so what was answered survives a closed page, a
+ * stopped worker and a power cut.
  */
-const PRAGMAS = ['PRAGMA journal_mode=DELETE', 'PRAGMA synchronous=FULL'];
+const PRAGMAS = ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA synchronous=FULL'];
 
 const path = (name: string) => '/' + name.replace(/^\/+/, '');
 
