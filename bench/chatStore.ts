@@ -223,7 +223,7 @@ async function start(page: Page, baseUrl: string): Promise<number> {
     async ({ mark, conversations }) => {
       for (;;) {
         await new Promise((r) => requestAnimationFrame(r));
-        const drawn = [...document.querySelectorAll('.centre-row')].filter((r) => r.textContent?.includes(mark)).length;
+        const drawn = Array.from(document.querySelectorAll('.centre-row')).filter((r) => r.textContent?.includes(mark)).length;
         if (drawn >= conversations) return performance.now();
         if (performance.now() > 30_000) throw new Error(`the chat list drew ${drawn} of the ${conversations} conversations`);
       }

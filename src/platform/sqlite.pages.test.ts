@@ -113,6 +113,28 @@ describe('the page store', () => {
     expect(await bodies()).toEqual(['committed', 'after the crash', 'next transaction']);
   });
 
+  it('runs a statement whose answer a crash cut off once, and at the next open one a page journaled before it went', async () => {
+    const workers = testWorkers();
+    onPages(workers);
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    workers.crashOn('exec');
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['ran, answer lost'] });
+    expect(await bodies()).toEqual(['ran, answer lost']);
+
+    // A page that went between a post and its answer left the statement in the journal (one the
+    // database holds already is dropped): the next open runs what it does not hold, once.
+    localStorage.setItem(`mv-sqlite-pending:${name}#1`, JSON.stringify({ seq: 1, statements: ['INSERT INTO t VALUES (?)'], params: ['held already'] }));
+    localStorage.setItem(`mv-sqlite-pending:${name}#999`, JSON.stringify({ seq: 999, statements: ['INSERT INTO t VALUES (?)'], params: ['posted, never run'] }));
+    onPages(workers);
+    await openDatabase({ name });
+    expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
+    expect(Object.keys(localStorage).filter((k) => k.startsWith('mv-sqlite-pending:'))).toEqual([]);
+    onPages(workers);
+    await openDatabase({ name });
+    expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
+  });
+
   it('runs calls queued behind a crash in order, the close last, with nothing failed', async () => {
     onPages(testWorkers());
     await openDatabase({ name });

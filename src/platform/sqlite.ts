@@ -149,6 +149,6 @@ export function __resetSqliteForTests(opts: { unload?: boolean; pageWorker?: () 
   open.clear();
   queues.clear();
   resetImageStore(opts);
-  __resetPageStoreForTests(opts.pageWorker);
+  __resetPageStoreForTests(opts.pageWorker, opts.unload);
   chosen = opts.pageWorker ? Promise.resolve(pageStore) : null;
 }

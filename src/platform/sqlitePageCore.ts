@@ -9,14 +9,16 @@ import { replayChanges, type JournaledChange, type SqlValue, type TxOperation } 
 
 export type PageRequest =
   | { op: 'open'; name: string }
-  | { op: 'exec'; name: string; statements: string[]; params?: SqlValue[] }
+  /** `seq`: the number of the main side's journal entry for it, written with it (see `applied`). */
+  | { op: 'exec'; name: string; statements: string[]; params?: SqlValue[]; seq?: number }
   | { op: 'select'; name: string; sql: string; params?: SqlValue[] }
   | { op: 'tx'; name: string; operation: TxOperation }
   | { op: 'close'; name: string }
   | { op: 'move'; name: string; bytes?: Uint8Array; changes: JournaledChange[] }
   | { op: 'stored'; name: string };
 
-export type PageAnswer = { ok: true; rows?: Record<string, unknown>[]; bytes?: Uint8Array | null; count?: number } | { ok: false; error: string };
+/** `applied`: the number of the last journal entry the database holds (its `user_version`). */
+export type PageAnswer = { ok: true; rows?: Record<string, unknown>[]; bytes?: Uint8Array | null; applied?: number } | { ok: false; error: string };
 
 /** The parts of the engine's database object used here. */
 export interface EngineDb {
@@ -76,6 +78,32 @@ export function createPageCore(files: PageFiles) {
     dbs.set(name, handle);
   }
 
+  function applied(d: EngineDb): number {
+    const [row] = d.exec({ sql: 'PRAGMA user_version', rowMode: 'object', returnValue: 'resultRows' }) as { user_version: number }[];
+    return Number(row?.user_version) || 0;
+  }
+
+  /**
+   * Runs the statements; with a journal number, in one transaction with that number (as the
+   * database's `user_version`), so that an entry replayed after a crash or a closed page runs once.
+   */
+  function exec(d: EngineDb, statements: string[], params: SqlValue[] | undefined, seq: number | undefined): void {
+    if (seq === undefined || files.inTransaction(d)) {
+      for (const sql of statements) d.exec({ sql, bind: params });
+      return;
+    }
+    if (seq <= applied(d)) return;
+    d.exec({ sql: 'BEGIN' });
+    try {
+      for (const sql of statements) d.exec({ sql, bind: params });
+      d.exec({ sql: `PRAGMA user_version = ${Math.floor(seq)}` });
+      d.exec({ sql: 'COMMIT' });
+    } catch (err) {
+      if (files.inTransaction(d)) d.exec({ sql: 'ROLLBACK' });
+      throw err;
+    }
+  }
+
   function close(name: string): void {
     const handle = dbs.get(name);
     if (!handle) return;
@@ -113,12 +141,10 @@ export function createPageCore(files: PageFiles) {
       switch (req.op) {
         case 'open':
           await open(req.name);
+          return { ok: true, applied: applied(db(req.name)) };
+        case 'exec':
+          exec(db(req.name), req.statements, req.params, req.seq);
           return { ok: true };
-        case 'exec': {
-          const d = db(req.name);
-          for (const sql of req.statements) d.exec({ sql, bind: req.params });
-          return { ok: true };
-        }
         case 'select': {
           const rows = db(req.name).exec({ sql: req.sql, bind: req.params, rowMode: 'object', returnValue: 'resultRows' });
           return { ok: true, rows: (rows as Record<string, unknown>[]).map(plain) };

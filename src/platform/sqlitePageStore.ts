@@ -9,13 +9,19 @@
  * open again. A transaction open at that moment is gone (its file's journal rolled it back): its
  * statements and its commit fail until the caller's rollback.
  *
+ * The page can go between a statement's post and its commit in the worker (a reload right after a
+ * send), so a statement outside a transaction is first written, synchronously, to a journal in
+ * localStorage, and dropped from it once answered. The worker commits it together with its number
+ * (the database's `user_version`); opening the database runs the entries it does not hold yet, so
+ * each runs once. A statement in flight when the worker stops is sent again the same way.
+ *
  * A database stored in the image store moves here on its first open: the image and the journal's
  * later changes are written, and only then is the old copy marked as moved. A move cut short by a
  * reload or a closed page starts over from the old copy, which is still whole.
  */
 import { markMoved, readForMove } from './sqliteImageStore';
 import type { PageAnswer, PageRequest } from './sqlitePageCore';
-import type { SqliteStore } from './sqliteStore';
+import type { SqlValue, SqliteStore } from './sqliteStore';
 
 /** What the page store needs of a worker (a real one, or an in-process stand-in under tests). */
 export interface WorkerLike {
@@ -29,6 +35,60 @@ export interface WorkerLike {
 const START_TIMEOUT_MS = 15_000;
 
 class WorkerStopped extends Error {}
+
+// ---- the journal of statements not yet answered ----
+
+const PENDING_PREFIX = 'mv-sqlite-pending:';
+/** Statements that open or end a transaction themselves cannot run inside the journal's one. */
+const TX_CONTROL = /(^|;)\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
+interface Pending {
+  seq: number;
+  statements: string[];
+  params?: SqlValue[];
+}
+
+/** The next journal number of each open database. */
+const nextSeq = new Map<string, number>();
+
+const pendingKey = (name: string, seq: number) => `${PENDING_PREFIX}${name}#${seq}`;
+
+function pendingOf(name: string): Pending[] {
+  const prefix = `${PENDING_PREFIX}${name}#`;
+  const out: Pending[] = [];
+  try {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith(prefix)) continue;
+      const entry = JSON.parse(localStorage.getItem(key) ?? 'null') as Pending | null;
+      if (entry && Number.isFinite(entry.seq) && Array.isArray(entry.statements)) out.push(entry);
+    }
+  } catch (err) {
+    console.warn(`[sqlite] the pending statements of "${name}" could not be read`, err);
+  }
+  return out.sort((a, b) => a.seq - b.seq);
+}
+
+/** Journals a statement; answers its number, or undefined when the storage would not take it. */
+function journalPending(name: string, statements: string[], params: SqlValue[] | undefined): number | undefined {
+  if (typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
+  const seq = nextSeq.get(name) ?? 1;
+  try {
+    localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}) }));
+  } catch {
+    // Too large for the storage: it is kept once the worker answers, as a transaction's statements are.
+    return undefined;
+  }
+  nextSeq.set(name, seq + 1);
+  return seq;
+}
+
+function dropPending(name: string, seq: number): void {
+  try {
+    localStorage.removeItem(pendingKey(name, seq));
+  } catch {
+    /* dropped at the next open, as held by the database */
+  }
+}
 
 interface Running {
   worker: WorkerLike;
@@ -103,9 +163,26 @@ function start(): Promise<Running> {
     };
   });
   return ready.then(async () => {
-    for (const name of openNames) await answered(send(r, { op: 'open', name }));
+    for (const name of openNames) await reopen(r, name);
     return r;
   });
+}
+
+/** Opens the database in the worker and runs the journaled statements it does not hold yet, in order. */
+async function reopen(r: Running, name: string): Promise<void> {
+  const applied = (await answered(send(r, { op: 'open', name }))).applied ?? 0;
+  let last = applied;
+  if (typeof localStorage !== 'undefined') {
+    for (const entry of pendingOf(name)) {
+      if (entry.seq > applied) {
+        const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
+        if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
+      }
+      dropPending(name, entry.seq);
+      last = Math.max(last, entry.seq);
+    }
+  }
+  nextSeq.set(name, last + 1);
 }
 
 function connect(): Promise<Running> {
@@ -158,15 +235,32 @@ export const pageStore: SqliteStore = {
 
   async open(name) {
     if (openNames.has(name)) return;
-    await connect();
+    const r = await connect();
     await moveIn(name);
-    await request({ op: 'open', name });
+    await reopen(r, name);
     openNames.add(name);
   },
 
   async exec(name, statements, params) {
     if (lostTransaction.has(name)) throw new Error('the transaction was lost when the database worker stopped');
-    await request({ op: 'exec', name, statements, params });
+    // Inside a transaction a statement is kept at the commit's answer; it is not journaled.
+    const seq = inTransaction.has(name) ? undefined : journalPending(name, statements, params);
+    try {
+      await request({ op: 'exec', name, statements, params, seq });
+    } catch (err) {
+      if (!(err instanceof WorkerStopped) || seq === undefined) {
+        if (seq !== undefined) dropPending(name, seq);
+        throw err;
+      }
+      // The new worker ran it from the journal, or runs it now; once either way.
+      try {
+        await request({ op: 'exec', name, statements, params, seq });
+      } finally {
+        dropPending(name, seq);
+      }
+      return;
+    }
+    if (seq !== undefined) dropPending(name, seq);
   },
 
   async select(name, sql, params) {
@@ -186,6 +280,7 @@ export const pageStore: SqliteStore = {
 
   async close(name) {
     openNames.delete(name);
+    nextSeq.delete(name);
     inTransaction.delete(name);
     lostTransaction.delete(name);
     try {
@@ -206,11 +301,15 @@ export function stopPageWorker(): void {
   if (running) stop(running, new WorkerStopped('the database worker stopped'));
 }
 
-/** Unit tests: the worker to start (an in-process stand-in), and a clean slate. */
-export function __resetPageStoreForTests(factory?: () => WorkerLike): void {
+/** Unit tests: the worker to start (an in-process stand-in), and a clean slate (with `unload`, the journal stays). */
+export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = false): void {
   stopPageWorker();
+  if (!unload && typeof localStorage !== 'undefined') {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(PENDING_PREFIX)) localStorage.removeItem(key);
+  }
   if (factory) createWorker = factory;
   openNames.clear();
+  nextSeq.clear();
   inTransaction.clear();
   lostTransaction.clear();
 }
