@@ -13,12 +13,14 @@
  */
 import { PlatformError } from './types';
 import { imageStore, loadSqlJs, resetImageStore } from './sqliteImageStore';
-import { __resetPageStoreForTests, pageStore, pageStoreUsable, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { __resetPageStoreForTests, dropPending, journalPending, pageStore, pageStoreUsable, stopPageWorker, type WorkerLike } from './sqlitePageStore';
 import { reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
 
 /** The store of each open database. */
 const open = new Map<string, SqliteStore>();
 const queues = new Map<string, Promise<unknown>>();
+/** Databases with a transaction begun and not yet ended, in the order the calls came. */
+const transactionAsked = new Set<string>();
 let chosen: Promise<SqliteStore> | null = null;
 
 function underNode(): boolean {
@@ -106,7 +108,18 @@ export function isOpenDatabase({ name }: DbName): boolean {
 
 /** Runs one statement with bound parameters, or an array of statements in order (each with `params`). */
 export function executeSql({ name, sql, params }: DbName & { sql: string | string[]; params?: unknown[] }): Promise<void> {
-  return enqueue(name, () => call('executeSql', name, (s) => s.exec(name, Array.isArray(sql) ? sql : [sql], bindList(params))));
+  const statements = Array.isArray(sql) ? sql : [sql];
+  const bound = bindList(params);
+  // Journaled now, not when its turn comes: the page may go while it waits behind other calls. A
+  // transaction's statements are kept at its commit.
+  const ticket = open.get(name) === pageStore && !transactionAsked.has(name) ? journalPending(name, statements, bound) : undefined;
+  return enqueue(name, () =>
+    call('executeSql', name, (s) => s.exec(name, statements, bound, ticket)).catch((err: unknown) => {
+      // It did not run (the database was closed meanwhile, or the statement failed): not at the next open either.
+      if (ticket !== undefined) dropPending(name, ticket);
+      throw err;
+    }),
+  );
 }
 
 /** Rows of one query as records keyed by column name. */
@@ -115,6 +128,8 @@ export function selectSql({ name, sql, params }: DbName & { sql: string; params?
 }
 
 export function transaction({ name, operation }: DbName & { operation: TxOperation }): Promise<void> {
+  if (operation === 'begin') transactionAsked.add(name);
+  else transactionAsked.delete(name);
   return enqueue(name, () =>
     call('transaction', name, (s) => {
       if (!['begin', 'commit', 'rollback'].includes(operation)) throw new PlatformError('transaction', `unknown operation "${String(operation)}"`);
@@ -128,6 +143,7 @@ export function closeDatabase({ name }: DbName): Promise<void> {
   return enqueue(name, () =>
     call('closeDatabase', name, async (s) => {
       open.delete(name);
+      transactionAsked.delete(name);
       await s.close(name);
     }),
   );
@@ -148,6 +164,7 @@ export const sqliteProbe = {
 export function __resetSqliteForTests(opts: { unload?: boolean; pageWorker?: () => WorkerLike } = {}): void {
   open.clear();
   queues.clear();
+  transactionAsked.clear();
   resetImageStore(opts);
   __resetPageStoreForTests(opts.pageWorker, opts.unload);
   chosen = opts.pageWorker ? Promise.resolve(pageStore) : null;

@@ -68,10 +68,13 @@ function pendingOf(name: string): Pending[] {
   return out.sort((a, b) => a.seq - b.seq);
 }
 
-/** Journals a statement; answers its number, or undefined when the storage would not take it. */
-function journalPending(name: string, statements: string[], params: SqlValue[] | undefined): number | undefined {
-  if (typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
-  const seq = nextSeq.get(name) ?? 1;
+/**
+ * Journals statements of an open database at the moment they are asked for (they may wait in the
+ * database's queue behind others); answers their number, or undefined when not journaled.
+ */
+export function journalPending(name: string, statements: string[], params: SqlValue[] | undefined): number | undefined {
+  const seq = nextSeq.get(name);
+  if (seq === undefined || typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
   try {
     localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}) }));
   } catch {
@@ -82,7 +85,7 @@ function journalPending(name: string, statements: string[], params: SqlValue[] |
   return seq;
 }
 
-function dropPending(name: string, seq: number): void {
+export function dropPending(name: string, seq: number): void {
   try {
     localStorage.removeItem(pendingKey(name, seq));
   } catch {
@@ -241,10 +244,11 @@ export const pageStore: SqliteStore = {
     openNames.add(name);
   },
 
-  async exec(name, statements, params) {
-    if (lostTransaction.has(name)) throw new Error('the transaction was lost when the database worker stopped');
-    // Inside a transaction a statement is kept at the commit's answer; it is not journaled.
-    const seq = inTransaction.has(name) ? undefined : journalPending(name, statements, params);
+  async exec(name, statements, params, seq) {
+    if (lostTransaction.has(name)) {
+      if (seq !== undefined) dropPending(name, seq);
+      throw new Error('the transaction was lost when the database worker stopped');
+    }
     try {
       await request({ op: 'exec', name, statements, params, seq });
     } catch (err) {

@@ -7,8 +7,11 @@ export interface SqliteStore {
   /** Which store this is, for the browser tests and the benchmark. */
   readonly kind: 'pages' | 'image' | 'memory';
   open(name: string): Promise<void>;
-  /** Runs the statements in order, each with `params`; a failure stops at the failing one. */
-  exec(name: string, statements: string[], params: SqlValue[] | undefined): Promise<void>;
+  /**
+   * Runs the statements in order, each with `params`; a failure stops at the failing one. `ticket`:
+   * the number the page store journaled them under when they were asked for.
+   */
+  exec(name: string, statements: string[], params: SqlValue[] | undefined, ticket?: number): Promise<void>;
   select(name: string, sql: string, params: SqlValue[] | undefined): Promise<Record<string, unknown>[]>;
   transaction(name: string, operation: TxOperation): Promise<void>;
   /** Writes out what is pending and closes; an unfinished transaction is rolled back. */
