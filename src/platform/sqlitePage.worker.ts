@@ -11,7 +11,10 @@ import { createPageCore, type EngineDb, type PageRequest } from './sqlitePageCor
 const POOL_DIRECTORY = '.mv-sqlite-pages';
 /** Slots the pool starts with: two per database (its file and its journal), a few users' worth. */
 const INITIAL_CAPACITY = 8;
-/** The worker of the page before a reload may hold the handles a while longer (seconds, with large files): how often and how long to try. */
+/**
+ * The worker of the page before a reload may hold the handles a while longer (seconds, with large
+ * files): how often and how long to try.
+ */
 const INSTALL_TRIES = 30;
 const INSTALL_PAUSE_MS = 200;
 
