@@ -225,7 +225,14 @@ async function start(page: Page, baseUrl: string): Promise<number> {
         await new Promise((r) => requestAnimationFrame(r));
         const drawn = Array.from(document.querySelectorAll('.centre-row')).filter((r) => r.textContent?.includes(mark)).length;
         if (drawn >= conversations) return performance.now();
-        if (performance.now() > 30_000) throw new Error(`the chat list drew ${drawn} of the ${conversations} conversations`);
+        if (performance.now() > 30_000) {
+          const { PlusSqlite } = await window.__mv!.messaging();
+          const t = performance.now();
+          const n = await PlusSqlite.getsingleChat().then((r: unknown[]) => r.length, (e: unknown) => String(e));
+          const took = performance.now() - t;
+          const kind = await window.__mv!.database.kind();
+          throw new Error(`the chat list drew ${drawn} of the ${conversations} conversations (${kind}; its query now: ${n} in ${took.toFixed(0)} ms; ${document.querySelectorAll('.centre-row').length} rows)`);
+        }
       }
     },
     { mark: MARK, conversations: CONVERSATIONS },
