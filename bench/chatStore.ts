@@ -19,7 +19,8 @@
  * targets are met, 1 only if something failed to run.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
@@ -277,11 +278,13 @@ async function main(): Promise<void> {
     execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, MV_TEST_HOOKS: '1' } });
   }
   const server = await startStandIn({ port: 0, testHooks: true, distDir: dist, quiet: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   const results: { size: number; image: Figures; pages: Figures; moved: number; moveMs: number; rowBytes: number }[] = [];
   try {
     for (const size of SIZES) {
-      const context = await browser.newContext(PHONE_CONTEXT);
+      // A profile on disk, as a phone's: an off-the-record context keeps OPFS in memory behind the
+      // browser process, where every page read is a round trip to it.
+      const profile = mkdtempSync(path.join(tmpdir(), 'mv-chatstore-'));
+      const context = await chromium.launchPersistentContext(profile, { ...PHONE_CONTEXT, executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
       const page = await throttled(context);
       await signedIn(page, server.businessUrl);
       await page.evaluate((key) => localStorage.setItem(key, '1'), NO_OPFS);
@@ -313,9 +316,9 @@ async function main(): Promise<void> {
       const added = RUNS + ARRIVALS;
       results.push({ size, image, pages, moved: rows - added, moveMs, rowBytes: bytes });
       await context.close();
+      rmSync(profile, { recursive: true, force: true });
     }
   } finally {
-    await browser.close();
     await server.close();
   }
 

@@ -46,9 +46,8 @@ export interface PageFiles {
  * rather than deleted: in this VFS a deleted file gives its slot back to the pool and the next
  * commit takes one again, two more flushes a commit. `synchronous=FULL`: a statement's answer
  * comes once its pages are flushed to the device, so what was answered survives a closed page, a
- * stopped worker and a power cut. Sorts and groupings (the chat list's) stay in memory: spilled to
- * a temporary file of the pool they cost a hundred times more; an 8 MB page cache keeps a
- * conversation's pages between its queries.
+ * stopped worker and a power cut. Sorts and groupings (the chat list's) stay in memory rather than
+ * in a temporary file of the pool, and an 8 MB page cache keeps the pages of recent queries.
  */
 const PRAGMAS = ['PRAGMA journal_mode=TRUNCATE', 'PRAGMA synchronous=FULL', 'PRAGMA temp_store=MEMORY', 'PRAGMA cache_size=-8192'];
 
