@@ -65,31 +65,13 @@ async function waitForRow(phone: Phone, to: string, test: (r: Row) => boolean): 
   throw new Error(`no such row in ${to}`);
 }
 
-/** Waits until the phone's database file, as written out to the browser's storage, holds every text. */
+/** Waits until the phone's database file, as its store holds it (OPFS pages, or the IndexedDB image), holds every text. */
 async function persisted(phone: Phone, file: string, texts: string[]): Promise<void> {
   await until(
     phone,
     async ({ file, texts }: { file: string; texts: string[] }) => {
-      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('mv-sqlite');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      try {
-        if (!idb.objectStoreNames.contains('databases')) return false;
-        const bytes = await new Promise<unknown>((resolve) => {
-          const req = idb.transaction('databases').objectStore('databases').get(file);
-          req.onsuccess = () => resolve(req.result);
-          req.onerror = () => resolve(undefined);
-        });
-        // The stored record holds the bytes beside the number of the last change they hold.
-        const image = bytes && typeof bytes === 'object' && 'bytes' in bytes ? (bytes as { bytes: unknown }).bytes : bytes;
-        if (!(image instanceof Uint8Array)) return false;
-        const text = new TextDecoder('latin1').decode(image);
-        return texts.every((t) => text.includes(t));
-      } finally {
-        idb.close();
-      }
+      const text = await window.__mv!.database.storedText(file);
+      return text !== null && texts.every((t) => text.includes(t));
     },
     { file, texts },
     'the database write-out',

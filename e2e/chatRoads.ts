@@ -155,3 +155,26 @@ export async function shareCommodity(phone: Phone, kind: '链群' | '我的星�
   await page.getByText('分享成功').first().waitFor({ timeout: 20_000 });
 }
 
+/** Sends a one-to-one text as the chat window does; answers the message id. */
+export function say(phone: Phone, to: string, text: string): Promise<string> {
+  return phone.page.evaluate(
+    async ({ to, text }) => {
+      const store = await window.__mv!.store();
+      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+      return String(await store.dispatch('TEXTMESSAGE', { toId: to, msgData: text, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } }));
+    },
+    { to, text },
+  );
+}
+
+/** Waits until the phone has filed the message in its local database under the conversation. */
+export async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
+  await phone.page.waitForFunction(
+    async ({ id, mid }) => {
+      const { PlusSqlite } = await window.__mv!.messaging();
+      return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
+    },
+    { id: conversation, mid },
+    { polling: 100, timeout },
+  );
+}

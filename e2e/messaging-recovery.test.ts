@@ -3,25 +3,13 @@ import { describe } from 'node:test';
 import type { WebSocket } from 'playwright-core';
 import { newPhone, phoneTest, seenRequests, stopStandIn, useHarness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
-import { chatting } from './chatRoads.ts';
+import { chatting, filedSoon, say } from './chatRoads.ts';
 
 const harness = useHarness();
 
 const A = { account: 'demo_admin', id: '10002' };
 const B = { account: 'demo_user', id: '10001' };
 
-
-/** Sends a one-to-one text as the chat window does; answers the message id. */
-function say(phone: Phone, to: string, text: string): Promise<string> {
-  return phone.page.evaluate(
-    async ({ to, text }) => {
-      const store = await window.__mv!.store();
-      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
-      return String(await store.dispatch('TEXTMESSAGE', { toId: to, msgData: text, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } }));
-    },
-    { to, text },
-  );
-}
 
 /** The message ids filed in the phone's local database under the conversation, oldest first. */
 function filed(phone: Phone, conversation: string): Promise<string[]> {
@@ -48,16 +36,6 @@ function socketTurnedAway(phone: Phone): Promise<void> {
   });
 }
 
-async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
-  await phone.page.waitForFunction(
-    async ({ id, mid }) => {
-      const { PlusSqlite } = await window.__mv!.messaging();
-      return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
-    },
-    { id: conversation, mid },
-    { polling: 100, timeout },
-  );
-}
 
 describe('messaging after the server comes back', () => {
   phoneTest('a restarted stand-in: both phones sign in again with fresh credentials and the conversation goes on', harness, async (a, h) => {

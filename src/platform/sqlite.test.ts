@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   __resetSqliteForTests,
   closeDatabase,
@@ -8,6 +8,7 @@ import {
   selectSql,
   transaction,
 } from './sqlite';
+import { testWorkers } from './sqlite.testWorker';
 
 const name = 'user_1';
 
@@ -18,7 +19,10 @@ async function openWithTable() {
   await executeSql({ name, sql: 'CREATE TABLE msg (id INTEGER PRIMARY KEY, body TEXT, n INTEGER)' });
 }
 
-describe('sqlite', () => {
+// The same service on either store: the page store (its worker in-process) and the image store (in memory).
+describe.each(['pages', 'image'] as const)('sqlite on the %s store', (kind) => {
+  beforeEach(() => __resetSqliteForTests(kind === 'pages' ? { pageWorker: testWorkers().factory } : {}));
+
   it('binds parameters as data, quotes and injection attempts included', async () => {
     await openWithTable();
     const bodies = ["it's", "x'); DROP TABLE msg; --", '"双引号"', ''];

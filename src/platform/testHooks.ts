@@ -35,6 +35,14 @@ export function installTestHooks(): void {
     seedDownload: async (name, text) => (await import('./phoneFiles')).writeDownloadFile(name, text),
     store: async () => (await import('@/store')).useImStore(),
     messaging: () => import('@/im'),
+    database: {
+      kind: async () => (await import('./sqlite')).sqliteProbe.kind(),
+      storedText: async (name) => {
+        const bytes = await (await import('./sqlite')).sqliteProbe.storedBytes(name);
+        return bytes ? new TextDecoder('latin1').decode(bytes) : null;
+      },
+      stopWorker: async () => (await import('./sqlite')).sqliteProbe.stopWorker(),
+    },
     listen: async (names) => {
       const bus = await import('./bus');
       for (const name of names) bus.$on(name, (...args: unknown[]) => void heard.push({ name, args }));

@@ -36,6 +36,16 @@ export interface TestHooks {
   store(): Promise<any>;
   /** The messaging layer (`@/im`): sign-in, connection, local database helpers. */
   messaging(): Promise<any>;
+  /**
+   * The local database: which store this page uses ('pages' in OPFS, 'image' in IndexedDB), a
+   * database file as the store holds it (latin1 text; null when none is stored), and a crash of
+   * the database worker.
+   */
+  database: {
+    kind(): Promise<'pages' | 'image' | 'memory'>;
+    storedText(name: string): Promise<string | null>;
+    stopWorker(): Promise<void>;
+  };
   /** Starts recording the named global bus events; `heard` gives those raised since, in order. */
   listen(names: string[]): Promise<void>;
   heard(): { name: string; args: unknown[] }[];

@@ -1,0 +1,426 @@
+/**
+ * The image store: a database lives in memory as one SQLite image (sql.js) and is written whole to
+ * IndexedDB. It is the store of browsers without the page store (no OPFS sync access handles in
+ * workers), and, without IndexedDB (unit tests), an in-memory store kept for the session.
+ *
+ * Bytes are written back in batches: shortly after the last change (at most a few seconds after
+ * the first), at close and when the page is hidden. A batched write may not finish before the page
+ * goes (the browser does not wait for IndexedDB on unload), so every change is also written at
+ * once, synchronously, to a journal in localStorage: the statements since the last write that
+ * finished, numbered. The bytes in IndexedDB carry the number of the last statement they hold;
+ * opening replays the journal's later statements, and a finished write drops the ones it holds. A
+ * transaction's statements enter the journal at its commit.
+ *
+ * The page store moves a database stored here on its first open (`readForMove`, then `markMoved`
+ * once the copy is complete): the record then says so, and this store refuses to open it rather
+ * than start an empty history beside the moved one.
+ */
+import type { Database, SqlJsStatic } from 'sql.js';
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { reason, replayChanges, type JournaledChange, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
+
+/** One change in the journal: its number, the statement(s) and the bound values. */
+export interface JournalEntry extends JournaledChange {
+  n: number;
+}
+
+interface DbState {
+  db: Database;
+  /** Whether the bytes go to IndexedDB (and the changes to the journal). */
+  durable: boolean;
+  /** The number of the last change journaled. */
+  seq: number;
+  /** Changes not yet held by a finished write, oldest first. */
+  journal: JournalEntry[];
+  /** Changes of the open transaction, journaled at its commit. */
+  pendingTx: JournalEntry[];
+  dirty: boolean;
+  /** Set between transaction() begin and commit/rollback; raw BEGIN in SQL is caught by export itself. */
+  inTransaction: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+  firstChangeAt: number;
+  /** Writes of this database's bytes, in order. */
+  writes: Promise<void>;
+}
+
+/** Quiet time after the last change before the bytes are written. */
+const PERSIST_DELAY = 300;
+/** Longest a change waits for its write while changes keep coming. */
+const PERSIST_MAX_WAIT = 3000;
+const IDB_NAME = 'mv-sqlite';
+const IDB_STORE = 'databases';
+const JOURNAL_PREFIX = 'mv-sqlite-journal:';
+/** The record left in place of a database the page store took over. */
+const MOVED = 'pages';
+
+const states = new Map<string, DbState>();
+/** Bytes of closed databases when there is no IndexedDB. */
+const memoryImages = new Map<string, Uint8Array>();
+let sqlPromise: Promise<SqlJsStatic> | null = null;
+let idbPromise: Promise<IDBDatabase | null> | null = null;
+let hideHooked = false;
+
+function underNode(): boolean {
+  return !!import.meta.env?.VITEST || (typeof process !== 'undefined' && !!process.versions?.node);
+}
+
+export function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlPromise ??= import('sql.js')
+    .then((mod) => {
+      const init = ((mod as unknown as { default?: unknown }).default ?? mod) as (cfg: object) => Promise<SqlJsStatic>;
+      return init({
+        locateFile: (file: string) => (underNode() ? `${process.cwd()}/node_modules/sql.js/dist/${file}` : wasmUrl),
+      });
+    })
+    .catch((err) => {
+      sqlPromise = null;
+      throw err;
+    });
+  return sqlPromise;
+}
+
+// ---- IndexedDB image records ----
+
+function idb(): Promise<IDBDatabase | null> {
+  if (typeof indexedDB === 'undefined') return Promise.resolve(null);
+  idbPromise ??= new Promise<IDBDatabase | null>((resolve) => {
+    try {
+      const req = indexedDB.open(IDB_NAME, 1);
+      req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => {
+        console.warn('[sqlite] IndexedDB unavailable; databases stay in memory', req.error);
+        resolve(null);
+      };
+    } catch (err) {
+      console.warn('[sqlite] IndexedDB unavailable; databases stay in memory', err);
+      resolve(null);
+    }
+  });
+  return idbPromise;
+}
+
+function idbRequest<T>(store: IDBDatabase, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const tx = store.transaction(IDB_STORE, mode);
+    const req = op(tx.objectStore(IDB_STORE));
+    tx.oncomplete = () => resolve(req.result as T);
+    tx.onerror = () => reject(tx.error ?? req.error);
+    tx.onabort = () => reject(tx.error ?? new Error('aborted'));
+  });
+}
+
+interface StoredImage {
+  bytes?: Uint8Array;
+  /** The number of the last journaled change the bytes hold. */
+  seq: number;
+  moved: boolean;
+}
+
+/** A stored record: the bytes with the number of the last journaled change they hold (bare bytes: 0). */
+function readImage(value: unknown): StoredImage {
+  if (value instanceof Uint8Array) return { bytes: value, seq: 0, moved: false };
+  if (value instanceof ArrayBuffer) return { bytes: new Uint8Array(value), seq: 0, moved: false };
+  if (value && typeof value === 'object') {
+    if ((value as { moved?: unknown }).moved === MOVED) return { seq: 0, moved: true };
+    if ('bytes' in value) {
+      const v = value as { bytes: unknown; seq?: unknown };
+      return { ...readImage(v.bytes), seq: Number(v.seq) || 0 };
+    }
+  }
+  return { seq: 0, moved: false };
+}
+
+async function loadImage(name: string): Promise<StoredImage & { durable: boolean }> {
+  const store = await idb();
+  if (!store) return { bytes: memoryImages.get(name), seq: 0, moved: false, durable: false };
+  const value = await idbRequest<unknown>(store, 'readonly', (s) => s.get(name));
+  return { ...readImage(value), durable: true };
+}
+
+async function saveImage(name: string, bytes: Uint8Array, seq: number): Promise<void> {
+  const store = await idb();
+  if (!store) {
+    memoryImages.set(name, bytes);
+    return;
+  }
+  // Bytes and number in one record: a finished write holds both or neither.
+  await idbRequest(store, 'readwrite', (s) => s.put({ bytes, seq }, name));
+}
+
+// ---- the journal ----
+
+const entryKey = (name: string, n: number) => `${JOURNAL_PREFIX}${name}#${n}`;
+
+function readJournal(name: string): JournalEntry[] {
+  const prefix = `${JOURNAL_PREFIX}${name}#`;
+  const out: JournalEntry[] = [];
+  try {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith(prefix)) continue;
+      const entry = JSON.parse(localStorage.getItem(key) ?? 'null') as JournalEntry | null;
+      if (entry && Number.isFinite(entry.n)) out.push(entry);
+    }
+  } catch (err) {
+    console.warn(`[sqlite] the journal of "${name}" could not be read`, err);
+  }
+  return out;
+}
+
+/** Writes one change to the journal now; answers false when the storage would not take it. */
+function writeEntry(name: string, entry: JournalEntry): boolean {
+  try {
+    localStorage.setItem(entryKey(name, entry.n), JSON.stringify(entry));
+    return true;
+  } catch (err) {
+    console.warn(`[sqlite] the journal of "${name}" could not be written`, err);
+    return false;
+  }
+}
+
+function dropEntries(name: string, entries: JournalEntry[]): void {
+  try {
+    for (const e of entries) localStorage.removeItem(entryKey(name, e.n));
+  } catch {
+    /* dropped at the next open, as older than the stored bytes */
+  }
+}
+
+/** Notes a change in the journal (a transaction's at its commit). */
+function journal(name: string, state: DbState, sql: string | string[], params: SqlValue[] | undefined): void {
+  if (!state.durable) return;
+  if (params?.some((v) => v instanceof Uint8Array)) {
+    // Bytes do not go into the journal: such a change is written out at once instead.
+    void flush(name, state);
+    return;
+  }
+  const entry: JournalEntry = { n: ++state.seq, sql, ...(params ? { params } : {}) };
+  if (state.inTransaction) state.pendingTx.push(entry);
+  else commitJournal(name, state, [entry]);
+}
+
+function commitJournal(name: string, state: DbState, entries: JournalEntry[]): void {
+  if (!entries.length) return;
+  state.journal.push(...entries);
+  // A change the journal would not take is written out at once instead.
+  if (!entries.every((e) => writeEntry(name, e))) void flush(name, state);
+}
+
+/** The journaled changes later than the stored bytes, oldest first. */
+function laterEntries(all: JournalEntry[], savedSeq: number): JournalEntry[] {
+  return all.filter((e) => e.n > savedSeq).sort((a, b) => a.n - b.n);
+}
+
+/** Replays the journaled changes the stored bytes do not hold; answers how many it replayed. */
+function replay(name: string, db: Database, savedSeq: number, state: DbState): number {
+  const all = readJournal(name);
+  const later = laterEntries(all, savedSeq);
+  replayChanges(name, later, (sql, params) => db.run(sql, params));
+  dropEntries(name, all.filter((e) => e.n <= savedSeq));
+  state.journal = later;
+  state.seq = Math.max(savedSeq, later.at(-1)?.n ?? 0);
+  return later.length;
+}
+
+// ---- moving to the page store ----
+
+/**
+ * What a database stored here holds, for a move: 'moved' once it has moved, 'none' when nothing was
+ * ever stored (or there is no IndexedDB), else its bytes and the journal's later changes.
+ */
+export async function readForMove(name: string): Promise<'moved' | 'none' | { bytes?: Uint8Array; entries: JournalEntry[] }> {
+  const store = await idb();
+  if (!store) return 'none';
+  const image = readImage(await idbRequest<unknown>(store, 'readonly', (s) => s.get(name)));
+  if (image.moved) return 'moved';
+  const entries = typeof localStorage === 'undefined' ? [] : laterEntries(readJournal(name), image.seq);
+  if (!image.bytes && !entries.length) return 'none';
+  return { bytes: image.bytes, entries };
+}
+
+/** Marks a database as moved, once its copy is complete: the bytes go, and so does the journal. */
+export async function markMoved(name: string): Promise<void> {
+  const store = await idb();
+  if (store) await idbRequest(store, 'readwrite', (s) => s.put({ moved: MOVED }, name));
+  if (typeof localStorage !== 'undefined') dropEntries(name, readJournal(name));
+}
+
+// ---- batched persistence ----
+
+/** Takes the current bytes and queues their write; skipped inside a transaction (commit re-arms it). */
+function flush(name: string, state: DbState): Promise<void> {
+  clearTimeout(state.timer);
+  state.timer = undefined;
+  if (!state.dirty || state.inTransaction) return state.writes;
+  let bytes: Uint8Array;
+  try {
+    bytes = state.db.export();
+  } catch (err) {
+    // sql.js refuses while a write transaction is open; its COMMIT marks the change again.
+    if (!/busy|locked/i.test(reason(err))) console.error(`[sqlite] could not export "${name}"`, err);
+    return state.writes;
+  }
+  state.dirty = false;
+  const upTo = state.seq;
+  state.writes = state.writes
+    .then(() => saveImage(name, bytes, upTo))
+    .then(() => {
+      // What the finished write holds leaves the journal.
+      const held = state.journal.filter((e) => e.n <= upTo);
+      if (!held.length) return;
+      state.journal = state.journal.filter((e) => e.n > upTo);
+      dropEntries(name, held);
+    })
+    .catch((err) => {
+      console.error(`[sqlite] could not store "${name}"`, err);
+      if (states.get(name) === state) state.dirty = true;
+    });
+  return state.writes;
+}
+
+function markChanged(name: string, state: DbState): void {
+  const now = Date.now();
+  if (!state.dirty) {
+    state.dirty = true;
+    state.firstChangeAt = now;
+  }
+  clearTimeout(state.timer);
+  const wait = Math.max(0, Math.min(PERSIST_DELAY, state.firstChangeAt + PERSIST_MAX_WAIT - now));
+  state.timer = setTimeout(() => void flush(name, state), wait);
+}
+
+function hookPageHide(): void {
+  if (hideHooked || typeof window === 'undefined') return;
+  hideHooked = true;
+  const flushAll = () => {
+    for (const [name, state] of states) void flush(name, state);
+  };
+  window.addEventListener('pagehide', flushAll);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushAll();
+  });
+}
+
+function stateOf(name: string): DbState {
+  const state = states.get(name);
+  if (!state) throw new Error('database not open');
+  return state;
+}
+
+// ---- the store ----
+
+export const imageStore: SqliteStore = {
+  get kind() {
+    return typeof indexedDB === 'undefined' ? ('memory' as const) : ('image' as const);
+  },
+
+  async open(name) {
+    if (states.has(name)) return;
+    const SQL = await loadSqlJs();
+    const image = await loadImage(name);
+    if (image.moved) throw new Error('the database is kept in the page store, which this window cannot reach now');
+    const db = new SQL.Database(image.bytes);
+    const state: DbState = {
+      db,
+      durable: image.durable && typeof localStorage !== 'undefined',
+      seq: image.seq,
+      journal: [],
+      pendingTx: [],
+      dirty: false,
+      inTransaction: false,
+      firstChangeAt: 0,
+      writes: Promise.resolve(),
+    };
+    const replayed = state.durable ? replay(name, db, image.seq, state) : 0;
+    states.set(name, state);
+    if (replayed) markChanged(name, state);
+    hookPageHide();
+  },
+
+  async exec(name, statements, params) {
+    const state = stateOf(name);
+    let ran = 0;
+    try {
+      for (const statement of statements) {
+        state.db.run(statement, params);
+        ran += 1;
+      }
+    } finally {
+      if (ran) {
+        journal(name, state, statements.length > 1 ? statements.slice(0, ran) : statements[0], params);
+        markChanged(name, state);
+      }
+    }
+  },
+
+  async select(name, sql, params) {
+    const state = stateOf(name);
+    const stmt = state.db.prepare(sql);
+    try {
+      if (params) stmt.bind(params);
+      const rows: Record<string, unknown>[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject());
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  },
+
+  async transaction(name, operation: TxOperation) {
+    const state = stateOf(name);
+    state.db.run({ begin: 'BEGIN', commit: 'COMMIT', rollback: 'ROLLBACK' }[operation]);
+    state.inTransaction = operation === 'begin';
+    const done = state.pendingTx;
+    state.pendingTx = [];
+    if (operation === 'commit') commitJournal(name, state, done);
+    if (operation === 'commit' || (operation === 'rollback' && state.dirty)) markChanged(name, state);
+  },
+
+  async close(name) {
+    const state = stateOf(name);
+    // An unfinished transaction is lost at close, as SQLite does; what was committed is kept.
+    const rollback = () => {
+      try {
+        state.db.run('ROLLBACK');
+      } catch {
+        /* no transaction open */
+      }
+      state.inTransaction = false;
+    };
+    if (state.inTransaction) rollback();
+    state.pendingTx = [];
+    await flush(name, state);
+    if (state.dirty) {
+      // Export was refused: a transaction begun in raw SQL is still open.
+      rollback();
+      await flush(name, state);
+    }
+    states.delete(name);
+    state.db.close();
+  },
+
+  async storedBytes(name) {
+    const state = states.get(name);
+    if (state) await state.writes;
+    return (await loadImage(name)).bytes ?? null;
+  },
+};
+
+/** Forgets every database of this store; with `unload`, as a page that goes would (see the service's reset). */
+export function resetImageStore(opts: { unload?: boolean } = {}): void {
+  for (const state of states.values()) {
+    clearTimeout(state.timer);
+    try {
+      state.db.close();
+    } catch {
+      /* already closed */
+    }
+  }
+  states.clear();
+  memoryImages.clear();
+  if (!opts.unload && typeof localStorage !== 'undefined') {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(JOURNAL_PREFIX)) localStorage.removeItem(key);
+  }
+  if (idbPromise) void idbPromise.then((db) => db?.close());
+  idbPromise = null;
+}

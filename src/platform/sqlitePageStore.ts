@@ -1,0 +1,319 @@
+/**
+ * The page store, main side: every statement goes to the database worker (sqlitePage.worker.ts)
+ * and its answer comes back; nothing of the engine runs on the main thread. A statement's answer
+ * comes once its pages are flushed to the origin's private file system, so what was answered is
+ * kept through a reload, a closed page or a worker that stops.
+ *
+ * A worker that stops (it crashed, or was ended) fails the statements it was running, since they
+ * may or may not have run; the next call starts a new worker, which opens the databases that were
+ * open again. A transaction open at that moment is gone (its file's journal rolled it back): its
+ * statements and its commit fail until the caller's rollback.
+ *
+ * The page can go between a statement's post and its commit in the worker (a reload right after a
+ * send), so a statement outside a transaction is first written, synchronously, to a journal in
+ * localStorage, and dropped from it once answered. The worker commits it together with its number
+ * (the database's `user_version`); opening the database runs the entries it does not hold yet, so
+ * each runs once. A statement in flight when the worker stops is sent again the same way.
+ *
+ * A database stored in the image store moves here on its first open: the image and the journal's
+ * later changes are written, and only then is the old copy marked as moved. A move cut short by a
+ * reload or a closed page starts over from the old copy, which is still whole.
+ */
+import { markMoved, readForMove } from './sqliteImageStore';
+import type { PageAnswer, PageRequest } from './sqlitePageCore';
+import type { SqlValue, SqliteStore } from './sqliteStore';
+
+/** What the page store needs of a worker (a real one, or an in-process stand-in under tests). */
+export interface WorkerLike {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  terminate(): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+/** The longest a starting worker may take to fetch the engine and install its pool. */
+const START_TIMEOUT_MS = 15_000;
+
+class WorkerStopped extends Error {}
+
+// ---- the journal of statements not yet answered ----
+
+const PENDING_PREFIX = 'mv-sqlite-pending:';
+/** Statements that open or end a transaction themselves cannot run inside the journal's one. */
+const TX_CONTROL = /(^|;)\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
+
+interface Pending {
+  seq: number;
+  statements: string[];
+  params?: SqlValue[];
+}
+
+/** The next journal number of each open database. */
+const nextSeq = new Map<string, number>();
+
+const pendingKey = (name: string, seq: number) => `${PENDING_PREFIX}${name}#${seq}`;
+
+function pendingOf(name: string): Pending[] {
+  const prefix = `${PENDING_PREFIX}${name}#`;
+  const out: Pending[] = [];
+  try {
+    for (const key of Object.keys(localStorage)) {
+      if (!key.startsWith(prefix)) continue;
+      const entry = JSON.parse(localStorage.getItem(key) ?? 'null') as Pending | null;
+      if (entry && Number.isFinite(entry.seq) && Array.isArray(entry.statements)) out.push(entry);
+    }
+  } catch (err) {
+    console.warn(`[sqlite] the pending statements of "${name}" could not be read`, err);
+  }
+  return out.sort((a, b) => a.seq - b.seq);
+}
+
+/**
+ * Journals statements of an open database at the moment they are asked for (they may wait in the
+ * database's queue behind others); answers their number, or undefined when not journaled.
+ */
+export function journalPending(name: string, statements: string[], params: SqlValue[] | undefined): number | undefined {
+  const seq = nextSeq.get(name);
+  if (seq === undefined || typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
+  try {
+    localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}) }));
+  } catch {
+    // Too large for the storage: it is kept once the worker answers, as a transaction's statements are.
+    return undefined;
+  }
+  nextSeq.set(name, seq + 1);
+  return seq;
+}
+
+export function dropPending(name: string, seq: number): void {
+  try {
+    localStorage.removeItem(pendingKey(name, seq));
+  } catch {
+    /* dropped at the next open, as held by the database */
+  }
+}
+
+interface Running {
+  worker: WorkerLike;
+  pending: Map<number, { resolve: (a: PageAnswer) => void; reject: (e: Error) => void }>;
+  stopped: boolean;
+  fail: (err: Error) => void;
+}
+
+let createWorker = (): WorkerLike => new Worker(new URL('./sqlitePage.worker.ts', import.meta.url), { type: 'module' });
+
+let running: Running | null = null;
+/** The running worker once it is ready and has opened again what was open. */
+let connected: Promise<Running> | null = null;
+let nextId = 0;
+const openNames = new Set<string>();
+const inTransaction = new Set<string>();
+/** Databases whose open transaction went with a stopped worker. */
+const lostTransaction = new Set<string>();
+
+function stop(r: Running, err: Error): void {
+  if (r.stopped) return;
+  r.stopped = true;
+  try {
+    r.worker.terminate();
+  } catch {
+    /* already gone */
+  }
+  if (running === r) {
+    running = null;
+    connected = null;
+  }
+  r.fail(err);
+  for (const p of r.pending.values()) p.reject(err);
+  r.pending.clear();
+  for (const name of inTransaction) lostTransaction.add(name);
+  inTransaction.clear();
+}
+
+function send(r: Running, req: PageRequest): Promise<PageAnswer> {
+  if (r.stopped) return Promise.reject(new WorkerStopped('the database worker stopped'));
+  return new Promise((resolve, reject) => {
+    const id = ++nextId;
+    r.pending.set(id, { resolve, reject });
+    r.worker.postMessage({ id, req });
+  });
+}
+
+function start(): Promise<Running> {
+  const worker = createWorker();
+  let fail: (err: Error) => void = () => undefined;
+  const r: Running = { worker, pending: new Map(), stopped: false, fail: (err) => fail(err) };
+  running = r;
+  const ready = new Promise<void>((resolve, reject) => {
+    fail = reject;
+    const timer = setTimeout(() => stop(r, new WorkerStopped('the database worker did not start')), START_TIMEOUT_MS);
+    worker.onmessage = (event: MessageEvent) => {
+      const data = event.data as { ready?: boolean; error?: string; id?: number; answer?: PageAnswer };
+      if (data.ready !== undefined) {
+        clearTimeout(timer);
+        if (data.ready) resolve();
+        else stop(r, new WorkerStopped(data.error || 'the database worker could not open its storage'));
+        return;
+      }
+      const p = r.pending.get(data.id!);
+      r.pending.delete(data.id!);
+      p?.resolve(data.answer!);
+    };
+    worker.onerror = (event: ErrorEvent) => {
+      event.preventDefault?.();
+      clearTimeout(timer);
+      stop(r, new WorkerStopped(event.message || 'the database worker stopped'));
+    };
+  });
+  return ready.then(async () => {
+    for (const name of openNames) await reopen(r, name);
+    return r;
+  });
+}
+
+/** Opens the database in the worker and runs the journaled statements it does not hold yet, in order. */
+async function reopen(r: Running, name: string): Promise<void> {
+  const applied = (await answered(send(r, { op: 'open', name }))).applied ?? 0;
+  let last = applied;
+  if (typeof localStorage !== 'undefined') {
+    for (const entry of pendingOf(name)) {
+      if (entry.seq > applied) {
+        const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
+        if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
+      }
+      dropPending(name, entry.seq);
+      last = Math.max(last, entry.seq);
+    }
+  }
+  nextSeq.set(name, last + 1);
+}
+
+function connect(): Promise<Running> {
+  if (!connected) {
+    const attempt = start();
+    connected = attempt;
+    attempt.catch(() => {
+      if (connected === attempt) connected = null;
+    });
+  }
+  return connected;
+}
+
+async function answered(p: Promise<PageAnswer>): Promise<PageAnswer & { ok: true }> {
+  const answer = await p;
+  if (!answer.ok) throw new Error(answer.error);
+  return answer;
+}
+
+async function request(req: PageRequest): Promise<PageAnswer & { ok: true }> {
+  return answered(send(await connect(), req));
+}
+
+/** Starts the worker and its engine; answers whether the page store can be used in this browser. */
+export async function pageStoreUsable(): Promise<boolean> {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return false;
+  try {
+    await connect();
+    return true;
+  } catch (err) {
+    console.warn('[sqlite] the page store cannot start here; databases use the image store', err);
+    return false;
+  }
+}
+
+/** Moves what the image store holds of the database, or notes that it holds nothing to move. */
+async function moveIn(name: string): Promise<void> {
+  const stored = await readForMove(name);
+  if (stored === 'moved') return;
+  if (stored !== 'none') {
+    await request({ op: 'move', name, bytes: stored.bytes, changes: stored.entries.map(({ sql, params }) => ({ sql, params })) });
+  }
+  // Only now: a cut-short move starts over from the old copy. Marking an empty record too keeps an
+  // image store of a later session (a browser that lost the page store) off this database.
+  await markMoved(name);
+}
+
+export const pageStore: SqliteStore = {
+  kind: 'pages',
+
+  async open(name) {
+    if (openNames.has(name)) return;
+    const r = await connect();
+    await moveIn(name);
+    await reopen(r, name);
+    openNames.add(name);
+  },
+
+  async exec(name, statements, params, seq) {
+    if (lostTransaction.has(name)) {
+      if (seq !== undefined) dropPending(name, seq);
+      throw new Error('the transaction was lost when the database worker stopped');
+    }
+    try {
+      await request({ op: 'exec', name, statements, params, seq });
+    } catch (err) {
+      if (!(err instanceof WorkerStopped) || seq === undefined) {
+        if (seq !== undefined) dropPending(name, seq);
+        throw err;
+      }
+      // The new worker ran it from the journal, or runs it now; once either way.
+      try {
+        await request({ op: 'exec', name, statements, params, seq });
+      } finally {
+        dropPending(name, seq);
+      }
+      return;
+    }
+    if (seq !== undefined) dropPending(name, seq);
+  },
+
+  async select(name, sql, params) {
+    return (await request({ op: 'select', name, sql, params })).rows ?? [];
+  },
+
+  async transaction(name, operation) {
+    if (lostTransaction.has(name) && operation !== 'begin') {
+      lostTransaction.delete(name);
+      if (operation === 'rollback') return;
+      throw new Error('the transaction was lost when the database worker stopped');
+    }
+    await request({ op: 'tx', name, operation });
+    if (operation === 'begin') inTransaction.add(name);
+    else inTransaction.delete(name);
+  },
+
+  async close(name) {
+    openNames.delete(name);
+    nextSeq.delete(name);
+    inTransaction.delete(name);
+    lostTransaction.delete(name);
+    try {
+      await request({ op: 'close', name });
+    } catch (err) {
+      // A stopped worker closed it already.
+      if (!(err instanceof WorkerStopped)) throw err;
+    }
+  },
+
+  async storedBytes(name) {
+    return (await request({ op: 'stored', name })).bytes ?? null;
+  },
+};
+
+/** Ends the worker as a crash would (browser tests, the benchmark); the next call starts a new one. */
+export function stopPageWorker(): void {
+  if (running) stop(running, new WorkerStopped('the database worker stopped'));
+}
+
+/** Unit tests: the worker to start (an in-process stand-in), and a clean slate (with `unload`, the journal stays). */
+export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = false): void {
+  stopPageWorker();
+  if (!unload && typeof localStorage !== 'undefined') {
+    for (const key of Object.keys(localStorage)) if (key.startsWith(PENDING_PREFIX)) localStorage.removeItem(key);
+  }
+  if (factory) createWorker = factory;
+  openNames.clear();
+  nextSeq.clear();
+  inTransaction.clear();
+  lostTransaction.clear();
+}
