@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { noUpdateOffer, phoneTest, useHarness, waitForPages } from './harness.ts';
+import { noUpdateOffer, phoneTest, until, useHarness, waitForPages } from './harness.ts';
 import { onTop, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -53,11 +53,16 @@ describe('what comes ahead of need', () => {
 
   phoneTest('the database engine arrives while the sign-in screen shows, and the group tab draws after the sign-in', harness, async (phone) => {
     const { page } = phone;
+    // The engine may be fetched by the database worker, whose requests are not in the page's timeline.
+    const engines: string[] = [];
+    phone.context.on('requestfinished', (r) => {
+      if (/\.wasm$/.test(new URL(r.url()).pathname)) engines.push(r.url());
+    });
     await phone.open('pages/login/login');
     const login = onTop(phone);
     await login.getByPlaceholder('请输入手机号').waitFor();
     // Nothing asks for a database before the sign-in: the engine comes ahead of it.
-    await fetched(page, /sql-wasm[^/]*\.wasm$/);
+    await until(async () => engines.length > 0, 'the database engine fetched while the sign-in screen shows');
     await login.getByPlaceholder('请输入手机号').fill('13800000002');
     await login.getByPlaceholder('请输入密码').fill('Morvane@2026');
     await login.getByRole('checkbox').click();
