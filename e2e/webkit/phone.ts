@@ -74,10 +74,19 @@ function shownElement(css: string, text: string | null, anywhere: boolean): Elem
  */
 const pageScript = (fn: (...args: never[]) => unknown) => `var __name = function (f) { return f; }; return (${fn.toString()}).apply(null, arguments)`;
 
-/** In the page: whether a tap at the element's centre reaches it (nothing lies over it there). */
+/**
+ * In the page: whether a tap at the element's centre reaches it: it stands where it stood at the
+ * last look (not sliding in with its page, where the tap would land beside it) and nothing lies
+ * over it there.
+ */
 function receivesTap(el: Element): boolean {
   el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   const r = el.getBoundingClientRect();
+  const seen = ((window as unknown as { __mvTapRects?: WeakMap<Element, string> }).__mvTapRects ??= new WeakMap());
+  const at = [r.left, r.top, r.width, r.height].join();
+  const before = seen.get(el);
+  seen.set(el, at);
+  if (before !== at) return false;
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
   return !!hit && (el.contains(hit) || (hit as HTMLElement & { control?: Element }).control === el);
 }
@@ -127,7 +136,7 @@ function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
     find,
     async tap(css, text, anywhere) {
       const target = await find(css, text, anywhere);
-      // As a finger would, it waits until nothing lies over the element (a sheet still fading out).
+      // As a finger would, it waits until the element is at rest and nothing lies over it (a sheet still fading out).
       await until(`"${text ?? css}" free to tap`, receivesTap as never, [target] as never);
       await target.click();
     },

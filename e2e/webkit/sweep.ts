@@ -33,10 +33,13 @@ function somethingOver(): boolean {
  * In the page: '' when the top page's bar draws the title the page holds (in sight), and a title
  * where its route's table names one; else what is wrong.
  */
-function titleFault(tableTitle: string): string {
+function titleFault(route: string, tableTitle: string): string {
+  // Read in one go with the stack: a screen that steps on by itself (to the sign-in, say) may have
+  // its next page drawn above it by now, and that page's bar is not this one's.
+  if (window.__mv!.pages().at(-1)?.route !== route) return '';
   const held = window.__mv!.topTitle();
-  const shown = (Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[]).filter((el) => getComputedStyle(el).display !== 'none');
-  const bar = shown.at(-1)?.querySelector('.mv-titlebar__title') as HTMLElement | null | undefined;
+  const frames = Array.from(document.querySelectorAll('.mv-page')) as HTMLElement[];
+  const bar = frames.filter((el) => el.dataset.route === route).at(-1)?.querySelector('.mv-titlebar__title') as HTMLElement | null | undefined;
   if (!bar) return tableTitle ? `no title drawn ("${tableTitle}" named)` : '';
   const text = bar.innerText.trim();
   if (text !== held.trim()) return `the bar draws "${text}", the page holds "${held}"`;
@@ -130,7 +133,7 @@ export function sweepInWebKit(file: WebKitFile, who: string, account: string, pa
               blank = await settledBlankness(phone);
             }
             const top = await phone.top();
-            const title = blank ? '' : await phone.run(titleFault, tableTitle(top));
+            const title = blank ? '' : await phone.run(titleFault, top, tableTitle(top));
             const at = top === route.split('?')[0] ? route : `${route} (on ${top})`;
             if (blank) faults.push(`${at}: ${blank}`);
             if (title) faults.push(`${at}: ${title}`);
