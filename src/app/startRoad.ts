@@ -5,6 +5,8 @@
  * rather than in the waves in which each page finds it needs the next. The list comes with
  * index.html (scripts/linkedStart.ts); a page without it (the dev server) loads as it always did.
  */
+import { fetchCode } from '../platform/codeFetch';
+
 interface StartRoad {
   scripts: string[];
   styles: string[];
@@ -20,16 +22,17 @@ export function preloadStartRoad(baseUrl: string): void {
   const road = typeof window === 'undefined' ? undefined : window.__mvStartRoad;
   if (!road) return;
   const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
-  const add = (file: string, rel: 'modulepreload' | 'preload') => {
+  // Scripts go into the cache as the loader of lazy code fetches them: a module preload that failed
+  // (the network gone for a moment) would stay failed for the life of the page in some browsers.
+  for (const file of road.scripts) void fetchCode(base + file).catch(() => undefined);
+  for (const file of road.styles) {
     const href = base + file;
-    if (document.querySelector(`link[href="${href}"]`)) return;
+    if (document.querySelector(`link[href="${href}"]`)) continue;
     const link = document.createElement('link');
-    link.rel = rel;
-    if (rel === 'preload') link.as = 'style';
+    link.rel = 'preload';
+    link.as = 'style';
     link.crossOrigin = '';
     link.href = href;
     document.head.appendChild(link);
-  };
-  for (const file of road.scripts) add(file, 'modulepreload');
-  for (const file of road.styles) add(file, 'preload');
+  }
 }
