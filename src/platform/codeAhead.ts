@@ -78,9 +78,10 @@ function alreadyThere(href: string): boolean {
   return !!document.querySelector(`link[href="${href}"]`);
 }
 
-function addLink(href: string, rel: 'modulepreload' | 'prefetch'): HTMLLinkElement {
+/** A style sheet hinted into the cache, where the loader of its screen's code finds it. */
+function addLink(href: string): HTMLLinkElement {
   const link = document.createElement('link');
-  link.rel = rel;
+  link.rel = 'prefetch';
   link.crossOrigin = '';
   link.href = href;
   hinted.add(href);
@@ -106,7 +107,7 @@ export function screenAsked(route: string): void {
   // would stay failed in some browsers.
   for (const href of filesOf(route)) {
     if (alreadyThere(href)) continue;
-    if (href.endsWith('.css')) addLink(href, 'prefetch');
+    if (href.endsWith('.css')) addLink(href);
     else void fetchCode(href).catch(() => undefined);
   }
 }
