@@ -191,9 +191,20 @@ export const conversationActions = {
 
   /** The newest 10 messages of the conversation become the open list (returns before they arrive). */
   GETNEWMESSAGE(p: { toId: string; singleChat?: boolean }) {
+    // A message filed while the page is read (a text sent right as the chat opens) is not in
+    // the page; it stays shown after it rather than vanishing until the chat is opened again.
+    const shownBefore = new Set(this.groupMsgList.map((m) => m.mid));
     PlusSqlite.openDB();
     PlusSqlite.selectData(p.toId, 10)
-      .then((rows) => this.getNewMessage({ res: rows.map((r) => shownStatus(rowToMessage(r))) }))
+      .then((rows) => {
+        const page = rows.map((r) => shownStatus(rowToMessage(r)));
+        // A sent one keeps its time when it takes the server id, which the page may not have yet.
+        const inPage = new Set(page.flatMap((m) => [m.mid, `${m.from}@${m.time}`]));
+        const filedSince = this.groupMsgList.filter(
+          (m) => !shownBefore.has(m.mid) && !inPage.has(m.mid) && !inPage.has(`${m.from}@${m.time}`) && sameId(m.to, p.toId),
+        );
+        this.getNewMessage({ res: [...page, ...filedSince] });
+      })
       .catch(() => undefined);
     PlusSqlite.closeDatabase();
     return Promise.resolve();

@@ -138,6 +138,22 @@ describe('open conversation and loaders', () => {
     expect(f.store.groupMsgList[0].mid).toBe('m6');
   });
 
+  it('keeps what is sent or received while the newest page is read, once each, and drops the last conversation', async () => {
+    await PlusSqlite.addData(msg({ mid: 'old', time: 1_700_000_000_000, isHistory: 1 }));
+    f.store.getNewMessage({ res: [msg({ mid: 'elsewhere', to: 'G7' })] });
+    openGroup('G1');
+    void f.store.GETNEWMESSAGE({ toId: 'G1' });
+    const sending = f.store.TEXTMESSAGE({ toId: 'G1', msgData: '刚打开就发', quoteBody: {} });
+    f.store.addNewMessage({ body: msg({ mid: 'in', time: Date.now() + 1 }) });
+    expect(await sending).toBe('S1');
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'S1', 'in']);
+    // Read again once everything is stored: the page alone, nothing twice.
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'S1', 'in']);
+  });
+
   it('empties the list for a conversation without messages and keeps unparsable texts', async () => {
     f.store.getNewMessage({ res: [msg()] });
     await f.store.dispatch('GETNEWMESSAGE', { toId: 'empty' });
