@@ -36,7 +36,7 @@ export interface WebKitPhone {
   /** Taps the element `find` finds, as a finger does. */
   tap(css: string, text?: string, anywhere?: boolean): Promise<void>;
   /** Types into the field `find` finds, as a keyboard does. */
-  type(css: string, text: string, value: string): Promise<void>;
+  type(css: string, text: string | undefined, value: string): Promise<void>;
   /** Signs a seeded user in as the sign-in screen leaves it: the login record and the current-user record. */
   signInAs(account: string): Promise<string>;
   /** Empties the app's storage and leaves it for a blank page, as a new install does. */
@@ -144,6 +144,9 @@ function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
       const field = await find(css, text);
       await field.clear();
       await field.sendKeys(value);
+      // The driver hands the keys on before a busy page has taken them all; a user sees the text
+      // in the field before going on, and so does the road.
+      await until(`"${value}" in the field`, ((el: HTMLInputElement, v: string) => el.value === v) as never, [field, value] as never);
     },
     async signInAs(account) {
       const token = await testToken(h, account);

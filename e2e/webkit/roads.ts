@@ -32,8 +32,8 @@ export async function signInByCode(phone: WebKitPhone, h: StandInHarness, mobile
   await phone.tap('button', '获取短信验证码');
   await phone.waitTop('pages/login/inputCode');
   const code = await sentCode(h, mobile);
-  const field = await phone.find('input', '验证码');
-  await field.sendKeys(code);
+  // The code screen goes on by itself once the last digit is in: what it waits for is the sign-in.
+  await (await phone.find('input', '验证码')).sendKeys(code);
   await signedIn(phone);
 }
 
@@ -117,7 +117,7 @@ export function arrived(phone: WebKitPhone, to: string, from: string, text: stri
 
 /** Types a text in the open chat window and taps "发送"; answers once its bubble shows. */
 export async function sendText(phone: WebKitPhone, text: string): Promise<void> {
-  await (await phone.find('.chat__textarea')).sendKeys(text);
+  await phone.type('.chat__textarea', undefined, text);
   await phone.tap('.chat__send');
   await phone.until(`the bubble "${text}"`, (t: string) =>
     Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).some((b) => (b as HTMLElement).innerText.includes(t)),
