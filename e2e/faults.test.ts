@@ -81,6 +81,18 @@ describe('while the server cannot be reached', () => {
       await page.getByText('版本功能介绍').waitFor();
     });
 
+    phoneTest('a shared link whose code was cut short while the page was parsed opens all the same' + kind, h, async (phone) => {
+      const { page } = phone;
+      // The first ask for the linked page's folder table fails, as on a network that drops for a moment.
+      let cut = 0;
+      await page.route(/\/assets\/_virtual_screens-of-set-[\w-]+\.js$/, (route) => (cut++ ? route.fallback() : route.abort('connectionrefused')));
+      await phone.open('pages/set/about');
+      await page.getByText('版本功能介绍').waitFor();
+      // Cut once, then asked for again (with interception on, the browser's cache is off: each ask is a fetch).
+      assert.ok(cut >= 2, `asked for ${cut} times`);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+
     phoneTest('a tab whose code cannot be fetched says so, and draws once 重新加载 finds the server back' + kind, h, async (phone) => {
       const { page } = phone;
       // The tabs' code comes as files of their own, named after the tab's file; the application tab's

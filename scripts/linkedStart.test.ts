@@ -39,39 +39,51 @@ function tags(): Tag[] {
   return hook.handler(html, { bundle }).tags;
 }
 
-/** What the page asks for at the address, as the script in index.html runs with it. */
-function askedFor(hash: string): string[] {
+/** Runs the script of index.html at the address: what it fetches and the links it adds, in order. */
+function run(hash: string, window: Record<string, unknown> = {}): string[] {
   const code = tags().find((t) => t.tag === 'script')!.children!;
-  const links: string[] = [];
+  const asked: string[] = [];
   const document = {
+    baseURI: 'http://phone/',
     createElement: () => ({}) as Record<string, string>,
-    head: { appendChild: (l: Record<string, string>) => links.push(`${l.rel} ${l.href}`) },
+    head: { appendChild: (l: Record<string, string>) => asked.push(`${l.rel} ${l.href}`) },
   };
-  new Function('location', 'document', 'window', code)({ hash }, document, {});
-  return links;
+  const fetch = (url: string) => {
+    asked.push(`fetch ${new URL(url).pathname}`);
+    return Promise.resolve(new Response(''));
+  };
+  new Function('location', 'document', 'window', 'fetch', code)({ hash }, document, window, fetch);
+  return asked;
 }
+
+/** What the page asks for at the address, past the request wrapper that every address gets. */
+const askedFor = (hash: string) => run(hash).filter((a) => a !== 'fetch /assets/api-1.js');
 
 /** The start-up road's files the script leaves for the entry code. */
 function startRoad(): { scripts: string[]; styles: string[] } {
-  const code = tags().find((t) => t.tag === 'script')!.children!;
   const window: { __mvStartRoad?: { scripts: string[]; styles: string[] } } = {};
-  new Function('location', 'document', 'window', code)({ hash: '' }, { createElement: () => ({}), head: { appendChild: () => undefined } }, window);
+  run('', window);
   return window.__mvStartRoad!;
 }
 
 describe('the code a shared link asks for while the page is parsed', () => {
   it("asks for the members, the tags, the route table and the call layer's and the page's screen tables", () => {
     expect(askedFor('#/pages/tools/elevation/elevation?x=1')).toEqual([
-      'modulepreload /assets/shell-1.js',
-      'modulepreload /assets/routes-1.js',
-      'modulepreload /assets/part-emedia.js',
-      'modulepreload /assets/part-tools.js',
+      'fetch /assets/shell-1.js',
+      'fetch /assets/routes-1.js',
+      'fetch /assets/part-emedia.js',
+      'fetch /assets/part-tools.js',
       'preload /assets/shell-1.css',
     ]);
   });
 
-  it('gives every address the request wrapper beside the entry code', () => {
-    expect(tags().filter((t) => t.tag === 'link').map((t) => t.attrs)).toEqual([{ rel: 'modulepreload', crossorigin: true, href: '/assets/api-1.js' }]);
+  it('fetches the request wrapper beside the entry code at every address, and leaves each fetch for the code fetch', () => {
+    const window: { __mvEarlyCode?: Record<string, Promise<unknown>> } = {};
+    expect(run('', window)).toEqual(['fetch /assets/api-1.js']);
+    expect(Object.keys(window.__mvEarlyCode!)).toEqual(['http://phone/assets/api-1.js']);
+    expect(run('#/pages/tools/elevation/elevation')[0]).toBe('fetch /assets/api-1.js');
+    // No module preload: one cut short would stay failed in browsers that keep a failed module.
+    expect(tags().filter((t) => t.tag === 'link')).toEqual([]);
   });
 
   it.each(['', '#/', '#/pages/loading/loading', '#/pages/guideview/guideview'])('asks for nothing more at %j', (hash) => {

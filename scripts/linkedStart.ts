@@ -4,6 +4,12 @@
  * folder. A small script in index.html asks for that code while the page is still being parsed,
  * alongside the app's own script, instead of once that script has run. The entry address asks for
  * none of it. Every address gets the request wrapper along with the entry code.
+ *
+ * The scripts are fetched into the browser's cache, not preloaded as modules: a module preload cut
+ * short by the network stays failed in browsers that keep a failed module, and the page it serves
+ * could then not open until the app is started again. The fetches are left in `__mvEarlyCode`
+ * (address → promise) for the code fetch (src/platform/codeFetch.ts), which imports a file once its
+ * fetch has arrived and fetches it again when it has not.
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
@@ -67,16 +73,17 @@ export function linkedStart(srcDir: string): Plugin {
         // once (see src/app/startRoad.ts): a relaunch takes it all from the cache together.
         const road = closure((id) => waitedFor.includes(id) || roadScreens.includes(id) || id === PART + 'emedia' || id === PART + 'tabBar');
         const roadList = JSON.stringify({ scripts: [...road.scripts], styles: [...road.styles] });
-        const code = `window.__mvStartRoad=${roadList};(function(){var m=/^#\\/?(pages\\/([^/?]+)\\/[^?]*)/.exec(location.hash);if(!m||${JSON.stringify(START_UP_ROUTES)}.indexOf(m[1])>=0)return;` +
-          `var p=${JSON.stringify(parts)},f=${JSON.stringify([...scripts])},s=${JSON.stringify([...styles])};` +
-          `function a(h,r){var l=document.createElement('link');l.rel=r;if(r==='preload')l.as='style';l.crossOrigin='';l.href=${JSON.stringify(base)}+h;document.head.appendChild(l)}` +
-          `f.concat(p.emedia||[],p[m[2]]||[]).forEach(function(h){a(h,'modulepreload')});s.forEach(function(h){a(h,'preload')})})()`;
         // The request wrapper comes with the entry code for every address: the first screen's
         // requests (the home tab's banners, a linked page's list) wait for it before anything else.
-        const preload = request
-          ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + request.fileName }, injectTo: 'head' as const }]
-          : [];
-        return { html, tags: [...preload, { tag: 'script', children: code, injectTo: 'head' }] };
+        const always = request ? [request.fileName] : [];
+        const code = `window.__mvStartRoad=${roadList};(function(){var e=window.__mvEarlyCode={},b=${JSON.stringify(base)};` +
+          `function g(h){var u=new URL(b+h,document.baseURI).href;e[u]=fetch(u,{credentials:'same-origin'}).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.arrayBuffer()});e[u].catch(function(){})}` +
+          `${JSON.stringify(always)}.forEach(g);` +
+          `var m=/^#\\/?(pages\\/([^/?]+)\\/[^?]*)/.exec(location.hash);if(!m||${JSON.stringify(START_UP_ROUTES)}.indexOf(m[1])>=0)return;` +
+          `var p=${JSON.stringify(parts)},f=${JSON.stringify([...scripts])},s=${JSON.stringify([...styles])};` +
+          `f.concat(p.emedia||[],p[m[2]]||[]).forEach(g);` +
+          `s.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})})()`;
+        return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] };
       },
     },
   };

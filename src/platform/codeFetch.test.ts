@@ -100,4 +100,26 @@ describe('the entry\'s own code', () => {
     await fresh.preloadThenImport(async () => 'x', ['assets/x.js', 'assets/index.js', 'assets/vue.js']);
     expect(asked).toEqual(['/assets/x.js']);
   });
+
+  it('waits for what index.html fetched early, and fetches again what did not arrive', async () => {
+    const base = document.baseURI;
+    const early: Record<string, Promise<unknown>> = {
+      [new URL('/assets/shell.js', base).href]: Promise.resolve(new ArrayBuffer(0)),
+      [new URL('/assets/part.js', base).href]: Promise.reject(new TypeError('Failed to fetch')),
+    };
+    (window as { __mvEarlyCode?: unknown }).__mvEarlyCode = early;
+    vi.resetModules();
+    const fresh = await import('./codeFetch');
+    const { asked } = server();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await expect(fresh.preloadThenImport(async () => 'x', ['assets/shell.js', 'assets/part.js'])).resolves.toBe('x');
+      expect(asked).toEqual(['/assets/part.js']);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      delete (window as { __mvEarlyCode?: unknown }).__mvEarlyCode;
+    }
+  });
 });

@@ -18,32 +18,44 @@
 const arrived = new Set<string>();
 const fetching = new Map<string, Promise<void>>();
 
-// The entry's code and what the page preloaded with it are the module loader's already.
+/** Keeps a fetch of a code file as the one on its way: the file counts as arrived once it is whole. */
+function track(href: string, whole: Promise<unknown>): Promise<void> {
+  const on = whole
+    .then(() => void arrived.add(href))
+    .catch((err: unknown) => {
+      throw new TypeError(`the code at ${href} did not arrive`, { cause: err });
+    })
+    .finally(() => fetching.delete(href));
+  fetching.set(href, on);
+  // Nobody may ask for an early file; its failure is told to whoever does.
+  on.catch(() => undefined);
+  return on;
+}
+
 if (typeof document !== 'undefined') {
+  // The entry's code and the modules it imports (which the page preloaded) are the module
+  // loader's already; what index.html fetched beside them is on its way.
   for (const s of document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) arrived.add(s.src);
   for (const l of document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"][href]')) arrived.add(l.href);
+  const early = (window as { __mvEarlyCode?: Record<string, Promise<unknown>> }).__mvEarlyCode ?? {};
+  for (const [href, whole] of Object.entries(early)) track(href, whole);
 }
 
 /** Fetches a file of the app's code into the browser's cache; rejects when it did not arrive whole. */
 export function fetchCode(address: string): Promise<void> {
   const href = new URL(address, document.baseURI).href;
   if (arrived.has(href)) return Promise.resolve();
-  let on = fetching.get(href);
-  if (!on) {
-    on = fetch(href, { credentials: 'same-origin' })
-      .then(async (res) => {
+  return (
+    fetching.get(href) ??
+    track(
+      href,
+      fetch(href, { credentials: 'same-origin' }).then((res) => {
         if (!res.ok) throw new Error(`HTTP ${res.status}`);
         // Read to the end: only a whole file is kept in the cache.
-        await res.arrayBuffer();
-        arrived.add(href);
-      })
-      .catch((err: unknown) => {
-        throw new TypeError(`the code at ${href} did not arrive`, { cause: err });
-      })
-      .finally(() => fetching.delete(href));
-    fetching.set(href, on);
-  }
-  return on;
+        return res.arrayBuffer();
+      }),
+    )
+  );
 }
 
 /** Styles applied or on their way, by address; a style that failed is taken out and its link kept to be replaced. */
