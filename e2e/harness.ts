@@ -156,12 +156,7 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     async open(pagePath = '') {
       const target = pagePath.replace(/^\//, '');
       await page.goto(h.baseUrl + '/' + (target ? '#/' + target : ''));
-      const route = target.split('?')[0];
-      // A page of the table ends on top of the start-up pages; anything else opens the entry page.
-      await page.waitForFunction(
-        (r) => !!window.__mv && window.__mv.pages().length > 0 && (!r || window.__mv.pages().some((p) => p.route === r)),
-        routeByPath(route) ? route : '',
-      );
+      await page.waitForFunction(appUp, upOn(target));
     },
     pages: () => page.evaluate(() => window.__mv!.pages().map((p) => p.route)),
     trace: () => page.evaluate(() => [...window.__mv!.trace]),
@@ -231,6 +226,16 @@ export async function refusePosition(phone: Phone): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** Whether the page is up with the hooks and the route given in its stack ('' for any page). */
+export const appUp = (route: string): boolean =>
+  !!window.__mv && window.__mv.pages().length > 0 && (!route || window.__mv.pages().some((p) => p.route === route));
+
+/** The route `appUp` waits for at an address: a page of the table ends on top of the start-up pages; anything else opens the entry page. */
+export function upOn(target: string): string {
+  const route = target.split('?')[0];
+  return routeByPath(route) ? route : '';
 }
 
 /** Resets the stand-in's data to its seed. */

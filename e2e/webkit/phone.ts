@@ -8,9 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
 import type { WebDriver, WebElement } from 'selenium-webdriver';
-import { resetData, testToken, useStandIn, type StandInHarness } from '../harness.ts';
+import { appUp, resetData, testToken, upOn, useStandIn, type StandInHarness } from '../harness.ts';
 import { currentUserRecord } from '../signedIn.ts';
-import { routeByPath } from '../../src/app/routes.ts';
 import '../globals.ts';
 import { launchWebKit, startDisplay, webkitTools, type WebKitBrowser, type WebKitTools } from './browser.ts';
 
@@ -43,8 +42,6 @@ export interface WebKitPhone {
   wipe(): Promise<void>;
 }
 
-/** Whether the page is up with the hooks and the route given on top ('' for any page). */
-const appUp = (route: string) => !!window.__mv && window.__mv.pages().length > 0 && (!route || window.__mv.pages().some((p) => p.route === route));
 
 /**
  * The last element that shows and matches `css` and, when given, `text` (its text, placeholder or
@@ -126,9 +123,8 @@ function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
     async open(pagePath = '') {
       const target = pagePath.replace(/^\//, '');
       await driver.get(h.baseUrl + '/' + (target ? '#/' + target : ''));
-      const route = target.split('?')[0];
-      // A page of the table ends on top of the start-up pages; anything else opens the entry page.
-      await until(`the app up on ${route || 'its entry page'}`, appUp, [routeByPath(route) ? route : ''], 30_000);
+      const route = upOn(target);
+      await until(`the app up on ${route || 'its entry page'}`, appUp, [route], 30_000);
     },
     top: () => run(() => window.__mv!.pages().at(-1)?.route ?? ''),
     waitTop: (route) => until(`${route} on top`, (r: string) => window.__mv!.pages().at(-1)?.route === r, [route]),
