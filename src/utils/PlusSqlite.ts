@@ -64,11 +64,14 @@ const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (
 
 /**
  * A conversation's rows by time serve the history pages and the last message; the small partial
- * index of unread rows serves every unread count (per conversation and in all).
+ * index of unread rows serves every unread count (per conversation and in all); the one-to-one rows
+ * by conversation and time let the chat list's summary step from conversation to conversation
+ * instead of reading the whole history.
  */
 const CREATE_INDEXES = [
   `CREATE INDEX IF NOT EXISTS message_lists_to_time ON ${TABLE} ("to", time)`,
   `CREATE INDEX IF NOT EXISTS message_lists_unread ON ${TABLE} ("to") WHERE isHistory = 0`,
+  `CREATE INDEX IF NOT EXISTS message_lists_single ON ${TABLE} ("to", time) WHERE chatType = 'singleChat'`,
 ];
 
 const SELECT_COLUMNS = COLUMNS.map((c) => `"${c}"`).join(', ');
@@ -81,6 +84,8 @@ const EMPTY_SEARCH = '闒';
 interface Connection {
   owner: string;
   name: string;
+  /** Whether the table and its indexes were asked for on this connection since it opened (or since the table was dropped). */
+  schema: boolean;
 }
 
 let connection: Connection | null = null;
@@ -106,14 +111,21 @@ export function databaseName(owner: string): string {
   return `${owner}/morvane.db`;
 }
 
+/**
+ * The table and its indexes, as one call: in the page store each call is a commit of its own, and
+ * the first query of a start waits behind them. A failure is ignored.
+ */
+function issueSchema(conn: Connection): void {
+  conn.schema = true;
+  platform.executeSql({ name: conn.name, sql: [CREATE_TABLE, ...CREATE_INDEXES] }).catch(() => undefined);
+}
+
 function openFor(owner: string): Connection {
-  const next = { owner, name: databaseName(owner) };
+  const next = { owner, name: databaseName(owner), schema: false };
   connection = next;
   // Issued at once; the runtime runs them before any statement queued after them.
   platform.openDatabase({ name: next.name }).catch((err) => console.warn('[PlusSqlite] open failed', err));
-  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
-    platform.executeSql({ name: next.name, sql }).catch(() => undefined);
-  }
+  issueSchema(next);
   return next;
 }
 
@@ -197,13 +209,10 @@ function openDB(): void {
   active();
 }
 
-/** Creates the table when it is missing; a failure is ignored. */
+/** Creates the table when it is missing (already asked for on this connection unless it was dropped since); a failure is ignored. */
 function createTable(): void {
   const conn = active();
-  if (!conn) return;
-  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
-    platform.executeSql({ name: conn.name, sql }).catch(() => undefined);
-  }
+  if (conn && !conn.schema) issueSchema(conn);
 }
 
 /** Whether the signed-in user's database is open (or being opened). */
@@ -394,17 +403,40 @@ async function selectData(to: string, count: unknown = 0, _unused?: unknown): Ro
   return query(`SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE "to" = ? ORDER BY time, rowid`, [lower(to)]);
 }
 
+/** The one-to-one rows the chat list sums up, of the conversation `id` names: received, not deleted. */
+function summed(id: string, unread = false): string {
+  // `+chatType` keeps the planner on the unread index, off the one-to-one index that would read the whole conversation.
+  const single = unread ? `isHistory = 0 AND +chatType = 'singleChat'` : `chatType = 'singleChat'`;
+  return `${single} AND "to" IS ${id} AND type <> 'delete' AND lower("from") <> ?`;
+}
+
+/**
+ * The chat list's summary, one seek per conversation. It answers what a GROUP BY "to" with
+ * max(time) and the other columns bare would, row for row: conversations in "to" order; the row is
+ * the first (by rowid) of the newest time, or with no time at all the last one; `noreadnum` is null
+ * where every row's `isHistory` is. The conversations are found by stepping through the one-to-one
+ * index from one "to" to the next.
+ */
+const SINGLE_CHAT_SUMMARY =
+  `WITH RECURSIVE conv(id) AS (` +
+  ` SELECT min("to") FROM ${TABLE} WHERE chatType = 'singleChat'` +
+  ` UNION ALL SELECT (SELECT min("to") FROM ${TABLE} WHERE chatType = 'singleChat' AND "to" > conv.id) FROM conv WHERE conv.id IS NOT NULL),` +
+  ` ids(id) AS (SELECT id FROM conv WHERE id IS NOT NULL` +
+  ` UNION ALL SELECT NULL WHERE EXISTS (SELECT 1 FROM ${TABLE} WHERE chatType = 'singleChat' AND "to" IS NULL)),` +
+  ` newest(id, time) AS MATERIALIZED (SELECT ids.id, (SELECT max(time) FROM ${TABLE} WHERE ${summed('ids.id')}) FROM ids)` +
+  ` SELECT ${COLUMNS.filter((c) => c !== 'time')
+    .map((c) => `m."${c}" AS "${c}"`)
+    .join(', ')}, newest.time AS time,` +
+  ` coalesce(nullif((SELECT count(*) FROM ${TABLE} WHERE ${summed('newest.id', true)}), 0),` +
+  ` (SELECT 0 FROM ${TABLE} WHERE ${summed('newest.id')} AND isHistory IS NOT NULL LIMIT 1)) AS noreadnum` +
+  ` FROM newest JOIN ${TABLE} AS m ON m.rowid = (SELECT rowid FROM ${TABLE} WHERE ${summed('newest.id')} AND time IS newest.time` +
+  ` ORDER BY CASE WHEN newest.time IS NULL THEN -rowid ELSE rowid END LIMIT 1)` +
+  ` ORDER BY newest.id`;
+
 /** One row per one-to-one conversation: its newest received row, with `noreadnum`. */
 function getsingleChat(): Rows<MessageRow & { noreadnum: number }> {
   const own = currentOwner();
-  const cols = COLUMNS.filter((c) => c !== 'time')
-    .map((c) => `"${c}"`)
-    .join(', ');
-  return query(
-    `SELECT ${cols}, max(time) AS time, sum(isHistory = 0) AS noreadnum FROM ${TABLE}` +
-      ` WHERE chatType = 'singleChat' AND type <> 'delete' AND lower("from") <> ? GROUP BY "to"`,
-    [own],
-  );
+  return query(SINGLE_CHAT_SUMMARY, [own, own, own, own]);
 }
 
 function getsingnot(): Rows<{ len: number }> {
@@ -440,6 +472,7 @@ function selectDataTotalNum(to: string): Rows<{ totalNum: number }> {
 function delTable(name: string): void {
   if (name !== TABLE) return;
   run(`DROP TABLE IF EXISTS ${TABLE}`).catch(() => undefined);
+  if (connection) connection.schema = false;
 }
 
 /** Runs `work` inside one transaction of the owner's database (bulk imports). */
