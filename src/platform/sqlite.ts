@@ -13,8 +13,17 @@
  */
 import { PlatformError } from './types';
 import { holdLine } from './activity';
-import { imageStore, loadSqlJs, resetImageStore } from './sqliteImageStore';
-import { __resetPageStoreForTests, dropPending, journalPending, pageStore, pageStoreUsable, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { imageStore, loadSqlJs, readForMove, resetImageStore } from './sqliteImageStore';
+import {
+  __resetPageStoreForTests,
+  dropPending,
+  journalPending,
+  openInPageStore,
+  pageStore,
+  pageStoreUsable,
+  stopPageWorker,
+  type WorkerLike,
+} from './sqlitePageStore';
 import { reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
 
 /** The store of each open database. */
@@ -23,6 +32,8 @@ const queues = new Map<string, Promise<unknown>>();
 /** Databases with a transaction begun and not yet ended, in the order the calls came. */
 const transactionAsked = new Set<string>();
 let chosen: Promise<SqliteStore> | null = null;
+/** The store `chosen` settled on, once it has. */
+let picked: SqliteStore | null = null;
 
 function underNode(): boolean {
   return !!import.meta.env?.VITEST || (typeof process !== 'undefined' && !!process.versions?.node);
@@ -30,7 +41,9 @@ function underNode(): boolean {
 
 /** The store of this page, picked once: the page store where it can start, else the image store. */
 function store(): Promise<SqliteStore> {
-  chosen ??= underNode() ? Promise.resolve(imageStore) : pageStoreUsable().then((usable) => (usable ? pageStore : imageStore));
+  chosen ??= (underNode() ? Promise.resolve(imageStore) : pageStoreUsable().then((usable) => (usable ? pageStore : imageStore))).then(
+    (s) => (picked = s),
+  );
   return chosen;
 }
 
@@ -99,8 +112,12 @@ export function openDatabase({ name }: DbName): Promise<void> {
   return enqueue(name, async () => {
     if (open.has(name)) return;
     try {
+      // The image store's record of the database, which the page store moves on a first open, is
+      // read while the worker starts rather than after.
+      const record = picked === imageStore || underNode() ? undefined : readForMove(name);
+      record?.catch(() => undefined);
       const s = await store();
-      await s.open(name);
+      await (s === pageStore ? openInPageStore(name, record) : s.open(name));
       open.set(name, s);
     } catch (err) {
       throw new PlatformError('openDatabase', reason(err));
@@ -174,4 +191,5 @@ export function __resetSqliteForTests(opts: { unload?: boolean; pageWorker?: () 
   resetImageStore(opts);
   __resetPageStoreForTests(opts.pageWorker, opts.unload);
   chosen = opts.pageWorker ? Promise.resolve(pageStore) : null;
+  picked = opts.pageWorker ? pageStore : null;
 }

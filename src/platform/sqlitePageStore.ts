@@ -221,9 +221,10 @@ export async function pageStoreUsable(): Promise<boolean> {
   }
 }
 
-/** Moves what the image store holds of the database, or notes that it holds nothing to move. */
-async function moveIn(name: string): Promise<void> {
-  const stored = await readForMove(name);
+type MoveRecord = Awaited<ReturnType<typeof readForMove>>;
+
+/** Moves what the image store held of the database, or notes that it holds nothing to move. */
+async function moveIn(name: string, stored: MoveRecord): Promise<void> {
   if (stored === 'moved') return;
   if (stored !== 'none') {
     await request({ op: 'move', name, bytes: stored.bytes, changes: stored.entries.map(({ sql, params }) => ({ sql, params })) });
@@ -233,16 +234,22 @@ async function moveIn(name: string): Promise<void> {
   await markMoved(name);
 }
 
+/**
+ * Opens the database in the page store. `record`: the image store's record of it, when its read
+ * was begun already (before this store was chosen); else it is read here, while the worker starts.
+ */
+export async function openInPageStore(name: string, record?: Promise<MoveRecord>): Promise<void> {
+  if (openNames.has(name)) return;
+  const [r, stored] = await Promise.all([connect(), record ?? readForMove(name)]);
+  await moveIn(name, stored);
+  await reopen(r, name);
+  openNames.add(name);
+}
+
 export const pageStore: SqliteStore = {
   kind: 'pages',
 
-  async open(name) {
-    if (openNames.has(name)) return;
-    const r = await connect();
-    await moveIn(name);
-    await reopen(r, name);
-    openNames.add(name);
-  },
+  open: (name) => openInPageStore(name),
 
   async exec(name, statements, params, seq) {
     if (lostTransaction.has(name)) {

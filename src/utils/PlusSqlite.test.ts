@@ -134,6 +134,9 @@ describe('rows', () => {
     expect(await PlusSqlite.getAllMsg()).toHaveLength(1);
     PlusSqlite.delTable('message_lists');
     await expect(PlusSqlite.getAllMsg()).rejects.toThrow(/no such table/);
+    // Asking for the table again after the drop makes it again, empty.
+    PlusSqlite.createTable();
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
   });
 
   it('gives the greatest and smallest time', async () => {

@@ -17,61 +17,12 @@
 import { platform } from '@/platform';
 import { loginToken } from '@/common/ajaxRequest';
 import type { MessageView } from '@/im/types';
+import { COLUMNS, CREATE_INDEXES, CREATE_TABLE, SELECT_COLUMNS, SINGLE_CHAT_SUMMARY, TABLE, type MessageRow } from './messageTable';
 
-export const TABLE = 'message_lists';
-
-/** The thirteen columns, in the order rows are written. */
-export const COLUMNS = [
-  'msg',
-  'bySelf',
-  'type',
-  'mid',
-  'status',
-  'chatType',
-  'chatId',
-  'from',
-  'time',
-  'isHistory',
-  'quote_msg',
-  'ext',
-  'to',
-] as const;
-
-/** A stored row as queries answer it. */
-export interface MessageRow {
-  msg: string;
-  bySelf: number;
-  type: string;
-  mid: string;
-  status: string;
-  chatType: string;
-  chatId: string;
-  from: string;
-  time: string;
-  isHistory: number;
-  quote_msg: number;
-  ext: string;
-  to: string;
-  [extra: string]: unknown;
-}
+export { TABLE, COLUMNS, type MessageRow } from './messageTable';
 
 export type Rows<T = MessageRow> = Promise<T[]>;
 
-const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS ${TABLE} (
-  msg TEXT, bySelf TINYINT(1), type VARCHAR(50), mid VARCHAR(50), status VARCHAR(50), chatType VARCHAR(50),
-  chatId VARCHAR(50), "from" VARCHAR(50), time VARCHAR(50), isHistory TINYINT, quote_msg TINYINT, ext TEXT,
-  "to" VARCHAR(50))`;
-
-/**
- * A conversation's rows by time serve the history pages and the last message; the small partial
- * index of unread rows serves every unread count (per conversation and in all).
- */
-const CREATE_INDEXES = [
-  `CREATE INDEX IF NOT EXISTS message_lists_to_time ON ${TABLE} ("to", time)`,
-  `CREATE INDEX IF NOT EXISTS message_lists_unread ON ${TABLE} ("to") WHERE isHistory = 0`,
-];
-
-const SELECT_COLUMNS = COLUMNS.map((c) => `"${c}"`).join(', ');
 const INSERT = `INSERT INTO ${TABLE} (${SELECT_COLUMNS}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 /** The text an empty search is replaced by, so that it finds nothing in practice. */
 const EMPTY_SEARCH = '闒';
@@ -81,6 +32,8 @@ const EMPTY_SEARCH = '闒';
 interface Connection {
   owner: string;
   name: string;
+  /** Whether the table and its indexes were asked for on this connection since it opened (or since the table was dropped). */
+  schema: boolean;
 }
 
 let connection: Connection | null = null;
@@ -106,14 +59,21 @@ export function databaseName(owner: string): string {
   return `${owner}/morvane.db`;
 }
 
+/**
+ * The table and its indexes, as one call: in the page store each call is a commit of its own, and
+ * the first query of a start waits behind them. A failure is ignored.
+ */
+function issueSchema(conn: Connection): void {
+  conn.schema = true;
+  platform.executeSql({ name: conn.name, sql: [CREATE_TABLE, ...CREATE_INDEXES] }).catch(() => undefined);
+}
+
 function openFor(owner: string): Connection {
-  const next = { owner, name: databaseName(owner) };
+  const next = { owner, name: databaseName(owner), schema: false };
   connection = next;
   // Issued at once; the runtime runs them before any statement queued after them.
   platform.openDatabase({ name: next.name }).catch((err) => console.warn('[PlusSqlite] open failed', err));
-  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
-    platform.executeSql({ name: next.name, sql }).catch(() => undefined);
-  }
+  issueSchema(next);
   return next;
 }
 
@@ -197,13 +157,10 @@ function openDB(): void {
   active();
 }
 
-/** Creates the table when it is missing; a failure is ignored. */
+/** Creates the table when it is missing (already asked for on this connection unless it was dropped since); a failure is ignored. */
 function createTable(): void {
   const conn = active();
-  if (!conn) return;
-  for (const sql of [CREATE_TABLE, ...CREATE_INDEXES]) {
-    platform.executeSql({ name: conn.name, sql }).catch(() => undefined);
-  }
+  if (conn && !conn.schema) issueSchema(conn);
 }
 
 /** Whether the signed-in user's database is open (or being opened). */
@@ -397,14 +354,7 @@ async function selectData(to: string, count: unknown = 0, _unused?: unknown): Ro
 /** One row per one-to-one conversation: its newest received row, with `noreadnum`. */
 function getsingleChat(): Rows<MessageRow & { noreadnum: number }> {
   const own = currentOwner();
-  const cols = COLUMNS.filter((c) => c !== 'time')
-    .map((c) => `"${c}"`)
-    .join(', ');
-  return query(
-    `SELECT ${cols}, max(time) AS time, sum(isHistory = 0) AS noreadnum FROM ${TABLE}` +
-      ` WHERE chatType = 'singleChat' AND type <> 'delete' AND lower("from") <> ? GROUP BY "to"`,
-    [own],
-  );
+  return query(SINGLE_CHAT_SUMMARY, [own, own, own, own]);
 }
 
 function getsingnot(): Rows<{ len: number }> {
@@ -440,6 +390,7 @@ function selectDataTotalNum(to: string): Rows<{ totalNum: number }> {
 function delTable(name: string): void {
   if (name !== TABLE) return;
   run(`DROP TABLE IF EXISTS ${TABLE}`).catch(() => undefined);
+  if (connection) connection.schema = false;
 }
 
 /** Runs `work` inside one transaction of the owner's database (bulk imports). */
