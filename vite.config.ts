@@ -49,7 +49,7 @@ const CORE_ROAD =
  */
 const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
 const STAR_SELECTION =
-  /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/]marketRules\.ts|cooperation[\\/]latestAnswer\.ts)$/;
+  /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/](marketRules|searchPage[\\/]cards)\.ts|cooperation[\\/]latestAnswer\.ts)$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -143,8 +143,9 @@ export default defineConfig({
             // bar, pull-to-refresh, toasts and requests. One file, fetched with the page's own code. It
             // ranks above the frame, which would otherwise take the tag tables the frame's parts are in.
             { name: 'shell', test: (id: string) => PAGE_SHELL.some((re) => re.test(id)), priority: 15 },
-            // The star selection screen with the list and the card screens it draws and their rules:
-            // one file rather than five small ones queued behind each other on a phone's connections.
+            // The star selection screen with the list and the card screens it draws and their rules
+            // (the cards' default picture too): one file rather than six small ones queued behind
+            // each other on a phone's connections.
             { name: 'starSelection', test: STAR_SELECTION, priority: 13 },
           ],
         },

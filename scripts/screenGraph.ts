@@ -105,14 +105,6 @@ export function screenGraph(srcDir: string): Plugin {
       };
       const chunkOfModule = new Map<string, ChunkLike>();
       for (const c of chunks) for (const id of c.moduleIds) chunkOfModule.set(id, c);
-      // A global tag's component is loaded when a template first draws it: a round of its own
-      // after the screen's code, unless it is asked for with it.
-      const tagChunks = new Map<string, ChunkLike>();
-      // Only tags whose component has a chunk of its own (the tab frame's tags come with the frame).
-      for (const [tag, module] of globalTags(srcDir)) {
-        const c = chunkOfModule.get(module);
-        if (c?.facadeModuleId === module) tagChunks.set(tag, c);
-      }
       // The kit's and the libraries' code asks for no tag of ours, though its texts may read like one.
       const drawsTags = (c: ChunkLike) => !c.moduleIds.some((id) => id.includes('/node_modules/'));
       // What the entry page loads is there before any screen is asked for.
@@ -127,6 +119,15 @@ export function screenGraph(srcDir: string): Plugin {
         }
       };
       for (const c of chunks) if (c.isEntry) addInitial(c);
+      // A global tag's component is loaded when a template first draws it: a round of its own
+      // after the screen's code, unless it is asked for with it.
+      const tagChunks = new Map<string, ChunkLike>();
+      // The chunk that holds a tag's component (the bundler names no facade for a chunk reached
+      // only by dynamic imports); the tab frame's tags come with the frame, which is there already.
+      for (const [tag, module] of globalTags(srcDir)) {
+        const c = chunkOfModule.get(module);
+        if (c && !initial.has(c.fileName)) tagChunks.set(tag, c);
+      }
       const imports: number[][] = [];
       const large: number[] = [];
       const edgesOf = (c: ChunkLike): number => {

@@ -113,15 +113,15 @@ describe('code before it is asked for', () => {
     useScreenGraph(GRAPH, '/');
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
-    // pages/a/b first: its part, one file at a time.
-    expect(net.hrefs()).toEqual(['/assets/part-a.js']);
+    // What pages/a/a loads on a tap first, then pages/a/b, one file at a time.
+    expect(net.hrefs()).toEqual(['/assets/popup.js']);
     screenAsked('pages/a/c');
     await vi.runAllTimersAsync();
-    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)']);
+    expect(net.hrefs()).toEqual(['/assets/popup.js (cancelled)']);
     screenSettled('pages/a/c');
     await net.answerAll();
-    // The cancelled file again, then the rest of pages/a/b without its large map; pages/a/c was asked for.
-    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)', '/assets/part-a.js', '/assets/b.js']);
+    // The cancelled file again, then pages/a/b without its large map; pages/a/c was asked for.
+    expect(net.hrefs()).toEqual(['/assets/popup.js (cancelled)', '/assets/popup.js', '/assets/part-a.js', '/assets/b.js']);
     vi.unstubAllGlobals();
   });
 
@@ -133,14 +133,14 @@ describe('code before it is asked for', () => {
     await vi.runAllTimersAsync();
     const endRequest = requestStarted();
     await vi.runAllTimersAsync();
-    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)']);
+    expect(net.hrefs()).toEqual(['/assets/popup.js (cancelled)']);
     endRequest();
     const release = holdLine();
     await vi.runAllTimersAsync();
     expect(net.calls).toHaveLength(1);
     release();
     await net.answerAll();
-    expect(net.hrefs()).toEqual(['/assets/part-a.js (cancelled)', '/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
+    expect(net.hrefs()).toEqual(['/assets/popup.js (cancelled)', '/assets/popup.js', '/assets/part-a.js', '/assets/b.js', '/assets/c.js']);
     vi.unstubAllGlobals();
   });
 });

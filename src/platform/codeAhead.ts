@@ -3,8 +3,8 @@
  * scripts/screenGraph.ts):
  * - a screen asked for has every file it needs requested at once, rather than its table part, then
  *   its chunk, then what that imports, one round trip after another;
- * - once a screen has settled, the code of the screens it is likely to open next is fetched in the
- *   background at the lowest priority, into the browser's cache, one file at a time and only while
+ * - once a screen has settled, what its code loads on a tap and the code of the screens it is
+ *   likely to open next are fetched in the background at the lowest priority, into the browser's cache, one file at a time and only while
  *   the line is free: a screen asked for, a request, the database engine or a picture in view on its
  *   way cancels the file being fetched (it is fetched again later) and holds the rest.
  * Without the map (not built, not arrived yet) pages load as they always do.
@@ -54,11 +54,40 @@ export function useScreenGraph(g: ScreenGraph | undefined, baseUrl = '/'): void 
  * (`withLarge`).
  */
 export function filesOf(route: string, ahead = false, withLarge = false): string[] {
+  const start = startOf(route);
+  if (!graph || !start) return [];
   const g = graph;
+  const walk = files(ahead && !withLarge);
+  start.forEach(walk.visit);
+  if (ahead) for (const i of [...walk.order]) for (const d of g.lazy[i] ?? []) walk.visit(d);
+  return walk.order.map((i) => base + g.files[i]);
+}
+
+/**
+ * What a route's own code loads on a tap (its sheets and popups, not those of the code it shares
+ * with other screens), with what that imports, less what it starts with; nothing too large.
+ */
+function tapFilesOf(route: string): string[] {
+  const start = startOf(route);
+  if (!graph || !start) return [];
+  const g = graph;
+  const first = files(false);
+  start.forEach(first.visit);
+  const walk = files(true);
+  for (const i of start) for (const d of g.lazy[i] ?? []) walk.visit(d);
+  const had = new Set(first.order);
+  return walk.order.filter((i) => !had.has(i)).map((i) => base + g.files[i]);
+}
+
+const startOf = (route: string): number[] | undefined => {
   const at = routeAt.get(route);
-  const start = at === undefined ? undefined : g?.starts[at];
-  if (!g || !start) return [];
-  const large = ahead && !withLarge ? new Set(g.large) : undefined;
+  return at === undefined ? undefined : graph?.starts[at];
+};
+
+/** A walk of the map's imports, each file once, in the order met; large files left out when `skipLarge`. */
+function files(skipLarge: boolean): { order: number[]; visit: (i: number) => void } {
+  const g = graph!;
+  const large = skipLarge ? new Set(g.large) : undefined;
   const seen = new Set<number>();
   const order: number[] = [];
   const visit = (i: number) => {
@@ -67,9 +96,7 @@ export function filesOf(route: string, ahead = false, withLarge = false): string
     order.push(i);
     for (const d of g.imports[i] ?? []) visit(d);
   };
-  start.forEach(visit);
-  if (ahead) for (const i of [...order]) for (const d of g.lazy[i] ?? []) visit(d);
-  return order.map((i) => base + g.files[i]);
+  return { order, visit };
 }
 
 function alreadyThere(href: string): boolean {
@@ -186,6 +213,9 @@ export function screenSettled(route: string): void {
   // The newest screen's neighbours go first: they are the likeliest next step; those of screens
   // left long ago are dropped.
   queue = [...new Set([...ahead, ...queue])].slice(0, QUEUE_LIMIT);
+  // Before them, what the screen itself loads on a tap (its sheets and popups), left out of its
+  // first round so that it drew sooner.
+  waiting = [...tapFilesOf(route).filter((href) => !alreadyThere(href) && !waiting.includes(href)), ...waiting];
   stopListening ??= onLineNeeded(yieldLine);
   void drain();
 }
