@@ -4,9 +4,10 @@
  * - a screen asked for has every file it needs requested at once, rather than its table part, then
  *   its chunk, then what that imports, one round trip after another;
  * - once a screen has settled, what its code loads on a tap and the code of the screens it is
- *   likely to open next are fetched in the background at the lowest priority, into the browser's cache, one file at a time and only while
- *   the line is free: a screen asked for, a request, the database engine or a picture in view on its
- *   way cancels the file being fetched (it is fetched again later) and holds the rest.
+ *   likely to open next are fetched in the background at the lowest priority, into the browser's
+ *   cache, one file at a time and only while the line is free: a screen asked for, a request, the
+ *   database engine or a picture in view on its way cancels the file being fetched (it is fetched
+ *   again later) and holds the rest.
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
 import { configureNavigation, getCurrentPages } from './nav';
