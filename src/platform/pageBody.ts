@@ -22,9 +22,10 @@ const TAB_STOPS =
 const REACH_PATIENCE_MS = 500;
 
 /**
- * Runs `fn` at the browser's next idle moment, after the frame it has drawn: reading the body's
- * size then costs no layout of its own, where a check in the frame's callbacks laid out the whole
- * page once more on every frame of a screen being built. Returns the function that calls it off.
+ * Runs `fn` at the browser's next idle moment, after the frame it has drawn: the body's size is
+ * then read from the layout that frame made, where a check in the frame's callbacks forced the
+ * page's style and layout ahead of the frame's own on every frame of a screen being built.
+ * Returns the function that calls it off.
  */
 function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
