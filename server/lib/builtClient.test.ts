@@ -5,6 +5,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import cors from '@fastify/cors';
 import { acceptedEncodings, serveBuiltClient } from './builtClient';
 
 const script = 'console.log("hello");'.repeat(50);
@@ -19,7 +20,10 @@ describe('the built client host', () => {
     writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js'), script);
     writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.br'), brotliCompressSync(script));
     writeFileSync(path.join(dir, 'assets', 'main-AbCd1234.js.gz'), gzipSync(script));
+    writeFileSync(path.join(dir, 'assets', 'tiny-AbCd1234.js'), 'export {};');
     app = Fastify();
+    // As the stand-in's servers have it: every answer reflects its caller's origin.
+    await app.register(cors, { origin: true });
     serveBuiltClient(app, dir);
     await app.ready();
   });
@@ -46,6 +50,21 @@ describe('the built client host', () => {
     const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
     expect(body.toString()).toBe(script);
   });
+
+  it.each(['/assets/main-AbCd1234.js', '/assets/tiny-AbCd1234.js', '/'])(
+    'answers %s alike with and without an origin, so one kept copy serves a module import and a fetch',
+    async (url) => {
+      const headers = { 'accept-encoding': 'br' };
+      const plain = await app.inject({ url, headers });
+      const imported = await app.inject({ url, headers: { ...headers, origin: 'http://127.0.0.1:5000' } });
+      for (const res of [plain, imported]) {
+        expect(res.statusCode).toBe(200);
+        expect(String(res.headers.vary ?? '')).not.toMatch(/origin/i);
+        expect(res.headers['access-control-allow-origin']).toBe('*');
+      }
+      expect(imported.rawPayload.equals(plain.rawPayload)).toBe(true);
+    },
+  );
 
   it('asks for the page itself again every time, and has no copy to choose for it', async () => {
     for (const url of ['/', '/index.html', '/mvweb/index.html']) {

@@ -107,6 +107,10 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     // Every build names its chunks anew; the page itself (and any file without a hash) is asked for
     // again, and answered without its bytes while they have not changed.
     reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache').header('etag', hit.tag);
+    // The same public bytes for every caller, whatever its origin: a module import sends its origin
+    // and a plain fetch of the same file does not, and an answer that varied by it was kept for one
+    // of the two only, so the file came over the network again for the other.
+    reply.header('access-control-allow-origin', '*').removeHeader('vary');
     if (matchesTag(req.headers['if-none-match'], hit.tag)) return reply.code(304).send();
     const copies = ENCODINGS.map((e) => ({ name: e.name, body: read(file + e.ext)?.body })).filter((c): c is { name: (typeof ENCODINGS)[number]['name']; body: Buffer } => !!c.body);
     if (!copies.length) return reply.send(body);

@@ -27,8 +27,9 @@ describe('the page body\'s keyboard reach', () => {
     Object.defineProperty(body, 'scrollHeight', { get: () => Math.max(600, content) });
     const stop = keepScrollReachable(body);
     const tabIndex = async () => {
-      await new Promise((r) => requestAnimationFrame(r));
-      await new Promise((r) => requestAnimationFrame(r));
+      // The check waits for an idle moment: a task here, where the browser reports none.
+      await new Promise((r) => setTimeout(r, 0));
+      await new Promise((r) => setTimeout(r, 0));
       return body.getAttribute('tabindex');
     };
     expect(await tabIndex()).toBeNull();

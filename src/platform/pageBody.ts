@@ -18,17 +18,35 @@ export function scrollPageTop(node: unknown): void {
 const TAB_STOPS =
   'a[href], button:not([disabled]), input:not([disabled], [type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
+/** How long a check of the body's reach waits for an idle moment at most. */
+const REACH_PATIENCE_MS = 500;
+
+/**
+ * Runs `fn` at the browser's next idle moment, after the frame it has drawn: the body's size is
+ * then read from the layout that frame made, where a check in the frame's callbacks forced the
+ * page's style and layout ahead of the frame's own on every frame of a screen being built.
+ * Returns the function that calls it off.
+ */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn, { timeout: REACH_PATIENCE_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(fn, 0);
+  return () => clearTimeout(id);
+}
+
 /**
  * Makes the page body a tab stop while it scrolls and holds no tab stop of its own, so that the
  * keyboard can still scroll it; a body with controls is left to them (a focusable body would take
  * the focus on every touch). Returns the function that stops watching.
  */
 export function keepScrollReachable(body: HTMLElement): () => void {
-  if (typeof MutationObserver !== 'function' || typeof requestAnimationFrame !== 'function') return () => undefined;
-  let queued = 0;
+  if (typeof MutationObserver !== 'function') return () => undefined;
+  let queued: (() => void) | undefined;
   const sizes = typeof ResizeObserver === 'function' ? new ResizeObserver(() => queue()) : undefined;
   const check = () => {
-    queued = 0;
+    queued = undefined;
     // The screen's own root grows as its content arrives (pictures too, which change no markup).
     for (const child of Array.from(body.children)) sizes?.observe(child);
     const reachable = body.scrollHeight <= body.clientHeight + 1 || !!body.querySelector(TAB_STOPS);
@@ -36,7 +54,7 @@ export function keepScrollReachable(body: HTMLElement): () => void {
     else body.tabIndex = 0;
   };
   const queue = () => {
-    if (!queued) queued = requestAnimationFrame(check);
+    queued ??= whenIdle(check);
   };
   const mutations = new MutationObserver(queue);
   mutations.observe(body, { childList: true, subtree: true });
@@ -45,6 +63,6 @@ export function keepScrollReachable(body: HTMLElement): () => void {
   return () => {
     mutations.disconnect();
     sizes?.disconnect();
-    cancelAnimationFrame(queued);
+    queued?.();
   };
 }

@@ -193,6 +193,23 @@ describe('the home tab', () => {
     expect(w.find('.home-tab__banner-img').attributes('src')).toMatch(/\/download\/b1$/);
   });
 
+  it('a relaunch draws its kept banners in the first render, without the mask, and takes a new list from the answer', async () => {
+    platform.setStorageSync('homeBanners', [{ id: 9, fileId: 'kept9' }]);
+    const server = fakeServer(routes());
+    const w = mount(Home);
+    // Before the frame has shown the tab.
+    expect(w.find('.home-tab__banner-img').attributes('src')).toMatch(/\/download\/kept9$/);
+    expect(w.find('.home-tab__mask').exists()).toBe(false);
+    (w.vm as any).pageload();
+    (w.vm as any).pageshow();
+    await settle();
+    expect(server.to(BANNER)).toHaveLength(1);
+    expect(w.find('.home-tab__banner-img').attributes('src')).toMatch(/\/download\/b1$/);
+    expect(platform.getStorageSync('homeBanners')).toEqual([{ id: 1, url: '/pages/rushrescue/request', fileId: 'b1' }]);
+    platform.removeStorageSync('homeBanners');
+    w.unmount();
+  });
+
   it('an empty demand answer keeps the rows already shown', async () => {
     const { w, server } = await shown();
     server.routes[HALL_LIST] = { code: 20000, data: { demands: [] } };

@@ -12,19 +12,11 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { noticeBarRows, readAnnouncementPush } from '@/components/notice/announcements';
 import { arrivedAnswer, isOk, messageOf, okAnswer, toast } from '../tabs';
 import { delistedStoreKind, demandRows, type ToolRow } from './home';
-import { bannerAnswer, keepBanners, keptBanners } from './banners';
+import { bannerAnswer, keepBanners } from './banners';
 import { SLOW_LOADING_MS, homeMethods } from './state';
 
 export const loadMethods = homeMethods({
   async getBanner() {
-    // A relaunch draws the banners it has while it asks for them.
-    if (!this.base_lsit.length) {
-      const kept = keptBanners();
-      if (kept.length) {
-        this.base_lsit = kept;
-        this.show = false;
-      }
-    }
     const res = await arrivedAnswer(bannerAnswer());
     if (!res) return this.refreshFailed();
     this.show = false;
