@@ -13,7 +13,7 @@
  * waits until the page is quiet there (at most 10 s), as a user's seconds on those screens would.
  *
  *   npx tsx bench/firstDay.ts          median of BENCH_RUNS runs (default 3); BENCH_DIST=<dir> measures that build
- *   npx tsx bench/firstDay.ts --trace  and the requests of each commodity detail's opening
+ *   npx tsx bench/firstDay.ts --trace  and the requests of each chain-group list's and commodity detail's opening
  *
  * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
  * names (within 50 ms); the commodity detail settled ≤ 800 ms; the PDF's first page ≤ 1,500 ms
@@ -110,9 +110,17 @@ async function groups(browser: Browser, baseUrl: string): Promise<Pick<Day, 'gro
   try {
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await phonePage(context);
+    let startedAt = Date.now();
+    const log = TRACE ? logRequests(page, () => startedAt) : [];
     const tapped = await signIn(page, baseUrl);
     const before = await page.evaluate(() => performance.now());
+    startedAt = Date.now();
+    const since = log.length;
     const open = await openUntil(page, '/pages/tabBar/app/main?tab=2&isPush=1', shownNoLoading(HOME, '.group-row, .group-list__empty'));
+    if (TRACE) {
+      console.log(`\nchain-group list: drawn ${open.toFixed(0)} ms after its tab opened; the requests (ms from opening it):`);
+      printLog(log.slice(since), [baseUrl]);
+    }
     return { groupAfterOpen: open, groupAfterSignIn: before - tapped + open };
   } finally {
     await context.close();
