@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { noUpdateOffer } from './harness.ts';
+import { noUpdateOffer, seenRequests } from './harness.ts';
 import { A, B, GROUP } from './chatRoads.ts';
 import { decodeQr, lastQrPixels } from './qr.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
@@ -67,7 +67,12 @@ describe('first-day roads in WebKit', () => {
     await go(phone, '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=');
     await shows(phone, '价格:1999');
     await phone.tap('.goods-detail__tool', '收藏');
-    await shows(phone, '已收藏');
+    await shows(phone, '已收藏').catch(async (err: Error) => {
+      // Seen once under a loaded machine and not explained yet: what the stand-in was asked says where the tap ended.
+      const asked = await seenRequests(h, '/mv/favorites/ctrl');
+      const detail = await seenRequests(h, '/mv/mv-commodity-info/detail/*');
+      throw new Error(`${err.message}; the favourite was asked for ${asked.length} times ${JSON.stringify(asked.map((r) => r.body))}, the detail ${detail.length} times; faults ${JSON.stringify(await phone.faults())}`);
+    });
     await noFaults(phone);
   });
 
