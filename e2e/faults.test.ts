@@ -66,13 +66,17 @@ describe('while the server cannot be reached', () => {
   for (const [kind, h] of [['', harness], [', in a browser that keeps a failed module as failed', keepingFailures]] as const) {
     phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back' + kind, h, async (phone) => {
       const { page } = phone;
+      // What the page has had comes from the browser's cache, which the network going away leaves
+      // alone; a route turns that cache off, so it answers those files itself.
+      const had = new Set<string>();
+      page.on('requestfinished', (r) => void had.add(r.url()));
       await phone.open(START);
       await phone.signIn('demo_user');
       // The start-up road puts the call layer and the frame beneath the page it opened on.
       await waitForPages(phone, ['pages/emedia/emedia', 'pages/tabBar/app/main', START]);
       const before = await phone.pages();
       // The server is gone for the screen's code.
-      await page.route('**/assets/**', (r) => r.abort('connectionrefused'));
+      await page.route('**/assets/**', (r) => (had.has(r.request().url()) ? r.fallback() : r.abort('connectionrefused')));
       await page.evaluate(() => window.__mv!.navigate('/pages/set/about').catch(() => undefined));
       await page.locator('.van-toast', { hasText: NETWORK_FAILED }).waitFor({ timeout: 5000 });
       assert.deepEqual(await phone.pages(), before);
