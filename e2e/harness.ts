@@ -149,6 +149,8 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  // Which file a failed load was, and who asked for it (the module loader, a fetch), for the report.
+  page.on('requestfailed', (r) => errors.push(`request failed (${r.resourceType()}): ${r.url()} ${r.failure()?.errorText ?? ''}`));
   const phone: Phone = {
     context,
     page,
