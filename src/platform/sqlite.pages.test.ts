@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { __resetSqliteForTests, closeDatabase, executeSql, openDatabase, selectSql, sqliteProbe, transaction } from './sqlite';
+import type { WorkerLike } from './sqlitePageStore';
 import { testWorkers, type TestWorkers } from './sqlite.testWorker';
 
 const name = 'u1/morvane.db';
@@ -146,5 +147,43 @@ describe('the page store', () => {
       closeDatabase({ name }),
     ];
     await expect(Promise.all(calls)).resolves.toEqual([undefined, [{ v: 'a' }], undefined]);
+  });
+
+  it('sends reads in a row to the worker together, and keeps a write between the reads before and after it', async () => {
+    const workers = testWorkers();
+    const reading = new Set<number>();
+    let most = 0;
+    // The worker, with the reads it was sent and has not answered yet counted.
+    const counted = (): WorkerLike => {
+      const w = workers.factory();
+      return {
+        postMessage(message: unknown) {
+          const { id, req } = message as { id: number; req: { op: string } };
+          if (req.op === 'select') most = Math.max(most, reading.add(id).size);
+          w.postMessage(message);
+        },
+        terminate: () => w.terminate(),
+        get onmessage() {
+          return w.onmessage;
+        },
+        set onmessage(handler) {
+          w.onmessage = handler && ((event) => (reading.delete((event.data as { id?: number }).id!), handler(event)));
+        },
+        get onerror() {
+          return w.onerror;
+        },
+        set onerror(handler) {
+          w.onerror = handler;
+        },
+      };
+    };
+    __resetSqliteForTests({ unload: true, pageWorker: counted });
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    const before = [bodies(), bodies(), bodies()];
+    const write = executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['a'] });
+    const after = [bodies(), bodies()];
+    expect(await Promise.all([...before, write, ...after])).toEqual([[], [], [], undefined, ['a'], ['a']]);
+    expect(most).toBe(3);
   });
 });

@@ -9,11 +9,12 @@
  * tests) the image store keeps databases in memory.
  *
  * Every call on a database goes through that database's own queue and starts only after the
- * previous call settled, so a close queued behind a pending statement never fails it.
+ * previous call settled (reads in a row start together), so a close queued behind a pending
+ * statement never fails it.
  */
 import { PlatformError } from './types';
 import { holdLine } from './activity';
-import { imageStore, loadSqlJs, readForMove, resetImageStore } from './sqliteImageStore';
+import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
 import {
   __resetPageStoreForTests,
   dropPending,
@@ -29,6 +30,8 @@ import { reason, type SqlValue, type SqliteStore, type TxOperation } from './sql
 /** The store of each open database. */
 const open = new Map<string, SqliteStore>();
 const queues = new Map<string, Promise<unknown>>();
+/** The reads at the end of each database's queue: they start together, once what came before them settled. */
+const readRuns = new Map<string, { before: Promise<unknown>; tail: Promise<unknown> }>();
 /** Databases with a transaction begun and not yet ended, in the order the calls came. */
 const transactionAsked = new Set<string>();
 let chosen: Promise<SqliteStore> | null = null;
@@ -49,7 +52,8 @@ function store(): Promise<SqliteStore> {
 
 /**
  * Starts the database engine ahead of the first open (a sign-in is coming): the worker and its
- * WebAssembly, or the image store's engine where the page store cannot run.
+ * WebAssembly and the old store's records a first open reads, or the image store's engine where
+ * the page store cannot run.
  */
 export function preloadSqliteEngine(): void {
   if (underNode()) return;
@@ -57,7 +61,7 @@ export function preloadSqliteEngine(): void {
   // yields it the line meanwhile.
   const release = holdLine();
   void store()
-    .then((s) => (s === imageStore ? loadSqlJs() : undefined))
+    .then((s): unknown => (s === imageStore ? loadSqlJs() : openImageRecords()))
     .catch((err) => console.warn('[sqlite] the engine could not be fetched ahead', err))
     .finally(release);
 }
@@ -71,6 +75,30 @@ function enqueue<T>(name: string, op: () => T | Promise<T>): Promise<T> {
     if (queues.get(name) === tail) queues.delete(name);
   });
   return run;
+}
+
+/**
+ * Queues a read. Reads that follow one another go to the store together rather than each after the
+ * last one's answer: the store answers them in turn, and nothing changes the database between
+ * them, since whatever comes after them waits for all of them.
+ */
+function enqueueRead<T>(name: string, op: () => Promise<T>): Promise<T> {
+  const tail = queues.get(name);
+  let run = readRuns.get(name);
+  if (!run || run.tail !== tail) {
+    run = { before: tail ?? Promise.resolve(), tail: Promise.resolve() };
+    readRuns.set(name, run);
+  }
+  const result = run.before.then(op, op);
+  const r = run;
+  r.tail = Promise.all([r.tail, result.catch(() => undefined)]);
+  queues.set(name, r.tail);
+  void r.tail.then(() => {
+    if (queues.get(name) !== r.tail) return;
+    queues.delete(name);
+    readRuns.delete(name);
+  });
+  return result;
 }
 
 function storeOf(service: string, name: string): SqliteStore {
@@ -147,7 +175,7 @@ export function executeSql({ name, sql, params }: DbName & { sql: string | strin
 
 /** Rows of one query as records keyed by column name. */
 export function selectSql({ name, sql, params }: DbName & { sql: string; params?: unknown[] }): Promise<Record<string, unknown>[]> {
-  return enqueue(name, () => call('selectSql', name, (s) => s.select(name, sql, bindList(params))));
+  return enqueueRead(name, () => call('selectSql', name, (s) => s.select(name, sql, bindList(params))));
 }
 
 export function transaction({ name, operation }: DbName & { operation: TxOperation }): Promise<void> {
@@ -187,6 +215,7 @@ export const sqliteProbe = {
 export function __resetSqliteForTests(opts: { unload?: boolean; pageWorker?: () => WorkerLike } = {}): void {
   open.clear();
   queues.clear();
+  readRuns.clear();
   transactionAsked.clear();
   resetImageStore(opts);
   __resetPageStoreForTests(opts.pageWorker, opts.unload);
