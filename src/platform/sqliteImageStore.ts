@@ -58,6 +58,8 @@ const states = new Map<string, DbState>();
 const memoryImages = new Map<string, Uint8Array>();
 let sqlPromise: Promise<SqlJsStatic> | null = null;
 let idbPromise: Promise<IDBDatabase | null> | null = null;
+/** Whether this page created the IndexedDB and wrote no image there: it holds no image then. */
+let createdHere = false;
 let hideHooked = false;
 
 function underNode(): boolean {
@@ -86,7 +88,10 @@ function idb(): Promise<IDBDatabase | null> {
   idbPromise ??= new Promise<IDBDatabase | null>((resolve) => {
     try {
       const req = indexedDB.open(IDB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
+      req.onupgradeneeded = (event) => {
+        if (event.oldVersion === 0) createdHere = true;
+        req.result.createObjectStore(IDB_STORE);
+      };
       req.onsuccess = () => resolve(req.result);
       req.onerror = () => {
         console.warn('[sqlite] IndexedDB unavailable; databases stay in memory', req.error);
@@ -145,6 +150,7 @@ async function saveImage(name: string, bytes: Uint8Array, seq: number): Promise<
     return;
   }
   // Bytes and number in one record: a finished write holds both or neither.
+  createdHere = false;
   await idbRequest(store, 'readwrite', (s) => s.put({ bytes, seq }, name));
 }
 
@@ -225,13 +231,23 @@ function replay(name: string, db: Database, savedSeq: number, state: DbState): n
 // ---- moving to the page store ----
 
 /**
+ * Opens the store's IndexedDB ahead of the first database open: on an origin that never had it,
+ * creating it costs more than anything else in that open, which a move waits for.
+ */
+export function openImageRecords(): void {
+  void idb();
+}
+
+/**
  * What a database stored here holds, for a move: 'moved' once it has moved, 'none' when nothing was
  * ever stored (or there is no IndexedDB), else its bytes and the journal's later changes.
  */
 export async function readForMove(name: string): Promise<'moved' | 'none' | { bytes?: Uint8Array; entries: JournalEntry[] }> {
   const store = await idb();
   if (!store) return 'none';
-  const image = readImage(await idbRequest<unknown>(store, 'readonly', (s) => s.get(name)));
+  // A store this page created and wrote no image to holds at most the marks of this page's moves
+  // of nothing: the first day of a phone skips the read.
+  const image = readImage(createdHere ? undefined : await idbRequest<unknown>(store, 'readonly', (s) => s.get(name)));
   if (image.moved) return 'moved';
   const entries = typeof localStorage === 'undefined' ? [] : laterEntries(readJournal(name), image.seq);
   if (!image.bytes && !entries.length) return 'none';
@@ -423,4 +439,5 @@ export function resetImageStore(opts: { unload?: boolean } = {}): void {
   }
   if (idbPromise) void idbPromise.then((db) => db?.close());
   idbPromise = null;
+  createdHere = false;
 }

@@ -226,11 +226,15 @@ type MoveRecord = Awaited<ReturnType<typeof readForMove>>;
 /** Moves what the image store held of the database, or notes that it holds nothing to move. */
 async function moveIn(name: string, stored: MoveRecord): Promise<void> {
   if (stored === 'moved') return;
-  if (stored !== 'none') {
-    await request({ op: 'move', name, bytes: stored.bytes, changes: stored.entries.map(({ sql, params }) => ({ sql, params })) });
+  if (stored === 'none') {
+    // Marking an empty record too keeps an image store of a later session (a browser that lost the
+    // page store) off this database. Nothing waits for it: a mark that does not get written is
+    // written at the next open, which finds nothing to move again.
+    markMoved(name).catch((err) => console.warn(`[sqlite] "${name}" could not be marked as moved`, err));
+    return;
   }
-  // Only now: a cut-short move starts over from the old copy. Marking an empty record too keeps an
-  // image store of a later session (a browser that lost the page store) off this database.
+  await request({ op: 'move', name, bytes: stored.bytes, changes: stored.entries.map(({ sql, params }) => ({ sql, params })) });
+  // Only now: a cut-short move starts over from the old copy.
   await markMoved(name);
 }
 
