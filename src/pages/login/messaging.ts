@@ -19,6 +19,19 @@ async function load(path: string): Promise<Module | null> {
   }
 }
 
+/** The messaging layer once loaded: a sign-in then goes on to it in the same turn, without a wait. */
+let layer: Module | null = null;
+
+async function messagingLayer(): Promise<Module> {
+  layer ??= await load('../../im/index.ts');
+  return layer ?? {};
+}
+
+/** Loads the messaging layer ahead of the sign-in that goes on to it (the sign-in screen has settled). */
+export function messagingAhead(): void {
+  void messagingLayer();
+}
+
 function call(owner: unknown, name: string): Promise<unknown> | null {
   const fn = owner && typeof owner === 'object' ? (owner as Module)[name] : undefined;
   if (typeof fn !== 'function') return null;
@@ -28,7 +41,7 @@ function call(owner: unknown, name: string): Promise<unknown> | null {
 /** `login` of `imLogin`: the messaging sign-in of the stored login. */
 export async function messagingSignIn(): Promise<void> {
   try {
-    const im = (await load('../../im/index.ts')) ?? {};
+    const im = layer ?? (await messagingLayer());
     const imLogin = im.imLogin ?? (await load('../../im/imLogin.ts'))?.default ?? (await load('../../im/imLogin.ts'));
     await (call(imLogin, 'login') ?? Promise.resolve());
   } catch (err) {

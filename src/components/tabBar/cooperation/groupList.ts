@@ -102,8 +102,10 @@ export async function decorate(entry: GroupListEntry, o: ListOptions): Promise<G
   const id = String(entry.group.id);
   const admin = o.adminSeesMemberChange && String(entry.groupManagerId ?? '').toLowerCase() === o.me.toLowerCase() ? 1 : 0;
   const images = (Array.isArray(entry.userImgArr) ? entry.userImgArr : []).map((p) => memberAvatar({ pictureId: p }, download));
-  const rows = await PlusSqlite.getLastMsg(id, admin).catch(() => [] as MessageRow[]);
-  const counted = await PlusSqlite.getNoReadingMsgCount(id).catch(() => [{ countMsg: 0 }]);
+  const [rows, counted] = await Promise.all([
+    PlusSqlite.getLastMsg(id, admin).catch(() => [] as MessageRow[]),
+    PlusSqlite.getNoReadingMsgCount(id).catch(() => [{ countMsg: 0 }]),
+  ]);
   const last = rows[0];
   const parsed = last ? parsedRow(last) : null;
   const time = parsed ? Number(last.time) || 0 : 0;
@@ -137,7 +139,7 @@ export interface LoadedLists {
 }
 
 /**
- * Asks the server for one view's groups and decorates them one after the other. A refusal
+ * Asks the server for one view's groups and decorates them from the local store. A refusal
  * rejects with the server's message; a lost answer with no message.
  */
 export async function loadLists(isSilent: number, o: ListOptions): Promise<LoadedLists> {
@@ -145,17 +147,13 @@ export async function loadLists(isSilent: number, o: ListOptions): Promise<Loade
   if (!answer || typeof answer !== 'object' || answer.success !== true) throw new ListRefused(answer && typeof answer === 'object' ? String(answer.message ?? '') : '');
   const top = Array.isArray(answer.data?.topGroupList) ? answer.data!.topGroupList! : [];
   const others = Array.isArray(answer.data?.notTopGroupList) ? answer.data!.notTopGroupList! : [];
-  const muted: string[] = [];
-  const decorated: GroupRow[][] = [[], []];
+  const [shownTop, shownOthers] = [top, others].map((list) => list.filter((entry) => entry?.group));
+  const muted = [...shownTop, ...shownOthers].filter((entry) => isMuted(entry.isDisturb)).map((entry) => String(entry.group.id));
   PlusSqlite.openDB();
+  let decorated: GroupRow[][];
   try {
-    for (const [i, list] of [top, others].entries()) {
-      for (const entry of list) {
-        if (!entry?.group) continue;
-        if (isMuted(entry.isDisturb)) muted.push(String(entry.group.id));
-        decorated[i].push(await decorate(entry, o));
-      }
-    }
+    // Asked for all at once: the database runs them in turn, without a round to the page between.
+    decorated = await Promise.all([shownTop, shownOthers].map((list) => Promise.all(list.map((entry) => decorate(entry, o)))));
   } finally {
     PlusSqlite.closeDatabase();
   }
