@@ -11,6 +11,7 @@ import { linkedStart } from './scripts/linkedStart.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 import { pageFaults } from './scripts/pageFaults.ts';
+import { keptScreen } from './scripts/keptScreen.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -100,6 +101,7 @@ export default defineConfig({
     // Lazy code is fetched before it is imported, so that a file that failed to arrive is asked for again.
     codeFetch(fileURLToPath(new URL('./src', import.meta.url))),
     linkedStart(fileURLToPath(new URL('./src', import.meta.url))),
+    keptScreen('pages/loading/loading'),
     iconFontFile(),
     overlayName(),
     pageFaults(),

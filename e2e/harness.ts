@@ -230,9 +230,15 @@ export async function refusePosition(phone: Phone): Promise<void> {
   }
 }
 
-/** Whether the page is up with the hooks and the route given in its stack ('' for any page). */
+/**
+ * Whether the page is up with the hooks and the route given in its stack ('' for any page), and it
+ * is the app's own screen that shows (not the copy of the home tab a start draws first).
+ */
 export const appUp = (route: string): boolean =>
-  !!window.__mv && window.__mv.pages().length > 0 && (!route || window.__mv.pages().some((p) => p.route === route));
+  !!window.__mv &&
+  window.__mv.pages().length > 0 &&
+  (!route || window.__mv.pages().some((p) => p.route === route)) &&
+  !document.querySelector('.mv-kept-screen');
 
 /** The route `appUp` waits for at an address: a page of the table ends on top of the start-up pages; anything else opens the entry page. */
 export function upOn(target: string): string {

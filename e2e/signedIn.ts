@@ -3,8 +3,8 @@ import { failNext, type Harness, type Phone, type StandInHarness } from './harne
 
 export const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 
-/** The page on top: lower pages stay mounted (hidden) below it. */
-export const onTop = (phone: Phone) => phone.page.locator('.mv-page').last();
+/** The page on top: lower pages stay mounted (hidden) below it. Only the app's own (not a kept copy of one). */
+export const onTop = (phone: Phone) => phone.page.locator('#app .mv-page').last();
 
 /** Signs in as a user does: the number and password typed on the sign-in screen, the agreement ticked; waits for the home frame. */
 export async function signInOnScreen(phone: Phone, mobile = '13800000002', password = 'Morvane@2026'): Promise<void> {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { noUpdateOffer, phoneTest, seenRequests, useHarness, waitForPages, type Phone } from './harness.ts';
+import { noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone } from './harness.ts';
+import { onTop, signInOnScreen } from './signedIn.ts';
 import { framesDrawn, stillness } from './shots.ts';
 
 const harness = useHarness();
@@ -176,5 +177,97 @@ describe('start-up road', () => {
     assert.deepEqual(pages.at(-1)!.query, { from: '分享' });
     await phone.page.goBack();
     await waitForPages(phone, HOME);
+  });
+});
+
+interface KeptSeen {
+  /** When the copy was laid over the page, and when it went (ms from the navigation). */
+  in: number;
+  out?: number;
+  /** The app had drawn nothing yet as the copy came. */
+  appEmpty: boolean;
+  text: string;
+  pictures: string[];
+  hidden: boolean;
+}
+declare global {
+  interface Window {
+    __kept?: KeptSeen;
+  }
+}
+
+/** From the next load on: when the kept copy of the home tab comes over the page and goes, and what it shows. */
+async function watchKeptCopy(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement) || !node.classList.contains('mv-kept-screen')) continue;
+          window.__kept = {
+            in: performance.now(),
+            appEmpty: !document.querySelector('#app *'),
+            text: node.textContent ?? '',
+            pictures: Array.from(node.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? ''),
+            hidden: node.getAttribute('aria-hidden') === 'true' && node.hasAttribute('inert'),
+          };
+        }
+        for (const node of Array.from(change.removedNodes)) {
+          if (node instanceof HTMLElement && node.classList.contains('mv-kept-screen') && window.__kept) window.__kept.out = performance.now();
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const keptRecord = async (phone: Phone) => (await phone.storage('keptScreen')) as { who?: string } | '';
+
+describe('the home tab kept for the next start', () => {
+  phoneTest('a relaunch draws the home tab it kept before the app has drawn anything, then the app’s own takes over', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
+
+    // Started again from its icon: the entry address, the code and the pictures in the cache.
+    await watchKeptCopy(page);
+    await phone.open();
+    await page.waitForFunction(() => window.__kept?.out !== undefined);
+    const seen = (await page.evaluate(() => window.__kept))!;
+    assert.equal(seen.appEmpty, true);
+    assert.equal(seen.hidden, true);
+    for (const text of ['对星', '链路计算', '发布需求', '发现', '我的']) assert.ok(seen.text.includes(text), text);
+    assert.ok(seen.pictures.some((src) => src.includes('/bc-file/file/download/')), 'the banner picture');
+    const firstPage = await page.evaluate(() => performance.getEntriesByName('mv-first-page')[0]?.startTime ?? Infinity);
+    assert.ok(seen.in < firstPage, `kept copy at ${seen.in} ms, the app's first page at ${firstPage} ms`);
+
+    // What shows now is the app's own home: it takes the taps.
+    await onTop(phone).getByText('更多', { exact: true }).click();
+    await waitForPages(phone, [...HOME, 'pages/home/toolMore']);
+  });
+
+  phoneTest('the copy is the signed-in user’s own: none from before the sign-in, and a sign-out takes it away', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => (await keptRecord(phone)) !== '', 'the signed-out home tab kept');
+    // A user whose home tab opens with no notice over it (a notice is not kept).
+    await signInOnScreen(phone, '13800000001');
+
+    await watchKeptCopy(page);
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the signed-in home tab kept');
+    assert.equal(await page.evaluate(() => window.__kept), undefined, 'no copy kept before the sign-in');
+
+    await phone.open();
+    await page.waitForFunction(() => window.__kept?.out !== undefined);
+
+    await page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
+    await onTop(phone).getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/login/login');
+    assert.equal(await keptRecord(phone), '');
   });
 });

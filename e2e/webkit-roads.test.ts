@@ -29,6 +29,24 @@ describe('first-day roads in WebKit', () => {
     await noFaults(phone);
   });
 
+  webkitTest('started again from its icon, the home tab it kept is drawn first, then the app’s own takes the taps', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    // A user whose home tab opens with no notice over it (a notice is not kept).
+    await signInByPassword(phone, B.mobile);
+    await phone.waitTop('pages/tabBar/app/main');
+    await phone.open();
+    await phone.waitTop('pages/tabBar/app/main');
+    await phone.until('the signed-in home tab kept', () => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who);
+
+    await phone.open();
+    await phone.until('the kept copy drawn and gone', () => window.__mvKeptScreen?.drawnAt !== undefined && !document.querySelector('.mv-kept-screen'));
+    const [drawnAt, firstPage] = await phone.run(() => [window.__mvKeptScreen!.drawnAt!, performance.getEntriesByName('mv-first-page')[0]?.startTime ?? Infinity]);
+    assert.ok(drawnAt < firstPage, `kept copy at ${drawnAt} ms, the app's first page at ${firstPage} ms`);
+    await phone.tap('.home-tab__tool', '更多');
+    await phone.waitTop('pages/home/toolMore');
+    await noFaults(phone);
+  });
+
   webkitTest('signed in by code, the messaging signs in too', webkit, async (phone, h) => {
     await noUpdateOffer(h);
     await signInByCode(phone, h, A.mobile);

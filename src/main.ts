@@ -12,6 +12,7 @@ import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
 import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
+import { dropKeptScreen, keptScreenShown } from './platform/keptScreen';
 
 handPlatformConfig();
 
@@ -154,5 +155,12 @@ function fetchLinkedPage(): void {
 fetchLinkedPage();
 startAppObject();
 if (goingHome) startHome();
-app.mount('#app');
-void startNavigation(appIdentity.entryPage);
+// The kept copy of the home tab (see platform/keptScreen) is not what this start will draw.
+else dropKeptScreen();
+function mount(): void {
+  app.mount('#app');
+  void startNavigation(appIdentity.entryPage);
+}
+// Under the kept copy the browser draws that copy first, then the app renders its own screen.
+if (keptScreenShown()) requestAnimationFrame(() => setTimeout(mount, 0));
+else mount();

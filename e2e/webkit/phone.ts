@@ -53,7 +53,8 @@ function shownElement(css: string, text: string | null, anywhere: boolean): Elem
     if (!e.getClientRects().length) return false;
     return e.checkVisibility ? e.checkVisibility({ visibilityProperty: true, opacityProperty: false }) : getComputedStyle(e).visibility !== 'hidden';
   };
-  const pages = Array.from(document.querySelectorAll('.mv-page')).filter(shown);
+  // The app's own pages, not those of a copy of the home tab kept over them as it starts.
+  const pages = Array.from(document.querySelectorAll('#app .mv-page')).filter(shown);
   const root: ParentNode = anywhere ? document : (pages.at(-1) ?? document);
   const named = (el: Element) =>
     text === null ||

@@ -185,3 +185,43 @@ describe('waiting for the screen to be quiet', () => {
     expect(await passed(quiet)).toBe(true);
   });
 });
+
+describe('the copy of the screen kept from the last run', () => {
+  const copy = () => document.querySelector('.mv-kept-screen');
+  beforeEach(() => {
+    const div = document.createElement('div');
+    div.className = 'mv-kept-screen';
+    document.body.appendChild(div);
+    // A browser that reports its largest paints: the app's picture under the copy is no larger one.
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => {
+    copy()?.remove();
+    vi.unstubAllGlobals();
+  });
+
+  it('stays over the start picture, which settles on its drawing, and goes at the first touch after it', async () => {
+    activity.expectStartPicture();
+    const waiting = activity.afterStartPicture();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(copy()).not.toBeNull();
+    activity.startPictureSettled(document.createElement('img'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(await passed(waiting)).toBe(true);
+    expect(copy()).not.toBeNull();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(copy()).toBeNull();
+  });
+
+  it('goes once the start has settled', () => {
+    activity.startSettled();
+    expect(copy()).toBeNull();
+  });
+});

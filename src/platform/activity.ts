@@ -3,6 +3,8 @@
  * have not arrived. Work that nothing on screen waits for (pages under a deep link, hidden tabs)
  * starts once both are done, so it does not compete with what the user looks at.
  */
+import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './keptScreen';
+
 let inFlight = 0;
 /** Called each time the last request in flight ends. */
 const quietListeners = new Set<() => void>();
@@ -145,6 +147,7 @@ let startIsSettled = false;
 /** The screen the app started on has drawn what it loads (told by the page host or the tab frame). */
 export function startSettled(): void {
   startIsSettled = true;
+  dropKeptScreen();
   markSettled?.();
   if (settledCap !== undefined) clearTimeout(settledCap);
 }
@@ -284,6 +287,9 @@ export function expectStartPicture(): void {
       clearTimeout(cap);
       gate.settled = true;
       releaseIcons();
+      // The copy kept from the last run stays over the screen until that has drawn all it loads,
+      // but no longer once the user acts on it.
+      dropKeptScreenOnInput();
       resolve();
     },
   };
@@ -311,7 +317,8 @@ export function startPictureSettled(picture?: HTMLImageElement): void {
     return;
   }
   const paints = typeof PerformanceObserver === 'function' ? PerformanceObserver.supportedEntryTypes ?? [] : [];
-  if (!paints.includes('largest-contentful-paint')) {
+  // Under the kept copy of the screen the same picture was drawn already: it is no larger a paint.
+  if (!paints.includes('largest-contentful-paint') || keptScreenShown()) {
     void Promise.resolve(picture.decode?.())
       .catch(() => undefined)
       .then(afterFrame);

@@ -1,0 +1,55 @@
+/**
+ * Keeps the screen as it is drawn now for the next start to show first (see ./keptScreen.ts): the
+ * app's markup without what is out of sight, with the stylesheets it is drawn with. Only in a page
+ * whose index.html draws a kept screen; a record that cannot be stored is simply not kept.
+ */
+import { setStorageSync } from './storage';
+import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION, keptScreenShown } from './keptScreen';
+
+/** Attributes the copy does without: ids would be met twice while it shows, the rest act. */
+const DROPPED_ATTRIBUTES = new Set(['id', 'autofocus', 'autoplay', 'contenteditable']);
+
+/** A copy of `root` without the elements that are not displayed and without attributes that act. */
+function shownCopy(root: Element): Element {
+  const copy = root.cloneNode(true) as Element;
+  const prune = (from: Element, to: Element) => {
+    for (let i = from.children.length - 1; i >= 0; i--) {
+      const child = from.children[i];
+      const twin = to.children[i];
+      if (getComputedStyle(child).display === 'none') twin.remove();
+      else prune(child, twin);
+    }
+  };
+  prune(root, copy);
+  for (const el of copy.querySelectorAll('*')) {
+    for (const { name } of [...el.attributes]) {
+      if (DROPPED_ATTRIBUTES.has(name) || name.startsWith('on')) el.removeAttribute(name);
+    }
+    // A picture held in this page's memory is gone in the next one.
+    if (el instanceof HTMLImageElement && el.src.startsWith('blob:')) el.removeAttribute('src');
+  }
+  return copy;
+}
+
+/** What lies over the pages for a while: a next start does not begin under it. */
+const OVER_THE_PAGES = '.van-overlay, .van-popup, .van-toast, .van-dialog, [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+
+function somethingOver(): boolean {
+  return [...document.querySelectorAll(OVER_THE_PAGES)].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none');
+}
+
+/** Keeps the screen unless something (a dialog, a sheet, a toast) lies over it. */
+export function keepScreen(): void {
+  const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
+  const app = typeof document === 'undefined' ? null : document.getElementById('app');
+  if (!page || !app || keptScreenShown() || somethingOver()) return;
+  const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
+  setStorageSync(KEPT_SCREEN_KEY, {
+    v: KEPT_SCREEN_VERSION,
+    build: page.build,
+    who: page.who(),
+    width: window.innerWidth,
+    styles,
+    html: shownCopy(app).innerHTML,
+  });
+}
