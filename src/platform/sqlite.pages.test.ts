@@ -186,4 +186,15 @@ describe('the page store', () => {
     expect(await Promise.all([...before, write, ...after])).toEqual([[], [], [], undefined, ['a'], ['a']]);
     expect(most).toBe(3);
   });
+
+  it('runs several statements called as the database opens as one: all of them, or none when one fails', async () => {
+    onPages(testWorkers());
+    const opened = openDatabase({ name });
+    const schema = executeSql({ name, sql: ['CREATE TABLE t (v TEXT)', "INSERT INTO t VALUES ('first')"] });
+    const failing = executeSql({ name, sql: ["INSERT INTO t VALUES ('second')", 'INSERT INTO missing VALUES (1)'] });
+    await opened;
+    await expect(schema).resolves.toBeUndefined();
+    await expect(failing).rejects.toThrow(/missing/);
+    expect(await bodies()).toEqual(['first']);
+  });
 });

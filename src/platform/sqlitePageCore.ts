@@ -87,17 +87,19 @@ export function createPageCore(files: PageFiles) {
   /**
    * Runs the statements; with a journal number, in one transaction with that number (as the
    * database's `user_version`), so that an entry replayed after a crash or a closed page runs once.
+   * Several statements without one (a call made as the database was still opening) are one
+   * transaction too: all or none of them, and one write to the file rather than one each.
    */
   function exec(d: EngineDb, statements: string[], params: SqlValue[] | undefined, seq: number | undefined): void {
-    if (seq === undefined || files.inTransaction(d)) {
+    if (files.inTransaction(d) || (seq === undefined && statements.length < 2)) {
       for (const sql of statements) d.exec({ sql, bind: params });
       return;
     }
-    if (seq <= applied(d)) return;
+    if (seq !== undefined && seq <= applied(d)) return;
     d.exec({ sql: 'BEGIN' });
     try {
       for (const sql of statements) d.exec({ sql, bind: params });
-      d.exec({ sql: `PRAGMA user_version = ${Math.floor(seq)}` });
+      if (seq !== undefined) d.exec({ sql: `PRAGMA user_version = ${Math.floor(seq)}` });
       d.exec({ sql: 'COMMIT' });
     } catch (err) {
       if (files.inTransaction(d)) d.exec({ sql: 'ROLLBACK' });
