@@ -1,22 +1,28 @@
 /**
  * Keeps the screen as it is drawn now for the next start to show first (see ./keptScreen.ts): the
- * app's markup without what is out of sight, with the stylesheets it is drawn with. Only in a page
+ * app's markup without what is out of sight, with the stylesheets it is drawn with (the app's own,
+ * under the copy of the last one should that still lie over it). Only in a page
  * whose index.html draws a kept screen; a record that cannot be stored is simply not kept.
  */
 import { setStorageSync } from './storage';
-import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION, keptScreenShown } from './keptScreen';
+import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from './keptScreen';
 
 /** Attributes the copy does without: ids would be met twice while it shows, the rest act. */
 const DROPPED_ATTRIBUTES = new Set(['id', 'autofocus', 'autoplay', 'contenteditable']);
 
-/** A copy of `root` without the elements that are not displayed and without attributes that act. */
+/**
+ * A copy of `root` without the elements that are not displayed or lie wholly below the screen (a
+ * start shows the top; what follows them in the page's flow lies lower still), and without
+ * attributes that act.
+ */
 function shownCopy(root: Element): Element {
   const copy = root.cloneNode(true) as Element;
+  const bottom = window.innerHeight;
   const prune = (from: Element, to: Element) => {
     for (let i = from.children.length - 1; i >= 0; i--) {
       const child = from.children[i];
       const twin = to.children[i];
-      if (getComputedStyle(child).display === 'none') twin.remove();
+      if (getComputedStyle(child).display === 'none' || child.getBoundingClientRect().top >= bottom) twin.remove();
       else prune(child, twin);
     }
   };
@@ -42,7 +48,7 @@ function somethingOver(): boolean {
 export function keepScreen(): void {
   const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
   const app = typeof document === 'undefined' ? null : document.getElementById('app');
-  if (!page || !app || keptScreenShown() || somethingOver()) return;
+  if (!page || !app || somethingOver()) return;
   const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
   setStorageSync(KEPT_SCREEN_KEY, {
     v: KEPT_SCREEN_VERSION,

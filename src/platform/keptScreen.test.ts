@@ -130,13 +130,12 @@ describe('the kept first screen', () => {
     expect(record().html).not.toContain('协议更新');
   });
 
-  it('gives way at the first touch once asked to, and keeps nothing while it shows', () => {
+  it('keeps the app’s own screen under the copy, and the copy gives way at the first touch once asked to', () => {
     keptFrom('<p>kept</p>');
     load();
-    const before = localStorage.getItem('mv:keptScreen');
     document.getElementById('app')!.innerHTML = '<p>drawn again</p>';
     keepScreen();
-    expect(localStorage.getItem('mv:keptScreen')).toBe(before);
+    expect(record().html).toBe('<p>drawn again</p>');
 
     window.dispatchEvent(new Event('pointerdown'));
     expect(keptScreenShown()).toBe(true);

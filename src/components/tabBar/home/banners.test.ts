@@ -86,3 +86,28 @@ describe('the banner list kept for a relaunch', () => {
     expect(keptBanners()).toEqual([{ id: 7, fileId: 'b7' }]);
   });
 });
+
+describe('the banner carousel', () => {
+  it('says when it is back on its first slide and at rest, after a turn away', async () => {
+    vi.useFakeTimers();
+    const { mount } = await import('@vue/test-utils');
+    const { default: BannerCarousel } = await import('./BannerCarousel.vue');
+    const w = mount(BannerCarousel, { props: { list: [{ id: 1 }, { id: 2 }], turns: false }, attachTo: document.body });
+    const first = vi.fn();
+    await w.vm.atFirstSlide().then(first);
+    expect(first).toHaveBeenCalled();
+
+    w.vm.turnedTo(1);
+    const back = vi.fn();
+    void w.vm.atFirstSlide().then(back);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(back).not.toHaveBeenCalled();
+    w.vm.turnedTo(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(back).toHaveBeenCalled();
+    w.unmount();
+    vi.useRealTimers();
+  });
+});
