@@ -12,8 +12,8 @@
  */
 import type { Plugin } from 'vite';
 import { KEPT_SCREEN_CLASS, KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from '../src/platform/keptScreen.ts';
+import { STORAGE_PREFIX } from '../src/platform/storage.ts';
 
-const STORAGE_PREFIX = 'mv:';
 export const KEPT_SCREEN_PATIENCE_MS = 8000;
 
 /** Kept as plain text: it runs before any module, in every browser the app supports. */

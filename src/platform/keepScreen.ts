@@ -1,8 +1,8 @@
 /**
  * Keeps the screen as it is drawn now for the next start to show first (see ./keptScreen.ts): the
  * app's markup without what is out of sight, with the stylesheets it is drawn with (the app's own,
- * under the copy of the last one should that still lie over it). Only in a page
- * whose index.html draws a kept screen; a record that cannot be stored is simply not kept.
+ * under the copy of the last one should that still lie over it). Only in a page whose index.html
+ * draws a kept screen; a record that cannot be stored is simply not kept.
  */
 import { setStorageSync } from './storage';
 import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from './keptScreen';

@@ -40,19 +40,21 @@ export function keptScreenShown(): boolean {
   return keptScreen() !== null;
 }
 
+const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+/** The listener that takes the copy away at the next input, while one is set. */
+let onInput: (() => void) | undefined;
+
 /** Takes the kept copy away (nothing when there is none). */
 export function dropKeptScreen(): void {
   keptScreen()?.remove();
+  if (!onInput) return;
+  for (const type of INPUT) window.removeEventListener(type, onInput, true);
+  onInput = undefined;
 }
-
-const INPUT = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /** Takes the kept copy away at the first touch, key or wheel from now on. */
 export function dropKeptScreenOnInput(): void {
-  if (!keptScreenShown()) return;
-  const drop = () => {
-    for (const type of INPUT) window.removeEventListener(type, drop, true);
-    dropKeptScreen();
-  };
-  for (const type of INPUT) window.addEventListener(type, drop, { capture: true, passive: true });
+  if (!keptScreenShown() || onInput) return;
+  onInput = dropKeptScreen;
+  for (const type of INPUT) window.addEventListener(type, onInput, { capture: true, passive: true });
 }

@@ -4,7 +4,7 @@
  * not clash. When localStorage is missing or full, values live in memory for the session.
  */
 
-const PREFIX = 'mv:';
+export const STORAGE_PREFIX = 'mv:';
 
 /** Values that could not be written to localStorage (or all of them when there is none). */
 const memory = new Map<string, string>();
@@ -20,7 +20,7 @@ function local(): Storage | null {
 function readRaw(key: string): string | null {
   if (memory.has(key)) return memory.get(key)!;
   try {
-    return local()?.getItem(PREFIX + key) ?? null;
+    return local()?.getItem(STORAGE_PREFIX + key) ?? null;
   } catch {
     return null;
   }
@@ -30,7 +30,7 @@ function writeRaw(key: string, text: string): void {
   try {
     const ls = local();
     if (ls) {
-      ls.setItem(PREFIX + key, text);
+      ls.setItem(STORAGE_PREFIX + key, text);
       memory.delete(key);
       return;
     }
@@ -66,7 +66,7 @@ export function setStorageSync(key: string, value: unknown): void {
 export function removeStorageSync(key: string): void {
   memory.delete(String(key));
   try {
-    local()?.removeItem(PREFIX + key);
+    local()?.removeItem(STORAGE_PREFIX + key);
   } catch {
     /* nothing to remove */
   }
@@ -89,7 +89,7 @@ function storedKeys(): string[] {
     if (ls) {
       for (let i = 0; i < ls.length; i++) {
         const k = ls.key(i);
-        if (k && k.startsWith(PREFIX)) keys.add(k.slice(PREFIX.length));
+        if (k && k.startsWith(STORAGE_PREFIX)) keys.add(k.slice(STORAGE_PREFIX.length));
       }
     }
   } catch {
