@@ -12,7 +12,8 @@
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
  * (what the largest paint waited for: its request chains, script work and main-thread tasks);
  * LH_ARTIFACTS=<dir> keeps each run's trace and network log, which bench/lanternPath.ts reads;
- * BENCH_DIST=<dir> measures that build of the app instead of dist/.
+ * BENCH_DIST=<dir> measures that build of the app instead of dist/. The host column is Lighthouse's
+ * benchmark index of this machine in that run: the same build scores lower on a slower moment.
  */
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -38,6 +39,8 @@ interface Figures {
   tbtMs: number;
   requests: number;
   bytes: number;
+  /** Lighthouse's measure of this machine's speed at the run (the CPU slowdown is applied to it). */
+  hostIndex: number;
 }
 
 async function audit(port: number, url: string, saveAs: string): Promise<Figures> {
@@ -70,6 +73,7 @@ async function audit(port: number, url: string, saveAs: string): Promise<Figures
     tbtMs: value('total-blocking-time'),
     requests,
     bytes: value('total-byte-weight'),
+    hostIndex: lhr.environment.benchmarkIndex,
   };
 }
 
@@ -104,7 +108,7 @@ async function main(): Promise<void> {
     for (const p of pages) figures.push(await measure(chrome.port, p.url, p.name));
     const bareLcp = figures[figures.length - 1].lcpMs;
 
-    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
+    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'host', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
     figures.forEach((f, i) => {
       const bare = i === figures.length - 1;
       const ratio = f.lcpMs / bareLcp;
@@ -118,6 +122,7 @@ async function main(): Promise<void> {
         f.tbtMs.toFixed(0) + ' ms',
         String(f.requests),
         (f.bytes / 1024).toFixed(0) + ' KB',
+        f.hostIndex.toFixed(0),
         met ? 'yes' : 'NO',
         bare ? '' : ratio <= LCP_RATIO_TARGET ? 'yes' : 'NO',
       ]);
@@ -126,6 +131,9 @@ async function main(): Promise<void> {
     console.log(`\nLighthouse, mobile profile${RUNS > 1 ? `, median of ${RUNS} runs` : ''}`);
     console.log(`targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)} (met); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    // The CPU slowdown multiplies this machine's own task times, so the scores move with its speed:
+    // on a host twice as slow every task takes twice as long, and TBT adds up each task's time past 50 ms.
+    console.log('host: the benchmark index Lighthouse measured in the median run (higher is faster)');
   } finally {
     await chrome.kill();
     await baseline.close();
