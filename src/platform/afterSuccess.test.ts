@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterSuccess, whileOnTop } from './afterSuccess';
+import { afterSuccess, stepsDue, whileOnTop } from './afterSuccess';
 import { stack, type PageEntry } from './pageStack';
 
 // Pages as the stack keeps them: only the screen instance matters here.
@@ -93,5 +93,24 @@ describe('a step after a success', () => {
     });
     await vi.advanceTimersByTimeAsync(10);
     expect(warn).toHaveBeenCalledTimes(2);
+  });
+
+  it('counts as due until the page it steps to is in, or it failed or was dropped', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let arrive = () => {};
+    let fail = (_err: Error) => {};
+    afterSuccess(screenB, 100, () => new Promise<void>((resolve) => (arrive = resolve)));
+    afterSuccess(screenB, 100, () => new Promise<void>((_resolve, reject) => (fail = reject)));
+    afterSuccess(screenA, 100, () => undefined);
+    expect(stepsDue()).toBe(3);
+    await vi.advanceTimersByTimeAsync(100);
+    // The covered page's step is dropped; the other two are on their way.
+    expect(stepsDue()).toBe(2);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stepsDue()).toBe(1);
+    fail(new Error('the page did not load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stepsDue()).toBe(0);
   });
 });

@@ -44,7 +44,10 @@ export function whileOnTop(ms: number, step: () => unknown): Promise<boolean> {
 
 let due = 0;
 
-/** How many such steps are waiting for their time (for the browser tests, which wait for none). */
+/**
+ * How many such steps are waiting for their time or still under way, a page on its way in among
+ * them (for the browser tests, which wait for none).
+ */
 export function stepsDue(): number {
   return due;
 }
@@ -53,15 +56,20 @@ function later(ms: number, stillThere: () => boolean, step: () => unknown): Prom
   due++;
   return new Promise((resolve) => {
     setTimeout(() => {
-      due--;
       const taken = stillThere();
       resolve(taken);
-      if (!taken) return;
+      if (!taken) {
+        due--;
+        return;
+      }
+      let stepped: Promise<unknown>;
       try {
-        void Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
+        stepped = Promise.resolve(step()).catch((err: unknown) => console.warn('[nav] the step after a success failed', err));
       } catch (err) {
         console.warn('[nav] the step after a success failed', err);
+        stepped = Promise.resolve();
       }
+      void stepped.finally(() => due--);
     }, ms);
   });
 }
