@@ -7,11 +7,15 @@
  * Lists the requests and main-thread tasks of the optimistic and the pessimistic graph with their
  * simulated start and end (ms): the graph holds every request that ended before the observed
  * largest paint, with what it depends on, and the script work of those scripts (four times slower).
- * -v shows the tasks under 20 ms too, -d what each one depends on.
+ * -v shows the tasks under 20 ms too, -d what each one depends on. -t shows instead what the total
+ * blocking time adds up: the tasks over 50 ms in the whole page's simulation (every request of the
+ * load shares the link there, so a task can start later than in the paint's graph), with where each
+ * ran in the observed trace.
  */
 import { loadArtifacts } from 'lighthouse/core/lib/asset-saver.js';
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
 import { LanternFirstContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-first-contentful-paint.js';
+import { LanternTotalBlockingTime } from 'lighthouse/core/computed/metrics/lantern-total-blocking-time.js';
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- Lighthouse's internals carry no types here. */
 type Node = any;
@@ -23,6 +27,7 @@ if (!dir) {
 }
 const verbose = process.argv.includes('-v');
 const withDeps = process.argv.includes('-d');
+const blocking = process.argv.includes('-t');
 
 const artifacts: any = await loadArtifacts(dir);
 const settings = artifacts.settings;
@@ -44,6 +49,20 @@ console.log(`LCP ${ms(lcp.timing)} (optimistic ${ms(lcp.optimisticEstimate.timeI
 
 const shortUrl = (url: string): string => url.replace(/^https?:\/\/[^/]+/, '');
 const TASK_EVENTS = ['Layout', 'Paint', 'ParseHTML', 'FunctionCall', 'TimerFire', 'EvaluateScript', 'RunMicrotasks', 'FireAnimationFrame', 'EventDispatch'];
+
+if (blocking) {
+  const tbt: any = await LanternTotalBlockingTime.request(data as never, context as never);
+  console.log(`TBT ${ms(tbt.timing)} (optimistic ${ms(tbt.optimisticEstimate.timeInMs)}, pessimistic ${ms(tbt.pessimisticEstimate.timeInMs)}); it counts from FCP on`);
+  // Both estimates simulate the same graph; they differ only in the FCP and TTI they count between.
+  const timings = tbt.pessimisticEstimate.nodeTimings as Map<Node, { startTime: number; duration: number }>;
+  const long = [...timings.entries()].filter(([n, t]) => n.type === 'cpu' && t.duration > 50).sort((a, b) => a[1].startTime - b[1].startTime);
+  const origin = Math.min(...[...timings.keys()].map((n: Node) => n.startTime));
+  for (const [node, t] of long) {
+    const events = [...new Set(node.childEvents.map((e: { name: string }) => e.name))].filter((n) => TASK_EVENTS.includes(n as string));
+    console.log(`${ms(t.startTime).padStart(6)} +${ms(t.duration).padStart(4)}  observed at ${ms((node.startTime - origin) / 1000)} [${events.join(',')}]`);
+  }
+  process.exit(0);
+}
 
 for (const [name, estimate] of [
   ['optimistic', lcp.optimisticEstimate],
