@@ -5,7 +5,7 @@ import NotBuilt from './platform/host/NotBuilt.vue';
 import { configureNavigation, onFirstPageDrawn, onFirstPageShown, startNavigation, type ScreenLoad } from './platform/nav';
 import { parsePageHash, type PageAddress } from './platform/url';
 import { goesStraightHome } from './pages/loading/startUp';
-import { afterFirstScreen, expectLinkedScreen, expectStartPicture, onStartSettled } from './platform/activity';
+import { afterFirstScreen, expectLinkedScreen, expectStartPicture, onStartSettled, urgentTask } from './platform/activity';
 import { preloadStartRoad } from './app/startRoad';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
@@ -157,10 +157,13 @@ startAppObject();
 if (goingHome) startHome();
 // The kept copy of the home tab (see platform/keptScreen) is not what this start will draw.
 else dropKeptScreen();
+// The entry code's evaluation, the host's mounting and the first pages' opening each run as a task
+// of their own: on a slow phone one task holding all three keeps the page from answering a touch
+// for as long as they take together.
 function mount(): void {
   app.mount('#app');
-  void startNavigation(appIdentity.entryPage);
+  urgentTask(() => void startNavigation(appIdentity.entryPage));
 }
 // Under the kept copy the browser draws that copy first, then the app renders its own screen.
 if (keptScreenShown()) requestAnimationFrame(() => setTimeout(mount, 0));
-else mount();
+else urgentTask(mount);

@@ -225,3 +225,38 @@ describe('the copy of the screen kept from the last run', () => {
     expect(copy()).toBeNull();
   });
 });
+
+describe('a task of its own ahead of the others', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks the browser for a task ahead of the waiting work, and reports what the work throws as from a timer', async () => {
+    const asked: unknown[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void, options: unknown) => {
+        asked.push(options);
+        return Promise.resolve().then(work);
+      },
+    });
+    const ran: string[] = [];
+    activity.urgentTask(() => ran.push('first'));
+    activity.urgentTask(() => {
+      throw new Error('broken');
+    });
+    expect(ran).toEqual([]);
+    expect(asked).toEqual([{ priority: 'user-blocking' }, { priority: 'user-blocking' }]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ran).toEqual(['first']);
+    // Not an unhandled rejection: thrown again from a timer, where the page's error report takes it.
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('broken');
+  });
+
+  it('runs as the next timer task where the browser cannot order tasks', async () => {
+    vi.stubGlobal('scheduler', undefined);
+    const ran: string[] = [];
+    activity.urgentTask(() => ran.push('work'));
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual(['work']);
+  });
+});

@@ -30,6 +30,27 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+type TaskScheduler = { postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<void> };
+
+/**
+ * Runs `work` as a task of its own that the browser runs before its timers and the other work
+ * waiting (where it can order tasks so; elsewhere as the next timer task): a piece of the first
+ * screen's work, split from the one before it without falling behind other work. Whatever it
+ * throws is reported as an error of the page, as from a timer.
+ */
+export function urgentTask(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') {
+    setTimeout(work, 0);
+    return;
+  }
+  void scheduler.postTask(work, { priority: 'user-blocking' }).catch((err: unknown) =>
+    setTimeout(() => {
+      throw err;
+    }, 0),
+  );
+}
+
 /** The pictures within view under `root` that have not arrived yet. */
 function picturesOnTheirWay(root: Element | null | undefined): HTMLImageElement[] {
   if (!root || typeof window === 'undefined') return [];
