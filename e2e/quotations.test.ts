@@ -30,7 +30,10 @@ async function go(phone: Phone, url: string): Promise<void> {
 
 /** Picks next year's same day and time in the open date-time picker. */
 async function pickNextYear(page: Page): Promise<void> {
-  await pickWheels(page, [`${new Date().getFullYear() + 1}年`]);
+  // The phone's year, not this process's: on the last evening of a year in UTC it is the next one
+  // already in the phone's zone.
+  const year = await page.evaluate(() => new Date().getFullYear());
+  await pickWheels(page, [`${year + 1}年`]);
 }
 
 const field = (page: Page, label: string) => top(page).locator('.van-field', { hasText: label }).locator('input, textarea').first();
