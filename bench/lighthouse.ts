@@ -43,7 +43,25 @@ interface Figures {
   hostIndex: number;
 }
 
-async function audit(port: number, url: string, saveAs: string): Promise<Figures> {
+/**
+ * One first visit, in a browser of its own: Lighthouse's own reset between runs leaves the page's
+ * local storage, so a second run in the same browser would start from the copy of the home screen
+ * the first one kept, as a relaunch does, not as a first visit.
+ */
+async function audit(url: string, saveAs: string): Promise<Figures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'],
+    logLevel: 'error',
+  });
+  try {
+    return await auditIn(chrome.port, url, saveAs);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function auditIn(port: number, url: string, saveAs: string): Promise<Figures> {
   // Gathered, kept and audited from what was kept, as the command line's -GA does.
   const kept = ARTIFACTS_DIR ? path.resolve(ARTIFACTS_DIR, saveAs) : undefined;
   const result = await lighthouse(url, {
@@ -77,9 +95,9 @@ async function audit(port: number, url: string, saveAs: string): Promise<Figures
   };
 }
 
-async function measure(port: number, url: string, name: string): Promise<Figures> {
+async function measure(url: string, name: string): Promise<Figures> {
   const runs: Figures[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await audit(port, url, `${name}-${i + 1}`));
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(url, `${name}-${i + 1}`));
   return runs.sort((a, b) => a.score - b.score)[runs.length >> 1];
 }
 
@@ -91,11 +109,6 @@ async function main(): Promise<void> {
   await buildBaseline();
   const standIn = await startStandIn({ port: 0, distDir: process.env.BENCH_DIST || appDist, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
-  const chrome = await chromeLauncher.launch({
-    chromePath: findChromium(),
-    chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'],
-    logLevel: 'error',
-  });
   try {
     const app = standIn.businessUrl.replace(/\/$/, '');
     const pages = [
@@ -105,7 +118,7 @@ async function main(): Promise<void> {
       { name: 'bare', label: 'bare Vue + kit page', url: baseline.businessUrl },
     ].filter((p) => !ONLY || p.name === 'bare' || ONLY.includes(p.name));
     const figures: Figures[] = [];
-    for (const p of pages) figures.push(await measure(chrome.port, p.url, p.name));
+    for (const p of pages) figures.push(await measure(p.url, p.name));
     const bareLcp = figures[figures.length - 1].lcpMs;
 
     const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'host', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
@@ -135,7 +148,6 @@ async function main(): Promise<void> {
     // on a host twice as slow every task takes twice as long, and TBT adds up each task's time past 50 ms.
     console.log('host: the benchmark index Lighthouse measured in the median run (higher is faster)');
   } finally {
-    await chrome.kill();
     await baseline.close();
     await standIn.close();
   }
