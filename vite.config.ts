@@ -5,13 +5,13 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { precompress } from './scripts/precompress.ts';
 import { screenFolders } from './scripts/screenFolders.ts';
-import { screenGraph } from './scripts/screenGraph.ts';
-import { codeFetch } from './scripts/codeFetch.ts';
-import { linkedStart } from './scripts/linkedStart.ts';
+import { screenGraph } from './scripts/loading/screenGraph.ts';
+import { codeFetch } from './scripts/loading/codeFetch.ts';
+import { linkedStart } from './scripts/loading/linkedStart.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 import { pageFaults } from './scripts/pageFaults.ts';
-import { keptScreen } from './scripts/keptScreen.ts';
+import { keptScreen } from './scripts/loading/keptScreen.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the

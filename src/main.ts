@@ -12,7 +12,7 @@ import { startAppObject } from './app/appObject';
 import { TEST_HOOKS } from './app/settings';
 import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
-import { dropKeptScreen, keptScreenShown } from './platform/keptScreen';
+import { dropKeptScreen, keptScreenShown } from './platform/loading/keptScreen';
 
 handPlatformConfig();
 
@@ -100,12 +100,12 @@ function startHome(): void {
   fetchStartRoad();
 }
 
-// From the start screen's settling on, screens' code is asked for ahead (see platform/codeAhead),
+// From the start screen's settling on, screens' code is asked for ahead (see platform/loading/codeAhead),
 // and so is the database engine (see app/aheadOfUse).
 onFirstPageShown(() =>
   onStartSettled(
     () =>
-      void Promise.all([import('./platform/codeAhead'), import('./app/aheadOfUse')])
+      void Promise.all([import('./platform/loading/codeAhead'), import('./app/aheadOfUse')])
         .then(([m, { aheadOfUse }]) => {
           m.onScreenSettled(aheadOfUse);
           return m.startCodeAhead(import.meta.env.BASE_URL);
@@ -155,7 +155,7 @@ function fetchLinkedPage(): void {
 fetchLinkedPage();
 startAppObject();
 if (goingHome) startHome();
-// The kept copy of the home tab (see platform/keptScreen) is not what this start will draw.
+// The kept copy of the home tab (see platform/loading/keptScreen) is not what this start will draw.
 else dropKeptScreen();
 // The entry code's evaluation, the host's mounting and the first pages' opening each run as a task
 // of their own: on a slow phone one task holding all three keeps the page from answering a touch

@@ -15,7 +15,7 @@ let messagingAsked = false;
 function engineAhead(): void {
   if (engineAsked) return;
   engineAsked = true;
-  void import('@/platform/sqlite').then((m) => m.preloadSqliteEngine()).catch(() => {
+  void import('@/platform/db/sqlite').then((m) => m.preloadSqliteEngine()).catch(() => {
     engineAsked = false;
   });
 }

@@ -3,9 +3,9 @@
  * members, the tags and the route table they wait for), asked for in one round as soon as the entry
  * code runs and goes home at once: on a relaunch the browser then takes it from its cache together,
  * rather than in the waves in which each page finds it needs the next. The list comes with
- * index.html (scripts/linkedStart.ts); a page without it (the dev server) loads as it always did.
+ * index.html (scripts/loading/linkedStart.ts); a page without it (the dev server) loads as it always did.
  */
-import { fetchCode } from '../platform/codeFetch';
+import { fetchCode } from '../platform/loading/codeFetch';
 
 interface StartRoad {
   scripts: string[];

@@ -3,7 +3,7 @@
  * have not arrived. Work that nothing on screen waits for (pages under a deep link, hidden tabs)
  * starts once both are done, so it does not compete with what the user looks at.
  */
-import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './keptScreen';
+import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './loading/keptScreen';
 
 let inFlight = 0;
 /** Called each time the last request in flight ends. */

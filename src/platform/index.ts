@@ -92,11 +92,11 @@ const http = {
   downloadFile: httpService.task('downloadFile'),
 };
 
-const sqliteService = lazyService(() => import('./sqlite'));
+const sqliteService = lazyService(() => import('./db/sqlite'));
 const sqlite = {
   openDatabase: sqliteService.call('openDatabase'),
   // No database is open before the service has loaded.
-  isOpenDatabase: ((o) => sqliteService.loaded()?.isOpenDatabase(o) ?? false) as typeof import('./sqlite').isOpenDatabase,
+  isOpenDatabase: ((o) => sqliteService.loaded()?.isOpenDatabase(o) ?? false) as typeof import('./db/sqlite').isOpenDatabase,
   executeSql: sqliteService.call('executeSql'),
   selectSql: sqliteService.call('selectSql'),
   transaction: sqliteService.call('transaction'),

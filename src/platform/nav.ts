@@ -13,11 +13,11 @@ import { nextTask, startSettled, whenSettled } from './activity';
 import { setPageStackBack } from './backKey';
 import { isResident, navigationConfig } from './navConfig';
 import { onFirstPageShown, pageDrawn } from './firstPage';
-import { fail, screenFor, screenInSight } from './screenLoad';
+import { fail, screenFor, screenInSight } from './loading/screenLoad';
 
 export { configureNavigation, type NavigationConfig, type ScreenLoad } from './navConfig';
 export { onFirstPageDrawn, onFirstPageShown } from './firstPage';
-export { pagesComing } from './screenLoad';
+export { pagesComing } from './loading/screenLoad';
 export {
   getCurrentPages,
   setNavigationBarColor,

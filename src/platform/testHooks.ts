@@ -36,12 +36,12 @@ export function installTestHooks(): void {
     store: async () => (await import('@/store')).useImStore(),
     messaging: () => import('@/im'),
     database: {
-      kind: async () => (await import('./sqlite')).sqliteProbe.kind(),
+      kind: async () => (await import('./db/sqlite')).sqliteProbe.kind(),
       storedText: async (name) => {
-        const bytes = await (await import('./sqlite')).sqliteProbe.storedBytes(name);
+        const bytes = await (await import('./db/sqlite')).sqliteProbe.storedBytes(name);
         return bytes ? new TextDecoder('latin1').decode(bytes) : null;
       },
-      stopWorker: async () => (await import('./sqlite')).sqliteProbe.stopWorker(),
+      stopWorker: async () => (await import('./db/sqlite')).sqliteProbe.stopWorker(),
     },
     listen: async (names) => {
       const bus = await import('./bus');

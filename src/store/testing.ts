@@ -5,7 +5,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { vi } from 'vitest';
 import { platform } from '@/platform';
-import { __resetSqliteForTests } from '@/platform/sqlite';
+import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import api from '@/common/api';
 import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';

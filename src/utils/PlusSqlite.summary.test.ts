@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { __resetSqliteForTests } from '@/platform/sqlite';
+import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import PlusSqlite, { COLUMNS, TABLE, __resetPlusSqliteForTests, databaseName } from './PlusSqlite';
 
 /**

@@ -34,7 +34,7 @@ let ahead = false;
 export function pdfCodeAhead(): void {
   if (ahead) return;
   ahead = true;
-  void Promise.all([import('@/platform/codeAhead'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
+  void Promise.all([import('@/platform/loading/codeAhead'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')])
     .then(([{ toolAhead }, worker]) => toolAhead(FILE_VIEW, [worker.default]))
     .catch(() => {
       ahead = false;

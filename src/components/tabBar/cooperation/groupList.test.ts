@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
-import { __resetSqliteForTests } from '@/platform/sqlite';
+import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import PlusSqlite, { __resetPlusSqliteForTests, type MessageRow } from '@/utils/PlusSqlite';
 import { badgeText, decorate, mergeMuted, previewOf, serialLoads, sortRows } from './groupList';
 import { cooperationScan } from './scanRules';

@@ -8,7 +8,7 @@
  * The scripts are fetched into the browser's cache, not preloaded as modules: a module preload cut
  * short by the network stays failed in browsers that keep a failed module, and the page it serves
  * could then not open until the app is started again. The fetches are left in `__mvEarlyCode`
- * (address → promise) for the code fetch (src/platform/codeFetch.ts), which imports a file once its
+ * (address → promise) for the code fetch (src/platform/loading/codeFetch.ts), which imports a file once its
  * fetch has arrived and fetches it again when it has not.
  */
 import path from 'node:path';

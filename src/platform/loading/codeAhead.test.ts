@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filesOf, resetCodeAhead, screenAsked, screenSettled, useScreenGraph, type ScreenGraph } from './codeAhead';
 import { resetCodeFetch } from './codeFetch';
-import { holdLine, requestStarted } from './activity';
+import { holdLine, requestStarted } from '../activity';
 
 // part-a → (screen a → shared → shared.css), screen a loads popup when needed; b has a huge map.
 const GRAPH: ScreenGraph = {

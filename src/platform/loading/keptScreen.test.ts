@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEPT_SCREEN_BODY, keptScreenHead } from '../../scripts/keptScreen';
+import { KEPT_SCREEN_BODY, keptScreenHead } from '../../../scripts/loading/keptScreen';
 import { keepScreen } from './keepScreen';
 import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './keptScreen';
 

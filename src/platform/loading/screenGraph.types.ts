@@ -1,4 +1,4 @@
-/** The build's map of the screens' code (written by scripts/screenGraph.ts, read by codeAhead.ts). */
+/** The build's map of the screens' code (written by scripts/loading/screenGraph.ts, read by codeAhead.ts). */
 export interface ScreenGraph {
   /** File names under the build's assets folder. */
   files: string[];

@@ -1,6 +1,6 @@
 /**
  * Code before it is asked for. With the build's map of the screens' code (screen-graph.json, see
- * scripts/screenGraph.ts):
+ * scripts/loading/screenGraph.ts):
  * - a screen asked for has every file it needs requested at once, rather than its table part, then
  *   its chunk, then what that imports, one round trip after another;
  * - once a screen has settled, what its code loads on a tap and the code of the screens it is
@@ -10,9 +10,9 @@
  *   again later) and holds the rest.
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
-import { configureNavigation, getCurrentPages } from './nav';
+import { configureNavigation, getCurrentPages } from '../nav';
 import { fetchCode } from './codeFetch';
-import { lineFree, onLineNeeded } from './activity';
+import { lineFree, onLineNeeded } from '../activity';
 import type { ScreenGraph } from './screenGraph.types';
 
 export type { ScreenGraph };

@@ -2,7 +2,7 @@
  * How the app's lazy code arrives. Every dynamic import of the build (a screen or its folder's part
  * of the screen table, a tab, a service, a component loaded on first use) goes through
  * `preloadThenImport`, which the build puts in place of the bundler's own preloading helper (see
- * scripts/codeFetch.ts); its list names every file the import needs, the imported chunk first.
+ * scripts/loading/codeFetch.ts); its list names every file the import needs, the imported chunk first.
  *
  * Some browsers keep a module script that failed to arrive as failed for the life of the page:
  * importing or preloading that address again fails at once, without asking the server, and so

@@ -3,7 +3,7 @@
  * files its screen needs (its folder's part of the screen table, its own chunk and everything
  * they import), so that the app can ask for all of them in one round when the screen is asked
  * for, and the routes its screen can open, whose code is fetched in the background once it has
- * settled (see src/platform/codeAhead.ts). The components of the global tags a screen's templates
+ * settled (see src/platform/loading/codeAhead.ts). The components of the global tags a screen's templates
  * draw count as its files too: they would otherwise be fetched only once it first renders.
  *
  * Shape: `files` the file names; `imports[i]` the files file i imports (scripts and styles),
@@ -14,8 +14,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import { routes } from '../src/app/routes.ts';
-import type { ScreenGraph } from '../src/platform/screenGraph.types.ts';
+import { routes } from '../../src/app/routes.ts';
+import type { ScreenGraph } from '../../src/platform/loading/screenGraph.types.ts';
 
 export const SCREEN_GRAPH_FILE = 'screen-graph.json';
 /** Where the build puts its scripts and styles; the map's file names are written without it. */

@@ -13,7 +13,7 @@ const files: Record<string, string> = {
   'big.js': `export const big = ${JSON.stringify('x'.repeat(10_000))};`,
   'lazy.css': 'body { color: red }',
   'lone.js': 'export const lone = 1;',
-  'platform/codeFetch.ts': "export const preloadThenImport = (load, files) => (window.asked = files, load());",
+  'platform/loading/codeFetch.ts': "export const preloadThenImport = (load, files) => (window.asked = files, load());",
 };
 for (const [name, text] of Object.entries(files)) {
   mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });

@@ -1,6 +1,6 @@
 /**
  * The kept first screen. A start that goes straight home draws the home tab as it was last seen
- * before any of the app's code has run: a script in index.html (scripts/keptScreen.ts) lays a copy
+ * before any of the app's code has run: a script in index.html (scripts/loading/keptScreen.ts) lays a copy
  * of it over the page from what `keepScreen` (./keepScreen.ts) stored, its pictures and styles from
  * the browser's cache. It takes no taps (they reach the page under it) and is hidden from assistive
  * technology. It gives way to the app's own screen once that has drawn what it loads, at the first

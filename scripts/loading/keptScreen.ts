@@ -1,5 +1,5 @@
 /**
- * The kept first screen (see src/platform/keptScreen.ts): two small scripts in index.html. The one
+ * The kept first screen (see src/platform/loading/keptScreen.ts): two small scripts in index.html. The one
  * at the end of the head reads the record and, where it was kept for this build, this login and
  * this width, writes the stylesheets it was drawn with into the head, so that the browser holds its
  * first paint for them (from its cache) as for the entry's own. The one at the end of the body lays
@@ -11,8 +11,8 @@
  * is taken out before it is placed.
  */
 import type { Plugin } from 'vite';
-import { KEPT_SCREEN_CLASS, KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from '../src/platform/keptScreen.ts';
-import { STORAGE_PREFIX } from '../src/platform/storage.ts';
+import { KEPT_SCREEN_CLASS, KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from '../../src/platform/loading/keptScreen.ts';
+import { STORAGE_PREFIX } from '../../src/platform/storage.ts';
 
 export const KEPT_SCREEN_PATIENCE_MS = 8000;
 

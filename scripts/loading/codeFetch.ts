@@ -1,5 +1,5 @@
 /**
- * Every dynamic import of the build loads through src/platform/codeFetch.ts, in place of the
+ * Every dynamic import of the build loads through src/platform/loading/codeFetch.ts, in place of the
  * bundler's own preloading helper: that helper preloads a chunk's imports with module preload
  * links, and a browser that keeps a failed module as failed would then never load them again
  * after a moment without network. Each import's list of files names the imported chunk itself too
@@ -31,7 +31,7 @@ export function codeFetch(srcDir: string): Plugin {
       replaced = true;
       // The thunk form is what the bundler makes of `import(…).then((m) => m.name)`.
       return [
-        `import { preloadThenImport } from ${JSON.stringify(path.join(srcDir, 'platform/codeFetch.ts'))};`,
+        `import { preloadThenImport } from ${JSON.stringify(path.join(srcDir, 'platform/loading/codeFetch.ts'))};`,
         'export const __vitePreload = preloadThenImport;',
         'export const __vitePreloadThunk = (factory, files, importerUrl) => preloadThenImport(factory, files, importerUrl).then((thunk) => thunk?.());',
         '',

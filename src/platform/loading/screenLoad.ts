@@ -3,13 +3,13 @@
  * drawn with, and its code. What did not arrive is told to the user and thrown.
  */
 import { shallowRef, type Component } from 'vue';
-import { effectiveWindow, findRoute } from './appConfig';
-import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
-import { navigationConfig, type ScreenLoad } from './navConfig';
-import { topEntry, windowStateFor } from './pageStack';
-import type { RouteEntry } from './routeTypes';
-import { PlatformError } from './types';
-import { resolvePageUrl, type PageAddress } from './url';
+import { effectiveWindow, findRoute } from '../appConfig';
+import { loadPullRefresh, loadTitleBar } from '../host/pullRefresh';
+import { navigationConfig, type ScreenLoad } from '../navConfig';
+import { topEntry, windowStateFor } from '../pageStack';
+import type { RouteEntry } from '../routeTypes';
+import { PlatformError } from '../types';
+import { resolvePageUrl, type PageAddress } from '../url';
 
 export function fail(api: string, reason: string): PlatformError {
   return new PlatformError(api, reason);

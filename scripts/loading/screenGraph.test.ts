@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { globalTags, namedRoutes, tagsDrawn } from './screenGraph.ts';
 
-const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src');
+const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..', 'src');
 
 describe('the screens\' code map', () => {
   it('finds every global tag with the module it loads', () => {

@@ -4,7 +4,7 @@
  * under the copy of the last one should that still lie over it). Only in a page whose index.html
  * draws a kept screen; a record that cannot be stored is simply not kept.
  */
-import { setStorageSync } from './storage';
+import { setStorageSync } from '../storage';
 import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from './keptScreen';
 
 /** Attributes the copy does without: ids would be met twice while it shows, the rest act. */

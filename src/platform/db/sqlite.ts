@@ -12,8 +12,8 @@
  * previous call settled (reads in a row start together), so a close queued behind a pending
  * statement never fails it.
  */
-import { PlatformError } from './types';
-import { holdLine } from './activity';
+import { PlatformError } from '../types';
+import { holdLine } from '../activity';
 import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
 import {
   __resetPageStoreForTests,
