@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, useHarness } from './harness.ts';
+import { noUpdateOffer, phoneTest, useHarness } from './harness.ts';
 
 const harness = useHarness();
+
+const NEWS_LIST = 'pages/headlineChannel/headlineChanneList';
+const NEWS_DETAIL = 'pages/headlineChannel/headlineDetails';
 
 describe('page host', () => {
   // On an iOS first start the entry page stays to show its privacy prompt.
@@ -63,6 +66,27 @@ describe('page host', () => {
       'pages/set/account onUnload',
       'pages/set/about onShow',
     ]);
+  });
+
+  phoneTest('opened after another page, back from a news item closes it and stays in the app', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    // The tab was on another page first, as after a link or a search result.
+    await page.goto(h.baseUrl + '/mv-basicService/userPrivacyPolicy/viewUserPrivacyPolicy');
+    await phone.open(NEWS_LIST);
+    const onTop = (route: string) => page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
+    const rows = page.locator(`[data-route="${NEWS_LIST}"] .news-row`);
+    for (let i = 0; i < 2; i++) {
+      await rows.first().click();
+      await onTop(NEWS_DETAIL);
+      await page.goBack();
+      await onTop(NEWS_LIST);
+      await rows.first().waitFor();
+      assert.equal(await page.evaluate(() => location.hash), '#/' + NEWS_LIST);
+    }
+    await page.goBack();
+    await onTop('pages/tabBar/app/main');
+    assert.equal(await page.evaluate(() => location.hash), '#/pages/tabBar/app/main');
   });
 
   phoneTest('a reload keeps the page and its query', harness, async (phone) => {

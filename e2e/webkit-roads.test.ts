@@ -14,6 +14,10 @@ import { arrived, chatting, go, messagingOpen, pickWheels, sendText, shows, sign
 
 const webkit = useWebKit();
 const SELLER = '13800000003';
+/** A plain page of the stand-in, not the app's. */
+const PLAIN_PAGE = '/mv-basicService/userPrivacyPolicy/viewUserPrivacyPolicy';
+const NEWS_LIST = 'pages/headlineChannel/headlineChanneList';
+const NEWS_DETAIL = 'pages/headlineChannel/headlineDetails';
 
 async function noFaults(phone: WebKitPhone): Promise<void> {
   assert.deepEqual(await phone.faults(), []);
@@ -142,6 +146,30 @@ describe('first-day roads in WebKit', () => {
     await shows(phone, '芳华卫通器材店');
     await phone.until('the QR code drawn', () => !!document.querySelector('.zirado-qr__img'));
     assert.match(decodeQr(await phone.run(lastQrPixels)), /\/mvweb\/index\.html#\/pages\/login\/receive\/receive\?type=GRZY&id=10003&cardId=C10003$/);
+    await noFaults(phone);
+  });
+
+  webkitTest('opened after another page, back from a news item closes it and stays in the app', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    // The tab was on another page first, as after a link or a search result.
+    await phone.driver.get(h.baseUrl + PLAIN_PAGE);
+    await phone.open(NEWS_LIST);
+    const listed = () => phone.until('the news listed', (r: string) => document.querySelectorAll(`[data-route="${r}"] .news-row`).length > 0, [NEWS_LIST]);
+    const address = () => phone.run(() => location.hash);
+    await listed();
+    // Two news items and back from each: the second back finds the trap the first left.
+    for (let i = 0; i < 2; i++) {
+      await phone.tap('.news-row');
+      await phone.waitTop(NEWS_DETAIL);
+      await phone.driver.navigate().back();
+      await phone.waitTop(NEWS_LIST);
+      await listed();
+      assert.equal(await address(), '#/' + NEWS_LIST);
+    }
+    // Back from the list: the home tab the link opened beneath it, still in the app.
+    await phone.driver.navigate().back();
+    await phone.waitTop('pages/tabBar/app/main');
+    assert.equal(await address(), '#/pages/tabBar/app/main');
     await noFaults(phone);
   });
 

@@ -172,6 +172,7 @@ async function push(address: PageAddress, component: Component, covers?: PageEnt
 const onTheWay = new Map<string, Promise<void>>();
 
 export function navigateTo(options: UrlOptions): Promise<void> {
+  armByUser();
   const asked = onTheWay.get(options.url);
   if (asked) return asked;
   flushBeneath();
@@ -206,6 +207,7 @@ function afterSettled(entry: PageEntry): void {
 }
 
 export function redirectTo(options: UrlOptions): Promise<void> {
+  armByUser();
   flushBeneath();
   return serial(async () => {
     const { address, component } = await screenInSight('redirectTo', options.url);
@@ -217,6 +219,7 @@ export function redirectTo(options: UrlOptions): Promise<void> {
 }
 
 export function reLaunch(options: UrlOptions): Promise<void> {
+  armByUser();
   flushBeneath();
   return serial(async () => {
     const { address, component } = await screenInSight('reLaunch', options.url);
@@ -228,6 +231,7 @@ export function reLaunch(options: UrlOptions): Promise<void> {
 
 /** Opens a page that is already on the stack by closing those above it, or relaunches into it. */
 export function switchTab(options: UrlOptions): Promise<void> {
+  armByUser();
   flushBeneath();
   const { route } = resolvePageUrl(options.url, topEntry()?.route);
   const found = [...stack].reverse().find((e) => e.route === route);
@@ -261,6 +265,8 @@ export function navigateBack(options: { delta?: number } = {}): Promise<void> {
  * returning true from onBackPress; the last page leaves the app or returns to the home page.
  */
 export function userBack(from: 'backbutton' | 'navigationBar' | 'swipe' = 'backbutton'): Promise<void> {
+  // The title bar's arrow and the edge swipe are the user's own: the back key is pressed for us.
+  if (from !== 'backbutton') armByUser();
   if (pendingBeneath || beneathOpened) {
     // The pages under the one on top decide where back leads: open them first.
     flushBeneath();
@@ -300,6 +306,64 @@ function syncAddress(): void {
   if (location.hash !== hash) history.replaceState(history.state, '', hash);
 }
 
+/*
+ * The back trap: entries of the app's own in the tab's history, a 'base' below a 'top', and the
+ * app stands on 'top'. The back key takes the tab down to 'base'; the app handles the back and
+ * steps forward onto 'top' again, so the same entries serve every press. Each entry holds its
+ * place (`at`, counted up from the app's first entry), which tells a back from a step forward.
+ *
+ * WebKit's back button passes over an entry a script added without the user's gesture, and over
+ * the entry below it too: with only the trap added at start-up, a tab that held another page
+ * before the app went back to that page, the app's screens lost. So the first navigation the user
+ * asks for (a tap that opens a page, the title bar's arrow) adds the trap once more, inside the
+ * gesture, and that is the 'top' the app stands on from then on.
+ */
+
+interface TrapState {
+  mv: 'base' | 'top';
+  at: number;
+}
+
+/** The place of the entry the app stands on. */
+let standingAt = 1;
+/** Whether the 'top' entry was added while the user's gesture was being handled. */
+let trapByUser = false;
+
+function trapState(): Partial<TrapState> | null {
+  const state: unknown = history.state;
+  return state && typeof state === 'object' ? (state as Partial<TrapState>) : null;
+}
+
+function userActing(): boolean {
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  // A browser that cannot tell counts a navigation asked for at once as the user's.
+  return activation ? activation.isActive : true;
+}
+
+/** Adds the trap again from within the user's gesture, once, while the app stands on its 'top'. */
+function armByUser(): void {
+  if (!addressSync || trapByUser || isAppEnded() || trapState()?.mv !== 'top' || !userActing()) return;
+  history.replaceState({ mv: 'base', at: standingAt } satisfies TrapState, '');
+  history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '');
+  trapByUser = true;
+}
+
+/** Adds a 'top' entry above the one we stand on (the trap from a script, not from a gesture). */
+function pushTop(): void {
+  const top = topEntry();
+  if (!top) return;
+  history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '', pageHash(top.route, top.query));
+  trapByUser = false;
+}
+
+/** Once a back is handled: forward onto the 'top' entry, or a new one where there is none. */
+function backOnTop(): void {
+  if (isAppEnded() || trapState()?.mv === 'top') return;
+  const canGoForward = (window as Window & { navigation?: { canGoForward?: boolean } }).navigation?.canGoForward;
+  if (canGoForward === false) pushTop();
+  else history.forward();
+}
+
 /**
  * Opens the first pages and starts following the address bar: the address names the page to open
  * (a reload keeps the page), and the browser's back button acts as the back key.
@@ -326,32 +390,46 @@ export async function startNavigation(entryRoute: string): Promise<void> {
   addressSync = true;
   const shown = topEntry();
   if (shown) {
-    // One entry below ours catches the back button; it is re-armed after every back.
-    if (history.state?.mv !== 'top') {
-      history.replaceState({ mv: 'base' }, '', pageHash(shown.route, shown.query));
-      history.pushState({ mv: 'top' }, '', pageHash(shown.route, shown.query));
-    } else syncAddress();
+    // The trap, below the page shown; a reload stands on the 'top' it left. Either was laid by a script.
+    trapByUser = false;
+    const left = trapState();
+    if (left?.mv !== 'top') {
+      standingAt = 1;
+      history.replaceState({ mv: 'base', at: 0 } satisfies TrapState, '', pageHash(shown.route, shown.query));
+      history.pushState({ mv: 'top', at: standingAt } satisfies TrapState, '', pageHash(shown.route, shown.query));
+    } else {
+      standingAt = typeof left.at === 'number' ? left.at : 1;
+      syncAddress();
+    }
   }
   setPageStackBack(onPopState);
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (isAppEnded()) return;
-  if (event.state?.mv === 'top') return;
-  const rearm = () => {
-    if (isAppEnded()) return;
-    const top = topEntry();
-    if (top) history.pushState({ mv: 'top' }, '', pageHash(top.route, top.query));
-  };
-  if (event.state === null) {
-    // The address was edited by hand: open the page it names.
-    const address = parsePageHash(location.hash);
-    history.replaceState({ mv: 'base' }, '');
-    const opening = address ? navigateTo({ url: addressUrl(address) }) : Promise.resolve();
-    void opening.catch(() => undefined).finally(rearm);
+  const state = (event.state && typeof event.state === 'object' ? event.state : null) as Partial<TrapState> | null;
+  if (isAppEnded()) {
+    // The app is over: back goes on past the app's own entries to the page before it.
+    if (state?.mv === 'base') history.back();
     return;
   }
-  void userBack('backbutton').catch(() => undefined).finally(rearm);
+  if (!state?.mv) {
+    // The address was edited by hand: open the page it names.
+    const address = parsePageHash(location.hash);
+    history.replaceState({ mv: 'base', at: ++standingAt } satisfies TrapState, '');
+    const opening = address ? navigateTo({ url: addressUrl(address) }) : Promise.resolve();
+    void opening.catch(() => undefined).finally(() => !isAppEnded() && pushTop());
+    return;
+  }
+  const from = standingAt;
+  const at = typeof state.at === 'number' ? state.at : state.mv === 'top' ? from + 1 : from - 1;
+  standingAt = at;
+  if (at >= from) {
+    // A step forward (the app's own after a back, or the user's): on up to 'top'; the address follows the page.
+    if (state.mv === 'base') history.forward();
+    else syncAddress();
+    return;
+  }
+  void userBack('backbutton').catch(() => undefined).finally(backOnTop);
 }
 
 // Pages past the entry page need the whole route table and many the pull-to-refresh: both are
