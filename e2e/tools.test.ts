@@ -22,6 +22,7 @@ const RILING = 'pages/tools/riling/riling';
 const MAP = 'pages/tools/MapLocation/MapLocation';
 const STAY = 'pages/starTime/stayTime';
 const COVER = 'pages/tools/cover/cover';
+const LOCATION_FAILED = '获取定位信息失败，请手动选取经纬度！';
 
 /** The page on top. */
 const top = (page: Page): Locator => page.locator('.mv-page:visible').last();
@@ -143,7 +144,7 @@ describe('link budget', () => {
 });
 
 describe('elevation', () => {
-  phoneTest('look angles from the satellite list, a stored point and the phone position; missing input and a denied position', harness, async (phone, h) => {
+  phoneTest('look angles from the satellite list, a stored point and the phone position; missing input', harness, async (phone, h) => {
     const { page } = phone;
     await phone.context.setGeolocation({ longitude: 121.47, latitude: 31.23 });
     await openTool(phone, h, ELEVATION);
@@ -171,13 +172,38 @@ describe('elevation', () => {
     await el.getByRole('button', { name: '计算' }).click();
     await el.getByText('51.7', { exact: true }).waitFor();
     await el.getByText('200.5', { exact: true }).waitFor();
+  });
 
+  phoneTest('the phone position refused, then its prompt left unanswered: each told in time, the indicator gone, the map pick at hand', harness, async (phone, h) => {
+    const { page } = phone;
+    await page.clock.install();
+    await openTool(phone, h, ELEVATION);
+    const el = top(page);
+    const loading = page.locator('.van-toast--loading');
+    // Refused before this page has asked for any position, so no position the browser kept can answer.
     await refusePosition(phone);
     await el.getByText('获取定位信息').click();
-    await toast(page, '获取定位信息失败，请手动选取经纬度！');
-    // The indicator goes with the refusal; the fields keep what they had.
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
-    await el.getByText('121.47°E').waitFor();
+    await toast(page, LOCATION_FAILED);
+    await loading.waitFor({ state: 'hidden' });
+    await el.getByText('请选择纬度').waitFor();
+    await page.locator('.van-toast').getByText(LOCATION_FAILED).waitFor({ state: 'hidden' });
+
+    // The browser asks the user, who does not answer.
+    await page.evaluate(`
+      Object.defineProperty(navigator.permissions, 'query', { value: () => Promise.resolve({ state: 'prompt' }) });
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { value: () => {} });
+    `);
+    await el.getByText('获取定位信息').click();
+    await loading.waitFor();
+    await page.clock.fastForward(20_000);
+    await toast(page, LOCATION_FAILED);
+    await loading.waitFor({ state: 'hidden' });
+    await el.getByText('请选择纬度').waitFor();
+    await el.getByText('地图选点').click();
+    const chooser = page.locator('.mv-chooser');
+    await chooser.waitFor();
+    await chooser.getByRole('button', { name: '取消' }).click();
+    await chooser.waitFor({ state: 'detached' });
   });
 });
 

@@ -48,28 +48,76 @@ function wgs84ToGcj02(lng: number, lat: number): [number, number] {
   return [lng + dLng, lat + dLat];
 }
 
+/**
+ * How long a position request may take in all, the browser's permission prompt included: the
+ * browser's own time-out starts only once the user has answered the prompt, and a prompt left
+ * unanswered would keep the caller (and its loading indicator) waiting for ever.
+ */
+export const POSITION_TIME_LIMIT_MS = 20_000;
+/** A position this recent (ms) is good enough, when the browser holds one. */
+const RECENT_POSITION_MS = 10_000;
+
+type PositionFailure = 'permission denied' | 'position unavailable' | 'timeout';
+
+/**
+ * Whether the last answer was a refusal. A browser can answer from a position it kept from before
+ * the user turned the app down: after a refusal only a fresh position will do, and the browser
+ * asks for it under the user's present choice.
+ */
+let refusedLast = false;
+
+/** Whether the user has refused the app the position (as far as the browser tells). */
+async function positionRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
+    return status?.state === 'denied';
+  } catch {
+    return false;
+  }
+}
+
 /** The phone's position; the browser gives WGS-84, converted when "gcj02" is asked. No address look-up. */
 export function getLocation(opts: { type?: 'wgs84' | 'gcj02'; geocode?: boolean } = {}): Promise<LocationResult> {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return Promise.reject(new PlatformError('getLocation', NOT_AVAILABLE));
   return new Promise((resolve, reject) => {
-    try {
+    let settled = false;
+    const fail = (reason: string) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(limit);
+      if (reason === 'permission denied') refusedLast = true;
+      reject(new PlatformError('getLocation', reason));
+    };
+    const limit = setTimeout(() => fail('timeout' satisfies PositionFailure), POSITION_TIME_LIMIT_MS);
+    const ask = () => {
+      if (settled) return;
       geo.getCurrentPosition(
         (pos) => {
+          if (settled) return;
+          settled = true;
+          clearTimeout(limit);
+          refusedLast = false;
           let { latitude, longitude } = pos.coords;
           if (opts.type === 'gcj02') [longitude, latitude] = wgs84ToGcj02(longitude, latitude);
           resolve({ latitude, longitude, accuracy: pos.coords.accuracy });
         },
         (err) => {
-          const reason =
-            err.code === 1 ? 'permission denied' : err.code === 3 ? 'timeout' : 'position unavailable';
-          reject(new PlatformError('getLocation', reason));
+          const reason: PositionFailure = err.code === 1 ? 'permission denied' : err.code === 3 ? 'timeout' : 'position unavailable';
+          fail(reason);
         },
-        { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 },
+        { enableHighAccuracy: true, timeout: POSITION_TIME_LIMIT_MS, maximumAge: refusedLast ? 0 : RECENT_POSITION_MS },
       );
-    } catch (err) {
-      reject(new PlatformError('getLocation', err instanceof Error ? err.message : 'position unavailable'));
-    }
+    };
+    // A refusal is told as one, never answered from a position the browser kept from before it.
+    void positionRefused().then((refused) => {
+      if (refused) return fail('permission denied' satisfies PositionFailure);
+      try {
+        ask();
+      } catch (err) {
+        fail(err instanceof Error ? err.message : 'position unavailable');
+      }
+    });
   });
 }
 
