@@ -334,10 +334,20 @@ function trapState(): Partial<TrapState> | null {
   return state && typeof state === 'object' ? (state as Partial<TrapState>) : null;
 }
 
+/** When the user last touched or typed (ms on the page's clock), for browsers that cannot tell otherwise. */
+let lastInputAt = -Infinity;
+const INPUT_WINDOW_MS = 1000;
+function noteInput(event: Event): void {
+  if (event.isTrusted) lastInputAt = performance.now();
+}
+if (typeof window !== 'undefined') {
+  for (const type of ['pointerdown', 'touchend', 'click', 'keydown']) window.addEventListener(type, noteInput, { capture: true, passive: true });
+}
+
+/** Whether the user's gesture is being handled now: what lets an added entry stand in WebKit. */
 function userActing(): boolean {
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  // A browser that cannot tell counts a navigation asked for at once as the user's.
-  return activation ? activation.isActive : true;
+  return activation ? activation.isActive : performance.now() - lastInputAt < INPUT_WINDOW_MS;
 }
 
 /** Adds the trap again from within the user's gesture, once, while the app stands on its 'top'. */
