@@ -188,19 +188,24 @@ describe('elevation', () => {
     await el.getByText('请选择纬度').waitFor();
     await page.locator('.van-toast').getByText(LOCATION_FAILED).waitFor({ state: 'hidden' });
 
-    // The browser asks the user, who does not answer.
+    // The browser asks the user, who does not answer (a script text: the tests' loader wraps functions in a helper the page lacks).
     await page.evaluate(`
       Object.defineProperty(navigator.permissions, 'query', { value: () => Promise.resolve({ state: 'prompt' }) });
       Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { value: () => {} });
     `);
     await el.getByText('获取定位信息').click();
     await loading.waitFor();
+    // While the position is awaited the map pick opens and closes.
+    const chooser = page.locator('.mv-chooser');
+    await el.getByText('地图选点').click();
+    await chooser.waitFor();
+    await chooser.getByRole('button', { name: '取消' }).click();
+    await chooser.waitFor({ state: 'detached' });
     await page.clock.fastForward(20_000);
     await toast(page, LOCATION_FAILED);
     await loading.waitFor({ state: 'hidden' });
     await el.getByText('请选择纬度').waitFor();
     await el.getByText('地图选点').click();
-    const chooser = page.locator('.mv-chooser');
     await chooser.waitFor();
     await chooser.getByRole('button', { name: '取消' }).click();
     await chooser.waitFor({ state: 'detached' });
