@@ -305,3 +305,51 @@ describe('a shared link', () => {
     expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main']);
   });
 });
+
+describe('the back key', () => {
+  const activation = { isActive: false };
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'userActivation', { value: activation, configurable: true });
+    activation.isActive = false;
+  });
+  afterEach(() => {
+    delete (navigator as { userActivation?: unknown }).userActivation;
+    history.replaceState(null, '', '#');
+  });
+
+  /** The browser moves onto one of the app's entries (its state given) and tells the page. */
+  const arrive = async (state: object) => {
+    history.replaceState(state, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    await flush();
+  };
+
+  it("is laid again by the user's first navigation, once; a back closes one page and steps forward, a step forward closes none", async () => {
+    const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+    history.replaceState(null, '', '#/pages/set/about');
+    await startNavigation('pages/loading/loading');
+    const entries = history.length;
+    // A script's navigation adds no entry; the user's first adds one, the next none.
+    await navigateTo({ url: '/pages/set/account' });
+    expect(history.length).toBe(entries);
+    activation.isActive = true;
+    await navigateTo({ url: '/pages/modal/modal' });
+    await navigateTo({ url: '/pages/set/account?again=1' });
+    expect(history.length).toBe(entries + 1);
+    expect(history.state).toEqual({ mv: 'top', at: 2 });
+    expect(location.hash).toBe('#/pages/set/account?again=1');
+
+    await arrive({ mv: 'base', at: 1 });
+    expect(stack.at(-1)?.route).toBe('pages/modal/modal');
+    expect(forward).toHaveBeenCalledTimes(1);
+    // Two presses in quick succession: the second comes before the step forward, which then lands
+    // on the entry between, and that is no back.
+    await arrive({ mv: 'base', at: 0 });
+    await arrive({ mv: 'base', at: 1 });
+    await arrive({ mv: 'top', at: 2 });
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/set/about', 'pages/set/account']);
+    expect(forward).toHaveBeenCalledTimes(3);
+    expect(location.hash).toBe('#/pages/set/account');
+    expect(history.length).toBe(entries + 1);
+  });
+});
