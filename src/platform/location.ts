@@ -66,7 +66,7 @@ type PositionFailure = 'permission denied' | 'position unavailable' | 'timeout';
  */
 let refusedLast = false;
 
-/** Whether the user has refused the app the position (as far as the browser tells). */
+/** Whether the user has refused the app the position, as far as the browser tells. */
 async function positionRefused(): Promise<boolean> {
   try {
     const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
@@ -127,10 +127,5 @@ export function getLocation(opts: { type?: 'wgs84' | 'gcj02'; geocode?: boolean 
  */
 export async function isLocationServiceOn(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
-  try {
-    const status = await navigator.permissions?.query({ name: 'geolocation' as PermissionName });
-    return !status || status.state !== 'denied';
-  } catch {
-    return true;
-  }
+  return !(await positionRefused());
 }
