@@ -136,6 +136,26 @@ describe('the page store', () => {
     expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
   });
 
+  it('never gives two statements one number, however a restart and its replay interleave with new ones', async () => {
+    const workers = testWorkers();
+    onPages(workers);
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['a'] });
+    sqliteProbe.stopWorker();
+    // 'd' is asked first and starts the new worker; 'e' is asked while that worker replays 'd'
+    // from the journal; 'f' after 'e' was answered.
+    let e: Promise<void> | undefined;
+    workers.onNext('exec', () => (e = executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['e'] })));
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['d'] });
+    await e;
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['f'] });
+    expect(await bodies()).toEqual(['a', 'd', 'e', 'f']);
+    onPages(workers);
+    await openDatabase({ name });
+    expect(await bodies()).toEqual(['a', 'd', 'e', 'f']);
+  });
+
   it('runs calls queued behind a crash in order, the close last, with nothing failed', async () => {
     onPages(testWorkers());
     await openDatabase({ name });
