@@ -67,17 +67,15 @@ describe('the page store', () => {
     await expect(openDatabase({ name })).rejects.toMatchObject({ errMsg: expect.stringContaining('openDatabase:fail the database is kept in the page store') });
   });
 
-  it('moves again, whole and once, after a move cut short before the old copy was marked', async () => {
+  it.each(['move', 'open'] as const)('opens in a new worker, the history whole and once, when the worker stops during the %s', async (op) => {
     await storeOldHistory();
     const workers = testWorkers();
-    workers.crashOn('move');
-    onPages(workers);
-    await expect(openDatabase({ name })).rejects.toMatchObject({ errMsg: expect.stringContaining('openDatabase:fail') });
-    expect((await leftInOldStore()).journal).toHaveLength(2);
-
+    workers.crashOn(op);
     onPages(workers);
     await openDatabase({ name });
+    expect(workers.started).toBe(2);
     expect(await bodies()).toEqual(expected);
+    expect(await leftInOldStore()).toEqual({ record: { moved: 'pages' }, journal: [] });
   });
 
   it('notes a new database as the page store\'s, so a later image store session does not start one beside it', async () => {

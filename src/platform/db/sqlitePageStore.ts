@@ -256,9 +256,20 @@ async function moveIn(name: string, stored: MoveRecord): Promise<void> {
  */
 export async function openInPageStore(name: string, record?: Promise<MoveRecord>): Promise<void> {
   if (openNames.has(name)) return;
-  const [r, stored] = await Promise.all([connect(), record ?? readForMove(name)]);
-  await moveIn(name, stored);
-  await reopen(r, name);
+  const [, stored] = await Promise.all([connect().catch(() => undefined), record ?? readForMove(name)]);
+  // A worker that stops while the database opens (the move is begun again from the old copy,
+  // which is whole until marked) gets one more try in a new worker: a failed open would leave
+  // every later call of the session without the database.
+  for (let tries = 2; ; tries--) {
+    try {
+      const r = await connect();
+      await moveIn(name, stored);
+      await reopen(r, name);
+      break;
+    } catch (err) {
+      if (!(err instanceof WorkerStopped) || tries <= 1) throw err;
+    }
+  }
   openNames.add(name);
 }
 
