@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appUp, newPhone, phoneTest, upOn, useHarness, type Harness, type Phone } from './harness.ts';
+import { appUp, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, chatting, filedSoon, say } from './chatRoads.ts';
 import { messagingOpen } from './signedIn.ts';
 
@@ -19,17 +19,9 @@ async function secondTab(phone: Phone, h: Harness): Promise<Phone> {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  const tab: Phone = {
-    ...phone,
-    page,
-    errors,
-    async open(pagePath = '') {
-      const target = pagePath.replace(/^\//, '');
-      await page.goto(h.baseUrl + '/' + (target ? '#/' + target : ''));
-      await page.waitForFunction(appUp, upOn(target));
-    },
-  };
-  await tab.open('pages/set/about');
+  await page.goto(h.baseUrl + '/#/pages/set/about');
+  await page.waitForFunction(appUp, 'pages/set/about');
+  const tab: Phone = { ...phone, page, errors };
   await page.evaluate(async () => {
     const im = await window.__mv!.messaging();
     im.HXListen();
