@@ -189,13 +189,17 @@ async function reopen(r: Running, name: string): Promise<void> {
   if (!journaled.length) return;
   pruneDone(name);
   for (const entry of journaled) {
-    // Another tab's statement sent again after a hand-over is journaled twice: it runs once.
-    const ranBefore = entry.id !== undefined && isDone(name, entry.id);
-    if (entry.seq > applied && !ranBefore) {
-      const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
-      if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
-      else if (entry.id !== undefined) markDone(name, entry.id);
-    } else if (entry.id !== undefined && !ranBefore && entry.seq <= applied) markDone(name, entry.id);
+    // Another tab's statement sent again after a hand-over may be journaled twice: it runs once.
+    if (entry.id === undefined || !isDone(name, entry.id)) {
+      let ran = entry.seq <= applied;
+      if (!ran) {
+        const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
+        if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
+        ran = answer.ok;
+      }
+      // The tab that asked for it may send it again, to whichever tab holds the database next.
+      if (ran && entry.id !== undefined) markDone(name, entry.id);
+    }
     dropPending(name, entry.seq);
   }
 }
