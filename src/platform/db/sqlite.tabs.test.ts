@@ -149,4 +149,23 @@ describe('the databases shared by the tabs of the app', () => {
     await meanwhile;
     expect(await bodies(first)).toEqual(['tx 1', 'tx 2', 'meanwhile']);
   });
+
+  it('fails the calls plainly, rather than showing an empty history, where the tab holding the databases never answers', async () => {
+    const locks = fakeLocks();
+    // Held by a window that does not take part (an older build of the app, say).
+    void locks.request('mv-sqlite-holder', {}, () => new Promise(() => undefined));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const tab = await openTab(locks, testWorkers());
+      const opened = tab.openDatabase({ name });
+      const failed = expect(opened).rejects.toMatchObject({
+        errMsg: 'openDatabase:fail the database is open in another window of the app, which does not answer',
+      });
+      await vi.advanceTimersByTimeAsync(20_000);
+      await failed;
+      expect(tab.isOpenDatabase({ name })).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -114,7 +114,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     a.timer = setTimeout(() => {
       if (holder || holding || !asked.has(callId)) return;
       asked.delete(callId);
-      a.reject(new Error('the chat history is open in another window of the app, which does not answer'));
+      a.reject(new Error('the database is open in another window of the app, which does not answer'));
     }, HOLDER_WAIT_MS);
   }
 
