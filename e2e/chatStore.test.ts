@@ -125,6 +125,25 @@ describe('the local message database', () => {
     }
   });
 
+  phoneTest('a crash of the database worker with statements waiting files each of them once, in order', harness, async (b) => {
+    await chatting(b, B.account);
+    // Sent together: they wait in the database's queue when the worker stops, and one is asked for as the next worker replays the journal.
+    const texts = Array.from({ length: 8 }, (_, i) => `排队时崩溃的第${i + 1}条`);
+    const sending = b.page.evaluate(async ({ list, to }) => {
+      const store = await window.__mv!.store();
+      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+      const quoteBody = { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] };
+      return Promise.all(list.map((text) => store.dispatch('TEXTMESSAGE', { toId: to, msgData: text, quoteBody }).then(String)));
+    }, { list: texts, to: A.id });
+    await b.page.evaluate(() => window.__mv!.database.stopWorker());
+    const late = await say(b, A.id, '崩溃后再发的');
+    const sent = [...(await sending), late];
+    for (const mid of sent) await filedSoon(b, A.id, mid);
+    await b.page.reload();
+    await b.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+    assert.deepEqual((await mids(b)).filter((m) => sent.includes(m)), sent);
+  });
+
   phoneTest('a browser without OPFS keeps the history in the image store, and a reload keeps the message', harness, async (a, h) => {
     const b = await newPhone(h);
     try {

@@ -37,6 +37,7 @@ export function installTestHooks(): void {
     messaging: () => import('@/im'),
     database: {
       kind: async () => (await import('./db/sqlite')).sqliteProbe.kind(),
+      holding: async () => (await import('./db/sqlite')).sqliteProbe.holding(),
       storedText: async (name) => {
         const bytes = await (await import('./db/sqlite')).sqliteProbe.storedBytes(name);
         return bytes ? new TextDecoder('latin1').decode(bytes) : null;

@@ -38,11 +38,13 @@ export interface TestHooks {
   messaging(): Promise<any>;
   /**
    * The local database: which store this page uses ('pages' in OPFS, 'image' in IndexedDB), a
-   * database file as the store holds it (latin1 text; null when none is stored), and a crash of
-   * the database worker.
+   * database file as the store holds it (latin1 text; null when none is stored), whether this tab
+   * holds the databases (the other tabs of the app reach them through it), and a crash of the
+   * database worker.
    */
   database: {
     kind(): Promise<'pages' | 'image' | 'memory'>;
+    holding(): Promise<boolean>;
     storedText(name: string): Promise<string | null>;
     stopWorker(): Promise<void>;
   };

@@ -67,17 +67,15 @@ describe('the page store', () => {
     await expect(openDatabase({ name })).rejects.toMatchObject({ errMsg: expect.stringContaining('openDatabase:fail the database is kept in the page store') });
   });
 
-  it('moves again, whole and once, after a move cut short before the old copy was marked', async () => {
+  it.each(['move', 'open'] as const)('opens in a new worker, the history whole and once, when the worker stops during the %s', async (op) => {
     await storeOldHistory();
     const workers = testWorkers();
-    workers.crashOn('move');
-    onPages(workers);
-    await expect(openDatabase({ name })).rejects.toMatchObject({ errMsg: expect.stringContaining('openDatabase:fail') });
-    expect((await leftInOldStore()).journal).toHaveLength(2);
-
+    workers.crashOn(op);
     onPages(workers);
     await openDatabase({ name });
+    expect(workers.started).toBe(2);
     expect(await bodies()).toEqual(expected);
+    expect(await leftInOldStore()).toEqual({ record: { moved: 'pages' }, journal: [] });
   });
 
   it('notes a new database as the page store\'s, so a later image store session does not start one beside it', async () => {
@@ -134,6 +132,26 @@ describe('the page store', () => {
     onPages(workers);
     await openDatabase({ name });
     expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
+  });
+
+  it('never gives two statements one number, however a restart and its replay interleave with new ones', async () => {
+    const workers = testWorkers();
+    onPages(workers);
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['a'] });
+    sqliteProbe.stopWorker();
+    // 'd' is asked first and starts the new worker; 'e' is asked while that worker replays 'd'
+    // from the journal; 'f' after 'e' was answered.
+    let e: Promise<void> | undefined;
+    workers.onNext('exec', () => (e = executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['e'] })));
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['d'] });
+    await e;
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['f'] });
+    expect(await bodies()).toEqual(['a', 'd', 'e', 'f']);
+    onPages(workers);
+    await openDatabase({ name });
+    expect(await bodies()).toEqual(['a', 'd', 'e', 'f']);
   });
 
   it('runs calls queued behind a crash in order, the close last, with nothing failed', async () => {

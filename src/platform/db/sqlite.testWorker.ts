@@ -28,16 +28,31 @@ export interface TestWorkers {
   started: number;
   /** Stops the worker once it has run the next request of this kind, before its answer gets out. */
   crashOn(op: PageRequest['op']): void;
+  /**
+   * Calls `fn` as the next request of this kind arrives, before the worker runs it, or (`after`)
+   * once it ran it, before its answer gets out: a worker stopped meanwhile sends no answer.
+   */
+  onNext(op: PageRequest['op'], fn: () => void, when?: 'before' | 'after'): void;
 }
 
 /** A fresh set of stored files, and the factory of workers over them. */
 export function testWorkers(): TestWorkers {
   fileOf.clear();
   let crashOn: PageRequest['op'] | null = null;
+  let hook: { op: PageRequest['op']; fn: () => void; when: 'before' | 'after' } | null = null;
+  const hooked = (op: PageRequest['op'], when: 'before' | 'after') => {
+    if (hook?.op !== op || hook.when !== when) return;
+    const { fn } = hook;
+    hook = null;
+    fn();
+  };
   const workers: TestWorkers = {
     started: 0,
     crashOn: (op) => {
       crashOn = op;
+    },
+    onNext: (op, fn, when = 'before') => {
+      hook = { op, fn, when };
     },
     factory: () => {
       workers.started += 1;
@@ -58,9 +73,11 @@ export function testWorkers(): TestWorkers {
         onerror: null,
         postMessage(message) {
           const { id, req } = structuredClone(message) as { id: number; req: PageRequest };
+          hooked(req.op, 'before');
           const crash = () => worker.onerror?.({ message: 'the worker crashed', preventDefault() {} } as ErrorEvent);
           void core.then(async (c) => {
             const answer = await c.handle(req);
+            if (!stopped) hooked(req.op, 'after');
             if (stopped) return;
             if (crashOn === req.op) {
               crashOn = null;

@@ -8,97 +8,89 @@
  * IndexedDB in batches beside a localStorage journal (sqliteImageStore.ts). Under Node (unit
  * tests) the image store keeps databases in memory.
  *
- * Every call on a database goes through that database's own queue and starts only after the
- * previous call settled (reads in a row start together), so a close queued behind a pending
- * statement never fails it.
+ * One tab of the app holds the databases, and the others reach them through it (sqliteTabs.ts,
+ * sqliteShared.ts): where the browser has no Web Locks, each tab uses its own store.
+ *
+ * Every call on a database goes through that database's own queue (sqliteQueue.ts) and starts
+ * only after the previous call settled (reads in a row start together), so a close queued behind
+ * a pending statement never fails it.
  */
 import { PlatformError } from '../types';
 import { holdLine } from '../activity';
 import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
-import {
-  __resetPageStoreForTests,
-  dropPending,
-  journalPending,
-  openInPageStore,
-  pageStore,
-  pageStoreUsable,
-  stopPageWorker,
-  type WorkerLike,
-} from './sqlitePageStore';
-import { reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
+import { __resetPageStoreForTests, openInPageStore, pageStore, pageStoreUsable, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { enqueue, enqueueRead, enqueueTurn, noteTransaction, resetQueues, transactionOpen } from './sqliteQueue';
+import { createSharedStore, type SharedStore } from './sqliteShared';
+import { clearDoneMarks, reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
+import type { ChannelLike, LocksLike } from './sqliteTabs';
 
-/** The store of each open database. */
+/** The store of each database this tab has open. */
 const open = new Map<string, SqliteStore>();
-const queues = new Map<string, Promise<unknown>>();
-/** The reads at the end of each database's queue: they start together, once what came before them settled. */
-const readRuns = new Map<string, { before: Promise<unknown>; tail: Promise<unknown> }>();
-/** Databases with a transaction begun and not yet ended, in the order the calls came. */
-const transactionAsked = new Set<string>();
 let chosen: Promise<SqliteStore> | null = null;
 /** The store `chosen` settled on, once it has. */
 let picked: SqliteStore | null = null;
+/** The databases shared with the other tabs, once a call needed them; null where each tab keeps its own. */
+let shared: SharedStore | null | undefined;
+/** Unit tests: the lock manager and channels of the tabs (several tabs in one process). */
+let tabsForTests: { locks: LocksLike; openChannel?: (name: string) => ChannelLike } | undefined;
 
 function underNode(): boolean {
   return !!import.meta.env?.VITEST || (typeof process !== 'undefined' && !!process.versions?.node);
 }
 
-/** The store of this page, picked once: the page store where it can start, else the image store. */
-function store(): Promise<SqliteStore> {
+/** This tab's own store, picked once: the page store where it can start, else the image store. */
+function localStore(): Promise<SqliteStore> {
   chosen ??= (underNode() ? Promise.resolve(imageStore) : pageStoreUsable().then((usable) => (usable ? pageStore : imageStore))).then(
     (s) => (picked = s),
   );
   return chosen;
 }
 
+/** Opens the database in this tab's own store. */
+async function openLocal(name: string): Promise<void> {
+  // The image store's record of the database, which the page store moves on a first open, is
+  // read while the worker starts rather than after.
+  const record = picked === imageStore || underNode() ? undefined : readForMove(name);
+  record?.catch(() => undefined);
+  const s = await localStore();
+  await (s === pageStore ? openInPageStore(name, record) : s.open(name));
+}
+
+function sharing(): SharedStore | null {
+  if (shared !== undefined) return shared;
+  const locks = tabsForTests?.locks ?? (underNode() || typeof navigator === 'undefined' ? undefined : (navigator.locks as LocksLike | undefined));
+  const openChannel = tabsForTests?.openChannel ?? (typeof BroadcastChannel === 'undefined' ? undefined : (n: string) => new BroadcastChannel(n));
+  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal }) : null;
+  return shared;
+}
+
+/** The store this tab's calls go to: the one shared by the tabs, or its own. */
+async function store(): Promise<SqliteStore> {
+  const s = sharing();
+  if (!s) return localStore();
+  await s.link.started;
+  return s.store;
+}
+
 /**
  * Starts the database engine ahead of the first open (a sign-in is coming): the worker and its
  * WebAssembly and the old store's records a first open reads, or the image store's engine where
- * the page store cannot run.
+ * the page store cannot run. A tab that does not hold the databases starts nothing.
  */
 export function preloadSqliteEngine(): void {
   if (underNode()) return;
   // A screen that reads the local messages waits for the engine: what is fetched ahead of need
   // yields it the line meanwhile.
   const release = holdLine();
-  void store()
-    .then((s): unknown => (s === imageStore ? loadSqlJs() : openImageRecords()))
+  void (async () => {
+    const s = sharing();
+    if (s) await s.link.started;
+    if (s && !s.link.holding()) return;
+    const local = await localStore();
+    await (local === imageStore ? loadSqlJs() : openImageRecords());
+  })()
     .catch((err) => console.warn('[sqlite] the engine could not be fetched ahead', err))
     .finally(release);
-}
-
-function enqueue<T>(name: string, op: () => T | Promise<T>): Promise<T> {
-  const prev = queues.get(name) ?? Promise.resolve();
-  const run = prev.then(op, op);
-  const tail = run.catch(() => undefined);
-  queues.set(name, tail);
-  void tail.then(() => {
-    if (queues.get(name) === tail) queues.delete(name);
-  });
-  return run;
-}
-
-/**
- * Queues a read. Reads that follow one another go to the store together rather than each after the
- * last one's answer: the store answers them in turn, and nothing changes the database between
- * them, since whatever comes after them waits for all of them.
- */
-function enqueueRead<T>(name: string, op: () => Promise<T>): Promise<T> {
-  const tail = queues.get(name);
-  let run = readRuns.get(name);
-  if (!run || run.tail !== tail) {
-    run = { before: tail ?? Promise.resolve(), tail: Promise.resolve() };
-    readRuns.set(name, run);
-  }
-  const result = run.before.then(op, op);
-  const r = run;
-  r.tail = Promise.all([r.tail, result.catch(() => undefined)]);
-  queues.set(name, r.tail);
-  void r.tail.then(() => {
-    if (queues.get(name) !== r.tail) return;
-    queues.delete(name);
-    readRuns.delete(name);
-  });
-  return result;
 }
 
 function storeOf(service: string, name: string): SqliteStore {
@@ -140,13 +132,10 @@ export function openDatabase({ name }: DbName): Promise<void> {
   return enqueue(name, async () => {
     if (open.has(name)) return;
     try {
-      // The image store's record of the database, which the page store moves on a first open, is
-      // read while the worker starts rather than after.
-      const record = picked === imageStore || underNode() ? undefined : readForMove(name);
-      record?.catch(() => undefined);
-      const s = await store();
-      await (s === pageStore ? openInPageStore(name, record) : s.open(name));
-      open.set(name, s);
+      const s = sharing();
+      if (s) await s.link.started;
+      await (s ? s.store.open(name) : openLocal(name));
+      open.set(name, s ? s.store : await localStore());
     } catch (err) {
       throw new PlatformError('openDatabase', reason(err));
     }
@@ -161,15 +150,14 @@ export function isOpenDatabase({ name }: DbName): boolean {
 export function executeSql({ name, sql, params }: DbName & { sql: string | string[]; params?: unknown[] }): Promise<void> {
   const statements = Array.isArray(sql) ? sql : [sql];
   const bound = bindList(params);
-  // Journaled now, not when its turn comes: the page may go while it waits behind other calls. A
-  // transaction's statements are kept at its commit.
-  const ticket = open.get(name) === pageStore && !transactionAsked.has(name) ? journalPending(name, statements, bound) : undefined;
-  return enqueue(name, () =>
-    call('executeSql', name, (s) => s.exec(name, statements, bound, ticket)).catch((err: unknown) => {
-      // It did not run (the database was closed meanwhile, or the statement failed): not at the next open either.
-      if (ticket !== undefined) dropPending(name, ticket);
-      throw err;
-    }),
+  const inTransaction = transactionOpen(name);
+  // Handed to the store when asked for, which may journal it before its turn; a database still
+  // opening gets it at its turn.
+  const asked = open.get(name);
+  return enqueueTurn(name, (turn) =>
+    asked
+      ? call('executeSql', name, (s) => s.exec(name, statements, bound, { turn, inTransaction }))
+      : turn.then(() => call('executeSql', name, (s) => s.exec(name, statements, bound, { inTransaction }))),
   );
 }
 
@@ -179,8 +167,7 @@ export function selectSql({ name, sql, params }: DbName & { sql: string; params?
 }
 
 export function transaction({ name, operation }: DbName & { operation: TxOperation }): Promise<void> {
-  if (operation === 'begin') transactionAsked.add(name);
-  else transactionAsked.delete(name);
+  noteTransaction(name, operation === 'begin');
   return enqueue(name, () =>
     call('transaction', name, (s) => {
       if (!['begin', 'commit', 'rollback'].includes(operation)) throw new PlatformError('transaction', `unknown operation "${String(operation)}"`);
@@ -194,31 +181,48 @@ export function closeDatabase({ name }: DbName): Promise<void> {
   return enqueue(name, () =>
     call('closeDatabase', name, async (s) => {
       open.delete(name);
-      transactionAsked.delete(name);
+      noteTransaction(name, false);
       await s.close(name);
     }),
   );
 }
 
-/** Browser tests and the benchmark: which store this page uses, a stored file as kept, a worker crash. */
+/** Browser tests and the benchmark: which store keeps the databases, a stored file as kept, a worker crash. */
 export const sqliteProbe = {
-  kind: async (): Promise<SqliteStore['kind']> => (await store()).kind,
+  kind: async (): Promise<SqliteStore['kind']> => {
+    const s = sharing();
+    if (!s) return (await localStore()).kind;
+    await s.link.started;
+    return s.kind();
+  },
   storedBytes: (name: string): Promise<Uint8Array | null> => enqueue(name, async () => (await store()).storedBytes(name)),
+  /** Whether this tab holds the databases (true where each tab keeps its own). */
+  holding: async (): Promise<boolean> => {
+    const s = sharing();
+    if (!s) return true;
+    await s.link.started;
+    return s.link.holding();
+  },
   stopWorker: stopPageWorker,
 };
 
 /**
  * Forgets every database, open or kept (unit tests only); with `unload`, as a page that goes
  * would: what was not written stays unwritten, and the journal stays. `pageWorker` makes the page
- * the store, started through the given worker (an in-process stand-in).
+ * the store, started through the given worker (an in-process stand-in). `tabs`: the tab shares
+ * the databases with the other tabs through these locks (each a fresh instance of this module).
  */
-export function __resetSqliteForTests(opts: { unload?: boolean; pageWorker?: () => WorkerLike } = {}): void {
+export function __resetSqliteForTests(
+  opts: { unload?: boolean; pageWorker?: () => WorkerLike; tabs?: { locks: LocksLike; openChannel?: (name: string) => ChannelLike } } = {},
+): void {
+  shared?.link.close();
+  shared = undefined;
+  tabsForTests = opts.tabs;
   open.clear();
-  queues.clear();
-  readRuns.clear();
-  transactionAsked.clear();
+  resetQueues();
   resetImageStore(opts);
   __resetPageStoreForTests(opts.pageWorker, opts.unload);
+  if (!opts.unload) clearDoneMarks();
   chosen = opts.pageWorker ? Promise.resolve(pageStore) : null;
   picked = opts.pageWorker ? pageStore : null;
 }

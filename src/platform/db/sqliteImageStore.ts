@@ -17,7 +17,7 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
-import { reason, replayChanges, type JournaledChange, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
+import { isDone, markDone, pruneDone, reason, replayChanges, type JournaledChange, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
 
 /** One change in the journal: its number, the statement(s) and the bound values. */
 export interface JournalEntry extends JournaledChange {
@@ -347,14 +347,18 @@ export const imageStore: SqliteStore = {
       firstChangeAt: 0,
       writes: Promise.resolve(),
     };
+    if (state.durable) pruneDone(name);
     const replayed = state.durable ? replay(name, db, image.seq, state) : 0;
     states.set(name, state);
     if (replayed) markChanged(name, state);
     hookPageHide();
   },
 
-  async exec(name, statements, params) {
+  async exec(name, statements, params, { turn, id } = {}) {
+    await turn;
     const state = stateOf(name);
+    // Run already, by the tab that held the database before this one.
+    if (id !== undefined && isDone(name, id)) return;
     let ran = 0;
     try {
       for (const statement of statements) {
@@ -367,6 +371,8 @@ export const imageStore: SqliteStore = {
         markChanged(name, state);
       }
     }
+    // In the same step as its journal entry: a statement sent again after a hand-over finds it.
+    if (id !== undefined) markDone(name, id);
   },
 
   async select(name, sql, params) {

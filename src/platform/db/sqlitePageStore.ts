@@ -10,10 +10,12 @@
  * statements and its commit fail until the caller's rollback.
  *
  * The page can go between a statement's post and its commit in the worker (a reload right after a
- * send), so a statement outside a transaction is first written, synchronously, to a journal in
- * localStorage, and dropped from it once answered. The worker commits it together with its number
- * (the database's `user_version`); opening the database runs the entries it does not hold yet, so
- * each runs once. A statement in flight when the worker stops is sent again the same way.
+ * send), so a statement outside a transaction is written, synchronously, to a journal in
+ * localStorage as it is asked for (it may wait behind other calls), and dropped from it once
+ * answered. The worker commits it together with its number (the database's `user_version`);
+ * opening the database runs the entries it does not hold yet, so each runs once. A statement in
+ * flight when the worker stops is sent again the same way. Numbers only grow: the worker skips a
+ * number it holds already, so a number given twice would drop the second statement.
  *
  * A database stored in the image store moves here on its first open: the image and the journal's
  * later changes are written, and only then is the old copy marked as moved. A move cut short by a
@@ -21,7 +23,7 @@
  */
 import { markMoved, readForMove } from './sqliteImageStore';
 import type { PageAnswer, PageRequest } from './sqlitePageCore';
-import type { SqlValue, SqliteStore } from './sqliteStore';
+import { isDone, markDone, pruneDone, type SqlValue, type SqliteStore } from './sqliteStore';
 
 /** What the page store needs of a worker (a real one, or an in-process stand-in under tests). */
 export interface WorkerLike {
@@ -46,9 +48,11 @@ interface Pending {
   seq: number;
   statements: string[];
   params?: SqlValue[];
+  /** Another tab's statement: its id (see `markDone`). */
+  id?: string;
 }
 
-/** The next journal number of each open database. */
+/** The next journal number of each open database: never set lower than it was. */
 const nextSeq = new Map<string, number>();
 
 const pendingKey = (name: string, seq: number) => `${PENDING_PREFIX}${name}#${seq}`;
@@ -72,11 +76,11 @@ function pendingOf(name: string): Pending[] {
  * Journals statements of an open database at the moment they are asked for (they may wait in the
  * database's queue behind others); answers their number, or undefined when not journaled.
  */
-export function journalPending(name: string, statements: string[], params: SqlValue[] | undefined): number | undefined {
+function journalPending(name: string, statements: string[], params: SqlValue[] | undefined, id: string | undefined): number | undefined {
   const seq = nextSeq.get(name);
   if (seq === undefined || typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
   try {
-    localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}) }));
+    localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}), ...(id ? { id } : {}) }));
   } catch {
     // Too large for the storage: it is kept once the worker answers, as a transaction's statements are.
     return undefined;
@@ -85,7 +89,12 @@ export function journalPending(name: string, statements: string[], params: SqlVa
   return seq;
 }
 
-export function dropPending(name: string, seq: number): void {
+/** Numbers from `from` on are free: raises the next number to it, never lowers it. */
+function numberFrom(name: string, from: number): void {
+  nextSeq.set(name, Math.max(nextSeq.get(name) ?? 0, from));
+}
+
+function dropPending(name: string, seq: number): void {
   try {
     localStorage.removeItem(pendingKey(name, seq));
   } catch {
@@ -174,18 +183,25 @@ function start(): Promise<Running> {
 /** Opens the database in the worker and runs the journaled statements it does not hold yet, in order. */
 async function reopen(r: Running, name: string): Promise<void> {
   const applied = (await answered(send(r, { op: 'open', name }))).applied ?? 0;
-  let last = applied;
-  if (typeof localStorage !== 'undefined') {
-    for (const entry of pendingOf(name)) {
-      if (entry.seq > applied) {
+  const journaled = typeof localStorage === 'undefined' ? [] : pendingOf(name);
+  // Statements asked for from now on take numbers after every journaled one.
+  numberFrom(name, Math.max(applied, ...journaled.map((e) => e.seq)) + 1);
+  if (!journaled.length) return;
+  pruneDone(name);
+  for (const entry of journaled) {
+    // Another tab's statement sent again after a hand-over may be journaled twice: it runs once.
+    if (entry.id === undefined || !isDone(name, entry.id)) {
+      let ran = entry.seq <= applied;
+      if (!ran) {
         const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
         if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
+        ran = answer.ok;
       }
-      dropPending(name, entry.seq);
-      last = Math.max(last, entry.seq);
+      // The tab that asked for it may send it again, to whichever tab holds the database next.
+      if (ran && entry.id !== undefined) markDone(name, entry.id);
     }
+    dropPending(name, entry.seq);
   }
-  nextSeq.set(name, last + 1);
 }
 
 function connect(): Promise<Running> {
@@ -244,9 +260,20 @@ async function moveIn(name: string, stored: MoveRecord): Promise<void> {
  */
 export async function openInPageStore(name: string, record?: Promise<MoveRecord>): Promise<void> {
   if (openNames.has(name)) return;
-  const [r, stored] = await Promise.all([connect(), record ?? readForMove(name)]);
-  await moveIn(name, stored);
-  await reopen(r, name);
+  const [, stored] = await Promise.all([connect().catch(() => undefined), record ?? readForMove(name)]);
+  // A worker that stops while the database opens (the move is begun again from the old copy,
+  // which is whole until marked) gets one more try in a new worker: a failed open would leave
+  // every later call of the session without the database.
+  for (let tries = 2; ; tries--) {
+    try {
+      const r = await connect();
+      await moveIn(name, stored);
+      await reopen(r, name);
+      break;
+    } catch (err) {
+      if (!(err instanceof WorkerStopped) || tries <= 1) throw err;
+    }
+  }
   openNames.add(name);
 }
 
@@ -255,27 +282,27 @@ export const pageStore: SqliteStore = {
 
   open: (name) => openInPageStore(name),
 
-  async exec(name, statements, params, seq) {
-    if (lostTransaction.has(name)) {
-      if (seq !== undefined) dropPending(name, seq);
-      throw new Error('the transaction was lost when the database worker stopped');
-    }
+  async exec(name, statements, params, { turn, inTransaction = false, id } = {}) {
+    // Journaled now, not when its turn comes: the page may go while it waits behind other calls.
+    const seq = inTransaction ? undefined : journalPending(name, statements, params, id);
     try {
-      await request({ op: 'exec', name, statements, params, seq });
-    } catch (err) {
-      if (!(err instanceof WorkerStopped) || seq === undefined) {
-        if (seq !== undefined) dropPending(name, seq);
-        throw err;
-      }
-      // The new worker ran it from the journal, or runs it now; once either way.
+      await turn;
+      if (!openNames.has(name)) throw new Error('database not open');
+      if (lostTransaction.has(name)) throw new Error('the transaction was lost when the database worker stopped');
+      // Run already, by the worker of the tab that held the database before this one.
+      if (id !== undefined && isDone(name, id)) return;
       try {
         await request({ op: 'exec', name, statements, params, seq });
-      } finally {
-        dropPending(name, seq);
+      } catch (err) {
+        if (!(err instanceof WorkerStopped) || seq === undefined) throw err;
+        // The new worker ran it from the journal, or runs it now; once either way.
+        await request({ op: 'exec', name, statements, params, seq });
       }
-      return;
+      if (id !== undefined) markDone(name, id);
+    } finally {
+      // Answered, or it did not run (a failure, the database closed meanwhile): not at the next open either.
+      if (seq !== undefined) dropPending(name, seq);
     }
-    if (seq !== undefined) dropPending(name, seq);
   },
 
   async select(name, sql, params) {

@@ -1,0 +1,202 @@
+/**
+ * The store of a tab that shares the databases with the other tabs of the app (sqliteTabs.ts):
+ * while this tab holds them, its calls go to its own store and it answers the others' calls
+ * through the same queues; otherwise its calls go to the tab that holds them.
+ *
+ * A transaction of a tab that does not hold the databases is sent whole at its commit, so that
+ * the holder runs it in one go, between the calls of the other tabs rather than among them: its
+ * statements are answered as they are asked for, and the commit answers whether they ran. Its
+ * reads see the database as it was before it.
+ */
+import { enqueue, enqueueRead, enqueueTurn, outsideTransaction } from './sqliteQueue';
+import { dropDone, type SqliteStore } from './sqliteStore';
+import { startTabLink, type LocksLike, type ChannelLike, type Step, type TabCall, type TabLink } from './sqliteTabs';
+
+/** Who uses a database that the holding tab has open: this tab, or another tab by its id. */
+const HERE = 'here';
+
+export interface SharedStoreOptions {
+  locks: LocksLike;
+  openChannel(name: string): ChannelLike;
+  /** This tab's own store, started once it holds the databases. */
+  local(): Promise<SqliteStore>;
+  /** Opens a database in this tab's own store. */
+  openLocal(name: string): Promise<void>;
+}
+
+export interface SharedStore {
+  store: SqliteStore;
+  link: TabLink;
+  /** Which store keeps the databases, in whichever tab holds them. */
+  kind(): Promise<SqliteStore['kind']>;
+}
+
+async function runBatch(s: SqliteStore, name: string, steps: Step[]): Promise<void> {
+  await s.transaction(name, 'begin');
+  try {
+    for (const step of steps) await s.exec(name, step.statements, step.params, { inTransaction: true });
+    await s.transaction(name, 'commit');
+  } catch (err) {
+    await s.transaction(name, 'rollback').catch(() => undefined);
+    throw err;
+  }
+}
+
+export function createSharedStore(o: SharedStoreOptions): SharedStore {
+  /** The databases this tab uses. */
+  const here = new Set<string>();
+  /** While this tab holds them: the databases its store has open, with the tabs that use each. */
+  const users = new Map<string, Set<string>>();
+  /** Transactions of this tab kept for their commit, while another tab holds the databases. */
+  const kept = new Map<string, Step[]>();
+  let local: SqliteStore | null = null;
+
+  async function use(name: string, who: string): Promise<void> {
+    if (!users.has(name)) {
+      await o.openLocal(name);
+      users.set(name, new Set());
+    }
+    users.get(name)!.add(who);
+  }
+
+  async function leave(name: string, who: string): Promise<void> {
+    const using = users.get(name);
+    if (!using) return;
+    using.delete(who);
+    if (using.size) return;
+    users.delete(name);
+    await local!.close(name);
+  }
+
+  /** A call at its turn in this tab's queue, run by this tab's own store. */
+  async function runOwn(call: TabCall): Promise<unknown> {
+    const s = local!;
+    switch (call.op) {
+      case 'open':
+        return use(call.name, HERE);
+      case 'exec':
+        return s.exec(call.name, call.statements, call.params, { id: call.id });
+      case 'select':
+        return s.select(call.name, call.sql, call.params);
+      case 'batch':
+        return runBatch(s, call.name, call.steps);
+      case 'close':
+        return leave(call.name, HERE);
+      case 'kind':
+        return s.kind;
+      case 'stored':
+        return s.storedBytes(call.name);
+    }
+  }
+
+  /** Another tab's call, queued with this tab's own calls on the database. */
+  function serve(call: TabCall, from: string): Promise<unknown> {
+    const s = local!;
+    switch (call.op) {
+      case 'open':
+        return outsideTransaction(call.name, () => enqueue(call.name, () => use(call.name, from)));
+      case 'exec':
+        return outsideTransaction(call.name, () =>
+          enqueueTurn(call.name, (turn) => s.exec(call.name, call.statements, call.params, { turn, id: call.id })),
+        );
+      case 'select':
+        return outsideTransaction(call.name, () => enqueueRead(call.name, () => s.select(call.name, call.sql, call.params)));
+      case 'batch':
+        return outsideTransaction(call.name, () => enqueue(call.name, () => runBatch(s, call.name, call.steps)));
+      case 'close':
+        return enqueue(call.name, () => leave(call.name, from));
+      case 'kind':
+        return Promise.resolve(s.kind);
+      case 'stored':
+        return enqueue(call.name, () => s.storedBytes(call.name));
+    }
+  }
+
+  const link = startTabLink({
+    locks: o.locks,
+    openChannel: o.openChannel,
+    async takeOver() {
+      local = await o.local();
+      for (const name of here) {
+        try {
+          await use(name, HERE);
+        } catch (err) {
+          console.error(`[sqlite] "${name}" could not be opened in this window`, err);
+        }
+      }
+    },
+    serve,
+    serveOwn: runOwn,
+    reopenCalls: () => [...here].map((name) => ({ op: 'open', name }) as const),
+  });
+
+  const holding = () => link.holding() && local !== null;
+
+  const store: SqliteStore = {
+    get kind() {
+      return local?.kind ?? 'pages';
+    },
+
+    async open(name) {
+      if (holding()) await use(name, HERE);
+      else await link.ask({ op: 'open', name });
+      here.add(name);
+    },
+
+    async exec(name, statements, params, options = {}) {
+      // Taken by this tab's store at once while it holds the databases (a journal notes it there).
+      if (holding() && !kept.has(name)) return local!.exec(name, statements, params, options);
+      await options.turn;
+      if (!here.has(name)) throw new Error('database not open');
+      const steps = kept.get(name);
+      if (steps) {
+        steps.push({ statements, ...(params ? { params } : {}) });
+        return;
+      }
+      const id = link.newId();
+      try {
+        await link.ask({ op: 'exec', name, statements, params, id });
+      } finally {
+        dropDone(name, id);
+      }
+    },
+
+    async select(name, sql, params) {
+      if (holding()) return local!.select(name, sql, params);
+      return (await link.ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
+    },
+
+    async transaction(name, operation) {
+      const steps = kept.get(name);
+      if (!steps && holding()) return local!.transaction(name, operation);
+      if (operation === 'begin') {
+        if (steps) throw new Error('cannot start a transaction within a transaction');
+        kept.set(name, []);
+        return;
+      }
+      if (!steps) throw new Error(`cannot ${operation} - no transaction is active`);
+      kept.delete(name);
+      if (operation === 'rollback' || !steps.length) return;
+      if (holding()) await runBatch(local!, name, steps);
+      else await link.ask({ op: 'batch', name, steps });
+    },
+
+    async close(name) {
+      here.delete(name);
+      kept.delete(name);
+      if (holding()) await leave(name, HERE);
+      else await link.ask({ op: 'close', name });
+    },
+
+    async storedBytes(name) {
+      if (holding()) return local!.storedBytes(name);
+      return (await link.ask({ op: 'stored', name })) as Uint8Array | null;
+    },
+  };
+
+  return {
+    store,
+    link,
+    kind: async () => (holding() ? local!.kind : ((await link.ask({ op: 'kind' })) as SqliteStore['kind'])),
+  };
+}
