@@ -99,8 +99,10 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     }, FIRST_PAGE_MARK);
     const wanted = [...new Set(resources)].filter((url) => {
       const kind = kinds.get(url);
-      if (kind) return kind === 'script' || kind === 'stylesheet';
-      return /\.(m?js|css)$/.test(new URL(url).pathname);
+      const code = /\.(m?js|css)$/.test(new URL(url).pathname);
+      // The app's lazy code is fetched (and checked) before it is imported: a fetch of a code file counts as code.
+      if (kind) return kind === 'script' || kind === 'stylesheet' || (kind === 'fetch' && code);
+      return code;
     });
     const files = await Promise.all(wanted.map((url) => gzipSize(url, target.distDir)));
     return { paintMs, files };

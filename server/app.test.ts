@@ -206,7 +206,8 @@ describe('files', () => {
     expect(first.statusCode).toBe(200);
     const tag = String(first.headers.etag);
     expect(tag).toMatch(/^"[^"]+"$/);
-    expect(first.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    // Kept for good, by the user's own browser only.
+    expect(first.headers['cache-control']).toBe('private, max-age=31536000, immutable');
     // The same bytes under either server's address carry the same validator.
     const viaBusiness = await s.business.inject({ method: 'GET', url: '/unifile/download/seed-avatar-10001' });
     expect(viaBusiness.headers.etag).toBe(tag);

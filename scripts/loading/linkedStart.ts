@@ -13,6 +13,8 @@
  */
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { integrityOf } from './integrity.ts';
+import { SCREEN_GRAPH_FILE } from './screenGraph.ts';
 
 interface OutputChunk {
   type: 'chunk';
@@ -25,6 +27,18 @@ interface OutputChunk {
 /** The routes a reload or a link opens alone, with no page members (see main.ts). */
 const START_UP_ROUTES = ['pages/loading/loading', 'pages/guideview/guideview'];
 const PART = '\0virtual:screens-of-';
+/** Stands in index.html for the integrity list until the bytes it describes are final. */
+const INTEGRITY_MARK = '"__MV_START_INTEGRITY__"';
+
+/** The integrity list of `files` (names under the base) as index.html carries it. */
+export function integrityList(files: Iterable<string>, bytesOf: (file: string) => string | Uint8Array | undefined): Record<string, string> {
+  const list: Record<string, string> = {};
+  for (const file of files) {
+    const bytes = bytesOf(file);
+    if (bytes !== undefined) list[file] = integrityOf(bytes);
+  }
+  return list;
+}
 
 export function linkedStart(srcDir: string): Plugin {
   const requestWrapper = path.join(srcDir, 'common/ajaxRequest.ts');
@@ -32,11 +46,26 @@ export function linkedStart(srcDir: string): Plugin {
   // The pages the entry page leaves for at once: the call layer, the tab frame and its home tab.
   const roadScreens = ['pages/emedia/emedia.vue', 'pages/tabBar/app/main.vue', 'components/tabBar/home/main.vue'].map((f) => path.join(srcDir, f));
   let base = '/';
+  /** The files whose integrity index.html carries. */
+  let checked: string[] = [];
   return {
     name: 'morvane-linked-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    // After every other change to the code (the compressed copies are made after this).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset' || typeof page.source !== 'string' || !page.source.includes(INTEGRITY_MARK)) return;
+        const list = integrityList(checked, (file) => {
+          const out = bundle[file];
+          return out?.type === 'chunk' ? out.code : out?.source;
+        });
+        page.source = page.source.replace(INTEGRITY_MARK, JSON.stringify(list));
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -76,12 +105,16 @@ export function linkedStart(srcDir: string): Plugin {
         // The request wrapper comes with the entry code for every address: the first screen's
         // requests (the home tab's banners, a linked page's list) wait for it before anything else.
         const always = request ? [request.fileName] : [];
-        const code = `window.__mvStartRoad=${roadList};(function(){var e=window.__mvEarlyCode={},b=${JSON.stringify(base)};` +
-          `function g(h){var u=new URL(b+h,document.baseURI).href;e[u]=fetch(u,{credentials:'same-origin'}).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.arrayBuffer()});e[u].catch(function(){})}` +
+        checked = [...new Set([...always, ...scripts, ...styles, ...road.scripts, ...road.styles])];
+        // A file with an integrity is fetched checked against it; the others (a folder's table) are
+        // checked by the code fetch, against the record fetched beside them.
+        const code = `window.__mvStartRoad=${roadList};(function(){var e=window.__mvEarlyCode={},b=${JSON.stringify(base)},i=window.__mvIntegrity=${INTEGRITY_MARK};` +
+          `function g(h){var u=new URL(b+h,document.baseURI).href,o={credentials:'same-origin'};if(i[h])o.integrity=i[h];e[u]=fetch(u,o).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.arrayBuffer()});e[u].catch(function(){})}` +
           `${JSON.stringify(always)}.forEach(g);` +
           `var m=/^#\\/?(pages\\/([^/?]+)\\/[^?]*)/.exec(location.hash);if(!m||${JSON.stringify(START_UP_ROUTES)}.indexOf(m[1])>=0)return;` +
           `var p=${JSON.stringify(parts)},f=${JSON.stringify([...scripts])},s=${JSON.stringify([...styles])};` +
           `f.concat(p.emedia||[],p[m[2]]||[]).forEach(g);` +
+          `window.__mvEarlyRecord=fetch(new URL(b+${JSON.stringify(SCREEN_GRAPH_FILE)},document.baseURI).href,{credentials:'same-origin'});window.__mvEarlyRecord.catch(function(){});` +
           `s.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})})()`;
         return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] };
       },

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { globalTags, namedRoutes, tagsDrawn } from './screenGraph.ts';
+import type { ScreenGraph } from '../../src/platform/loading/screenGraph.types.ts';
+import { globalTags, namedRoutes, screenGraph, tagsDrawn } from './screenGraph.ts';
 
 const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..', 'src');
 
@@ -25,5 +27,26 @@ describe('the screens\' code map', () => {
     const known = new Set(['pages/order/orderDetail', 'pages/set/about']);
     const code = 'n({url:`/pages/order/orderDetail?orderNo=`+o}),n({url:"/pages/set/about"}),"/pages/none/here"';
     expect(namedRoutes(code, known)).toEqual(['pages/order/orderDetail', 'pages/set/about']);
+  });
+
+  it('records every file under assets with the integrity of the bytes written', () => {
+    const plugin = screenGraph(srcDir);
+    const emitted: { fileName: string; source: string }[] = [];
+    const chunk = (fileName: string, code: string, moduleIds: string[], imports: string[] = []) => ({
+      type: 'chunk', fileName, code, imports, dynamicImports: [], moduleIds, facadeModuleId: moduleIds[0], isEntry: false, viteMetadata: { importedCss: new Set<string>() },
+    });
+    const bundle = {
+      'assets/about-a1.js': chunk('assets/about-a1.js', 'export default 1', [path.join(srcDir, 'pages/set/about.vue')], ['assets/shared-b2.js']),
+      'assets/shared-b2.js': chunk('assets/shared-b2.js', 'export const s = 2', [path.join(srcDir, 'utils/x.ts')]),
+      'assets/engine-c3.wasm': { type: 'asset', fileName: 'assets/engine-c3.wasm', source: new Uint8Array([0, 97, 115, 109]) },
+      'index.html': { type: 'asset', fileName: 'index.html', source: '<html></html>' },
+    };
+    const hook = plugin.generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void };
+    hook.handler.call({ emitFile: (f: { fileName: string; source: string }) => emitted.push(f), error: (m: string) => { throw new Error(m); } }, {}, bundle);
+    const graph = JSON.parse(emitted[0].source) as ScreenGraph;
+    expect([...graph.files].sort()).toEqual(['about-a1.js', 'engine-c3.wasm', 'shared-b2.js']);
+    const sri = (bytes: string | Uint8Array) => 'sha384-' + createHash('sha384').update(bytes).digest('base64');
+    expect(graph.integrity).toEqual(graph.files.map((f) => sri(f === 'engine-c3.wasm' ? new Uint8Array([0, 97, 115, 109]) : bundle[('assets/' + f) as 'assets/about-a1.js'].code)));
+    expect(graph.starts[graph.routes.indexOf('pages/set/about')].map((i) => graph.files[i])).toEqual(['about-a1.js']);
   });
 });

@@ -10,12 +10,15 @@
  * `lazy[i]` those it loads when it needs them;
  * `routes` the routes; `starts[r]` the files route r starts from; `next[r]` the routes it names,
  * the likeliest next steps (as indexes into `routes`); `large` the files too large to be fetched in the background.
+ * `files` names every file the build writes under assets/, and `integrity[i]` is file i's
+ * (`sha384-…`, see integrity.ts): a copy is run only once it matches (src/platform/loading/codeFetch.ts).
  */
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { routes } from '../../src/app/routes.ts';
 import type { ScreenGraph } from '../../src/platform/loading/screenGraph.types.ts';
+import { integrityOf } from './integrity.ts';
 
 export const SCREEN_GRAPH_FILE = 'screen-graph.json';
 /** Where the build puts its scripts and styles; the map's file names are written without it. */
@@ -90,7 +93,8 @@ export function screenGraph(srcDir: string): Plugin {
   return {
     name: 'morvane-screen-graph',
     apply: 'build',
-    generateBundle(_options, bundle) {
+    // After the other plugins' changes to the code: the integrity is that of the bytes written.
+    generateBundle: { order: 'post', handler(_options, bundle) {
       const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as ChunkLike[];
       const files: string[] = [];
       const index = new Map<string, number>();
@@ -177,6 +181,13 @@ export function screenGraph(srcDir: string): Plugin {
         // others of its folder or area are seldom the next step, and each costs the line a little.
         next[route] = namedRoutes(own.code, known).filter((r) => r !== route);
       }
+      // The files no screen names (the entry's, workers', fonts, the database engine) are recorded too.
+      for (const name of Object.keys(bundle).sort()) if (name.startsWith(ASSETS)) fileOf(name);
+      const integrity = files.map((name) => {
+        const out = bundle[name];
+        if (!out) this.error(`the code map names ${name}, which the build does not write`);
+        return integrityOf(out.type === 'chunk' ? out.code : out.source);
+      });
       const screens = Object.keys(routeFiles);
       const at = new Map(screens.map((r, i) => [r, i]));
       const graph: ScreenGraph = {
@@ -187,8 +198,9 @@ export function screenGraph(srcDir: string): Plugin {
         starts: screens.map((r) => routeFiles[r]),
         next: screens.map((r) => next[r].filter((n) => at.has(n)).slice(0, NEXT_LIMIT).map((n) => at.get(n)!)),
         large,
+        integrity,
       };
       this.emitFile({ type: 'asset', fileName: SCREEN_GRAPH_FILE, source: JSON.stringify(graph) });
-    },
+    } },
   };
 }

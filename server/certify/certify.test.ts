@@ -39,6 +39,39 @@ describe('terminal authentication on the stand-in', () => {
     expect((await call('demo_seller', `${KA}/detail?authenticationNo=${no}`)).status).toBe(403);
   });
 
+  it('shows a resubmitted form fresh: its id is asked for again with its validator and answers the new bytes', async () => {
+    const no = 'KAT2026020004';
+    // The whole form, as the screen sends it: every field and picture, the manual.
+    const fields = ['mailAddress', 'terminalModel', 'antennaModel', 'equivalentCaliber', 'operatingFrequency', 'antennaGain', 'antennaType', 'terminalType', 'antennaCarrier', 'trackMode', 'modemModel', 'modemMac', 'amplifierModel', 'amplifierPower', 'axialRatio', 'trackAccuracy', 'powerSupply', 'powerConsumption', 'applicableTemperature', 'applicableHumidity', 'antennaSize', 'overallWeight', 'carryWay', 'testMode', 'specialSupportingFeature'];
+    const views = ['frontView', 'leftView', 'rightView', 'rearView', 'topView', 'bottomView'];
+    const body = {
+      authenticationNo: no,
+      companyAcronym: 'ZZZ',
+      ...Object.fromEntries(fields.map((f) => [f, '1'])),
+      ...Object.fromEntries(views.flatMap((v) => [[`${v}Id`, 'seed-help-pic'], [`${v}Name`, `${v}.png`]])),
+      terminalUserManualId: 'seed-doc-brochure',
+      terminalUserManualName: 'manual.pdf',
+    };
+    const form = async (etag?: string) => standIn.apps.business.inject({ url: `/unifile/download/kaf-${no}`, headers: etag ? { 'if-none-match': etag } : {} });
+    const resubmit = async () => {
+      expect((await call('demo_admin', `${KA}/returnSubmission`, { authenticationNo: no, returnReason: '请补充材料' })).code).toBe(20000);
+      expect((await call('zhao_yunfei', `${KA}/submit`, body)).code).toBe(20000);
+    };
+    await resubmit();
+    const first = await form();
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const held = String(first.headers.etag);
+    expect((await form(held)).statusCode).toBe(304);
+    // Another application in between: the form resubmitted now carries the next number.
+    expect((await call('sun_lina', `${KA}/saveOrUpdate`, { companyAcronym: 'BCW' })).code).toBe(20000);
+    await resubmit();
+    const second = await form(held);
+    expect(second.statusCode).toBe(200);
+    expect(second.headers.etag).not.toBe(held);
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(false);
+  });
+
   it('keeps acronyms apart: a registered one is the company\'s own, another company\'s is taken', async () => {
     expect((await call('ma_jun', `${KA}/acronym`)).data.acronym).toBe('YHC');
     expect((await call('zhao_yunfei', `${KA}/acronymExist?companyAcronym=hck`)).data.isExist).toBe(true);

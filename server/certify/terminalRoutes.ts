@@ -9,7 +9,7 @@ import { fail, ok } from '../lib/envelope';
 import { findFile } from '../lib/files';
 import { defineRoutes, type RouteContext } from '../lib/routes';
 import { nowOf } from '../lib/testControl';
-import { saveFile } from '../lib/files';
+import { rewritesFileIds, saveFile } from '../lib/files';
 import { textPdf } from '../seed/files';
 import { administrators, REGISTERED_ACRONYMS, terminalOptions } from './kit';
 import { allRecords, beijingTime, codesOf, findRecord, inPeriod, is, nextSeq, pageOf, saveRecord, text, type Rec } from './records';
@@ -136,6 +136,10 @@ function incomplete(r: Rec): boolean {
 
 const LIST_ROW = ['authenticationNo', 'authenticationStatus', 'companyName', 'terminalModel', 'submitTs', 'submitterId', 'submitterName'];
 
+/** A resubmitted application's form is written again under the same id, the application's number. */
+const FORM_ID = 'kaf-';
+rewritesFileIds(FORM_ID);
+
 export const terminalRoutes = defineRoutes('business', (r) => {
   const P = '/mv-process/KaTerminal';
 
@@ -163,7 +167,7 @@ export const terminalRoutes = defineRoutes('business', (r) => {
     if (submit) {
       if (incomplete(rec)) return fail('请填写完整的申请信息');
       const seq = nextSeq(c.db, TABLE);
-      const formId = `kaf-${rec.authenticationNo}`;
+      const formId = `${FORM_ID}${rec.authenticationNo}`;
       c.db.prepare(`DELETE FROM files WHERE id = ?`).run(formId);
       saveFile(
         c.db,

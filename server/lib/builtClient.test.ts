@@ -52,15 +52,17 @@ describe('the built client host', () => {
   });
 
   it.each(['/assets/main-AbCd1234.js', '/assets/tiny-AbCd1234.js', '/'])(
-    'answers %s alike with and without an origin, so one kept copy serves a module import and a fetch',
+    'answers %s alike with and without an origin, so one kept copy serves a module import and a fetch, and lets no other page read it',
     async (url) => {
       const headers = { 'accept-encoding': 'br' };
       const plain = await app.inject({ url, headers });
-      const imported = await app.inject({ url, headers: { ...headers, origin: 'http://127.0.0.1:5000' } });
-      for (const res of [plain, imported]) {
+      const imported = await app.inject({ url, headers: { ...headers, origin: 'http://localhost:80' } });
+      const elsewhere = await app.inject({ url, headers: { ...headers, origin: 'http://evil.example' } });
+      for (const res of [plain, imported, elsewhere]) {
         expect(res.statusCode).toBe(200);
         expect(String(res.headers.vary ?? '')).not.toMatch(/origin/i);
-        expect(res.headers['access-control-allow-origin']).toBe('*');
+        // The page's own loads are same-origin: they need no cross-origin header, and no other origin gets one.
+        expect(res.headers['access-control-allow-origin']).toBeUndefined();
       }
       expect(imported.rawPayload.equals(plain.rawPayload)).toBe(true);
     },

@@ -6,10 +6,15 @@
  * The build writes brotli and gzip copies beside its text files (a.js.br, a.js.gz): the copy the
  * browser accepts goes out in place of the file. Files under assets/ carry their content's hash in
  * their names and may be kept for good; everything else is asked for again each time.
+ *
+ * The files are the app's own page and its code, loaded by that page from this origin: no other
+ * origin is let read them (the bundle carries the build's settings), so they go out without the
+ * cross-origin header the API answers carry.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { matchesTag, mimeOf } from './files';
 
 const CLIENT_TYPES: Record<string, string> = {
@@ -74,6 +79,26 @@ export function clientFile(dir: string, urlPath: string): string | undefined {
   return file.startsWith(root + path.sep) ? file : undefined;
 }
 
+/**
+ * What a network on the way can answer in place of a file, for the browser tests: a sign-in
+ * portal's page with 200, or the file cut short with its own headers (a transfer whose end looked
+ * whole). Planted per path through the test hooks.
+ */
+export type WrongAnswer = 'portal' | 'cut';
+export const WRONG_ANSWERS: readonly WrongAnswer[] = ['portal', 'cut'];
+export const PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>请登录以使用网络</h1></body></html>';
+
+/** Path → the answer planted there, and how often it was given. */
+export type WrongAnswers = Map<string, { answer: WrongAnswer; given: number }>;
+const plantedByWorld = new WeakMap<object, WrongAnswers>();
+
+/** The wrong answers planted on a stand-in (its world), for the test hooks. */
+export function wrongAnswersOf(world: object): WrongAnswers {
+  let planted = plantedByWorld.get(world);
+  if (!planted) plantedByWorld.set(world, (planted = new Map()));
+  return planted;
+}
+
 export function serveBuiltClient(app: FastifyInstance, dir: string): void {
   const root = path.resolve(dir);
   const cache = new Map<string, Cached>();
@@ -104,13 +129,22 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     const body = hit.body;
     const ext = path.extname(file).toLowerCase();
     reply.type(CLIENT_TYPES[ext] ?? mimeOf(file));
+    // The page's own loads are same-origin and need no cross-origin header: none goes out (the
+    // listener's CORS answers every origin for the API). Nor does it vary by origin: a module
+    // import sends its origin and a plain fetch of the same file does not, and an answer that varied
+    // by it was kept for one of the two only, so the file came over the network again for the other.
+    reply.removeHeader('access-control-allow-origin').removeHeader('access-control-expose-headers').removeHeader('vary');
+    const planted = app.world?.control ? wrongAnswersOf(app.world).get(urlPath) : undefined;
+    if (planted) {
+      planted.given++;
+      if (planted.answer === 'portal') return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(PORTAL_PAGE);
+      // Sent chunked, so that nothing tells the browser the bytes are short.
+      reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache').header('etag', hit.tag);
+      return reply.code(200).send(Readable.from([body.subarray(0, Math.floor(body.length / 2))]));
+    }
     // Every build names its chunks anew; the page itself (and any file without a hash) is asked for
     // again, and answered without its bytes while they have not changed.
     reply.header('cache-control', urlPath.startsWith(HASHED_DIR) ? IMMUTABLE : 'no-cache').header('etag', hit.tag);
-    // The same public bytes for every caller, whatever its origin: a module import sends its origin
-    // and a plain fetch of the same file does not, and an answer that varied by it was kept for one
-    // of the two only, so the file came over the network again for the other.
-    reply.header('access-control-allow-origin', '*').removeHeader('vary');
     if (matchesTag(req.headers['if-none-match'], hit.tag)) return reply.code(304).send();
     const copies = ENCODINGS.map((e) => ({ name: e.name, body: read(file + e.ext)?.body })).filter((c): c is { name: (typeof ENCODINGS)[number]['name']; body: Buffer } => !!c.body);
     if (!copies.length) return reply.send(body);

@@ -174,8 +174,27 @@ export function onFileDownloaded(listener: DownloadListener): void {
   if (!downloadListeners.includes(listener)) downloadListeners.push(listener);
 }
 
-/** A file id's bytes never change: they may be kept for good. */
-const FILE_CACHE = 'public, max-age=31536000, immutable';
+/**
+ * How long a browser keeps a file. An id the service gave out (an upload's) or a seeded one names
+ * the same bytes for good, as in an object store: kept for good. An id that a route writes again
+ * with new bytes (a resubmitted form under the application's number) is asked for again each time
+ * with its validator, answered without a body while the bytes are the same. Either way only the
+ * user's own browser keeps it: the service has no way to tell a public picture from a user's
+ * document, and a shared cache on the way must not hand one user's to another.
+ */
+const FILE_CACHE = 'private, max-age=31536000, immutable';
+const REWRITTEN_FILE_CACHE = 'private, no-cache';
+const rewrittenPrefixes = new Set<string>();
+
+/** Ids starting with `prefix` are written again under the same id (see FILE_CACHE). */
+export function rewritesFileIds(prefix: string): void {
+  rewrittenPrefixes.add(prefix);
+}
+
+/** The cache rule of a file id. */
+export function fileCache(id: string): string {
+  return [...rewrittenPrefixes].some((p) => id.startsWith(p)) ? REWRITTEN_FILE_CACHE : FILE_CACHE;
+}
 
 /** Whether an If-None-Match header names `tag` (or is "*"), weak or strong alike. */
 export function matchesTag(header: string | string[] | undefined, tag: string): boolean {
@@ -198,10 +217,9 @@ export function sendStoredFile(reply: FastifyReply, db: Db, id: string, saveAs?:
   const mime = generated?.mime ?? file!.mime;
   const size = generated?.size ?? file!.data.length;
   reply.type(mime).header('x-content-type-options', 'nosniff').header('accept-ranges', 'bytes');
-  // A file id names the same bytes for good, as in an object store: the browser keeps them and
-  // asks again only with the validator, which a copy it holds answers without a body.
+  // The validator is the bytes' own: a file written again under its id gets a new one.
   const tag = generated ? `"${id}-${size}"` : `"${createHash('sha256').update(file!.data).digest('base64url').slice(0, 27)}"`;
-  reply.header('etag', tag).header('cache-control', FILE_CACHE);
+  reply.header('etag', tag).header('cache-control', generated ? FILE_CACHE : fileCache(id));
   if (matchesTag(reply.request?.headers['if-none-match'], tag)) return reply.code(304).send();
   if (saveAs !== undefined) reply.header('content-disposition', contentDisposition('attachment', saveAs || name));
   else if (!INLINE.test(mime)) reply.header('content-disposition', contentDisposition('attachment', name));

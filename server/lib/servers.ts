@@ -6,6 +6,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { IncomingMessage } from 'node:http';
 import type { World } from '../world';
 import { fail } from './envelope';
 import { refuseSecondRoutes } from './routeClaims';
@@ -76,21 +77,41 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export const DRAIN_BOUND = 64 * 1024 * 1024;
 
 /**
- * An over-limit body is refused before it is read. Closing the connection then, while the client
- * is still sending, resets it, and the client sees a network error in place of the 413. So the
- * rest of the body is read off (up to DRAIN_BOUND) and the connection stays open; only a body
- * declared larger than that still has the connection closed after the answer.
+ * An over-limit body is refused before it is read. Answering then, while the client is still
+ * sending, lets the connection end under it (a request that asked for `connection: close` is
+ * closed as soon as its answer is out), and the client sees a broken pipe in place of the 413. So
+ * the rest of the body is read off and thrown away (up to DRAIN_BOUND) before the answer goes;
+ * only a body larger than that is answered at once, and its connection closed after the answer.
  */
-function drainRefusedBody(req: FastifyRequest, reply: FastifyReply): void {
-  const declared = Number(req.headers['content-length']);
-  if (declared > DRAIN_BOUND) return;
-  reply.removeHeader('connection');
-  let drained = 0;
-  req.raw.on('data', (chunk: Buffer) => {
-    drained += chunk.length;
-    if (drained > DRAIN_BOUND) req.raw.socket?.destroy();
+async function drainRefusedBody(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (Number(req.headers['content-length']) > DRAIN_BOUND) return;
+  // Read whole: the connection can carry the next request.
+  if (await drainBody(req.raw)) reply.removeHeader('connection');
+}
+
+/** Reads off and throws away the rest of a request's body (up to DRAIN_BOUND); whether it was read whole. */
+async function drainBody(raw: IncomingMessage): Promise<boolean> {
+  if (raw.complete) return true;
+  await new Promise<void>((resolve) => {
+    let drained = 0;
+    const done = () => {
+      raw.off('data', onData);
+      raw.off('end', done);
+      raw.off('close', done);
+      raw.off('error', done);
+      resolve();
+    };
+    const onData = (chunk: Buffer) => {
+      drained += chunk.length;
+      if (drained > DRAIN_BOUND) done();
+    };
+    raw.on('data', onData);
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
   });
-  req.raw.resume();
+  return raw.complete;
 }
 
 function errorMessage(err: FastifyError, status: number): string {
@@ -157,11 +178,11 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
     reply.code(404).send(fail(`接口未实现：${what}`, 404));
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const status = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) world.log.error(`[stand-in ${kind}] ${req.method} ${pathOf(req.url)}: ${err.stack ?? err.message}`);
-    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') drainRefusedBody(req, reply);
-    reply.code(status).send(fail(errorMessage(err, status), status));
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') await drainRefusedBody(req, reply);
+    return reply.code(status).send(fail(errorMessage(err, status), status));
   });
 
   const control = world.control;

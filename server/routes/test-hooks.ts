@@ -4,6 +4,7 @@
  * read back what the client sent, and set the sign-in and code limits.
  */
 import { findUser, issueToken, revokeToken } from '../lib/auth';
+import { WRONG_ANSWERS, wrongAnswersOf, type WrongAnswer } from '../lib/builtClient';
 import { fail } from '../lib/envelope';
 import { defineRoutes, type RouteContext } from '../lib/routes';
 import { FAIL_MODES, LIMIT_NAMES, limitsOf, type FailMode, type Limits, type TestControl } from '../lib/testControl';
@@ -20,7 +21,32 @@ function text(value: unknown): string | undefined {
 export default defineRoutes('business', (r) => {
   r.post('/__test/reset', ({ world }) => {
     world.reset();
+    wrongAnswersOf(world).clear();
     return { ok: true };
+  });
+
+  /**
+   * {paths, answer: "portal" | "cut"}: the built client's files at `paths` are answered wrongly
+   * (a sign-in portal's page, or the file cut short) until cleared; answers how often each was.
+   */
+  r.post('/__test/client-answers', (c) => {
+    const { body, reply, world } = c;
+    const answer = body.answer as WrongAnswer;
+    const paths = Array.isArray(body.paths) ? body.paths.filter((p): p is string => typeof p === 'string' && p.startsWith('/')) : [];
+    if (!paths.length) return reply.code(400).send(fail('paths must be a list of paths starting with "/"', 400));
+    if (!WRONG_ANSWERS.includes(answer)) return reply.code(400).send(fail(`answer must be one of ${WRONG_ANSWERS.join(', ')}`, 400));
+    control(c);
+    for (const p of paths) wrongAnswersOf(world).set(p, { answer, given: 0 });
+    return { ok: true };
+  });
+
+  /** The built client's files answer rightly again; answers how often each wrong answer was given. */
+  r.post('/__test/client-answers/clear', (c) => {
+    control(c);
+    const planted = wrongAnswersOf(c.world);
+    const given = Object.fromEntries([...planted].map(([p, w]) => [p, w.given]));
+    planted.clear();
+    return { given };
   });
 
   /** {method?, path, mode, times? = 1, delayMs? = 2000, message?}: the next matching requests fail. */

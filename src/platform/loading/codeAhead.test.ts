@@ -12,6 +12,7 @@ const GRAPH: ScreenGraph = {
   starts: [[0, 1], [0, 5], [7]],
   next: [[1, 2], [], []],
   large: [6],
+  integrity: ['part-a.js', 'a.js', 'shared.js', 'shared.css', 'popup.js', 'b.js', 'map.js', 'c.js'].map((f) => `sha384-${f}`),
 };
 
 const links = (rel: string) => [...document.head.querySelectorAll<HTMLLinkElement>(`link[rel="${rel}"]`)].map((l) => l.getAttribute('href'));
@@ -70,23 +71,24 @@ describe('code before it is asked for', () => {
     const asked = fetched(async () => (up ? new Response('') : Promise.reject(new TypeError('Failed to fetch'))));
     useScreenGraph(GRAPH, '/');
     screenAsked('pages/a/c');
-    await vi.waitFor(() => expect(asked).toEqual(['/assets/c.js']));
+    // Once as the cache has it, once past the cache (a copy there could be a wrong one).
+    await vi.waitFor(() => expect(asked).toEqual(['/assets/c.js', '/assets/c.js']));
     await new Promise((r) => setTimeout(r, 0));
     up = true;
     screenAsked('pages/a/c');
-    expect(asked).toEqual(['/assets/c.js', '/assets/c.js']);
+    expect(asked).toEqual(['/assets/c.js', '/assets/c.js', '/assets/c.js']);
   });
 
   /** A background fetch that answers when told to, and fails as aborted when its signal says so. */
   function stubFetch() {
-    const calls: { href: string; aborted: boolean; answer: () => void }[] = [];
+    const calls: { href: string; integrity?: string; aborted: boolean; answer: () => void }[] = [];
     vi.stubGlobal(
       'fetch',
       vi.fn((href: string, init: RequestInit) => {
         // A screen's own code, asked for in the foreground, arrives at once: only the background is told when to answer.
         if ((init as { priority?: string }).priority !== 'low') return Promise.resolve(new Response(''));
         return new Promise((resolve, reject) => {
-          const call = { href, aborted: false, answer: () => resolve({ ok: true, arrayBuffer: async () => new ArrayBuffer(0) }) };
+          const call = { href, integrity: init.integrity, aborted: false, answer: () => resolve({ ok: true, arrayBuffer: async () => new ArrayBuffer(0) }) };
           init.signal?.addEventListener('abort', () => {
             call.aborted = true;
             reject(new DOMException('aborted', 'AbortError'));
@@ -113,8 +115,9 @@ describe('code before it is asked for', () => {
     useScreenGraph(GRAPH, '/');
     screenSettled('pages/a/a');
     await vi.runAllTimersAsync();
-    // What pages/a/a loads on a tap first, then pages/a/b, one file at a time.
+    // What pages/a/a loads on a tap first, then pages/a/b, one file at a time, each checked against the record.
     expect(net.hrefs()).toEqual(['/assets/popup.js']);
+    expect(net.calls[0].integrity).toBe('sha384-popup.js');
     screenAsked('pages/a/c');
     await vi.runAllTimersAsync();
     expect(net.hrefs()).toEqual(['/assets/popup.js (cancelled)']);

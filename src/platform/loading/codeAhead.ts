@@ -11,7 +11,8 @@
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
 import { configureNavigation, getCurrentPages } from '../nav';
-import { fetchCode } from './codeFetch';
+import { buildRecord, useBuildRecord } from './buildRecord';
+import { fetchCode, knownIntegrity } from './codeFetch';
 import { lineFree, onLineNeeded } from '../activity';
 import type { ScreenGraph } from './screenGraph.types';
 
@@ -41,6 +42,7 @@ const QUEUE_LIMIT = 8;
 /** Hands the map over (or drops it with undefined); `baseUrl` is where the build is served from. */
 export function useScreenGraph(g: ScreenGraph | undefined, baseUrl = '/'): void {
   graph = g;
+  useBuildRecord(g);
   routeAt = new Map(g?.routes.map((r, i) => [r, i]));
   base = (baseUrl.endsWith('/') ? baseUrl : baseUrl + '/') + 'assets/';
   // Tools asked for before the map arrived.
@@ -145,8 +147,11 @@ async function fetchAhead(href: string): Promise<'done' | 'failed' | 'yielded'> 
   const controller = new AbortController();
   current = controller;
   try {
-    // Purpose: prefetch tells the server (and the benchmarks) that nothing waits for it.
-    const res = await fetch(href, { priority: 'low', signal: controller.signal, headers: { purpose: 'prefetch' } } as RequestInit);
+    // Purpose: prefetch tells the server (and the benchmarks) that nothing waits for it. Checked
+    // against the record as the code fetch checks it: a wrong copy kept in the cache would only
+    // be fetched again past it when its screen is asked for.
+    const integrity = knownIntegrity(href);
+    const res = await fetch(href, { priority: 'low', signal: controller.signal, headers: { purpose: 'prefetch' }, ...(integrity ? { integrity } : {}) } as RequestInit);
     if (!res.ok) return 'failed';
     await res.arrayBuffer();
     return 'done';
@@ -236,9 +241,6 @@ export function toolAhead(route: string, extra: string[] = []): void {
   void drain();
 }
 
-/** The map's address beside the build served from `baseUrl`. */
-export const screenGraphUrl = (baseUrl: string): string => (baseUrl.endsWith('/') ? baseUrl : baseUrl + '/') + 'screen-graph.json';
-
 /**
  * Fetches the map (in the background: nothing waits for it) and from then on follows the pages
  * the navigation opens. A build without the map (the dev server) changes nothing.
@@ -246,8 +248,8 @@ export const screenGraphUrl = (baseUrl: string): string => (baseUrl.endsWith('/'
 export async function startCodeAhead(baseUrl: string): Promise<void> {
   configureNavigation({ screenAsked, screenSettled });
   const top = getCurrentPages().at(-1);
-  const res = await fetch(screenGraphUrl(baseUrl), { priority: 'low' } as RequestInit).catch(() => undefined);
-  if (res?.ok) useScreenGraph((await res.json()) as ScreenGraph, baseUrl);
+  const g = await buildRecord('low', baseUrl).catch(() => undefined);
+  if (g) useScreenGraph(g, baseUrl);
   if (top) screenSettled(top.route);
 }
 
