@@ -172,7 +172,7 @@ export function sortRows(rows: CentreRow[]): CentreRow[] {
 }
 
 /** What one step of drawing a long list may take of the main thread, and the bounds of a step. */
-export const DRAW_STEP_MS = 12;
+export const DRAW_STEP_MS = 20;
 export const DRAW_STEP_ROWS = { min: 1, max: 40 };
 
 /**
