@@ -1,10 +1,13 @@
 /**
  * The message centre's rows: the notification classes the server lists and the one-to-one chats
  * of the phone's own message database, which lists keep which rows, the unread marks, what a tap
- * opens, the sort and the load guard.
+ * opens, the sort and the load guard; how a load and an arriving message change the rows shown,
+ * and how many rows each step of drawing adds.
  */
 import { KIND_SUMMARY } from '@/im/kindSummary';
+import type { MessageExt, MessageView } from '@/im/types';
 import { rowToMessage } from '@/store/records';
+import type { PeerProfile } from '@/store/profiles';
 import type { MessageRow } from '@/utils/PlusSqlite';
 
 /** The titled classes and the title of their notices page. */
@@ -74,26 +77,90 @@ export function chatSummary(type: string, msg: unknown): { summary: string; type
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The parts of a chat row that its newest message gives (the name and picture it was sent with). */
+function fromNewest(m: Pick<MessageView, 'type' | 'msg' | 'ext'>, time: number): Pick<CentreRow, 'name' | 'avatar' | 'type' | 'messageUser' | 'overtime'> {
+  const d = new Date(time);
+  const { summary: text, type } = chatSummary(String(m.type), m.msg);
+  const who = (m.ext as MessageExt | undefined)?.HXuser;
+  return {
+    name: who?.name ? String(who.name) : '',
+    avatar: who?.avatar ? String(who.avatar) : '',
+    overtime: time,
+    type,
+    messageUser: { summary: text, publishTime: `${two(d.getHours())}:${two(d.getMinutes())}` },
+  };
+}
+
 /** A chat row from a conversation summary of the message database. */
 export function chatRow(summary: MessageRow & { noreadnum?: number | string }): CentreRow {
-  const m = rowToMessage(summary);
-  const time = Number(summary.time) || 0;
-  const d = new Date(time);
-  const { summary: text, type } = chatSummary(String(summary.type), m.msg);
-  const who = m.ext?.HXuser;
   const id = String(summary.to ?? '').toLowerCase();
   return {
     code: 'CHAT',
     uid: id,
     to: id,
-    name: who?.name ? String(who.name) : '',
-    avatar: who?.avatar ? String(who.avatar) : '',
     wd: Number(summary.noreadnum) || 0,
-    overtime: time,
     checked: false,
-    type,
-    messageUser: { summary: text, publishTime: `${two(d.getHours())}:${two(d.getMinutes())}` },
+    ...fromNewest(rowToMessage(summary), Number(summary.time) || 0),
   };
+}
+
+/** What identifies a row within its list: a class by its code, a chat by its peer. */
+export const rowKey = (row: Pick<CentreRow, 'code' | 'uid'>) => row.code + (row.uid ?? '');
+
+/** The row with the peer's current profile in place of what the newest message carried. */
+export function withProfile(row: CentreRow, profile: PeerProfile | undefined): CentreRow {
+  if (!profile || row.code !== 'CHAT') return row;
+  return { ...row, name: profile.name ?? row.name, avatar: profile.avatar ?? row.avatar };
+}
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+}
+
+/**
+ * The loaded rows, each taking the place of the shown row of the same key where there is one:
+ * that row object is kept and only its changed fields are written, so a list drawn again after a
+ * load redraws the rows that changed and no others. Rows no longer loaded go.
+ */
+export function mergeRows(shown: CentreRow[], loaded: CentreRow[]): CentreRow[] {
+  const byKey = new Map(shown.map((r) => [rowKey(r), r]));
+  return loaded.map((fresh) => {
+    const old = byKey.get(rowKey(fresh));
+    if (!old) return fresh;
+    byKey.delete(rowKey(fresh));
+    const target = old as unknown as Record<string, unknown>;
+    for (const [k, v] of Object.entries(fresh)) {
+      if (k === 'messageUser' && sameFields(old.messageUser, fresh.messageUser)) continue;
+      if (!Object.is(target[k], v)) target[k] = v;
+    }
+    for (const k of Object.keys(target)) if (!(k in fresh)) delete target[k];
+    return old;
+  });
+}
+
+/**
+ * The rows after a message was filed, or null when it changes no chat row: only a one-to-one
+ * message that the peer sent and that is not deleted counts, as in the database's conversation
+ * summaries. Its conversation's row (kept, and updated in place) takes the message as its newest
+ * and one more unread when it was filed unread; a conversation without a row gets one. The rows
+ * are sorted again, newest first.
+ */
+export function withArrival(rows: CentreRow[], m: MessageView, me: string, profile?: PeerProfile): CentreRow[] | null {
+  if (m.chatType !== 'singleChat' || m.type === 'delete' || String(m.from ?? '').toLowerCase() === me.toLowerCase()) return null;
+  const id = String(m.to ?? '').toLowerCase();
+  if (!id) return null;
+  const time = Number(m.time) || 0;
+  const unread = m.isHistory === 0 ? 1 : 0;
+  const row = rows.find((r) => r.code === 'CHAT' && r.uid === id);
+  if (!row) {
+    const fresh: CentreRow = { code: 'CHAT', uid: id, to: id, wd: unread, checked: false, ...fromNewest(m, time) };
+    return sortRows([...rows, withProfile(fresh, profile)]);
+  }
+  if (unread) row.wd += 1;
+  // A message older than the row's newest (one delivered late) counts, but is not the summary.
+  if (time >= row.overtime) Object.assign(row, withProfile({ ...row, ...fromNewest(m, time) }, profile));
+  return sortRows(rows);
 }
 
 /** Newest first; rows of the same time keep the order they were gathered in (classes first). */
@@ -102,6 +169,20 @@ export function sortRows(rows: CentreRow[]): CentreRow[] {
     .map((r, i) => ({ r, i }))
     .sort((a, b) => b.r.overtime - a.r.overtime || a.i - b.i)
     .map(({ r }) => r);
+}
+
+/** What one step of drawing a long list may take of the main thread, and the bounds of a step. */
+export const DRAW_STEP_MS = 20;
+export const DRAW_STEP_ROWS = { min: 1, max: 40 };
+
+/**
+ * How many rows the next drawing step adds: as many as would have taken about `DRAW_STEP_MS` at
+ * the last step's pace, at most twice the last step's and within the bounds, so that no step
+ * holds the screen however slow the phone is.
+ */
+export function nextDrawStep(lastRows: number, tookMs: number): number {
+  const paced = tookMs > 0 ? Math.floor((lastRows * DRAW_STEP_MS) / tookMs) : lastRows * 2;
+  return Math.max(DRAW_STEP_ROWS.min, Math.min(DRAW_STEP_ROWS.max, lastRows * 2, paced));
 }
 
 const DYNAMIC_OUT = ['SJTX', 'PTGG'];
