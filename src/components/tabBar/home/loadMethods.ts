@@ -7,6 +7,7 @@ import { settings } from '@/app/settings';
 import api from '@/common/api';
 import { download } from '@/common/ajaxRequest';
 import { picturesReady } from '@/platform/pictureHint';
+import { afterStartPicture } from '@/platform/activity';
 import myInterface from '@/common/myInterface';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { noticeBarRows, readAnnouncementPush } from '@/components/notice/announcements';
@@ -40,21 +41,29 @@ export const loadMethods = homeMethods({
     try {
       const res = await api.hall();
       const d = res?.data;
-      if (!d) return;
-      this.demandCount = d.publishDemandNums ?? 0;
-      this.response = d.responseDemandNums ?? 0;
-      this.finished = d.endDemandNums ?? 0;
+      if (d) {
+        this.demandCount = d.publishDemandNums ?? 0;
+        this.response = d.responseDemandNums ?? 0;
+        this.finished = d.endDemandNums ?? 0;
+        this.countsFailed = false;
+        return;
+      }
     } catch {
-      // The counters keep their values.
+      // Told below.
     }
+    // The counters keep the values they had; without any they say so rather than wait on.
+    if (this.demandCount === null) this.countsFailed = true;
   },
   async getTools() {
     try {
       const res = (await api.getAllTypeTools({})) as { tool?: unknown; usuallyTool?: unknown } | null;
       const list = this.isToken === 2 ? res?.tool : res?.usuallyTool;
       if (!Array.isArray(list)) return;
-      // The grid shows its tools with their icons, not its names a second before them.
-      await picturesReady((list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : '')), { withIconFont: true });
+      // The grid shows its tools with their icons, not its names a second before them. Their
+      // pictures are small and come at once; the kit's icon font waits, as every icon does, for the
+      // start-up picture (at once when there is none).
+      const logos = (list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : ''));
+      await Promise.all([picturesReady(logos), afterStartPicture().then(() => picturesReady([], { withIconFont: true }))]);
       this.toolbarList = list as ToolRow[];
     } catch {
       // The grid keeps its tools.
