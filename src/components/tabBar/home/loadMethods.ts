@@ -60,10 +60,11 @@ export const loadMethods = homeMethods({
       const list = this.isToken === 2 ? res?.tool : res?.usuallyTool;
       if (!Array.isArray(list)) return;
       // The grid shows its tools with their icons, not its names a second before them. Their
-      // pictures are small and come at once; the kit's icon font waits, as every icon does, for the
-      // start-up picture (at once when there is none).
+      // pictures and the kit's icon font are asked for once the start-up picture is in (at once
+      // when there is none), as every icon is: they do not share the line with it.
       const logos = (list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : ''));
-      await Promise.all([picturesReady(logos), afterStartPicture().then(() => picturesReady([], { withIconFont: true }))]);
+      await afterStartPicture();
+      await picturesReady(logos, { withIconFont: true });
       this.toolbarList = list as ToolRow[];
     } catch {
       // The grid keeps its tools.
