@@ -33,14 +33,16 @@ describe('home, application and me tabs', () => {
     await counters.getByText('7', { exact: true }).first().waitFor();
     const drawnAt = await below();
 
-    // A relaunch without a kept copy of the screen: the card keeps the room of its last tools.
+    // A relaunch without a kept copy of the screen (taken away once the start has kept it): the
+    // card keeps the room of its last tools.
+    await page.waitForFunction(() => localStorage.getItem('mv:keptScreen') !== null, undefined, { timeout: 15_000 });
     await page.evaluate(() => localStorage.removeItem('mv:keptScreen'));
     await slowAnswers();
     await phone.open();
     await waitForPages(phone, HOME);
     await home.locator('.home-tab__banner img').first().waitFor();
     assert.equal(await home.locator('.home-tab__tool').count(), 1, 'the tools came before the slow answer');
-    assert.ok(Math.abs((await below()) - drawnAt) < 0.5, 'the card did not keep the room of its last tools');
+    assert.ok(Math.abs((await below()) - drawnAt) < 0.5, `the card did not keep the room of its last tools: the hall at ${await below()} px against ${drawnAt} px`);
     assert.equal(await counters.locator('.home-tab__count-waiting').count(), 3);
     await toolsIn();
     assert.ok(Math.abs((await below()) - drawnAt) < 0.5, 'what is below the tool card moved as the tools came');
