@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
+import * as pictureHint from '@/platform/pictureHint';
 import { parseQuery } from '@/platform/url';
 import PlusSqlite from '@/utils/PlusSqlite';
 import Home from './main.vue';
@@ -397,6 +398,19 @@ describe('before its answers', () => {
     (w.vm as any).pageshow();
     await settle();
     expect(counters(w)).toEqual(['12', '30', '4']);
+    w.unmount();
+  });
+
+  it('once the tools have answered, the card takes their rows unseen until their pictures are in', async () => {
+    let pictures!: () => void;
+    vi.spyOn(pictureHint, 'picturesReady').mockImplementation(() => new Promise<void>((resolve) => (pictures = resolve)));
+    const { w } = await shown();
+    expect(w.findAll('.home-tab__tool-room')).toHaveLength(12);
+    expect(w.findAll('.home-tab__tool').map((b) => b.text())).toEqual(['更多']);
+    pictures();
+    await settle();
+    expect(w.findAll('.home-tab__tool-room')).toHaveLength(0);
+    expect(w.findAll('.home-tab__tool')).toHaveLength(13);
     w.unmount();
   });
 

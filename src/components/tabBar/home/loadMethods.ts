@@ -13,7 +13,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { noticeBarRows, readAnnouncementPush } from '@/components/notice/announcements';
 import { arrivedAnswer, isOk, messageOf, okAnswer, toast } from '../tabs';
 import { delistedStoreKind, demandRows, type ToolRow } from './home';
-import { bannerAnswer, keepBanners } from './banners';
+import { bannerAnswer, keepBanners, toolsAnswer } from './banners';
 import { SLOW_LOADING_MS, homeMethods } from './state';
 
 export const loadMethods = homeMethods({
@@ -56,9 +56,12 @@ export const loadMethods = homeMethods({
   },
   async getTools() {
     try {
-      const res = (await api.getAllTypeTools({})) as { tool?: unknown; usuallyTool?: unknown } | null;
+      const res = (await toolsAnswer()) as { tool?: unknown; usuallyTool?: unknown } | null;
       const list = this.isToken === 2 ? res?.tool : res?.usuallyTool;
       if (!Array.isArray(list)) return;
+      // Until it has drawn tools, the card takes the rows of the answer at once, its cells not
+      // shown yet: what is below it stays where it is when they show.
+      if (!this.toolbarList.length) this.toolsComing = list as ToolRow[];
       // The grid shows its tools with their icons, not its names a second before them. Their
       // pictures and the kit's icon font are asked for once the start-up picture is in (at once
       // when there is none), as every icon is: they do not share the line with it.
@@ -66,6 +69,7 @@ export const loadMethods = homeMethods({
       await afterStartPicture();
       await picturesReady(logos, { withIconFont: true });
       this.toolbarList = list as ToolRow[];
+      this.toolsComing = [];
     } catch {
       // The grid keeps its tools.
     } finally {

@@ -40,6 +40,8 @@ export function homeState() {
     // Until the first answers, the tools grid and the demand row keep the room they usually
     // take, so what is below them does not jump down as they fill.
     toolsAnswered: false,
+    /** The first tools answered, drawn unseen in the card until their pictures are in. */
+    toolsComing: [] as ToolRow[],
     /** The tool card's height when its tools were last drawn, kept for the next start (0: none kept). */
     toolCardHeight: keptToolCardHeight(toolCardOwner()),
     hallAnswered: false,
