@@ -21,7 +21,8 @@ describe('home, application and me tabs', () => {
     const below = () => home.locator('.home-tab__hall').evaluate((el) => el.getBoundingClientRect().top);
     const toolsIn = () => home.getByRole('button', { name: '链路计算' }).waitFor({ timeout: 10_000 });
 
-    // A first day: the counters wait with placeholders, the card holds one row ("更多").
+    // A first day: the counters wait with placeholders; the card, signed out, holds the rows of
+    // every tool unseen, "更多" alone shown.
     await slowAnswers();
     await phone.open();
     await waitForPages(phone, HOME);
@@ -29,9 +30,11 @@ describe('home, application and me tabs', () => {
     assert.equal(await counters.locator('.home-tab__count-waiting').count(), 3);
     assert.doesNotMatch(await counters.innerText(), /\d/);
     assert.equal(await home.locator('.home-tab__tool').count(), 1);
+    const waitingAt = await below();
     await toolsIn();
     await counters.getByText('7', { exact: true }).first().waitFor();
     const drawnAt = await below();
+    assert.ok(Math.abs(drawnAt - waitingAt) < 0.5, `the hall moved from ${waitingAt} px to ${drawnAt} px as the tools came`);
 
     // A relaunch without a kept copy of the screen (taken away once the start has kept it): the
     // card keeps the room of its last tools.

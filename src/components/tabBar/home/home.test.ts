@@ -420,22 +420,24 @@ describe('before its answers', () => {
       return { height: Math.ceil(cells / 5) * 59 + 24 } as DOMRect;
     });
     const card = (w: VueWrapper) => (w.find('.home-tab__tools').element as HTMLElement).style.minHeight;
-    // A first day: no room kept, the card is "更多" alone until its tools come.
+    const rooms = (w: VueWrapper) => w.findAll('.home-tab__tool-room').length;
+    // A first day, signed out: no height kept, the card holds the three rows of every tool unseen.
     let { w } = await shown({ [TOOLS]: pending });
-    expect(card(w)).toBe('');
+    expect([card(w), rooms(w)]).toEqual(['', 14]);
     w.unmount();
     // Signed out, every tool (12 and "更多": three rows) drawn and kept.
     ({ w } = await shown());
     expect(w.findAll('.home-tab__tool')).toHaveLength(13);
     w.unmount();
     ({ w } = await shown({ [TOOLS]: pending }));
-    expect(card(w)).toBe('201px');
+    expect([card(w), rooms(w)]).toEqual(['201px', 0]);
     w.unmount();
     // A signed-in user's own selection is kept apart from it.
     signIn();
     platform.setStorageSync('userpassword', { username: '13800000001' });
+    // Their first day: one row, "更多" and the room of four tools.
     ({ w } = await shown({ [TOOLS]: pending }));
-    expect(card(w)).toBe('');
+    expect([card(w), rooms(w)]).toEqual(['', 4]);
     w.unmount();
     ({ w } = await shown());
     w.unmount();

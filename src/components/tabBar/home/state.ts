@@ -7,7 +7,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { download } from '@/common/ajaxRequest';
 import type { Announcement } from '@/components/notice/announcements';
 import type { DemandRow, ToolRow } from './home';
-import { keptToolCardHeight, toolCardOwner } from './toolCard';
+import { firstDayToolRows, keptToolCardHeight, toolCardOwner } from './toolCard';
 import type { LoadMethods } from './loadMethods';
 import type { TapMethods } from './tapMethods';
 
@@ -44,6 +44,7 @@ export function homeState() {
     toolsComing: [] as ToolRow[],
     /** The tool card's height when its tools were last drawn, kept for the next start (0: none kept). */
     toolCardHeight: keptToolCardHeight(toolCardOwner()),
+    toolCardFirstDayRows: firstDayToolRows(toolCardOwner()),
     hallAnswered: false,
     businessList: [] as DemandRow[],
     // The hall counters show what the server said, never a number before it has: null until then.

@@ -1,7 +1,7 @@
 /**
  * The tool card's height as its tools were last drawn, kept for the next start: until the tools'
- * answer is in, the card keeps that room (a first day's card, with none kept, is one row: the
- * "更多" cell alone), so what is below it does not move when the tools arrive. Kept apart for the
+ * answer is in, the card keeps that room (a first day's card, with none kept, the rows of
+ * `firstDayToolRows`), so what is below it does not move when the tools arrive. Kept apart for the
  * signed-out grid (every tool) and for each signed-in user (their own selection).
  */
 import { platform } from '@/platform';
@@ -13,6 +13,15 @@ const KEPT = 'homeToolCard';
 export function toolCardOwner(): string {
   if (!storedToken()) return '';
   return String(storedRecord('userpassword').username ?? '') || 'signed-in';
+}
+
+/**
+ * The rows a card holds on a first day, before its answer, with no height kept: a user's own
+ * selection starts as one row ("更多" and a few tools); the signed-out card lists every tool, three
+ * rows of them, and the first visit is the one that must not move under the user.
+ */
+export function firstDayToolRows(owner: string): number {
+  return owner ? 1 : 3;
 }
 
 function keptHeights(): Record<string, number> {
