@@ -86,23 +86,20 @@ function fetchStartRoad(): void {
 
 /**
  * Whether the entry address leaves for home at once. Then its first screen is the home tab: the
- * banner list (the largest picture of the first screen hangs on it, and it is the first request
- * the home tab sends) goes out as soon as the entry code runs, and the start-up road's code is
- * asked for in one round in the frame that draws the entry page, not once the pages before the
- * home tab have loaded. The entry page needs none of that code: drawn from the entry alone, it
- * does not wait for the road's files to arrive and run (on a first visit they come over the
- * network, and each one that runs before the first frame delays it).
+ * banner list and the tools (the largest picture of the first screen hangs on the one, the tool
+ * card's rows on the other) go out as soon as the entry code runs, and so does the start-up road's
+ * code, in one round, into the browser's cache; that code is run only in the frame that draws the
+ * entry page. The entry page needs none of it: drawn from the entry alone, it waits neither for the
+ * road's files nor for their running, while they come beside it over the network.
  */
 const startAddress = parsePageHash(location.hash);
 const goingHome = (!startAddress || startAddress.route === appIdentity.entryPage) && goesStraightHome();
 function startHome(): void {
+  preloadStartRoad(import.meta.env.BASE_URL);
   // The picture the start-up's other requests wait for.
   expectStartPicture();
   void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
-  onFirstPageDrawn(() => {
-    preloadStartRoad(import.meta.env.BASE_URL);
-    fetchStartRoad();
-  });
+  onFirstPageDrawn(fetchStartRoad);
 }
 
 // From the start screen's settling on, screens' code is asked for ahead (see platform/loading/codeAhead),
