@@ -54,13 +54,25 @@ function gridProbe(): void {
   requestAnimationFrame(frame);
 }
 
-async function signIn(page: Page, baseUrl: string): Promise<number> {
+/** A person's pace on the sign-in screen: number and password typed key by key, about 3 s in all. */
+const KEY_MS = 80;
+
+/**
+ * Signs in on the sign-in screen: `typed`, the user types from the moment the screen shows, key
+ * by key (about 3 s there); otherwise the fields are filled at once after the page has been quiet.
+ */
+async function signIn(page: Page, baseUrl: string, typed = false): Promise<number> {
   await page.goto(baseUrl + '/#/pages/login/login');
   const login = page.locator('.mv-page[data-route="pages/login/login"]');
   await login.getByPlaceholder('请输入手机号').waitFor();
-  await quiet(page, 1000, 10_000);
-  await login.getByPlaceholder('请输入手机号').fill(MOBILE);
-  await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  if (typed) {
+    await login.getByPlaceholder('请输入手机号').pressSequentially(MOBILE, { delay: KEY_MS });
+    await login.getByPlaceholder('请输入密码').pressSequentially(PASSWORD, { delay: KEY_MS });
+  } else {
+    await quiet(page, 1000, 10_000);
+    await login.getByPlaceholder('请输入手机号').fill(MOBILE);
+    await login.getByPlaceholder('请输入密码').fill(PASSWORD);
+  }
   await login.getByRole('checkbox').click();
   await login.locator('[role="checkbox"][aria-checked="true"]').waitFor();
   const tapped = await page.evaluate(() => performance.now());
@@ -70,21 +82,29 @@ async function signIn(page: Page, baseUrl: string): Promise<number> {
 }
 
 /** Opens `url` through the app's navigation; resolves with the ms until `drawn()` holds (polled per frame). */
-function openUntil(page: Page, url: string, drawn: string): Promise<number> {
+async function openUntil(page: Page, url: string, drawn: string): Promise<number> {
+  return (await openUntilEach(page, url, [drawn]))[0];
+}
+
+/** As `openUntil`, with the ms until each of `tests` holds (NaN for one that did not within 15 s). */
+function openUntilEach(page: Page, url: string, tests: string[]): Promise<number[]> {
   return page.evaluate(
-    ({ url, drawn }) =>
-      new Promise<number>((resolve) => {
+    ({ url, tests }) =>
+      new Promise<number[]>((resolve) => {
         const t0 = performance.now();
-        const test = new Function('return (' + drawn + ')()') as () => boolean;
+        const checks = tests.map((t) => new Function('return (' + t + ')()') as () => boolean);
+        const at: number[] = tests.map(() => NaN);
         void window.__mv!.navigate(url).catch(() => undefined);
         const frame = (t: number) => {
-          if (test()) resolve(t - t0);
-          else if (performance.now() - t0 > 15_000) resolve(NaN);
+          checks.forEach((test, i) => {
+            if (Number.isNaN(at[i]) && test()) at[i] = t - t0;
+          });
+          if (at.every((x) => !Number.isNaN(x)) || performance.now() - t0 > 15_000) resolve(at);
           else requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }),
-    { url, drawn },
+    { url, tests },
   );
 }
 
@@ -97,6 +117,10 @@ const shownNoLoading = (route: string, selector: string) =>
 interface Day {
   groupAfterSignIn: number;
   groupAfterOpen: number;
+  groupFilled: number;
+  groupTyped: number;
+  groupTypedFilled: number;
+  onSignIn: number;
   names: number;
   icons: number;
   commodity: number;
@@ -104,24 +128,33 @@ interface Day {
   pdfAhead: boolean;
 }
 
-/** Sign-in, then the cooperation tab opened as soon as the frame is there. */
-async function groups(browser: Browser, baseUrl: string): Promise<Pick<Day, 'groupAfterSignIn' | 'groupAfterOpen'>> {
+/** The rows of the list (or its empty state) drawn, with no loading indicator of the list left. */
+const GROUP_ROWS = shownNoLoading(HOME, '.group-row, .group-list__empty');
+/** And every row's last message and unread count read from the local store. */
+const GROUP_FILLED = `() => (${GROUP_ROWS})() && !document.querySelector('.mv-page:last-of-type .group-row__last--waiting')`;
+
+/**
+ * Sign-in, then the cooperation tab opened as a group notification opens it, as soon as the frame
+ * is there: ms until its rows are drawn and until they are filled, from that opening.
+ */
+async function groups(browser: Browser, baseUrl: string, typed: boolean): Promise<{ open: number; filled: number; afterSignIn: number; onSignIn: number }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT });
   try {
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     const page = await phonePage(context);
     let startedAt = Date.now();
     const log = TRACE ? logRequests(page, () => startedAt) : [];
-    const tapped = await signIn(page, baseUrl);
+    const tapped = await signIn(page, baseUrl, typed);
+    const onSignIn = await page.evaluate((t) => t - (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0), tapped);
     const before = await page.evaluate(() => performance.now());
     startedAt = Date.now();
     const since = log.length;
-    const open = await openUntil(page, '/pages/tabBar/app/main?tab=2&isPush=1', shownNoLoading(HOME, '.group-row, .group-list__empty'));
+    const [open, filled] = await openUntilEach(page, '/pages/tabBar/app/main?tab=2&isPush=1', [GROUP_ROWS, GROUP_FILLED]);
     if (TRACE) {
-      console.log(`\nchain-group list: drawn ${open.toFixed(0)} ms after its tab opened; the requests (ms from opening it):`);
+      console.log(`\nchain-group list (${typed ? 'typed' : 'filled at once'}): drawn ${open.toFixed(0)} ms, filled ${filled.toFixed(0)} ms after its tab opened; the requests (ms from opening it):`);
       printLog(log.slice(since), [baseUrl]);
     }
-    return { groupAfterOpen: open, groupAfterSignIn: before - tapped + open };
+    return { open, filled, afterSignIn: before - tapped + open, onSignIn };
   } finally {
     await context.close();
   }
@@ -224,7 +257,17 @@ async function main(): Promise<void> {
       await fetch(baseUrl + '/__test/reset', { method: 'POST' });
       // The stand-in offers a newer version at every refresh of the home tab: its dialog stays away.
       await fetch(baseUrl + '/__test/fail', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/mv/versioninfo/latest', mode: '500', times: 10_000 }) });
-      const a = { ...(await groups(browser, baseUrl)), ...(await home(browser, baseUrl)) };
+      const atOnce = await groups(browser, baseUrl, false);
+      const typed = await groups(browser, baseUrl, true);
+      const a = {
+        groupAfterOpen: atOnce.open,
+        groupFilled: atOnce.filled,
+        groupAfterSignIn: atOnce.afterSignIn,
+        groupTyped: typed.open,
+        groupTypedFilled: typed.filled,
+        onSignIn: typed.onSignIn,
+        ...(await home(browser, baseUrl)),
+      };
       const c = await commodity(browser, baseUrl);
       const p = await tenderPdf(browser, baseUrl);
       days.push({ ...a, commodity: c, ...p });
@@ -238,7 +281,11 @@ async function main(): Promise<void> {
     console.log(`\nfirst day, empty cache, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ×4 (median of ${RUNS})`);
     table([
       ['', 'figure', 'target', 'met'],
-      ['chain-group list drawn, from opening its tab after sign-in', ms(m((d) => d.groupAfterOpen)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupAfterOpen) <= TARGETS.groupList)],
+      ['chain-group rows drawn, from opening its tab after a typed sign-in', ms(m((d) => d.groupTyped)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupTyped) <= TARGETS.groupList)],
+      ['  their last messages and unread counts in', ms(m((d) => d.groupTypedFilled)), '', ''],
+      ['  time on the sign-in screen, first paint to the tap', ms(m((d) => d.onSignIn)), '', ''],
+      ['chain-group rows drawn, fields filled at once after a quiet page', ms(m((d) => d.groupAfterOpen)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupAfterOpen) <= TARGETS.groupList)],
+      ['  their last messages and unread counts in', ms(m((d) => d.groupFilled)), '', ''],
       ['  from the sign-in tap', ms(m((d) => d.groupAfterSignIn)), '', ''],
       ['home tool grid names drawn, from the sign-in tap', ms(m((d) => d.names)), '', ''],
       ['home tool grid icons drawn, after its names', ms(gap), `≤ ${TARGETS.iconsAfterNames} ms`, yes(gap <= TARGETS.iconsAfterNames)],
@@ -246,7 +293,7 @@ async function main(): Promise<void> {
       ['tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, yes(m((d) => d.pdf) <= TARGETS.pdf)],
       ["  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', yes(ahead)],
     ]);
-    console.log(`\nruns  group list: ${days.map((d) => ms(d.groupAfterOpen)).join(' ')}  commodity: ${days.map((d) => ms(d.commodity)).join(' ')}  pdf: ${days.map((d) => ms(d.pdf)).join(' ')}`);
+    console.log(`\nruns  group list typed: ${days.map((d) => ms(d.groupTyped)).join(' ')}  at once: ${days.map((d) => ms(d.groupAfterOpen)).join(' ')}  commodity: ${days.map((d) => ms(d.commodity)).join(' ')}  pdf: ${days.map((d) => ms(d.pdf)).join(' ')}`);
   } finally {
     await browser?.close();
     await standIn.close();

@@ -5,8 +5,8 @@
  *
  *   npx tsx bench/lighthouse.ts
  *
- * Targets: performance score ≥ 95 and largest contentful paint ≤ 2.5 s on every page (`met`), and
- * apart from them the app's largest paint ≤ 1.6× the bare page's (`≤ 1.6× bare`). LH_RUNS sets the runs of each page (default 1; the median
+ * Targets: performance score ≥ 95 and largest contentful paint ≤ 2.5 s on every page, and a
+ * cumulative layout shift ≤ 0.02 on the entry page's first visit (`met`), and apart from them the app's largest paint ≤ 1.6× the bare page's (`≤ 1.6× bare`). LH_RUNS sets the runs of each page (default 1; the median
  * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
  * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
@@ -26,6 +26,8 @@ import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './bui
 const SCORE_TARGET = 95;
 const LCP_TARGET_MS = 2500;
 const LCP_RATIO_TARGET = 1.6;
+/** The entry page's first visit: what it draws while its answers are pending keeps their room. */
+const ENTRY_CLS_TARGET = 0.02;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
 const SAVE_DIR = process.env.LH_SAVE;
 const ARTIFACTS_DIR = process.env.LH_ARTIFACTS;
@@ -37,6 +39,7 @@ interface Figures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  cls: number;
   requests: number;
   bytes: number;
   /** Lighthouse's measure of this machine's speed at the run (the CPU slowdown is applied to it). */
@@ -89,6 +92,7 @@ async function auditIn(port: number, url: string, saveAs: string): Promise<Figur
     fcpMs: value('first-contentful-paint'),
     lcpMs: value('largest-contentful-paint'),
     tbtMs: value('total-blocking-time'),
+    cls: value('cumulative-layout-shift'),
     requests,
     bytes: value('total-byte-weight'),
     hostIndex: lhr.environment.benchmarkIndex,
@@ -121,11 +125,11 @@ async function main(): Promise<void> {
     for (const p of pages) figures.push(await measure(p.url, p.name));
     const bareLcp = figures[figures.length - 1].lcpMs;
 
-    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'requests', 'bytes', 'host', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
+    const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'CLS', 'requests', 'bytes', 'host', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
     figures.forEach((f, i) => {
       const bare = i === figures.length - 1;
       const ratio = f.lcpMs / bareLcp;
-      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS;
+      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS && (pages[i].name !== 'entry' || f.cls <= ENTRY_CLS_TARGET);
       rows.push([
         pages[i].label,
         String(f.score),
@@ -133,6 +137,7 @@ async function main(): Promise<void> {
         s(f.lcpMs),
         bare ? '' : ratio.toFixed(2),
         f.tbtMs.toFixed(0) + ' ms',
+        f.cls.toFixed(3),
         String(f.requests),
         (f.bytes / 1024).toFixed(0) + ' KB',
         f.hostIndex.toFixed(0),
@@ -142,7 +147,7 @@ async function main(): Promise<void> {
     });
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nLighthouse, mobile profile${RUNS > 1 ? `, median of ${RUNS} runs` : ''}`);
-    console.log(`targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)} (met); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
+    console.log(`targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)}, on the entry page CLS ≤ ${ENTRY_CLS_TARGET} (met); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
     // The CPU slowdown multiplies this machine's own task times, so the scores move with its speed:
     // on a host twice as slow every task takes twice as long, and TBT adds up each task's time past 50 ms.

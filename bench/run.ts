@@ -94,7 +94,11 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return {
         paintMs: paint,
-        resources: entries.filter((e) => e.responseEnd <= paint).map((e) => e.name),
+        // Each load of a file: those loaded to run or apply before the first page. A file only
+        // fetched into the cache ahead of its use (the start-up road's code, by fetch) is not run
+        // by that fetch, and the first page does not wait for it; its later load to run counts
+        // when it comes before the first page.
+        resources: entries.filter((e) => e.responseEnd <= paint && e.initiatorType !== 'fetch' && e.initiatorType !== 'xmlhttprequest').map((e) => e.name),
       };
     }, FIRST_PAGE_MARK);
     const wanted = [...new Set(resources)].filter((url) => {

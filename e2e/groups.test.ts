@@ -236,7 +236,7 @@ phoneTest('the "+" menu darkens the whole screen, the tab bar too, and a tap off
   assert.equal(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected'), 'false');
 });
 
-phoneTest('rows whose last messages wait for the local store show the list loading, never a blank list', harness, async (phone) => {
+phoneTest('rows are drawn from the group answer at once; only their last messages wait for the local store', harness, async (phone) => {
   const { page } = phone;
   // The database engine is held back: the group list's answer comes in before the store can be read.
   let release!: () => void;
@@ -249,13 +249,17 @@ phoneTest('rows whose last messages wait for the local store show the list loadi
     const answered = page.waitForResponse((r) => r.url().includes('/mv-im/group/getGroupListWithTop'));
     await onCooperationTab(phone, 'demo_user');
     await (await answered).finished();
-    const loading = top(phone).getByRole('status').filter({ hasText: '加载中' });
-    await loading.waitFor();
-    assert.equal(await top(phone).locator('.group-row').count(), 0);
+    const rows = top(phone).locator('.group-row');
+    await rows.first().waitFor();
+    const waiting = top(phone).locator('.group-row__last--waiting');
+    assert.ok((await rows.count()) > 1);
+    assert.equal(await waiting.count(), await rows.count(), 'a row drew a last message before the local store could be read');
+    assert.equal(await top(phone).getByRole('status').filter({ hasText: '加载中' }).count(), 0, 'the list still said it was loading');
+    assert.ok((await rows.first().locator('.group-row__text').innerText()).length > 0);
     await shot(phone, 'list-waiting-for-store');
     release();
-    await top(phone).locator('.group-row').first().waitFor();
-    assert.equal(await loading.count(), 0);
+    await waiting.first().waitFor({ state: 'detached' });
+    assert.equal(await waiting.count(), 0);
   } finally {
     release();
   }

@@ -10,6 +10,47 @@ const HOME = ['pages/emedia/emedia', 'pages/tabBar/app/main'];
 const frame = (phone: Phone) => phone.page.locator('.mv-page[data-route="pages/tabBar/app/main"]').last();
 
 describe('home, application and me tabs', () => {
+  phoneTest('while its answers are on their way the home tab shows no number it lacks and keeps the tool card\'s room', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    const slowAnswers = async () => {
+      for (const path of ['/mv/tool/userTool', '/mv-demand/demand/indexDemandData']) await failNext(h, { path, mode: 'slow', delayMs: 2500, times: 1 });
+    };
+    const home = frame(phone).locator('.home-tab');
+    const counters = home.locator('.home-tab__counters');
+    const below = () => home.locator('.home-tab__hall').evaluate((el) => el.getBoundingClientRect().top);
+    const toolsIn = () => home.getByRole('button', { name: '链路计算' }).waitFor({ timeout: 10_000 });
+
+    // A first day: the counters wait with placeholders; the card, signed out, holds the rows of
+    // every tool unseen, "更多" alone shown.
+    await slowAnswers();
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await home.locator('.home-tab__banner img').first().waitFor();
+    assert.equal(await counters.locator('.home-tab__count-waiting').count(), 3);
+    assert.doesNotMatch(await counters.innerText(), /\d/);
+    assert.equal(await home.locator('.home-tab__tool').count(), 1);
+    const waitingAt = await below();
+    await toolsIn();
+    await counters.getByText('7', { exact: true }).first().waitFor();
+    const drawnAt = await below();
+    assert.ok(Math.abs(drawnAt - waitingAt) < 0.5, `the hall moved from ${waitingAt} px to ${drawnAt} px as the tools came`);
+
+    // A relaunch without a kept copy of the screen (taken away once the start has kept it): the
+    // card keeps the room of its last tools.
+    await page.waitForFunction(() => localStorage.getItem('mv:keptScreen') !== null, undefined, { timeout: 15_000 });
+    await page.evaluate(() => localStorage.removeItem('mv:keptScreen'));
+    await slowAnswers();
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await home.locator('.home-tab__banner img').first().waitFor();
+    assert.equal(await home.locator('.home-tab__tool').count(), 1, 'the tools came before the slow answer');
+    assert.ok(Math.abs((await below()) - drawnAt) < 0.5, `the card did not keep the room of its last tools: the hall at ${await below()} px against ${drawnAt} px`);
+    assert.equal(await counters.locator('.home-tab__count-waiting').count(), 3);
+    await toolsIn();
+    assert.ok(Math.abs((await below()) - drawnAt) < 0.5, 'what is below the tool card moved as the tools came');
+  });
+
   phoneTest('signed out: the stand-in\'s home data, gated entries and a PDF document', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);

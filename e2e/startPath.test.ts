@@ -52,7 +52,8 @@ describe('start-up: the screen in sight comes first', () => {
     await waitForPages(phone, [LAYER, FRAME]);
     await page.locator('.home-tab__tool').first().waitFor();
     const picture = await timing(phone, /\/download\/seed-banner-b1$/);
-    for (const later of [/\/mv-demand\/demand\/list/, /\/mv\/tool\/userTool/, /\/mv\/news\/list/, /userOrPrivacyAgreementCheck/, /\/mv\/regioncode\/province/, /\/vant-icon-[^/]*\.woff2$/]) {
+    // The tools' answer needs no other and goes out with the banners; their pictures wait.
+    for (const later of [/\/mv-demand\/demand\/list/, /\/download\/seed-tool-t01$/, /\/mv\/news\/list/, /userOrPrivacyAgreementCheck/, /\/mv\/regioncode\/province/, /\/vant-icon-[^/]*\.woff2$/]) {
       const t = await timing(phone, later);
       assert.ok(t.start >= picture.end, `${later.source} was asked for at ${t.start} ms, before the first picture arrived at ${picture.end} ms`);
     }

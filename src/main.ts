@@ -86,9 +86,11 @@ function fetchStartRoad(): void {
 
 /**
  * Whether the entry address leaves for home at once. Then its first screen is the home tab: the
- * start-up road's code is asked for in one round and the banner list (the largest picture of the
- * first screen hangs on it, and it is the first request the home tab sends) goes out as soon as
- * the entry code runs, not once the pages before it have loaded.
+ * banner list and the tools (the largest picture of the first screen hangs on the one, the tool
+ * card's rows on the other) go out as soon as the entry code runs, and so does the start-up road's
+ * code, in one round, into the browser's cache; that code is run only in the frame that draws the
+ * entry page. The entry page needs none of it: drawn from the entry alone, it waits neither for the
+ * road's files nor for their running, while they come beside it over the network.
  */
 const startAddress = parsePageHash(location.hash);
 const goingHome = (!startAddress || startAddress.route === appIdentity.entryPage) && goesStraightHome();
@@ -97,7 +99,7 @@ function startHome(): void {
   // The picture the start-up's other requests wait for.
   expectStartPicture();
   void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);
-  fetchStartRoad();
+  onFirstPageDrawn(fetchStartRoad);
 }
 
 // From the start screen's settling on, screens' code is asked for ahead (see platform/loading/codeAhead),

@@ -1,10 +1,12 @@
 /**
  * What comes ahead of its first use besides screens' code: the local database's engine, which the
  * cooperation tab's lists wait for once signed in, and on the sign-in screen the messaging layer,
- * which every sign-in goes on to at once (its identity names the database those lists read). They
- * are fetched when the sign-in screen has settled (the user types for a while there) or once a
- * signed-in start has settled, so they take nothing from what those screens wait for; fetches
- * ahead of need yield the engine the line.
+ * which every sign-in goes on to at once (its identity names the database those lists read). The
+ * engine is large (the better part of a second of a phone's link even while nothing else loads):
+ * the sign-in screen asks for it as it opens (`engineAhead`), so that it has come by the time a
+ * person has typed their number and password; otherwise it comes once a signed-in start has
+ * settled. The messaging layer comes when the sign-in screen has settled. Fetches ahead of need
+ * yield the engine the line.
  */
 import { loginToken } from '@/common/ajaxRequest';
 
@@ -12,7 +14,8 @@ const SIGN_IN = 'pages/login/login';
 let engineAsked = false;
 let messagingAsked = false;
 
-function engineAhead(): void {
+/** Fetches the database engine, once (again after a failure). */
+export function engineAhead(): void {
   if (engineAsked) return;
   engineAsked = true;
   void import('@/platform/db/sqlite').then((m) => m.preloadSqliteEngine()).catch(() => {

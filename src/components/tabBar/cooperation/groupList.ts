@@ -42,6 +42,8 @@ export interface GroupRow extends GroupListEntry {
   sort: number;
   lastMsgTime: string;
   noreading: number;
+  /** Its last message and unread count have been read from the local store. */
+  filled: boolean;
 }
 
 /** A group's list also names join requests and recalled messages. */
@@ -97,11 +99,16 @@ export interface ListOptions {
   now?: number;
 }
 
+/** A row as the server's answer draws it, before the local store has told its last message and unread count. */
+export function answeredRow(entry: GroupListEntry): GroupRow {
+  const images = (Array.isArray(entry.userImgArr) ? entry.userImgArr : []).map((p) => memberAvatar({ pictureId: p }, download));
+  return { ...entry, userImgArr: images, press: 0, lastMsg: null, lastMsgExt: null, lastMsgMsg: null, sort: 0, lastMsgTime: '', noreading: 0, filled: false };
+}
+
 /** Decorates one entry with its local last message and unread count. */
 export async function decorate(entry: GroupListEntry, o: ListOptions): Promise<GroupRow> {
   const id = String(entry.group.id);
   const admin = o.adminSeesMemberChange && String(entry.groupManagerId ?? '').toLowerCase() === o.me.toLowerCase() ? 1 : 0;
-  const images = (Array.isArray(entry.userImgArr) ? entry.userImgArr : []).map((p) => memberAvatar({ pictureId: p }, download));
   const [rows, counted] = await Promise.all([
     PlusSqlite.getLastMsg(id, admin).catch(() => [] as MessageRow[]),
     PlusSqlite.getNoReadingMsgCount(id).catch(() => [{ countMsg: 0 }]),
@@ -110,15 +117,14 @@ export async function decorate(entry: GroupListEntry, o: ListOptions): Promise<G
   const parsed = last ? parsedRow(last) : null;
   const time = parsed ? Number(last.time) || 0 : 0;
   return {
-    ...entry,
-    userImgArr: images,
-    press: 0,
+    ...answeredRow(entry),
     lastMsg: parsed ? last : null,
     lastMsgExt: parsed?.ext ?? null,
     lastMsgMsg: parsed?.msg ?? null,
     sort: time,
     lastMsgTime: parsed ? chatTimeLabel(time, o.now) : '',
     noreading: Number(counted[0]?.countMsg) || 0,
+    filled: true,
   };
 }
 
@@ -140,15 +146,19 @@ export interface LoadedLists {
 
 /**
  * Asks the server for one view's groups and decorates them from the local store. A refusal
- * rejects with the server's message; a lost answer with no message.
+ * rejects with the server's message; a lost answer with no message. `answered` gets the lists as
+ * the answer draws them, in the server's order, as soon as it is in: the local store (its engine
+ * may still be on its way) only adds each row's last message and unread count, and the order.
  */
-export async function loadLists(isSilent: number, o: ListOptions): Promise<LoadedLists> {
+export async function loadLists(isSilent: number, o: ListOptions, answered?: (lists: LoadedLists) => void): Promise<LoadedLists> {
   const answer = await groupService.getGroupListWithTop({ isSilent });
   if (!answer || typeof answer !== 'object' || answer.success !== true) throw new ListRefused(answer && typeof answer === 'object' ? String(answer.message ?? '') : '');
   const top = Array.isArray(answer.data?.topGroupList) ? answer.data!.topGroupList! : [];
   const others = Array.isArray(answer.data?.notTopGroupList) ? answer.data!.notTopGroupList! : [];
   const [shownTop, shownOthers] = [top, others].map((list) => list.filter((entry) => entry?.group));
   const muted = [...shownTop, ...shownOthers].filter((entry) => isMuted(entry.isDisturb)).map((entry) => String(entry.group.id));
+  const empty = top.length === 0 && others.length === 0;
+  answered?.({ topGroupList: shownTop.map(answeredRow), groupList: shownOthers.map(answeredRow), muted, empty });
   PlusSqlite.openDB();
   let decorated: GroupRow[][];
   try {
@@ -157,7 +167,7 @@ export async function loadLists(isSilent: number, o: ListOptions): Promise<Loade
   } finally {
     PlusSqlite.closeDatabase();
   }
-  return { topGroupList: sortRows(decorated[0]), groupList: sortRows(decorated[1]), muted, empty: top.length === 0 && others.length === 0 };
+  return { topGroupList: sortRows(decorated[0]), groupList: sortRows(decorated[1]), muted, empty };
 }
 
 export class ListRefused extends Error {

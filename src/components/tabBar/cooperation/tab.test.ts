@@ -75,25 +75,38 @@ describe('the cooperation tab', () => {
     expect(w.findAll('.group-row')).toHaveLength(1);
   });
 
-  it('says it is loading while the answered rows wait for their last messages from the local store', async () => {
+  it('draws the answered rows at once; only their last messages and unread counts wait for the local store', async () => {
     platform.setStorageSync('userInfo', { token: 't' });
     let storeReady!: () => void;
     const ready = new Promise<void>((resolve) => (storeReady = resolve));
-    vi.spyOn(PlusSqlite, 'getLastMsg').mockImplementation(() => ready.then(() => []));
-    const { w, server } = await shown(() => lists([entry('a')], [entry('b')]));
+    const last = (to: string) => [{ type: 'txt', to, msg: JSON.stringify([{ type: 'txt', data: '到了' + to }]), ext: '', time: Date.now() - (to === 'c' ? 0 : 60_000), isHistory: 0 }];
+    vi.spyOn(PlusSqlite, 'getLastMsg').mockImplementation((to: string) => ready.then(() => last(to)) as never);
+    vi.spyOn(PlusSqlite, 'getNoReadingMsgCount').mockImplementation((to?: string) => ready.then(() => [{ countMsg: to === 'c' ? 3 : 0 }]));
+    const { w, server } = await shown(() => lists([entry('a')], [entry('b'), entry('c')]));
     expect(server.to(LIST)).toHaveLength(1);
-    expect(w.find('.group-list [role="status"]').text()).toContain('加载中');
-    expect(w.findAll('.group-row')).toHaveLength(0);
+    const rows = () => w.findAll('.group-row').map((r) => [r.find('.group-row__text').text(), r.find('.group-row__last').text(), r.find('.group-row__badge').exists() ? r.find('.group-row__badge').text() : '']);
+    // In the server's order, the list's own loading state gone, each row's last line waiting.
+    expect(w.find('.group-list__loading').exists()).toBe(false);
+    expect(rows()).toEqual([
+      ['群a', '加载中', ''],
+      ['群b', '加载中', ''],
+      ['群c', '加载中', ''],
+    ]);
     storeReady();
     await settle();
-    expect(w.find('.group-list [role="status"]').exists()).toBe(false);
-    expect(w.findAll('.group-row')).toHaveLength(2);
-    // A reload keeps the rows on screen while it runs.
+    expect(rows()).toEqual([
+      ['群a', '到了a', ''],
+      ['群c', '到了c', '3'],
+      ['群b', '到了b', ''],
+    ]);
+    // A reload keeps the filled rows on screen while it runs, not bare ones.
     const again = (w.vm as any).$refs.list.getGroupList();
     await nextTick();
-    expect(w.findAll('.group-row')).toHaveLength(2);
+    await settle(2);
+    expect(rows()[1]).toEqual(['群c', '到了c', '3']);
     await again;
   });
+
 
   it('the "+" menu opens over a mask, and a tap on the mask closes it', async () => {
     platform.setStorageSync('userInfo', { token: 't' });

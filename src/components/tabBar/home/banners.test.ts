@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const getbanner = vi.fn();
-vi.mock('@/common/api', () => ({ default: { getbanner: () => getbanner() } }));
+const getAllTypeTools = vi.fn(() => Promise.resolve({ tool: [], usuallyTool: [] }));
+vi.mock('@/common/api', () => ({ default: { getbanner: () => getbanner(), getAllTypeTools: () => getAllTypeTools() } }));
 
-const { askBannersEarly, bannerAnswer, claimStartBanner, firstPicture, keepBanners, keptBanners } = await import('./banners');
+const { askBannersEarly, bannerAnswer, claimStartBanner, firstPicture, keepBanners, keptBanners, toolsAnswer } = await import('./banners');
 const { platform } = await import('@/platform');
 const { download } = await import('@/common/ajaxRequest');
 
@@ -15,7 +16,9 @@ describe('the banner list asked for early', () => {
     getbanner.mockImplementation(() => Promise.resolve({ list: [{ id: ++n }] }));
     // A refresh takes what an earlier case may have left.
     void bannerAnswer();
+    void toolsAnswer();
     getbanner.mockClear();
+    getAllTypeTools.mockClear();
   });
   afterEach(() => vi.useRealTimers());
 
@@ -29,6 +32,12 @@ describe('the banner list asked for early', () => {
     await bannerAnswer();
     expect(getbanner).toHaveBeenCalledTimes(2);
     expect(early).not.toEqual(await bannerAnswer());
+    // The tools' answer goes out with them, once, for the first refresh.
+    expect(getAllTypeTools).toHaveBeenCalledTimes(1);
+    await toolsAnswer();
+    expect(getAllTypeTools).toHaveBeenCalledTimes(1);
+    await toolsAnswer();
+    expect(getAllTypeTools).toHaveBeenCalledTimes(2);
   });
 
   it('asks anew when the early answer is stale, and hands a failed early request to the refresh', async () => {

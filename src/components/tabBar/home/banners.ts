@@ -1,9 +1,9 @@
 /**
- * The home tab's banner list, asked for as the start-up road fetches the home tab's code (or as the
- * frame opens on the home tab) rather than once the tab's components have mounted and its first
- * refresh runs: the banner is the largest thing the
- * start-up draws, and its pictures can only be fetched once the list has arrived. The first
- * refresh takes that answer; every later refresh asks anew. When the start-up opens the frame in
+ * The home tab's banner list and tools, asked for as the start-up road fetches the home tab's code
+ * (or as the frame opens on the home tab) rather than once the tab's components have mounted and
+ * its first refresh runs: the banner is the largest thing the start-up draws, and its pictures can
+ * only be fetched once the list has arrived; the tools' answer gives the tool card its rows. The
+ * first refresh takes those answers; every later refresh asks anew. When the start-up opens the frame in
  * sight, the first banner's picture is the start-up picture the other start-up requests wait for
  * (`expectStartPicture`, `afterStartPicture`); a frame opened beneath a linked page waits for none.
  */
@@ -17,20 +17,40 @@ import type { BannerRow } from './state';
 /** An early answer older than this is not taken: the refresh asks again. */
 const FRESH_MS = 10_000;
 
-type BannerAnswer = ReturnType<typeof api.getbanner>;
+/** A request sent ahead of the refresh that takes its answer (`take`), or a new one when none fresh is waiting. */
+function askedAhead<T>(ask: () => Promise<T>) {
+  let early: { at: number; answer: Promise<T> } | undefined;
+  const fresh = () => !!early && Date.now() - early.at < FRESH_MS;
+  return {
+    /** Sends the request now unless a fresh one is waiting; answers the request sent, if one was. */
+    ask(): Promise<T> | undefined {
+      if (fresh()) return undefined;
+      const answer = ask();
+      // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
+      answer.catch(() => undefined);
+      early = { at: Date.now(), answer };
+      return answer;
+    },
+    take(): Promise<T> {
+      const taken = fresh() ? early!.answer : undefined;
+      early = undefined;
+      return taken ?? ask();
+    },
+  };
+}
 
-let early: { at: number; answer: BannerAnswer } | undefined;
+const banners = askedAhead(() => api.getbanner());
+// The tools' answer waits for no other answer: it goes out with the banners. It says how many
+// rows the tool card takes before its pictures have come.
+const tools = askedAhead(() => api.getAllTypeTools({}));
 let firstClaimed = false;
 
-/** Sends the banner request now, for the home tab's next refresh, unless a fresh one is waiting for it. */
+/** Sends the banner and tool requests now, for the home tab's next refresh, unless fresh ones are waiting for it. */
 export function askBannersEarly(): void {
-  if (early && Date.now() - early.at < FRESH_MS) return;
-  const answer = api.getbanner();
-  // Taken (and its failure handled) by the refresh; not an unhandled rejection meanwhile.
-  answer.catch(() => undefined);
-  early = { at: Date.now(), answer };
+  const answer = banners.ask();
   // The first banner's picture is asked for with the list, not once the carousel has mounted.
-  void answer.then((res) => hintPicture(firstPicture(res))).catch(() => undefined);
+  void answer?.then((res) => hintPicture(firstPicture(res))).catch(() => undefined);
+  tools.ask();
 }
 
 /**
@@ -46,11 +66,13 @@ export function firstPicture(res: unknown): string {
 }
 
 /** The banner answer for a refresh: the early one when it is fresh, otherwise a new request. */
-export function bannerAnswer(): BannerAnswer {
-  const taken = early;
-  early = undefined;
-  if (taken && Date.now() - taken.at < FRESH_MS) return taken.answer;
-  return api.getbanner();
+export function bannerAnswer(): ReturnType<typeof api.getbanner> {
+  return banners.take();
+}
+
+/** The tools' answer for a refresh, as `bannerAnswer`. */
+export function toolsAnswer(): ReturnType<typeof api.getAllTypeTools> {
+  return tools.take();
 }
 
 /**

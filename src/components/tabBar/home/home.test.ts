@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { platform } from '@/platform';
+import * as pictureHint from '@/platform/pictureHint';
 import { parseQuery } from '@/platform/url';
 import PlusSqlite from '@/utils/PlusSqlite';
 import Home from './main.vue';
@@ -9,7 +10,7 @@ import { scanTarget } from './qrScan';
 import { askBannersEarly } from './banners';
 import { expectStartPicture } from '@/platform/activity';
 import { parseQrPayload } from '@/utils/qrPayload';
-import { fakeServer, recordNavigation, recordToasts, settle } from '../testServer';
+import { fakeServer, pending, recordNavigation, recordToasts, settle } from '../testServer';
 
 const BANNER = '/mv/banner/list';
 const HALL_LIST = '/mv-demand/demand/list';
@@ -358,11 +359,12 @@ describe('the start-up refresh', () => {
     (w.vm as any).pageload();
     (w.vm as any).pageshow();
     await settle();
-    expect(server.paths()).toEqual([BANNER]);
+    // The tools' answer needs no other: it goes out with the banners.
+    expect(server.paths()).toEqual([BANNER, TOOLS]);
     const picture = w.find('.home-tab__banner-img');
     expect(picture.attributes('src')).toMatch(/\/download\/b1$/);
     await picture.trigger('load');
-    await vi.waitFor(() => expect(server.paths().slice(1)).toEqual(expect.arrayContaining([LATEST, HALL_LIST, TOOLS, HALL])));
+    await vi.waitFor(() => expect(server.paths().slice(2)).toEqual(expect.arrayContaining([LATEST, HALL_LIST, HALL])));
     await settle();
     expect(server.to(BANNER)).toHaveLength(1);
     expect(new Set(server.paths()).size).toBe(server.paths().length);
@@ -372,5 +374,80 @@ describe('the start-up refresh', () => {
     await settle();
     expect(server.paths().slice(before)).toEqual(expect.arrayContaining([BANNER, LATEST, HALL_LIST, TOOLS, HALL]));
     w.unmount();
+  });
+});
+
+describe('before its answers', () => {
+  const counters = (w: VueWrapper) => w.findAll('.home-tab__counters b').map((b) => (b.classes('home-tab__count-waiting') ? 'waiting' : b.text()));
+
+  it.each([
+    ['pending', pending, ['waiting', 'waiting', 'waiting']],
+    ['failed', () => Promise.reject(new Error('down')), ['-', '-', '-']],
+    ['answered without data', () => ({ code: 500, message: '系统繁忙' }), ['-', '-', '-']],
+    ['answered', () => routes()[HALL], ['12', '30', '4']],
+  ])('the hall counters show no number they do not have: %s', async (_, hall, shownCounters) => {
+    const { w } = await shown({ [HALL]: hall });
+    expect(counters(w)).toEqual(shownCounters);
+    w.unmount();
+  });
+
+  it('a later failure keeps the counters it had', async () => {
+    let answer: () => unknown = () => routes()[HALL];
+    const { w } = await shown({ [HALL]: () => answer() });
+    answer = () => Promise.reject(new Error('down'));
+    (w.vm as any).pageshow();
+    await settle();
+    expect(counters(w)).toEqual(['12', '30', '4']);
+    w.unmount();
+  });
+
+  it('once the tools have answered, the card takes their rows unseen until their pictures are in', async () => {
+    let pictures!: () => void;
+    vi.spyOn(pictureHint, 'picturesReady').mockImplementation(() => new Promise<void>((resolve) => (pictures = resolve)));
+    const { w } = await shown();
+    expect(w.findAll('.home-tab__tool-room')).toHaveLength(12);
+    expect(w.findAll('.home-tab__tool').map((b) => b.text())).toEqual(['更多']);
+    pictures();
+    await settle();
+    expect(w.findAll('.home-tab__tool-room')).toHaveLength(0);
+    expect(w.findAll('.home-tab__tool')).toHaveLength(13);
+    w.unmount();
+  });
+
+  it('the tool card keeps the room of its last drawn tools, per signed-in user, until they come', async () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const cells = this.classList.contains('home-tab__tools') ? this.querySelectorAll('.home-tab__tool').length : 0;
+      return { height: Math.ceil(cells / 5) * 59 + 24 } as DOMRect;
+    });
+    const card = (w: VueWrapper) => (w.find('.home-tab__tools').element as HTMLElement).style.minHeight;
+    const rooms = (w: VueWrapper) => w.findAll('.home-tab__tool-room').length;
+    // A first day, signed out: no height kept, the card holds the three rows of every tool unseen.
+    let { w } = await shown({ [TOOLS]: pending });
+    expect([card(w), rooms(w)]).toEqual(['', 14]);
+    w.unmount();
+    // Signed out, every tool (12 and "更多": three rows) drawn and kept.
+    ({ w } = await shown());
+    expect(w.findAll('.home-tab__tool')).toHaveLength(13);
+    w.unmount();
+    ({ w } = await shown({ [TOOLS]: pending }));
+    expect([card(w), rooms(w)]).toEqual(['201px', 0]);
+    w.unmount();
+    // A signed-in user's own selection is kept apart from it.
+    signIn();
+    platform.setStorageSync('userpassword', { username: '13800000001' });
+    // Their first day: one row, "更多" and the room of four tools.
+    ({ w } = await shown({ [TOOLS]: pending }));
+    expect([card(w), rooms(w)]).toEqual(['', 4]);
+    w.unmount();
+    ({ w } = await shown());
+    w.unmount();
+    ({ w } = await shown({ [TOOLS]: pending }));
+    expect(card(w)).toBe('83px');
+    w.unmount();
+    // Once the tools are in, the card is as tall as they make it.
+    ({ w } = await shown());
+    expect(card(w)).toBe('');
+    w.unmount();
+    height.mockRestore();
   });
 });

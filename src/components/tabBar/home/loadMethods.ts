@@ -7,12 +7,13 @@ import { settings } from '@/app/settings';
 import api from '@/common/api';
 import { download } from '@/common/ajaxRequest';
 import { picturesReady } from '@/platform/pictureHint';
+import { afterStartPicture } from '@/platform/activity';
 import myInterface from '@/common/myInterface';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { noticeBarRows, readAnnouncementPush } from '@/components/notice/announcements';
 import { arrivedAnswer, isOk, messageOf, okAnswer, toast } from '../tabs';
 import { delistedStoreKind, demandRows, type ToolRow } from './home';
-import { bannerAnswer, keepBanners } from './banners';
+import { bannerAnswer, keepBanners, toolsAnswer } from './banners';
 import { SLOW_LOADING_MS, homeMethods } from './state';
 
 export const loadMethods = homeMethods({
@@ -40,22 +41,35 @@ export const loadMethods = homeMethods({
     try {
       const res = await api.hall();
       const d = res?.data;
-      if (!d) return;
-      this.demandCount = d.publishDemandNums ?? 0;
-      this.response = d.responseDemandNums ?? 0;
-      this.finished = d.endDemandNums ?? 0;
+      if (d) {
+        this.demandCount = d.publishDemandNums ?? 0;
+        this.response = d.responseDemandNums ?? 0;
+        this.finished = d.endDemandNums ?? 0;
+        this.countsFailed = false;
+        return;
+      }
     } catch {
-      // The counters keep their values.
+      // Told below.
     }
+    // The counters keep the values they had; without any they say so rather than wait on.
+    if (this.demandCount === null) this.countsFailed = true;
   },
   async getTools() {
     try {
-      const res = (await api.getAllTypeTools({})) as { tool?: unknown; usuallyTool?: unknown } | null;
+      const res = (await toolsAnswer()) as { tool?: unknown; usuallyTool?: unknown } | null;
       const list = this.isToken === 2 ? res?.tool : res?.usuallyTool;
       if (!Array.isArray(list)) return;
-      // The grid shows its tools with their icons, not its names a second before them.
-      await picturesReady((list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : '')), { withIconFont: true });
+      // Until it has drawn tools, the card takes the rows of the answer at once, its cells not
+      // shown yet: what is below it stays where it is when they show.
+      if (!this.toolbarList.length) this.toolsComing = list as ToolRow[];
+      // The grid shows its tools with their icons, not its names a second before them. Their
+      // pictures and the kit's icon font are asked for once the start-up picture is in (at once
+      // when there is none), as every icon is: they do not share the line with it.
+      const logos = (list as ToolRow[]).map((t) => (t.logoFileId ? download + t.logoFileId : ''));
+      await afterStartPicture();
+      await picturesReady(logos, { withIconFont: true });
       this.toolbarList = list as ToolRow[];
+      this.toolsComing = [];
     } catch {
       // The grid keeps its tools.
     } finally {

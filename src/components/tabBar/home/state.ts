@@ -7,6 +7,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { download } from '@/common/ajaxRequest';
 import type { Announcement } from '@/components/notice/announcements';
 import type { DemandRow, ToolRow } from './home';
+import { firstDayToolRows, keptToolCardHeight, toolCardOwner } from './toolCard';
 import type { LoadMethods } from './loadMethods';
 import type { TapMethods } from './tapMethods';
 
@@ -39,11 +40,19 @@ export function homeState() {
     // Until the first answers, the tools grid and the demand row keep the room they usually
     // take, so what is below them does not jump down as they fill.
     toolsAnswered: false,
+    /** The first tools answered, drawn unseen in the card until their pictures are in. */
+    toolsComing: [] as ToolRow[],
+    /** The tool card's height when its tools were last drawn, kept for the next start (0: none kept). */
+    toolCardHeight: keptToolCardHeight(toolCardOwner()),
+    toolCardFirstDayRows: firstDayToolRows(toolCardOwner()),
     hallAnswered: false,
     businessList: [] as DemandRow[],
-    demandCount: 0 as number | string,
-    response: 0 as number | string,
-    finished: 0 as number | string,
+    // The hall counters show what the server said, never a number before it has: null until then.
+    demandCount: null as number | string | null,
+    response: null as number | string | null,
+    finished: null as number | string | null,
+    /** The counters' answer failed while they had none: they say they are not known. */
+    countsFailed: false,
     noticeList: [] as Announcement[],
     usercaRdTest: '' as string | number,
     wgtinfo: null as null | { version: string },
