@@ -58,8 +58,11 @@ function filesRun(phone: Phone): Promise<string[]> {
 describe('started without a network', () => {
   phoneTest('opened once, it starts again with the servers out of reach: the home tab, the support articles, the terminal', harness, async (phone, h) => {
     await noUpdateOffer(h);
-    await signInOnScreen(phone);
-    await onTop(phone).getByText('链路计算').waitFor();
+    // A user whose home tab opens with no notice over it: the tab a start draws is kept for the next.
+    await signInOnScreen(phone, '13800000001');
+    await phone.open();
+    await waitTop(phone, 'pages/tabBar/app/main');
+    await until(() => phone.page.evaluate(() => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who), 'the home tab kept');
     await kept(phone);
 
     const back = await onlyTerminalAnswers();
@@ -68,9 +71,8 @@ describe('started without a network', () => {
       await phone.context.setOffline(true);
       await startAgain(phone, h);
       await waitTop(phone, 'pages/tabBar/app/main');
-
-
-
+      // The copy of the home tab drawn first, then the tab itself under its no-network cover.
+      assert.ok(await phone.page.evaluate(() => window.__mvKeptScreen?.drawnAt !== undefined));
       await phone.page.getByText('信号丢失了').waitFor();
 
       // The technical support articles are built in.

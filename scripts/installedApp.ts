@@ -19,8 +19,9 @@ import type { Plugin } from 'vite';
 
 /** The app's accent, which the home bar wears. */
 export const THEME_COLOUR = '#FF6200';
-/** The worker's file, beside index.html (src/platform/install.ts registers it by this name). */
+/** The worker's and the manifest's files, beside index.html (src/platform/install.ts names them too). */
 export const SERVICE_WORKER_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
 
 /** The subresource integrity of a file's bytes, as the browser checks it ("sha384-<base64>"). */
 export function sriOf(bytes: Uint8Array): string {
@@ -57,6 +58,27 @@ export function withIntegrity(where: () => { outDir: string; base: string }) {
 }
 
 /** The manifest and the worker, for a build served from `base` (the build's own base). */
+/** The web app manifest of a build served from `base`. */
+export function webManifest(base: string) {
+  return {
+    name: 'Morvane',
+    short_name: 'Morvane',
+    lang: 'zh-CN',
+    start_url: base,
+    scope: base,
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: THEME_COLOUR,
+    background_color: '#F8F8F8',
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}
+
+/** The manifest and the worker, for a build served from `base` (the build's own base). */
 export function installedApp(base: string): Plugin[] {
   let built = { outDir: 'dist', base };
   const where: Plugin = {
@@ -65,6 +87,12 @@ export function installedApp(base: string): Plugin[] {
     configResolved(config) {
       built = { outDir: path.resolve(config.root, config.build.outDir), base: config.base };
     },
+    // Written here rather than by the plugin, which would also link it from index.html: a browser
+    // that finds the link as the page loads fetches the manifest and an icon beside the first
+    // screen's files. The page links it as it registers the worker (src/platform/install.ts).
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: MANIFEST_FILE, source: JSON.stringify(webManifest(built.base)) });
+    },
   };
   const options: Partial<VitePWAOptions> = {
     strategies: 'generateSW',
@@ -72,24 +100,7 @@ export function installedApp(base: string): Plugin[] {
     injectRegister: false,
     registerType: 'prompt',
     filename: SERVICE_WORKER_FILE,
-    manifestFilename: 'manifest.webmanifest',
-    includeManifestIcons: true,
-    manifest: {
-      name: 'Morvane',
-      short_name: 'Morvane',
-      lang: 'zh-CN',
-      start_url: base,
-      scope: base,
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: THEME_COLOUR,
-      background_color: '#F8F8F8',
-      icons: [
-        { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
+    manifest: false,
     workbox: {
       // Every file of the build; the compressed copies are the server's business.
       globPatterns: ['**/*'],

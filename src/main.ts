@@ -105,10 +105,11 @@ function startHome(): void {
  * quiet, and the browser asked to keep the site's storage once someone is signed in.
  */
 function keepOnPhone(): void {
-  void Promise.all([import('./platform/install'), import('./pages/tabBar/app/frame')])
-    .then(([install, { storedToken }]) => {
+  // The request wrapper is there by now: every start road sends requests.
+  void Promise.all([import('./platform/install'), import('./common/ajaxRequest')])
+    .then(([install, { loginToken }]) => {
       void install.registerServiceWorker(import.meta.env.BASE_URL);
-      void install.keepSiteData(() => storedToken() !== '');
+      void install.keepSiteData(() => loginToken() !== '');
     })
     .catch(() => undefined);
 }

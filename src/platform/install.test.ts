@@ -44,7 +44,20 @@ describe('the browser is asked to keep the site’s storage', () => {
   });
 });
 
-it('without service workers the app runs as a plain page', async () => {
+it('without service workers the app runs as a plain page, its manifest linked once the page has rested', async () => {
   expect('serviceWorker' in navigator).toBe(false);
-  await expect(registerServiceWorker('/')).resolves.toBeUndefined();
+  vi.useFakeTimers();
+  // A build's page, not the dev server's.
+  vi.stubEnv('DEV', false);
+  try {
+    const registered = registerServiceWorker('/');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(document.querySelector('link[rel="manifest"]')).toBeNull();
+    await vi.runAllTimersAsync();
+    await expect(registered).resolves.toBeUndefined();
+    expect(document.querySelector('link[rel="manifest"]')?.getAttribute('href')).toBe('/manifest.webmanifest');
+  } finally {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+  }
 });
