@@ -34,6 +34,7 @@ export function buildApp(): void {
       newestMtime(path.join(root, 'public')),
       statSync(path.join(root, 'index.html')).mtimeMs,
       statSync(path.join(root, 'vite.config.ts')).mtimeMs,
+      // The build's plugins (the code loading's are in scripts/loading/).
       newestMtime(path.join(root, 'scripts')),
     );
     if (statSync(index).mtimeMs > sources) {

@@ -10,23 +10,18 @@
  * build is open, so a page never runs one build's index.html with another's screens (no skipWaiting;
  * the old worker goes on serving the old build's lazy files from its own entries until then).
  */
-import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
+import { integrityOf } from './loading/integrity.ts';
 
 /** The app's accent, which the home bar wears. */
 export const THEME_COLOUR = '#FF6200';
 /** The worker's and the manifest's files, beside index.html (src/platform/install.ts names them too). */
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const MANIFEST_FILE = 'manifest.webmanifest';
-
-/** The subresource integrity of a file's bytes, as the browser checks it ("sha384-<base64>"). */
-export function sriOf(bytes: Uint8Array): string {
-  return 'sha384-' + createHash('sha384').update(bytes).digest('base64');
-}
 
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -49,7 +44,7 @@ export function withIntegrity(where: () => { outDir: string; base: string }) {
       manifest: await Promise.all(
         entries.map(async (e) => {
           const rel = e.url.startsWith(base) ? e.url.slice(base.length) : e.url;
-          return { ...e, integrity: sriOf(await readFile(path.join(outDir, rel))) };
+          return { ...e, integrity: integrityOf(await readFile(path.join(outDir, rel))) };
         }),
       ),
       warnings: [] as string[],
@@ -57,7 +52,6 @@ export function withIntegrity(where: () => { outDir: string; base: string }) {
   };
 }
 
-/** The manifest and the worker, for a build served from `base` (the build's own base). */
 /** The web app manifest of a build served from `base`. */
 export function webManifest(base: string) {
   return {
