@@ -134,10 +134,16 @@ describe('a new build', () => {
       });
       await until(async () => (await workers(phone)).waiting, 'the new build installed beside the running one', 90_000);
 
-      // The open page goes on with its own build: a screen it had not loaded yet comes from it.
+      // The open page goes on with its own build: a screen it had not loaded yet comes from the
+      // worker's copy of it (not from the browser's cache, emptied here, nor from the server, which
+      // no longer has it), and the new build waits.
+      const cdp = await phone.context.newCDPSession(phone.page);
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
       await phone.page.evaluate(() => window.__mv!.navigate('/pages/set/about'));
       await waitTop(phone, 'pages/set/about');
       assert.equal(await onTop(phone).getByText(NOTICE).count(), 0);
+      assert.equal((await workers(phone)).waiting, true);
       const firstBuilt = new Set(readdirSync(path.join(root, 'dist', 'assets')));
       assert.deepEqual((await filesRun(phone)).filter((f) => !firstBuilt.has(f)), []);
 
