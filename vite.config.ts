@@ -12,6 +12,7 @@ import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 import { pageFaults } from './scripts/pageFaults.ts';
 import { keptScreen } from './scripts/loading/keptScreen.ts';
+import { installedApp } from './scripts/installedApp.ts';
 
 /**
  * Tags of the UI control kit may be written `u-name` as well as `van-name`: both resolve to the
@@ -105,6 +106,8 @@ export default defineConfig({
     iconFontFile(),
     overlayName(),
     pageFaults(),
+    // The web app manifest and the service worker that keeps the build on the phone.
+    ...installedApp('/'),
     precompress(),
   ],
   build: {

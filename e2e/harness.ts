@@ -11,6 +11,8 @@ import { fileURLToPath } from 'node:url';
 import { test, before, after } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../server/app.ts';
+import { buildTerminal } from '../server/terminal/index.ts';
+import { createWorld } from '../server/world.ts';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findTestChromium } from './chromium.ts';
 import './globals.ts';
 import { routeByPath } from '../src/app/routes.ts';
@@ -101,6 +103,12 @@ export interface PhoneOptions {
   platform?: 'ios' | 'android';
   /** Stored records to have in place before the app starts (key → value, JSON-typed). */
   storage?: Record<string, unknown>;
+  /**
+   * Whether the app's service worker may install. Blocked unless a test asks for it: a worker's
+   * first install fetches every file of the build, and a page it holds would start from its copy
+   * rather than from the build a test has just changed.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface Phone {
@@ -131,6 +139,7 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     ...PHONE_CONTEXT,
     permissions: ['geolocation', 'camera', 'microphone', 'clipboard-read', 'clipboard-write'],
     geolocation: { latitude: 39.9042, longitude: 116.4074 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.addInitScript(
     ({ prefix, values, platform }) => {
@@ -188,9 +197,10 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
 
 /**
  * Stops the stand-in as a crash would (every connection dropped) and answers its restart: the same
- * ports and the data it had, but a new run's secrets.
+ * ports and the data it had, but a new run's secrets; serving the build in `distDir` where given
+ * (a new build deployed), else the one it served.
  */
-export async function stopStandIn(): Promise<() => Promise<void>> {
+export async function stopStandIn(): Promise<(distDir?: string) => Promise<void>> {
   const stopped = standIn;
   if (!stopped) throw new Error('harness not started');
   standIn = undefined;
@@ -198,15 +208,34 @@ export async function stopStandIn(): Promise<() => Promise<void>> {
   const file = path.join(dataDir, `standin-${Date.now()}.db`);
   writeFileSync(file, stopped.world.db.serialize());
   await stopped.close();
-  return async () => {
+  return async (distDir = standInOptions.distDir) => {
     const before = process.env.MV_STANDIN_DB;
     process.env.MV_STANDIN_DB = file;
     try {
-      standIn = await startStandIn({ port: stopped.port, ...standInOptions });
+      standIn = await startStandIn({ port: stopped.port, ...standInOptions, distDir });
     } finally {
       if (before === undefined) delete process.env.MV_STANDIN_DB;
       else process.env.MV_STANDIN_DB = before;
     }
+  };
+}
+
+/**
+ * Leaves the terminal simulator alone answering, at its own address, as for a phone on the
+ * terminal's Wi-Fi at a remote site: the business server (which serves the client too) and the
+ * middle platform are stopped. Answers the function that brings them back with the data they had.
+ */
+export async function onlyTerminalAnswers(): Promise<() => Promise<void>> {
+  if (!standIn) throw new Error('harness not started');
+  const { port, businessUrl } = standIn;
+  const restart = await stopStandIn();
+  const world = createWorld({ testHooks: true, quiet: true });
+  const terminal = await buildTerminal(world);
+  await terminal.listen({ port: port + 2, host: new URL(businessUrl).hostname });
+  return async () => {
+    await terminal.close();
+    world.close();
+    await restart();
   };
 }
 

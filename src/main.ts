@@ -102,18 +102,32 @@ function startHome(): void {
   onFirstPageDrawn(fetchStartRoad);
 }
 
+/**
+ * The app kept on the phone (see platform/install): its service worker, registered once the page is
+ * quiet, and the browser asked to keep the site's storage once someone is signed in.
+ */
+function keepOnPhone(): void {
+  // The request wrapper is there by now: every start road sends requests.
+  void Promise.all([import('./platform/install'), import('./common/ajaxRequest')])
+    .then(([install, { loginToken }]) => {
+      void install.registerServiceWorker(import.meta.env.BASE_URL);
+      void install.keepSiteData(() => loginToken() !== '');
+    })
+    .catch(() => undefined);
+}
+
 // From the start screen's settling on, screens' code is asked for ahead (see platform/loading/codeAhead),
-// and so is the database engine (see app/aheadOfUse).
+// and so is the database engine (see app/aheadOfUse); then the app is kept on the phone.
 onFirstPageShown(() =>
-  onStartSettled(
-    () =>
-      void Promise.all([import('./platform/loading/codeAhead'), import('./app/aheadOfUse')])
-        .then(([m, { aheadOfUse }]) => {
-          m.onScreenSettled(aheadOfUse);
-          return m.startCodeAhead(import.meta.env.BASE_URL);
-        })
-        .catch(() => undefined),
-  ),
+  onStartSettled(() => {
+    void Promise.all([import('./platform/loading/codeAhead'), import('./app/aheadOfUse')])
+      .then(([m, { aheadOfUse }]) => {
+        m.onScreenSettled(aheadOfUse);
+        return m.startCodeAhead(import.meta.env.BASE_URL);
+      })
+      .catch(() => undefined);
+    keepOnPhone();
+  }),
 );
 
 configureNavigation({

@@ -113,8 +113,12 @@ export interface WebKitBrowser {
 /** The window the phone's screen is drawn in: MiniBrowser's toolbar keeps it from being narrower. */
 const WINDOW = { width: 390, height: 900 };
 
-/** A MiniBrowser of its own, with a WebDriver session on it, on `display`. */
-export async function launchWebKit(tools: WebKitTools, display: string): Promise<WebKitBrowser> {
+/**
+ * A MiniBrowser of its own, with a WebDriver session on it, on `display`. Service workers are off
+ * unless `serviceWorkers` allows them: the app's worker would fetch the whole build in the background
+ * and answer the page's files from its copy (see e2e/harness.ts, PhoneOptions).
+ */
+export async function launchWebKit(tools: WebKitTools, display: string, serviceWorkers: 'allow' | 'block' = 'block'): Promise<WebKitBrowser> {
   const port = await freePort();
   const process_ = spawn(tools.driver, [`--port=${port}`], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -127,7 +131,7 @@ export async function launchWebKit(tools: WebKitTools, display: string): Promise
     .usingServer(`http://127.0.0.1:${port}`)
     .withCapabilities({
       browserName: 'MiniBrowser',
-      'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation', '--time-zone=Asia/Shanghai'] },
+      'webkitgtk:browserOptions': { binary: tools.miniBrowser, args: ['--automation', '--time-zone=Asia/Shanghai', ...(serviceWorkers === 'block' ? ['--features=-ServiceWorkers'] : [])] },
     })
     .build();
   await driver.manage().window().setRect(WINDOW);

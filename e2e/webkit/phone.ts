@@ -181,9 +181,10 @@ export interface WebKitFile {
 
 /**
  * Checks the WebKit tools, then starts an X display and the stand-in once for the test file: a
- * machine without the tools fails here, with the packages to install, and starts nothing.
+ * machine without the tools fails here, with the packages to install, and starts nothing. The
+ * file's phones run without service workers unless `options` allows them.
  */
-export function useWebKit(): WebKitFile {
+export function useWebKit(options: { serviceWorkers?: 'allow' | 'block' } = {}): WebKitFile {
   let tools: WebKitTools | undefined;
   let display: { display: string; stop(): void } | undefined;
   const browsers = new Set<WebKitBrowser>();
@@ -199,7 +200,7 @@ export function useWebKit(): WebKitFile {
     h,
     async phone() {
       if (!tools || !display) throw new Error('WebKit not started');
-      const browser = await launchWebKit(tools, display.display);
+      const browser = await launchWebKit(tools, display.display, options.serviceWorkers);
       browsers.add(browser);
       const phone = newPhone(h(), browser);
       return {

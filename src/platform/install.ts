@@ -1,0 +1,114 @@
+/**
+ * The app kept on the phone: the service worker that holds every file of the build (written by
+ * the build, scripts/installedApp.ts) and the browser's promise to keep the site's storage.
+ *
+ * The worker is registered late: some seconds after the start has settled and the page has loaded,
+ * once nothing waited for is on its way, because its first install fetches every file of the build
+ * and would otherwise share the line and the processor with the first screen. A new build it finds installs in the background and takes
+ * over when no page of the running build is left open: the next start runs it whole.
+ */
+import { lineFree } from './activity';
+
+/** The worker's and the manifest's files, beside index.html, as the build writes them (scripts/installedApp.ts). */
+export const SERVICE_WORKER_FILE = 'sw.js';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
+/**
+ * Links the web app manifest, which index.html leaves out: a browser that finds it as the page
+ * loads fetches it and an icon beside the first screen's files, to see whether the app can be
+ * installed. Safari reads it when the user adds the app to the home screen.
+ */
+function linkManifest(base: string): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = base + MANIFEST_FILE;
+  document.head.appendChild(link);
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/**
+ * How long the page rests after its start before a first install may begin: the work a start leaves
+ * for later (the pages beneath a linked one, code fetched ahead of need) runs first, without a whole
+ * build being fetched and stored beside it.
+ */
+const REST_BEFORE_INSTALL_MS = 10_000;
+
+const rest = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Links the manifest and registers the worker served beside the entry page under `base` (the
+ * build's base), once the page is quiet. Resolves with the registration, or undefined where the browser has no workers, blocks
+ * them or the registration failed (the app then runs as a plain page, as before).
+ */
+export async function registerServiceWorker(base: string): Promise<ServiceWorkerRegistration | undefined> {
+  // The dev server builds neither.
+  if (import.meta.env.DEV || typeof document === 'undefined') return undefined;
+  const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  await pageLoaded();
+  // A page the worker already holds came from its copy: registering again costs nothing.
+  if (!workers?.controller) {
+    await lineFree();
+    await rest(REST_BEFORE_INSTALL_MS);
+  }
+  await lineFree();
+  await idle();
+  linkManifest(base);
+  if (!workers) return undefined;
+  try {
+    return (await workers.register(base + SERVICE_WORKER_FILE, { scope: base })) ?? undefined;
+  } catch (err) {
+    console.warn('[install] the service worker was not registered', err);
+    return undefined;
+  }
+}
+
+let keepAsked = false;
+
+/** Asks the browser once in this run to keep the site's storage under pressure; whether it will. */
+async function askToKeep(): Promise<boolean> {
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (keepAsked || typeof storage?.persist !== 'function') return false;
+  keepAsked = true;
+  try {
+    if (typeof storage.persisted === 'function' && (await storage.persisted())) return true;
+    return await storage.persist();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Asks the browser to keep the site's storage (the sign-in, the chat history, the kept home tab)
+ * once someone is signed in: now if `signedIn()` holds, otherwise the next time the app goes out
+ * of sight with someone signed in (a sign-in during this run). Resolves once it has asked, or at
+ * once where it will not.
+ */
+export function keepSiteData(signedIn: () => boolean): Promise<boolean> {
+  if (signedIn()) return askToKeep();
+  if (typeof document === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const onHide = () => {
+      if (document.visibilityState !== 'hidden' || !signedIn()) return;
+      document.removeEventListener('visibilitychange', onHide);
+      void askToKeep().then(resolve);
+    };
+    document.addEventListener('visibilitychange', onHide);
+  });
+}
+
+/** For tests: the next call asks again. */
+export function resetInstall(): void {
+  keepAsked = false;
+}
