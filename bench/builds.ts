@@ -34,10 +34,8 @@ export function buildApp(): void {
       newestMtime(path.join(root, 'public')),
       statSync(path.join(root, 'index.html')).mtimeMs,
       statSync(path.join(root, 'vite.config.ts')).mtimeMs,
-      statSync(path.join(root, 'scripts', 'precompress.ts')).mtimeMs,
-      statSync(path.join(root, 'scripts', 'iconFont.ts')).mtimeMs,
-      statSync(path.join(root, 'scripts', 'screenGraph.ts')).mtimeMs,
-      statSync(path.join(root, 'scripts', 'linkedStart.ts')).mtimeMs,
+      // The build's plugins.
+      newestMtime(path.join(root, 'scripts')),
     );
     if (statSync(index).mtimeMs > sources) {
       console.log('app: dist/ is up to date');
