@@ -254,8 +254,10 @@ describe('the home tab kept for the next start', () => {
     await waitForPages(phone, HOME);
     await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
 
-    // The tools are slow to come: the copy stays over the home the app is drawing under it.
-    await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 2500 });
+    // The tools are slow to come: the copy stays over the home the app is drawing under it. (The
+    // page before asks nothing more of the stand-in meanwhile.)
+    await page.goto('about:blank');
+    await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 2500, times: 3 });
     await page.goto(h.baseUrl + '/');
     const tool = page.locator('.mv-kept-screen .home-tab__tool', { hasText: '仰角' });
     await tool.click();
@@ -286,26 +288,34 @@ describe('the home tab kept for the next start', () => {
     assert.deepEqual(thrown, []);
   });
 
-  phoneTest('the copy is the signed-in user’s own: none from before the sign-in, and a sign-out takes it away', harness, async (phone, h) => {
+  phoneTest('the copy is the signed-in user’s own: kept from the first home after the sign-in, under its notice or not, never drawn for another login, and a sign-out takes it away', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);
     await phone.open();
     await waitForPages(phone, HOME);
     await until(async () => (await keptRecord(phone)) !== '', 'the signed-out home tab kept');
     await signInOnScreen(phone);
+    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the home kept from the sign-in', 25_000);
 
-    // The first start after the sign-in opens the home with a notice over it: the home is kept without it.
-    await watchKeptCopy(page);
+    // His first start opens the home with a notice over it: the home is kept without it.
+    await page.evaluate(() => localStorage.removeItem('mv:keptScreen'));
     await phone.open();
     await waitForPages(phone, HOME);
     await page.getByText(NOTICE).waitFor();
-    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the signed-in home tab kept');
-    assert.equal(await page.evaluate(() => window.__kept), undefined, 'no copy kept before the sign-in');
+    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the home kept under its notice');
 
+    await watchKeptCopy(page);
     await phone.open();
     await page.waitForFunction(() => window.__kept?.out !== undefined);
     const seen = (await page.evaluate(() => window.__kept))!;
     assert.ok(seen.text.includes('发布需求') && !seen.text.includes(NOTICE), seen.text);
+
+    // Another login on this phone (signed in away from the home, which is kept as a start settles): his copy is not drawn for it.
+    await phone.open('pages/noData/noData');
+    await phone.signIn('demo_user');
+    await phone.open();
+    await waitForPages(phone, HOME);
+    assert.equal(await page.evaluate(() => window.__kept), undefined, 'no copy drawn for another login');
 
     await page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
     await onTop(phone).getByRole('button', { name: '退出登录' }).click();

@@ -4,7 +4,7 @@
  * under the copy of the last one should that still lie over it). Only in a page whose index.html
  * draws a kept screen; a record that cannot be stored is simply not kept.
  */
-import { setStorageSync } from '../storage';
+import { getStorageSync, setStorageSync } from '../storage';
 import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from './keptScreen';
 
 /** Attributes the copy does without: ids would be met twice while it shows, the rest act. */
@@ -54,4 +54,12 @@ export function keepScreen(): void {
     styles,
     html: shownCopy(app).innerHTML,
   });
+}
+
+/** Whether no record is kept for the login signed in now (none at all, or another login's). */
+export function noneKeptForThisLogin(): boolean {
+  const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
+  if (!page) return false;
+  const record = getStorageSync<{ who?: unknown } | ''>(KEPT_SCREEN_KEY);
+  return !record || typeof record !== 'object' || record.who !== page.who();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileServiceOrigin, keptScreenBody, keptScreenHead } from '../../../scripts/loading/keptScreen';
-import { keepScreen } from './keepScreen';
+import { keepScreen, noneKeptForThisLogin } from './keepScreen';
 import { dropKeptScreen, handOverKeptScreen, keptScreenShown } from './keptScreen';
 
 const BUILD = '/assets/index-1.js';
@@ -106,9 +106,12 @@ describe('the kept first screen', () => {
     load('#/pages/set/set');
     expect(kept()).toBeNull();
 
+    expect(noneKeptForThisLogin()).toBe(false);
     localStorage.setItem('mv:userInfo', JSON.stringify({ token: 'tk-b' }));
     load();
     expect(kept()).toBeNull();
+    // Signed in as another: that login's first home is kept.
+    expect(noneKeptForThisLogin()).toBe(true);
     localStorage.removeItem('mv:userInfo');
     load();
     expect(kept()).toBeNull();
