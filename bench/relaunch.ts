@@ -27,7 +27,7 @@ const TAPS_AT = [300, 600, 900];
 const TRACE = process.argv.includes('--trace');
 /** The tool tapped, and what its screen draws. */
 const TOOL = '仰角';
-const TOOL_SCREEN = '天线仰角';
+const TOOL_SCREEN = '卫星定点经度';
 
 interface Paints {
   fcp: number;
@@ -46,13 +46,13 @@ interface Tap {
 
 declare global {
   interface Window {
-    __bench?: { shift: number; keptIn?: number; keptOut?: number; tapAt?: number };
+    __bench?: { shift: number; keptIn?: number; keptOut?: number; tapAt?: number; clicks: string[] };
   }
 }
 
 /** What each page of the context records from its first moment on. */
 const WATCH = `(() => {
-  const b = (window.__bench = { shift: 0 });
+  const b = (window.__bench = { shift: 0, clicks: [] });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) b.shift += e.value;
   }).observe({ type: 'layout-shift', buffered: true });
@@ -63,6 +63,7 @@ const WATCH = `(() => {
     }
   }).observe(document, { childList: true, subtree: true });
   addEventListener('pointerdown', (e) => { if (b.tapAt === undefined) b.tapAt = e.timeStamp; }, true);
+  addEventListener('click', (e) => b.clicks.push(Math.round(e.timeStamp) + (e.isTrusted ? ' tap ' : ' carried out ') + e.target.localName), true);
 })();`;
 
 async function paints(page: Page): Promise<Paints> {
@@ -121,7 +122,8 @@ async function tapToScreen(page: Page, point: { x: number; y: number }): Promise
   );
   await page.touchscreen.tap(point.x, point.y);
   const at = await drawn;
-  const tapAt = await page.evaluate(() => window.__bench!.tapAt ?? NaN);
+  const [tapAt, where] = await page.evaluate(() => [window.__bench!.tapAt ?? NaN, `${location.hash}, copy ${window.__bench!.keptIn === undefined ? 'never drawn' : document.querySelector('.mv-kept-screen') ? 'still shown' : 'gone'}, clicks ${JSON.stringify(window.__bench!.clicks)}`] as const);
+  if (Number.isNaN(at)) console.log(`  a tap that opened nothing: at ${where}`);
   return { at: tapAt, toScreen: at - tapAt };
 }
 

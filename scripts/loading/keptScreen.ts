@@ -73,6 +73,11 @@ export function keptScreenHead(base: string, entryRoute: string): string {
     }
     for (j = 0; j < links.length; j++) document.write('<link rel="stylesheet" crossorigin href="' + links[j] + '">');
     k.html = r.html;
+    // A tap that comes before the copy is laid is where the copy will show its control.
+    k.early = function (e) {
+      k.at = { x: e.clientX, y: e.clientY };
+    };
+    addEventListener('click', k.early, true);
   } catch (e) {}
 })();`;
 }
@@ -84,6 +89,7 @@ export function keptScreenHead(base: string, entryRoute: string): string {
 export function keptScreenBody(base: string, fileOrigin: string): string {
   return `(function () {
   var k = window.__mvKeptScreen;
+  if (k && k.early) removeEventListener('click', k.early, true);
   if (!k || !k.html) return;
   var html = k.html;
   k.html = undefined;
@@ -151,13 +157,19 @@ export function keptScreenBody(base: string, fileOrigin: string): string {
       e.preventDefault();
     });
     document.body.appendChild(d);
+    // The app's own screen is drawn under the copy unseen: as it fills in, nothing the user sees moves.
+    var app = document.getElementById('app');
+    if (app) app.style.visibility = 'hidden';
     k.drawnAt = performance.now();
+    var hit = k.at && document.elementFromPoint(k.at.x, k.at.y);
+    if (hit && hit !== d && d.contains(hit)) k.tap = hit;
     try {
       localStorage.setItem(${DRAWN}, '1');
     } catch (e) {}
     // Should the app never come up, the copy does not stand in for it.
     setTimeout(function () {
       if (d.parentNode) d.parentNode.removeChild(d);
+      if (app) app.style.removeProperty('visibility');
     }, ${KEPT_SCREEN_PATIENCE_MS});
   } catch (e) {}
 })();`;

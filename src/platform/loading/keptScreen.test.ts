@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileServiceOrigin, keptScreenBody, keptScreenHead } from '../../../scripts/loading/keptScreen';
 import { keepScreen, noneKeptForThisLogin } from './keepScreen';
-import { dropKeptScreen, handOverKeptScreen, keptScreenShown } from './keptScreen';
+import { dropKeptScreen, handOverKeptScreen, holdKeptScreen, keptScreenShown } from './keptScreen';
 
 const BUILD = '/assets/index-1.js';
 const ENTRY = 'pages/loading/loading';
@@ -71,6 +71,10 @@ describe('the kept first screen', () => {
     expect(copy.querySelector('button')!.getAttribute('tabindex')).toBe('-1');
     expect(copy.querySelector('img')!.getAttribute('src')).toBe('/bc-file/file/download/b1');
     expect(document.getElementById('app')!.innerHTML).toBe('');
+    // The app draws under it unseen, and shows once the copy goes.
+    expect(document.getElementById('app')!.style.visibility).toBe('hidden');
+    handOverKeptScreen();
+    expect(document.getElementById('app')!.style.visibility).toBe('');
   });
 
   it.each([
@@ -208,6 +212,33 @@ describe('the kept first screen', () => {
     dropKeptScreen();
     handOverKeptScreen();
     expect(taps).toEqual(['仰角']);
+  });
+
+  it('takes a tap that comes before the copy is laid where the copy shows it, and waits for what the screen holds it for', async () => {
+    keptFrom('<div class="grid"><button class="tool"><span>仰角</span></button></div>');
+    const taps: string[] = [];
+    history.replaceState(null, '', location.pathname);
+    document.getElementById('app')!.innerHTML = '';
+    vi.spyOn(document, 'write').mockImplementation(() => undefined);
+    new Function(keptScreenHead('/', ENTRY))();
+    window.dispatchEvent(new MouseEvent('click', { clientX: 40, clientY: 300 }));
+    const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => document.querySelector('.mv-kept-screen span'));
+    new Function(BODY)();
+    expect(at).toHaveBeenCalledWith(40, 300);
+    document.getElementById('app')!.innerHTML = '<div class="grid"><button class="tool"><span>仰角</span></button></div>';
+    document.querySelector('#app button')!.addEventListener('click', () => taps.push('仰角'));
+
+    let drawn!: () => void;
+    holdKeptScreen(new Promise<void>((resolve) => (drawn = resolve)));
+    handOverKeptScreen();
+    await Promise.resolve();
+    expect([keptScreenShown(), taps]).toEqual([true, []]);
+    drawn();
+    await vi.waitFor(() => expect(taps).toEqual(['仰角']));
+    expect(keptScreenShown()).toBe(false);
+    // Once laid, the copy takes the taps itself: a later click elsewhere is nobody's early tap.
+    window.dispatchEvent(new MouseEvent('click', { clientX: 1, clientY: 1 }));
+    expect(window.__mvKeptScreen!.at).toEqual({ x: 40, y: 300 });
   });
 
   it('keeps the app’s own screen under the copy', () => {

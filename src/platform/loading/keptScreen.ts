@@ -49,6 +49,9 @@ export interface KeptScreenPage {
   drawnAt?: number;
   /** The element of the copy tapped last, while the copy shows. */
   tap?: EventTarget | null;
+  /** Until the copy is laid: where a tap came (see `tap`). */
+  early?: (e: MouseEvent) => void;
+  at?: { x: number; y: number };
 }
 
 declare global {
@@ -68,12 +71,28 @@ export function keptScreenShown(): boolean {
 
 /** Takes the kept copy away (nothing when there is none); a tap it took is dropped. */
 export function dropKeptScreen(): void {
-  keptScreen()?.remove();
+  const copy = keptScreen();
+  if (copy) {
+    copy.remove();
+    document.getElementById('app')?.style.removeProperty('visibility');
+  }
   const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
   if (!page) return;
   page.tap = undefined;
   // The start that drew it has come this far: its record may be drawn again.
   if (page.drawnAt !== undefined) removeStorageSync(KEPT_SCREEN_DRAWN_KEY);
+}
+
+/** What the screen under the copy waits for besides the start's settling (see `holdKeptScreen`). */
+const holds: Promise<unknown>[] = [];
+
+/**
+ * The copy stays until `drawn` has settled too: the screen under it has its own answers in and
+ * drawn (the start can settle a moment before, while pictures that are not yet in the page load).
+ * The copy's own patience still bounds it.
+ */
+export function holdKeptScreen(drawn: Promise<unknown>): void {
+  if (keptScreenShown()) holds.push(drawn);
 }
 
 /**
@@ -82,6 +101,10 @@ export function dropKeptScreen(): void {
  * screen between the two. A tap on something the screen no longer has is dropped.
  */
 export function handOverKeptScreen(): void {
+  if (holds.length) {
+    void Promise.allSettled(holds.splice(0)).then(handOverKeptScreen);
+    return;
+  }
   const copy = keptScreen();
   const tapped = typeof window === 'undefined' ? undefined : window.__mvKeptScreen?.tap;
   dropKeptScreen();
