@@ -63,7 +63,7 @@ const WATCH = `(() => {
     }
   }).observe(document, { childList: true, subtree: true });
   addEventListener('pointerdown', (e) => { if (b.tapAt === undefined) b.tapAt = e.timeStamp; }, true);
-  addEventListener('click', (e) => b.clicks.push(Math.round(e.timeStamp) + (e.isTrusted ? ' tap ' : ' carried out ') + e.target.localName), true);
+  addEventListener('click', (e) => b.clicks.push(Math.round(e.timeStamp) + (e.isTrusted ? ' tap on ' : ' carried out on ') + e.target.localName + (e.target.closest('.mv-kept-screen') ? ' of the copy' : '')), true);
 })();`;
 
 async function paints(page: Page): Promise<Paints> {
@@ -122,7 +122,7 @@ async function tapToScreen(page: Page, point: { x: number; y: number }): Promise
   );
   await page.touchscreen.tap(point.x, point.y);
   const at = await drawn;
-  const [tapAt, where] = await page.evaluate(() => [window.__bench!.tapAt ?? NaN, `${location.hash}, copy ${window.__bench!.keptIn === undefined ? 'never drawn' : document.querySelector('.mv-kept-screen') ? 'still shown' : 'gone'}, clicks ${JSON.stringify(window.__bench!.clicks)}`] as const);
+  const [tapAt, where] = await page.evaluate(() => [window.__bench!.tapAt ?? NaN, `${location.hash}, copy ${window.__bench!.keptIn === undefined ? 'never drawn' : `in at ${Math.round(window.__bench!.keptIn)} ms, ` + (document.querySelector('.mv-kept-screen') ? 'still shown' : `out at ${Math.round(window.__bench!.keptOut ?? NaN)} ms`)}, clicks ${JSON.stringify(window.__bench!.clicks)}`] as const);
   if (Number.isNaN(at)) console.log(`  a tap that opened nothing: at ${where}`);
   return { at: tapAt, toScreen: at - tapAt };
 }
