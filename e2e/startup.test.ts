@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone } from './harness.ts';
+import { appUp, failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone } from './harness.ts';
 import { onTop, signInOnScreen } from './signedIn.ts';
 import { framesDrawn, stillness } from './shots.ts';
 
@@ -208,7 +208,7 @@ async function watchKeptCopy(page: Page): Promise<void> {
             appEmpty: !document.querySelector('#app *'),
             text: node.textContent ?? '',
             pictures: Array.from(node.querySelectorAll('img')).map((img) => img.getAttribute('src') ?? ''),
-            hidden: node.getAttribute('aria-hidden') === 'true' && node.hasAttribute('inert'),
+            hidden: node.getAttribute('aria-hidden') === 'true',
           };
         }
         for (const node of Array.from(change.removedNodes)) {
@@ -219,6 +219,7 @@ async function watchKeptCopy(page: Page): Promise<void> {
   });
 }
 
+const NOTICE = '您的部分商品因价格规则体系变更，平台已处理下架';
 const keptRecord = async (phone: Phone) => (await phone.storage('keptScreen')) as { who?: string } | '';
 
 describe('the home tab kept for the next start', () => {
@@ -246,23 +247,75 @@ describe('the home tab kept for the next start', () => {
     await waitForPages(phone, [...HOME, 'pages/home/toolMore']);
   });
 
-  phoneTest('the copy is the signed-in user’s own: none from before the sign-in, and a sign-out takes it away', harness, async (phone, h) => {
+  phoneTest('a tap on the copy is carried out on the app’s own home once that has drawn what it loads', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
+
+    // The tools are slow to come: the copy stays over the home the app is drawing under it. (The
+    // page before asks nothing more of the stand-in meanwhile.)
+    await page.goto('about:blank');
+    await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 2500, times: 3 });
+    await page.goto(h.baseUrl + '/');
+    const tool = page.locator('.mv-kept-screen .home-tab__tool', { hasText: '仰角' });
+    await tool.click();
+    assert.equal(await page.locator('.mv-kept-screen').count(), 1, 'the copy took the tap');
+    await page.waitForFunction(appUp, 'pages/tools/elevation/elevation');
+    await waitForPages(phone, [...HOME, 'pages/tools/elevation/elevation']);
+  });
+
+  phoneTest('a stored copy that names what the start reads is drawn without the names, and the start is unharmed', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
+    await page.evaluate(() => {
+      const record = JSON.parse(localStorage.getItem('mv:keptScreen')!) as { html: string };
+      record.html = '<img name="querySelector"><img name="getElementById"><form name="body"></form><p id="__mv">x</p>' + record.html;
+      localStorage.setItem('mv:keptScreen', JSON.stringify(record));
+    });
+
+    await watchKeptCopy(page);
+    const thrown: string[] = [];
+    page.on('pageerror', (e) => thrown.push(String(e)));
+    await phone.open();
+    await waitForPages(phone, HOME);
+    assert.equal((await page.evaluate(() => window.__kept))?.hidden, true, 'the copy was drawn');
+    await onTop(phone).getByText('发布需求', { exact: true }).waitFor();
+    assert.deepEqual(thrown, []);
+  });
+
+  phoneTest('the copy is the signed-in user’s own: kept from the first home after the sign-in, under its notice or not, never drawn for another login, and a sign-out takes it away', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);
     await phone.open();
     await waitForPages(phone, HOME);
     await until(async () => (await keptRecord(phone)) !== '', 'the signed-out home tab kept');
-    // A user whose home tab opens with no notice over it (a notice is not kept).
-    await signInOnScreen(phone, '13800000001');
+    await signInOnScreen(phone);
+    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the home kept from the sign-in', 25_000);
+
+    // His first start opens the home with a notice over it: the home is kept without it.
+    await page.evaluate(() => localStorage.removeItem('mv:keptScreen'));
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await page.getByText(NOTICE).waitFor();
+    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the home kept under its notice');
 
     await watchKeptCopy(page);
     await phone.open();
-    await waitForPages(phone, HOME);
-    await until(async () => !!((await keptRecord(phone)) as { who?: string }).who, 'the signed-in home tab kept');
-    assert.equal(await page.evaluate(() => window.__kept), undefined, 'no copy kept before the sign-in');
-
-    await phone.open();
     await page.waitForFunction(() => window.__kept?.out !== undefined);
+    const seen = (await page.evaluate(() => window.__kept))!;
+    assert.ok(seen.text.includes('发布需求') && !seen.text.includes(NOTICE), seen.text);
+
+    // Another login on this phone (signed in away from the home, which is kept as a start settles): his copy is not drawn for it.
+    await phone.open('pages/noData/noData');
+    await phone.signIn('demo_user');
+    await phone.open();
+    await waitForPages(phone, HOME);
+    assert.equal(await page.evaluate(() => window.__kept), undefined, 'no copy drawn for another login');
 
     await page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
     await onTop(phone).getByRole('button', { name: '退出登录' }).click();

@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { noUpdateOffer, seenRequests } from './harness.ts';
+import { failNext, noUpdateOffer, seenRequests } from './harness.ts';
 import { A, B, GROUP } from './chatRoads.ts';
 import { decodeQr, lastQrPixels } from './qr.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
@@ -48,6 +48,23 @@ describe('first-day roads in WebKit', () => {
     assert.ok(drawnAt < firstPage, `kept copy at ${drawnAt} ms, the app's first page at ${firstPage} ms`);
     await phone.tap('.home-tab__tool', '更多');
     await phone.waitTop('pages/home/toolMore');
+    await noFaults(phone);
+  });
+
+  webkitTest('a tap on the kept copy opens its tool once the app’s own home is up, and back closes the tool', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, B.mobile);
+    await phone.waitTop('pages/tabBar/app/main');
+    await phone.open();
+    await phone.until('the signed-in home tab kept', () => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who);
+
+    // The tools are slow to come: the copy stays over the home the app is drawing under it.
+    await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 3000 });
+    await phone.driver.get(h.baseUrl + '/');
+    await phone.tap('.mv-kept-screen .home-tab__tool', '仰角', true);
+    await phone.until('the tool open', () => window.__mv?.pages().at(-1)?.route === 'pages/tools/elevation/elevation' && !document.querySelector('.mv-kept-screen'), [], 15_000);
+    await phone.driver.navigate().back();
+    await phone.waitTop('pages/tabBar/app/main');
     await noFaults(phone);
   });
 

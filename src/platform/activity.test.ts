@@ -207,7 +207,7 @@ describe('the copy of the screen kept from the last run', () => {
     vi.unstubAllGlobals();
   });
 
-  it('stays over the start picture, which settles on its drawing, and goes at the first touch after it', async () => {
+  it('stays over the start picture, which settles on its drawing, and over touches after it: the copy takes them', async () => {
     activity.expectStartPicture();
     const waiting = activity.afterStartPicture();
     window.dispatchEvent(new Event('pointerdown'));
@@ -217,7 +217,7 @@ describe('the copy of the screen kept from the last run', () => {
     expect(await passed(waiting)).toBe(true);
     expect(copy()).not.toBeNull();
     window.dispatchEvent(new Event('pointerdown'));
-    expect(copy()).toBeNull();
+    expect(copy()).not.toBeNull();
   });
 
   it('goes once the start has settled', () => {

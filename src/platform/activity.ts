@@ -3,7 +3,7 @@
  * have not arrived. Work that nothing on screen waits for (pages under a deep link, hidden tabs)
  * starts once both are done, so it does not compete with what the user looks at.
  */
-import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './loading/keptScreen';
+import { handOverKeptScreen, keptScreenShown } from './loading/keptScreen';
 
 let inFlight = 0;
 /** Called each time the last request in flight ends. */
@@ -168,7 +168,7 @@ let startIsSettled = false;
 /** The screen the app started on has drawn what it loads (told by the page host or the tab frame). */
 export function startSettled(): void {
   startIsSettled = true;
-  dropKeptScreen();
+  handOverKeptScreen();
   markSettled?.();
   if (settledCap !== undefined) clearTimeout(settledCap);
 }
@@ -308,9 +308,6 @@ export function expectStartPicture(): void {
       clearTimeout(cap);
       gate.settled = true;
       releaseIcons();
-      // The copy kept from the last run stays over the screen until that has drawn all it loads,
-      // but no longer once the user acts on it.
-      dropKeptScreenOnInput();
       resolve();
     },
   };

@@ -4,16 +4,19 @@
  * under the copy of the last one should that still lie over it). Only in a page whose index.html
  * draws a kept screen; a record that cannot be stored is simply not kept.
  */
-import { setStorageSync } from '../storage';
+import { getStorageSync, setStorageSync } from '../storage';
 import { KEPT_SCREEN_KEY, KEPT_SCREEN_VERSION } from './keptScreen';
 
 /** Attributes the copy does without: ids would be met twice while it shows, the rest act. */
 const DROPPED_ATTRIBUTES = new Set(['id', 'autofocus', 'autoplay', 'contenteditable']);
 
+/** What lies over the pages for a while (a dialog, a sheet, a toast): the next start does not begin under it. */
+const OVER_THE_PAGES = '.van-overlay, .van-popup, .van-toast, .van-dialog, [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
+
 /**
- * A copy of `root` without the elements that are not displayed or lie wholly below the screen (a
- * start shows the top; what follows them in the page's flow lies lower still), and without
- * attributes that act.
+ * A copy of `root` without what lies over the pages, the elements that are not displayed or lie
+ * wholly below the screen (a start shows the top; what follows them in the page's flow lies lower
+ * still), and without attributes that act.
  */
 function shownCopy(root: Element): Element {
   const copy = root.cloneNode(true) as Element;
@@ -22,7 +25,7 @@ function shownCopy(root: Element): Element {
     for (let i = from.children.length - 1; i >= 0; i--) {
       const child = from.children[i];
       const twin = to.children[i];
-      if (getComputedStyle(child).display === 'none' || child.getBoundingClientRect().top >= bottom) twin.remove();
+      if (child.matches(OVER_THE_PAGES) || getComputedStyle(child).display === 'none' || child.getBoundingClientRect().top >= bottom) twin.remove();
       else prune(child, twin);
     }
   };
@@ -37,18 +40,11 @@ function shownCopy(root: Element): Element {
   return copy;
 }
 
-/** What lies over the pages for a while: a next start does not begin under it. */
-const OVER_THE_PAGES = '.van-overlay, .van-popup, .van-toast, .van-dialog, [role="dialog"], [role="alertdialog"], [aria-modal="true"]';
-
-function somethingOver(): boolean {
-  return [...document.querySelectorAll(OVER_THE_PAGES)].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).display !== 'none');
-}
-
-/** Keeps the screen unless something (a dialog, a sheet, a toast) lies over it. */
+/** Keeps the screen as it shows under whatever (a dialog, a sheet, a toast) lies over it now. */
 export function keepScreen(): void {
   const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
   const app = typeof document === 'undefined' ? null : document.getElementById('app');
-  if (!page || !app || somethingOver()) return;
+  if (!page || !app) return;
   const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
   setStorageSync(KEPT_SCREEN_KEY, {
     v: KEPT_SCREEN_VERSION,
@@ -58,4 +54,12 @@ export function keepScreen(): void {
     styles,
     html: shownCopy(app).innerHTML,
   });
+}
+
+/** Whether no record is kept for the login signed in now (none at all, or another login's). */
+export function noneKeptForThisLogin(): boolean {
+  const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
+  if (!page) return false;
+  const record = getStorageSync<{ who?: unknown } | ''>(KEPT_SCREEN_KEY);
+  return !record || typeof record !== 'object' || record.who !== page.who();
 }

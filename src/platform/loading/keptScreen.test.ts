@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEPT_SCREEN_BODY, keptScreenHead } from '../../../scripts/loading/keptScreen';
-import { keepScreen } from './keepScreen';
-import { dropKeptScreen, dropKeptScreenOnInput, keptScreenShown } from './keptScreen';
+import { fileServiceOrigin, keptScreenBody, keptScreenHead } from '../../../scripts/loading/keptScreen';
+import { keepScreen, noneKeptForThisLogin } from './keepScreen';
+import { dropKeptScreen, handOverKeptScreen, holdKeptScreen, keptScreenShown } from './keptScreen';
 
 const BUILD = '/assets/index-1.js';
 const ENTRY = 'pages/loading/loading';
+const FILES = 'https://files.example';
+const BODY = keptScreenBody('/', fileServiceOrigin(FILES));
 
 /** The page as index.html starts it: the entry script, and the app's root with `html` in it. */
 function page(html = ''): void {
@@ -19,7 +21,7 @@ function load(hash = ''): string[] {
   const written: string[] = [];
   vi.spyOn(document, 'write').mockImplementation((...text: string[]) => void written.push(text.join('')));
   new Function(keptScreenHead('/', ENTRY))();
-  new Function(KEPT_SCREEN_BODY)();
+  new Function(BODY)();
   return written;
 }
 
@@ -64,10 +66,15 @@ describe('the kept first screen', () => {
     expect(written).toEqual([style('frame-1.css'), style('home-1.css')].map((h) => `<link rel="stylesheet" crossorigin href="${h}">`));
     const copy = kept()!;
     expect(copy.getAttribute('aria-hidden')).toBe('true');
-    expect(copy.hasAttribute('inert')).toBe(true);
+    // Hidden, and out of the focus order: it takes taps only.
     expect(copy.querySelector('button')!.textContent).toBe('对星');
+    expect(copy.querySelector('button')!.getAttribute('tabindex')).toBe('-1');
     expect(copy.querySelector('img')!.getAttribute('src')).toBe('/bc-file/file/download/b1');
     expect(document.getElementById('app')!.innerHTML).toBe('');
+    // The app draws under it unseen, and shows once the copy goes.
+    expect(document.getElementById('app')!.style.visibility).toBe('hidden');
+    handOverKeptScreen();
+    expect(document.getElementById('app')!.style.visibility).toBe('');
   });
 
   it.each([
@@ -76,6 +83,8 @@ describe('the kept first screen', () => {
     ['another layout of the record', (r: Record<string, unknown>) => ({ ...r, v: 0 })],
     ['a style from elsewhere', (r: Record<string, unknown>) => ({ ...r, styles: ['https://elsewhere.example/assets/x.css'] })],
     ['a style address that leaves its quotes', (r: Record<string, unknown>) => ({ ...r, styles: [style('x.css"><script>x()</script>.css')] })],
+    ['a style out of the build’s folder', (r: Record<string, unknown>) => ({ ...r, styles: [style('../x.css')] })],
+    ['a style from a folder beneath it', (r: Record<string, unknown>) => ({ ...r, styles: [style('sub/x.css')] })],
   ])('draws nothing for a record of %s', (_, change) => {
     keptFrom('<p>kept</p>');
     localStorage.setItem('mv:keptScreen', JSON.stringify(change(record())));
@@ -101,46 +110,142 @@ describe('the kept first screen', () => {
     load('#/pages/set/set');
     expect(kept()).toBeNull();
 
+    expect(noneKeptForThisLogin()).toBe(false);
     localStorage.setItem('mv:userInfo', JSON.stringify({ token: 'tk-b' }));
     load();
     expect(kept()).toBeNull();
+    // Signed in as another: that login's first home is kept.
+    expect(noneKeptForThisLogin()).toBe(true);
     localStorage.removeItem('mv:userInfo');
     load();
     expect(kept()).toBeNull();
   });
 
-  it('takes out what could run from a record that was tampered with', () => {
+  it('places only what the home tab is drawn with from a record that was tampered with', () => {
     keptFrom('<p>kept</p>');
+    const own = (path: string) => location.origin + path;
     const html =
-      '<p id="x" onmouseover="bad()">text</p><script>bad()</script><img src="x" onerror="bad()">' +
-      '<a href=" javascript:bad()">link</a><iframe src="https://elsewhere.example"></iframe><style>p{}</style>';
+      '<p id="x" name="y" onmouseover="bad()" data-v-1a2b3c4d="" aria-label="文字">text</p><script>bad()</script>' +
+      '<img src="x" onerror="bad()"><a href=" javascript:bad()">link</a><iframe src="https://elsewhere.example"></iframe>' +
+      '<style>p{}</style><form name="x"><input name="y"></form><svg><use href="https://elsewhere.example/i.svg#a"></use><path d="M0 0"></path></svg>' +
+      '<img name="querySelector" class="clobber"><img name="getElementById"><embed name="body">' +
+      `<img class="pic" src="${FILES}/bc-file/file/download/b1" srcset="${own('/assets/a.png')} 1x, ${FILES}/bc-file/file/download/b2 2x">` +
+      '<img class="pic" src="data:image/png;base64,AAAA">' +
+      '<img class="far" src="https://elsewhere.example/t.png" srcset="/assets/a.png 1x, https://elsewhere.example/t.png 2x">' +
+      `<img class="far" src="${FILES}/bc-file/file/download-file/b1"><img class="far" src="${FILES}/bc-file/file/download/b1?x=1">` +
+      `<div class="st" style="width: 10px; background: url(${FILES}/bc-file/file/download/b1)"></div>` +
+      '<div class="bad" style="background: url(https://elsewhere.example/t.png)"></div>' +
+      '<div class="bad" style="background: image-set(\'https://elsewhere.example/t.png\' 1x)"></div>' +
+      '<div class="bad" style="background: u\\72l(https://elsewhere.example/t.png)"></div>';
     localStorage.setItem('mv:keptScreen', JSON.stringify({ ...record(), html }));
     load();
     const copy = kept()!;
-    expect(copy.textContent).toBe('textlink');
-    expect(copy.querySelectorAll('script, iframe, style')).toHaveLength(0);
-    expect(copy.querySelector('[id], [onmouseover], [onerror]')).toBeNull();
-    expect(copy.querySelector('a')!.hasAttribute('href')).toBe(false);
+    // Nothing stands in for the document's own properties: the start reads them as ever.
+    expect(typeof document.querySelector).toBe('function');
+    expect(typeof document.getElementById).toBe('function');
+    expect(copy.textContent).toBe('text');
+    expect(copy.querySelectorAll('script, iframe, style, a, form, input, use, embed')).toHaveLength(0);
+    expect(copy.querySelector('[id], [name], [onmouseover], [onerror]')).toBeNull();
+    expect(copy.querySelector('p')!.getAttribute('aria-label')).toBe('文字');
+    expect(copy.querySelector('p')!.hasAttribute('data-v-1a2b3c4d')).toBe(true);
+    expect(copy.querySelector('path')!.getAttribute('d')).toBe('M0 0');
+    expect(copy.querySelectorAll('.clobber')).toHaveLength(1);
+    // Pictures and styles of the app's own origin and of the file service only.
+    for (const img of copy.querySelectorAll('img.pic')) expect(img.hasAttribute('src')).toBe(true);
+    expect(copy.querySelector('img.pic')!.hasAttribute('srcset')).toBe(true);
+    for (const img of copy.querySelectorAll('img.far')) expect([img.hasAttribute('src'), img.hasAttribute('srcset')]).toEqual([false, false]);
+    expect(copy.querySelector<HTMLElement>('.st')!.getAttribute('style')).toContain('url(');
+    for (const el of copy.querySelectorAll('.bad')) expect(el.hasAttribute('style')).toBe(false);
   });
 
-  it('keeps nothing while a dialog lies over the screen', () => {
-    keptFrom('<p>kept</p><div role="dialog" aria-modal="true">协议更新</div>');
+  it('drops a record whose start never settled, and keeps it again once one has', () => {
+    keptFrom('<p>kept</p>');
+    load();
+    expect(kept()).not.toBeNull();
+    // That start ended before it settled (closed, or it failed): the next draws nothing and drops the record.
+    kept()!.remove();
+    load();
+    expect(kept()).toBeNull();
     expect(localStorage.getItem('mv:keptScreen')).toBeNull();
-    keptFrom('<p>kept</p><div role="dialog" aria-modal="true" style="display:none">协议更新</div>');
-    expect(record().html).not.toContain('协议更新');
+    keptFrom('<p>kept afresh</p>');
+    load();
+    handOverKeptScreen();
+    load();
+    expect(kept()!.textContent).toBe('kept afresh');
   });
 
-  it('keeps the app’s own screen under the copy, and the copy gives way at the first touch once asked to', () => {
+  it('keeps the screen under a dialog, without the dialog', () => {
+    keptFrom('<p>kept</p><div class="van-overlay"></div><div role="dialog" aria-modal="true">协议更新</div>');
+    expect(record().html).toBe('<p>kept</p>');
+  });
+
+  it('takes a tap and carries it out on the same control of the app’s own screen as that takes over', () => {
+    const tools = (names: string[]) => names.map((n) => `<button class="tool"><span>${n}</span></button>`).join('');
+    keptFrom(`<div class="grid">${tools(['对星', '仰角'])}</div>`);
+    const taps: string[] = [];
+    const drawLive = (names: string[]) => {
+      const app = document.getElementById('app')!;
+      app.innerHTML = `<div class="grid">${tools(names)}</div>`;
+      app.querySelectorAll('button').forEach((b) => b.addEventListener('click', () => taps.push(b.textContent!)));
+    };
+    const tap = (name: string) => [...kept()!.querySelectorAll('span')].find((s) => s.textContent === name)!.click();
+
+    load();
+    drawLive(['仰角', '对星']);
+    tap('对星');
+    tap('仰角');
+    expect(taps).toEqual([]);
+    expect(keptScreenShown()).toBe(true);
+    handOverKeptScreen();
+    expect(keptScreenShown()).toBe(false);
+    expect(taps).toEqual(['仰角']);
+
+    // A control the screen no longer has: the tap is dropped.
+    load();
+    drawLive(['对星']);
+    tap('仰角');
+    handOverKeptScreen();
+    // A start that goes elsewhere drops the copy and its tap.
+    load();
+    drawLive(['对星', '仰角']);
+    tap('对星');
+    dropKeptScreen();
+    handOverKeptScreen();
+    expect(taps).toEqual(['仰角']);
+  });
+
+  it('takes a tap that comes before the copy is laid where the copy shows it, and waits for what the screen holds it for', async () => {
+    keptFrom('<div class="grid"><button class="tool"><span>仰角</span></button></div>');
+    const taps: string[] = [];
+    history.replaceState(null, '', location.pathname);
+    document.getElementById('app')!.innerHTML = '';
+    vi.spyOn(document, 'write').mockImplementation(() => undefined);
+    new Function(keptScreenHead('/', ENTRY))();
+    window.dispatchEvent(new MouseEvent('click', { clientX: 40, clientY: 300 }));
+    const at = vi.spyOn(document, 'elementFromPoint').mockImplementation(() => document.querySelector('.mv-kept-screen span'));
+    new Function(BODY)();
+    expect(at).toHaveBeenCalledWith(40, 300);
+    document.getElementById('app')!.innerHTML = '<div class="grid"><button class="tool"><span>仰角</span></button></div>';
+    document.querySelector('#app button')!.addEventListener('click', () => taps.push('仰角'));
+
+    let drawn!: () => void;
+    holdKeptScreen(new Promise<void>((resolve) => (drawn = resolve)));
+    handOverKeptScreen();
+    await Promise.resolve();
+    expect([keptScreenShown(), taps]).toEqual([true, []]);
+    drawn();
+    await vi.waitFor(() => expect(taps).toEqual(['仰角']));
+    expect(keptScreenShown()).toBe(false);
+    // Once laid, the copy takes the taps itself: a later click elsewhere is nobody's early tap.
+    window.dispatchEvent(new MouseEvent('click', { clientX: 1, clientY: 1 }));
+    expect(window.__mvKeptScreen!.at).toEqual({ x: 40, y: 300 });
+  });
+
+  it('keeps the app’s own screen under the copy', () => {
     keptFrom('<p>kept</p>');
     load();
     document.getElementById('app')!.innerHTML = '<p>drawn again</p>';
     keepScreen();
     expect(record().html).toBe('<p>drawn again</p>');
-
-    window.dispatchEvent(new Event('pointerdown'));
-    expect(keptScreenShown()).toBe(true);
-    dropKeptScreenOnInput();
-    window.dispatchEvent(new Event('pointerdown'));
-    expect(keptScreenShown()).toBe(false);
   });
 });
