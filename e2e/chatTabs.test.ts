@@ -59,6 +59,9 @@ describe('two tabs of one profile', () => {
       const sent1 = await say(first, A.id, '第一个窗口发的');
       const sent2 = await say(second, A.id, '第二个窗口发的');
       for (const tab of [first, second]) for (const mid of [sent1, sent2]) await filedSoon(tab, A.id, mid);
+      // Both tabs are signed in to messaging and both receive this one: it is filed once.
+      const both = await say(a, B.id, '两个窗口都开着时收到的');
+      await filedSoon(second, A.id, both);
 
       await first.page.close();
       const after = await say(a, B.id, '第一个窗口关了之后收到的');
@@ -66,7 +69,7 @@ describe('two tabs of one profile', () => {
       assert.equal(await holding(second), true);
 
       await reload(second);
-      const ours = [sent1, sent2, after];
+      const ours = [sent1, sent2, both, after];
       assert.deepEqual((await mids(second, A.id)).filter((m) => ours.includes(m)), ours);
       assert.deepEqual(second.errors.filter((e) => /sqlite|database/i.test(e)), []);
     } finally {

@@ -128,7 +128,7 @@ export const conversationActions = {
   storeAndCount(body: MessageView): Promise<void> {
     PlusSqlite.openDB();
     const unread = body.isHistory === 0;
-    const insert = PlusSqlite.addData(body);
+    const insert = PlusSqlite.addArrival(body);
     PlusSqlite.closeDatabase();
     if (!insert) return Promise.resolve();
     return insert.then(

@@ -102,6 +102,17 @@ describe('rows', () => {
     expect(await PlusSqlite.getAllMsg()).toEqual([{ mid: 'm1' }, { mid: 'm1' }]);
   });
 
+  it('files an arrival once, however many tabs file it, and keeps other arrivals', async () => {
+    await Promise.all([PlusSqlite.addArrival(message(1)), PlusSqlite.addArrival(message(1, { to: 'g1' }))]);
+    // Another conversation, another time or another id is another message.
+    await PlusSqlite.addArrival(message(1, { to: 'G2' }));
+    await PlusSqlite.addArrival(message(1, { time: T0 + 5 }));
+    await PlusSqlite.addArrival(message(2));
+    expect(await PlusSqlite.getOneMsg('g1', 'm1')).toHaveLength(2);
+    expect(await PlusSqlite.getOneMsg('g2', 'm1')).toHaveLength(1);
+    expect(await count(PlusSqlite.haveData('m2'), 'count')).toBe(1);
+  });
+
   it('binds texts with quotes and wildcards as plain values', async () => {
     const body = "it's \"quoted\"'); DROP TABLE message_lists; --";
     await PlusSqlite.addData(message(1, { msg: body, type: 'notice' }));

@@ -24,6 +24,10 @@ export { TABLE, COLUMNS, type MessageRow } from './messageTable';
 export type Rows<T = MessageRow> = Promise<T[]>;
 
 const INSERT = `INSERT INTO ${TABLE} (${SELECT_COLUMNS}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+/** As INSERT, unless the conversation holds that message already (its time and id, read by the conversation-and-time index). */
+const INSERT_ARRIVAL =
+  `INSERT INTO ${TABLE} (${SELECT_COLUMNS}) SELECT ${COLUMNS.map(() => '?').join(', ')} ` +
+  `WHERE NOT EXISTS (SELECT 1 FROM ${TABLE} WHERE "to" IS ? AND time IS ? AND mid IS ?)`;
 /** The text an empty search is replaced by, so that it finds nothing in practice. */
 const EMPTY_SEARCH = '闒';
 
@@ -186,8 +190,24 @@ function closeForSignOut(): void {
 /** Inserts one row from a message record; the record's own `to` is lower-cased too. */
 function addData(record: MessageView | null | undefined): Promise<void> | undefined {
   if (!record) return undefined;
+  return run(INSERT, recordValues(record));
+}
+
+/**
+ * Files an arriving message unless its conversation holds it already. Every tab of the app signed
+ * in to messaging receives each message and files it, and the tabs share one database: the first
+ * tab's row stands, the others' are left out (in one statement, so that two tabs cannot both find
+ * it missing).
+ */
+function addArrival(record: MessageView | null | undefined): Promise<void> | undefined {
+  if (!record) return undefined;
+  const values = recordValues(record);
+  return run(INSERT_ARRIVAL, [...values, record.to, text(record.time), text(record.mid)]);
+}
+
+function recordValues(record: MessageView): unknown[] {
   record.to = lower(record.to);
-  const values = [
+  return [
     record.msg === undefined || record.msg === null ? '' : jsonText(record.msg),
     1,
     text(record.type),
@@ -202,7 +222,6 @@ function addData(record: MessageView | null | undefined): Promise<void> | undefi
     jsonText(record.ext ?? {}),
     record.to,
   ];
-  return run(INSERT, values);
 }
 
 function haveData(mid: string): Rows<{ count: number }> {
@@ -420,6 +439,7 @@ const PlusSqlite = {
   closeDatabase,
   closeForSignOut,
   addData,
+  addArrival,
   haveData,
   getAllMsg,
   delMsg,
