@@ -6,7 +6,7 @@
 import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
-import PlusSqlite from '@/utils/PlusSqlite';
+import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
@@ -210,10 +210,13 @@ export const conversationActions = {
     return Promise.resolve();
   },
 
-  /** Page `page` of the conversation's history, put in front of the open list. */
-  GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean }): Promise<MessageView[]> {
+  /**
+   * Page `page` of the conversation's history, put in front of the open list; with `before` (the
+   * oldest row shown) the page just before that row, which arrivals meanwhile cannot shift.
+   */
+  GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean; before?: HistoryCursor | null }): Promise<MessageView[]> {
     PlusSqlite.openDB();
-    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat);
+    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat, p.before);
     PlusSqlite.closeDatabase();
     return load.then((rows) => {
       const res = rows.map((r) => shownStatus(rowToMessage(r)));

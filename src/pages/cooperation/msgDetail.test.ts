@@ -168,29 +168,33 @@ describe('cards and files', () => {
 });
 
 describe('history', () => {
-  it('opens on the newest ten and pages back ten at a time until none are left', async () => {
+  it('opens on the newest ten and pages back from the oldest shown, whole and in order while messages arrive', async () => {
     server();
     PlusSqlite.openDB();
     for (let i = 0; i < 25; i++) {
-      await PlusSqlite.addData({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
+      const type = i === 5 || i === 6 ? 'delete' : 'txt';
+      await PlusSqlite.addData({ type, to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
     }
     const w = await open();
     const vm = w.vm as Vm;
     await vi.advanceTimersByTimeAsync(600);
     await settle();
-    expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
+    const mids = () => vm.msgList.map((m: { mid: string }) => m.mid);
+    expect(mids()).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
     expect(vm.totalMsgNum).toBe(25);
-    // Page 1 is the page shown: nothing is added and the counter moves on.
+    // The first pull already brings the ten before the oldest shown.
     await vm.getMoreMsg();
     await settle();
-    expect(vm.msgList).toHaveLength(10);
+    expect(mids()[0]).toBe('h7');
+    expect(mids()).toHaveLength(18);
+    for (let i = 0; i < 3; i++) fx.store.addNewMessage({ body: { type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: '新' }], mid: `n${i}`, time: 2000 + i, ext: {}, chatType: 'groupChat' } });
+    await settle();
+    // A page of deleted rows and older ones: the deleted are read past, never shown.
+    await vm.getMoreMsg();
     await vm.getMoreMsg();
     await settle();
-    expect(vm.msgList[0].mid).toBe('h5');
-    await vm.getMoreMsg();
-    await vm.getMoreMsg();
-    await settle();
-    expect(vm.msgList).toHaveLength(25);
+    const want = [...Array.from({ length: 25 }, (_, i) => `h${i}`).filter((m) => m !== 'h5' && m !== 'h6'), 'n0', 'n1', 'n2'];
+    expect(mids()).toEqual(want);
     expect(vm.hisMsgTitle).toBe('没有消息了');
     expect(vm.triggered).toBe(false);
   });

@@ -8,7 +8,7 @@ import myinterface from '@/common/myInterface';
 import { settings } from '@/app/settings';
 import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
-import PlusSqlite from '@/utils/PlusSqlite';
+import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
 import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
@@ -133,11 +133,14 @@ export const historyMethods = chatMethods({
     }
     this.loading = true;
     try {
-      const rows = await this.store.GETMOREGROUPMSG({ groupId: this.groupId, page: this.page, singleChat: this.singleChat });
+      const rows = await this.store.GETMOREGROUPMSG({ groupId: this.groupId, page: this.page, singleChat: this.singleChat, before: this.historyCursor() });
       if (!rows.length) this.hisMsgTitle = '没有消息了';
       else {
         this.page += 1;
         this.toupper = true;
+        // Deleted rows are read but not shown: the next page starts before the oldest row read.
+        const head = rows.find((m) => m.type !== 'delete')?.mid ?? this.msgList[0]?.mid;
+        this.historyFrom = { time: rows[0].time, mid: rows[0].mid, head: head ?? '' };
       }
     } catch {
       platform.showToast({ title: '历史消息加载失败', icon: 'none' });
@@ -145,6 +148,18 @@ export const historyMethods = chatMethods({
       this.triggered = false;
       this.loading = false;
     }
+  },
+  /**
+   * Where the next page back starts: the oldest row read back, while the list still begins with
+   * the row that page left first (a reload of the newest page replaces it); else the oldest row
+   * shown. Null for an empty list.
+   */
+  historyCursor(): HistoryCursor | null {
+    const head = this.msgList[0];
+    if (!head) return null;
+    const from = this.historyFrom;
+    if (from && from.head === head.mid) return { time: from.time, mid: from.mid };
+    return { time: head.time, mid: head.mid };
   },
   onRestore(): void {
     this.triggered = false;
