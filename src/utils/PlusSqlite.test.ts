@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
-import PlusSqlite, { __resetPlusSqliteForTests, databaseName } from './PlusSqlite';
+import PlusSqlite, { __resetPlusSqliteForTests, databaseName, type SearchRow } from './PlusSqlite';
 import type { MessageView } from '@/im/types';
 
 const T0 = 1_710_000_000_000;
@@ -278,6 +278,18 @@ describe('search', () => {
     { type: 9, search: '', want: [] },
   ])('kind $type for "$search"', async ({ type, search, want }) => {
     expect(numbers(await PlusSqlite.searchMsg({ type, search, id: 'G1' }))).toEqual(want);
+  });
+
+  it('a text search read in pages gives the whole answer, in order', async () => {
+    const pages: number[][] = [];
+    let after = 0;
+    for (;;) {
+      const page = (await PlusSqlite.searchMsg({ type: -1, search: '林芳', id: 'G1', limit: 2, after })) as SearchRow[];
+      pages.push(numbers(page));
+      if (page.length < 2) break;
+      after = page[page.length - 1].rowid;
+    }
+    expect(pages).toEqual([[1, 3], [4]]);
   });
 
   it('searches the bodies of all conversations, voice, pictures and video left out', async () => {

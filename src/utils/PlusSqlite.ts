@@ -227,18 +227,35 @@ export interface SearchQuery {
   type: number | string;
   search?: string;
   id?: string;
+  /**
+   * Text search only: at most this many rows, each with its `rowid`, those after the row `after`
+   * names (its `rowid`); the pages of one search, in order, are its whole answer.
+   */
+  limit?: number;
+  after?: number;
 }
 
-function searchMsg({ type, search, id }: SearchQuery): Rows {
+/** A row of a paged text search: the stored row and where the next page starts. */
+export type SearchRow = MessageRow & { rowid: number };
+
+function searchMsg({ type, search, id, limit, after }: SearchQuery): Rows {
   const kind = Number(type);
   const to = lower(id);
   const base = `SELECT ${SELECT_COLUMNS} FROM ${TABLE}`;
   switch (kind) {
-    case -1:
-      return query(
-        `${base} WHERE "to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS}) ORDER BY rowid`,
-        [to, likePattern(search, true), likePattern(search, true)],
-      );
+    case -1: {
+      const matches = `"to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS})`;
+      const params = [to, likePattern(search, true), likePattern(search, true)];
+      const size = Math.floor(Number(limit));
+      if (size > 0) {
+        return query(`SELECT ${SELECT_COLUMNS}, rowid AS rowid FROM ${TABLE} WHERE ${matches} AND rowid > ? ORDER BY rowid LIMIT ?`, [
+          ...params,
+          Math.floor(Number(after)) || 0,
+          size,
+        ]);
+      }
+      return query(`${base} WHERE ${matches} ORDER BY rowid`, params);
+    }
     case 0: {
       const bounds = localDayBounds(text(search));
       if (!bounds) return query(`${base} WHERE 0`);

@@ -160,6 +160,9 @@ export function chatState() {
     timers: [] as ReturnType<typeof setTimeout>[],
     onSetGroupId: null as ((id: unknown) => void) | null,
     receipted: new Set<string>(),
+    /** Read receipts waiting for their turn, and whether a turn is asked for. */
+    receiptsDue: [] as Msg[],
+    receiptsAhead: false,
     shareAsked: new Set<string>(),
     groupAsk: 0,
     pressTimer: undefined as ReturnType<typeof setTimeout> | undefined,
