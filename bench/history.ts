@@ -346,29 +346,6 @@ async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]
       true,
     );
   });
-  if (process.env.BENCH_DEBUG) {
-    await page.evaluate(async () => {
-      const w = window as unknown as { __acts: number[][] };
-      w.__acts = [];
-      const store = await window.__mv!.store();
-      const { PlusSqlite } = await window.__mv!.messaging();
-      const w2 = window as unknown as { __q: number[] };
-      w2.__q = [];
-      const orig = PlusSqlite.getMoreGroupMsg;
-      PlusSqlite.getMoreGroupMsg = (...args: unknown[]) => {
-        const t = performance.now();
-        return orig(...args).then((r: unknown) => {
-          w2.__q.push(performance.now() - t);
-          return r;
-        });
-      };
-      store.$onAction(({ name, after }: { name: string; after(f: () => void): void }) => {
-        if (name !== 'GETMOREGROUPMSG') return;
-        const t = performance.now();
-        after(() => w.__acts.push([t, performance.now()]));
-      });
-    });
-  }
   const start = await now(page);
   const pages: number[] = [];
   for (let p = 0; p < PAGES; p++) {
@@ -393,14 +370,6 @@ async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]
       const w = window as unknown as { __pull: { release: number; drawn: number } };
       return w.__pull.drawn - w.__pull.release;
     }));
-    if (process.env.BENCH_DEBUG) {
-      const d = await page.evaluate(() => {
-        const w = window as unknown as { __pull: { release: number; drawn: number }; __acts: number[][] };
-        const a = w.__acts.at(-1) ?? [0, 0];
-        return `query ${((window as unknown as { __q: number[] }).__q.at(-1) ?? 0).toFixed(0)} ms, asked +${(a[0] - w.__pull.release).toFixed(0)}, answered +${(a[1] - w.__pull.release).toFixed(0)}, drawn +${(w.__pull.drawn - w.__pull.release).toFixed(0)}`;
-      });
-      progress(`  page ${p + 1}: ${d}`);
-    }
     // The refresher snaps back before the next pull can start.
     await page.waitForFunction(() => {
       const tracks = document.querySelectorAll<HTMLElement>('.chat__box .van-pull-refresh__track');
@@ -490,35 +459,6 @@ interface Figures {
   sendToBubble: number;
 }
 
-let currentPage: Page | undefined;
-
-async function profiled<T>(cdp: CDPSession, step: string, work: () => Promise<T>): Promise<T> {
-  if (process.env.BENCH_PROFILE !== step) return work();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.start');
-  const asked = new Map<string, number>();
-  const tally = (r: { url(): string }) => {
-    const u = new URL(r.url());
-    asked.set(u.pathname, (asked.get(u.pathname) ?? 0) + 1);
-  };
-  const page = (cdp as unknown as { _page?: Page })._page;
-  currentPage?.on('request', tally);
-  const out = await work();
-  currentPage?.off('request', tally);
-  for (const [k, v] of [...asked].sort((a, b) => b[1] - a[1]).slice(0, 15)) progress(`  ${String(v).padStart(6)} requests  ${k}`);
-  void page;
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: { nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; hitCount?: number; children?: number[] }[]; samples: number[]; timeDeltas: number[] } };
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  profile.samples.forEach((id, i) => {
-    const n = byId.get(id)!;
-    const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
-  });
-  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 40)) progress(`  ${v.toFixed(1).padStart(8)} ms  ${k}`);
-  return out;
-}
-
 async function measure(browser: Browser, baseUrl: string, size: number): Promise<Figures> {
   // A profile on disk, as a phone's (OPFS kept in files, not in the browser process's memory).
   const profile = mkdtempSync(path.join(tmpdir(), 'mv-history-'));
@@ -527,51 +467,26 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
   try {
     await noteLongTasks(context);
     const { page, cdp } = await throttledPage(context);
-    currentPage = page;
     await signedIn(page, baseUrl, ME);
     progress(`${size}: filling`);
     const t = Date.now();
     await fill(page, size);
     progress(`${size}: filled in ${((Date.now() - t) / 1000).toFixed(0)} s`);
-    if (process.env.BENCH_DEBUG) {
-      progress(
-        await page.evaluate(async (peer) => {
-          const { PlusSqlite } = await window.__mv!.messaging();
-          const out: string[] = [];
-          for (const [what, run] of [
-            ['newest', () => PlusSqlite.selectData(peer, 10)],
-            ['offset p5', () => PlusSqlite.getMoreGroupMsg(peer, 5, 10, true)],
-            ['cursor', () => PlusSqlite.getMoreGroupMsg(peer, 1, 10, true, { time: Date.now() - 3600_000 * 24, mid: 'x' })],
-            ['cursor one id', () => PlusSqlite.getMoreGroupMsg(peer, 1, 10, false, { time: Date.now() - 3600_000 * 24, mid: 'x' })],
-          ] as [string, () => Promise<unknown>][]) {
-            const times: number[] = [];
-            for (let i = 0; i < 9; i++) {
-              const t = performance.now();
-              await run();
-              times.push(performance.now() - t);
-            }
-            out.push(`${what} ${times.sort((a, b) => a - b)[4].toFixed(1)}`);
-          }
-          return out.join(', ');
-        }, PEER.id),
-      );
-    }
-
     const starts: { drawn: number; longest: number }[] = [];
     for (let i = 0; i < STARTS; i++) starts.push(await centre(page, baseUrl));
     progress(`${size}: message centre ${starts.map((s) => s.drawn.toFixed(0)).join(', ')} ms`);
 
     await openChat(page, baseUrl);
-    const found = await profiled(cdp, 'search', () => search(page));
+    const found = await search(page);
     progress(`${size}: search, first results ${found.first.toFixed(0)} ms`);
 
-    const back = await profiled(cdp, 'pages', () => pagesBack(page, cdp));
+    const back = await pagesBack(page, cdp);
     progress(`${size}: ${back.pages.length} pages back`);
 
     const other = await otherContext.newPage();
     await signedIn(other, baseUrl, PEER);
     const arrived = await arrivals(page, other);
-    const sent = await profiled(cdp, 'sends', () => sends(page));
+    const sent = await sends(page);
     if ((await topRoute(page)) !== 'pages/cooperation/msgDetail') throw new Error('the chat window is no longer on top');
     return {
       size,

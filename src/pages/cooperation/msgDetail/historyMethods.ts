@@ -119,7 +119,13 @@ export const historyMethods = chatMethods({
     const prepended = before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
     this.msgList = list;
     // Older pages show from their top; at the end the window follows new messages.
-    if (prepended) this.windowStart = 0;
+    if (prepended) {
+      this.windowStart = 0;
+      // The rows pushed past the window's end go in a task of their own, after the new ones are drawn.
+      this.windowSpill = list.length - before.length;
+      const trim = setTimeout(() => (this.windowSpill = 0), 0);
+      this.timers.push(trim);
+    }
     else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
     this.sendReceipts(list);

@@ -90,6 +90,8 @@ export function chatState() {
     loading: false,
     msgList: [] as Msg[],
     windowStart: 0,
+    /** Rows drawn past the window's end for a moment (those a page back pushed out of it). */
+    windowSpill: 0,
     /** The oldest row read back, and the first row shown after that page (see `historyCursor`). */
     historyFrom: null as { time: unknown; mid: unknown; head: unknown } | null,
     // scrolling
