@@ -7,6 +7,7 @@ import { fakeServer } from '@/components/tabBar/testServer';
 import { recordPlatform, runHook } from '../login/screenTest';
 import PlusSqlite from '@/utils/PlusSqlite';
 import msgDetail from './msgDetail.vue';
+import MessageRow from './msgDetail/MessageRow.vue';
 
 const ME = '10002';
 const GROUP = '40001';
@@ -217,6 +218,40 @@ describe('the drawn window', () => {
     expect(rows).toHaveLength(60);
     expect(rows[0].attributes('data-mid')).toBe('w10');
     expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+});
+
+describe('drawing costs', () => {
+  const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `c${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
+
+  it('a page back draws its new rows alone, and a read record redraws only its own row', async () => {
+    const render = MessageRow.render!;
+    let renders = 0;
+    MessageRow.render = function (this: unknown, ...args: unknown[]) {
+      renders += 1;
+      return (render as (...a: unknown[]) => unknown).apply(this, args);
+    } as typeof render;
+    try {
+      server();
+      const w = await open();
+      fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      // Paged back once: the window shows the list's top, as the reader pulling for more sees it.
+      (w.vm as Vm).toupper = true;
+      fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      renders = 0;
+      fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i)) });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      // Ten rows drawn, then each again once its read record came: none of the rows already drawn.
+      expect(renders).toBe(20);
+      expect(w.findAll('.chat__row')).toHaveLength(60);
+    } finally {
+      MessageRow.render = render;
+    }
   });
 });
 
