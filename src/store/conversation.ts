@@ -3,6 +3,7 @@
  * fields, filing arriving and sent messages (shown when their conversation is open, stored and
  * counted unread otherwise), recalls, downloaded files, and loading the conversation's history.
  */
+import { toRaw } from 'vue';
 import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
@@ -56,7 +57,8 @@ export const conversationActions = {
   unshiftNewMessage(p: { res: MessageView[] }) {
     const res = Array.isArray(p.res) ? p.res : [];
     if (this.groupMsgList.length && res.length && res[0].mid === this.groupMsgList[0].mid) return;
-    this.groupMsgList = [...res, ...this.groupMsgList];
+    // Copied from the plain array: thousands of rows are not read one by one through the store.
+    this.groupMsgList = [...res, ...toRaw(this.groupMsgList)];
   },
 
   SETNOWOPENGROUPID(p: OpenGroup) {
@@ -108,7 +110,7 @@ export const conversationActions = {
     body.isHistory = 0;
     if (this.isOpenConversation(body.to)) {
       if (body.type !== 'notice') body.isHistory = 1;
-      this.groupMsgList = [...this.groupMsgList, body];
+      this.groupMsgList = [...toRaw(this.groupMsgList), body];
     }
     if (body.type === 'memberChange') body.isHistory = 1;
     if (body.history !== undefined && body.history !== null) body.isHistory = Number(body.history);
@@ -120,7 +122,7 @@ export const conversationActions = {
     const body = bodyOf(payload);
     if (!body) return;
     body.isHistory = 0;
-    if (this.isOpenConversation(body.to)) this.groupMsgList = [...this.groupMsgList, body];
+    if (this.isOpenConversation(body.to)) this.groupMsgList = [...toRaw(this.groupMsgList), body];
     this.storeAndCount(body);
   },
 

@@ -2,7 +2,7 @@
  * Opening the chat, its history and its live messages: the header texts, the group's state, the drawn window
  * of rows over the whole list, scrolling, and the unread counts.
  */
-import { nextTick } from 'vue';
+import { nextTick, toRaw } from 'vue';
 import { platform } from '@/platform';
 import myinterface from '@/common/myInterface';
 import { settings } from '@/app/settings';
@@ -11,6 +11,27 @@ import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
 import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
+
+/**
+ * The rows a list gained at one end only (a message in, a page back), or null for any other
+ * change: every row of before still stands, the same record, in the same order. Compared on the
+ * plain records, outside the store's change tracking, so that it costs next to nothing with
+ * thousands of rows loaded.
+ */
+function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | null {
+  const now = toRaw(source);
+  const old = toRaw(before);
+  const n = old.length;
+  if (!n || now.length <= n) return null;
+  const keptFrom = (k: number) => {
+    for (let i = 0; i < n; i++) if (toRaw(now[k + i]) !== toRaw(old[i])) return false;
+    return true;
+  };
+  if (keptFrom(0)) return { at: 'end', rows: now.slice(n) };
+  const k = now.length - n;
+  if (keptFrom(k)) return { at: 'start', rows: now.slice(0, k) };
+  return null;
+}
 
 export const historyMethods = chatMethods({
   async groupowner(tell = true): Promise<void> {
@@ -104,19 +125,33 @@ export const historyMethods = chatMethods({
   toMsgList(): void {
     const source = this.store.groupMsgList;
     this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
-    const d = deriveList(source);
-    this.lastMsgTime = d.lastMsgTime;
     if (source.length === this.totalMsgNum) this.triggered = false;
-    this.newnumber = d.newnumber;
-    let list = d.list as Msg[];
-    if (!list.length && this.typename === 'help') {
-      const desk = this.singleChat ? settings.SUPPORT_IM_ID : this.store.nowOpenGroupManagerId;
-      list = [helpGreeting({ me: this.HXuser.id, desk, avatar: this.store.nowOpenUserAvatar, name: this.store.nowOpenGroupName })];
-      this.groupId = desk;
-    }
     const before = this.msgList;
+    const grew = grownAtOneEnd(source, before);
+    let list: Msg[];
+    /** The rows that entered the list now: only they need a receipt. */
+    let fresh: Msg[];
+    if (grew) {
+      const d = deriveList(grew.rows);
+      fresh = d.list as Msg[];
+      this.newnumber += d.newnumber;
+      if (grew.at === 'end') this.lastMsgTime = d.lastMsgTime;
+      const kept = toRaw(before);
+      list = grew.at === 'end' ? [...kept, ...fresh] : [...fresh, ...kept];
+    } else {
+      const d = deriveList(source);
+      this.lastMsgTime = d.lastMsgTime;
+      this.newnumber = d.newnumber;
+      list = d.list as Msg[];
+      if (!list.length && this.typename === 'help') {
+        const desk = this.singleChat ? settings.SUPPORT_IM_ID : this.store.nowOpenGroupManagerId;
+        list = [helpGreeting({ me: this.HXuser.id, desk, avatar: this.store.nowOpenUserAvatar, name: this.store.nowOpenGroupName })];
+        this.groupId = desk;
+      }
+      fresh = list;
+    }
     const atEnd = this.windowStart + DRAWN_ROWS >= before.length;
-    const prepended = before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
+    const prepended = grew ? grew.at === 'start' : before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
     this.msgList = list;
     // Older pages show from their top; at the end the window follows new messages.
     if (prepended) {
@@ -128,8 +163,8 @@ export const historyMethods = chatMethods({
     }
     else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
-    this.sendReceipts(list);
-    if (list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
+    this.sendReceipts(fresh);
+    if (grew ? fresh.length !== grew.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
   },
   async getMoreMsg(): Promise<void> {
     if (this.loading) return;
