@@ -3,10 +3,11 @@
  * fields, filing arriving and sent messages (shown when their conversation is open, stored and
  * counted unread otherwise), recalls, downloaded files, and loading the conversation's history.
  */
+import { toRaw } from 'vue';
 import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
-import PlusSqlite from '@/utils/PlusSqlite';
+import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
@@ -56,7 +57,8 @@ export const conversationActions = {
   unshiftNewMessage(p: { res: MessageView[] }) {
     const res = Array.isArray(p.res) ? p.res : [];
     if (this.groupMsgList.length && res.length && res[0].mid === this.groupMsgList[0].mid) return;
-    this.groupMsgList = [...res, ...this.groupMsgList];
+    // Copied from the plain array: thousands of rows are not read one by one through the store.
+    this.groupMsgList = [...res, ...toRaw(this.groupMsgList)];
   },
 
   SETNOWOPENGROUPID(p: OpenGroup) {
@@ -108,7 +110,7 @@ export const conversationActions = {
     body.isHistory = 0;
     if (this.isOpenConversation(body.to)) {
       if (body.type !== 'notice') body.isHistory = 1;
-      this.groupMsgList = [...this.groupMsgList, body];
+      this.groupMsgList = [...toRaw(this.groupMsgList), body];
     }
     if (body.type === 'memberChange') body.isHistory = 1;
     if (body.history !== undefined && body.history !== null) body.isHistory = Number(body.history);
@@ -120,7 +122,7 @@ export const conversationActions = {
     const body = bodyOf(payload);
     if (!body) return;
     body.isHistory = 0;
-    if (this.isOpenConversation(body.to)) this.groupMsgList = [...this.groupMsgList, body];
+    if (this.isOpenConversation(body.to)) this.groupMsgList = [...toRaw(this.groupMsgList), body];
     this.storeAndCount(body);
   },
 
@@ -210,10 +212,13 @@ export const conversationActions = {
     return Promise.resolve();
   },
 
-  /** Page `page` of the conversation's history, put in front of the open list. */
-  GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean }): Promise<MessageView[]> {
+  /**
+   * Page `page` of the conversation's history, put in front of the open list; with `before` (the
+   * oldest row shown) the page just before that row, which arrivals meanwhile cannot shift.
+   */
+  GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean; before?: HistoryCursor | null }): Promise<MessageView[]> {
     PlusSqlite.openDB();
-    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat);
+    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat, p.before);
     PlusSqlite.closeDatabase();
     return load.then((rows) => {
       const res = rows.map((r) => shownStatus(rowToMessage(r)));

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
-import PlusSqlite, { __resetPlusSqliteForTests, databaseName } from './PlusSqlite';
+import PlusSqlite, { __resetPlusSqliteForTests, databaseName, type SearchRow } from './PlusSqlite';
 import type { MessageView } from '@/im/types';
 
 const T0 = 1_710_000_000_000;
@@ -60,6 +60,47 @@ describe('history pages', () => {
     await PlusSqlite.addData(message(4, { to: 'USER1', type: 'img', msg: 'http://x/p.png' }));
     expect(numbers(await PlusSqlite.getMoreGroupMsg('PEER', 1, 10))).toEqual([1, 2, 3]);
     expect(numbers(await PlusSqlite.getMoreGroupMsg('PEER', 1, 10, true))).toEqual([1, 2, 3, 4]);
+  });
+
+  it.each([
+    { before: 'm16', size: 10, want: [6, 15] },
+    { before: 'm6', size: 10, want: [1, 5] },
+    { before: 'm1', size: 10, want: null },
+    { before: 'm26', size: 0, want: [16, 25] },
+  ])('the page before $before of 25 rows, size $size', async ({ before, size, want }) => {
+    await fill(25);
+    // A cursor of a row not stored (a message still being written) keeps to the older times.
+    const time = T0 + Number(before.slice(1)) * 1000;
+    const rows = await PlusSqlite.getMoreGroupMsg('G1', 7, size, false, { time, mid: before });
+    const expected = want ? Array.from({ length: want[1] - want[0] + 1 }, (_, k) => want[0] + k) : [];
+    expect(numbers(rows)).toEqual(expected);
+  });
+
+  it('pages back from the oldest row shown stay whole and in order while messages arrive', async () => {
+    await fill(30);
+    const shown = await PlusSqlite.selectData('g1', 10);
+    const cursorOf = (r: { time: unknown; mid: unknown }) => ({ time: r.time, mid: r.mid });
+    for (let i = 31; i <= 37; i++) await PlusSqlite.addData(message(i));
+    const first = await PlusSqlite.getMoreGroupMsg('g1', 1, 10, false, cursorOf(shown[0]));
+    for (let i = 38; i <= 40; i++) await PlusSqlite.addData(message(i));
+    const second = await PlusSqlite.getMoreGroupMsg('g1', 2, 10, false, cursorOf(first[0]));
+    expect(numbers([...second, ...first, ...shown])).toEqual(Array.from({ length: 30 }, (_, k) => k + 1));
+  });
+
+  it('rows of one time are told apart by the order they were stored in', async () => {
+    // Five rows of one millisecond: the cursor's row and those stored after it are not read again.
+    await fill(5, () => ({ time: T0 }));
+    await PlusSqlite.addData(message(0, { time: T0 - 1000 }));
+    const rows = await PlusSqlite.getMoreGroupMsg('g1', 1, 10, false, { time: T0, mid: 'm4' });
+    expect(numbers(rows)).toEqual([0, 1, 2, 3]);
+  });
+
+  it('a one-to-one page back merges the rows addressed to the user in time order', async () => {
+    await fill(6, (i) => (i % 3 === 0 ? { to: 'USER1', type: 'img', chatType: 'singleChat' } : { to: 'peer', chatType: 'singleChat' }));
+    await PlusSqlite.addData(message(7, { to: 'peer', chatType: 'singleChat' }));
+    const before = { time: T0 + 7000, mid: 'm7' };
+    expect(numbers(await PlusSqlite.getMoreGroupMsg('peer', 1, 4, true, before))).toEqual([3, 4, 5, 6]);
+    expect(numbers(await PlusSqlite.getMoreGroupMsg('peer', 1, 10, false, before))).toEqual([1, 2, 4, 5]);
   });
 
   it('newest N comes back oldest first; count 0 gives all rows', async () => {
@@ -248,6 +289,18 @@ describe('search', () => {
     { type: 9, search: '', want: [] },
   ])('kind $type for "$search"', async ({ type, search, want }) => {
     expect(numbers(await PlusSqlite.searchMsg({ type, search, id: 'G1' }))).toEqual(want);
+  });
+
+  it('a text search read in pages gives the whole answer, in order', async () => {
+    const pages: number[][] = [];
+    let after = 0;
+    for (;;) {
+      const page = (await PlusSqlite.searchMsg({ type: -1, search: '林芳', id: 'G1', limit: 2, after })) as SearchRow[];
+      pages.push(numbers(page));
+      if (page.length < 2) break;
+      after = page[page.length - 1].rowid;
+    }
+    expect(pages).toEqual([[1, 3], [4]]);
   });
 
   it('searches the bodies of all conversations, voice, pictures and video left out', async () => {

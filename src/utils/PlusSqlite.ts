@@ -246,18 +246,35 @@ export interface SearchQuery {
   type: number | string;
   search?: string;
   id?: string;
+  /**
+   * Text search only: at most this many rows, each with its `rowid`, those after the row `after`
+   * names (its `rowid`); the pages of one search, in order, are its whole answer.
+   */
+  limit?: number;
+  after?: number;
 }
 
-function searchMsg({ type, search, id }: SearchQuery): Rows {
+/** A row of a paged text search: the stored row and where the next page starts. */
+export type SearchRow = MessageRow & { rowid: number };
+
+function searchMsg({ type, search, id, limit, after }: SearchQuery): Rows {
   const kind = Number(type);
   const to = lower(id);
   const base = `SELECT ${SELECT_COLUMNS} FROM ${TABLE}`;
   switch (kind) {
-    case -1:
-      return query(
-        `${base} WHERE "to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS}) ORDER BY rowid`,
-        [to, likePattern(search, true), likePattern(search, true)],
-      );
+    case -1: {
+      const matches = `"to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS})`;
+      const params = [to, likePattern(search, true), likePattern(search, true)];
+      const size = Math.floor(Number(limit));
+      if (size > 0) {
+        return query(`SELECT ${SELECT_COLUMNS}, rowid AS rowid FROM ${TABLE} WHERE ${matches} AND rowid > ? ORDER BY rowid LIMIT ?`, [
+          ...params,
+          Math.floor(Number(after)) || 0,
+          size,
+        ]);
+      }
+      return query(`${base} WHERE ${matches} ORDER BY rowid`, params);
+    }
     case 0: {
       const bounds = localDayBounds(text(search));
       if (!bounds) return query(`${base} WHERE 0`);
@@ -382,17 +399,51 @@ function getsingnot(): Rows<{ len: number }> {
   );
 }
 
+/** Where a page back starts: the oldest row shown, by its time and its message id. */
+export interface HistoryCursor {
+  time: unknown;
+  mid: unknown;
+}
+
+/**
+ * The rows of one conversation id before the cursor, newest first, as many as `limit`: the rows of
+ * an older time, and those of the same time stored before the cursor's row. A cursor whose row is
+ * not stored (a message not written yet) keeps only the older times. Read from the conversation's
+ * index at the cursor, so a page costs the same at any depth.
+ */
+function rowsBefore(alias: string, ids: string[], limit: string): string {
+  const anchor = `coalesce((SELECT min(rowid) FROM ${TABLE} WHERE "to" IN (${placeholders(ids.length)}) AND time = ? AND mid = ?), -1)`;
+  return (
+    `SELECT ${SELECT_COLUMNS}, rowid AS ${alias} FROM ${TABLE} WHERE "to" = ? AND time <= ? AND (time < ? OR rowid < ${anchor})` +
+    ` ORDER BY time DESC, rowid DESC LIMIT ${limit}`
+  );
+}
+
 /**
  * Page `page` (from 1) of the conversation's history, `size` rows a page counted from the newest,
- * oldest first; with `self` also the rows addressed to the user's own id.
+ * oldest first; with `self` also the rows addressed to the user's own id. With `before` the page
+ * is the `size` rows just before that row instead, whatever `page` says: messages arriving
+ * meanwhile never shift it, and it costs the same at any depth.
  */
-async function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, self = false): Rows {
+async function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, self = false, before?: HistoryCursor | null): Rows {
   const pageSize = Math.floor(Number(size)) > 0 ? Math.floor(Number(size)) : 10;
   const pageNo = Math.max(1, Math.floor(Number(page)) || 1);
   const offset = (pageNo - 1) * pageSize;
   const ids = [lower(to)];
   const own = currentOwner();
   if (self && own && own !== ids[0]) ids.push(own);
+  if (before) {
+    const time = text(before.time);
+    const mid = text(before.mid);
+    // One indexed run per conversation id, merged: an IN over both would sort every older row.
+    const parts = ids.map(() => `SELECT * FROM (${rowsBefore('"#rowid"', ids, '?')})`);
+    const params = ids.flatMap((id) => [id, time, time, ...ids, time, mid, pageSize]);
+    const rows = await query(
+      `SELECT ${SELECT_COLUMNS} FROM (${parts.join(' UNION ALL ')}) ORDER BY time DESC, "#rowid" DESC LIMIT ?`,
+      [...params, pageSize],
+    );
+    return rows.reverse();
+  }
   const where = ids.length === 1 ? `"to" = ?` : `"to" IN (?, ?)`;
   const rows = await query(
     `SELECT ${SELECT_COLUMNS} FROM ${TABLE} WHERE ${where} ORDER BY time DESC, rowid DESC LIMIT ? OFFSET ?`,

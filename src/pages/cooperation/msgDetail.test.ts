@@ -7,6 +7,7 @@ import { fakeServer } from '@/components/tabBar/testServer';
 import { recordPlatform, runHook } from '../login/screenTest';
 import PlusSqlite from '@/utils/PlusSqlite';
 import msgDetail from './msgDetail.vue';
+import MessageRow from './msgDetail/MessageRow.vue';
 
 const ME = '10002';
 const GROUP = '40001';
@@ -168,29 +169,33 @@ describe('cards and files', () => {
 });
 
 describe('history', () => {
-  it('opens on the newest ten and pages back ten at a time until none are left', async () => {
+  it('opens on the newest ten and pages back from the oldest shown, whole and in order while messages arrive', async () => {
     server();
     PlusSqlite.openDB();
     for (let i = 0; i < 25; i++) {
-      await PlusSqlite.addData({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
+      const type = i === 5 || i === 6 ? 'delete' : 'txt';
+      await PlusSqlite.addData({ type, to: GROUP, from: '10001', msg: [{ type: 'txt', data: `第${i}条` }], mid: `h${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
     }
     const w = await open();
     const vm = w.vm as Vm;
     await vi.advanceTimersByTimeAsync(600);
     await settle();
-    expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
+    const mids = () => vm.msgList.map((m: { mid: string }) => m.mid);
+    expect(mids()).toEqual(Array.from({ length: 10 }, (_, i) => `h${15 + i}`));
     expect(vm.totalMsgNum).toBe(25);
-    // Page 1 is the page shown: nothing is added and the counter moves on.
+    // The first pull already brings the ten before the oldest shown.
     await vm.getMoreMsg();
     await settle();
-    expect(vm.msgList).toHaveLength(10);
+    expect(mids()[0]).toBe('h7');
+    expect(mids()).toHaveLength(18);
+    for (let i = 0; i < 3; i++) fx.store.addNewMessage({ body: { type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: '新' }], mid: `n${i}`, time: 2000 + i, ext: {}, chatType: 'groupChat' } });
+    await settle();
+    // A page of deleted rows and older ones: the deleted are read past, never shown.
+    await vm.getMoreMsg();
     await vm.getMoreMsg();
     await settle();
-    expect(vm.msgList[0].mid).toBe('h5');
-    await vm.getMoreMsg();
-    await vm.getMoreMsg();
-    await settle();
-    expect(vm.msgList).toHaveLength(25);
+    const want = [...Array.from({ length: 25 }, (_, i) => `h${i}`).filter((m) => m !== 'h5' && m !== 'h6'), 'n0', 'n1', 'n2'];
+    expect(mids()).toEqual(want);
     expect(vm.hisMsgTitle).toBe('没有消息了');
     expect(vm.triggered).toBe(false);
   });
@@ -213,6 +218,40 @@ describe('the drawn window', () => {
     expect(rows).toHaveLength(60);
     expect(rows[0].attributes('data-mid')).toBe('w10');
     expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+});
+
+describe('drawing costs', () => {
+  const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `c${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
+
+  it('a page back draws its new rows alone, and a read record redraws only its own row', async () => {
+    const render = MessageRow.render!;
+    let renders = 0;
+    MessageRow.render = function (this: unknown, ...args: unknown[]) {
+      renders += 1;
+      return (render as (...a: unknown[]) => unknown).apply(this, args);
+    } as typeof render;
+    try {
+      server();
+      const w = await open();
+      fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      // Paged back once: the window shows the list's top, as the reader pulling for more sees it.
+      (w.vm as Vm).toupper = true;
+      fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      renders = 0;
+      fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i)) });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      // Ten rows drawn, then each again once its read record came: none of the rows already drawn.
+      expect(renders).toBe(20);
+      expect(w.findAll('.chat__row')).toHaveLength(60);
+    } finally {
+      MessageRow.render = render;
+    }
   });
 });
 

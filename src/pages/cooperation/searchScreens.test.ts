@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import PlusSqlite, { type MessageRow } from '@/utils/PlusSqlite';
 import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
-import HistorySearch from './search.vue';
+import HistorySearch, { TEXT_PAGE, TYPING_PAUSE_MS } from './search.vue';
 import ChatSearchList from './searchlist.vue';
 
 let rec: ReturnType<typeof recordPlatform>;
@@ -29,26 +29,62 @@ const row = (mid: string, data: string, to = 'g1', name = '王工'): MessageRow 
   }) as MessageRow;
 
 describe('history search', () => {
-  it('the answer of an earlier text never replaces that of the text typed after it', async () => {
+  /** Types into the field and lets the pause after typing pass. */
+  async function typed(w: ReturnType<typeof mountScreen>, text: string): Promise<void> {
+    await w.find('input').setValue(text);
+    await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
+    await settle();
+  }
+
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('searches once typing pauses; the answer of an earlier text never replaces that of the text typed after it', async () => {
     const answers: Record<string, (rows: MessageRow[]) => void> = {};
-    vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(({ search }) => new Promise((r) => (answers[String(search)] = r)));
+    const search = vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(({ search }) => new Promise((r) => (answers[String(search)] = r)));
     const w = mountScreen(HistorySearch, { groupId: 'g1' });
     const field = w.find('input');
-    await field.setValue('5');
-    await field.setValue('50');
+    // Keys in a quick run are one search.
+    await field.setValue('报');
+    await field.setValue('报价');
+    await vi.advanceTimersByTimeAsync(TYPING_PAUSE_MS);
+    expect(search.mock.calls.map(([q]) => q.search)).toEqual(['报价']);
+    await typed(w, '5');
+    await typed(w, '50');
     answers['50']([row('b', '良率 50 以上')]);
     await settle();
     answers['5']([row('a', '5 台'), row('c', '55')]);
     await settle();
     expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(['良率 50 以上']);
     expect(w.find('.hsearch__text span').text()).toBe('50');
+    // An emptied field is no search: its results go at once.
+    await field.setValue('');
+    await settle();
+    expect(w.findAll('.hsearch__text')).toHaveLength(0);
+    expect(search).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads the matches a screenful at a time as the list end comes into view, in order; a new text starts over', async () => {
+    // (The test page lays nothing out: the list's end is always in view, so every page is asked for.)
+    const matches = Array.from({ length: TEXT_PAGE * 2 + 5 }, (_, i) => ({ ...row(`r${i}`, `卫星 第${i}条`), rowid: i + 1 }));
+    const search = vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(async ({ search, after = 0, limit = Infinity }) =>
+      search === '卫星' ? matches.filter((m) => m.rowid > after).slice(0, limit) : [],
+    );
+    const w = mountScreen(HistorySearch, { groupId: 'g1' });
+    await typed(w, '卫星');
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(matches.map((m) => JSON.parse(m.msg)[0].data));
+    expect(search.mock.calls.map(([q]) => [q.after, q.limit])).toEqual([0, TEXT_PAGE, TEXT_PAGE * 2].map((a) => [a, TEXT_PAGE]));
+    await typed(w, '报价');
+    expect(w.text()).toContain('没有找到相关的聊天记录');
+    expect(search.mock.calls.at(-1)![0]).toMatchObject({ search: '报价', after: 0 });
   });
 
   it('a text holding pattern characters is highlighted as typed; markup in a message stays text', async () => {
     vi.spyOn(PlusSqlite, 'searchMsg').mockResolvedValue([row('a', '<b>a.b</b> a.b (x)', 'g1', 'a.b 组')]);
     const w = mountScreen(HistorySearch, { groupId: 'g1' });
-    await w.find('input').setValue('a.b');
-    await settle();
+    await typed(w, 'a.b');
     expect(w.findAll('.hsearch__text span').map((s) => s.text())).toEqual(['a.b', 'a.b']);
     expect(w.find('.hsearch__text b').exists()).toBe(false);
     expect(w.find('.hsearch__name span').text()).toBe('a.b');

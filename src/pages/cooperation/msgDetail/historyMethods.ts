@@ -2,15 +2,36 @@
  * Opening the chat, its history and its live messages: the header texts, the group's state, the drawn window
  * of rows over the whole list, scrolling, and the unread counts.
  */
-import { nextTick } from 'vue';
+import { nextTick, toRaw } from 'vue';
 import { platform } from '@/platform';
 import myinterface from '@/common/myInterface';
 import { settings } from '@/app/settings';
 import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
-import PlusSqlite from '@/utils/PlusSqlite';
+import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
 import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
+
+/**
+ * The rows a list gained at one end only (a message in, a page back), or null for any other
+ * change: every row of before still stands, the same record, in the same order. Compared on the
+ * plain records, outside the store's change tracking, so that it costs next to nothing with
+ * thousands of rows loaded.
+ */
+function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | null {
+  const now = toRaw(source);
+  const old = toRaw(before);
+  const n = old.length;
+  if (!n || now.length <= n) return null;
+  const keptFrom = (k: number) => {
+    for (let i = 0; i < n; i++) if (toRaw(now[k + i]) !== toRaw(old[i])) return false;
+    return true;
+  };
+  if (keptFrom(0)) return { at: 'end', rows: now.slice(n) };
+  const k = now.length - n;
+  if (keptFrom(k)) return { at: 'start', rows: now.slice(0, k) };
+  return null;
+}
 
 export const historyMethods = chatMethods({
   async groupowner(tell = true): Promise<void> {
@@ -104,26 +125,46 @@ export const historyMethods = chatMethods({
   toMsgList(): void {
     const source = this.store.groupMsgList;
     this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
-    const d = deriveList(source);
-    this.lastMsgTime = d.lastMsgTime;
     if (source.length === this.totalMsgNum) this.triggered = false;
-    this.newnumber = d.newnumber;
-    let list = d.list as Msg[];
-    if (!list.length && this.typename === 'help') {
-      const desk = this.singleChat ? settings.SUPPORT_IM_ID : this.store.nowOpenGroupManagerId;
-      list = [helpGreeting({ me: this.HXuser.id, desk, avatar: this.store.nowOpenUserAvatar, name: this.store.nowOpenGroupName })];
-      this.groupId = desk;
-    }
     const before = this.msgList;
+    const grew = grownAtOneEnd(source, before);
+    let list: Msg[];
+    /** The rows that entered the list now: only they need a receipt. */
+    let fresh: Msg[];
+    if (grew) {
+      const d = deriveList(grew.rows);
+      fresh = d.list as Msg[];
+      this.newnumber += d.newnumber;
+      if (grew.at === 'end') this.lastMsgTime = d.lastMsgTime;
+      const kept = toRaw(before);
+      list = grew.at === 'end' ? [...kept, ...fresh] : [...fresh, ...kept];
+    } else {
+      const d = deriveList(source);
+      this.lastMsgTime = d.lastMsgTime;
+      this.newnumber = d.newnumber;
+      list = d.list as Msg[];
+      if (!list.length && this.typename === 'help') {
+        const desk = this.singleChat ? settings.SUPPORT_IM_ID : this.store.nowOpenGroupManagerId;
+        list = [helpGreeting({ me: this.HXuser.id, desk, avatar: this.store.nowOpenUserAvatar, name: this.store.nowOpenGroupName })];
+        this.groupId = desk;
+      }
+      fresh = list;
+    }
     const atEnd = this.windowStart + DRAWN_ROWS >= before.length;
-    const prepended = before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
+    const prepended = grew ? grew.at === 'start' : before.length > 0 && list.length > before.length && list.indexOf(before[0]) > 0;
     this.msgList = list;
     // Older pages show from their top; at the end the window follows new messages.
-    if (prepended) this.windowStart = 0;
+    if (prepended) {
+      this.windowStart = 0;
+      // The rows pushed past the window's end go in a task of their own, after the new ones are drawn.
+      this.windowSpill = list.length - before.length;
+      const trim = setTimeout(() => (this.windowSpill = 0), 0);
+      this.timers.push(trim);
+    }
     else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
-    this.sendReceipts(list);
-    if (list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
+    this.sendReceipts(fresh);
+    if (grew ? fresh.length !== grew.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
   },
   async getMoreMsg(): Promise<void> {
     if (this.loading) return;
@@ -133,11 +174,14 @@ export const historyMethods = chatMethods({
     }
     this.loading = true;
     try {
-      const rows = await this.store.GETMOREGROUPMSG({ groupId: this.groupId, page: this.page, singleChat: this.singleChat });
+      const rows = await this.store.GETMOREGROUPMSG({ groupId: this.groupId, page: this.page, singleChat: this.singleChat, before: this.historyCursor() });
       if (!rows.length) this.hisMsgTitle = '没有消息了';
       else {
         this.page += 1;
         this.toupper = true;
+        // Deleted rows are read but not shown: the next page starts before the oldest row read.
+        const head = rows.find((m) => m.type !== 'delete')?.mid ?? this.msgList[0]?.mid;
+        this.historyFrom = { time: rows[0].time, mid: rows[0].mid, head: head ?? '' };
       }
     } catch {
       platform.showToast({ title: '历史消息加载失败', icon: 'none' });
@@ -145,6 +189,18 @@ export const historyMethods = chatMethods({
       this.triggered = false;
       this.loading = false;
     }
+  },
+  /**
+   * Where the next page back starts: the oldest row read back, while the list still begins with
+   * the row that page left first (a reload of the newest page replaces it); else the oldest row
+   * shown. Null for an empty list.
+   */
+  historyCursor(): HistoryCursor | null {
+    const head = this.msgList[0];
+    if (!head) return null;
+    const from = this.historyFrom;
+    if (from && from.head === head.mid) return { time: from.time, mid: from.mid };
+    return { time: head.time, mid: head.mid };
   },
   onRestore(): void {
     this.triggered = false;

@@ -11,6 +11,15 @@ import { copyText, forwardable, isOwn, isVisibleTo, mayRecall, popStyleFor, type
 import { LONG_PRESS_MS, chatMethods, type Msg } from './state';
 import { openPage } from '@/platform/openPage';
 
+/** Read receipts sent in one task at most (each is a request of its own). */
+const RECEIPTS_PER_TASK = 3;
+
+/** Runs `work` in a task after the next frame is drawn (at once as a timer where no frames are drawn). */
+function afterDrawn(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
+
 export const menuMethods = chatMethods({
   pressStart(e: TouchEvent, index: number): void {
     clearTimeout(this.pressTimer);
@@ -144,7 +153,9 @@ export const menuMethods = chatMethods({
   },
   /**
    * A receipt goes once a message enters the list. When a message of someone else comes in, the
-   * drawn own messages whose record says they are not yet read by all are asked again.
+   * drawn own messages whose record says they are not yet read by all are asked again. The
+   * service takes one message a request, so a page of history is ten requests: they go a few to a
+   * task once the rows are drawn, never as one long task in front of them.
    */
   sendReceipts(list: Msg[]): void {
     const sent = this.receipted;
@@ -155,13 +166,24 @@ export const menuMethods = chatMethods({
       if (!m.mid || m.mid === '10001011011101' || sent.has(m.mid) || !isVisibleTo(m, this.HXuser.id)) continue;
       sent.add(m.mid);
       if (!isOwn(m, this.HXuser.id)) fromOthers = true;
-      void this.readImMessage(m);
+      this.receiptsDue.push(m);
     }
-    if (!fromOthers || this.singleChat) return;
-    for (const { m } of this.drawn) {
-      const record = this.readmsg['r' + m.mid];
-      if (record && Number(record.unReadNums) !== 0 && isOwn(m, this.HXuser.id)) void this.readImMessage(m);
+    if (fromOthers && !this.singleChat) {
+      for (const { m } of this.drawn) {
+        const record = this.readmsg['r' + m.mid];
+        if (record && Number(record.unReadNums) !== 0 && isOwn(m, this.HXuser.id)) this.receiptsDue.push(m);
+      }
     }
+    if (this.receiptsDue.length && !this.receiptsAhead) {
+      this.receiptsAhead = true;
+      afterDrawn(() => this.sendDueReceipts());
+    }
+  },
+  /** A few of the receipts due, and the rest in a later task. */
+  sendDueReceipts(): void {
+    for (const m of this.receiptsDue.splice(0, RECEIPTS_PER_TASK)) void this.readImMessage(m);
+    if (this.receiptsDue.length) setTimeout(() => this.sendDueReceipts(), 0);
+    else this.receiptsAhead = false;
   },
   async readImMessage(m: Msg): Promise<void> {
     const record = messageRecordOf(m);
@@ -173,7 +195,8 @@ export const menuMethods = chatMethods({
         readUserIds: String(m.ext?.directional ?? ''),
       } as never)) as { code?: number; data?: { imMessage?: ReadRecord & { id: string } } } | undefined;
       const rec = res?.data?.imMessage;
-      if (rec?.id) this.readmsg = { ...this.readmsg, ['r' + rec.id]: rec };
+      // Kept in place: only the row of that message is drawn again.
+      if (rec?.id) this.readmsg['r' + rec.id] = rec;
     } catch {
       /* no record: the label counts nobody */
     }

@@ -90,6 +90,10 @@ export function chatState() {
     loading: false,
     msgList: [] as Msg[],
     windowStart: 0,
+    /** Rows drawn past the window's end for a moment (those a page back pushed out of it). */
+    windowSpill: 0,
+    /** The oldest row read back, and the first row shown after that page (see `historyCursor`). */
+    historyFrom: null as { time: unknown; mid: unknown; head: unknown } | null,
     // scrolling
     toupper: false,
     scrollTop: 0,
@@ -158,6 +162,9 @@ export function chatState() {
     timers: [] as ReturnType<typeof setTimeout>[],
     onSetGroupId: null as ((id: unknown) => void) | null,
     receipted: new Set<string>(),
+    /** Read receipts waiting for their turn, and whether a turn is asked for. */
+    receiptsDue: [] as Msg[],
+    receiptsAhead: false,
     shareAsked: new Set<string>(),
     groupAsk: 0,
     pressTimer: undefined as ReturnType<typeof setTimeout> | undefined,
