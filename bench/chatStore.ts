@@ -27,6 +27,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
+import { printTargets, runReport } from './builds.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_DIST: a build elsewhere (one made with MV_TEST_HOOKS=1), so that dist/ may be rebuilt meanwhile.
@@ -354,15 +355,7 @@ async function main(): Promise<void> {
     [`start with the chat list ≤ 150 ms over ${small.size.toLocaleString('en')}`, large.pages.start - small.pages.start <= 150],
     ['a stored image moves with every row', results.every((r) => r.moved === r.size)],
   ];
-  for (const [what, met] of checks) console.log(`${met ? 'ok    ' : 'MISSED'} ${what}`);
-  const missed = checks.filter(([, met]) => !met).map(([what]) => what);
-  console.log(missed.length ? `targets: MISSED (${missed.join('; ')})` : 'targets: all met');
+  printTargets(checks);
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runReport(main);

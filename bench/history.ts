@@ -29,6 +29,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
+import { printTargets, runReport } from './builds.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
@@ -564,15 +565,7 @@ async function main(): Promise<void> {
     ['arrivals while paged back: every message once, in order', results.every((r) => r.arrivalsWhole)],
     [`message centre at ${large.size.toLocaleString('en')} ≤ 1.2× at ${small.size.toLocaleString('en')}`, large.centre <= 1.2 * small.centre],
   ];
-  for (const [what, met] of checks) console.log(`${met ? 'ok    ' : 'MISSED'} ${what}`);
-  const missed = checks.filter(([, met]) => !met).map(([what]) => what);
-  console.log(missed.length ? `targets: MISSED (${missed.join('; ')})` : 'targets: all met');
+  printTargets(checks);
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runReport(main);

@@ -7,11 +7,10 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { blockingFindings, smallControls } from './axe.ts';
-import { chromium, type Browser, type Locator } from 'playwright-core';
-import { failNext, phoneTest, useHarness, waitForPages, type Harness, type Phone } from './harness.ts';
-import { CHROMIUM_ARGS, findTestChromium } from './chromium.ts';
+import type { Locator } from 'playwright-core';
+import { failNext, phoneTest, useHarness, waitForPages, withFailureKeepingBrowser, type Phone } from './harness.ts';
 import { signInOnScreen, waitTop } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { routes } from '../src/app/routes.ts';
@@ -52,18 +51,8 @@ phoneTest('a list keeps what it shows when its reload fails', harness, async (ph
 });
 
 describe('while the server cannot be reached', () => {
-  // Some browsers keep a module script that failed to arrive as failed for the life of the page (this
-  // Chromium no longer does, behind the switch below): the roads run in such a browser too.
-  let keeping: Browser | undefined;
-  before(async () => {
-    keeping = await chromium.launch({
-      executablePath: findTestChromium(),
-      args: [...CHROMIUM_ARGS, '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'],
-    });
-  });
-  after(() => keeping?.close());
-  const keepingFailures = (): Harness => ({ ...harness(), browser: keeping! });
-  for (const [kind, h] of [['', harness], [', in a browser that keeps a failed module as failed', keepingFailures]] as const) {
+  const browsers = withFailureKeepingBrowser(harness);
+  for (const [kind, h] of browsers) {
     phoneTest('a page whose code cannot be fetched says so, opens nothing, and opens once the server is back' + kind, h, async (phone) => {
       const { page } = phone;
       // What the page has had comes from the browser's cache, which the network going away leaves

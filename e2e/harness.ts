@@ -99,6 +99,26 @@ export function useHarness(): () => Harness {
   };
 }
 
+/**
+ * The file's harness beside one in a browser that keeps a module script that failed to arrive as
+ * failed for the life of the page (this Chromium no longer does, behind the switch below), with the
+ * words that name the second in a test's title: roads of a lost or wrong answer run in both.
+ */
+export function withFailureKeepingBrowser(harness: () => Harness): (readonly [string, () => Harness])[] {
+  let keeping: Browser | undefined;
+  before(async () => {
+    keeping = await chromium.launch({
+      executablePath: findTestChromium(),
+      args: [...CHROMIUM_ARGS, '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'],
+    });
+  });
+  after(() => keeping?.close());
+  return [
+    ['', harness],
+    [', in a browser that keeps a failed module as failed', () => ({ ...harness(), browser: keeping! })],
+  ];
+}
+
 export interface PhoneOptions {
   platform?: 'ios' | 'android';
   /** Stored records to have in place before the app starts (key → value, JSON-typed). */

@@ -6,10 +6,8 @@
  */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
-import { chromium, type Browser } from 'playwright-core';
-import { phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
-import { CHROMIUM_ARGS, findTestChromium } from './chromium.ts';
+import { describe, test } from 'node:test';
+import { phoneTest, useHarness, withFailureKeepingBrowser, type Phone } from './harness.ts';
 import { waitTop } from './signedIn.ts';
 import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { answerRightly, answerWrongly, ownFile, SCREENS, type WrongAnswer } from './wrongAnswers.ts';
@@ -45,17 +43,9 @@ async function open(phone: Phone, route: string): Promise<'opened' | 'failed'> {
 }
 
 describe('a wrong answer in place of a screen\'s code', () => {
-  let keeping: Browser | undefined;
-  before(async () => {
-    keeping = await chromium.launch({
-      executablePath: findTestChromium(),
-      args: [...CHROMIUM_ARGS, '--disable-blink-features=ModuleMapDoNotCacheFailedFetch'],
-    });
-  });
-  after(() => keeping?.close());
-  const keepingFailures = (): Harness => ({ ...harness(), browser: keeping! });
+  const browsers = withFailureKeepingBrowser(harness);
 
-  for (const [kind, h] of [['', harness], [', in a browser that keeps a failed module as failed', keepingFailures]] as const) {
+  for (const [kind, h] of browsers) {
     for (const answer of ['portal', 'cut'] satisfies WrongAnswer[]) {
       const what = answer === 'portal' ? 'a sign-in portal\'s page' : 'the file cut short';
       phoneTest(`with ${what} in place of three screens' code, none opens, and all three open once the network answers rightly${kind}`, h, async (phone, stand) => {
