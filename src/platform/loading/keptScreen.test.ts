@@ -230,6 +230,8 @@ describe('the kept first screen', () => {
 
     let drawn!: () => void;
     holdKeptScreen(new Promise<void>((resolve) => (drawn = resolve)));
+    // Asked twice (the start taken as settled, then settling): both wait for the screen.
+    handOverKeptScreen();
     handOverKeptScreen();
     await Promise.resolve();
     expect([keptScreenShown(), taps]).toEqual([true, []]);
