@@ -266,6 +266,32 @@ describe('the home tab kept for the next start', () => {
     await waitForPages(phone, [...HOME, 'pages/tools/elevation/elevation']);
   });
 
+  phoneTest('a tool opened while the home is being kept is not kept in the home’s place', harness, async (phone, h) => {
+    const { page } = phone;
+    await noUpdateOffer(h);
+    // The code that copies the home is slow to come: the user opens a tool meanwhile.
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let asked = false;
+    await page.route('**/assets/keepScreen-*.js', async (route) => {
+      asked = true;
+      await arrived;
+      await route.continue();
+    });
+    await phone.open();
+    await waitForPages(phone, HOME);
+    await until(async () => asked, 'the home about to be kept');
+    await onTop(phone).getByText('仰角', { exact: true }).click();
+    await waitForPages(phone, [...HOME, 'pages/tools/elevation/elevation']);
+    const answered = page.waitForResponse('**/assets/keepScreen-*.js');
+    arrive();
+    await answered;
+    await framesDrawn(page);
+    const record = await keptRecord(phone);
+    assert.ok(!record || !JSON.stringify(record).includes('卫星定点经度'), 'the tool’s screen kept as the home');
+    await page.unroute('**/assets/keepScreen-*.js');
+  });
+
   phoneTest('a stored copy that names what the start reads is drawn without the names, and the start is unharmed', harness, async (phone, h) => {
     const { page } = phone;
     await noUpdateOffer(h);

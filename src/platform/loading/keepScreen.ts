@@ -40,11 +40,17 @@ function shownCopy(root: Element): Element {
   return copy;
 }
 
-/** Keeps the screen as it shows under whatever (a dialog, a sheet, a toast) lies over it now. */
-export function keepScreen(): void {
+/**
+ * Keeps the screen as it shows under whatever (a dialog, a sheet, a toast) lies over it now, if
+ * `stillShown` says that the screen a start draws is still the one on top. It is asked here, as the
+ * screen is copied, and not only when the keeping was decided: this module may still have been on
+ * its way then, and a tap meanwhile opens a page over that screen. A copy of that page would be
+ * drawn at the next start in the start screen's place, and a tap on it finds nothing of it there.
+ */
+export function keepScreen(stillShown: () => boolean): void {
   const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
   const app = typeof document === 'undefined' ? null : document.getElementById('app');
-  if (!page || !app) return;
+  if (!page || !app || !stillShown()) return;
   const styles = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => l.href);
   setStorageSync(KEPT_SCREEN_KEY, {
     v: KEPT_SCREEN_VERSION,

@@ -38,7 +38,7 @@ function keptFrom(html: string): void {
     document.head.appendChild(link);
   }
   new Function(keptScreenHead('/', ENTRY))();
-  keepScreen();
+  keepScreen(() => true);
   document.head.querySelectorAll('link').forEach((l) => l.remove());
 }
 
@@ -230,6 +230,8 @@ describe('the kept first screen', () => {
 
     let drawn!: () => void;
     holdKeptScreen(new Promise<void>((resolve) => (drawn = resolve)));
+    // Asked twice (the start taken as settled, then settling): both wait for the screen.
+    handOverKeptScreen();
     handOverKeptScreen();
     await Promise.resolve();
     expect([keptScreenShown(), taps]).toEqual([true, []]);
@@ -245,7 +247,14 @@ describe('the kept first screen', () => {
     keptFrom('<p>kept</p>');
     load();
     document.getElementById('app')!.innerHTML = '<p>drawn again</p>';
-    keepScreen();
+    keepScreen(() => true);
     expect(record().html).toBe('<p>drawn again</p>');
+  });
+
+  it('keeps nothing once a page has come over the start screen by the time it is copied', () => {
+    keptFrom('<div class="mv-page">home</div>');
+    document.getElementById('app')!.innerHTML = '<div class="mv-page" style="display:none">home</div><div class="mv-page">a tool</div>';
+    keepScreen(() => false);
+    expect(record().html).toBe('<div class="mv-page">home</div>');
   });
 });

@@ -95,14 +95,24 @@ export function holdKeptScreen(drawn: Promise<unknown>): void {
   if (keptScreenShown()) holds.push(drawn);
 }
 
+/** Whether a hand-over waits for what holds the copy. */
+let waiting = false;
+
 /**
  * The app's own screen has drawn what it loads: it takes the copy's place, in the same task as the
  * tap the copy took (if any) is carried out on its twin in that screen, so that no frame shows the
  * screen between the two. A tap on something the screen no longer has is dropped.
  */
 export function handOverKeptScreen(): void {
+  // A second call while the screen is still drawing (the start taken as settled at its patience's
+  // end, then settling) waits with the first, not hands a half-drawn screen over.
+  if (waiting) return;
   if (holds.length) {
-    void Promise.allSettled(holds.splice(0)).then(handOverKeptScreen);
+    waiting = true;
+    void Promise.allSettled(holds.splice(0)).then(() => {
+      waiting = false;
+      handOverKeptScreen();
+    });
     return;
   }
   const copy = keptScreen();
