@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { newPhone, phoneTest, seenRequests, until, useHarness, type Phone } from './harness.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
@@ -92,6 +93,7 @@ describe('message centre with two hundred conversations', () => {
       assert.equal((await seenRequests(h, '/mv/messageUser/indexall')).length, loads);
       assert.equal(await centre.locator('.centre-row', { hasText: '会话' }).count(), PEERS);
       assert.equal((await profileAsks(h)).filter((id) => id === A.id).length, 1);
+      await shot(b, 'centre-after-arrival');
     } finally {
       await a.context.close();
     }

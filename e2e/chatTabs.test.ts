@@ -8,6 +8,7 @@ import { describe } from 'node:test';
 import { appUp, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, chatting, filedSoon, say } from './chatRoads.ts';
 import { messagingOpen } from './signedIn.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
@@ -62,10 +63,16 @@ describe('two tabs of one profile', () => {
       // Both tabs are signed in to messaging and both receive this one: it is filed once.
       const both = await say(a, B.id, '两个窗口都开着时收到的');
       await filedSoon(second, A.id, both);
+      // The second tab's chat window shows the history it reads through the first.
+      await second.page.evaluate((peer) => window.__mv!.navigate(`/pages/cooperation/msgDetail?groupId=${peer}&chattype=1&refer=0`), A.id);
+      const chat = second.page.locator('.mv-page:visible').last();
+      for (const text of ['第一个窗口发的', '第二个窗口发的', '两个窗口都开着时收到的']) await chat.getByText(text).waitFor();
 
       await first.page.close();
       const after = await say(a, B.id, '第一个窗口关了之后收到的');
       await filedSoon(second, A.id, after);
+      await chat.getByText('第一个窗口关了之后收到的').waitFor();
+      await shot(second, 'chat-second-tab');
       assert.equal(await holding(second), true);
 
       await reload(second);
