@@ -98,8 +98,8 @@ export function linkedStart(srcDir: string): Plugin {
           const part = c.moduleIds.find((id) => id.startsWith(PART));
           if (part) parts[part.slice(PART.length)] = c.fileName;
         }
-        // The start-up road's code, which the entry code asks for in one round when it goes home at
-        // once (see src/app/startRoad.ts): a relaunch takes it all from the cache together.
+        // The start-up road's code, which the entry page asks for in one round as it is drawn when it
+        // goes home at once (see src/app/startRoad.ts): a relaunch takes it all from the cache together.
         const road = closure((id) => waitedFor.includes(id) || roadScreens.includes(id) || id === PART + 'emedia' || id === PART + 'tabBar');
         const roadList = JSON.stringify({ scripts: [...road.scripts], styles: [...road.styles] });
         // The request wrapper comes with the entry code for every address: the first screen's
