@@ -12,6 +12,7 @@ import { iconFontFile } from './scripts/iconFont.ts';
 import { overlayName } from './scripts/overlayName.ts';
 import { pageFaults } from './scripts/pageFaults.ts';
 import { keptScreen } from './scripts/loading/keptScreen.ts';
+import { compiledAhead } from './scripts/loading/compiledAhead.ts';
 import { installedApp } from './scripts/installedApp.ts';
 
 /**
@@ -98,6 +99,9 @@ export default defineConfig({
       resolvers: [VantResolver(), kitPrefixResolver()],
     }),
     screenFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    // The entry's code and the framework beside it are compiled as they arrive, off the page's
+    // thread; before the plugins that record the files' integrity.
+    compiledAhead(['vue']),
     screenGraph(fileURLToPath(new URL('./src', import.meta.url))),
     // Lazy code is fetched before it is imported, so that a file that failed to arrive is asked for again.
     codeFetch(fileURLToPath(new URL('./src', import.meta.url))),

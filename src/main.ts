@@ -87,15 +87,17 @@ function fetchStartRoad(): void {
 /**
  * Whether the entry address leaves for home at once. Then its first screen is the home tab: the
  * banner list and the tools (the largest picture of the first screen hangs on the one, the tool
- * card's rows on the other) go out as soon as the entry code runs, and so does the start-up road's
- * code, in one round, into the browser's cache; that code is run only in the frame that draws the
- * entry page. The entry page needs none of it: drawn from the entry alone, it waits neither for the
- * road's files nor for their running, while they come beside it over the network.
+ * card's rows on the other) go out as soon as the entry code runs. The start-up road's code is
+ * asked for in one round, into the browser's cache, in the frame that draws the entry page, and run
+ * there: the entry page needs none of it, and a dozen requests made as the entry code runs held its
+ * first drawing back (each fetch is work on the page's thread, and on a fast network their answers
+ * come while the entry is still being compiled). Drawn from the entry alone, it waits neither for
+ * the road's files nor for their running.
  */
 const startAddress = parsePageHash(location.hash);
 const goingHome = (!startAddress || startAddress.route === appIdentity.entryPage) && goesStraightHome();
 function startHome(): void {
-  preloadStartRoad(import.meta.env.BASE_URL);
+  onFirstPageDrawn(() => preloadStartRoad(import.meta.env.BASE_URL));
   // The picture the start-up's other requests wait for.
   expectStartPicture();
   void import('./components/tabBar/home/banners').then((m) => m.askBannersEarly()).catch(() => undefined);

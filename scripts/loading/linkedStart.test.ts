@@ -85,8 +85,8 @@ describe('the code a shared link asks for while the page is parsed', () => {
       'fetch /assets/routes-1.js checked',
       'fetch /assets/part-emedia.js checked',
       'fetch /assets/part-tools.js',
-      // The record, for the page's own files and its folder's table, which index.html has no integrity of.
-      'fetch /screen-graph.json',
+      // The folder's integrity list, for the page's own files and its folder's table, which index.html has no integrity of.
+      'fetch /screen-graph/tools.json',
       'preload /assets/shell-1.css',
     ]);
   });
@@ -110,6 +110,10 @@ describe('the code a shared link asks for while the page is parsed', () => {
 
   it.each(['', '#/', '#/pages/loading/loading', '#/pages/guideview/guideview'])('asks for nothing more at %j', (hash) => {
     expect(askedFor(hash)).toEqual([]);
+  });
+
+  it('asks for no list of a folder the build has no screens of', () => {
+    expect(askedFor('#/pages/nosuch/page').filter((a) => a.includes('screen-graph'))).toEqual([]);
   });
 });
 

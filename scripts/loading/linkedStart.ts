@@ -14,7 +14,7 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import { integrityOf } from './integrity.ts';
-import { SCREEN_GRAPH_FILE } from './screenGraph.ts';
+import { FOLDER_LISTS } from './screenGraph.ts';
 
 interface OutputChunk {
   type: 'chunk';
@@ -98,23 +98,24 @@ export function linkedStart(srcDir: string): Plugin {
           const part = c.moduleIds.find((id) => id.startsWith(PART));
           if (part) parts[part.slice(PART.length)] = c.fileName;
         }
-        // The start-up road's code, which the entry code asks for in one round when it goes home at
-        // once (see src/app/startRoad.ts): a relaunch takes it all from the cache together.
+        // The start-up road's code, which the entry page asks for in one round as it is drawn when it
+        // goes home at once (see src/app/startRoad.ts): a relaunch takes it all from the cache together.
         const road = closure((id) => waitedFor.includes(id) || roadScreens.includes(id) || id === PART + 'emedia' || id === PART + 'tabBar');
         const roadList = JSON.stringify({ scripts: [...road.scripts], styles: [...road.styles] });
         // The request wrapper comes with the entry code for every address: the first screen's
         // requests (the home tab's banners, a linked page's list) wait for it before anything else.
         const always = request ? [request.fileName] : [];
         checked = [...new Set([...always, ...scripts, ...styles, ...road.scripts, ...road.styles])];
-        // A file with an integrity is fetched checked against it; the others (a folder's table) are
-        // checked by the code fetch, against the record fetched beside them.
+        // A file with an integrity is fetched checked against it; the others (a folder's table, the
+        // page's own files) are checked by the code fetch, against the folder's list fetched beside
+        // them (the whole record is larger than the page's code; it comes once the page is up).
         const code = `window.__mvStartRoad=${roadList};(function(){var e=window.__mvEarlyCode={},b=${JSON.stringify(base)},i=window.__mvIntegrity=${INTEGRITY_MARK};` +
           `function g(h){var u=new URL(b+h,document.baseURI).href,o={credentials:'same-origin'};if(i[h])o.integrity=i[h];e[u]=fetch(u,o).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.arrayBuffer()});e[u].catch(function(){})}` +
           `${JSON.stringify(always)}.forEach(g);` +
           `var m=/^#\\/?(pages\\/([^/?]+)\\/[^?]*)/.exec(location.hash);if(!m||${JSON.stringify(START_UP_ROUTES)}.indexOf(m[1])>=0)return;` +
           `var p=${JSON.stringify(parts)},f=${JSON.stringify([...scripts])},s=${JSON.stringify([...styles])};` +
           `f.concat(p.emedia||[],p[m[2]]||[]).forEach(g);` +
-          `window.__mvEarlyRecord=fetch(new URL(b+${JSON.stringify(SCREEN_GRAPH_FILE)},document.baseURI).href,{credentials:'same-origin'});window.__mvEarlyRecord.catch(function(){});` +
+          `if(p[m[2]]){window.__mvEarlyList=fetch(new URL(b+${JSON.stringify(FOLDER_LISTS)}+m[2]+'.json',document.baseURI).href,{credentials:'same-origin'});window.__mvEarlyList.catch(function(){})}` +
           `s.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=b+h;document.head.appendChild(l)})})()`;
         return { html, tags: [{ tag: 'script', children: code, injectTo: 'head' }] };
       },

@@ -48,5 +48,9 @@ describe('the screens\' code map', () => {
     const sri = (bytes: string | Uint8Array) => 'sha384-' + createHash('sha384').update(bytes).digest('base64');
     expect(graph.integrity).toEqual(graph.files.map((f) => sri(f === 'engine-c3.wasm' ? new Uint8Array([0, 97, 115, 109]) : bundle[('assets/' + f) as 'assets/about-a1.js'].code)));
     expect(graph.starts[graph.routes.indexOf('pages/set/about')].map((i) => graph.files[i])).toEqual(['about-a1.js']);
+    // The folder's list: the integrity of its screens' files and what they import, nothing else.
+    const list = JSON.parse(emitted.find((f) => f.fileName === 'screen-graph/set.json')!.source) as Record<string, string>;
+    const at = (f: string) => graph.integrity[graph.files.indexOf(f)];
+    expect(list).toEqual({ 'assets/about-a1.js': at('about-a1.js'), 'assets/shared-b2.js': at('shared-b2.js') });
   });
 });

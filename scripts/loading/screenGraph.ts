@@ -21,6 +21,13 @@ import type { ScreenGraph } from '../../src/platform/loading/screenGraph.types.t
 import { integrityOf } from './integrity.ts';
 
 export const SCREEN_GRAPH_FILE = 'screen-graph.json';
+/**
+ * Beside the record, a list per folder of the routes: the integrity of every file its screens start
+ * from (`assets/…` → `sha384-…`). A shared link's page asks for its folder's list alone, a few kB
+ * where the whole record is tens, so that its first screen waits for no more than its own files.
+ */
+export const FOLDER_LISTS = 'screen-graph/';
+export const folderListFile = (folder: string): string => `${FOLDER_LISTS}${folder}.json`;
 /** Where the build puts its scripts and styles; the map's file names are written without it. */
 const ASSETS = 'assets/';
 
@@ -85,6 +92,22 @@ export function tagsDrawn(code: string, tags: Iterable<string>): string[] {
   const asked = new Set<string>();
   for (const m of code.matchAll(/\(`([\w-]+)`\)|\("([\w-]+)"\)/g)) asked.add(m[1] ?? m[2]);
   return [...tags].filter((t) => asked.has(t) || asked.has(kebab(t)));
+}
+
+/** The integrity lists by folder: each folder's routes' start files, with everything they import. */
+export function folderLists(graph: ScreenGraph): Record<string, Record<string, string>> {
+  const lists: Record<string, Record<string, string>> = {};
+  graph.routes.forEach((route, r) => {
+    const list = (lists[route.split('/')[1]] ??= {});
+    const add = (i: number) => {
+      const name = ASSETS + graph.files[i];
+      if (name in list) return;
+      list[name] = graph.integrity[i];
+      graph.imports[i].forEach(add);
+    };
+    graph.starts[r].forEach(add);
+  });
+  return lists;
 }
 
 export function screenGraph(srcDir: string): Plugin {
@@ -201,6 +224,9 @@ export function screenGraph(srcDir: string): Plugin {
         integrity,
       };
       this.emitFile({ type: 'asset', fileName: SCREEN_GRAPH_FILE, source: JSON.stringify(graph) });
+      for (const [folder, list] of Object.entries(folderLists(graph))) {
+        this.emitFile({ type: 'asset', fileName: folderListFile(folder), source: JSON.stringify(list) });
+      }
     } },
   };
 }

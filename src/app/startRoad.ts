@@ -1,7 +1,7 @@
 /**
  * The code of the start-up road (the call layer, the tab frame and its home tab, with the page
- * members, the tags and the route table they wait for), asked for in one round as soon as the entry
- * code runs and goes home at once: on a relaunch the browser then takes it from its cache together,
+ * members, the tags and the route table they wait for), asked for in one round as the entry page is
+ * drawn, when it goes home at once: on a relaunch the browser then takes it from its cache together,
  * rather than in the waves in which each page finds it needs the next. The list comes with
  * index.html (scripts/loading/linkedStart.ts); a page without it (the dev server) loads as it always did.
  */

@@ -217,16 +217,27 @@ export interface SystemInfo {
 export function getSystemInfoSync(): SystemInfo {
   const platform = currentPlatform();
   const ua = userAgent();
-  const { brand, model, system } = deviceModel(ua, platform);
+  let described: { brand: string; model: string; system: string } | undefined;
+  const device = () => (described ??= deviceModel(ua, platform));
   const win = typeof window !== 'undefined' ? window : undefined;
   // Reading the window's size or its insets makes the browser lay the page out: each is read only
-  // when asked for, so a caller that wants the platform alone costs no layout.
+  // when asked for, so a caller that wants the platform alone costs no layout, and neither the
+  // reading of the model from the user agent nor that of the id from storage (the start-up asks
+  // for the platform before its first page).
   return {
     platform,
-    brand,
-    model,
-    system,
-    deviceId: deviceId(),
+    get brand() {
+      return device().brand;
+    },
+    get model() {
+      return device().model;
+    },
+    get system() {
+      return device().system;
+    },
+    get deviceId() {
+      return deviceId();
+    },
     get windowWidth() {
       return win?.innerWidth ?? 0;
     },

@@ -7,13 +7,6 @@
  */
 import type { ScreenGraph } from './screenGraph.types';
 
-declare global {
-  interface Window {
-    /** The record's fetch, started by index.html when a shared link's screen will need it at once. */
-    __mvEarlyRecord?: Promise<Response>;
-  }
-}
-
 /** The record's address beside the build served from `baseUrl`. */
 export const screenGraphUrl = (baseUrl: string): string => (baseUrl.endsWith('/') ? baseUrl : baseUrl + '/') + 'screen-graph.json';
 
@@ -27,10 +20,8 @@ function isRecord(value: unknown): value is ScreenGraph {
 }
 
 async function load(baseUrl: string, priority: 'high' | 'low'): Promise<ScreenGraph> {
-  const early = typeof window === 'undefined' ? undefined : window.__mvEarlyRecord;
-  if (early) delete window.__mvEarlyRecord;
   const url = new URL(screenGraphUrl(baseUrl), document.baseURI).href;
-  const res = await (early ?? fetch(url, { credentials: 'same-origin', priority, cache: failed ? 'reload' : 'default' } as RequestInit));
+  const res = await fetch(url, { credentials: 'same-origin', priority, cache: failed ? 'reload' : 'default' } as RequestInit);
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   const graph: unknown = await res.json();
   if (!isRecord(graph)) throw new TypeError('the build record is not one');

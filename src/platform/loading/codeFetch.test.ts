@@ -161,6 +161,7 @@ describe('the entry\'s own code', () => {
     document.head.innerHTML = '';
     delete window.__mvEarlyCode;
     delete window.__mvIntegrity;
+    delete window.__mvEarlyList;
     vi.unstubAllGlobals();
     vi.resetModules();
   });
@@ -202,5 +203,23 @@ describe('the entry\'s own code', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+
+  const folderList = Object.fromEntries(['part.js', 'about.js', 'dep.js'].map((f) => ['assets/' + f, RECORD.integrity[FILES.indexOf(f)]]));
+  it.each([
+    ['the folder\'s list', () => Response.json(folderList), 0],
+    ['a sign-in page in the list\'s place', () => new Response(PORTAL, { headers: { 'content-type': 'text/html' } }), 1],
+    ['a list that did not arrive', () => Promise.reject(new TypeError('Failed to fetch')), 1],
+  ])('checks a shared link\'s first screen against %s, or else the record', async (_, list, recordReads) => {
+    const { asked, records, wrong } = server();
+    wrong.set('/assets/dep.js', { body: PORTAL, type: 'text/html' });
+    window.__mvEarlyList = Promise.resolve().then(list);
+    vi.resetModules();
+    const fresh = await import('./codeFetch');
+    await expect(fresh.preloadThenImport(async () => 'x', ['assets/about.js', 'assets/dep.js'])).rejects.toThrow();
+    wrong.clear();
+    await expect(fresh.preloadThenImport(async () => 'x', ['assets/about.js', 'assets/dep.js'])).resolves.toBe('x');
+    expect(asked).toEqual(['/assets/about.js', '/assets/dep.js', '/assets/dep.js (reload)', '/assets/dep.js (reload)']);
+    expect(records()).toBe(recordReads);
   });
 });

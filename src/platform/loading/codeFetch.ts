@@ -29,6 +29,8 @@ declare global {
     __mvIntegrity?: Record<string, string>;
     /** The fetches index.html started (address → their end). */
     __mvEarlyCode?: Record<string, Promise<unknown>>;
+    /** A shared link's folder's integrity list, fetched by index.html (see scripts/loading/screenGraph.ts). */
+    __mvEarlyList?: Promise<Response>;
   }
 }
 
@@ -52,6 +54,8 @@ function track(href: string, whole: Promise<unknown>): Promise<void> {
 
 /** The start-up's integrity list, and the record's (once read), by name. */
 let startList = new Map<string, string>();
+/** A shared link's folder's list, when index.html asked for it: what the page's first screen needs. */
+let folderList: Promise<Map<string, string>> | undefined;
 let recorded: { from: ScreenGraph; list: Map<string, string> } | undefined;
 /** Files whose copy turned out wrong once: asked for past the cache until a right one has come. */
 const suspect = new Set<string>();
@@ -75,10 +79,23 @@ export function knownIntegrity(href: string): string | undefined {
   return startList.get(name) ?? (graph && recordedList(graph).get(name));
 }
 
+/** The list index.html fetched; empty where it did not arrive or is not one (a sign-in page in its place). */
+async function readFolderList(early: Promise<Response>): Promise<Map<string, string>> {
+  try {
+    const res = await early;
+    const list: unknown = res.ok ? await res.json() : {};
+    if (!list || typeof list !== 'object') return new Map();
+    return new Map(Object.entries(list).filter((e): e is [string, string] => typeof e[1] === 'string' && e[1].startsWith('sha')));
+  } catch {
+    return new Map();
+  }
+}
+
 async function integrityFor(href: string): Promise<string | undefined> {
   const known = knownIntegrity(href);
-  if (known || assetName(href) === undefined) return known;
-  return recordedList(await buildRecord()).get(assetName(href)!);
+  const name = assetName(href);
+  if (known || name === undefined) return known;
+  return (folderList && (await folderList).get(name)) ?? recordedList(await buildRecord()).get(name);
 }
 
 const CODE_TYPE: Record<string, RegExp> = { js: /javascript/i, mjs: /javascript/i, css: /^text\/css/i };
@@ -119,6 +136,7 @@ async function earlyArrival(href: string, whole: Promise<unknown>): Promise<void
 
 if (typeof document !== 'undefined') {
   startList = new Map(Object.entries(window.__mvIntegrity ?? {}));
+  if (window.__mvEarlyList) folderList = readFolderList(window.__mvEarlyList);
   // The entry's code and the modules it imports (which the page preloaded) are the module
   // loader's already; what index.html fetched beside them is on its way.
   for (const s of document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')) arrived.add(s.src);
@@ -201,5 +219,7 @@ export function resetCodeFetch(): void {
   suspect.clear();
   resetBuildRecord();
   startList = new Map(Object.entries((typeof window === 'undefined' ? undefined : window.__mvIntegrity) ?? {}));
+  const early = typeof window === 'undefined' ? undefined : window.__mvEarlyList;
+  folderList = early && readFolderList(early);
   recorded = undefined;
 }
