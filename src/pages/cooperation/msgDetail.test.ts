@@ -221,17 +221,29 @@ describe('the drawn window', () => {
   });
 });
 
+/** Counts the rows drawn (each render of a message row) while `work` runs. */
+async function countingRenders(work: (renders: () => number, reset: () => void) => Promise<void>): Promise<void> {
+  const render = MessageRow.render!;
+  let renders = 0;
+  MessageRow.render = function (this: unknown, ...args: unknown[]) {
+    renders += 1;
+    return (render as (...a: unknown[]) => unknown).apply(this, args);
+  } as typeof render;
+  try {
+    await work(
+      () => renders,
+      () => (renders = 0),
+    );
+  } finally {
+    MessageRow.render = render;
+  }
+}
+
 describe('drawing costs', () => {
   const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `c${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
 
   it('a page back draws its new rows alone, and a read record redraws only its own row', async () => {
-    const render = MessageRow.render!;
-    let renders = 0;
-    MessageRow.render = function (this: unknown, ...args: unknown[]) {
-      renders += 1;
-      return (render as (...a: unknown[]) => unknown).apply(this, args);
-    } as typeof render;
-    try {
+    await countingRenders(async (renders, reset) => {
       server();
       const w = await open();
       fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
@@ -242,16 +254,39 @@ describe('drawing costs', () => {
       fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
       await vi.advanceTimersByTimeAsync(100);
       await settle();
-      renders = 0;
+      reset();
       fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i)) });
       await vi.advanceTimersByTimeAsync(100);
       await settle();
       // Ten rows drawn, then each again once its read record came: none of the rows already drawn.
-      expect(renders).toBe(20);
+      expect(renders()).toBe(20);
       expect(w.findAll('.chat__row')).toHaveLength(60);
-    } finally {
-      MessageRow.render = render;
-    }
+    });
+  });
+
+  it('a send settled or a recall redraws only its own row, and the list keeps every other row', async () => {
+    await countingRenders(async (renders, reset) => {
+      server();
+      const w = await open();
+      fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => ({ ...row(i), ...(i === 129 ? { mid: 'local-1', status: 'sending' } : {}) }));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      const vm = w.vm as Vm;
+      const before = vm.msgList.slice();
+      reset();
+      fx.store.settleSend({ localId: 'local-1', to: GROUP, serverId: 'server-1' });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      expect(w.findAll('.chat__row').at(-1)!.attributes('data-mid')).toBe('server-1');
+      fx.store.groupMsgList = fx.store.groupMsgList.map((m) => (m.mid === 'c120' ? { ...m, type: 'recall', ext: { HXuser: { id: '10001', name: '小周', avatar: '' } } } : m));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      expect(w.find('[data-mid="c120"]').text()).toContain('撤回了一条消息');
+      // Each changed row drawn once (again once its read record came): none of the others.
+      expect(renders()).toBeLessThanOrEqual(4);
+      expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(before.map((m: { mid: string }) => (m.mid === 'local-1' ? 'server-1' : m.mid)));
+      expect(vm.msgList.filter((m: { mid: string }, i: number) => m !== before[i]).map((m: { mid: string }) => m.mid)).toEqual(['c120', 'server-1']);
+    });
   });
 });
 

@@ -13,16 +13,23 @@ import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDeta
 import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
- * The rows a list gained at one end only (a message in, a page back), or null for any other
- * change: every row of before still stands, the same record, in the same order. Compared on the
- * plain records, outside the store's change tracking, so that it costs next to nothing with
- * thousands of rows loaded.
+ * How the list changed, when only a little of it did: rows gained at one end (a message in, a
+ * page back), or a few rows replaced in place (a send settled, a recall); null for any other
+ * change. Compared on the plain records, outside the store's change tracking, so that it costs
+ * next to nothing with thousands of rows loaded.
  */
-function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | null {
+function smallChange(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | { at: 'in'; rows: Msg[]; places: number[] } | null {
   const now = toRaw(source);
   const old = toRaw(before);
   const n = old.length;
-  if (!n || now.length <= n) return null;
+  if (!n || now.length < n) return null;
+  if (now.length === n) {
+    const places: number[] = [];
+    for (let i = 0; i < n && places.length <= REPLACED_AT_MOST; i++) if (toRaw(now[i]) !== toRaw(old[i])) places.push(i);
+    // A row deleted in place leaves the window's list: that is a new list.
+    if (places.length > REPLACED_AT_MOST || places.some((i) => toRaw(now[i]).type === 'delete')) return null;
+    return { at: 'in', rows: places.map((i) => now[i]), places };
+  }
   const keptFrom = (k: number) => {
     for (let i = 0; i < n; i++) if (toRaw(now[k + i]) !== toRaw(old[i])) return false;
     return true;
@@ -32,6 +39,9 @@ function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 's
   if (keptFrom(k)) return { at: 'start', rows: now.slice(0, k) };
   return null;
 }
+
+/** Rows replaced in place that are taken one by one; more are read as a new list. */
+const REPLACED_AT_MOST = 10;
 
 export const historyMethods = chatMethods({
   async groupowner(tell = true): Promise<void> {
@@ -127,11 +137,20 @@ export const historyMethods = chatMethods({
     this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
     if (source.length === this.totalMsgNum) this.triggered = false;
     const before = this.msgList;
-    const grew = grownAtOneEnd(source, before);
+    const change = smallChange(source, before);
+    const grew = change && change.at !== 'in' ? change : null;
     let list: Msg[];
     /** The rows that entered the list now: only they need a receipt. */
     let fresh: Msg[];
-    if (grew) {
+    if (change?.at === 'in') {
+      // The store's list and the window's are the same rows here (no deleted row among them).
+      const kept = toRaw(before);
+      const unread = (rows: readonly Msg[]) => rows.filter((m) => Number(toRaw(m).isHistory) === 0).length;
+      this.newnumber += deriveList(change.rows).newnumber - unread(change.places.map((at) => kept[at]));
+      fresh = change.rows;
+      list = kept.slice();
+      change.places.forEach((at, k) => (list[at] = change.rows[k]));
+    } else if (grew) {
       const d = deriveList(grew.rows);
       fresh = d.list as Msg[];
       this.newnumber += d.newnumber;
@@ -164,7 +183,7 @@ export const historyMethods = chatMethods({
     else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
     this.sendReceipts(fresh);
-    if (grew ? fresh.length !== grew.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
+    if (change ? change.at !== 'in' && fresh.length !== change.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
   },
   async getMoreMsg(): Promise<void> {
     if (this.loading) return;
