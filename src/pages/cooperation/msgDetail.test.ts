@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
@@ -213,11 +214,41 @@ describe('the drawn window', () => {
     expect(rows).toHaveLength(60);
     expect(rows[59].attributes('data-mid')).toBe('w149');
     fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+    // The older rows are drawn at once, those pushed past the window's end go a task later.
+    await flushPromises();
+    expect(w.findAll('.chat__row')[0].attributes('data-mid')).toBe('w10');
     await settle();
     rows = w.findAll('.chat__row');
     expect(rows).toHaveLength(60);
     expect(rows[0].attributes('data-mid')).toBe('w10');
     expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+
+  it('from far back it goes to the newest rows a run at a time, the newest first', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    fx.store.groupMsgList = Array.from({ length: 300 }, (_, i) => row(i + 20));
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    vm.toupper = true;
+    vm.windowStart = 0;
+    await settle();
+    expect(w.findAll('.chat__row')[0].attributes('data-mid')).toBe('w20');
+    // Messages come while the reader is far back; then the reader writes: the window follows the newest rows again.
+    fx.store.groupMsgList = [...fx.store.groupMsgList, ...Array.from({ length: 30 }, (_, i) => row(i + 320))];
+    await settle();
+    vm.toupper = false;
+    vm.placeWindow(330 - 60);
+    // The newest run first; a run more in each task after, the rows drawn before left as they are.
+    const mids = () => w.findAll('.chat__row').map((r) => r.attributes('data-mid'));
+    await nextTick();
+    expect(mids()).toEqual(Array.from({ length: 10 }, (_, i) => `w${340 + i}`));
+    const newest = w.find('[data-mid="w349"]').element;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(mids()).toEqual(Array.from({ length: 60 }, (_, i) => `w${290 + i}`));
+    expect(w.find('[data-mid="w349"]').element).toBe(newest);
   });
 });
 

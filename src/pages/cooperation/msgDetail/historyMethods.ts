@@ -10,7 +10,7 @@ import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
-import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
+import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, afterDrawn, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
  * How the list changed, when only a little of it did: rows gained at one end (a message in, a
@@ -180,7 +180,7 @@ export const historyMethods = chatMethods({
       const trim = setTimeout(() => (this.windowSpill = 0), 0);
       this.timers.push(trim);
     }
-    else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
+    else if (atEnd || !this.toupper) this.placeWindow(Math.max(0, list.length - DRAWN_ROWS));
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
     this.sendReceipts(fresh);
     if (change ? change.at !== 'in' && fresh.length !== change.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
@@ -253,6 +253,30 @@ export const historyMethods = chatMethods({
       this.lastScroll = box.scrollTop;
     });
   },
+  /**
+   * The window moves on to `start`, towards the newest rows. From far back (the reader had paged
+   * back, then writes or a message comes) it fills in from its newest row a run at a time, a task
+   * each, the view kept on the newest row meanwhile: no task draws the whole window at once.
+   */
+  placeWindow(start: number): void {
+    const fresh = Math.min(DRAWN_ROWS, start - this.windowStart);
+    this.windowStart = start;
+    if (fresh <= 2 * RUN_ROWS || this.windowFill) return;
+    this.windowFill = RUN_ROWS;
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
+    // A run more in each task after the frame that laid out the one before; that frame puts the view
+    // back on the newest row.
+    const step = () => {
+      if (!this.windowFill) return;
+      this.windowFill = this.windowFill + RUN_ROWS >= DRAWN_ROWS ? 0 : this.windowFill + RUN_ROWS;
+      frame(() => {
+        const box = this.$refs.box as HTMLElement | undefined;
+        if (box && !this.toupper) box.scrollTop = this.lastScroll = box.scrollHeight;
+        if (this.windowFill) setTimeout(step, 0);
+      });
+    };
+    afterDrawn(step);
+  },
   getMsgBoxHeight(): void {
     this.metrics();
     void nextTick(() => {
@@ -260,7 +284,7 @@ export const historyMethods = chatMethods({
       if (!box) return;
       this.refresherEnabled = true;
       if (this.toupper) return;
-      this.windowStart = Math.max(0, this.msgList.length - DRAWN_ROWS);
+      this.placeWindow(Math.max(0, this.msgList.length - DRAWN_ROWS));
       box.scrollTop = box.scrollHeight;
       this.lastScroll = box.scrollTop;
       this.scrollTop = box.scrollTop;
