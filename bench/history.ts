@@ -399,8 +399,11 @@ async function arrivals(page: Page, other: Page): Promise<{ longest: number; who
   );
   await page.waitForFunction((n) => window.__mv!.store().then((s) => s.state.groupMsgList.length >= n), before + ARRIVALS, { timeout: 60_000 });
   await page.waitForTimeout(1000);
+  // The step ends before the list is read for the check: reading thousands of rows out of the
+  // page is the bench's own work, not the app's.
+  const end = await now(page);
   const list = await shown(page);
-  const longest = await longestBetween(page, start, await now(page));
+  const longest = await longestBetween(page, start, end);
   const mids = list.map((m) => m.mid);
   const once = new Set(mids).size === mids.length;
   const ordered = list.every((m, i) => i === 0 || m.time >= list[i - 1].time);

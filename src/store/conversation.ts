@@ -12,6 +12,9 @@ import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
 
+/** Rows of a page of history. */
+const HISTORY_PAGE = 10;
+
 /** Accepts {body: record} and the bare record alike. */
 function bodyOf<T>(payload: { body: T } | T): T {
   return payload && typeof payload === 'object' && 'body' in (payload as object) ? (payload as { body: T }).body : (payload as T);
@@ -150,8 +153,10 @@ export const conversationActions = {
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
     PlusSqlite.openDB();
     PlusSqlite.setSendState(p.to, p.localId, mid, status).catch((err) => console.warn('[store] send state not stored', err));
-    if (this.groupMsgList.some((m) => m.mid === p.localId)) {
-      this.groupMsgList = this.groupMsgList.map((m) => (m.mid === p.localId ? { ...m, mid, status } : m));
+    // Looked for in the plain array: thousands of rows are not read one by one through the store.
+    const shown = toRaw(this.groupMsgList);
+    if (shown.some((m) => m.mid === p.localId)) {
+      this.groupMsgList = shown.map((m) => (m.mid === p.localId ? { ...m, mid, status } : m));
     }
   },
 
@@ -173,8 +178,9 @@ export const conversationActions = {
       ([rows]) => {
         const unread = rows.filter((r) => Number(r.isHistory) === 0 && r.type !== 'recall').length;
         if (unread) this.totalNoReadCount = Math.max(0, this.totalNoReadCount - unread);
-        if (this.isOpenConversation(to) && this.groupMsgList.some((m) => m.mid === mid)) {
-          this.groupMsgList = this.groupMsgList.map((m) => (m.mid === mid ? { ...m, type: 'recall', isHistory: 1 } : m));
+        const shown = toRaw(this.groupMsgList);
+        if (this.isOpenConversation(to) && shown.some((m) => m.mid === mid)) {
+          this.groupMsgList = shown.map((m) => (m.mid === mid ? { ...m, type: 'recall', isHistory: 1 } : m));
         }
       },
       (err) => console.warn('[store] recall not stored', err),
@@ -206,6 +212,9 @@ export const conversationActions = {
           (m) => !shownBefore.has(m.mid) && !inPage.has(m.mid) && !inPage.has(`${m.from}@${m.time}`) && sameId(m.to, p.toId),
         );
         this.getNewMessage({ res: [...page, ...filedSince] });
+        // The chat window's first page back starts before the oldest row it shows.
+        const head = page.find((m) => m.type !== 'delete');
+        if (head) PlusSqlite.readAheadGroupMsg(p.toId, HISTORY_PAGE, !!p.singleChat, { time: head.time, mid: head.mid });
       })
       .catch(() => undefined);
     PlusSqlite.closeDatabase();
@@ -218,11 +227,13 @@ export const conversationActions = {
    */
   GETMOREGROUPMSG(p: { groupId: string; page: number; singleChat?: boolean; before?: HistoryCursor | null }): Promise<MessageView[]> {
     PlusSqlite.openDB();
-    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, 10, !!p.singleChat, p.before);
+    const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, HISTORY_PAGE, !!p.singleChat, p.before);
     PlusSqlite.closeDatabase();
     return load.then((rows) => {
       const res = rows.map((r) => shownStatus(rowToMessage(r)));
       if (res.length) this.unshiftNewMessage({ res });
+      // The next page back starts before the oldest row of this one: it is read while this one is drawn.
+      if (rows.length && p.before) PlusSqlite.readAheadGroupMsg(p.groupId, HISTORY_PAGE, !!p.singleChat, { time: rows[0].time, mid: rows[0].mid });
       return res;
     });
   },

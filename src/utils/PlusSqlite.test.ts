@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import PlusSqlite, { __resetPlusSqliteForTests, databaseName, type SearchRow } from './PlusSqlite';
@@ -101,6 +101,37 @@ describe('history pages', () => {
     const before = { time: T0 + 7000, mid: 'm7' };
     expect(numbers(await PlusSqlite.getMoreGroupMsg('peer', 1, 4, true, before))).toEqual([3, 4, 5, 6]);
     expect(numbers(await PlusSqlite.getMoreGroupMsg('peer', 1, 10, false, before))).toEqual([1, 2, 4, 5]);
+  });
+
+  it.each([
+    { between: 'nothing', ask: 'm16', reads: 0, recalled: false },
+    { between: 'a recall in that page', ask: 'm16', reads: 1, recalled: true },
+    { between: 'nothing', ask: 'm11', reads: 1, recalled: false },
+    { between: 'another user signing in', ask: 'm16', reads: 1, recalled: false },
+  ])('a page read ahead is given as read when asked next; after $between, asked before $ask, it is read again', async ({ between, ask, reads, recalled }) => {
+    await fill(25);
+    if (between === 'another user signing in') {
+      signIn('User2');
+      await fill(25);
+      signIn('User1');
+    }
+    const cursor = (mid: string) => ({ time: T0 + Number(mid.slice(1)) * 1000, mid });
+    PlusSqlite.readAheadGroupMsg('g1', 10, false, cursor('m16'));
+    if (between === 'a recall in that page') await PlusSqlite.updateData('g1', 'm8');
+    if (between === 'another user signing in') signIn('User2');
+    const select = vi.spyOn(platform, 'selectSql');
+    try {
+      const rows = await PlusSqlite.getMoreGroupMsg('g1', 2, 10, false, cursor(ask));
+      const first = Number(ask.slice(1)) - 10;
+      expect(numbers(rows)).toEqual(Array.from({ length: 10 }, (_, k) => first + k));
+      expect(rows.find((r) => r.mid === 'm8')?.type).toBe(recalled ? 'recall' : 'txt');
+      expect(select).toHaveBeenCalledTimes(reads);
+      // Given once: the same page asked again is read again.
+      await PlusSqlite.getMoreGroupMsg('g1', 2, 10, false, cursor(ask));
+      expect(select).toHaveBeenCalledTimes(reads + 1);
+    } finally {
+      select.mockRestore();
+    }
   });
 
   it('newest N comes back oldest first; count 0 gives all rows', async () => {

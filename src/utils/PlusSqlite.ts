@@ -103,9 +103,13 @@ function notOpen(): Promise<never> {
   return Promise.reject(new Error('executeSql:fail database not open'));
 }
 
+/** Statements that may change rows, issued so far: a page read ahead is given out only while none came after it. */
+let writes = 0;
+
 function run(sql: string, params: unknown[] = []): Promise<void> {
   const conn = active();
   if (!conn) return notOpen();
+  writes += 1;
   return platform.executeSql({ name: conn.name, sql, params });
 }
 
@@ -419,15 +423,8 @@ function rowsBefore(alias: string, ids: string[], limit: string): string {
   );
 }
 
-/**
- * Page `page` (from 1) of the conversation's history, `size` rows a page counted from the newest,
- * oldest first; with `self` also the rows addressed to the user's own id. With `before` the page
- * is the `size` rows just before that row instead, whatever `page` says: messages arriving
- * meanwhile never shift it, and it costs the same at any depth.
- */
-async function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, self = false, before?: HistoryCursor | null): Rows {
-  const pageSize = Math.floor(Number(size)) > 0 ? Math.floor(Number(size)) : 10;
-  const pageNo = Math.max(1, Math.floor(Number(page)) || 1);
+/** Page `page` (from 1) of the conversation's history, or with `before` the page just before that row (see getMoreGroupMsg). */
+async function readPage(to: string, pageNo: number, pageSize: number, self: boolean, before?: HistoryCursor | null): Rows {
   const offset = (pageNo - 1) * pageSize;
   const ids = [lower(to)];
   const own = currentOwner();
@@ -452,6 +449,52 @@ async function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, se
   return rows.reverse();
 }
 
+function pageSizeOf(size: unknown): number {
+  return Math.floor(Number(size)) > 0 ? Math.floor(Number(size)) : 10;
+}
+
+/** The page before a row, as one read names it: the database, the conversation, the size, the user's own rows or not, the row. */
+function pageKey(conn: Connection, to: string, pageSize: number, self: boolean, before: HistoryCursor): string {
+  return [conn.name, lower(to), pageSize, self ? 1 : 0, text(before.time), text(before.mid)].join('\u0001');
+}
+
+/** The page read ahead of its asking, while no statement that may change rows was issued after it. */
+let ahead: { key: string; writes: number; rows: Rows } | null = null;
+
+/**
+ * Reads the page just before `before` now, so that asking for it next (getMoreGroupMsg with the
+ * same arguments) finds its rows in hand: a page back then draws without waiting for the database.
+ * One page is held; a write issued meanwhile, or a read of another page, lets it go.
+ */
+function readAheadGroupMsg(to: string, size: unknown, self: boolean, before: HistoryCursor): void {
+  const conn = active();
+  if (!conn) return;
+  const pageSize = pageSizeOf(size);
+  const rows = readPage(to, 1, pageSize, self, before);
+  rows.catch(() => undefined);
+  ahead = { key: pageKey(conn, to, pageSize, self, before), writes, rows };
+}
+
+/**
+ * Page `page` (from 1) of the conversation's history, `size` rows a page counted from the newest,
+ * oldest first; with `self` also the rows addressed to the user's own id. With `before` the page
+ * is the `size` rows just before that row instead, whatever `page` says: messages arriving
+ * meanwhile never shift it, and it costs the same at any depth. A page read ahead for the same
+ * arguments, with nothing written since, is given as it was read.
+ */
+function getMoreGroupMsg(to: string, page: unknown, size: unknown = 10, self = false, before?: HistoryCursor | null): Rows {
+  const pageSize = pageSizeOf(size);
+  const pageNo = Math.max(1, Math.floor(Number(page)) || 1);
+  const held = ahead;
+  ahead = null;
+  const conn = before && held && held.writes === writes ? active() : null;
+  if (conn && before && held!.key === pageKey(conn, to, pageSize, self, before)) {
+    // A read ahead that failed is read again.
+    return held!.rows.catch(() => readPage(to, pageNo, pageSize, self, before));
+  }
+  return readPage(to, pageNo, pageSize, self, before);
+}
+
 function selectDataTotalNum(to: string): Rows<{ totalNum: number }> {
   return query(`SELECT count(*) AS totalNum FROM ${TABLE} WHERE "to" = ?`, [lower(to)]);
 }
@@ -473,6 +516,7 @@ async function inTransaction<T>(work: () => Promise<T>): Promise<T> {
     await platform.transaction({ name: conn.name, operation: 'commit' });
     return result;
   } catch (err) {
+    writes += 1;
     await platform.transaction({ name: conn.name, operation: 'rollback' }).catch(() => undefined);
     throw err;
   }
@@ -481,6 +525,7 @@ async function inTransaction<T>(work: () => Promise<T>): Promise<T> {
 /** Forgets the connection without closing it (unit tests, after the runtime's own reset). */
 export function __resetPlusSqliteForTests(): void {
   connection = null;
+  ahead = null;
 }
 
 const PlusSqlite = {
@@ -512,6 +557,7 @@ const PlusSqlite = {
   getsingleChat,
   getsingnot,
   getMoreGroupMsg,
+  readAheadGroupMsg,
   selectDataTotalNum,
   delTable,
   inTransaction,

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
@@ -213,25 +214,67 @@ describe('the drawn window', () => {
     expect(rows).toHaveLength(60);
     expect(rows[59].attributes('data-mid')).toBe('w149');
     fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+    // The older rows are drawn at once, those pushed past the window's end go a task later.
+    await flushPromises();
+    expect(w.findAll('.chat__row')[0].attributes('data-mid')).toBe('w10');
     await settle();
     rows = w.findAll('.chat__row');
     expect(rows).toHaveLength(60);
     expect(rows[0].attributes('data-mid')).toBe('w10');
     expect((w.vm as Vm).msgList).toHaveLength(140);
   });
+
+  it('from far back it goes to the newest rows a run at a time, the newest first', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    fx.store.groupMsgList = Array.from({ length: 300 }, (_, i) => row(i + 20));
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    vm.toupper = true;
+    vm.windowStart = 0;
+    await settle();
+    expect(w.findAll('.chat__row')[0].attributes('data-mid')).toBe('w20');
+    // Messages come while the reader is far back; then the reader writes: the window follows the newest rows again.
+    fx.store.groupMsgList = [...fx.store.groupMsgList, ...Array.from({ length: 30 }, (_, i) => row(i + 320))];
+    await settle();
+    vm.toupper = false;
+    vm.placeWindow(330 - 60);
+    // The newest run first; a run more in each task after, the rows drawn before left as they are.
+    const mids = () => w.findAll('.chat__row').map((r) => r.attributes('data-mid'));
+    await nextTick();
+    expect(mids()).toEqual(Array.from({ length: 10 }, (_, i) => `w${340 + i}`));
+    const newest = w.find('[data-mid="w349"]').element;
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(mids()).toEqual(Array.from({ length: 60 }, (_, i) => `w${290 + i}`));
+    expect(w.find('[data-mid="w349"]').element).toBe(newest);
+  });
 });
+
+/** Counts the rows drawn (each render of a message row) while `work` runs. */
+async function countingRenders(work: (renders: () => number, reset: () => void) => Promise<void>): Promise<void> {
+  const render = MessageRow.render!;
+  let renders = 0;
+  MessageRow.render = function (this: unknown, ...args: unknown[]) {
+    renders += 1;
+    return (render as (...a: unknown[]) => unknown).apply(this, args);
+  } as typeof render;
+  try {
+    await work(
+      () => renders,
+      () => (renders = 0),
+    );
+  } finally {
+    MessageRow.render = render;
+  }
+}
 
 describe('drawing costs', () => {
   const row = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `m${i}` }], mid: `c${i}`, time: 1000 + i, ext: {}, isHistory: 1 });
 
   it('a page back draws its new rows alone, and a read record redraws only its own row', async () => {
-    const render = MessageRow.render!;
-    let renders = 0;
-    MessageRow.render = function (this: unknown, ...args: unknown[]) {
-      renders += 1;
-      return (render as (...a: unknown[]) => unknown).apply(this, args);
-    } as typeof render;
-    try {
+    await countingRenders(async (renders, reset) => {
       server();
       const w = await open();
       fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
@@ -242,16 +285,39 @@ describe('drawing costs', () => {
       fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
       await vi.advanceTimersByTimeAsync(100);
       await settle();
-      renders = 0;
+      reset();
       fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i)) });
       await vi.advanceTimersByTimeAsync(100);
       await settle();
       // Ten rows drawn, then each again once its read record came: none of the rows already drawn.
-      expect(renders).toBe(20);
+      expect(renders()).toBe(20);
       expect(w.findAll('.chat__row')).toHaveLength(60);
-    } finally {
-      MessageRow.render = render;
-    }
+    });
+  });
+
+  it('a send settled or a recall redraws only its own row, and the list keeps every other row', async () => {
+    await countingRenders(async (renders, reset) => {
+      server();
+      const w = await open();
+      fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => ({ ...row(i), ...(i === 129 ? { mid: 'local-1', status: 'sending' } : {}) }));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      const vm = w.vm as Vm;
+      const before = vm.msgList.slice();
+      reset();
+      fx.store.settleSend({ localId: 'local-1', to: GROUP, serverId: 'server-1' });
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      expect(w.findAll('.chat__row').at(-1)!.attributes('data-mid')).toBe('server-1');
+      fx.store.groupMsgList = fx.store.groupMsgList.map((m) => (m.mid === 'c120' ? { ...m, type: 'recall', ext: { HXuser: { id: '10001', name: '小周', avatar: '' } } } : m));
+      await vi.advanceTimersByTimeAsync(100);
+      await settle();
+      expect(w.find('[data-mid="c120"]').text()).toContain('撤回了一条消息');
+      // Each changed row drawn once (again once its read record came): none of the others.
+      expect(renders()).toBeLessThanOrEqual(4);
+      expect(vm.msgList.map((m: { mid: string }) => m.mid)).toEqual(before.map((m: { mid: string }) => (m.mid === 'local-1' ? 'server-1' : m.mid)));
+      expect(vm.msgList.filter((m: { mid: string }, i: number) => m !== before[i]).map((m: { mid: string }) => m.mid)).toEqual(['c120', 'server-1']);
+    });
   });
 });
 

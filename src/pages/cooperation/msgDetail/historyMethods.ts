@@ -10,19 +10,26 @@ import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
-import { DRAWN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
+import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, afterDrawn, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
- * The rows a list gained at one end only (a message in, a page back), or null for any other
- * change: every row of before still stands, the same record, in the same order. Compared on the
- * plain records, outside the store's change tracking, so that it costs next to nothing with
- * thousands of rows loaded.
+ * How the list changed, when only a little of it did: rows gained at one end (a message in, a
+ * page back), or a few rows replaced in place (a send settled, a recall); null for any other
+ * change. Compared on the plain records, outside the store's change tracking, so that it costs
+ * next to nothing with thousands of rows loaded.
  */
-function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | null {
+function smallChange(source: readonly Msg[], before: readonly Msg[]): { at: 'start' | 'end'; rows: Msg[] } | { at: 'in'; rows: Msg[]; places: number[] } | null {
   const now = toRaw(source);
   const old = toRaw(before);
   const n = old.length;
-  if (!n || now.length <= n) return null;
+  if (!n || now.length < n) return null;
+  if (now.length === n) {
+    const places: number[] = [];
+    for (let i = 0; i < n && places.length <= REPLACED_AT_MOST; i++) if (toRaw(now[i]) !== toRaw(old[i])) places.push(i);
+    // A row deleted in place leaves the window's list: that is a new list.
+    if (places.length > REPLACED_AT_MOST || places.some((i) => toRaw(now[i]).type === 'delete')) return null;
+    return { at: 'in', rows: places.map((i) => now[i]), places };
+  }
   const keptFrom = (k: number) => {
     for (let i = 0; i < n; i++) if (toRaw(now[k + i]) !== toRaw(old[i])) return false;
     return true;
@@ -32,6 +39,9 @@ function grownAtOneEnd(source: readonly Msg[], before: readonly Msg[]): { at: 's
   if (keptFrom(k)) return { at: 'start', rows: now.slice(0, k) };
   return null;
 }
+
+/** Rows replaced in place that are taken one by one; more are read as a new list. */
+const REPLACED_AT_MOST = 10;
 
 export const historyMethods = chatMethods({
   async groupowner(tell = true): Promise<void> {
@@ -127,11 +137,20 @@ export const historyMethods = chatMethods({
     this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
     if (source.length === this.totalMsgNum) this.triggered = false;
     const before = this.msgList;
-    const grew = grownAtOneEnd(source, before);
+    const change = smallChange(source, before);
+    const grew = change && change.at !== 'in' ? change : null;
     let list: Msg[];
     /** The rows that entered the list now: only they need a receipt. */
     let fresh: Msg[];
-    if (grew) {
+    if (change?.at === 'in') {
+      // The store's list and the window's are the same rows here (no deleted row among them).
+      const kept = toRaw(before);
+      const unread = (rows: readonly Msg[]) => rows.filter((m) => Number(toRaw(m).isHistory) === 0).length;
+      this.newnumber += deriveList(change.rows).newnumber - unread(change.places.map((at) => kept[at]));
+      fresh = change.rows;
+      list = kept.slice();
+      change.places.forEach((at, k) => (list[at] = change.rows[k]));
+    } else if (grew) {
       const d = deriveList(grew.rows);
       fresh = d.list as Msg[];
       this.newnumber += d.newnumber;
@@ -161,10 +180,10 @@ export const historyMethods = chatMethods({
       const trim = setTimeout(() => (this.windowSpill = 0), 0);
       this.timers.push(trim);
     }
-    else if (atEnd || !this.toupper) this.windowStart = Math.max(0, list.length - DRAWN_ROWS);
+    else if (atEnd || !this.toupper) this.placeWindow(Math.max(0, list.length - DRAWN_ROWS));
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
     this.sendReceipts(fresh);
-    if (grew ? fresh.length !== grew.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
+    if (change ? change.at !== 'in' && fresh.length !== change.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
   },
   async getMoreMsg(): Promise<void> {
     if (this.loading) return;
@@ -234,6 +253,30 @@ export const historyMethods = chatMethods({
       this.lastScroll = box.scrollTop;
     });
   },
+  /**
+   * The window moves on to `start`, towards the newest rows. From far back (the reader had paged
+   * back, then writes or a message comes) it fills in from its newest row a run at a time, a task
+   * each, the view kept on the newest row meanwhile: no task draws the whole window at once.
+   */
+  placeWindow(start: number): void {
+    const fresh = Math.min(DRAWN_ROWS, start - this.windowStart);
+    this.windowStart = start;
+    if (fresh <= 2 * RUN_ROWS || this.windowFill) return;
+    this.windowFill = RUN_ROWS;
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
+    // A run more in each task after the frame that laid out the one before; that frame puts the view
+    // back on the newest row.
+    const step = () => {
+      if (!this.windowFill) return;
+      this.windowFill = this.windowFill + RUN_ROWS >= DRAWN_ROWS ? 0 : this.windowFill + RUN_ROWS;
+      frame(() => {
+        const box = this.$refs.box as HTMLElement | undefined;
+        if (box && !this.toupper) box.scrollTop = this.lastScroll = box.scrollHeight;
+        if (this.windowFill) setTimeout(step, 0);
+      });
+    };
+    afterDrawn(step);
+  },
   getMsgBoxHeight(): void {
     this.metrics();
     void nextTick(() => {
@@ -241,7 +284,7 @@ export const historyMethods = chatMethods({
       if (!box) return;
       this.refresherEnabled = true;
       if (this.toupper) return;
-      this.windowStart = Math.max(0, this.msgList.length - DRAWN_ROWS);
+      this.placeWindow(Math.max(0, this.msgList.length - DRAWN_ROWS));
       box.scrollTop = box.scrollHeight;
       this.lastScroll = box.scrollTop;
       this.scrollTop = box.scrollTop;

@@ -8,17 +8,11 @@ import { buildQuery } from '@/platform/url';
 import { messageRecordOf } from '@/store';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { copyText, forwardable, isOwn, isVisibleTo, mayRecall, popStyleFor, type PopItem, type ReadRecord } from '../msgDetailRules';
-import { LONG_PRESS_MS, chatMethods, type Msg } from './state';
+import { LONG_PRESS_MS, afterDrawn, chatMethods, type Msg } from './state';
 import { openPage } from '@/platform/openPage';
 
 /** Read receipts sent in one task at most (each is a request of its own). */
 const RECEIPTS_PER_TASK = 3;
-
-/** Runs `work` in a task after the next frame is drawn (at once as a timer where no frames are drawn). */
-function afterDrawn(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
 
 export const menuMethods = chatMethods({
   pressStart(e: TouchEvent, index: number): void {

@@ -27,6 +27,14 @@ export const LONG_PRESS_MS = 500;
 /** Rows drawn at once, and how far the window moves when the reader reaches its edge. */
 export const DRAWN_ROWS = 60;
 export const WINDOW_STEP = 20;
+/** Rows of a run of drawn rows (see ChatRowBlock): a page of history. */
+export const RUN_ROWS = 10;
+
+/** Runs `work` in a task after the next frame is drawn (at once as a timer where no frames are drawn). */
+export function afterDrawn(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
+  else setTimeout(work, 0);
+}
 
 export interface ChatInfo {
   groupId: string;
@@ -92,6 +100,8 @@ export function chatState() {
     windowStart: 0,
     /** Rows drawn past the window's end for a moment (those a page back pushed out of it). */
     windowSpill: 0,
+    /** While the window fills in, how many of its rows are drawn, counted from its end; 0 when all are. */
+    windowFill: 0,
     /** The oldest row read back, and the first row shown after that page (see `historyCursor`). */
     historyFrom: null as { time: unknown; mid: unknown; head: unknown } | null,
     // scrolling
