@@ -18,8 +18,25 @@ export function slidePicture(item: SlideItem, imgKey: string, downloadBase: stri
   return ABSOLUTE.test(text) ? text : downloadBase + text;
 }
 
+/**
+ * The app's width, read once and again after the window resizes: reading the window's width lays
+ * out the document first, which in a render (a page opening above, its rows just added) costs the
+ * whole new page's layout in the middle of the update.
+ */
+let appWidth = 0;
+let watching = false;
+
+function currentAppWidth(): number {
+  if (typeof window === 'undefined') return 375;
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => (appWidth = 0), { passive: true });
+  }
+  if (!appWidth && window.innerWidth > 0) appWidth = Math.min(window.innerWidth, 750);
+  return appWidth || 375;
+}
+
 /** rpx (750 to the app's width) in px. */
 export function rpxToPx(rpx: number): number {
-  const width = typeof window !== 'undefined' && window.innerWidth > 0 ? Math.min(window.innerWidth, 750) : 375;
-  return (Number(rpx) * width) / 750;
+  return (Number(rpx) * currentAppWidth()) / 750;
 }
