@@ -79,6 +79,8 @@ describe('started without a network', () => {
       await phone.page.evaluate(() => window.__mv!.navigate('/pages/terminal/technicalSupport/technicalSupport'));
       await waitTop(phone, 'pages/terminal/technicalSupport/technicalSupport');
       const support = onTop(phone);
+      // The articles are read from the phone's file after the page is up.
+      await support.locator('.support__title').first().waitFor();
       assert.equal(await support.locator('.support__title').count(), 6);
       await support.getByText('对星失败，终端对星键红灯常亮').click();
       await support.getByText('解决方案：检查安装环境并重新对星').waitFor();

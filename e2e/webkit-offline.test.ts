@@ -40,6 +40,8 @@ describe('started again without the servers in WebKit', () => {
       await shows(phone, '发现');
 
       await go(phone, '/pages/terminal/technicalSupport/technicalSupport');
+      // The articles are read from the phone's file after the page is up.
+      await phone.until('the support articles listed', () => document.querySelectorAll('[data-route="pages/terminal/technicalSupport/technicalSupport"] .support__title').length > 0);
       assert.equal(await phone.run(() => document.querySelectorAll('[data-route="pages/terminal/technicalSupport/technicalSupport"] .support__title').length), 6);
       await phone.tap('.support__title span', '对星失败，终端对星键红灯常亮');
       await phone.until('the article open', () =>
