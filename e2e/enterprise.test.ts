@@ -152,7 +152,8 @@ describe('enterprise', () => {
     await page.locator('.van-picker__confirm:visible').click();
     await top(page).getByPlaceholder('请选择公司所在地区').click();
     await page.locator('.van-cascader__option:visible', { hasText: '北京市' }).first().click();
-    await page.locator('.van-cascader__option:visible', { hasText: '北京市' }).last().click();
+    // The city of the next tab, not the province just chosen while its tab slides away.
+    await page.locator('.van-cascader__option:visible:not(.van-cascader__option--selected)', { hasText: '北京市' }).last().click();
     const phoneField = top(page).getByPlaceholder('请输入联系电话');
     await phoneField.fill('+86 138-0013 (8000)');
     await page.waitForFunction(() => Array.from(document.querySelectorAll('input')).some((i) => i.value === '86138-0013(8000)'));
