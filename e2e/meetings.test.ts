@@ -66,6 +66,17 @@ describe('meeting sign-ins', () => {
     await onTop(phone, 'pages/login/login');
   });
 
+  phoneTest('signed out, leaving the sign-in home before its answer comes keeps the sign-in page away', harness, async (phone, h) => {
+    await failNext(h, { path: '/mv/meeting/judgeMeetingSum', mode: 'slow', delayMs: 1500 });
+    await phone.open('pages/noData/noData');
+    await go(phone, '/pages/conferenceRegistration/conferenceRegistrationHome');
+    await onTop(phone, 'pages/conferenceRegistration/conferenceRegistrationHome');
+    await phone.page.evaluate(() => window.__mv!.relaunch('/pages/noData/noData'));
+    assert.equal((await seenRequests(h, '/mv/meeting/judgeMeetingSum')).length, 1);
+    await phone.page.waitForTimeout(2500);
+    assert.deepEqual(await phone.page.evaluate(() => window.__mv!.pages().map((p) => p.route)), ['pages/emedia/emedia', 'pages/noData/noData']);
+  });
+
   phoneTest('the editor checks in order, deletes a removed picture by its id and publishes', harness, async (phone, h) => {
     await phone.open('pages/login/login');
     await phone.signIn('demo_admin');

@@ -128,7 +128,11 @@ function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
       await until(`the app up on ${route || 'its entry page'}`, appUp, [route], 30_000);
     },
     top: () => run(() => window.__mv!.pages().at(-1)?.route ?? ''),
-    waitTop: (route) => until(`${route} on top`, (r: string) => window.__mv!.pages().at(-1)?.route === r, [route]),
+    waitTop: (route) =>
+      until(`${route} on top`, (r: string) => window.__mv!.pages().at(-1)?.route === r, [route]).catch(async (err: Error) => {
+        const top = await run(() => window.__mv!.pages().map((p) => p.route).join(' > ')).catch(() => '');
+        throw new Error(`${err.message}${top ? ` (pages: ${top})` : ''}`);
+      }),
     faults: () => run(() => [...(window.__mvFaults ?? [])]),
     find,
     async tap(css, text, anywhere) {
