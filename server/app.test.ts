@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -403,6 +403,11 @@ describe('the running stand-in', () => {
       const port = (u: string) => Number(new URL(u).port);
       expect(port(run.platformUrl)).toBe(port(run.businessUrl) + 1);
       expect(port(run.terminalUrl)).toBe(port(run.businessUrl) + 2);
+      // Below the ports outgoing connections are given, so that a restart finds its ports free.
+      if (existsSync('/proc/sys/net/ipv4/ip_local_port_range')) {
+        const low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+        expect(port(run.terminalUrl)).toBeLessThan(low);
+      }
       expect(await (await fetch(`${run.terminalUrl}/acu/ping`)).json()).toEqual({ status: 200, data: 'ok' });
       expect((await fetch(`${run.platformUrl}/mv/anything`, { method: 'POST' })).status).toBe(404);
 

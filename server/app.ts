@@ -3,7 +3,7 @@
  * client), the middle platform on the next port and the terminal simulator on the port after.
  */
 import type { FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createServer as createNetServer, type Server as NetServer } from 'node:net';
 import path from 'node:path';
 import { REPO_DIR } from './config';
@@ -100,12 +100,33 @@ function probe(port: number): Promise<NetServer> {
   });
 }
 
-/** A port p such that p, p + 1 and p + 2 are free right now. */
+/** The lowest port of those the system hands out to outgoing connections. */
+function outgoingPortsFrom(): number {
+  try {
+    const low = Number(readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0]);
+    if (low > 0) return low;
+  } catch {
+    // not Linux: the range most systems use
+  }
+  return 49152;
+}
+
+/** Where a picked base port lies: above the well-known services, below the outgoing connections. */
+const PICKED_FROM = 10_000;
+
+/**
+ * A port p such that p, p + 1 and p + 2 are free right now, below the ports the system gives to
+ * outgoing connections: a stand-in stopped and started again on its ports (as for a phone that
+ * finds the servers gone and back) finds them free, where a connection made meanwhile could have
+ * taken one from that range.
+ */
 async function freeBasePort(): Promise<number> {
+  const below = outgoingPortsFrom() - 3;
+  const span = below - PICKED_FROM;
   for (let attempt = 0; attempt < 50; attempt++) {
     const held: NetServer[] = [];
     try {
-      const first = await probe(0);
+      const first = await probe(span > 1000 ? PICKED_FROM + Math.floor(Math.random() * span) : 0);
       held.push(first);
       const p = (first.address() as { port: number }).port;
       if (p + 2 > 65535) continue;
