@@ -57,11 +57,15 @@ describe('history search', () => {
     await settle();
     expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(['良率 50 以上']);
     expect(w.find('.hsearch__text span').text()).toBe('50');
+    // Until the next text's results come, those shown keep the highlight they were found by.
+    await field.setValue('50 以');
+    expect(w.find('.hsearch__text span').text()).toBe('50');
+    await typed(w, '50');
     // An emptied field is no search: its results go at once.
     await field.setValue('');
     await settle();
     expect(w.findAll('.hsearch__text')).toHaveLength(0);
-    expect(search).toHaveBeenCalledTimes(3);
+    expect(search).toHaveBeenCalledTimes(4);
   });
 
   it('reads the matches a screenful at a time as the list end comes into view, in order; a new text starts over', async () => {

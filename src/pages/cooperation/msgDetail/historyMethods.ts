@@ -10,7 +10,8 @@ import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
-import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, afterDrawn, chatInfoList, chatMethods, imPost, type Msg } from './state';
+import { afterDrawn } from '@/utils/frames';
+import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
  * How the list changed, when only a little of it did: rows gained at one end (a message in, a

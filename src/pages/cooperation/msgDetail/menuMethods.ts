@@ -8,7 +8,8 @@ import { buildQuery } from '@/platform/url';
 import { messageRecordOf } from '@/store';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { copyText, forwardable, isOwn, isVisibleTo, mayRecall, popStyleFor, type PopItem, type ReadRecord } from '../msgDetailRules';
-import { LONG_PRESS_MS, afterDrawn, chatMethods, type Msg } from './state';
+import { afterDrawn } from '@/utils/frames';
+import { LONG_PRESS_MS, chatMethods, type Msg } from './state';
 import { openPage } from '@/platform/openPage';
 
 /** Read receipts sent in one task at most (each is a request of its own). */

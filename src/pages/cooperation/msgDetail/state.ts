@@ -30,12 +30,6 @@ export const WINDOW_STEP = 20;
 /** Rows of a run of drawn rows (see ChatRowBlock): a page of history. */
 export const RUN_ROWS = 10;
 
-/** Runs `work` in a task after the next frame is drawn (at once as a timer where no frames are drawn). */
-export function afterDrawn(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
-
 export interface ChatInfo {
   groupId: string;
   refer: string;
