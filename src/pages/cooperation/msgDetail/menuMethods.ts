@@ -12,8 +12,11 @@ import { afterDrawn } from '@/utils/frames';
 import { LONG_PRESS_MS, chatMethods, type Msg } from './state';
 import { openPage } from '@/platform/openPage';
 
-/** Read receipts sent in one task at most (each is a request of its own). */
-const RECEIPTS_PER_TASK = 3;
+/**
+ * Read receipts sent in one task at most: each is a request of its own, a few milliseconds of the
+ * page's thread on a slow phone, and a pull or a tap that comes meanwhile waits for that task alone.
+ */
+const RECEIPTS_PER_TASK = 1;
 
 export const menuMethods = chatMethods({
   pressStart(e: TouchEvent, index: number): void {
