@@ -240,10 +240,11 @@ describe('the drawn window', () => {
     await settle();
     vm.toupper = false;
     vm.placeWindow(330 - 60);
-    // The newest run first; a run more in each task after, the rows drawn before left as they are.
+    // The newest half run first (with the rows that leave); a run more in each task after, the rows
+    // drawn before left as they are.
     const mids = () => w.findAll('.chat__row').map((r) => r.attributes('data-mid'));
     await nextTick();
-    expect(mids()).toEqual(Array.from({ length: 10 }, (_, i) => `w${340 + i}`));
+    expect(mids()).toEqual(Array.from({ length: 5 }, (_, i) => `w${345 + i}`));
     const newest = w.find('[data-mid="w349"]').element;
     await vi.advanceTimersByTimeAsync(200);
     await settle();

@@ -263,7 +263,8 @@ export const historyMethods = chatMethods({
     const fresh = Math.min(DRAWN_ROWS, start - this.windowStart);
     this.windowStart = start;
     if (fresh <= 2 * RUN_ROWS || this.windowFill) return;
-    this.windowFill = RUN_ROWS;
+    // Half a run first: that task also takes the rows that leave.
+    this.windowFill = RUN_ROWS / 2;
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
     // A run more in each task after the frame that laid out the one before; that frame puts the view
     // back on the newest row.
@@ -272,7 +273,12 @@ export const historyMethods = chatMethods({
       this.windowFill = this.windowFill + RUN_ROWS >= DRAWN_ROWS ? 0 : this.windowFill + RUN_ROWS;
       frame(() => {
         const box = this.$refs.box as HTMLElement | undefined;
-        if (box && !this.toupper) box.scrollTop = this.lastScroll = box.scrollHeight;
+        if (box && !this.toupper) {
+          box.scrollTop = box.scrollHeight;
+          // Where the view is now (the scroll stops short of the height): the scroll this causes
+          // moves no window.
+          this.lastScroll = box.scrollTop;
+        }
         if (this.windowFill) setTimeout(step, 0);
       });
     };
