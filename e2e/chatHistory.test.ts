@@ -122,6 +122,17 @@ describe('chat history', () => {
     assert.equal(new Set(drawn).size, drawn.length, 'a drawn row is drawn twice');
     assert.match(await b.page.locator('.chat__history').innerText(), /没有消息了/);
     await shot(b, 'chat-history-paged-back');
+
+    // From the oldest row, a key typed takes the window back to the newest rows, which end in view.
+    await b.page.locator('.chat__textarea').pressSequentially('好');
+    await b.page.waitForFunction(() => {
+      const box = document.querySelector<HTMLElement>('.chat__box')!;
+      const last = Array.from(box.querySelectorAll<HTMLElement>('.chat__row')).at(-1);
+      const inView = !!last && last.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom + 1;
+      return last?.innerText.includes('新到 6') && inView && box.querySelectorAll('.chat__row').length === 60;
+    });
+    const newest = (await listed(b)).drawn;
+    assert.deepEqual(newest, held.slice(-60).map((m) => m.mid));
     await a.context.close();
   });
 });

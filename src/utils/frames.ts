@@ -1,5 +1,10 @@
+/** Runs `work` before the next frame is drawn (as a timer where no frames are drawn). */
+export function nextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => work());
+  else setTimeout(work, 0);
+}
+
 /** Runs `work` in a task after the next frame is drawn (at once as a timer where no frames are drawn). */
 export function afterDrawn(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
+  nextFrame(() => setTimeout(work, 0));
 }

@@ -10,7 +10,7 @@ import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
-import { afterDrawn } from '@/utils/frames';
+import { afterDrawn, nextFrame } from '@/utils/frames';
 import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
@@ -265,13 +265,12 @@ export const historyMethods = chatMethods({
     if (fresh <= 2 * RUN_ROWS || this.windowFill) return;
     // Half a run first: that task also takes the rows that leave.
     this.windowFill = RUN_ROWS / 2;
-    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (f: () => void) => setTimeout(f, 0);
     // A run more in each task after the frame that laid out the one before; that frame puts the view
     // back on the newest row.
     const step = () => {
       if (!this.windowFill) return;
       this.windowFill = this.windowFill + RUN_ROWS >= DRAWN_ROWS ? 0 : this.windowFill + RUN_ROWS;
-      frame(() => {
+      nextFrame(() => {
         const box = this.$refs.box as HTMLElement | undefined;
         if (box && !this.toupper) {
           box.scrollTop = box.scrollHeight;
