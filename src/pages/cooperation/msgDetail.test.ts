@@ -246,10 +246,39 @@ describe('the drawn window', () => {
     await nextTick();
     expect(mids()).toEqual(Array.from({ length: 5 }, (_, i) => `w${345 + i}`));
     const newest = w.find('[data-mid="w349"]').element;
+    // The rows leaving shorten the list: the browser's scroll that follows is not the reader going
+    // up to older rows, and moves no window.
+    vm.lastScroll = 5000;
+    vm.scrollToBtm();
+    expect(vm.toupper).toBe(false);
+    expect(vm.windowStart).toBe(270);
     await vi.advanceTimersByTimeAsync(200);
     await settle();
     expect(mids()).toEqual(Array.from({ length: 60 }, (_, i) => `w${290 + i}`));
     expect(w.find('[data-mid="w349"]').element).toBe(newest);
+  });
+});
+
+describe('what a row draws', () => {
+  it("puts a call's mark before or after its text, draws a text's emoji as pictures, and hides what is not for the reader", async () => {
+    server();
+    const w = await open();
+    const base = { type: 'txt', to: GROUP, from: '10001', time: 1000, isHistory: 1 };
+    fx.store.groupMsgList = [
+      { ...base, mid: 'k1', msg: [{ type: 'txt', data: '通话时长 00:12' }], ext: { connect: 1, colltype: 'audio' } },
+      { ...base, mid: 'k2', msg: [{ type: 'txt', data: '已拒绝' }], ext: { connect: 2, colltype: 'video' } },
+      { ...base, mid: 'k3', msg: [{ type: 'txt', data: '好的' }, { type: 'emoji', data: 'ee_1.png' }, { type: 'txt', data: '明天见' }], ext: {} },
+      { ...base, mid: 'k4', msg: [{ type: 'txt', data: '只给别人' }], ext: { directional: '10009' } },
+    ];
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    const parts = (mid: string) =>
+      w.findAll(`[data-mid="${mid}"] .chat__text > *`).map((el) => (el.element.tagName === 'I' ? el.classes().find((c) => c.startsWith('van-icon-'))! : el.element.tagName === 'IMG' ? 'img' : el.text()));
+    expect(parts('k1')).toEqual(['van-icon-phone-o', '通话时长 00:12']);
+    expect(parts('k2')).toEqual(['已拒绝', 'van-icon-video-o']);
+    expect(parts('k3')).toEqual(['好的', 'img', '明天见']);
+    expect(w.find('[data-mid="k3"]').classes()).not.toContain('chat__row--hidden');
+    expect(w.find('[data-mid="k4"]').classes()).toContain('chat__row--hidden');
   });
 });
 

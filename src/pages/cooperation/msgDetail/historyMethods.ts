@@ -230,6 +230,9 @@ export const historyMethods = chatMethods({
     if (!box) return;
     const delta = this.lastScroll - box.scrollTop;
     this.lastScroll = box.scrollTop;
+    // While the window fills in, the scrolls are its own (rows leaving, rows drawn in, the view put
+    // back on the newest row): none of them is the reader going up, nor moves the window.
+    if (this.windowFill) return;
     // At the end (also when rows leave the top of the window) the reader is not reading older ones.
     const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 60;
     if (atEnd || delta < -50) this.toupper = false;
@@ -285,7 +288,9 @@ export const historyMethods = chatMethods({
   },
   getMsgBoxHeight(): void {
     this.metrics();
-    void nextTick(() => {
+    // In the frame that lays out what changed meanwhile: the scroll to the newest row reads the
+    // list's height there, not in the task that changed it (which would lay it out twice).
+    nextFrame(() => {
       const box = this.$refs.box as HTMLElement | undefined;
       if (!box) return;
       this.refresherEnabled = true;

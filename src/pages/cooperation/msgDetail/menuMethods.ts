@@ -1,6 +1,7 @@
 /**
  * The long-press menu of a message, multi-select and forwarding, and read receipts.
  */
+import { toRaw } from 'vue';
 import { platform } from '@/platform';
 import api from '@/common/api';
 import { NETWORK_FAILED, failureText, toast } from '@/common/answer';
@@ -92,7 +93,7 @@ export const menuMethods = chatMethods({
     }
   },
   async collectchat(m: Msg): Promise<void> {
-    const record = messageRecordOf(m);
+    const record = messageRecordOf(toRaw(m));
     try {
       const res = await api.collectImMessage({ ...record, chatType: this.singleChat ? 'singleChat' : 'groupChat', msg: typeof m.msg === 'string' ? m.msg : JSON.stringify(m.msg) });
       // Whatever the server says is shown; a lost or malformed answer says the network failed.
@@ -184,7 +185,9 @@ export const menuMethods = chatMethods({
     else this.receiptsAhead = false;
   },
   async readImMessage(m: Msg): Promise<void> {
-    const record = messageRecordOf(m);
+    // Written out from the plain record: read through the change tracking, every nested part
+    // of the message would be wrapped on the way.
+    const record = messageRecordOf(toRaw(m));
     try {
       const res = (await api.readImMessage({
         ...record,

@@ -2,6 +2,8 @@
 import type { PropType } from 'vue';
 import type { HXUser } from '@/im/types';
 import type { PopItem } from '../msgDetailRules';
+import type { ShareCache } from './drawing';
+import type { Msg } from './state';
 
 /** What every row of the window is given alike. */
 export const sharedRowProps = {
@@ -26,3 +28,85 @@ export const menuProps = {
   h: { type: Number, default: 0 },
   onrevocation: { type: Boolean, default: false },
 };
+
+/** The values every row is given alike, in one object: a row takes it as one prop. */
+export interface RowShared {
+  HXuser: HXUser;
+  nowLoginId: string;
+  avatarUrl: string;
+  singleChat: boolean;
+  qunzhu: boolean;
+  groupManagerId: string;
+  isShowName: boolean;
+  isShowChecked: boolean;
+  shareCache: ShareCache;
+  loadShare: (shareid: unknown, index: number) => string;
+  /** Where a row is in the page's list, asked when a tap needs it. */
+  indexOf: (m: Msg) => number;
+}
+
+/** What the long-press menu shows, on the row it is open on. */
+export interface MenuShown {
+  menuOpen: boolean;
+  popStyle: string;
+  popList: PopItem[];
+  x: number;
+  y: number;
+  h: number;
+  onrevocation: boolean;
+}
+
+/** What a row tells the page: the page's own handlers, by their names. */
+export interface RowEvents {
+  proInvitation(mid: string, adduser: unknown, from: string): void;
+  proApplication(mid: string, from: string, userIds: unknown, changeType: unknown, reason: unknown): void;
+  onadhibition(id: unknown, kind: string): void;
+  previewImg(src: string, m?: Msg): void;
+  openvideo(src: string, cover: string, m?: Msg, quoted?: boolean): void;
+  openwps(index: number): void;
+  taptext(e: Event, index: number): void;
+  pressStart(e: TouchEvent, index: number): void;
+  pressEnd(): void;
+  tapPopup(item: PopItem): void;
+  openqrcode(img: string | undefined): void;
+  openapply(m: Msg): void;
+  onunread(mid: string): void;
+  clsMsg(m: Msg): void;
+  openshare(url: unknown): void;
+  opentransond(msg: unknown): void;
+  /** The failed mark of an own message was tapped. */
+  resend(m: Msg): void;
+}
+
+const ROW_EVENTS: (keyof RowEvents)[] = [
+  'proInvitation',
+  'proApplication',
+  'onadhibition',
+  'previewImg',
+  'openvideo',
+  'openwps',
+  'taptext',
+  'pressStart',
+  'pressEnd',
+  'tapPopup',
+  'openqrcode',
+  'openapply',
+  'onunread',
+  'clsMsg',
+  'openshare',
+  'opentransond',
+  'resend',
+];
+
+/**
+ * The rows' events as one object that stays the same while the list lives: each calls the
+ * listener the list is given now (`onProInvitation` for `proInvitation`), if any.
+ */
+export function rowEvents(attrs: Record<string, unknown>): RowEvents {
+  const on: Record<string, (...args: unknown[]) => void> = {};
+  for (const name of ROW_EVENTS) {
+    const key = 'on' + name[0].toUpperCase() + name.slice(1);
+    on[name] = (...args) => (attrs[key] as ((...a: unknown[]) => void) | undefined)?.(...args);
+  }
+  return on as unknown as RowEvents;
+}

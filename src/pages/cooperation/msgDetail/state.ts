@@ -3,7 +3,7 @@
  * method groups beside it are written against: every group is spread into the one options object, so
  * other screens and tests still reach each method and field on the page itself.
  */
-import type { ComponentCustomProperties } from 'vue';
+import { markRaw, type ComponentCustomProperties } from 'vue';
 import { platform } from '@/platform';
 import { directPost, download } from '@/common/ajaxRequest';
 import { okAnswer } from '@/common/answer';
@@ -162,14 +162,15 @@ export function chatState() {
     action: '',
     ggopen: 0,
     shareCache: {} as Record<string, { imgs: string[] | null; qr: string }>,
-    // timers, handlers and guards
-    timers: [] as ReturnType<typeof setTimeout>[],
+    // timers, handlers and guards (the page's own bookkeeping, which nothing draws: kept out of
+    // the change tracking, so that a send or a page back does not pay for it)
+    timers: markRaw([] as ReturnType<typeof setTimeout>[]),
     onSetGroupId: null as ((id: unknown) => void) | null,
-    receipted: new Set<string>(),
+    receipted: markRaw(new Set<string>()),
     /** Read receipts waiting for their turn, and whether a turn is asked for. */
-    receiptsDue: [] as Msg[],
+    receiptsDue: markRaw([] as Msg[]),
     receiptsAhead: false,
-    shareAsked: new Set<string>(),
+    shareAsked: markRaw(new Set<string>()),
     groupAsk: 0,
     pressTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     swipeBack: true,
