@@ -1,5 +1,5 @@
 /** The props a chat row takes, declared once for the row and for the list that hands them down. */
-import type { PropType } from 'vue';
+import type { ExtractPropTypes, PropType } from 'vue';
 import type { HXUser } from '@/im/types';
 import type { PopItem } from '../msgDetailRules';
 import type { ShareCache } from './drawing';
@@ -30,31 +30,14 @@ export const menuProps = {
 };
 
 /** The values every row is given alike, in one object: a row takes it as one prop. */
-export interface RowShared {
-  HXuser: HXUser;
-  nowLoginId: string;
-  avatarUrl: string;
-  singleChat: boolean;
-  qunzhu: boolean;
-  groupManagerId: string;
-  isShowName: boolean;
-  isShowChecked: boolean;
+export type RowShared = ExtractPropTypes<typeof sharedRowProps> & {
   shareCache: ShareCache;
-  loadShare: (shareid: unknown, index: number) => string;
   /** Where a row is in the page's list, asked when a tap needs it. */
   indexOf: (m: Msg) => number;
-}
+};
 
 /** What the long-press menu shows, on the row it is open on. */
-export interface MenuShown {
-  menuOpen: boolean;
-  popStyle: string;
-  popList: PopItem[];
-  x: number;
-  y: number;
-  h: number;
-  onrevocation: boolean;
-}
+export type MenuShown = ExtractPropTypes<typeof menuProps> & { menuOpen: boolean };
 
 /** What a row tells the page: the page's own handlers, by their names. */
 export interface RowEvents {
@@ -78,25 +61,26 @@ export interface RowEvents {
   resend(m: Msg): void;
 }
 
-const ROW_EVENTS: (keyof RowEvents)[] = [
-  'proInvitation',
-  'proApplication',
-  'onadhibition',
-  'previewImg',
-  'openvideo',
-  'openwps',
-  'taptext',
-  'pressStart',
-  'pressEnd',
-  'tapPopup',
-  'openqrcode',
-  'openapply',
-  'onunread',
-  'clsMsg',
-  'openshare',
-  'opentransond',
-  'resend',
-];
+/** Every event of a row (the type makes sure none is left out). */
+const ROW_EVENTS = Object.keys({
+  proInvitation: true,
+  proApplication: true,
+  onadhibition: true,
+  previewImg: true,
+  openvideo: true,
+  openwps: true,
+  taptext: true,
+  pressStart: true,
+  pressEnd: true,
+  tapPopup: true,
+  openqrcode: true,
+  openapply: true,
+  onunread: true,
+  clsMsg: true,
+  openshare: true,
+  opentransond: true,
+  resend: true,
+} satisfies Record<keyof RowEvents, true>) as (keyof RowEvents)[];
 
 /**
  * The rows' events as one object that stays the same while the list lives: each calls the
