@@ -11,9 +11,13 @@ import { shot } from './shots.ts';
 import { openAt, signInAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
-// 2026-12-28 10:00 in the platform's zone.
-const T0 = Date.UTC(2026, 11, 28, 2, 0, 0);
 const DAY = 86_400_000;
+const ZONE = 8 * 3_600_000;
+// Tomorrow 10:00 in the platform's zone: after every seeded demand, which the stand-in dates from
+// its start (a demand published at T0 is the newest in the hall, whatever day the tests run).
+const T0 = (Math.floor((Date.now() + ZONE) / DAY) + 1) * DAY + 10 * 3_600_000 - ZONE;
+/** A quotation's expiry half a year after T0, as the quotation form writes it. */
+const EXPIRES = new Date(T0 + 180 * DAY + ZONE).toISOString().slice(0, 10).replace(/-/g, '.') + ' 18:00:00';
 
 const top = (page: Page) => page.locator('.mv-page:visible').last();
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ timeout: 5000 });
@@ -84,7 +88,7 @@ describe('demand hall', () => {
       await fetch(h.baseUrl + '/mv/quotation/save', {
         method: 'POST',
         headers: { 'content-type': 'application/json', tk },
-        body: JSON.stringify({ expirationDate: '2027.06.30 18:00:00', projectIntro: `报价${total}`, quotationCommodityList: [{ commodityName: `北斗终端${total}`, quantity: 1, includeTaxPrice: total, totalDiscountPrice: total }] }),
+        body: JSON.stringify({ expirationDate: EXPIRES, projectIntro: `报价${total}`, quotationCommodityList: [{ commodityName: `北斗终端${total}`, quantity: 1, includeTaxPrice: total, totalDiscountPrice: total }] }),
       });
     }
     const pick = async (total: number) => {
