@@ -169,6 +169,26 @@ describe('cards and files', () => {
   });
 });
 
+describe('read receipts while messages pour in', () => {
+  it('asks again about an own message not read by all once per answer, not once per message in', async () => {
+    const srv = server();
+    await open();
+    const msg = (mid: string, from: string) => ({ type: 'txt', to: GROUP, from, msg: [{ type: 'txt', data: mid }], mid, time: 5, ext: { directional: '' } });
+    fx.store.groupMsgList = [msg('o1', ME)];
+    await settle();
+    const asked = () => srv.to('/mv-im/imMessage/readImMessage').filter((r) => (r.body as { id: string }).id === 'o1').length;
+    expect(asked()).toBe(1);
+    // Five messages of others before the receipts' turn comes: the own one, unread by three, waits once.
+    for (let i = 0; i < 5; i++) {
+      fx.store.groupMsgList = [...fx.store.groupMsgList, msg(`in${i}`, '10001')];
+      await nextTick();
+    }
+    await settle();
+    expect(asked()).toBe(2);
+    expect(srv.to('/mv-im/imMessage/readImMessage').filter((r) => /^in/.test((r.body as { id: string }).id))).toHaveLength(5);
+  });
+});
+
 describe('history', () => {
   it('opens on the newest ten and pages back from the oldest shown, whole and in order while messages arrive', async () => {
     server();
@@ -222,6 +242,35 @@ describe('the drawn window', () => {
     expect(rows).toHaveLength(60);
     expect(rows[0].attributes('data-mid')).toBe('w10');
     expect((w.vm as Vm).msgList).toHaveLength(140);
+  });
+
+  it('at the newest rows, messages in are followed though the rows leaving the top scroll the view up', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    // A list laid out as in a browser, its view at the end.
+    const box = vm.$refs.box as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { value: 10_000, configurable: true });
+    Object.defineProperty(box, 'clientHeight', { value: 700, configurable: true });
+    Object.defineProperty(box, 'scrollTop', { value: 9300, writable: true, configurable: true });
+    vm.lastScroll = 9300;
+    for (const i of [150, 151]) {
+      fx.store.groupMsgList = [...fx.store.groupMsgList, row(i)];
+      await nextTick();
+      // The row leaving the window's top: the browser keeps what is shown in place, the view moves up.
+      box.scrollTop = 9230;
+      vm.scrollToBtm();
+      expect(vm.toupper).toBe(false);
+      await vi.advanceTimersByTimeAsync(50);
+      await settle();
+      expect(w.findAll('.chat__row').at(-1)!.attributes('data-mid')).toBe(`w${i}`);
+      expect(box.scrollTop).toBe(10_000);
+      box.scrollTop = 9300;
+      vm.lastScroll = 9300;
+    }
   });
 
   it('from far back it goes to the newest rows a run at a time, the newest first', async () => {

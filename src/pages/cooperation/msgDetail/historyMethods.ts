@@ -181,7 +181,10 @@ export const historyMethods = chatMethods({
       const trim = setTimeout(() => (this.windowSpill = 0), 0);
       this.timers.push(trim);
     }
-    else if (atEnd || !this.toupper) this.placeWindow(Math.max(0, list.length - DRAWN_ROWS));
+    else if (atEnd || !this.toupper) {
+      this.placeWindow(Math.max(0, list.length - DRAWN_ROWS));
+      this.keepAtEnd();
+    }
     else this.windowStart = Math.min(this.windowStart, Math.max(0, list.length - DRAWN_ROWS));
     this.sendReceipts(fresh);
     if (change ? change.at !== 'in' && fresh.length !== change.rows.length : list.length !== source.length || list.some((m, i) => m !== source[i])) this.store.groupMsgList = list;
@@ -232,7 +235,7 @@ export const historyMethods = chatMethods({
     this.lastScroll = box.scrollTop;
     // While the window fills in, the scrolls are its own (rows leaving, rows drawn in, the view put
     // back on the newest row): none of them is the reader going up, nor moves the window.
-    if (this.windowFill) return;
+    if (this.windowFill || this.followingEnd) return;
     // At the end (also when rows leave the top of the window) the reader is not reading older ones.
     const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - 60;
     if (atEnd || delta < -50) this.toupper = false;
@@ -254,6 +257,22 @@ export const historyMethods = chatMethods({
     void nextTick(() => {
       if (!el || !el.isConnected) return;
       box.scrollTop += el.getBoundingClientRect().top - top;
+      this.lastScroll = box.scrollTop;
+    });
+  },
+  /**
+   * The reader follows the newest rows: the frame that draws a row in puts the view on it, and the
+   * scroll of the rows leaving the window's top is not taken for the reader going up to older rows
+   * (which would stop the window following, the messages after it not drawn).
+   */
+  keepAtEnd(): void {
+    if (this.followingEnd) return;
+    this.followingEnd = true;
+    nextFrame(() => {
+      this.followingEnd = false;
+      const box = this.$refs.box as HTMLElement | undefined;
+      if (!box || this.toupper || this.windowFill) return;
+      box.scrollTop = box.scrollHeight;
       this.lastScroll = box.scrollTop;
     });
   },

@@ -165,12 +165,12 @@ export const menuMethods = chatMethods({
       if (!m.mid || m.mid === '10001011011101' || sent.has(m.mid) || !isVisibleTo(m, this.HXuser.id)) continue;
       sent.add(m.mid);
       if (!isOwn(m, this.HXuser.id)) fromOthers = true;
-      this.receiptsDue.push(m);
+      this.receiptDue(m);
     }
     if (fromOthers && !this.singleChat) {
       for (const { m } of this.drawn) {
         const record = this.readmsg['r' + m.mid];
-        if (record && Number(record.unReadNums) !== 0 && isOwn(m, this.HXuser.id)) this.receiptsDue.push(m);
+        if (record && Number(record.unReadNums) !== 0 && isOwn(m, this.HXuser.id)) this.receiptDue(m);
       }
     }
     if (this.receiptsDue.length && !this.receiptsAhead) {
@@ -178,9 +178,19 @@ export const menuMethods = chatMethods({
       afterDrawn(() => this.sendDueReceipts());
     }
   },
+  /**
+   * A message's receipt in the queue, once: a message whose receipt is waiting or on its way is not
+   * asked again until its answer is in (messages coming in faster than the receipts go would
+   * otherwise queue the same ones again and again, the requests growing with every message in).
+   */
+  receiptDue(m: Msg): void {
+    if (this.receiptsWaiting.has(m.mid)) return;
+    this.receiptsWaiting.add(m.mid);
+    this.receiptsDue.push(m);
+  },
   /** A few of the receipts due, and the rest in a later task. */
   sendDueReceipts(): void {
-    for (const m of this.receiptsDue.splice(0, RECEIPTS_PER_TASK)) void this.readImMessage(m);
+    for (const m of this.receiptsDue.splice(0, RECEIPTS_PER_TASK)) void this.readImMessage(m).finally(() => this.receiptsWaiting.delete(m.mid));
     if (this.receiptsDue.length) setTimeout(() => this.sendDueReceipts(), 0);
     else this.receiptsAhead = false;
   },

@@ -96,6 +96,11 @@ export function chatState() {
     windowSpill: 0,
     /** While the window fills in, how many of its rows are drawn, counted from its end; 0 when all are. */
     windowFill: 0,
+    /**
+     * The window moved on with the newest rows: until the next frame puts the view back on the
+     * newest row, the scrolls are the window's own (rows leaving its top move the view up).
+     */
+    followingEnd: false,
     /** The oldest row read back, and the first row shown after that page (see `historyCursor`). */
     historyFrom: null as { time: unknown; mid: unknown; head: unknown } | null,
     // scrolling
@@ -169,6 +174,8 @@ export function chatState() {
     receipted: markRaw(new Set<string>()),
     /** Read receipts waiting for their turn, and whether a turn is asked for. */
     receiptsDue: markRaw([] as Msg[]),
+    /** The messages of those receipts (a message waits once). */
+    receiptsWaiting: markRaw(new Set<string>()),
     receiptsAhead: false,
     shareAsked: markRaw(new Set<string>()),
     groupAsk: 0,
