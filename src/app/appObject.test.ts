@@ -158,5 +158,28 @@ describe('runTipsSound', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(create).toHaveBeenCalledTimes(plays ? 1 : 0);
     expect(player.play).toHaveBeenCalledTimes(plays ? 1 : 0);
+    // The chime ends before the next case.
+    for (const [cb] of player.onEnded.mock.calls) (cb as () => void)();
+  });
+
+  it('rings once for a burst of messages: the chime sounding covers those that come meanwhile', async () => {
+    const players: { play: ReturnType<typeof vi.fn>; onEnded: ReturnType<typeof vi.fn>; onError: ReturnType<typeof vi.fn>; destroy: ReturnType<typeof vi.fn> }[] = [];
+    vi.spyOn(platform, 'createAudio').mockImplementation(() => {
+      const p = { play: vi.fn(), onEnded: vi.fn(), onError: vi.fn(), destroy: vi.fn() };
+      players.push(p);
+      return p as never;
+    });
+    const { runTipsSound } = await import('@/im/sound');
+    for (let i = 0; i < 5; i++) runTipsSound('g2');
+    expect(players).toHaveLength(1);
+    (players[0].onEnded.mock.calls[0][0] as () => void)();
+    expect(players[0].destroy).toHaveBeenCalled();
+    runTipsSound('g2');
+    expect(players).toHaveLength(2);
+    // A player that fails lets the next message ring.
+    (players[1].onError.mock.calls[0][0] as () => void)();
+    runTipsSound('g2');
+    expect(players).toHaveLength(3);
+    (players[2].onEnded.mock.calls[0][0] as () => void)();
   });
 });

@@ -9,6 +9,7 @@ import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import api from '@/common/api';
 import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
+import { __resetTipsSoundForTests } from '@/im/sound';
 import { useImStore } from '@/store';
 
 export const ME = '10001';
@@ -72,6 +73,7 @@ export async function warmUpSqlite(): Promise<void> {
 export function tearDownMessaging(): void {
   __resetSqliteForTests();
   __resetPlusSqliteForTests();
+  __resetTipsSoundForTests();
   platform.$off();
   platform.removeStorageSync('imOutbox');
   conn.user = '';
