@@ -261,6 +261,14 @@ export const historyMethods = chatMethods({
     });
   },
   /**
+   * The view on the newest row, recorded where it came to rest (the scroll stops short of the
+   * height): the scroll this causes moves no window.
+   */
+  viewNewest(box: HTMLElement): void {
+    box.scrollTop = box.scrollHeight;
+    this.lastScroll = box.scrollTop;
+  },
+  /**
    * The reader follows the newest rows: the frame that draws a row in puts the view on it, and the
    * scroll of the rows leaving the window's top is not taken for the reader going up to older rows
    * (which would stop the window following, the messages after it not drawn).
@@ -271,9 +279,7 @@ export const historyMethods = chatMethods({
     nextFrame(() => {
       this.followingEnd = false;
       const box = this.$refs.box as HTMLElement | undefined;
-      if (!box || this.toupper || this.windowFill) return;
-      box.scrollTop = box.scrollHeight;
-      this.lastScroll = box.scrollTop;
+      if (box && !this.toupper && !this.windowFill) this.viewNewest(box);
     });
   },
   /**
@@ -294,12 +300,7 @@ export const historyMethods = chatMethods({
       this.windowFill = this.windowFill + RUN_ROWS >= DRAWN_ROWS ? 0 : this.windowFill + RUN_ROWS;
       nextFrame(() => {
         const box = this.$refs.box as HTMLElement | undefined;
-        if (box && !this.toupper) {
-          box.scrollTop = box.scrollHeight;
-          // Where the view is now (the scroll stops short of the height): the scroll this causes
-          // moves no window.
-          this.lastScroll = box.scrollTop;
-        }
+        if (box && !this.toupper) this.viewNewest(box);
         if (this.windowFill) setTimeout(step, 0);
       });
     };
@@ -315,8 +316,7 @@ export const historyMethods = chatMethods({
       this.refresherEnabled = true;
       if (this.toupper) return;
       this.placeWindow(Math.max(0, this.msgList.length - DRAWN_ROWS));
-      box.scrollTop = box.scrollHeight;
-      this.lastScroll = box.scrollTop;
+      this.viewNewest(box);
       this.scrollTop = box.scrollTop;
     });
   },
