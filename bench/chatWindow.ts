@@ -8,8 +8,8 @@
  *   - opening the window: load to the newest 10 bubbles    target ≤ the newest-page query + 100 ms
  *   - 50 history pages pulled back: bubbles drawn stay a window (≤ 60, as at page 5) and the heap
  *     after a collection stays within page 5's + 5 MB
- *   - 2,000 messages from another phone into the open window: arrival-to-bubble cost of the last
- *     100 ≤ 1.5 × the first 100
+ *   - back at the newest rows, 2,000 messages from another phone into the open window:
+ *     arrival-to-bubble cost of the last 100 ≤ 1.5 × the first 100
  * It is a report: exit 0 whether or not the targets are met, 1 only if something failed to run.
  */
 import { execFileSync } from 'node:child_process';
@@ -149,6 +149,23 @@ async function main(): Promise<void> {
     }
     await b.waitForTimeout(300);
     const atFifty = { rows: await drawnRows(b), heap: await heapAfterGc(b), records: await b.evaluate(async () => (await window.__mv!.store()).state.groupMsgList.length) };
+
+    // The reader scrolls back down to the newest rows (the window moving on as the view nears its
+    // end), where the messages come in.
+    await b.evaluate(async () => {
+      const pages = document.querySelectorAll('.chat');
+      const box = pages[pages.length - 1].querySelector<HTMLElement>('.chat__box')!;
+      const { state } = await window.__mv!.store();
+      for (let i = 0; i < 200; i++) {
+        const rows = box.querySelectorAll<HTMLElement>('.chat__row');
+        const newest = state.groupMsgList[state.groupMsgList.length - 1]?.mid;
+        if (rows[rows.length - 1]?.dataset.mid === newest && box.scrollTop + box.clientHeight >= box.scrollHeight - 2) return;
+        box.scrollTop = box.scrollHeight;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }
+      throw new Error('the newest rows were not reached');
+    });
+    await b.waitForTimeout(600);
 
     // Messages from another phone into the open window: arrival (filed by the store) to bubble.
     await b.evaluate(() => {

@@ -400,6 +400,32 @@ describe('drawing costs', () => {
   });
 });
 
+describe('a burst of messages in', () => {
+  it("checks the list's height once for the messages of half a second, not once each, and still after the last", async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    const sizes = vi.spyOn(platform, 'getSystemInfoSync');
+    const msg = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `b${i}` }], mid: `b${i}`, time: 3000 + i, ext: {}, chatType: 'groupChat' });
+    for (let i = 0; i < 40; i++) {
+      fx.store.addNewMessage({ body: msg(i) });
+      await vi.advanceTimersByTimeAsync(10);
+    }
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(sizes).toHaveBeenCalledTimes(1);
+    // A message after the check asks for one of its own.
+    fx.store.addNewMessage({ body: msg(40) });
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    expect(sizes).toHaveBeenCalledTimes(2);
+    expect(w.findAll('.chat__row').at(-1)!.attributes('data-mid')).toBe('b40');
+    expect(vm.heightCheckDue).toBe(false);
+  });
+});
+
 describe('a failing server', () => {
   it("tells a group's refusals; a one-to-one chat's group member list is not its concern", async () => {
     const refused = { code: 404, success: false, message: '群组不存在' };

@@ -135,7 +135,7 @@ export const historyMethods = chatMethods({
   },
   toMsgList(): void {
     const source = this.store.groupMsgList;
-    this.timers.push(setTimeout(() => this.getMsgBoxHeight(), 500));
+    this.checkHeightSoon();
     if (source.length === this.totalMsgNum) this.triggered = false;
     const before = this.msgList;
     const change = smallChange(source, before);
@@ -305,6 +305,20 @@ export const historyMethods = chatMethods({
       });
     };
     afterDrawn(step);
+  },
+  /**
+   * The height check half a second after the list changed; the changes until it runs are taken by
+   * the same check (a burst of messages in asks for one, not one each).
+   */
+  checkHeightSoon(): void {
+    if (this.heightCheckDue) return;
+    this.heightCheckDue = true;
+    this.timers.push(
+      setTimeout(() => {
+        this.heightCheckDue = false;
+        this.getMsgBoxHeight();
+      }, 500),
+    );
   },
   getMsgBoxHeight(): void {
     this.metrics();

@@ -177,6 +177,7 @@ export function chatState() {
     /** The messages of those receipts (a message waits once). */
     receiptsWaiting: markRaw(new Set<string>()),
     receiptsAhead: false,
+    heightCheckDue: false,
     shareAsked: markRaw(new Set<string>()),
     groupAsk: 0,
     pressTimer: undefined as ReturnType<typeof setTimeout> | undefined,
