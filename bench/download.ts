@@ -64,7 +64,10 @@ async function main(): Promise<void> {
     await page.locator('.filemsg__close').click();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 20 * MB, uploadThroughput: -1 });
+    // The file service lets the browser keep a file for good: the first download is in its cache,
+    // and a second would come from there at once, leaving nothing to pause.
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 8 * MB, uploadThroughput: -1 });
     transfers.length = 0;
     await page.getByText('下载', { exact: true }).click();
     while ((await percentOn(page)) < 40) await page.waitForTimeout(5);
