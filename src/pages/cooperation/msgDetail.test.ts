@@ -411,7 +411,7 @@ describe('a burst of messages in', () => {
     const msg = (i: number) => ({ type: 'txt', to: GROUP, from: '10001', msg: [{ type: 'txt', data: `b${i}` }], mid: `b${i}`, time: 3000 + i, ext: {}, chatType: 'groupChat' });
     for (let i = 0; i < 40; i++) {
       fx.store.addNewMessage({ body: msg(i) });
-      await vi.advanceTimersByTimeAsync(10);
+      await nextTick();
     }
     await vi.advanceTimersByTimeAsync(600);
     await settle();
