@@ -244,13 +244,18 @@ describe('the drawn window', () => {
     expect((w.vm as Vm).msgList).toHaveLength(140);
   });
 
-  it('at the newest rows, messages in are followed though the rows leaving the top scroll the view up', async () => {
+  /** The window opened on `n` rows, its timers run. */
+  async function openOn(n: number) {
     server();
     const w = await open();
-    const vm = w.vm as Vm;
-    fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+    fx.store.groupMsgList = Array.from({ length: n }, (_, i) => row(i + 20));
     await vi.advanceTimersByTimeAsync(600);
     await settle();
+    return { w, vm: w.vm as Vm };
+  }
+
+  it('at the newest rows, messages in are followed though the rows leaving the top scroll the view up', async () => {
+    const { w, vm } = await openOn(130);
     // A list laid out as in a browser, its view at the end.
     const box = vm.$refs.box as HTMLElement;
     Object.defineProperty(box, 'scrollHeight', { value: 10_000, configurable: true });
@@ -274,12 +279,7 @@ describe('the drawn window', () => {
   });
 
   it('from far back it goes to the newest rows a run at a time, the newest first', async () => {
-    server();
-    const w = await open();
-    const vm = w.vm as Vm;
-    fx.store.groupMsgList = Array.from({ length: 300 }, (_, i) => row(i + 20));
-    await vi.advanceTimersByTimeAsync(600);
-    await settle();
+    const { w, vm } = await openOn(300);
     vm.toupper = true;
     vm.windowStart = 0;
     await settle();
