@@ -1,6 +1,7 @@
 /**
  * The wrong answers a network on the way gives in place of the app's code (a sign-in portal's page
- * with 200, a file cut short with its own headers), planted on the stand-in's built client, and
+ * with 200, a file cut short with its own headers) or a server the app was taken off gives (not
+ * found), planted on the stand-in's built client, and
  * the screens the roads open through them.
  */
 import { readFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import type { ScreenGraph } from '../src/platform/loading/screenGraph.types.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export type WrongAnswer = 'portal' | 'cut';
+export type WrongAnswer = 'portal' | 'cut' | 'gone';
 
 /** Three screens of three folders that load nothing from a server before they draw. */
 export const SCREENS = ['pages/set/about', 'pages/rushrescue/contacthelp', 'pages/terminal/guideScanCode/guideScan'];

@@ -221,7 +221,23 @@ describe('files', () => {
     expect(stale.rawPayload.equals(first.rawPayload)).toBe(true);
     const missing = await s.platform.inject({ method: 'GET', url: '/bc-file/file/download/no-such-file' });
     expect(missing.statusCode).toBe(404);
-    expect(missing.headers['cache-control']).toBeUndefined();
+  });
+
+  it.each([
+    ['a range past the end of a file', 'platform', '/bc-file/file/download/seed-avatar-10001', { range: 'bytes=99999999-' }, 416],
+    ['a range past the end, a copy held', 'platform', '/bc-file/file/download/seed-avatar-10001', { range: 'bytes=99999999-', 'if-none-match': '"other"' }, 416],
+    ['an unknown file id', 'platform', '/bc-file/file/download/no-such-file', {}, 404],
+    ['an unknown file id on the business server', 'business', '/unifile/download/no-such-file', {}, 404],
+    ['a file the build does not have', 'business', '/assets/none-AbCd1234.js', {}, 404],
+    ['an unknown API path', 'business', '/mv/no/such/path', {}, 404],
+    ['a failure planted on a download', 'platform', '/bc-file/file/download/seed-doc-brochure', {}, 500],
+  ] as const)('answers %s with an error no cache keeps and no validator', async (_what, server, url, headers, status) => {
+    if (status === 500) await plantFailure({ path: url, mode: '500' });
+    const res = await s[server].inject({ method: 'GET', url, headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['cache-control']).toBe('no-store');
+    expect(res.headers.etag).toBeUndefined();
+    expect(res.headers['last-modified']).toBeUndefined();
   });
 
   it('uploads several pictures at once on the business server', async () => {
@@ -334,6 +350,22 @@ describe('planted failures', () => {
 });
 
 describe('test hooks', () => {
+  it('answer the built client as a server the app was taken off: not found, kept by no cache, until cleared', async () => {
+    const plant = await s.business.inject({ method: 'POST', url: '/__test/client-answers', payload: { paths: ['/', '/app.js'], answer: 'gone' } });
+    expect(plant.statusCode).toBe(200);
+    for (const [method, url] of [['GET', '/'], ['HEAD', '/app.js'], ['GET', '/app.js']] as const) {
+      const res = await s.business.inject({ method, url });
+      expect(res.statusCode, url).toBe(404);
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers.etag).toBeUndefined();
+    }
+    const cleared = await s.business.inject({ method: 'POST', url: '/__test/client-answers/clear' });
+    expect(cleared.json()).toEqual({ given: { '/': 1, '/app.js': 2 } });
+    const page = await s.business.inject({ method: 'GET', url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
   it('record what the client sent, on every server, unimplemented paths included', async () => {
     await s.platform.inject({ method: 'POST', url: '/bc-user/user/userInfo?x=1', headers: { tk: 't1', source: 'MV', pagenum: '2' }, payload: { a: 1 } });
     await s.business.inject({ method: 'POST', url: '/mv/other', payload: { b: 2 } });

@@ -83,10 +83,11 @@ export function clientFile(dir: string, urlPath: string): string | undefined {
 /**
  * What a network on the way can answer in place of a file, for the browser tests: a sign-in
  * portal's page with 200, or the file cut short with its own headers (a transfer whose end looked
- * whole). Planted per path through the test hooks.
+ * whole); or what the server answers once the app is taken off its address ("gone": the not-found
+ * answer, as for a file the build does not have). Planted per path through the test hooks.
  */
-export type WrongAnswer = 'portal' | 'cut';
-export const WRONG_ANSWERS: readonly WrongAnswer[] = ['portal', 'cut'];
+export type WrongAnswer = 'portal' | 'cut' | 'gone';
+export const WRONG_ANSWERS: readonly WrongAnswer[] = ['portal', 'cut', 'gone'];
 export const PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>请登录以使用网络</h1></body></html>';
 
 /** Path → the answer planted there, and how often it was given. */
@@ -126,7 +127,11 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     const urlPath = req.url.split('?')[0].replace(/^\/mvweb(\/|\/index\.html)$/, '/');
     const file = clientFile(root, urlPath);
     const hit = file ? read(file) : undefined;
-    if (!file || !hit) return reply.callNotFound();
+    const planted = app.world?.control ? wrongAnswersOf(app.world).get(urlPath) : undefined;
+    if (!file || !hit || planted?.answer === 'gone') {
+      if (planted) planted.given++;
+      return reply.callNotFound();
+    }
     const body = hit.body;
     const ext = path.extname(file).toLowerCase();
     reply.type(CLIENT_TYPES[ext] ?? mimeOf(file));
@@ -135,7 +140,6 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     // import sends its origin and a plain fetch of the same file does not, and an answer that varied
     // by it was kept for one of the two only, so the file came over the network again for the other.
     reply.removeHeader('access-control-allow-origin').removeHeader('access-control-expose-headers').removeHeader('vary');
-    const planted = app.world?.control ? wrongAnswersOf(app.world).get(urlPath) : undefined;
     if (planted) {
       planted.given++;
       if (planted.answer === 'portal') return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(PORTAL_PAGE);

@@ -1,6 +1,6 @@
 /**
  * The three listeners of the stand-in and what they all share: CORS for the client's headers, the
- * JSON body parser, the 404 and error envelopes, multipart uploads, WebSocket upgrades and the
+ * JSON body parser, the 404 and error envelopes (never kept by a cache), multipart uploads, WebSocket upgrades and the
  * test-control hooks (planted failures, the request record).
  */
 import cors from '@fastify/cors';
@@ -176,6 +176,13 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
       world.log.warn(`[stand-in ${kind}] 接口未实现：${what}`);
     }
     reply.code(404).send(fail(`接口未实现：${what}`, 404));
+  });
+
+  // An error answers this request only: no cache may keep it (a kept 416 or 404 would be given
+  // again in place of the file once it is there) and it carries no validator to ask again with.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (reply.statusCode >= 400) reply.header('cache-control', 'no-store').removeHeader('etag').removeHeader('last-modified');
+    return payload;
   });
 
   app.setErrorHandler(async (err: FastifyError, req, reply) => {

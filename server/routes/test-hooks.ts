@@ -26,8 +26,9 @@ export default defineRoutes('business', (r) => {
   });
 
   /**
-   * {paths, answer: "portal" | "cut"}: the built client's files at `paths` are answered wrongly
-   * (a sign-in portal's page, or the file cut short) until cleared; answers how often each was.
+   * {paths, answer: "portal" | "cut" | "gone"}: the built client's files at `paths` are answered
+   * wrongly (a sign-in portal's page, the file cut short, or not found as on a server the app was
+   * taken off) until cleared; answers how often each was.
    */
   r.post('/__test/client-answers', (c) => {
     const { body, reply, world } = c;
