@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appPageAddresses, withIntegrity } from './installedApp.ts';
+import { THEME_COLOUR, appPageAddresses, webManifest, withIntegrity } from './installedApp.ts';
 
 describe('the worker answers a navigation from its copy only on the app’s own page', () => {
   it.each([
@@ -44,4 +44,11 @@ describe('each precache entry carries the integrity of the written file', () => 
     expect(manifest.map((e) => e.integrity)).toEqual([await sri('<p>a</p>'), await sri('png')]);
     expect(manifest[0]).toMatchObject({ url: 'index.html', revision: '1' });
   });
+});
+
+it('the browser’s bar and the installed app’s wear one colour: the orange the home tab’s top starts in', () => {
+  const page = readFileSync(path.join(import.meta.dirname, '..', 'index.html'), 'utf8');
+  const meta = /<meta name="theme-color" content="([^"]+)"/.exec(page)?.[1];
+  expect(meta).toBe(THEME_COLOUR);
+  expect(webManifest('/').theme_color).toBe(THEME_COLOUR);
 });

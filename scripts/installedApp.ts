@@ -17,7 +17,11 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 import { integrityOf } from './loading/integrity.ts';
 
-/** The app's accent, which the home bar wears. */
+/**
+ * The app's accent: the home tab's top starts in it (the carousel's ground and the bar once it
+ * fills) and the phone's status bar wears it, in the browser (index.html's theme-color) as in the
+ * installed app (the manifest).
+ */
 export const THEME_COLOUR = '#FF6200';
 /** The worker's and the manifest's files, beside index.html (src/platform/install.ts names them too). */
 export const SERVICE_WORKER_FILE = 'sw.js';
