@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { OFFLINE_BROWSERS, failNext, phoneTest, seenRequests, setPhoneOffline, until, useHarness, type Harness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
@@ -483,12 +483,14 @@ describe('message centre', () => {
   });
 });
 
-phoneTest('offline, the home page says the signal is lost', harness, async (phone) => {
-  const { page } = phone;
-  await phone.open('pages/home/home');
-  await top(page).locator('.hp__counters').waitFor();
-  await phone.context.setOffline(true);
-  await page.getByText('信号丢失了...').waitFor();
-  await phone.context.setOffline(false);
-  await page.getByText('信号丢失了...').waitFor({ state: 'hidden' });
-});
+for (const [inBrowser, browser] of OFFLINE_BROWSERS) {
+  phoneTest('offline, the home page says the signal is lost' + inBrowser, harness, async (phone) => {
+    const { page } = phone;
+    await phone.open('pages/home/home');
+    await top(page).locator('.hp__counters').waitFor();
+    await setPhoneOffline(phone, true);
+    await page.getByText('信号丢失了...').waitFor();
+    await setPhoneOffline(phone, false);
+    await page.getByText('信号丢失了...').waitFor({ state: 'hidden' });
+  }, browser);
+}

@@ -129,6 +129,12 @@ export interface PhoneOptions {
    * rather than from the build a test has just changed.
    */
   serviceWorkers?: 'allow' | 'block';
+  /**
+   * Plays a browser whose offline emulation leaves `navigator.onLine` true and sends no
+   * offline/online event (Chromium 150's): the roads that take the network away must hold there too,
+   * which `setPhoneOffline` sees to.
+   */
+  offlineLeavesOnLine?: boolean;
 }
 
 export interface Phone {
@@ -171,6 +177,27 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     },
     { prefix: STORAGE_PREFIX, values: options.storage ?? {}, platform: options.platform ?? 'android' },
   );
+  if (options.offlineLeavesOnLine) {
+    // Before any other script of a page: the browser's own word on the network is kept from the app.
+    // (No named function in page scripts: the tests' loader wraps those in a helper the page lacks.)
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get() {
+          return true;
+        },
+      });
+      for (const type of ['offline', 'online']) {
+        window.addEventListener(
+          type,
+          function (e) {
+            if (e.isTrusted) e.stopImmediatePropagation();
+          },
+          true,
+        );
+      }
+    });
+  }
   const page = await context.newPage();
   firstRecords.set(page, options.storage ?? {});
   const errors: string[] = [];
@@ -214,6 +241,44 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
   };
   return phone;
 }
+
+/** What a page of the phone says of its network: `navigator.onLine`, and the event of a change (`tell`). */
+function sayOnLine({ onLine, tell }: { onLine: boolean; tell: boolean }): void {
+  Object.defineProperty(Navigator.prototype, 'onLine', {
+    configurable: true,
+    get() {
+      return onLine;
+    },
+  });
+  if (tell) window.dispatchEvent(new Event(onLine ? 'online' : 'offline'));
+}
+
+/**
+ * Takes the phone's network away, or gives it back: the browser's offline emulation (requests
+ * fail), and the phone's word on it as the platform gives it to the app, `navigator.onLine` and its
+ * offline/online event, in the pages open now and in every page opened later. Browsers' emulations
+ * differ on the second (Chromium 150's leaves `onLine` true and tells nothing), so every road that
+ * takes the network away goes through here rather than resting on the emulation.
+ */
+export async function setPhoneOffline(phone: Phone, offline: boolean): Promise<void> {
+  await phone.context.setOffline(offline);
+  // Scripts run in the order they were added: the latest call's word holds in a new page.
+  await phone.context.addInitScript(sayOnLine, { onLine: !offline, tell: false });
+  for (const page of phone.context.pages()) {
+    // A page between two documents gets the word from the script above.
+    await page.evaluate(sayOnLine, { onLine: !offline, tell: true }).catch(() => undefined);
+  }
+}
+
+/**
+ * The browsers the roads without a network run in, with the words their tests' titles end with:
+ * this one, and one whose offline emulation leaves `navigator.onLine` true and tells the page
+ * nothing (Chromium 150's), where only the phone's word as `setPhoneOffline` gives it tells the app.
+ */
+export const OFFLINE_BROWSERS: readonly (readonly [string, PhoneOptions])[] = [
+  ['', {}],
+  [', in a browser whose offline emulation leaves navigator.onLine true', { offlineLeavesOnLine: true }],
+];
 
 /**
  * Stops the stand-in as a crash would (every connection dropped) and answers its restart: the same

@@ -1,6 +1,7 @@
 /**
  * The app kept on the phone by its service worker: opened once with a network, it starts again
- * with the servers out of reach, and a new build runs whole at the next start.
+ * with the servers out of reach, a new build runs whole at the next start, and a build taken off
+ * the server is no longer started from the phone's copy.
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -9,8 +10,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { appUp, noUpdateOffer, onlyTerminalAnswers, phoneTest, stopStandIn, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { OFFLINE_BROWSERS, appUp, noUpdateOffer, onlyTerminalAnswers, phoneTest, setPhoneOffline, stopStandIn, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
+import { answerRightly, withdrawApp } from './wrongAnswers.ts';
 
 const harness = useHarness();
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,48 +58,50 @@ function filesRun(phone: Phone): Promise<string[]> {
 }
 
 describe('started without a network', () => {
-  phoneTest('opened once, it starts again with the servers out of reach: the home tab, the support articles, the terminal', harness, async (phone, h) => {
-    await noUpdateOffer(h);
-    // A user whose home tab opens with no notice over it: the tab a start draws is kept for the next.
-    await signInOnScreen(phone, '13800000001');
-    await phone.open();
-    await waitTop(phone, 'pages/tabBar/app/main');
-    await until(() => phone.page.evaluate(() => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who), 'the home tab kept');
-    await kept(phone);
-
-    const back = await onlyTerminalAnswers();
-    try {
-      // No network at all: the app starts from what the phone keeps, and says the signal is lost.
-      await phone.context.setOffline(true);
-      await startAgain(phone, h);
+  for (const [inBrowser, browser] of OFFLINE_BROWSERS) {
+    phoneTest('opened once, it starts again with the servers out of reach: the home tab, the support articles, the terminal' + inBrowser, harness, async (phone, h) => {
+      await noUpdateOffer(h);
+      // A user whose home tab opens with no notice over it: the tab a start draws is kept for the next.
+      await signInOnScreen(phone, '13800000001');
+      await phone.open();
       await waitTop(phone, 'pages/tabBar/app/main');
-      // The copy of the home tab drawn first, then the tab itself under its no-network cover.
-      assert.ok(await phone.page.evaluate(() => window.__mvKeptScreen?.drawnAt !== undefined));
-      await phone.page.getByText('信号丢失了').waitFor();
+      await until(() => phone.page.evaluate(() => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who), 'the home tab kept');
+      await kept(phone);
 
-      // The technical support articles are built in.
-      await phone.page.evaluate(() => window.__mv!.navigate('/pages/terminal/technicalSupport/technicalSupport'));
-      await waitTop(phone, 'pages/terminal/technicalSupport/technicalSupport');
-      const support = onTop(phone);
-      // The articles are read from the phone's file after the page is up.
-      await support.locator('.support__title').first().waitFor();
-      assert.equal(await support.locator('.support__title').count(), 6);
-      await support.getByText('对星失败，终端对星键红灯常亮').click();
-      await support.getByText('解决方案：检查安装环境并重新对星').waitFor();
+      const back = await onlyTerminalAnswers();
+      try {
+        // No network at all: the app starts from what the phone keeps, and says the signal is lost.
+        await setPhoneOffline(phone, true);
+        await startAgain(phone, h);
+        await waitTop(phone, 'pages/tabBar/app/main');
+        // The copy of the home tab drawn first, then the tab itself under its no-network cover.
+        assert.ok(await phone.page.evaluate(() => window.__mvKeptScreen?.drawnAt !== undefined));
+        await phone.page.getByText('信号丢失了').waitFor();
 
-      // On the terminal's Wi-Fi: only the terminal answers, at its own address.
-      await phone.context.setOffline(false);
-      await startAgain(phone, h);
-      await phone.page.evaluate(() => window.__mv!.navigate('/pages/terminal/homePage/homePage'));
-      await waitTop(phone, 'pages/terminal/homePage/homePage');
-      const terminal = onTop(phone);
-      await terminal.getByText('在线').waitFor({ timeout: 15_000 });
-      await terminal.locator('.home__rate b').first().filter({ hasText: /\d/ }).waitFor();
-    } finally {
-      await phone.context.setOffline(false);
-      await back();
-    }
-  }, ALLOW);
+        // The technical support articles are built in.
+        await phone.page.evaluate(() => window.__mv!.navigate('/pages/terminal/technicalSupport/technicalSupport'));
+        await waitTop(phone, 'pages/terminal/technicalSupport/technicalSupport');
+        const support = onTop(phone);
+        // The articles are read from the phone's file after the page is up.
+        await support.locator('.support__title').first().waitFor();
+        assert.equal(await support.locator('.support__title').count(), 6);
+        await support.getByText('对星失败，终端对星键红灯常亮').click();
+        await support.getByText('解决方案：检查安装环境并重新对星').waitFor();
+
+        // On the terminal's Wi-Fi: only the terminal answers, at its own address.
+        await setPhoneOffline(phone, false);
+        await startAgain(phone, h);
+        await phone.page.evaluate(() => window.__mv!.navigate('/pages/terminal/homePage/homePage'));
+        await waitTop(phone, 'pages/terminal/homePage/homePage');
+        const terminal = onTop(phone);
+        await terminal.getByText('在线').waitFor({ timeout: 15_000 });
+        await terminal.locator('.home__rate b').first().filter({ hasText: /\d/ }).waitFor();
+      } finally {
+        await setPhoneOffline(phone, false);
+        await back();
+      }
+    }, { ...ALLOW, ...browser });
+  }
 });
 
 describe('a new build', () => {
@@ -164,6 +168,41 @@ describe('a new build', () => {
       // The later tests of the file are served the build they were started with.
       await (await stopStandIn())();
       await answering(h);
+    }
+  }, ALLOW);
+});
+
+describe('a build withdrawn', () => {
+  phoneTest('with its worker and its page gone from the server, the kept copy is retired: within three starts none comes from it, and a start shows what the server answers', harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await phone.open();
+    await kept(phone);
+    await withdrawApp(h);
+    try {
+      const starts: { fromWorker: boolean; status: number }[] = [];
+      for (let i = 0; i < 3; i++) {
+        await phone.page.goto('about:blank');
+        const retired = phone.page.waitForEvent('console', { predicate: (m) => m.text().includes('the kept app is withdrawn'), timeout: 30_000 });
+        const res = (await phone.page.goto(h.baseUrl + '/'))!;
+        starts.push({ fromWorker: res.fromServiceWorker(), status: res.status() });
+        // Started from the copy, the app finds out that it is withdrawn and retires the copy.
+        if (res.fromServiceWorker()) await retired;
+        else retired.catch(() => undefined);
+      }
+      // The first start came from the copy (nothing had told the phone yet); the next ones from the server.
+      assert.deepEqual(starts, [{ fromWorker: true, status: 200 }, { fromWorker: false, status: 404 }, { fromWorker: false, status: 404 }]);
+      await phone.page.getByText('接口未实现').waitFor();
+      // No worker is left, nor the copy it kept: the build's page, at least, is in no cache. (The
+      // worker serves the page that retired it until it is left, and may put back a file fetched
+      // through it meanwhile: see retireIfWithdrawn.)
+      const left = await phone.page.evaluate(async () => ({
+        controlled: !!navigator.serviceWorker.controller,
+        workers: (await navigator.serviceWorker.getRegistrations()).length,
+        page: !!(await caches.match('/index.html', { ignoreSearch: true })),
+      }));
+      assert.deepEqual(left, { controlled: false, workers: 0, page: false });
+    } finally {
+      await answerRightly(h);
     }
   }, ALLOW);
 });

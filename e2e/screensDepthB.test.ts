@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone, until } from './harness.ts';
+import { failNext, phoneTest, seenRequests, setPhoneOffline, useHarness, type Harness, type Phone, until } from './harness.ts';
 import { shot } from './shots.ts';
 import { blockingFindings } from './axe.ts';
 import { onTop, openAs, signInAs, waitTop } from './signedIn.ts';
@@ -161,11 +161,11 @@ describe('terminal pages', () => {
     assert.equal(await onTop(phone).locator('.support__title').count(), 1);
 
     // Without a network every article opens with the built-in picture.
-    await phone.context.setOffline(true);
+    await setPhoneOffline(phone, true);
     await reopen(phone, '/pages/terminal/technicalSupport/technicalSupport');
     await onTop(phone).getByText('离线帮助：重启终端').click();
     await onTop(phone).locator('.support__offline').waitFor();
-    await phone.context.setOffline(false);
+    await setPhoneOffline(phone, false);
   });
 });
 

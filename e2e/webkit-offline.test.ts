@@ -1,6 +1,7 @@
 /**
  * The app kept on the phone by its service worker, in WebKit: opened once, it starts again with
- * the business server and the middle platform out of reach, the terminal simulator alone answering.
+ * the business server and the middle platform out of reach, the terminal simulator alone answering;
+ * taken off the server, it is no longer started from the phone's copy.
  * (WebDriver cannot take WebKit's network away, so the phone stays "online" here: on the terminal's
  * Wi-Fi. The no-network cover of the home tab is shown in e2e/offline.test.ts.)
  */
@@ -9,6 +10,7 @@ import { describe } from 'node:test';
 import { noUpdateOffer, onlyTerminalAnswers } from './harness.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
 import { go, shows, signInByPassword } from './webkit/roads.ts';
+import { answerRightly, withdrawApp } from './wrongAnswers.ts';
 
 const webkit = useWebKit({ serviceWorkers: 'allow' });
 
@@ -55,6 +57,38 @@ describe('started again without the servers in WebKit', () => {
       assert.deepEqual(await phone.faults(), []);
     } finally {
       await back();
+    }
+  });
+});
+
+describe('a build withdrawn, in WebKit', () => {
+  webkitTest('with its worker and its page gone from the server, the kept copy is retired: within three starts none comes from it, and a start shows what the server answers', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await phone.open();
+    await kept(phone);
+    await withdrawApp(h);
+    try {
+      const fromWorker: boolean[] = [];
+      for (let i = 0; i < 3; i++) {
+        await phone.driver.get('about:blank');
+        await phone.driver.get(h.baseUrl + '/');
+        const held = await phone.run(() => !!navigator.serviceWorker?.controller);
+        fromWorker.push(held);
+        // Started from the copy, the app finds out that it is withdrawn and retires the copy.
+        if (held) await phone.until('the kept app retired', async () => !(await navigator.serviceWorker.getRegistration()), [], 30_000);
+      }
+      // The first start came from the copy (nothing had told the phone yet); the next ones from the server.
+      assert.deepEqual(fromWorker, [true, false, false]);
+      await phone.until('the server’s answer shown', () => document.body?.innerText.includes('接口未实现'));
+      assert.deepEqual(
+        await phone.run(async () => ({
+          workers: (await navigator.serviceWorker.getRegistrations()).length,
+          page: !!(await caches.match('/index.html', { ignoreSearch: true })),
+        })),
+        { workers: 0, page: false },
+      );
+    } finally {
+      await answerRightly(h);
     }
   });
 });

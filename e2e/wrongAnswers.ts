@@ -36,3 +36,8 @@ export async function answerRightly(h: StandInHarness): Promise<Record<string, n
   const res = await fetch(h.baseUrl + '/__test/client-answers/clear', { method: 'POST' });
   return ((await res.json()) as { given: Record<string, number> }).given;
 }
+
+/** The operator takes the app off the stand-in's address: its page and its worker's file answer 404. */
+export function withdrawApp(h: StandInHarness): Promise<void> {
+  return answerWrongly(h, ['/', '/index.html', '/sw.js'], 'gone');
+}

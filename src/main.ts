@@ -106,13 +106,14 @@ function startHome(): void {
 
 /**
  * The app kept on the phone (see platform/install): its service worker, registered once the page is
- * quiet, and the browser asked to keep the site's storage once someone is signed in.
+ * quiet (and retired where the server has withdrawn it), and the browser asked to keep the site's
+ * storage once someone is signed in.
  */
 function keepOnPhone(): void {
   // The request wrapper is there by now: every start road sends requests.
   void Promise.all([import('./platform/install'), import('./common/ajaxRequest')])
     .then(([install, { loginToken }]) => {
-      void install.registerServiceWorker(import.meta.env.BASE_URL);
+      void install.registerServiceWorker(import.meta.env.BASE_URL).then((reg) => install.retireIfWithdrawn(import.meta.env.BASE_URL, reg));
       void install.keepSiteData(() => loginToken() !== '');
     })
     .catch(() => undefined);

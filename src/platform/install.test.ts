@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepSiteData, registerServiceWorker, resetInstall } from './install';
+import { keepSiteData, registerServiceWorker, resetInstall, retireIfWithdrawn } from './install';
 
 function storage(persisted: boolean) {
   const s = { persisted: vi.fn(async () => persisted), persist: vi.fn(async () => true) };
@@ -60,4 +60,46 @@ it('without service workers the app runs as a plain page, its manifest linked on
     vi.useRealTimers();
     vi.unstubAllEnvs();
   }
+});
+
+describe('a worker the server has withdrawn is retired, and only then', () => {
+  /** A registration with an active worker, the origin's caches and the server's answer for sw.js. */
+  function kept(answer: number | 'no network') {
+    const registration = { active: {}, unregister: vi.fn(async () => true) } as unknown as ServiceWorkerRegistration;
+    const names = ['workbox-precache-v2-http://phone/'];
+    const store = { keys: vi.fn(async () => [...names]), delete: vi.fn(async (n: string) => names.splice(names.indexOf(n), 1).length > 0) };
+    const fetched = vi.fn(async (url: string, init?: RequestInit) => {
+      if (answer === 'no network') throw new TypeError('Failed to fetch');
+      return new Response(null, { status: answer });
+    });
+    vi.stubGlobal('caches', store);
+    vi.stubGlobal('fetch', fetched);
+    return { registration, names, fetched };
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    [404, true],
+    [410, true],
+    [200, false],
+    [304, false],
+    [500, false],
+    [503, false],
+    ['no network', false],
+  ] as const)('sw.js answering %s → retired: %s', async (answer, retired) => {
+    const { registration, names, fetched } = kept(answer);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(retireIfWithdrawn('/', registration)).resolves.toBe(retired);
+    // Asked past every cache, the worker's own file under the build's base.
+    expect(fetched).toHaveBeenCalledWith('/sw.js', { method: 'HEAD', cache: 'no-store' });
+    expect(registration.unregister).toHaveBeenCalledTimes(retired ? 1 : 0);
+    expect(names).toEqual(retired ? [] : ['workbox-precache-v2-http://phone/']);
+  });
+
+  it('nothing is asked where no worker is active (a first install, or no workers at all)', async () => {
+    const { fetched } = kept(404);
+    await expect(retireIfWithdrawn('/', { active: null } as unknown as ServiceWorkerRegistration)).resolves.toBe(false);
+    await expect(retireIfWithdrawn('/')).resolves.toBe(false);
+    expect(fetched).not.toHaveBeenCalled();
+  });
 });

@@ -74,6 +74,59 @@ export async function registerServiceWorker(base: string): Promise<ServiceWorker
   }
 }
 
+/**
+ * Whether the server has withdrawn the app kept on the phone: once a worker is active, each start
+ * asks for the worker's file past every cache (a HEAD, no body) and, where the answer is 404 or
+ * 410, unregisters the worker and deletes its caches, so that the next start runs from the network
+ * and shows what the server answers there. This is how an operator takes the app off an address
+ * (or a build retires its worker on purpose): without it, the browser's own update check fails on
+ * the missing file and the old worker goes on serving its copy at every start, for good.
+ *
+ * Any other answer keeps the worker, and so does no answer at all: a phone without a network, or
+ * on a network that answers something else in the file's place, starts from its copy as before.
+ * The page that found out runs on (the worker serves it until it is left); nothing is reloaded
+ * under the user. Resolves with whether the worker was retired.
+ */
+export async function retireIfWithdrawn(base: string, registered?: ServiceWorkerRegistration): Promise<boolean> {
+  // A registration that failed this time may still have a worker from before.
+  const registration = registered ?? (await navigator.serviceWorker?.getRegistration(base).catch(() => undefined));
+  if (!registration?.active) return false;
+  let status: number;
+  try {
+    status = (await fetch(base + SERVICE_WORKER_FILE, { method: 'HEAD', cache: 'no-store' })).status;
+  } catch {
+    return false;
+  }
+  if (status !== 404 && status !== 410) return false;
+  console.warn(`[install] ${SERVICE_WORKER_FILE} answered ${status}: the kept app is withdrawn, its worker unregistered`);
+  try {
+    await registration.unregister();
+  } finally {
+    const names = await deleteKeptFiles();
+    // The worker goes on serving this page until it is left, and puts back in its cache what the
+    // page fetches through it (a screen's code not kept yet): deleted again as the page goes, by
+    // name, as a page being left may not see an answer.
+    window.addEventListener('pagehide', () => void deleteKeptFiles(names), { once: true });
+  }
+  return true;
+}
+
+/**
+ * Empties the origin's Cache Storage, which is the worker's alone (the app keeps nothing else
+ * there), or the caches of these names; answers the names it deleted.
+ */
+async function deleteKeptFiles(names?: string[]): Promise<string[]> {
+  if (typeof caches === 'undefined') return [];
+  try {
+    const gone = names ?? (await caches.keys());
+    await Promise.all(gone.map((name) => caches.delete(name)));
+    return gone;
+  } catch (err) {
+    console.warn('[install] the kept files were not all deleted', err);
+    return [];
+  }
+}
+
 let keepAsked = false;
 
 /** Asks the browser once in this run to keep the site's storage under pressure; whether it will. */
