@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { noUpdateOffer, phoneTest, useHarness, type Phone } from './harness.ts';
 import { GROUP, chatPage, openGroupFromList, screen, sendPicture, signInByPassword } from './chatRoads.ts';
 import { waitTop } from './signedIn.ts';
+import { shot } from './shots.ts';
 
 const harness = useHarness();
 
@@ -54,6 +55,7 @@ describe('back over a screen', () => {
     await chat.locator('img.chat__img').last().waitFor();
     assert.ok((await chat.locator('.chat__msg').count()) > 0);
     assert.deepEqual(await where(phone), at);
+    await shot(phone, 'back-chat-after-preview');
 
     // Nothing over it now: back closes the chat.
     await back(phone);
@@ -77,6 +79,7 @@ describe('back over a screen', () => {
     assert.deepEqual(await pages(phone), opened);
     assert.deepEqual(await where(phone), at);
     await detail.locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
+    await shot(phone, 'back-commodity-after-share-sheet');
 
     await back(phone);
     await waitTop(phone, opened.at(-2)!);
