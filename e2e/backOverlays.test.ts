@@ -17,6 +17,8 @@ const CHAT = 'pages/cooperation/msgDetail';
 const COMMODITY = 'pages/starSelection/commodityDetail/commodityDetail';
 const SIGN_IN_EDITOR = 'pages/conferenceRegistration/createSignIn';
 const DEVICE_FORM = 'pages/testApplication/addDevice';
+const ACTIVATIONS = 'pages/qnbusiness/list/index';
+const ACTIVATION = 'pages/qnbusiness/details/index';
 
 const pages = (phone: Phone) => phone.page.evaluate(() => window.__mv!.pages().map((p) => p.route));
 /** Presses the back key and lets the app settle on its history entry again. */
@@ -146,5 +148,39 @@ describe('back over a screen', () => {
     assert.equal(await dialog.count(), 0);
     assert.equal((await pages(phone)).at(-1), DEVICE_FORM);
     assert.equal(await form.getByLabel('天线型号').inputValue(), 'Kymeta u8');
+  });
+
+  phoneTest("an activation's password check closes as its 取消 does, the password forgotten; the next back goes to the list", harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, '13800000002');
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), `/${ACTIVATIONS}?code=DD2026120016`);
+    await waitTop(phone, ACTIVATIONS);
+    await screen(phone.page, ACTIVATIONS).last().locator('.kt-row', { hasText: 'DD2026120016' }).click();
+    await waitTop(phone, ACTIVATION);
+    const detail = screen(phone.page, ACTIVATION).last();
+    await detail.getByText('套内流量：', { exact: true }).waitFor();
+    const opened = await pages(phone);
+    const at = await where(phone);
+
+    await detail.getByRole('button', { name: '获取账密' }).click();
+    const check = shown(phone.page, '.kt-pop');
+    await check.getByText('验证身份', { exact: true }).waitFor();
+    await phone.page.getByLabel('登录密码').fill('Morvane@2026');
+    await back(phone);
+    await check.waitFor({ state: 'hidden' });
+    assert.deepEqual(await pages(phone), opened);
+    assert.deepEqual(await where(phone), at);
+    await detail.getByText('套内流量：', { exact: true }).waitFor();
+    await shot(phone, 'back-activation-after-password-check');
+    // Closed as by 取消: the typed password went with it.
+    await detail.getByRole('button', { name: '获取账密' }).click();
+    await check.getByText('验证身份', { exact: true }).waitFor();
+    assert.equal(await phone.page.getByLabel('登录密码').inputValue(), '');
+    await back(phone);
+    await check.waitFor({ state: 'hidden' });
+
+    await back(phone);
+    await waitTop(phone, ACTIVATIONS);
+    assert.deepEqual(await pages(phone), opened.slice(0, -1));
   });
 });
