@@ -196,6 +196,10 @@ describe('tenders', () => {
     await page.getByText('完成', { exact: true }).waitFor({ timeout: 60_000 });
     await page.getByText('下载完成').waitFor();
 
+    // The back key closes the download's sheet first, then the page.
+    await page.goBack();
+    await page.locator('.filemsg__pop').waitFor({ state: 'hidden' });
+    assert.equal((await phone.pages()).at(-1), 'pages/starPicking/biddingDatails/filemsg');
     await page.goBack();
     await page.waitForFunction(() => window.__mv!.pages().at(-1)!.route.endsWith('biddingDatails'));
     await top(page).getByText('附件下载', { exact: true }).click();

@@ -121,7 +121,7 @@ describe('load-more at the end of a list', () => {
 });
 
 describe('the back key and the sheets a screen opens', () => {
-  phoneTest('the back key opens the demand form’s leave menu, which stays until a choice is made', harness, async (phone, h) => {
+  phoneTest('the back key opens the demand form’s leave menu; back again closes the menu alone, as its 取消', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_admin', '/pages/publishCollaboration/publishCollaboration?data=1');
     await top(page).getByPlaceholder(/需求标题/).waitFor();
@@ -132,14 +132,16 @@ describe('the back key and the sheets a screen opens', () => {
     await stillness(page);
     assert.equal(await sheet.getByText('不保存').count(), 1);
     await shot(page, 'leave-menu');
-    // The back key again: the menu stays, the form stays.
+    // The back key again: the menu closes and the form, which does not hear it, stays.
     const presses = async () => (await phone.trace()).filter((t) => t === 'pages/publishCollaboration/publishCollaboration onBackPress').length;
     const pressed = await presses();
     await page.goBack();
-    await until(async () => (await presses()) > pressed, 'the form heard the back key');
+    await sheet.waitFor({ state: 'hidden' });
     await stillness(page);
-    assert.equal(await sheet.getByText('不保存').count(), 1);
+    assert.equal(await presses(), pressed);
     assert.equal((await phone.pages()).at(-1), 'pages/publishCollaboration/publishCollaboration');
+    // And once more: the menu again, whose "不保存" leaves.
+    await page.goBack();
     await sheet.getByText('不保存').click();
     await waitTop(phone, 'pages/noData/noData');
   });

@@ -17,6 +17,8 @@ import {
   userBack,
 } from './nav';
 import { stack, visibleEntries, hookTrace } from './pageStack';
+import { onBackKey } from './backKey';
+import { Popup } from 'vant';
 
 const log: string[] = [];
 
@@ -351,5 +353,87 @@ describe('the back key', () => {
     expect(forward).toHaveBeenCalledTimes(3);
     expect(location.hash).toBe('#/pages/set/account');
     expect(history.length).toBe(entries + 1);
+  });
+});
+
+describe('a press of the back key over something', () => {
+  /** A screen with a sheet of its own, open as it loads. */
+  const sheetScreen = (name: string, extra: Record<string, unknown> = {}) =>
+    screen(name, {
+      data: () => ({ counter: 0, picked: '', sheet: true }),
+      onBackPress() {
+        log.push(`${name} backpress`);
+      },
+      render(this: { sheet: boolean }) {
+        return h('div', { class: `screen-${name}` }, [
+          h(Popup, { show: this.sheet, teleport: 'body', 'onUpdate:show': (v: boolean) => (this.sheet = v) }, () => `${name} sheet`),
+        ]);
+      },
+      ...extra,
+    });
+  screens['pages/set/feedback'] = sheetScreen('feedback');
+  screens['pages/terminal/terminalStatus/connectStar'] = sheetScreen('connect', {
+    keepsBackKey: true,
+    onBackPress() {
+      log.push('connect backpress');
+      return true;
+    },
+  });
+
+  let forward: ReturnType<typeof vi.spyOn>;
+  beforeEach(async () => {
+    forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+    history.replaceState(null, '', '#/pages/set/about');
+    await startNavigation('pages/loading/loading');
+  });
+  afterEach(() => {
+    forward.mockRestore();
+    history.replaceState(null, '', '#');
+  });
+  const press = async () => {
+    const state = { mv: 'base', at: 0 };
+    history.replaceState(state, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    await flush();
+    // The app steps forward onto its entry again.
+    history.replaceState({ mv: 'top', at: 1 }, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    await flush();
+  };
+  const top = () => stack.at(-1)?.route;
+  const sheet = (name: string) => [...document.querySelectorAll('.van-popup')].some((p) => p.textContent === `${name} sheet` && (p as HTMLElement).style.display !== 'none');
+
+  it('closes the layer on top, then the popup of the page, and only then the page', async () => {
+    await navigateTo({ url: '/pages/set/feedback' });
+    await flush();
+    const closed: string[] = [];
+    const stopBelow = onBackKey(() => closed.push('preview'));
+    onBackKey(() => closed.push('modal'));
+    expect(sheet('feedback')).toBe(true);
+    log.length = 0;
+
+    await press();
+    await press();
+    expect(closed).toEqual(['modal', 'preview']);
+    stopBelow();
+    expect([top(), sheet('feedback')]).toEqual(['pages/set/feedback', true]);
+    await press();
+    expect([top(), sheet('feedback')]).toEqual(['pages/set/feedback', false]);
+    // Nothing heard of it on the page until now, and each press stepped forward once.
+    expect(log).toEqual([]);
+    expect(forward).toHaveBeenCalledTimes(3);
+    await press();
+    expect(log).toEqual(['feedback backpress', 'feedback unload', 'about show']);
+    expect(top()).toBe('pages/set/about');
+    expect(location.hash).toBe('#/pages/set/about');
+  });
+
+  it('leaves the popups of a page that keeps the back key to itself to that page', async () => {
+    await navigateTo({ url: '/pages/terminal/terminalStatus/connectStar' });
+    await flush();
+    log.length = 0;
+    await press();
+    expect(log).toEqual(['connect backpress']);
+    expect(sheet('connect')).toBe(true);
   });
 });

@@ -10,7 +10,8 @@ import { callPageHook, createEntry, stack, topEntry, type PageEntry, type Screen
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress } from './url';
 import { quitApp, isAppEnded } from './app';
 import { nextTask, startSettled, whenSettled } from './activity';
-import { setPageStackBack } from './backKey';
+import { closeLayers, layerTakesBack, setPageStackBack } from './backKey';
+import { popupTakesBack } from './host/openPopups';
 import { isResident, navigationConfig } from './navConfig';
 import { onFirstPageShown, pageDrawn } from './firstPage';
 import { fail, screenFor, screenInSight } from './loading/screenLoad';
@@ -423,7 +424,8 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   if (!state?.mv) {
-    // The address was edited by hand: open the page it names.
+    // The address was edited by hand: open the page it names, with nothing of the platform's over it.
+    closeLayers();
     const address = parsePageHash(location.hash);
     history.replaceState({ mv: 'base', at: ++standingAt } satisfies TrapState, '');
     const opening = address ? navigateTo({ url: addressUrl(address) }) : Promise.resolve();
@@ -439,7 +441,20 @@ function onPopState(event: PopStateEvent): void {
     else syncAddress();
     return;
   }
-  void userBack('backbutton').catch(() => undefined).finally(backOnTop);
+  if (overlayTakesBack()) backOnTop();
+  else void userBack('backbutton').catch(() => undefined).finally(backOnTop);
+}
+
+/**
+ * A press of the back key closes what lies over the page, the topmost thing only, and the page does
+ * not hear it: a layer of the platform's, else a popup of the page's own, unless the page keeps the
+ * back key to itself (its back key opens another page or does nothing, popups open or not).
+ */
+function overlayTakesBack(): boolean {
+  if (layerTakesBack()) return true;
+  const top = topEntry();
+  if (top?.vm?.$options.keepsBackKey === true) return false;
+  return popupTakesBack();
 }
 
 // Pages past the entry page need the whole route table and many the pull-to-refresh: both are

@@ -143,6 +143,17 @@ export function visibleEntries(): Set<PageEntry> {
 
 // ---- page lifecycle -------------------------------------------------------------------------
 
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /**
+     * A screen whose back key always does its own thing (opens another page, or nothing): the
+     * press goes to its onBackPress even while one of its popups is open. On other screens a press
+     * closes the popup on top first.
+     */
+    keepsBackKey?: boolean;
+  }
+}
+
 export type PageHook =
   | 'onLoad'
   | 'onShow'

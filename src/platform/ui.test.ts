@@ -51,6 +51,7 @@ vi.mock('vant', () => ({
 }));
 
 import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui';
+import { layerTakesBack } from './backKey';
 
 beforeEach(() => {
   hideToast();
@@ -156,7 +157,8 @@ describe('showModal', () => {
 
     const byBack = showModal({ content: 'b' });
     await vi.waitFor(() => expect(kit.state.dialog?.opts.message).toBe('b'));
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    // The page stack hands the press of the back key to the layer on top.
+    expect(layerTakesBack()).toBe(true);
     await expect(byBack).resolves.toEqual({ confirm: false, cancel: true });
     expect(kit.closeDialog).toHaveBeenCalled();
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
+import { followPopups, popupTakesBack } from '@/platform/host/openPopups';
 import QualityInspection from './index.vue';
 
 const answer = (files: { fileId: string; fileName: string; fileSize: number }[]) => ({ statusCode: 200, data: JSON.stringify({ code: 200, success: true, message: 'success', data: { fileList: files } }) });
@@ -49,5 +50,25 @@ describe('the quality-file popup', () => {
     await vm.upload();
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '文件大小不能超过50MB' }));
     expect(vm.itemList).toEqual([]);
+  });
+
+  it('closes on the back key as its 取消 does, files dropped and the screen told; a tap beside it does nothing', async () => {
+    vi.spyOn(platform, 'showToast').mockImplementation(() => {});
+    vi.spyOn(platform, 'chooseFile').mockResolvedValue({ tempFilePaths: ['blob:f'], tempFiles: [] } as never);
+    vi.spyOn(platform, 'uploadFile').mockImplementation((() => Promise.resolve(answer([{ fileId: 'f1', fileName: '报告.pdf', fileSize: 12 }]))) as never);
+    const popup = mount(QualityInspection, { attachTo: document.body, global: { plugins: [{ install: followPopups }], stubs: { teleport: true } } });
+    const vm = popup.vm as unknown as { show(k: string, t: string): void; upload(): Promise<void>; itemList: unknown[]; visible: boolean };
+    vm.show('qualityInspection', '上传质检文件');
+    await vm.upload();
+    await flushPromises();
+    await popup.find('.van-overlay').trigger('click');
+    expect(vm.visible).toBe(true);
+    expect(popupTakesBack()).toBe(true);
+    await flushPromises();
+    expect(vm.visible).toBe(false);
+    expect(vm.itemList).toEqual([]);
+    expect(popup.emitted('cancel')).toHaveLength(1);
+    expect(popupTakesBack()).toBe(false);
+    popup.unmount();
   });
 });
