@@ -66,7 +66,7 @@ describe('unread rules', () => {
     expect(f.store.totalNoReadCount).toBe(1);
   });
 
-  it('a failed insertion keeps the message shown and the counter as it was', async () => {
+  it('a failed insertion (signed out in another window) keeps the message shown and the counter as it was', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -74,7 +74,7 @@ describe('unread rules', () => {
     await settle();
     expect(f.store.groupMsgList).toHaveLength(1);
     expect(f.store.totalNoReadCount).toBe(0);
-    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/database not open/) }));
+    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/10001 is not signed in in this window/) }));
   });
 
   it.each([

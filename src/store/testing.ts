@@ -10,6 +10,7 @@ import api from '@/common/api';
 import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
 import { __resetTipsSoundForTests } from '@/im/sound';
+import { holdSession } from '@/im/session';
 import { useImStore } from '@/store';
 
 export const ME = '10001';
@@ -29,6 +30,7 @@ export function setUpMessaging(me = ME): Fixture {
   setActivePinia(createPinia());
   platform.setStorageSync('userInfo', { token: 'tok' });
   platform.setStorageSync('HXuser', { id: me, avatar: 'pic-me', name: '我' });
+  holdSession(me, 'tok');
   conn.user = me;
   const sent: OutgoingMessage[] = [];
   const archived: unknown[] = [];
