@@ -14,7 +14,7 @@
  * else, or signed out, reaches no other database than its own.
  */
 import { enqueue, enqueueRead, enqueueTurn, outsideTransaction } from './sqliteQueue';
-import { dropDone, isDone, markDone, type SqliteStore } from './sqliteStore';
+import { dropDone, type SqliteStore } from './sqliteStore';
 import { startTabLink, type LocksLike, type ChannelLike, type Step, type TabCall, type TabLink } from './sqliteTabs';
 
 /** Who uses a database that the holding tab has open: this tab, or another tab by its id. */
@@ -38,18 +38,36 @@ export interface SharedStore {
   kind(): Promise<SqliteStore['kind']>;
 }
 
-/** Runs a transaction of another tab in one go; with `id`, once (see `markDone`). */
+/**
+ * Where a database keeps the ids of the other tabs' transactions it ran, written in the same
+ * commit as the transaction itself: a holder that goes after the commit and before its answer got
+ * out leaves the next holder a database that says so. Kept for as long as a call may still be
+ * sent again.
+ */
+const RAN_TABLE = 'mv_tabs_ran';
+const RAN_KEPT_MS = 10 * 60_000;
+
+/** Runs a transaction of another tab in one go; with `id`, once. */
 async function runBatch(s: SqliteStore, name: string, steps: Step[], id?: string): Promise<void> {
-  if (id !== undefined && isDone(name, id)) return;
+  const inTx = { inTransaction: true };
   await s.transaction(name, 'begin');
   try {
-    for (const step of steps) await s.exec(name, step.statements, step.params, { inTransaction: true });
+    if (id !== undefined) {
+      await s.exec(name, [`CREATE TABLE IF NOT EXISTS ${RAN_TABLE} (id TEXT PRIMARY KEY, at INTEGER NOT NULL)`], undefined, inTx);
+      if ((await s.select(name, `SELECT 1 FROM ${RAN_TABLE} WHERE id = ?`, [id])).length) {
+        await s.transaction(name, 'rollback');
+        return;
+      }
+      const now = Date.now();
+      await s.exec(name, [`DELETE FROM ${RAN_TABLE} WHERE at < ?`], [now - RAN_KEPT_MS], inTx);
+      await s.exec(name, [`INSERT INTO ${RAN_TABLE} (id, at) VALUES (?, ?)`], [id, now], inTx);
+    }
+    for (const step of steps) await s.exec(name, step.statements, step.params, inTx);
     await s.transaction(name, 'commit');
   } catch (err) {
     await s.transaction(name, 'rollback').catch(() => undefined);
     throw err;
   }
-  if (id !== undefined) markDone(name, id);
 }
 
 export function createSharedStore(o: SharedStoreOptions): SharedStore {
@@ -228,12 +246,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
         await runBatch(local!, name, steps);
         return;
       }
-      const id = link.newId();
-      try {
-        await link.ask({ op: 'batch', name, steps, id });
-      } finally {
-        dropDone(name, id);
-      }
+      await link.ask({ op: 'batch', name, steps, id: link.newId() });
     },
 
     async close(name) {
