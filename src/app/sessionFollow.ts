@@ -13,8 +13,9 @@ import { tokenOf } from '@/im/session';
 
 const SIGN_IN_PAGE = '/pages/login/login';
 
-export function followOtherWindows(): void {
-  platform.onStorageChange('userInfo', (now, before) => {
+/** Starts following; answers how to stop. */
+export function followOtherWindows(): () => void {
+  return platform.onStorageChange('userInfo', (now, before) => {
     const token = tokenOf(now);
     if (token === tokenOf(before)) return;
     if (token) {

@@ -156,7 +156,11 @@ export const conversationActions = {
     const status = p.sending ? SENDING : p.failed ? FAILED : '';
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
     PlusSqlite.openDB();
-    PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).catch((err) => console.warn('[store] send state not stored', err));
+    PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
+      // Once its send went one way or the other: a window of the same user with the conversation open shows it.
+      () => status !== SENDING && this.tellOtherWindows(p.owner, p.to, mid),
+      (err) => console.warn('[store] send state not stored', err),
+    );
     // Looked for in the plain array: thousands of rows are not read one by one through the store.
     const shown = toRaw(this.groupMsgList);
     if (shown.some((m) => m.mid === p.localId)) {
@@ -206,6 +210,7 @@ export const conversationActions = {
     // A message filed while the page is read (a text sent right as the chat opens) is not in
     // the page; it stays shown after it rather than vanishing until the chat is opened again.
     const shownBefore = new Set(this.groupMsgList.map((m) => m.mid));
+    this.followOtherWindows();
     PlusSqlite.openDB();
     PlusSqlite.selectData(p.toId, 10)
       .then((rows) => {

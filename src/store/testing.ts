@@ -11,6 +11,7 @@ import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
 import { __resetTipsSoundForTests } from '@/im/sound';
 import { holdSession } from '@/im/session';
+import { __resetOtherWindowsForTests } from './otherWindows';
 import { useImStore } from '@/store';
 
 export const ME = '10001';
@@ -75,6 +76,7 @@ export async function warmUpSqlite(): Promise<void> {
 export function tearDownMessaging(): void {
   __resetSqliteForTests();
   __resetPlusSqliteForTests();
+  __resetOtherWindowsForTests();
   __resetTipsSoundForTests();
   platform.$off();
   platform.removeStorageSync('imOutbox');
