@@ -158,7 +158,7 @@ export const conversationActions = {
     PlusSqlite.openDB();
     PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
       // Once its send went one way or the other: a window of the same user with the conversation open shows it.
-      () => status !== SENDING && this.tellOtherWindows(p.owner, p.to, mid),
+      () => status !== SENDING && this.tellOtherWindows(p.owner, p.to, mid, p.localId),
       (err) => console.warn('[store] send state not stored', err),
     );
     // Looked for in the plain array: thousands of rows are not read one by one through the store.

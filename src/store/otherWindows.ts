@@ -19,6 +19,8 @@ interface FiledElsewhere {
   type: 'filed';
   to: string;
   mid: string;
+  /** The id it was filed under while being sent (a page read meanwhile may show it so). */
+  was?: string;
 }
 
 let channel: { user: string; link: WindowsChannel } | null = null;
@@ -50,24 +52,33 @@ function placeOf(list: MessageView[], time: unknown): number {
 export const otherWindowActions = {
   /** Listens to the other windows of this window's user (the chat window opens a conversation). */
   followOtherWindows() {
-    hear = (notice) => void this.showFiledElsewhere(notice.to, notice.mid);
+    hear = (notice) => void this.showFiledElsewhere(notice.to, notice.mid, typeof notice.was === 'string' ? notice.was : undefined);
     userChannel();
   },
 
   /** Tells the other windows of `owner` (this window's user) that a sent message is filed with its send state. */
-  tellOtherWindows(owner: string | undefined, to: string, mid: string) {
+  tellOtherWindows(owner: string | undefined, to: string, mid: string, was?: string) {
     if (owner && owner.toLowerCase() !== windowUser()) return;
-    userChannel()?.post({ type: 'filed', to: String(to).toLowerCase(), mid } satisfies FiledElsewhere);
+    userChannel()?.post({ type: 'filed', to: String(to).toLowerCase(), mid, ...(was && was !== mid ? { was } : {}) } satisfies FiledElsewhere);
   },
 
-  /** A message another window sent: shown in the open conversation, in its place, unless shown already. */
-  async showFiledElsewhere(to: string, mid: string): Promise<void> {
+  /**
+   * A message another window sent: shown in the open conversation, in its place, unless shown
+   * already; shown under the id it had while being sent (read from the database meanwhile, and
+   * drawn failed since no send of this window carries it), it is replaced.
+   */
+  async showFiledElsewhere(to: string, mid: string, was?: string): Promise<void> {
     if (!this.isOpenConversation(to) || toRaw(this.groupMsgList).some((m) => m.mid === mid)) return;
     const rows = await PlusSqlite.getOneMsg(to, mid).catch(() => []);
     const row = rows[0];
     const shown = toRaw(this.groupMsgList);
     if (!row || !this.isOpenConversation(to) || shown.some((m) => m.mid === mid)) return;
     const m = shownStatus(rowToMessage(row));
+    const before = was ? shown.findIndex((s) => s.mid === was) : -1;
+    if (before >= 0) {
+      this.groupMsgList = shown.map((s, i) => (i === before ? m : s));
+      return;
+    }
     const at = placeOf(shown, m.time);
     this.groupMsgList = [...shown.slice(0, at), m, ...shown.slice(at)];
   },

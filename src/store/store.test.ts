@@ -271,6 +271,12 @@ describe('senders', () => {
       await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']));
       await settle();
       expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']);
+      // Shown under its sending id (a page read while the other window was sending it): replaced in place.
+      f.store.addNewMessage({ body: msg({ mid: 'L-sending', time: t + 1000, from: ME }) });
+      await settle();
+      await PlusSqlite.setSendState('g1', 'L-sending', 'S-taken', '', ME);
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-taken', was: 'L-sending' });
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late', 'S-taken']));
     } finally {
       other.close();
     }
@@ -282,7 +288,7 @@ describe('senders', () => {
     other.onmessage = (e) => heard.push(e.data);
     try {
       await f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'a', quoteBody: quote });
-      await vi.waitFor(() => expect(heard).toEqual([{ type: 'filed', to: 'g1', mid: 'S1' }]));
+      await vi.waitFor(() => expect(heard).toEqual([{ type: 'filed', to: 'g1', mid: 'S1', was: expect.any(String) }]));
     } finally {
       other.close();
     }
