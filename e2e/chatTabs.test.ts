@@ -5,9 +5,9 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appUp, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
-import { A, B, chatting, filedSoon, say } from './chatRoads.ts';
-import { messagingOpen } from './signedIn.ts';
+import { appUp, newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, receiver, rows, say, screen, sendText, sentMark, signInByPassword, top } from './chatRoads.ts';
+import { messagingOpen, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
@@ -45,6 +45,52 @@ function mids(phone: Phone, conversation: string): Promise<string[]> {
 async function reload(phone: Phone): Promise<void> {
   await phone.page.reload();
   await phone.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
+}
+
+const C = { mobile: '13800000003', id: '10003' };
+
+/** 设置 → 退出登录 → 确定, as the user signs out. */
+async function signOutOnScreen(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
+  await screen(phone.page, 'pages/myInterface/set').last().getByRole('button', { name: '退出登录' }).click();
+  await phone.page.getByRole('button', { name: '确定' }).click();
+  await waitTop(phone, 'pages/login/login');
+}
+
+/** Signs in on the sign-in screen and waits for the messaging sign-in that follows. */
+async function signedInOnScreen(phone: Phone, mobile: string): Promise<void> {
+  await signInByPassword(phone, mobile);
+  await messagingOpen(phone, true, 20_000);
+}
+
+const messagingUser = (phone: Phone) => phone.page.evaluate(async () => (await window.__mv!.messaging()).conn.user);
+
+/** A text the tab's store is asked to send (a tap that came in as the tab left): the error it fails with, or "sent". */
+function sendAnyway(phone: Phone, to: string, text: string): Promise<string> {
+  return phone.page.evaluate(
+    async ({ to, text }) => {
+      const store = await window.__mv!.store();
+      const quoteBody = { HXuser: { id: '', avatar: '', name: '' }, showTime: 1, directional: '', singleChat: true, reminders: [] };
+      return store.dispatch('TEXTMESSAGE', { toId: to, msgData: text, quoteBody }).then(
+        () => 'sent',
+        (err: Error) => String(err?.message ?? err),
+      );
+    },
+    { to, text },
+  );
+}
+
+/** The texts of the open chat window's bubbles that are among `texts`, top to bottom. */
+function bubbles(phone: Phone, texts: string[]): Promise<string[]> {
+  return chatPage(phone)
+    .locator('.chat__bubble:visible')
+    .allInnerTexts()
+    .then((all) => all.map((t) => t.trim()).filter((t) => texts.includes(t)));
+}
+
+/** The app started again in the tab (a new load): up, with no chat window open. */
+async function startedAgain(phone: Phone): Promise<void> {
+  await phone.page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0 && !window.__mv.pages().some((p) => p.route === 'pages/cooperation/msgDetail'), undefined, { timeout: 30_000 });
 }
 
 describe('two tabs of one profile', () => {
@@ -106,6 +152,126 @@ describe('two tabs of one profile', () => {
       assert.deepEqual(filed, sent);
     } finally {
       await a.context.close();
+    }
+  });
+
+  phoneTest('a sign-out in one tab signs the other out: nothing typed there goes or shows as sent, and the history stays whole', harness, async (first, h) => {
+    const peer = await receiver(h, A.account);
+    try {
+      await signedInOnScreen(first, B.mobile);
+      const before = await say(first, A.id, '退出之前发的');
+      await arrived(peer, B.id, B.id, 'txt', '退出之前发的');
+      const second = await secondTab(first, h);
+      await openPeerChat(second, A.id);
+      await chatPage(second).locator('.chat__textarea').fill('另一个窗口退出后输入的');
+
+      await signOutOnScreen(first);
+      await waitTop(second, 'pages/login/login');
+      await messagingOpen(second, false);
+      assert.equal(await second.page.locator('.chat__bubble', { hasText: '另一个窗口退出后输入的' }).count(), 0);
+      assert.match(await sendAnyway(second, A.id, '另一个窗口退出后发的'), /not signed in/);
+
+      await signedInOnScreen(first, B.mobile);
+      // The other tab follows this sign-in too: it starts again, as this account.
+      await startedAgain(second);
+      await new Promise((r) => setTimeout(r, 1000));
+      const history = await rows(first, A.id);
+      assert.ok(history.some((r) => r.mid === before));
+      assert.deepEqual(history.filter((r) => /另一个窗口退出后/.test(r.msg)), []);
+      assert.deepEqual((await rows(peer, B.id)).filter((r) => /另一个窗口退出后/.test(r.msg)), []);
+    } finally {
+      await peer.context.close();
+    }
+  });
+
+  phoneTest('a sign-in as another account in one tab: the other starts again as it, and nothing of the last account reaches its file', harness, async (first, h) => {
+    const peer = await receiver(h, A.account);
+    try {
+      await signedInOnScreen(first, B.mobile);
+      const before = await say(first, A.id, '换账号之前发的');
+      await arrived(peer, B.id, B.id, 'txt', '换账号之前发的');
+      const second = await secondTab(first, h);
+      await openPeerChat(second, A.id);
+      await chatPage(second).locator('.chat__textarea').fill('换账号之后输入的');
+
+      // No sign-out: the sign-in screen, as another account.
+      await signedInOnScreen(first, C.mobile);
+      assert.equal(await messagingUser(first), C.id);
+      await startedAgain(second);
+      assert.notEqual(await top(second), 'pages/cooperation/msgDetail');
+      await second.page.evaluate(async () => {
+        const im = await window.__mv!.messaging();
+        im.HXListen();
+        await im.login();
+      });
+      await messagingOpen(second, true, 20_000);
+      assert.equal(await messagingUser(second), C.id);
+
+      // The second tab sends and receives as 10003 now; what comes for 10001 is filed nowhere here.
+      await say(second, A.id, '林芳在第二个窗口发的');
+      await arrived(peer, C.id, C.id, 'txt', '林芳在第二个窗口发的');
+      const toOld = await say(peer, B.id, '写给星友小周的');
+      await new Promise((r) => setTimeout(r, 1500));
+      for (const tab of [first, second]) {
+        assert.deepEqual((await rows(tab, A.id)).filter((r) => /换账号|星友小周/.test(r.msg) || r.from === B.id), []);
+      }
+
+      // 10001 again: the history is whole, and what came meanwhile arrives.
+      await signOutOnScreen(first);
+      await signedInOnScreen(first, B.mobile);
+      await filedSoon(first, A.id, toOld, 20_000);
+      const history = await rows(first, A.id);
+      assert.ok(history.some((r) => r.mid === before));
+      assert.deepEqual(history.filter((r) => /林芳|换账号之后/.test(r.msg)), []);
+    } finally {
+      await peer.context.close();
+    }
+  });
+
+  phoneTest('a holder notice that no tab holding the databases stands behind changes nothing: calls answer in time', harness, async (first, h) => {
+    await chatting(first, B.account);
+    const second = await secondTab(first, h);
+    await first.page.evaluate(() => {
+      const channel = new BroadcastChannel('mv-sqlite-tabs');
+      channel.postMessage({ type: 'holder', tab: 'nobody' });
+      channel.close();
+    });
+    await new Promise((r) => setTimeout(r, 300));
+    const asked = Date.now();
+    await second.page.evaluate(async () => (await window.__mv!.messaging()).PlusSqlite.selectData('10002'));
+    assert.ok(Date.now() - asked < 5000, `answered after ${Date.now() - asked} ms`);
+    const sent = await say(second, A.id, '假的持有通知之后发的');
+    await filedSoon(second, A.id, sent);
+    await filedSoon(first, A.id, sent);
+  });
+
+  phoneTest('a chat open in two tabs shows what either sends, once each, in order', harness, async (first, h) => {
+    const peer = await receiver(h, A.account);
+    try {
+      await signedInOnScreen(first, B.mobile);
+      const second = await secondTab(first, h);
+      await openPeerChat(first, A.id);
+      await openPeerChat(second, A.id);
+      const texts = ['一号窗口第一条', '二号窗口第一条', '一号窗口第二条', '二号窗口第二条', '二号窗口第三条'];
+      const from = [first, second, first, second, second];
+      for (const [i, text] of texts.entries()) {
+        const tab = from[i];
+        const other = tab === first ? second : first;
+        await sendText(tab, text);
+        await sentMark(tab, text);
+        // Within a second of its send being settled (kept loose for a busy machine).
+        await chatPage(other).locator('.chat__bubble:visible', { hasText: text }).waitFor({ timeout: 3000 });
+      }
+      for (const tab of [first, second]) {
+        await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs').catch(async (err: Error) => {
+          const all = await tab.page.evaluate(async () => (await window.__mv!.store()).groupMsgList.map((m: { mid: string; msg: unknown; status?: string; time: unknown }) => `${m.mid}/${m.status}/${m.time}/${JSON.stringify(m.msg).slice(0, 40)}`));
+          throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(all)}`);
+        });
+        assert.deepEqual(await bubbles(tab, texts), texts);
+      }
+      await arrived(peer, B.id, B.id, 'txt', '二号窗口第三条');
+    } finally {
+      await peer.context.close();
     }
   });
 });

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { A, B } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { arrived, chatting, messagingOpen } from './webkit/roads.ts';
+import { arrived, chatting, go, messagingOpen, sendText, signInByPassword } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 
@@ -32,6 +32,64 @@ function mids(phone: WebKitPhone, conversation: string): Promise<string[]> {
 }
 
 const holding = (phone: WebKitPhone) => phone.run(() => window.__mv!.database.holding());
+
+const C = { mobile: '13800000003', id: '10003' };
+
+/** The window's messaging signed in, as the cooperation tab does. */
+async function messagingHere(phone: WebKitPhone): Promise<void> {
+  await phone.run(async () => {
+    const im = await window.__mv!.messaging();
+    im.HXListen();
+    await im.login();
+  });
+  await messagingOpen(phone);
+}
+
+/** 设置 → 退出登录 → 确定, as the user signs out. */
+async function signOutOnScreen(phone: WebKitPhone): Promise<void> {
+  await go(phone, '/pages/myInterface/set?type=1');
+  await phone.tap('button', '退出登录');
+  await phone.tap('button', '确定', true);
+  await phone.waitTop('pages/login/login');
+}
+
+/** A text the window's store is asked to send all the same: the error it fails with, or "sent". */
+function sendAnyway(phone: WebKitPhone, to: string, text: string): Promise<string> {
+  return phone.run(
+    async (id: string, t: string) => {
+      const store = await window.__mv!.store();
+      const quoteBody = { HXuser: { id: '', avatar: '', name: '' }, showTime: 1, directional: '', singleChat: true, reminders: [] };
+      return store.dispatch('TEXTMESSAGE', { toId: id, msgData: t, quoteBody }).then(
+        () => 'sent',
+        (err: Error) => String(err?.message ?? err),
+      );
+    },
+    to,
+    text,
+  );
+}
+
+/** The conversation's rows in the window's local database: sender and text. */
+function rows(phone: WebKitPhone, conversation: string): Promise<{ from: string; msg: string; mid: string }[]> {
+  return phone.run(async (id: string) => {
+    const { PlusSqlite } = await window.__mv!.messaging();
+    return ((await PlusSqlite.selectData(id)) as { from: string; msg: string; mid: string }[]).map((r) => ({ from: r.from, msg: r.msg, mid: r.mid }));
+  }, conversation);
+}
+
+const openChat = (phone: WebKitPhone, peer: string) => go(phone, `/pages/cooperation/msgDetail?groupId=${peer}&chattype=1&refer=0`);
+
+/** The texts among `texts` of the open chat window's bubbles on screen, top to bottom. */
+function bubbles(phone: WebKitPhone, texts: string[]): Promise<string[]> {
+  return phone.run(
+    (list: string[]) =>
+      Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble'))
+        .filter((b) => (b as HTMLElement).getClientRects().length > 0)
+        .map((b) => (b as HTMLElement).innerText.trim())
+        .filter((t) => list.includes(t)),
+    texts,
+  );
+}
 
 
 describe('two tabs of one profile in WebKit', () => {
@@ -72,6 +130,109 @@ describe('two tabs of one profile in WebKit', () => {
       const ours = [sent2, sent1, after];
       assert.deepEqual((await mids(phone, A.id)).filter((m) => ours.includes(m)), ours);
       assert.deepEqual(await phone.faults(), []);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  webkitTest('a sign-out or another account in one window: the other follows, sends nothing as the last account and files nothing of it', webkit, async (phone) => {
+    const peer = await webkit.phone();
+    try {
+      await chatting(peer, A.account);
+      await signInByPassword(phone, B.mobile);
+      await messagingOpen(phone);
+      const before = await say(phone, A.id, 'WebKit退出之前发的');
+      await arrived(peer, B.id, B.id, 'WebKit退出之前发的');
+      const first = await phone.driver.getWindowHandle();
+      await phone.driver.switchTo().newWindow('tab');
+      const second = await phone.driver.getWindowHandle();
+      await phone.open('pages/set/about');
+      await messagingHere(phone);
+      await openChat(phone, A.id);
+      await phone.type('.chat__textarea', undefined, 'WebKit退出后输入的');
+
+      await phone.driver.switchTo().window(first);
+      await signOutOnScreen(phone);
+      await phone.driver.switchTo().window(second);
+      await phone.waitTop('pages/login/login');
+      assert.match(await sendAnyway(phone, A.id, 'WebKit退出后发的'), /not signed in/);
+
+      // Another account signs in in the first window: the second starts again as that account.
+      await phone.driver.switchTo().window(first);
+      await signInByPassword(phone, C.mobile);
+      await messagingOpen(phone);
+      await phone.driver.switchTo().window(second);
+      await phone.until('the app started again', () => !!window.__mv && window.__mv.pages().length > 0 && window.__mv.pages().every((p) => !p.route.startsWith('pages/login/')), [], 30_000);
+      await messagingHere(phone);
+      assert.equal(await phone.run(async () => (await window.__mv!.messaging()).conn.user), C.id);
+      await say(phone, A.id, 'WebKit林芳发的');
+      await arrived(peer, C.id, C.id, 'WebKit林芳发的');
+      const toOld = await say(peer, B.id, 'WebKit写给星友小周的');
+      await new Promise((r) => setTimeout(r, 1500));
+      assert.deepEqual((await rows(phone, A.id)).filter((r) => r.from === B.id || /WebKit退出|星友小周/.test(r.msg)), []);
+
+      // 10001 again: the history is whole, and what came for it meanwhile arrives.
+      await phone.driver.switchTo().window(first);
+      await signOutOnScreen(phone);
+      await signInByPassword(phone, B.mobile);
+      await messagingOpen(phone);
+      await arrived(phone, A.id, A.id, 'WebKit写给星友小周的');
+      const history = await rows(phone, A.id);
+      assert.ok(history.some((r) => r.mid === before));
+      assert.ok(history.some((r) => r.mid === toOld));
+      assert.deepEqual(history.filter((r) => /林芳|WebKit退出后/.test(r.msg)), []);
+      assert.deepEqual((await rows(peer, B.id)).filter((r) => /WebKit退出后/.test(r.msg)), []);
+    } finally {
+      await peer.close();
+    }
+  });
+
+  webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {
+    const peer = await webkit.phone();
+    try {
+      await chatting(peer, A.account);
+      await signInByPassword(phone, B.mobile);
+      await messagingOpen(phone);
+      const first = await phone.driver.getWindowHandle();
+      await phone.driver.switchTo().newWindow('tab');
+      const second = await phone.driver.getWindowHandle();
+      await phone.open('pages/set/about');
+      await messagingHere(phone);
+
+      await phone.driver.switchTo().window(first);
+      await phone.run(() => {
+        const channel = new BroadcastChannel('mv-sqlite-tabs');
+        channel.postMessage({ type: 'holder', tab: 'nobody' });
+        channel.close();
+      });
+      await phone.driver.switchTo().window(second);
+      await new Promise((r) => setTimeout(r, 300));
+      const asked = Date.now();
+      await phone.run(async () => void (await (await window.__mv!.messaging()).PlusSqlite.selectData('10002')));
+      assert.ok(Date.now() - asked < 8000, `answered after ${Date.now() - asked} ms`);
+
+      await openChat(phone, A.id);
+      await phone.driver.switchTo().window(first);
+      await openChat(phone, A.id);
+      const texts = ['WebKit一号窗口第一条', 'WebKit二号窗口第一条', 'WebKit一号窗口第二条', 'WebKit二号窗口第二条'];
+      const windows = [first, second, first, second];
+      for (const [i, text] of texts.entries()) {
+        await phone.driver.switchTo().window(windows[i]);
+        await sendText(phone, text);
+        await phone.driver.switchTo().window(windows[i] === first ? second : first);
+        await phone.until(`"${text}" in the other window`, (t: string, list: string[]) =>
+          Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).some((b) => (b as HTMLElement).innerText.trim() === t && list.length > 0),
+        [text, texts], 5000);
+      }
+      for (const handle of [first, second]) {
+        await phone.driver.switchTo().window(handle);
+        await phone.until('every text in the window', async (list: string[]) => {
+          const shown = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).filter((b) => (b as HTMLElement).getClientRects().length > 0).map((b) => (b as HTMLElement).innerText.trim());
+          return list.every((t) => shown.includes(t));
+        }, [texts]);
+        assert.deepEqual(await bubbles(phone, texts), texts);
+      }
+      await arrived(peer, B.id, B.id, 'WebKit二号窗口第二条');
     } finally {
       await peer.close();
     }

@@ -9,6 +9,7 @@ import { afterFirstScreen, expectLinkedScreen, expectStartPicture, onStartSettle
 import { preloadStartRoad } from './app/startRoad';
 import { screenLoader } from './app/screens';
 import { startAppObject } from './app/appObject';
+import { followOtherWindows } from './app/sessionFollow';
 import { TEST_HOOKS } from './app/settings';
 import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
@@ -173,6 +174,7 @@ function fetchLinkedPage(): void {
 
 fetchLinkedPage();
 startAppObject();
+followOtherWindows();
 if (goingHome) startHome();
 // The kept copy of the home tab (see platform/loading/keptScreen) is not what this start will draw.
 else dropKeptScreen();

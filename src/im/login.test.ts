@@ -97,6 +97,31 @@ describe('messaging sign-in', () => {
   });
 });
 
+describe('another window signs out or in', () => {
+  /** What the browser tells this window when another one changes the stored login. */
+  function otherWindowStores(token: string | null): void {
+    const before = localStorage.getItem('mv:userInfo');
+    if (token) localStorage.setItem('mv:userInfo', JSON.stringify({ token }));
+    else localStorage.removeItem('mv:userInfo');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'mv:userInfo', oldValue: before, newValue: localStorage.getItem('mv:userInfo'), storageArea: localStorage }));
+  }
+
+  it.each([
+    { what: 'signs out', token: null, closed: true },
+    { what: 'signs in as another account', token: 'tok-3', closed: true },
+    { what: 'writes the same login again', token: 'tok', closed: false },
+  ])('this window signs its messaging out at once when another $what', async ({ token, closed }) => {
+    vi.spyOn(conn, 'open').mockResolvedValue(undefined);
+    await imLogin.login();
+    f.store.setNowOpenGroupId({ groupId: 'g1' });
+    const close = vi.spyOn(conn, 'close');
+    otherWindowStores(token);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(f.store.nowOpenGroupId).toBe(closed ? '' : 'g1');
+    expect(PlusSqlite.isOpenDB()).toBe(!closed);
+  });
+});
+
 describe('fresh credentials for the connection', () => {
   const identity = { userId: '10001', pictureId: 'p1', first: '星友小周', password: 'pw' };
   it.each([

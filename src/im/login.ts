@@ -19,6 +19,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { config } from './config';
 import { conn, type CredentialRefresh } from './connection';
+import { dropSession, holdSession, sessionEnded, sessionUser } from './session';
 
 
 function post(path: string, tk: string) {
@@ -85,9 +86,6 @@ export async function refreshCredentials(): Promise<CredentialRefresh> {
 
 let running: Promise<void> | null = null;
 
-/** The messaging user whose messages the store and the connection hold now. */
-let heldUser = '';
-
 /** Signs in to the messaging service; without a login token nothing happens. */
 export function login(): Promise<void> {
   if (running) return running;
@@ -109,9 +107,9 @@ async function signIn(): Promise<void> {
     // Signed out (or another login) while the answer was on its way: it is not this login's.
     if (token() !== tk) return;
     const { userId, password } = identity;
-    const before = heldUser || storedUserId();
+    const before = sessionUser() || storedUserId();
     if (before && before.toLowerCase() !== userId.toLowerCase()) forgetAccount();
-    heldUser = userId;
+    holdSession(userId, tk);
     platform.setStorageSync('HXuser', { id: userId, avatar: identity.pictureId, name: identity.first });
     if (!PlusSqlite.isOpenDB()) {
       PlusSqlite.openDB();
@@ -143,9 +141,9 @@ function forgetAccount(): void {
   } catch {
     /* ignored */
   }
+  dropSession();
   PlusSqlite.closeForSignOut();
   useImStore().resetAccount();
-  heldUser = '';
 }
 
 /** Closes the connection once no login token is stored any more; with a token it does nothing. */
@@ -160,6 +158,22 @@ export const imLogin = hxLogin;
 
 // Signing out closes the signed-in user's database with the connection.
 conn.onSignOut(() => PlusSqlite.closeForSignOut());
+
+/**
+ * Another window signed out, or signed in as somebody (the stored login token is no longer the
+ * one this window's messaging sign-in came with): this window's messaging is signed out at once,
+ * in the same task as the browser tells it, so that nothing more of the last account is received,
+ * filed or sent here. The app then leaves for the sign-in page or starts again (app/sessionFollow.ts).
+ *
+ * The `storage` event is the signal: the session lives in the shared storage already, and the
+ * browser fires the event in every other window for every change of it, whichever code made the
+ * change (a sign-out, a sign-in screen, an account deletion, a login that ran out), with nothing
+ * for each of those to remember to announce; a window that missed a message on a channel would
+ * go on as the last account, while the storage cannot be missed.
+ */
+platform.onStorageChange('userInfo', () => {
+  if (sessionEnded()) forgetAccount();
+});
 conn.setCredentialSource(refreshCredentials);
 conn.setSignInSource(login);
 

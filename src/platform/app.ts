@@ -145,3 +145,10 @@ export function replaceLocation(url: string): void {
   __openedUrls.push(address);
   window.location.replace(address);
 }
+
+/** Starts the app again from its entry address, as a fresh start would (nothing of this run is kept in memory). */
+export function restartApp(): void {
+  if (typeof window === 'undefined') return;
+  // No fragment: a full load, not a move within the page.
+  window.location.replace(window.location.pathname + window.location.search);
+}

@@ -68,3 +68,26 @@ export function $off(name?: string, fn?: Handler): void {
     if (entry.fn === fn) drop(name, entry);
   }
 }
+
+/** A channel to the other windows of the app: what one posts, each of the others hears (not the poster). */
+export interface WindowsChannel {
+  post(message: unknown): void;
+  close(): void;
+}
+
+/**
+ * Opens the channel `name` between the windows of the app (a BroadcastChannel); `cb` hears what
+ * the other windows post on it. Where the browser has none, posting does nothing.
+ */
+export function openWindowsChannel(name: string, cb: (message: unknown) => void): WindowsChannel {
+  if (typeof BroadcastChannel === 'undefined') return { post: () => undefined, close: () => undefined };
+  const channel = new BroadcastChannel(name);
+  channel.onmessage = (e: MessageEvent) => {
+    try {
+      cb(e.data);
+    } catch (err) {
+      console.error(`[bus] handler of the windows' channel "${name}" failed`, err);
+    }
+  };
+  return { post: (m) => channel.postMessage(m), close: () => channel.close() };
+}

@@ -98,3 +98,30 @@ function storedKeys(): string[] {
   for (const k of memory.keys()) keys.add(k);
   return [...keys];
 }
+
+function parsed(raw: string | null): unknown {
+  if (raw === null) return '';
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/**
+ * Calls `cb` when another window of the app changes the key (the browser's `storage` event, which
+ * the window that made the change does not get), with the value after and before as
+ * `getStorageSync` reads them. A wipe of the whole storage passes the value now and "" before.
+ * Answers how to stop listening.
+ */
+export function onStorageChange(key: string, cb: (now: unknown, before: unknown) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  const name = STORAGE_PREFIX + key;
+  const listener = (e: StorageEvent) => {
+    if (e.storageArea && e.storageArea !== local()) return;
+    if (e.key === null) cb(getStorageSync(key), '');
+    else if (e.key === name) cb(parsed(e.newValue), parsed(e.oldValue));
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
+}

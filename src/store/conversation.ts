@@ -129,11 +129,15 @@ export const conversationActions = {
     this.storeAndCount(body);
   },
 
-  /** Inserts the record; an unread one raises the counter once the insertion succeeded. */
-  storeAndCount(body: MessageView): Promise<void> {
+  /**
+   * Inserts the record into the database of the messaging user it belongs to: the one signed in
+   * to this window's connection as it came (received, or sent by them). A user no longer signed in
+   * in this window files nothing. An unread one raises the counter once the insertion succeeded.
+   */
+  storeAndCount(body: MessageView, owner: string = conn.user): Promise<void> {
     PlusSqlite.openDB();
     const unread = body.isHistory === 0;
-    const insert = PlusSqlite.addArrival(body);
+    const insert = PlusSqlite.addArrival(body, owner || undefined);
     PlusSqlite.closeDatabase();
     if (!insert) return Promise.resolve();
     return insert.then(
@@ -148,11 +152,15 @@ export const conversationActions = {
    * How a sent message's send went, in the database and in the open conversation: taken by the
    * service (the record takes the server id), failed, or being sent again.
    */
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean }) {
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }) {
     const status = p.sending ? SENDING : p.failed ? FAILED : '';
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
     PlusSqlite.openDB();
-    PlusSqlite.setSendState(p.to, p.localId, mid, status).catch((err) => console.warn('[store] send state not stored', err));
+    PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
+      // Once its send went one way or the other: a window of the same user with the conversation open shows it.
+      () => status !== SENDING && this.tellOtherWindows(p.owner, p.to, mid, p.localId),
+      (err) => console.warn('[store] send state not stored', err),
+    );
     // Looked for in the plain array: thousands of rows are not read one by one through the store.
     const shown = toRaw(this.groupMsgList);
     if (shown.some((m) => m.mid === p.localId)) {
@@ -202,6 +210,7 @@ export const conversationActions = {
     // A message filed while the page is read (a text sent right as the chat opens) is not in
     // the page; it stays shown after it rather than vanishing until the chat is opened again.
     const shownBefore = new Set(this.groupMsgList.map((m) => m.mid));
+    this.followOtherWindows();
     PlusSqlite.openDB();
     PlusSqlite.selectData(p.toId, 10)
       .then((rows) => {

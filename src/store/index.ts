@@ -24,6 +24,7 @@ import { platform } from '@/platform';
 import { callActions } from './calls';
 import { callSignalActions } from './callSignals';
 import { conversationActions } from './conversation';
+import { otherWindowActions } from './otherWindows';
 import { senderActions } from './senders';
 import { shareCardActions } from './shareCards';
 import { initialState, type ImState, type StoreContext } from './state';
@@ -64,6 +65,7 @@ const useBaseStore = defineStore('im', {
     },
 
     ...conversationActions,
+    ...otherWindowActions,
     ...senderActions,
     ...shareCardActions,
     ...callSignalActions,

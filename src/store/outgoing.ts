@@ -5,7 +5,8 @@
  */
 import { platform } from '@/platform';
 import api from '@/common/api';
-import { conn, message, type OutgoingMessage } from '@/im/connection';
+import { conn, ImError, message, type OutgoingMessage } from '@/im/connection';
+import { signedInAs, windowUser } from '@/im/session';
 import type { ArchivedImMessage, ChatType, HXUser, MessageExt, MessageView } from '@/im/types';
 import { dropOutgoing, keepOutgoing, markInFlight, SENDING, type Wire } from './outbox';
 import { archivedCopy } from './records';
@@ -55,7 +56,16 @@ interface Outgoing {
 export interface SendFiling {
   addNewMessage(payload: { body: MessageView }): void;
   addShareMessage(payload: { body: MessageView }): void;
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean }): void;
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; owner?: string }): void;
+}
+
+/**
+ * Whether a message of `sender` may go out from this window: its sender is still the window's
+ * signed-in messaging user (another window may have signed out, or in as somebody else). A
+ * sender not known yet (the messaging sign-in on its way) goes with the window's session.
+ */
+function maySend(sender: string): boolean {
+  return sender ? signedInAs(sender) : windowUser() !== '';
 }
 
 /**
@@ -81,23 +91,28 @@ export async function deliver(o: Outgoing, store?: SendFiling): Promise<string> 
     if (o.file === 'share') filing.addShareMessage({ body: o.record });
     else filing.addNewMessage({ body: o.record });
   }
-  const serverId = await transmit(id, o.toId, wire, copy, filing);
+  const serverId = await transmit(id, o.toId, wire, copy, filing, conn.user);
   o.record.mid = serverId;
   o.record.status = '';
   return serverId;
 }
 
-/** Sends a message (again), then settles its record: sent with the server id, or failed. */
-export async function transmit(id: string, to: string, wire: Wire, copy: ArchivedImMessage | null, store?: SendFiling): Promise<string> {
+/**
+ * Sends a message (again) as `sender`, then settles its record: sent with the server id, or
+ * failed. A sender no longer signed in in this window sends nothing: the record shows failed.
+ */
+export async function transmit(id: string, to: string, wire: Wire, copy: ArchivedImMessage | null, store?: SendFiling, sender = conn.user): Promise<string> {
   markInFlight(id, true);
+  const owner = sender || undefined;
   try {
+    if (!maySend(sender)) throw new ImError('notSignedIn', 'not signed in in this window any more');
     const { serverId } = await conn.send({ ...wire } as OutgoingMessage);
-    if (store) store.settleSend({ localId: id, to, serverId });
+    if (store) store.settleSend({ localId: id, to, serverId, owner });
     dropOutgoing(id);
     if (copy) postArchive(copy);
     return serverId;
   } catch (err) {
-    if (store) store.settleSend({ localId: id, to, failed: true });
+    if (store) store.settleSend({ localId: id, to, failed: true, owner });
     throw err;
   } finally {
     markInFlight(id, false);

@@ -91,7 +91,7 @@ export const senderActions = {
     if (isInFlight(p.mid)) return Promise.reject(new ImError('busy', 'the message is being sent'));
     markInFlight(p.mid, true);
     this.settleSend({ localId: p.mid, to: p.to, sending: true });
-    return transmit(p.mid, p.to, entry.wire, entry.archive, this);
+    return transmit(p.mid, p.to, entry.wire, entry.archive, this, entry.owner);
   },
 
   /**

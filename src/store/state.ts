@@ -120,8 +120,11 @@ export interface StoreContext extends ImState {
   isOpenConversation(to: unknown): boolean;
   addNewMessage(payload: { body: MessageView } | MessageView): void;
   addShareMessage(payload: { body: MessageView } | MessageView): void;
-  storeAndCount(body: MessageView): Promise<void>;
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean }): void;
+  storeAndCount(body: MessageView, owner?: string): Promise<void>;
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }): void;
+  followOtherWindows(): void;
+  tellOtherWindows(owner: string | undefined, to: string, mid: string, was?: string): void;
+  showFiledElsewhere(to: string, mid: string, was?: string): Promise<void>;
   sendPlain(type: string, p: SendPayload<string>, chatType: ChatType, archive: boolean): Promise<string>;
   sendCustom(type: string, p: SendPayload<unknown>, chatType: ChatType, archive: boolean): Promise<string>;
   createHalfViewObj(p: { groupmsg: BannerRecord }): void;

@@ -66,7 +66,7 @@ describe('unread rules', () => {
     expect(f.store.totalNoReadCount).toBe(1);
   });
 
-  it('a failed insertion keeps the message shown and the counter as it was', async () => {
+  it('a failed insertion (signed out in another window) keeps the message shown and the counter as it was', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -74,7 +74,7 @@ describe('unread rules', () => {
     await settle();
     expect(f.store.groupMsgList).toHaveLength(1);
     expect(f.store.totalNoReadCount).toBe(0);
-    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/database not open/) }));
+    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/10001 is not signed in in this window/) }));
   });
 
   it.each([
@@ -231,6 +231,67 @@ describe('senders', () => {
     expect(f.archived).toHaveLength(2);
     // Sent: nothing more is kept for sending it again.
     await expect(f.store.RESENDMESSAGE({ mid: failedId, to: 'g1' })).rejects.toThrow('no longer kept');
+  });
+
+  it.each([
+    { other: 'signs out', login: null },
+    { other: 'signs in as another account', login: { token: 'tok-3' } },
+  ])('sends nothing and files nothing once another window $other: the text shows failed', async ({ login }) => {
+    openGroup('G1');
+    if (login) platform.setStorageSync('userInfo', login);
+    else platform.removeStorageSync('userInfo');
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(f.store.TEXTMESSAGE({ toId: 'G1', msgData: '另一个窗口退出后发的', quoteBody: quote })).rejects.toThrow(/not signed in in this window/);
+    await settle();
+    expect(f.sent).toEqual([]);
+    expect(f.store.groupMsgList).toEqual([expect.objectContaining({ status: 'failed', from: ME })]);
+    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.anything());
+    // Signed in again as the same user: nothing of it was filed, nor anywhere else.
+    platform.setStorageSync('userInfo', { token: 'tok' });
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+  });
+
+  it('shows in the open conversation, in its place and once, what another window of the same user sent', async () => {
+    openGroup('G1');
+    f.store.followOtherWindows();
+    const t = Date.now();
+    f.store.addNewMessage({ body: msg({ mid: 'early', time: t - 2000 }) });
+    f.store.addNewMessage({ body: msg({ mid: 'late', time: t }) });
+    await settle();
+    // What the other window filed and says it filed, twice.
+    await PlusSqlite.addArrival({ ...msg({ mid: 'S-elsewhere', time: t - 1000, from: ME }), isHistory: 1 }, ME);
+    const other = new BroadcastChannel(`mv-chat:${ME}`);
+    try {
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-elsewhere' });
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-elsewhere' });
+      // Another user's window, and another conversation: nothing.
+      const stranger = new BroadcastChannel('mv-chat:10003');
+      stranger.postMessage({ type: 'filed', to: 'g1', mid: 'early' });
+      stranger.close();
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']));
+      await settle();
+      expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']);
+      // Shown under its sending id (a page read while the other window was sending it): replaced in place.
+      f.store.addNewMessage({ body: msg({ mid: 'L-sending', time: t + 1000, from: ME }) });
+      await settle();
+      await PlusSqlite.setSendState('g1', 'L-sending', 'S-taken', '', ME);
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-taken', was: 'L-sending' });
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late', 'S-taken']));
+    } finally {
+      other.close();
+    }
+  });
+
+  it('tells the other windows of its user once a sent text is filed with its send state', async () => {
+    const heard: unknown[] = [];
+    const other = new BroadcastChannel(`mv-chat:${ME}`);
+    other.onmessage = (e) => heard.push(e.data);
+    try {
+      await f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'a', quoteBody: quote });
+      await vi.waitFor(() => expect(heard).toEqual([{ type: 'filed', to: 'g1', mid: 'S1', was: expect.any(String) }]));
+    } finally {
+      other.close();
+    }
   });
 
   it('a shared card that cannot be delivered is told on the screen it came from and waits in its conversation', async () => {

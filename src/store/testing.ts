@@ -10,6 +10,8 @@ import api from '@/common/api';
 import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
 import { __resetTipsSoundForTests } from '@/im/sound';
+import { holdSession } from '@/im/session';
+import { __resetOtherWindowsForTests } from './otherWindows';
 import { useImStore } from '@/store';
 
 export const ME = '10001';
@@ -29,6 +31,7 @@ export function setUpMessaging(me = ME): Fixture {
   setActivePinia(createPinia());
   platform.setStorageSync('userInfo', { token: 'tok' });
   platform.setStorageSync('HXuser', { id: me, avatar: 'pic-me', name: '我' });
+  holdSession(me, 'tok');
   conn.user = me;
   const sent: OutgoingMessage[] = [];
   const archived: unknown[] = [];
@@ -73,6 +76,7 @@ export async function warmUpSqlite(): Promise<void> {
 export function tearDownMessaging(): void {
   __resetSqliteForTests();
   __resetPlusSqliteForTests();
+  __resetOtherWindowsForTests();
   __resetTipsSoundForTests();
   platform.$off();
   platform.removeStorageSync('imOutbox');

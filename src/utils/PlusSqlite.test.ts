@@ -1,14 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
+import { holdSession } from '@/im/session';
 import PlusSqlite, { __resetPlusSqliteForTests, databaseName, type SearchRow } from './PlusSqlite';
 import type { MessageView } from '@/im/types';
 
 const T0 = 1_710_000_000_000;
 
+/** This window's own messaging sign-in, as im/login.ts makes it. */
 function signIn(id = 'User1', token = 'tok-1'): void {
   platform.setStorageSync('userInfo', { token });
   platform.setStorageSync('HXuser', { id, avatar: 'pic', name: '我' });
+  holdSession(id, token);
+}
+
+/** Another window of the app signs in (or, without an id, out): only the shared storage changes. */
+function elsewhere(id?: string, token?: string): void {
+  if (token) platform.setStorageSync('userInfo', { token });
+  else platform.removeStorageSync('userInfo');
+  if (id) platform.setStorageSync('HXuser', { id, avatar: '', name: '' });
+  else platform.removeStorageSync('HXuser');
 }
 
 function message(i: number, over: Partial<MessageView> = {}): MessageView {
@@ -389,6 +400,32 @@ describe('ownership', () => {
     signIn('User1', 'tok-3');
     expect(await PlusSqlite.getAllMsg()).toEqual([{ mid: 'm1' }]);
     expect(platform.isOpenDatabase({ name: databaseName('user2') })).toBe(false);
+  });
+
+  it.each([
+    { other: 'signs out', id: undefined, token: undefined },
+    { other: 'signs in as another user', id: 'User3', token: 'tok-3' },
+    { other: 'signs in as the same user', id: 'User1', token: 'tok-9' },
+  ])('files nothing anywhere, and reads nothing, once another window $other', async ({ id, token }) => {
+    await PlusSqlite.addArrival(message(1), 'User1');
+    elsewhere(id, token);
+    await expect(PlusSqlite.addArrival(message(2), 'User1')).rejects.toThrow(/user1 is not signed in in this window/);
+    await expect(PlusSqlite.addData(message(3))).rejects.toThrow(/not open/);
+    await expect(PlusSqlite.setSendState('G1', 'm1', 'm1', 'failed', 'User1')).rejects.toThrow(/not signed in/);
+    await expect(PlusSqlite.selectData('G1')).rejects.toThrow(/not open/);
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    if (id) {
+      signIn(id, token);
+      expect(numbers(await PlusSqlite.selectData('G1'))).toEqual(id === 'User1' ? [1] : []);
+    }
+    signIn('User1', 'tok-again');
+    expect(await PlusSqlite.selectData('G1')).toMatchObject([{ mid: 'm1', status: '' }]);
+  });
+
+  it('refuses a write of a user who is not this window\'s', async () => {
+    await expect(PlusSqlite.addArrival(message(1), 'User2')).rejects.toThrow(/user2 is not signed in/);
+    await expect(PlusSqlite.addArrival(message(2), '')).rejects.toThrow(/nobody is not signed in/);
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
   });
 
   it('closes on sign-out and opens nothing without a token or a messaging id', async () => {

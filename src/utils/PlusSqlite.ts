@@ -2,12 +2,17 @@
  * The local message database: every chat message the phone received or sent, one table
  * `message_lists` in a database file of the signed-in messaging user.
  *
- * Ownership: this module holds one connection, for the user named by the stored login record and
- * `HXuser`, and every statement runs through the runtime's serial queue of that database. Callers
+ * Ownership: this module holds one connection, for this window's messaging user (im/session.ts:
+ * the user of the window's own sign-in, for as long as the stored login is still the one it came
+ * with), and every statement runs through the runtime's serial queue of that database. Another
+ * window signing out or in as somebody else never moves this window's statements to another
+ * file: they are refused until this window signs in again. A write that names its user (the
+ * messaging user that received an arrival, the sender of a send) is refused unless that user is
+ * still this window's. Callers
  * still follow the open/close pattern (`isOpenDB`, `openDB`, `createTable`, `closeDatabase`), but
  * `closeDatabase` only says the caller is done: the connection stays with its owner so that one
  * caller's close can never fail another caller's pending statement. It is really closed when the
- * user signs out (no login token any more, or `closeForSignOut`) and when the messaging user
+ * user signs out (the login changed, or `closeForSignOut`) and when this window's messaging user
  * changes; the next statement then opens the new user's file.
  *
  * Rows are never removed: deleting and recalling rewrite `type`, reading sets `isHistory` 1, and
@@ -15,7 +20,7 @@
  * lower-cased in every operation. Values are always bound, never written into statement text.
  */
 import { platform } from '@/platform';
-import { loginToken } from '@/common/ajaxRequest';
+import { __resetSessionForTests, windowUser } from '@/im/session';
 import type { MessageView } from '@/im/types';
 import { COLUMNS, CREATE_INDEXES, CREATE_TABLE, SELECT_COLUMNS, SINGLE_CHAT_SUMMARY, TABLE, type MessageRow } from './messageTable';
 
@@ -50,12 +55,9 @@ function lower(id: unknown): string {
   return text(id).toLowerCase();
 }
 
-/** The messaging user whose database may be open: needs a login token and a messaging id. */
+/** The messaging user whose database may be open: this window's, while still signed in. */
 function currentOwner(): string {
-  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
-  const token = loginToken();
-  const id = hx && typeof hx === 'object' ? text(hx.id) : '';
-  return token && id ? id.toLowerCase() : '';
+  return windowUser();
 }
 
 /** The runtime's name of a user's database file: "morvane.db" in a folder named after the user. */
@@ -103,10 +105,17 @@ function notOpen(): Promise<never> {
   return Promise.reject(new Error('executeSql:fail database not open'));
 }
 
+/** A write of a user who is not this window's signed-in messaging user: it is filed nowhere. */
+function notSignedIn(owner: string): Promise<never> {
+  return Promise.reject(new Error(`executeSql:fail ${owner} is not signed in in this window`));
+}
+
 /** Statements that may change rows, issued so far: a page read ahead is given out only while none came after it. */
 let writes = 0;
 
-function run(sql: string, params: unknown[] = []): Promise<void> {
+/** `owner`: the messaging user the write belongs to; it runs only while that user is this window's. */
+function run(sql: string, params: unknown[] = [], owner?: string): Promise<void> {
+  if (owner !== undefined && lower(owner) !== currentOwner()) return notSignedIn(lower(owner) || 'nobody');
   const conn = active();
   if (!conn) return notOpen();
   writes += 1;
@@ -191,10 +200,10 @@ function closeForSignOut(): void {
   closeConnection();
 }
 
-/** Inserts one row from a message record; the record's own `to` is lower-cased too. */
-function addData(record: MessageView | null | undefined): Promise<void> | undefined {
+/** Inserts one row from a message record; the record's own `to` is lower-cased too. `owner`: see `run`. */
+function addData(record: MessageView | null | undefined, owner?: string): Promise<void> | undefined {
   if (!record) return undefined;
-  return run(INSERT, recordValues(record));
+  return run(INSERT, recordValues(record), owner);
 }
 
 /**
@@ -203,10 +212,10 @@ function addData(record: MessageView | null | undefined): Promise<void> | undefi
  * tab's row stands, the others' are left out (in one statement, so that two tabs cannot both find
  * it missing).
  */
-function addArrival(record: MessageView | null | undefined): Promise<void> | undefined {
+function addArrival(record: MessageView | null | undefined, owner?: string): Promise<void> | undefined {
   if (!record) return undefined;
   const values = recordValues(record);
-  return run(INSERT_ARRIVAL, [...values, record.to, text(record.time), text(record.mid)]);
+  return run(INSERT_ARRIVAL, [...values, record.to, text(record.time), text(record.mid)], owner);
 }
 
 function recordValues(record: MessageView): unknown[] {
@@ -320,9 +329,9 @@ function updateData(to: string, mid: string, _unused?: unknown): Promise<void> {
   return run(`UPDATE ${TABLE} SET type = 'recall', isHistory = 1 WHERE "to" = ? AND mid = ?`, [lower(to), text(mid)]);
 }
 
-/** A sent message's send state: its id (the server's once it was taken) and `status`. */
-function setSendState(to: string, localId: string, mid: string, status: string): Promise<void> {
-  return run(`UPDATE ${TABLE} SET mid = ?, status = ? WHERE "to" = ? AND mid = ?`, [text(mid), text(status), lower(to), text(localId)]);
+/** A sent message's send state: its id (the server's once it was taken) and `status`. `owner`: the sender (see `run`). */
+function setSendState(to: string, localId: string, mid: string, status: string, owner?: string): Promise<void> {
+  return run(`UPDATE ${TABLE} SET mid = ?, status = ? WHERE "to" = ? AND mid = ?`, [text(mid), text(status), lower(to), text(localId)], owner);
 }
 
 function updateStatus(to: string, mid: string): Promise<void> {
@@ -526,6 +535,7 @@ async function inTransaction<T>(work: () => Promise<T>): Promise<T> {
 export function __resetPlusSqliteForTests(): void {
   connection = null;
   ahead = null;
+  __resetSessionForTests();
 }
 
 const PlusSqlite = {

@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WorkerLike } from './sqlitePageStore';
-import type { LocksLike } from './sqliteTabs';
+import type { ChannelLike, LocksLike } from './sqliteTabs';
 import { testWorkers, type TestWorkers } from './sqlite.testWorker';
 
 type Module = typeof import('./sqlite');
@@ -17,19 +17,32 @@ interface Tab extends Module {
 const name = 'u1/morvane.db';
 const tabs: Tab[] = [];
 
-/** The browser's lock manager as far as it is used: exclusive locks, granted in the order asked. */
+/**
+ * The browser's lock manager as far as it is used: exclusive locks, granted in the order asked,
+ * listed by `query`, and taken from their holder by a `steal` (whose request then fails).
+ */
 function fakeLocks(): LocksLike {
-  const held = new Set<string>();
+  /** Each held lock, with how to end its holder's request when it is stolen. */
+  const held = new Map<string, { abort: (err: Error) => void }>();
   const waiting = new Map<string, (() => void)[]>();
-  const grant = (lock: string, callback: (lock: unknown) => Promise<unknown>): Promise<unknown> => {
-    held.add(lock);
-    return Promise.resolve(callback({ name: lock })).finally(() => {
-      held.delete(lock);
-      waiting.get(lock)?.shift()?.();
+  const grant = (lock: string, callback: (lock: unknown) => Promise<unknown>): Promise<unknown> =>
+    new Promise((resolve, reject) => {
+      const grantId = { abort: reject };
+      held.set(lock, grantId);
+      Promise.resolve(callback({ name: lock }))
+        .then(resolve, reject)
+        .finally(() => {
+          if (held.get(lock) !== grantId) return;
+          held.delete(lock);
+          waiting.get(lock)?.shift()?.();
+        });
     });
-  };
   return {
     request(lock, options, callback) {
+      if (options.steal) {
+        held.get(lock)?.abort(new DOMException('stolen', 'AbortError'));
+        return grant(lock, callback);
+      }
       if (!held.has(lock)) return grant(lock, callback);
       if (options.ifAvailable) return Promise.resolve(callback(null));
       return new Promise((resolve, reject) => {
@@ -38,17 +51,54 @@ function fakeLocks(): LocksLike {
         waiting.set(lock, list);
       });
     },
+    query: async () => ({ held: [...held.keys()].map((lockName) => ({ name: lockName })) }),
+  };
+}
+
+/** The process's channels, each of which a test can silence (a tab that hangs: it neither hears nor says anything). */
+function channels() {
+  const all: { tab: number; channel: BroadcastChannel }[] = [];
+  let opening = 0;
+  const silenced = new Set<number>();
+  return {
+    /** The channels of the next tab opened. */
+    forTab(): (n: string) => ChannelLike {
+      const tab = ++opening;
+      return (n: string) => {
+        const channel = new BroadcastChannel(n);
+        all.push({ tab, channel });
+        const wrapped: ChannelLike = {
+          postMessage: (m) => {
+            if (!silenced.has(tab)) channel.postMessage(m);
+          },
+          set onmessage(fn) {
+            channel.onmessage = fn ? (e) => !silenced.has(tab) && fn(e as MessageEvent) : null;
+          },
+          get onmessage() {
+            return channel.onmessage as ChannelLike['onmessage'];
+          },
+          close: () => channel.close(),
+        };
+        return wrapped;
+      };
+    },
+    silence: (tab: number) => silenced.add(tab),
+    post: (n: string, m: unknown) => {
+      const c = new BroadcastChannel(n);
+      c.postMessage(m);
+      c.close();
+    },
   };
 }
 
 /** A worker of a closed tab: it never starts, so nothing of that tab reaches the files any more. */
 const silent = (): WorkerLike => ({ postMessage() {}, terminate() {}, onmessage: null, onerror: null });
 
-async function openTab(locks: LocksLike, workers: TestWorkers): Promise<Tab> {
+async function openTab(locks: LocksLike, workers: TestWorkers, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
   vi.resetModules();
   const m = (await import('./sqlite')) as Module;
   let gone = false;
-  m.__resetSqliteForTests({ unload: true, pageWorker: () => (gone ? silent() : workers.factory()), tabs: { locks } });
+  m.__resetSqliteForTests({ unload: true, pageWorker: () => (gone ? silent() : workers.factory()), tabs: { locks, openChannel } });
   const tab: Tab = {
     ...m,
     goes() {
@@ -167,5 +217,84 @@ describe('the databases shared by the tabs of the app', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('believes no holder notice that the lock manager does not show, and answers within the limit all the same', async () => {
+    const locks = fakeLocks();
+    const net = channels();
+    const first = await openTab(locks, testWorkers(), net.forTab());
+    await withTable(first);
+    const second = await openTab(locks, testWorkers(), net.forTab());
+    await withTable(second);
+    net.post('mv-sqlite-tabs', { type: 'holder', tab: 'nobody' });
+    await new Promise((r) => setTimeout(r, 20));
+    await insert(second, 'after the forged notice');
+    expect(await bodies(second)).toEqual(['after the forged notice']);
+  });
+
+  it('fails a call of a holder that stops answering within the limit, and takes the databases from it', async () => {
+    const locks = fakeLocks();
+    const net = channels();
+    const workers = testWorkers();
+    const first = await openTab(locks, workers, net.forTab());
+    await withTable(first);
+    await insert(first, 'before');
+    const second = await openTab(locks, workers, net.forTab());
+    await withTable(second);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      net.silence(1);
+      const stalled = insert(second, 'stalled');
+      const failed = expect(stalled).rejects.toMatchObject({ errMsg: expect.stringContaining('which does not answer') });
+      await vi.advanceTimersByTimeAsync(20_000);
+      await failed;
+      await vi.advanceTimersByTimeAsync(3_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(async () => expect(await second.sqliteProbe.holding()).toBe(true));
+    expect(await first.sqliteProbe.holding()).toBe(false);
+    await insert(second, 'after');
+    expect(await bodies(second)).toEqual(['before', 'after']);
+  });
+
+  it('runs a tab\'s call only on a database it opened, and answers only the tab that asked', async () => {
+    const locks = fakeLocks();
+    const net = channels();
+    const first = await openTab(locks, testWorkers(), net.forTab());
+    await withTable(first);
+    const second = await openTab(locks, testWorkers(), net.forTab());
+    await withTable(second);
+    const third = await openTab(locks, testWorkers(), net.forTab());
+    await third.openDatabase({ name: 'u2/morvane.db' });
+    const heard: unknown[] = [];
+    const listener = new BroadcastChannel('mv-sqlite-tabs');
+    listener.onmessage = (e) => heard.push(e.data);
+    try {
+      await insert(second, 'of u1');
+      // The third tab's session is another user's: it asks for u1's database by name, unopened.
+      await expect(third.selectSql({ name, sql: 'SELECT v FROM t' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not open') });
+      await expect(second.closeDatabase({ name })).resolves.toBeUndefined();
+      await expect(insert(second, 'after closing')).rejects.toMatchObject({ errMsg: expect.stringContaining('not open') });
+      expect(heard.filter((m) => (m as { type: string }).type === 'answer')).toEqual([]);
+    } finally {
+      listener.close();
+    }
+  });
+
+  it('runs a transaction of another tab once when its holder went after committing it, before the answer got out', async () => {
+    const locks = fakeLocks();
+    const workers = testWorkers();
+    const first = await openTab(locks, workers);
+    await withTable(first);
+    const second = await openTab(locks, workers);
+    await withTable(second);
+    // The begin's answer arms the commit's.
+    workers.onNext('tx', () => workers.onNext('tx', () => first.goes(), 'after'), 'after');
+    await second.transaction({ name, operation: 'begin' });
+    await insert(second, 'in the transaction');
+    await second.transaction({ name, operation: 'commit' });
+    expect(await bodies(second)).toEqual(['in the transaction']);
+    expect(leftKeys()).toEqual([]);
   });
 });

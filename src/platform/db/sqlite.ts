@@ -60,7 +60,7 @@ function sharing(): SharedStore | null {
   if (shared !== undefined) return shared;
   const locks = tabsForTests?.locks ?? (underNode() || typeof navigator === 'undefined' ? undefined : (navigator.locks as LocksLike | undefined));
   const openChannel = tabsForTests?.openChannel ?? (typeof BroadcastChannel === 'undefined' ? undefined : (n: string) => new BroadcastChannel(n));
-  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal }) : null;
+  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: stopPageWorker }) : null;
   return shared;
 }
 

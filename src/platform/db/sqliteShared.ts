@@ -6,7 +6,12 @@
  * A transaction of a tab that does not hold the databases is sent whole at its commit, so that
  * the holder runs it in one go, between the calls of the other tabs rather than among them: its
  * statements are answered as they are asked for, and the commit answers whether they ran. Its
- * reads see the database as it was before it.
+ * reads see the database as it was before it. It carries its id, as a statement does: a holder
+ * that went after committing it and before answering does not have it run again by the next.
+ *
+ * The holder runs a tab's call only on a database that tab opened (and has not closed): one
+ * user's database is open in the tabs of that user's session, and a tab signed in as somebody
+ * else, or signed out, reaches no other database than its own.
  */
 import { enqueue, enqueueRead, enqueueTurn, outsideTransaction } from './sqliteQueue';
 import { dropDone, type SqliteStore } from './sqliteStore';
@@ -22,6 +27,8 @@ export interface SharedStoreOptions {
   local(): Promise<SqliteStore>;
   /** Opens a database in this tab's own store. */
   openLocal(name: string): Promise<void>;
+  /** The databases were let go (the lock taken by another tab): this tab's own store stops. */
+  release?(): void;
 }
 
 export interface SharedStore {
@@ -31,10 +38,31 @@ export interface SharedStore {
   kind(): Promise<SqliteStore['kind']>;
 }
 
-async function runBatch(s: SqliteStore, name: string, steps: Step[]): Promise<void> {
+/**
+ * Where a database keeps the ids of the other tabs' transactions it ran, written in the same
+ * commit as the transaction itself: a holder that goes after the commit and before its answer got
+ * out leaves the next holder a database that says so. Kept for as long as a call may still be
+ * sent again.
+ */
+const RAN_TABLE = 'mv_tabs_ran';
+const RAN_KEPT_MS = 10 * 60_000;
+
+/** Runs a transaction of another tab in one go; with `id`, once. */
+async function runBatch(s: SqliteStore, name: string, steps: Step[], id?: string): Promise<void> {
+  const inTx = { inTransaction: true };
   await s.transaction(name, 'begin');
   try {
-    for (const step of steps) await s.exec(name, step.statements, step.params, { inTransaction: true });
+    if (id !== undefined) {
+      await s.exec(name, [`CREATE TABLE IF NOT EXISTS ${RAN_TABLE} (id TEXT PRIMARY KEY, at INTEGER NOT NULL)`], undefined, inTx);
+      if ((await s.select(name, `SELECT 1 FROM ${RAN_TABLE} WHERE id = ?`, [id])).length) {
+        await s.transaction(name, 'rollback');
+        return;
+      }
+      const now = Date.now();
+      await s.exec(name, [`DELETE FROM ${RAN_TABLE} WHERE at < ?`], [now - RAN_KEPT_MS], inTx);
+      await s.exec(name, [`INSERT INTO ${RAN_TABLE} (id, at) VALUES (?, ?)`], [id, now], inTx);
+    }
+    for (const step of steps) await s.exec(name, step.statements, step.params, inTx);
     await s.transaction(name, 'commit');
   } catch (err) {
     await s.transaction(name, 'rollback').catch(() => undefined);
@@ -49,7 +77,27 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
   const users = new Map<string, Set<string>>();
   /** Transactions of this tab kept for their commit, while another tab holds the databases. */
   const kept = new Map<string, Step[]>();
+  /**
+   * While this tab holds them: the tabs that asked to open each database and have not closed it
+   * since, noted as their calls come (an open waits its turn in the queue; the calls after it may
+   * be checked before that turn).
+   */
+  const openedBy = new Map<string, Set<string>>();
   let local: SqliteStore | null = null;
+
+  function noteOpened(name: string, who: string, on: boolean): void {
+    let tabs = openedBy.get(name);
+    if (on) {
+      if (!tabs) openedBy.set(name, (tabs = new Set()));
+      tabs.add(who);
+    } else {
+      tabs?.delete(who);
+    }
+  }
+
+  function refuseUnopened(name: string, who: string): Promise<never> | null {
+    return openedBy.get(name)?.has(who) ? null : Promise.reject(new Error('database not open in the window that asks'));
+  }
 
   async function use(name: string, who: string): Promise<void> {
     if (!users.has(name)) {
@@ -79,7 +127,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       case 'select':
         return s.select(call.name, call.sql, call.params);
       case 'batch':
-        return runBatch(s, call.name, call.steps);
+        return runBatch(s, call.name, call.steps, call.id);
       case 'close':
         return leave(call.name, HERE);
       case 'kind':
@@ -92,9 +140,15 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
   /** Another tab's call, queued with this tab's own calls on the database. */
   function serve(call: TabCall, from: string): Promise<unknown> {
     const s = local!;
+    if (!s) return Promise.reject(new Error('the databases are not open in this window'));
+    if (call.op === 'open') {
+      noteOpened(call.name, from, true);
+      return outsideTransaction(call.name, () => enqueue(call.name, () => use(call.name, from)));
+    }
+    if (call.op === 'kind') return Promise.resolve(s.kind);
+    const refused = refuseUnopened(call.name, from);
+    if (refused) return refused;
     switch (call.op) {
-      case 'open':
-        return outsideTransaction(call.name, () => enqueue(call.name, () => use(call.name, from)));
       case 'exec':
         return outsideTransaction(call.name, () =>
           enqueueTurn(call.name, (turn) => s.exec(call.name, call.statements, call.params, { turn, id: call.id })),
@@ -102,14 +156,24 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       case 'select':
         return outsideTransaction(call.name, () => enqueueRead(call.name, () => s.select(call.name, call.sql, call.params)));
       case 'batch':
-        return outsideTransaction(call.name, () => enqueue(call.name, () => runBatch(s, call.name, call.steps)));
+        return outsideTransaction(call.name, () => enqueue(call.name, () => runBatch(s, call.name, call.steps, call.id)));
       case 'close':
+        noteOpened(call.name, from, false);
         return enqueue(call.name, () => leave(call.name, from));
-      case 'kind':
-        return Promise.resolve(s.kind);
       case 'stored':
         return enqueue(call.name, () => s.storedBytes(call.name));
     }
+  }
+
+  /** The lock was taken from this tab: its store closes what it had open, and it asks the new holder. */
+  async function letGo(): Promise<void> {
+    const s = local;
+    local = null;
+    openedBy.clear();
+    const names = [...users.keys()];
+    users.clear();
+    for (const name of names) await s?.close(name).catch(() => undefined);
+    o.release?.();
   }
 
   const link = startTabLink({
@@ -126,6 +190,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       }
     },
     serve,
+    letGo,
     serveOwn: runOwn,
     reopenCalls: () => [...here].map((name) => ({ op: 'open', name }) as const),
   });
@@ -177,8 +242,11 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       if (!steps) throw new Error(`cannot ${operation} - no transaction is active`);
       kept.delete(name);
       if (operation === 'rollback' || !steps.length) return;
-      if (holding()) await runBatch(local!, name, steps);
-      else await link.ask({ op: 'batch', name, steps });
+      if (holding()) {
+        await runBatch(local!, name, steps);
+        return;
+      }
+      await link.ask({ op: 'batch', name, steps, id: link.newId() });
     },
 
     async close(name) {

@@ -4,18 +4,36 @@
  * to IndexedDB would overwrite each other's changes: so one tab holds the databases and the others
  * send it their calls. The Web Locks API elects it: the tab granted the lock holds it for as long
  * as it is open, and when it goes the lock passes to a waiting tab, which opens the databases
- * itself (no reload) and says so. Calls and answers go over a BroadcastChannel.
+ * itself (no reload) and says so. Notices go over one BroadcastChannel of the tabs; each tab
+ * has a channel of its own besides, named after it, on which it gets the calls it answers (as
+ * the holder) and the answers to its own calls: an answer reaches the tab that asked and no other.
+ *
+ * A holder's notice is believed only once the lock manager shows it: the holder takes a second
+ * lock named after itself while it holds the election lock, and a notice naming a tab without
+ * that lock (a stray message, a window of another build, a forged one) changes nothing.
+ *
+ * Every call has a time limit, whether or not a holder is known. A holder that lets a call run
+ * out is asked again whether it lives; one that proved itself before and now answers nothing
+ * has the election lock taken from it (the lock manager's `steal`), and the asking tab holds the
+ * databases from then on. A holder that finds its lock taken lets its databases go and asks the
+ * new holder, as any other tab.
  *
  * A call unanswered when its holder went is sent again to the next one (after the opens of the
- * databases this tab uses); a statement carries its id, with which the stores run it once
- * (sqliteStore.ts, `markDone`).
+ * databases this tab uses); a statement and a transaction carry their id, with which the stores
+ * run them once (sqliteStore.ts, `markDone`).
  */
 import type { SqlValue } from './sqliteStore';
 
 const LOCK = 'mv-sqlite-holder';
+/** The lock a holder takes, named after itself, while it holds LOCK: what proves its notice. */
+const HOLDING = 'mv-sqlite-holding:';
 const CHANNEL = 'mv-sqlite-tabs';
-/** How long a call waits for a holding tab to make itself known before it fails. */
-const HOLDER_WAIT_MS = 20_000;
+/** The channel of one tab: the calls it answers as the holder, and the answers to its own calls. */
+const TAB_CHANNEL = 'mv-sqlite-tab:';
+/** How long a call waits for its answer, a holder known or not, before it fails. */
+export const CALL_LIMIT_MS = 20_000;
+/** How long a holder that let a call run out has to say it lives before it is replaced. */
+const ALIVE_WAIT_MS = 3_000;
 
 export interface Step {
   statements: string[];
@@ -26,8 +44,8 @@ export type TabCall =
   | { op: 'open'; name: string }
   | { op: 'exec'; name: string; statements: string[]; params?: SqlValue[]; id: string }
   | { op: 'select'; name: string; sql: string; params?: SqlValue[] }
-  /** A transaction of another tab, begin to commit. */
-  | { op: 'batch'; name: string; steps: Step[] }
+  /** A transaction of another tab, begin to commit, run once by its id. */
+  | { op: 'batch'; name: string; steps: Step[]; id: string }
   | { op: 'close'; name: string }
   | { op: 'kind' }
   | { op: 'stored'; name: string };
@@ -40,9 +58,16 @@ type Message =
   | { type: 'holder'; tab: string }
   | { type: 'who' };
 
+/** A lock as the lock manager lists it. */
+export interface LockInfo {
+  name?: string;
+  clientId?: string;
+}
+
 /** The part of the Web Locks API used here. */
 export interface LocksLike {
-  request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<unknown>): Promise<unknown>;
+  request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<unknown>): Promise<unknown>;
+  query?(): Promise<{ held?: LockInfo[] }>;
 }
 
 export interface ChannelLike {
@@ -56,6 +81,8 @@ export interface TabLinkOptions {
   openChannel(name: string): ChannelLike;
   /** This tab holds the databases from now on: it opens those it uses. Its calls wait meanwhile. */
   takeOver(): Promise<void>;
+  /** This tab's lock was taken by another tab: it lets the databases go (their files and its worker). */
+  letGo(): Promise<void>;
   /** A call of another tab, answered as the holder. */
   serve(call: TabCall, from: string): Promise<unknown>;
   /** A call of this tab that was with a holder that went: this tab runs it now, at its turn already. */
@@ -83,8 +110,28 @@ interface Asked {
   timer?: ReturnType<typeof setTimeout>;
 }
 
+const NO_ANSWER = 'the database is open in another window of the app, which does not answer';
+
 function randomId(): string {
   return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * Whether the lock manager shows `tab` holding the databases: the election lock held, and the
+ * lock named after `tab` held by the same window. Where the manager cannot list its locks, a
+ * notice is taken at its word.
+ */
+async function provenHolder(locks: LocksLike, tab: string): Promise<boolean> {
+  if (!locks.query) return true;
+  try {
+    const held = (await locks.query()).held ?? [];
+    const own = held.find((l) => l.name === HOLDING + tab);
+    const election = held.find((l) => l.name === LOCK);
+    if (!own || !election) return false;
+    return own.clientId === undefined || election.clientId === undefined || own.clientId === election.clientId;
+  } catch {
+    return false;
+  }
 }
 
 export function startTabLink(o: TabLinkOptions): TabLink {
@@ -92,36 +139,70 @@ export function startTabLink(o: TabLinkOptions): TabLink {
   let count = 0;
   /** Whether this tab holds the databases and has opened them. */
   let holding = false;
-  /** The tab that holds them, once it made itself known. */
+  /** The tab that holds them, once the lock manager showed its notice true. */
   let holder: string | null = null;
+  /** A holder that proved itself and let a call run out: asked whether it lives (see `suspect`). */
+  let suspected: string | null = null;
   let closed = false;
   const asked = new Map<string, Asked>();
   const channel = o.openChannel(CHANNEL);
+  const inbox = o.openChannel(TAB_CHANNEL + tab);
+  const outboxes = new Map<string, ChannelLike>();
   let leave: () => void = () => undefined;
-  const gone = new Promise<void>((resolve) => (leave = resolve));
+  let gone = new Promise<void>((resolve) => (leave = resolve));
 
   const post = (message: Message) => {
     if (!closed) channel.postMessage(message);
   };
+  /** To one tab only, on its own channel. */
+  const postTo = (to: string, message: Message) => {
+    if (closed) return;
+    let out = outboxes.get(to);
+    if (!out) outboxes.set(to, (out = o.openChannel(TAB_CHANNEL + to)));
+    out.postMessage(message);
+  };
   const nextId = () => `${tab}:${++count}`;
 
   function send(callId: string, a: Asked): void {
-    clearTimeout(a.timer);
-    post({ type: 'call', from: tab, to: holder!, callId, call: a.call });
+    postTo(holder!, { type: 'call', from: tab, to: holder!, callId, call: a.call });
   }
 
-  function waitForHolder(callId: string, a: Asked): void {
+  /** The call's time limit, from its asking: a holder known or not, it is answered or fails. */
+  function limit(callId: string, a: Asked): void {
     a.timer = setTimeout(() => {
-      if (holder || holding || !asked.has(callId)) return;
+      if (!asked.has(callId)) return;
       asked.delete(callId);
-      a.reject(new Error('the database is open in another window of the app, which does not answer'));
-    }, HOLDER_WAIT_MS);
+      a.reject(new Error(NO_ANSWER));
+      if (holder && !holding) suspect(holder);
+    }, CALL_LIMIT_MS);
+  }
+
+  /**
+   * The holder let a call run out: it is asked whether it lives. One that says so (proven) stays;
+   * one that stays silent is replaced: this tab takes the election lock from it.
+   */
+  function suspect(tabId: string): void {
+    if (suspected) return;
+    suspected = tabId;
+    post({ type: 'who' });
+    setTimeout(() => {
+      if (suspected !== tabId || closed || holding) return;
+      suspected = null;
+      if (holder !== tabId) return;
+      holder = null;
+      void provenHolder(o.locks, tabId).then((still) => {
+        // Gone already (its lock passed on, or is passing): the next holder makes itself known.
+        if (!still || closed || holding) return;
+        console.warn('[sqlite] the window holding the databases does not answer: this window takes them over');
+        void o.locks.request(LOCK, { steal: true }, hold).catch(lost);
+      });
+    }, ALIVE_WAIT_MS);
   }
 
   /** A new holder made itself known: what it needs first, then every call unanswered, in order. */
   function sendAgain(): void {
     for (const call of o.reopenCalls()) {
-      post({ type: 'call', from: tab, to: holder!, callId: nextId(), call });
+      postTo(holder!, { type: 'call', from: tab, to: holder!, callId: nextId(), call });
     }
     for (const [callId, a] of asked) send(callId, a);
   }
@@ -129,44 +210,73 @@ export function startTabLink(o: TabLinkOptions): TabLink {
   async function answer(m: Extract<Message, { type: 'call' }>): Promise<void> {
     try {
       const value = await o.serve(m.call, m.from);
-      post({ type: 'answer', to: m.from, callId: m.callId, ok: true, value });
+      postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: true, value });
     } catch (err) {
-      post({ type: 'answer', to: m.from, callId: m.callId, ok: false, error: err instanceof Error && err.message ? err.message : String(err) });
+      postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: false, error: err instanceof Error && err.message ? err.message : String(err) });
     }
   }
 
+  inbox.onmessage = (event: MessageEvent) => {
+    const m = event.data as Message;
+    if (!m || typeof m !== 'object') return;
+    if (m.type === 'call') {
+      if (holding && m.to === tab && typeof m.from === 'string') void answer(m);
+      return;
+    }
+    if (m.type !== 'answer' || m.to !== tab) return;
+    const a = asked.get(m.callId);
+    if (!a) return;
+    asked.delete(m.callId);
+    clearTimeout(a.timer);
+    if (m.ok) a.resolve(m.value);
+    else a.reject(new Error(m.error));
+  };
+
   channel.onmessage = (event: MessageEvent) => {
     const m = event.data as Message;
+    if (!m || typeof m !== 'object') return;
     switch (m.type) {
-      case 'call':
-        if (holding && m.to === tab) void answer(m);
-        return;
-      case 'answer': {
-        const a = m.to === tab ? asked.get(m.callId) : undefined;
-        if (!a) return;
-        asked.delete(m.callId);
-        if (m.ok) a.resolve(m.value);
-        else a.reject(new Error(m.error));
+      case 'holder': {
+        if (holding || typeof m.tab !== 'string') return;
+        const named = m.tab;
+        void provenHolder(o.locks, named).then((proven) => {
+          if (!proven || holding || closed) return;
+          if (suspected === named) suspected = null;
+          if (named === holder) return;
+          holder = named;
+          sendAgain();
+        });
         return;
       }
-      case 'holder':
-        if (holding || m.tab === holder) return;
-        holder = m.tab;
-        sendAgain();
-        return;
       case 'who':
         if (holding) post({ type: 'holder', tab });
     }
   };
 
-  async function hold(): Promise<void> {
+  /** Takes the lock named after this tab, kept for as long as this tab holds the election lock. */
+  function proveHolding(): Promise<void> {
+    const until = gone;
+    return new Promise<void>((granted) => {
+      void o.locks
+        .request(HOLDING + tab, {}, async () => {
+          granted();
+          await until;
+        })
+        .catch(() => granted());
+    });
+  }
+
+  /** Holds the databases from now on; settles once this tab has taken them over and said so. */
+  async function takeHold(): Promise<void> {
     if (closed) return;
     holder = null;
+    suspected = null;
     try {
       await o.takeOver();
     } catch (err) {
       console.error('[sqlite] this window could not open the databases it took over', err);
     }
+    await proveHolding();
     holding = true;
     holder = tab;
     // This tab's calls that the tab before had not answered: its own now, each at its turn already.
@@ -178,24 +288,48 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     post({ type: 'holder', tab });
   }
 
+  /** As the lock's callback: holds the lock until this tab goes or the lock is taken from it. */
+  async function hold(): Promise<void> {
+    await takeHold();
+    return gone;
+  }
+
+  /** Another tab took the election lock from this one: it lets the databases go and waits its turn again. */
+  async function lost(): Promise<void> {
+    if (closed || !holding) return;
+    holding = false;
+    holder = null;
+    leave();
+    gone = new Promise<void>((resolve) => (leave = resolve));
+    try {
+      await o.letGo();
+    } catch (err) {
+      console.error('[sqlite] the databases could not be let go', err);
+    }
+    wait();
+    post({ type: 'who' });
+  }
+
+  /** Waits its turn to hold the databases: when the holder goes. */
+  function wait(): void {
+    void o.locks.request(LOCK, {}, hold).catch(lost);
+  }
+
   const started = new Promise<void>((resolve) => {
     void o.locks
       .request(LOCK, { ifAvailable: true }, async (lock) => {
         if (!lock) {
           resolve();
           post({ type: 'who' });
-          // Waits its turn to hold them: when the holder goes.
-          void o.locks.request(LOCK, {}, async () => {
-            await hold();
-            return gone;
-          });
+          wait();
           return;
         }
-        await hold();
+        await takeHold();
         resolve();
         return gone;
       })
       .catch((err) => {
+        if (holding) return lost();
         console.error('[sqlite] the tabs of the app could not elect one to hold the databases', err);
         resolve();
       });
@@ -212,16 +346,19 @@ export function startTabLink(o: TabLinkOptions): TabLink {
         const callId = nextId();
         const a: Asked = { call, resolve, reject };
         asked.set(callId, a);
+        limit(callId, a);
         // Without a holder known (or while this tab takes over, after which `hold` runs it) it waits.
         if (holder) send(callId, a);
-        else waitForHolder(callId, a);
       });
     },
     close() {
       closed = true;
       holding = false;
       channel.onmessage = null;
+      inbox.onmessage = null;
       channel.close();
+      inbox.close();
+      for (const out of outboxes.values()) out.close();
       leave();
     },
   };
