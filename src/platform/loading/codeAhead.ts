@@ -58,22 +58,22 @@ export function useScreenGraph(g: ScreenGraph | undefined, baseUrl = '/'): void 
  * (`withLarge`).
  */
 export function filesOf(route: string, ahead = false, withLarge = false): string[] {
-  const start = startOf(route);
-  if (!graph || !start) return [];
-  const g = graph;
-  const walk = files(ahead && !withLarge);
-  start.forEach(walk.visit);
-  if (ahead) for (const i of [...walk.order]) for (const d of g.lazy[i] ?? []) walk.visit(d);
-  return walk.order.map((i) => base + g.files[i]);
+  return walkFrom(route, ahead && !withLarge, ahead);
 }
 
 /** What a route's screen starts with, nothing too large: a screen one tap away, fetched ahead. */
 function startFilesOf(route: string): string[] {
+  return walkFrom(route, true, false);
+}
+
+/** The files a route's screen starts from with what they import, and with what they load as they need it (`withLazy`). */
+function walkFrom(route: string, skipLarge: boolean, withLazy: boolean): string[] {
   const start = startOf(route);
   if (!graph || !start) return [];
   const g = graph;
-  const walk = files(true);
+  const walk = files(skipLarge);
   start.forEach(walk.visit);
+  if (withLazy) for (const i of [...walk.order]) for (const d of g.lazy[i] ?? []) walk.visit(d);
   return walk.order.map((i) => base + g.files[i]);
 }
 
