@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepSiteData, registerServiceWorker, resetInstall } from './install';
+import { fillCacheForInstall, keepSiteData, lineRested, registerServiceWorker, resetInstall } from './install';
+import { requestStarted } from './activity';
+import { resetBuildRecord, useBuildRecord } from './loading/buildRecord';
+import type { ScreenGraph } from './loading/screenGraph.types';
 
 function storage(persisted: boolean) {
   const s = { persisted: vi.fn(async () => persisted), persist: vi.fn(async () => true) };
@@ -60,4 +63,61 @@ it('without service workers the app runs as a plain page, its manifest linked on
     vi.useRealTimers();
     vi.unstubAllEnvs();
   }
+});
+
+describe('the build ahead of the first install', () => {
+  it('waits for the line to rest on end: a request meanwhile starts the rest again', async () => {
+    vi.useFakeTimers();
+    let rested = false;
+    void lineRested(10_000).then(() => (rested = true));
+    await vi.advanceTimersByTimeAsync(6_000);
+    const end = requestStarted();
+    await vi.advanceTimersByTimeAsync(6_000);
+    end();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(rested).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(rested).toBe(true);
+  });
+
+  afterEach(() => {
+    resetBuildRecord();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('goes into the cache a slice at a time while the line is free, and yields it to a request on its way', async () => {
+    vi.useFakeTimers();
+    const files = ['a.js', 'b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'];
+    useBuildRecord({ files, integrity: files.map(() => 'sha384-x') } as unknown as ScreenGraph);
+    const calls: { href: string; aborted: boolean; answer: () => void }[] = [];
+    vi.stubGlobal('fetch', (href: string, init: RequestInit) => {
+      expect(init).toMatchObject({ priority: 'low', headers: { purpose: 'prefetch' } });
+      return new Promise((resolve, reject) => {
+        const call = { href, aborted: false, answer: () => resolve(new Response('')) };
+        init.signal?.addEventListener('abort', () => {
+          call.aborted = true;
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+        calls.push(call);
+      });
+    });
+    const seen = () => calls.map((c) => c.href + (c.aborted ? ' (cancelled)' : ''));
+    const filled = fillCacheForInstall('/app/');
+    await vi.runAllTimersAsync();
+    expect(seen()).toEqual(['/app/assets/a.js', '/app/assets/b.js', '/app/assets/c.css', '/app/assets/d.js']);
+    calls[0].answer();
+    // A request of the user's sets out: the slice's other files give way and wait for the line.
+    const end = requestStarted();
+    await vi.runAllTimersAsync();
+    expect(seen().slice(1)).toEqual(['/app/assets/b.js (cancelled)', '/app/assets/c.css (cancelled)', '/app/assets/d.js (cancelled)']);
+    end();
+    await vi.runAllTimersAsync();
+    expect(seen().slice(4)).toEqual(['/app/assets/b.js', '/app/assets/c.css', '/app/assets/d.js', '/app/assets/e.js']);
+    calls.slice(4).forEach((c) => c.answer());
+    await vi.runAllTimersAsync();
+    expect(seen().slice(8)).toEqual(['/app/assets/f.wasm']);
+    calls[8].answer();
+    await expect(filled).resolves.toBeUndefined();
+  });
 });
