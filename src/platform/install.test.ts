@@ -86,7 +86,7 @@ describe('the build ahead of the first install', () => {
     vi.useRealTimers();
   });
 
-  it('goes into the cache a slice at a time while the line is free, and yields it to a request on its way', async () => {
+  it('goes into the cache a few files at a time while the line is free, and yields it to a request on its way', async () => {
     vi.useFakeTimers();
     const files = ['a.js', 'b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'];
     useBuildRecord({ files, integrity: files.map(() => 'sha384-x') } as unknown as ScreenGraph);
@@ -105,19 +105,19 @@ describe('the build ahead of the first install', () => {
     const seen = () => calls.map((c) => c.href + (c.aborted ? ' (cancelled)' : ''));
     const filled = fillCacheForInstall('/app/');
     await vi.runAllTimersAsync();
-    expect(seen()).toEqual(['/app/assets/a.js', '/app/assets/b.js', '/app/assets/c.css', '/app/assets/d.js']);
+    // Six side by side (a browser's connections to a server).
+    expect(seen()).toEqual(['a.js', 'b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => '/app/assets/' + f));
     calls[0].answer();
-    // A request of the user's sets out: the slice's other files give way and wait for the line.
+    // A request of the user's sets out: the files on their way give way and wait for the line.
     const end = requestStarted();
     await vi.runAllTimersAsync();
-    expect(seen().slice(1)).toEqual(['/app/assets/b.js (cancelled)', '/app/assets/c.css (cancelled)', '/app/assets/d.js (cancelled)']);
+    expect(seen().slice(1)).toEqual(['b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => `/app/assets/${f} (cancelled)`));
     end();
     await vi.runAllTimersAsync();
-    expect(seen().slice(4)).toEqual(['/app/assets/b.js', '/app/assets/c.css', '/app/assets/d.js', '/app/assets/e.js']);
-    calls.slice(4).forEach((c) => c.answer());
+    expect(seen().slice(6).sort()).toEqual(['b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => '/app/assets/' + f).sort());
+    calls.slice(6).forEach((c) => c.answer());
     await vi.runAllTimersAsync();
-    expect(seen().slice(8)).toEqual(['/app/assets/f.wasm']);
-    calls[8].answer();
+    expect(calls).toHaveLength(11);
     await expect(filled).resolves.toBeUndefined();
   });
 });

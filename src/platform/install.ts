@@ -90,13 +90,13 @@ export async function registerServiceWorker(base: string): Promise<ServiceWorker
   }
 }
 
-/** How many files of the build are fetched at once ahead of the first install. */
-const INSTALL_SLICE = 4;
+/** How many files of the build are fetched at once ahead of the first install (a browser's connections to a server). */
+const INSTALL_SLICE = 6;
 
 /**
- * The build's code into the browser's cache ahead of the worker's first install, a slice of files
- * at a time and only while nothing waited for is on the line: a request, a screen's code or a
- * picture in view setting out cancels the slice's fetches (they are fetched again once the line is
+ * The build's code into the browser's cache ahead of the worker's first install, a few files at a
+ * time and only while nothing waited for is on the line: a request, a screen's code or a picture
+ * in view setting out cancels the fetches on their way (they are fetched again once the line is
  * free). The install then takes these files from the cache, rather than holding the line for the
  * whole build (some 2.9 MB, a quarter of a minute of a phone's link) beside the user's first taps.
  * A file that does not come is left to the install. Without the build's record nothing is fetched.
@@ -104,17 +104,23 @@ const INSTALL_SLICE = 4;
 export async function fillCacheForInstall(base: string): Promise<void> {
   const record = await buildRecord('low', base).catch(() => undefined);
   if (!record) return;
+  // For the benchmarks: when the first install's fetching began.
+  performance.mark?.('mv-install-fill');
   const root = (base.endsWith('/') ? base : base + '/') + 'assets/';
   const waiting = record.files.map((f) => root + f);
   const fetching = new Set<AbortController>();
   const stop = onLineNeeded(() => fetching.forEach((c) => c.abort()));
-  try {
-    while (waiting.length) {
+  // So many fetches side by side, each taking the next file once the line is free.
+  const fetcher = async () => {
+    for (;;) {
       await lineFree();
-      const slice = waiting.splice(0, INSTALL_SLICE);
-      const yielded = await Promise.all(slice.map((href) => fetchForInstall(href, fetching)));
-      waiting.unshift(...slice.filter((_, i) => yielded[i]));
+      const href = waiting.shift();
+      if (href === undefined) return;
+      if (await fetchForInstall(href, fetching)) waiting.unshift(href);
     }
+  };
+  try {
+    await Promise.all(Array.from({ length: INSTALL_SLICE }, fetcher));
   } finally {
     stop();
   }
