@@ -48,9 +48,10 @@ const CORE_ROAD =
  * The request wrapper down to the platform's requests and the main API catalogue, with the home
  * tab's banner request: a small file of its own, so that the start-up asks for the banners (the
  * largest picture of the first screen hangs on them) as soon as it has arrived, not once the store,
- * the page shell and the other helpers have too.
+ * the page shell and the other helpers have too. The home tab's tool rules come with it: a tap on
+ * a tool of the kept copy of the tab is taken before the tab's own code has arrived.
  */
-const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/]banners)\.ts$/;
+const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/](banners|toolOpen))\.ts$/;
 const STAR_SELECTION =
   /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/](marketRules|searchPage[\\/]cards)\.ts|cooperation[\\/]latestAnswer\.ts)$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;

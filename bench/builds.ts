@@ -59,13 +59,15 @@ export async function buildBaseline(): Promise<void> {
 }
 
 /**
- * Both builds (made first where needed), each served by a stand-in of its own as `npm start` serves
- * the app, so the figures differ only by what the pages do; with their addresses, no trailing slash.
+ * Both builds (made first where needed; BENCH_DIST=<dir> names another build of the app), each
+ * served by a stand-in of its own as `npm start` serves the app, so the figures differ only by what the pages do; with their addresses, no trailing slash.
  */
 export async function serveBoth(): Promise<{ appUrl: string; bareUrl: string; appPlatformUrl: string; close: () => Promise<void> }> {
-  buildApp();
+  // BENCH_DIST serves another build of the app (an earlier one, for a before-and-after).
+  const dist = process.env.BENCH_DIST || appDist;
+  if (!process.env.BENCH_DIST) buildApp();
   await buildBaseline();
-  const standIn = await startStandIn({ port: 0, distDir: appDist, quiet: true });
+  const standIn = await startStandIn({ port: 0, distDir: dist, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
   return {
     appUrl: standIn.businessUrl.replace(/\/$/, ''),

@@ -16,11 +16,19 @@
  *   npx tsx bench/firstDay.ts --trace  and the requests of each chain-group list's and commodity detail's opening
  *
  * Targets: the group list ≤ 1,000 ms from opening its tab after the sign-in; the tool grid's icons drawn with its
- * names (within 50 ms); the commodity detail settled ≤ 800 ms; the PDF's first page ≤ 1,500 ms
- * after the tap with the viewer's code fetched ahead. A report: exit 0 whether or not a target is
- * met, 1 only if something failed to run.
+ * names (within 50 ms); the commodity detail settled ≤ 700 ms (was 800: with code fetched ahead
+ * kept to the screens one tap away, the detail's own code and answers have the line); the PDF's
+ * first page ≤ 1,500 ms after the tap with the viewer's code fetched ahead.
+ * And what the line carries in the first 10 s after the sign-in tap (the home road), by kind: the
+ * screens' own, code fetched ahead of need, the service worker's install. Target ≤ 150 KB, from
+ * what the next screens need: the home after a sign-in takes about 90 KB (its answers, the
+ * banner's and the tools' pictures, the parts of its code not yet in the cache); the screens one
+ * tap from it (what they start with, measured about 20 KB compressed); the rest is room
+ * for the answers to grow. A link that may be metered carries nothing else in those seconds: no
+ * folder's worth of code, no install of the whole build (about 2.9 MB) beside a new user's first taps.
+ * A report: exit 0 whether or not a target is met, 1 only if something failed to run.
  */
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { appDist, buildApp, runReport } from './builds.ts';
@@ -33,7 +41,9 @@ const PASSWORD = 'Morvane@2026';
 const HOME = 'pages/tabBar/app/main';
 const COMMODITY = '/pages/starSelection/commodityDetail/commodityDetail?id=C9005&type=price&commodityType=commodity&url=';
 const TENDER = 'pages/starPicking/biddingDatails/biddingDatails?id=z001&newinitId=zi001&newContentFileId=fdt-req1';
-const TARGETS = { groupList: 1000, iconsAfterNames: 50, commodity: 800, pdf: 1500 };
+const TARGETS = { groupList: 1000, iconsAfterNames: 50, commodity: 700, pdf: 1500, lineKB: 150 };
+/** The window after the sign-in tap whose bytes are counted. */
+const LINE_WINDOW_MS = 10_000;
 
 /** Installed before the app starts: per frame, when the tool grid first shows names and icons. */
 function gridProbe(): void {
@@ -61,7 +71,7 @@ const KEY_MS = 80;
  * Signs in on the sign-in screen: `typed`, the user types from the moment the screen shows, key
  * by key (about 3 s there); otherwise the fields are filled at once after the page has been quiet.
  */
-async function signIn(page: Page, baseUrl: string, typed = false): Promise<number> {
+async function signIn(page: Page, baseUrl: string, typed = false, onTap?: () => void): Promise<number> {
   await page.goto(baseUrl + '/#/pages/login/login');
   const login = page.locator('.mv-page[data-route="pages/login/login"]');
   await login.getByPlaceholder('请输入手机号').waitFor();
@@ -76,6 +86,7 @@ async function signIn(page: Page, baseUrl: string, typed = false): Promise<numbe
   await login.getByRole('checkbox').click();
   await login.locator('[role="checkbox"][aria-checked="true"]').waitFor();
   const tapped = await page.evaluate(() => performance.now());
+  onTap?.();
   await login.getByRole('button', { name: '登录' }).click();
   await page.waitForFunction((home) => window.__mv?.pages().at(-1)?.route === home, HOME, { timeout: 20_000 });
   return tapped;
@@ -126,6 +137,7 @@ interface Day {
   commodity: number;
   pdf: number;
   pdfAhead: boolean;
+  line: LineUse;
 }
 
 /** The rows of the list (or its empty state) drawn, with no loading indicator of the list left. */
@@ -160,17 +172,60 @@ async function groups(browser: Browser, baseUrl: string, typed: boolean): Promis
   }
 }
 
-/** Sign-in, then the home tab it lands on: its tool grid's names and icons. */
-async function home(browser: Browser, baseUrl: string): Promise<Pick<Day, 'names' | 'icons'>> {
+/** What came over the line in the first `LINE_WINDOW_MS` after the sign-in tap, in bytes (headers and bodies as sent). */
+interface LineUse {
+  /** The screens' own: their answers, pictures and code. */
+  own: number;
+  /** Code fetched ahead of need. */
+  ahead: number;
+  /** The service worker's first install. */
+  install: number;
+}
+
+/**
+ * Counts what every request of `context` that starts from now until `windowMs` later brings;
+ * `done()` answers once those requests have ended (at the latest 5 s after the window).
+ */
+function lineUse(context: BrowserContext, windowMs: number): { done: () => Promise<LineUse> } {
+  const from = Date.now();
+  const use: LineUse = { own: 0, ahead: 0, install: 0 };
+  const open = new Set<Request>();
+  const counting: Promise<void>[] = [];
+  const started = (r: Request) => {
+    if (Date.now() - from <= windowMs && !r.url().startsWith('data:')) open.add(r);
+  };
+  const ended = (r: Request) => {
+    if (!open.delete(r)) return;
+    const kind: keyof LineUse = r.serviceWorker() ? 'install' : /prefetch/i.test(r.headers()['purpose'] ?? r.headers()['sec-purpose'] ?? '') ? 'ahead' : 'own';
+    counting.push(r.sizes().then((s) => void (use[kind] += s.responseHeadersSize + s.responseBodySize), () => undefined));
+  };
+  context.on('request', started);
+  context.on('requestfinished', ended);
+  context.on('requestfailed', (r) => void open.delete(r));
+  return {
+    done: async () => {
+      await new Promise((r) => setTimeout(r, Math.max(0, from + windowMs - Date.now())));
+      for (const until = Date.now() + 5000; open.size && Date.now() < until; ) await new Promise((r) => setTimeout(r, 50));
+      context.off('request', started);
+      context.off('requestfinished', ended);
+      await Promise.all(counting);
+      return use;
+    },
+  };
+}
+
+/** Sign-in, then the home tab it lands on: its tool grid's names and icons, and what the line carried. */
+async function home(browser: Browser, baseUrl: string): Promise<Pick<Day, 'names' | 'icons' | 'line'>> {
   const context = await browser.newContext({ ...PHONE_CONTEXT });
   try {
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript(gridProbe);
     const page = await phonePage(context);
-    const tapped = await signIn(page, baseUrl);
+    let line: { done: () => Promise<LineUse> } | undefined;
+    const tapped = await signIn(page, baseUrl, false, () => (line = lineUse(context, LINE_WINDOW_MS)));
     await page.waitForFunction(() => (window as unknown as { __grid: { icons?: number } }).__grid.icons !== undefined, undefined, { timeout: 20_000 }).catch(() => undefined);
     const grid = await page.evaluate(() => (window as unknown as { __grid: { names?: number; icons?: number } }).__grid);
-    return { names: (grid.names ?? NaN) - tapped, icons: (grid.icons ?? NaN) - tapped };
+    return { names: (grid.names ?? NaN) - tapped, icons: (grid.icons ?? NaN) - tapped, line: await line!.done() };
   } finally {
     await context.close();
   }
@@ -275,6 +330,8 @@ async function main(): Promise<void> {
     }
     const m = (f: (d: Day) => number) => median(days.map(f));
     const ms = (n: number) => (Number.isNaN(n) ? '—' : n.toFixed(0) + ' ms');
+    const kb = (n: number) => (n / 1024).toFixed(0) + ' KB';
+    const lineTotal = (l: LineUse) => l.own + l.ahead + l.install;
     const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
     const gap = m((d) => d.icons - d.names);
     const ahead = days.every((d) => d.pdfAhead);
@@ -292,6 +349,10 @@ async function main(): Promise<void> {
       ['commodity detail settled, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, yes(m((d) => d.commodity) <= TARGETS.commodity)],
       ['tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, yes(m((d) => d.pdf) <= TARGETS.pdf)],
       ["  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', yes(ahead)],
+      [`bytes in the first ${LINE_WINDOW_MS / 1000} s after the sign-in tap`, kb(m((d) => lineTotal(d.line))), `≤ ${TARGETS.lineKB} KB`, yes(m((d) => lineTotal(d.line)) <= TARGETS.lineKB * 1024)],
+      ["  the screens' own (answers, pictures, code)", kb(m((d) => d.line.own)), '', ''],
+      ['  code fetched ahead of need', kb(m((d) => d.line.ahead)), '', ''],
+      ["  the service worker's first install", kb(m((d) => d.line.install)), '', ''],
     ]);
     console.log(`\nruns  group list typed: ${days.map((d) => ms(d.groupTyped)).join(' ')}  at once: ${days.map((d) => ms(d.groupAfterOpen)).join(' ')}  commodity: ${days.map((d) => ms(d.commodity)).join(' ')}  pdf: ${days.map((d) => ms(d.pdf)).join(' ')}`);
   } finally {

@@ -12,8 +12,13 @@
  * that copy at 300, 600 and 900 ms after the navigation, and the same tap on the home once it is up,
  * each with the time from the tap to that tool's screen drawn.
  * Targets: the app's largest paint ≤ 1.6× the bare page's; a layout shift ≤ 0.02; every tap on the
- * copy opens its tool, in at most the app's start plus the tap on a home already up. A report: exit
- * 0 whether or not the targets are met, 1 only if something failed to run.
+ * copy opens its tool (5/5), its screen drawn (the copy gone, the tool's rows in sight) ≤ 1.5 s
+ * after the tap (median). A native app opens it within a second, and nothing the tool's screen
+ * needs hangs on the home's answers: the tap asks for the tool's code and the tool opens over the
+ * home as that starts under it. (Until the tool opened only once the home had its answers in, and
+ * the target was the app's start plus the tap on a home already up.) BENCH_DIST=<dir> measures
+ * that build of the app. A report: exit 0 whether or not the targets are met, 1 only if something
+ * failed to run.
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
@@ -24,6 +29,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const RATIO_TARGET = 1.6;
 const SHIFT_TARGET = 0.02;
 const TAPS_AT = [300, 600, 900];
+/** A tap on the copy to its tool's screen drawn, median. */
+const TAP_TARGET_MS = 1500;
 const TRACE = process.argv.includes('--trace');
 /** The tool tapped, and what its screen draws. */
 const TOOL = '仰角';
@@ -111,7 +118,8 @@ async function tapToScreen(page: Page, point: { x: number; y: number }): Promise
       new Promise<number>((resolve) => {
         const give = setTimeout(() => resolve(NaN), 15_000);
         const look = () => {
-          const shown = Array.from(document.querySelectorAll('#app .tool__row')).some((row) => row.textContent?.includes(text) && row.getClientRects().length > 0);
+          // Under the copy the app's own screen is laid out but hidden: drawn once the copy has gone.
+          const shown = !document.querySelector('.mv-kept-screen') && Array.from(document.querySelectorAll('#app .tool__row')).some((row) => row.textContent?.includes(text) && row.getClientRects().length > 0);
           // Laid out in this frame: drawn at the next.
           if (shown) requestAnimationFrame(() => (clearTimeout(give), resolve(performance.now())));
           else requestAnimationFrame(look);
@@ -197,10 +205,9 @@ async function main(): Promise<void> {
     console.log(`\nruns, largest paint (ms)  app: ${app.map((r) => r.relaunch.lcp.toFixed(0)).join(' ')}`);
     console.log(`                         bare: ${bare.map((r) => r.relaunch.lcp.toFixed(0)).join(' ')}`);
 
-    // The tap on the copy waits for the app's own home, then goes as on a home already up.
     const start = med(app, (r) => r.relaunch.keptOut);
     const upTap = med(app, (r) => r.upTap.toScreen);
-    const limit = start + upTap;
+    const limit = TAP_TARGET_MS;
     console.log(`\na tap on ${TOOL} of the kept copy, and on the home once up (the copy drawn in ${copies} of ${RUNS} relaunches;`);
     console.log(`the app's own home over it at ${ms(start)}: the start)`);
     const rows = [['tap', 'came at', 'tap to screen', 'opened', 'target', 'met']];

@@ -167,7 +167,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
-    const app: Target = { label: 'app', url: served.appUrl, distDir: appDist };
+    const app: Target = { label: 'app', url: served.appUrl, distDir: process.env.BENCH_DIST || appDist };
     const base: Target = { label: 'baseline', url: served.bareUrl, distDir: baselineDist };
 
     await measure(browser, app);

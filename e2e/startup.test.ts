@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { appUp, failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone } from './harness.ts';
+import { appUp, failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone, type StandInHarness } from './harness.ts';
 import { onTop, signInOnScreen } from './signedIn.ts';
 import { framesDrawn, stillness } from './shots.ts';
 
@@ -222,6 +222,19 @@ async function watchKeptCopy(page: Page): Promise<void> {
 const NOTICE = '您的部分商品因价格规则体系变更，平台已处理下架';
 const keptRecord = async (phone: Phone) => (await phone.storage('keptScreen')) as { who?: string } | '';
 
+/**
+ * The home tab kept by a first start; then the page left for a blank one (which asks nothing of
+ * the stand-in meanwhile), with the tools' next answers `delayMs` slow.
+ */
+async function keptWithSlowTools(phone: Phone, h: StandInHarness, delayMs: number): Promise<void> {
+  await noUpdateOffer(h);
+  await phone.open();
+  await waitForPages(phone, HOME);
+  await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
+  await phone.page.goto('about:blank');
+  await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs, times: 3 });
+}
+
 describe('the home tab kept for the next start', () => {
   phoneTest('a relaunch draws the home tab it kept before the app has drawn anything, then the app’s own takes over', harness, async (phone, h) => {
     const { page } = phone;
@@ -247,23 +260,40 @@ describe('the home tab kept for the next start', () => {
     await waitForPages(phone, [...HOME, 'pages/home/toolMore']);
   });
 
-  phoneTest('a tap on the copy is carried out on the app’s own home once that has drawn what it loads', harness, async (phone, h) => {
+  phoneTest('a tap on a tool of the copy opens its screen at once, over the home still waiting for its answers', harness, async (phone, h) => {
     const { page } = phone;
-    await noUpdateOffer(h);
-    await phone.open();
-    await waitForPages(phone, HOME);
-    await until(async () => !!(await keptRecord(phone)), 'the home tab kept');
-
-    // The tools are slow to come: the copy stays over the home the app is drawing under it. (The
-    // page before asks nothing more of the stand-in meanwhile.)
-    await page.goto('about:blank');
-    await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 2500, times: 3 });
+    // The tools are slow to come: the tool tapped does not wait for them.
+    await keptWithSlowTools(phone, h, 8000);
+    let toolsIn = 0;
+    const counted = (r: { url(): string }) => void (r.url().includes('/mv/tool/userTool') && toolsIn++);
+    page.on('response', counted);
     await page.goto(h.baseUrl + '/');
-    const tool = page.locator('.mv-kept-screen .home-tab__tool', { hasText: '仰角' });
-    await tool.click();
-    assert.equal(await page.locator('.mv-kept-screen').count(), 1, 'the copy took the tap');
+    await page.locator('.mv-kept-screen .home-tab__tool', { hasText: '仰角' }).click();
     await page.waitForFunction(appUp, 'pages/tools/elevation/elevation');
     await waitForPages(phone, [...HOME, 'pages/tools/elevation/elevation']);
+    assert.equal(toolsIn, 0, 'the tool opened before the home had its tools');
+    assert.equal(await page.locator('.mv-kept-screen').count(), 0, 'the copy gone');
+    await onTop(phone).getByText('卫星定点经度').first().waitFor();
+    page.off('response', counted);
+
+    // The home came under it: back, it shows its own tools once they are in, and takes the taps.
+    await page.goBack();
+    await waitForPages(phone, HOME);
+    await onTop(phone).getByText('更多', { exact: true }).click();
+    await waitForPages(phone, [...HOME, 'pages/home/toolMore']);
+  });
+
+  phoneTest('a tap on a tool that asks before it opens is carried out on the app’s own home once that has drawn what it loads', harness, async (phone, h) => {
+    const { page } = phone;
+    await keptWithSlowTools(phone, h, 2500);
+    await page.goto(h.baseUrl + '/');
+    const tools = page.waitForResponse((r) => r.url().includes('/mv/tool/userTool'));
+    // 驰援 asks first who is signed in (nobody: the sign-in opens), on the home's own tool.
+    await page.locator('.mv-kept-screen .home-tab__tool', { hasText: '驰援' }).click();
+    assert.equal(await page.locator('.mv-kept-screen').count(), 1, 'the copy took the tap');
+    await tools;
+    await page.waitForFunction(appUp, 'pages/login/login');
+    await waitForPages(phone, [...HOME, 'pages/login/login']);
   });
 
   phoneTest('a tool opened while the home is being kept is not kept in the home’s place', harness, async (phone, h) => {

@@ -51,14 +51,14 @@ describe('first-day roads in WebKit', () => {
     await noFaults(phone);
   });
 
-  webkitTest('a tap on the kept copy opens its tool once the app’s own home is up, and back closes the tool', webkit, async (phone, h) => {
+  webkitTest('a tap on a tool of the kept copy opens it over the home coming under it, and back closes the tool', webkit, async (phone, h) => {
     await noUpdateOffer(h);
     await signInByPassword(phone, B.mobile);
     await phone.waitTop('pages/tabBar/app/main');
     await phone.open();
     await phone.until('the signed-in home tab kept', () => !!JSON.parse(localStorage.getItem('mv:keptScreen') ?? 'null')?.who);
 
-    // The tools are slow to come: the copy stays over the home the app is drawing under it.
+    // The tools are slow to come: the tool opens without waiting for them, the home drawn under it.
     await failNext(h, { path: '/mv/tool/userTool', mode: 'slow', delayMs: 3000 });
     await phone.driver.get(h.baseUrl + '/');
     await phone.tap('.mv-kept-screen .home-tab__tool', '仰角', true);

@@ -13,7 +13,7 @@ import { followOtherWindows } from './app/sessionFollow';
 import { TEST_HOOKS } from './app/settings';
 import { drawnToasts, showToast } from './platform/ui';
 import { NETWORK_FAILED } from './common/networkFailed';
-import { dropKeptScreen, keptScreenShown } from './platform/loading/keptScreen';
+import { dropKeptScreen, keptScreenShown, takeKeptTaps } from './platform/loading/keptScreen';
 
 handPlatformConfig();
 
@@ -98,6 +98,9 @@ function fetchStartRoad(): void {
 const startAddress = parsePageHash(location.hash);
 const goingHome = (!startAddress || startAddress.route === appIdentity.entryPage) && goesStraightHome();
 function startHome(): void {
+  // A tap on a tool of the kept copy of the home tab opens the tool's screen as soon as it can be
+  // drawn, over the home coming under it, not once the home has its answers.
+  if (keptScreenShown()) void import('./components/tabBar/home/toolOpen').then((m) => takeKeptTaps(m.keptToolTap)).catch(() => undefined);
   onFirstPageDrawn(() => preloadStartRoad(import.meta.env.BASE_URL));
   // The picture the start-up's other requests wait for.
   expectStartPicture();

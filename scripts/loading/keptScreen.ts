@@ -84,7 +84,9 @@ export function keptScreenHead(base: string, entryRoute: string): string {
 
 /**
  * Lays the copy over the page. The copy takes the taps: the one last tapped (`tap`, the copy's
- * element) is carried out on the app's own screen as that takes over (`handOverKeptScreen`).
+ * element) is told to the app as it comes (`tapped`, once the app listens), which may open its
+ * screen at once (`takeKeptTaps`); otherwise it is carried out on the app's own screen as that
+ * takes over (`handOverKeptScreen`).
  */
 export function keptScreenBody(base: string, fileOrigin: string): string {
   return `(function () {
@@ -153,8 +155,11 @@ export function keptScreenBody(base: string, fileOrigin: string): string {
     d.style.cssText = 'position:fixed;top:0;right:0;bottom:0;left:0;z-index:2147483000;overflow:hidden';
     d.appendChild(f);
     d.addEventListener('click', function (e) {
-      k.tap = e.target;
       e.preventDefault();
+      // A tap the app has taken already is the copy's last.
+      if (k.taken) return;
+      k.tap = e.target;
+      if (k.tapped) k.tapped(e.target);
     });
     document.body.appendChild(d);
     // The app's own screen is drawn under the copy unseen: as it fills in, nothing the user sees moves.

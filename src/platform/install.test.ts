@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepSiteData, registerServiceWorker, resetInstall, retireIfWithdrawn } from './install';
+import { fillCacheForInstall, keepSiteData, lineRested, registerServiceWorker, resetInstall, retireIfWithdrawn } from './install';
+import { requestStarted } from './activity';
+import { resetBuildRecord, useBuildRecord } from './loading/buildRecord';
+import type { ScreenGraph } from './loading/screenGraph.types';
 
 function storage(persisted: boolean) {
   const s = { persisted: vi.fn(async () => persisted), persist: vi.fn(async () => true) };
@@ -101,5 +104,62 @@ describe('a worker the server has withdrawn is retired, and only then', () => {
     await expect(retireIfWithdrawn('/', { active: null } as unknown as ServiceWorkerRegistration)).resolves.toBe(false);
     await expect(retireIfWithdrawn('/')).resolves.toBe(false);
     expect(fetched).not.toHaveBeenCalled();
+  });
+});
+
+describe('the build ahead of the first install', () => {
+  it('waits for the line to rest on end: a request meanwhile starts the rest again', async () => {
+    vi.useFakeTimers();
+    let rested = false;
+    void lineRested(10_000).then(() => (rested = true));
+    await vi.advanceTimersByTimeAsync(6_000);
+    const end = requestStarted();
+    await vi.advanceTimersByTimeAsync(6_000);
+    end();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(rested).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(rested).toBe(true);
+  });
+
+  afterEach(() => {
+    resetBuildRecord();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('goes into the cache a few files at a time while the line is free, and yields it to a request on its way', async () => {
+    vi.useFakeTimers();
+    const files = ['a.js', 'b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'];
+    useBuildRecord({ files, integrity: files.map(() => 'sha384-x') } as unknown as ScreenGraph);
+    const calls: { href: string; aborted: boolean; answer: () => void }[] = [];
+    vi.stubGlobal('fetch', (href: string, init: RequestInit) => {
+      expect(init).toMatchObject({ priority: 'low', headers: { purpose: 'prefetch' } });
+      return new Promise((resolve, reject) => {
+        const call = { href, aborted: false, answer: () => resolve(new Response('')) };
+        init.signal?.addEventListener('abort', () => {
+          call.aborted = true;
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+        calls.push(call);
+      });
+    });
+    const seen = () => calls.map((c) => c.href + (c.aborted ? ' (cancelled)' : ''));
+    const filled = fillCacheForInstall('/app/');
+    await vi.runAllTimersAsync();
+    // Six side by side (a browser's connections to a server).
+    expect(seen()).toEqual(['a.js', 'b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => '/app/assets/' + f));
+    calls[0].answer();
+    // A request of the user's sets out: the files on their way give way and wait for the line.
+    const end = requestStarted();
+    await vi.runAllTimersAsync();
+    expect(seen().slice(1)).toEqual(['b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => `/app/assets/${f} (cancelled)`));
+    end();
+    await vi.runAllTimersAsync();
+    expect(seen().slice(6).sort()).toEqual(['b.js', 'c.css', 'd.js', 'e.js', 'f.wasm'].map((f) => '/app/assets/' + f).sort());
+    calls.slice(6).forEach((c) => c.answer());
+    await vi.runAllTimersAsync();
+    expect(calls).toHaveLength(11);
+    await expect(filled).resolves.toBeUndefined();
   });
 });

@@ -4,10 +4,13 @@
  *
  * The worker is registered late: some seconds after the start has settled and the page has loaded,
  * once nothing waited for is on its way, because its first install fetches every file of the build
- * and would otherwise share the line and the processor with the first screen. A new build it finds installs in the background and takes
+ * and would otherwise share the line and the processor with the first screen; and before a first
+ * install the page fetches the build's code into the cache itself, in slices that yield the line
+ * (`fillCacheForInstall`), so that the install, which cannot be paused, finds it there. A new build it finds installs in the background and takes
  * over when no page of the running build is left open: the next start runs it whole.
  */
-import { lineFree } from './activity';
+import { lineFree, onLineNeeded } from './activity';
+import { buildRecord } from './loading/buildRecord';
 
 /** The worker's and the manifest's files, beside index.html, as the build writes them (scripts/installedApp.ts). */
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -32,13 +35,28 @@ function pageLoaded(): Promise<void> {
 }
 
 /**
- * How long the page rests after its start before a first install may begin: the work a start leaves
- * for later (the pages beneath a linked one, code fetched ahead of need) runs first, without a whole
- * build being fetched and stored beside it.
+ * How long the line rests (nothing waited for on it) before a first install may begin: the work a
+ * start leaves for later (the pages beneath a linked one, code fetched ahead of need) runs first,
+ * and so do the user's own steps (a sign-in, the screens opened), without a whole build being
+ * fetched and stored beside them.
  */
 const REST_BEFORE_INSTALL_MS = 10_000;
 
-const rest = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves once nothing waited for has been on the line for `ms` on end: a sign-in, a screen
+ * opened or a request sent meanwhile starts the rest again, so a user taking their first steps is
+ * not joined on the line by work that can wait.
+ */
+export async function lineRested(ms: number): Promise<void> {
+  for (;;) {
+    await lineFree();
+    let needed = false;
+    const stop = onLineNeeded(() => (needed = true));
+    await new Promise<void>((resolve) => setTimeout(resolve, ms));
+    stop();
+    if (!needed) return;
+  }
+}
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
@@ -58,10 +76,8 @@ export async function registerServiceWorker(base: string): Promise<ServiceWorker
   const workers = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
   await pageLoaded();
   // A page the worker already holds came from its copy: registering again costs nothing.
-  if (!workers?.controller) {
-    await lineFree();
-    await rest(REST_BEFORE_INSTALL_MS);
-  }
+  if (!workers?.controller) await lineRested(REST_BEFORE_INSTALL_MS);
+  if (workers && !workers.controller) await fillCacheForInstall(base);
   await lineFree();
   await idle();
   linkManifest(base);
@@ -124,6 +140,58 @@ async function deleteKeptFiles(names?: string[]): Promise<string[]> {
   } catch (err) {
     console.warn('[install] the kept files were not all deleted', err);
     return [];
+  }
+}
+
+/** How many files of the build are fetched at once ahead of the first install (a browser's connections to a server). */
+const INSTALL_SLICE = 6;
+
+/**
+ * The build's code into the browser's cache ahead of the worker's first install, a few files at a
+ * time and only while nothing waited for is on the line: a request, a screen's code or a picture
+ * in view setting out cancels the fetches on their way (they are fetched again once the line is
+ * free). The install then takes these files from the cache, rather than holding the line for the
+ * whole build (some 2.9 MB, a quarter of a minute of a phone's link) beside the user's first taps.
+ * A file that does not come is left to the install. Without the build's record nothing is fetched.
+ */
+export async function fillCacheForInstall(base: string): Promise<void> {
+  const record = await buildRecord('low', base).catch(() => undefined);
+  if (!record) return;
+  // For the benchmarks: when the first install's fetching began.
+  performance.mark?.('mv-install-fill');
+  const root = (base.endsWith('/') ? base : base + '/') + 'assets/';
+  const waiting = record.files.map((f) => root + f);
+  const fetching = new Set<AbortController>();
+  const stop = onLineNeeded(() => fetching.forEach((c) => c.abort()));
+  // So many fetches side by side, each taking the next file once the line is free.
+  const fetcher = async () => {
+    for (;;) {
+      await lineFree();
+      const href = waiting.shift();
+      if (href === undefined) return;
+      if (await fetchForInstall(href, fetching)) waiting.unshift(href);
+    }
+  };
+  try {
+    await Promise.all(Array.from({ length: INSTALL_SLICE }, fetcher));
+  } finally {
+    stop();
+  }
+}
+
+/** Fetches one file into the cache; whether it was cancelled to free the line. */
+async function fetchForInstall(href: string, fetching: Set<AbortController>): Promise<boolean> {
+  const controller = new AbortController();
+  fetching.add(controller);
+  try {
+    // Purpose: prefetch tells the server (and the benchmarks) that nothing waits for it.
+    const res = await fetch(href, { priority: 'low', signal: controller.signal, headers: { purpose: 'prefetch' } } as RequestInit);
+    await res.arrayBuffer();
+    return false;
+  } catch {
+    return controller.signal.aborted;
+  } finally {
+    fetching.delete(controller);
   }
 }
 

@@ -8,6 +8,7 @@ import {
   configureNavigation,
   getCurrentPages,
   navigateBack,
+  navigateOverHome,
   navigateTo,
   reLaunch,
   redirectTo,
@@ -305,6 +306,63 @@ describe('a shared link', () => {
 
     await back();
     expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main']);
+  });
+});
+
+describe('a page asked for over the home the start is opening', () => {
+  it('has its code asked for at once and opens above the home once the start-up road has opened it', async () => {
+    // The start-up road as the app's: the entry relaunches into the call layer, which opens the home.
+    const entry = screen('entry', {
+      onLoad() {
+        void reLaunch({ url: '/pages/emedia/emedia' });
+      },
+    });
+    const layer = screen('layer', {
+      onLoad() {
+        void navigateTo({ url: '/pages/tabBar/app/main' });
+      },
+    });
+    const asked: string[] = [];
+    configureNavigation({
+      loadScreen: (route) => {
+        asked.push(route);
+        const s = route === 'pages/loading/loading' ? entry : route === 'pages/emedia/emedia' ? layer : screens[route];
+        return s ? async () => s : undefined;
+      },
+    });
+    stack.splice(0, stack.length);
+    history.replaceState(null, '', '#');
+    const opened = navigateOverHome({ url: '/pages/set/about?id=3' });
+    await flush();
+    expect(asked).toEqual(['pages/set/about']);
+    expect(stack).toEqual([]);
+
+    await startNavigation('pages/loading/loading');
+    await opened;
+    await flush();
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/emedia/emedia', {}],
+      ['pages/tabBar/app/main', {}],
+      ['pages/set/about', { id: '3' }],
+    ]);
+    expect(visibleEntries().has(stack[2])).toBe(true);
+  });
+
+  it('opens over a home already open at once, and fails when no home opens in time', async () => {
+    await navigateOverHome({ url: '/pages/set/about' });
+    expect(stack.map((e) => e.route)).toEqual(['pages/emedia/emedia', 'pages/tabBar/app/main', 'pages/set/about']);
+
+    vi.useFakeTimers();
+    try {
+      stack.splice(0, stack.length);
+      const opened = navigateOverHome({ url: '/pages/set/account' });
+      const failed = expect(opened).rejects.toThrow(/did not open/);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await failed;
+      expect(stack).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -3,7 +3,7 @@
  * and keep the address bar in step with the top page. The browser's back button is the phone's back
  * key.
  */
-import { markRaw, nextTick, type Component } from 'vue';
+import { markRaw, nextTick, watch, type Component } from 'vue';
 import { findRoute, loadRouteTable } from './appConfig';
 import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
 import { callPageHook, createEntry, stack, topEntry, type PageEntry, type ScreenInstance } from './pageStack';
@@ -196,6 +196,64 @@ export function navigateTo(options: UrlOptions): Promise<void> {
     );
   }
   return opening;
+}
+
+/** How long a page asked for over the start's home waits at most for the home to be open. */
+const HOME_PATIENCE_MS = 10_000;
+
+/** Resolves once a page of `route` is on the stack; fails after `HOME_PATIENCE_MS` without one. */
+function onStack(route: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (stack.some((e) => e.route === route)) return resolve();
+    const cap = setTimeout(() => {
+      stop();
+      reject(fail('navigateTo', `page "${route}" did not open`));
+    }, HOME_PATIENCE_MS);
+    const stop = watch(
+      () => stack.some((e) => e.route === route),
+      (open) => {
+        if (!open) return;
+        clearTimeout(cap);
+        stop();
+        resolve();
+      },
+    );
+  });
+}
+
+/**
+ * Opens a page over the home that the start is on its way to, as soon as the page can be drawn:
+ * its code (with the route table and what every page waits for) is asked for now, beside the
+ * start-up road's, and the page opens once the home is on the stack. Opened any sooner, it would
+ * be closed again by the start-up road's relaunch into the home. For a tap that came before the
+ * home was up (on the copy of it a relaunch draws first); the home goes on loading under it.
+ */
+export function navigateOverHome(options: UrlOptions): Promise<void> {
+  const { homeRoute, loadScreen } = navigationConfig();
+  const { route } = resolvePageUrl(options.url, homeRoute);
+  void findRoute(route).catch(() => undefined);
+  void Promise.resolve()
+    .then(() => loadScreen(route))
+    .then((load) => load?.())
+    .catch(() => undefined);
+  const opening = (homeRoute ? onStack(homeRoute) : Promise.resolve()).then(() => navigateTo(options));
+  const coming = opening.catch(() => undefined);
+  overHome = coming;
+  void coming.then(() => {
+    if (overHome === coming) overHome = undefined;
+  });
+  return opening;
+}
+
+let overHome: Promise<void> | undefined;
+
+/**
+ * The opening of the page asked for over the home as the start opens it (`navigateOverHome`),
+ * until it has opened or could not: the home may hold back what it draws until then, so as not
+ * to take the processor from the page the user is waiting for.
+ */
+export function pageOverHome(): Promise<void> | undefined {
+  return overHome;
 }
 
 /** Tells `screenSettled` once the page opened on top has settled, if it is still there. */

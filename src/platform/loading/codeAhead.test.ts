@@ -128,6 +128,21 @@ describe('code before it is asked for', () => {
     vi.unstubAllGlobals();
   });
 
+  it('fetches of a screen one tap away what it starts with, not what it loads on its own taps', async () => {
+    vi.useFakeTimers();
+    const net = stubFetch();
+    // pages/a/c opens pages/a/a, whose popup is two taps from pages/a/c.
+    useScreenGraph({ ...GRAPH, next: [[1, 2], [], [0]] }, '/');
+    screenSettled('pages/a/c');
+    await net.answerAll();
+    expect(net.hrefs()).toEqual(['/assets/part-a.js', '/assets/a.js', '/assets/shared.js', '/assets/shared.css']);
+    // Shown, its popup is one tap away.
+    screenSettled('pages/a/a');
+    await net.answerAll();
+    expect(net.hrefs().slice(4)).toEqual(['/assets/popup.js', '/assets/b.js', '/assets/c.js']);
+    vi.unstubAllGlobals();
+  });
+
   it('yields the line to a request and to a hold (the database engine) on their way', async () => {
     vi.useFakeTimers();
     const net = stubFetch();

@@ -3,11 +3,12 @@
  * scripts/loading/screenGraph.ts):
  * - a screen asked for has every file it needs requested at once, rather than its table part, then
  *   its chunk, then what that imports, one round trip after another;
- * - once a screen has settled, what its code loads on a tap and the code of the screens it is
- *   likely to open next are fetched in the background at the lowest priority, into the browser's
- *   cache, one file at a time and only while the line is free: a screen asked for, a request, the
+ * - once a screen has settled, what its code loads on a tap and the code of the screens it opens
+ *   (one tap away) are fetched in the background at the lowest priority, into the browser's cache,
+ *   one file at a time and only while the line is free: a screen asked for, a request, the
  *   database engine or a picture in view on its way cancels the file being fetched (it is fetched
- *   again later) and holds the rest.
+ *   again later) and holds the rest. Of a screen one tap away only what it starts with: what it
+ *   loads on its own taps is two taps away, and comes once it is shown. The line may be metered.
  * Without the map (not built, not arrived yet) pages load as they always do.
  */
 import { configureNavigation, getCurrentPages } from '../nav';
@@ -57,12 +58,22 @@ export function useScreenGraph(g: ScreenGraph | undefined, baseUrl = '/'): void 
  * (`withLarge`).
  */
 export function filesOf(route: string, ahead = false, withLarge = false): string[] {
+  return walkFrom(route, ahead && !withLarge, ahead);
+}
+
+/** What a route's screen starts with, nothing too large: a screen one tap away, fetched ahead. */
+function startFilesOf(route: string): string[] {
+  return walkFrom(route, true, false);
+}
+
+/** The files a route's screen starts from with what they import, and with what they load as they need it (`withLazy`). */
+function walkFrom(route: string, skipLarge: boolean, withLazy: boolean): string[] {
   const start = startOf(route);
   if (!graph || !start) return [];
   const g = graph;
-  const walk = files(ahead && !withLarge);
+  const walk = files(skipLarge);
   start.forEach(walk.visit);
-  if (ahead) for (const i of [...walk.order]) for (const d of g.lazy[i] ?? []) walk.visit(d);
+  if (withLazy) for (const i of [...walk.order]) for (const d of g.lazy[i] ?? []) walk.visit(d);
   return walk.order.map((i) => base + g.files[i]);
 }
 
@@ -178,7 +189,7 @@ function nextFile(): string | undefined {
     if (route === undefined) return undefined;
     if (fetchedRoutes.has(route)) continue;
     fetchedRoutes.add(route);
-    waiting = filesOf(route, true);
+    waiting = startFilesOf(route);
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fileServiceOrigin, keptScreenBody, keptScreenHead } from '../../../scripts/loading/keptScreen';
 import { keepScreen, noneKeptForThisLogin } from './keepScreen';
-import { dropKeptScreen, handOverKeptScreen, holdKeptScreen, keptScreenShown } from './keptScreen';
+import { dropKeptScreen, handOverKeptScreen, holdKeptScreen, keptScreenShown, takeKeptTaps } from './keptScreen';
 
 const BUILD = '/assets/index-1.js';
 const ENTRY = 'pages/loading/loading';
@@ -241,6 +241,46 @@ describe('the kept first screen', () => {
     // Once laid, the copy takes the taps itself: a later click elsewhere is nobody's early tap.
     window.dispatchEvent(new MouseEvent('click', { clientX: 1, clientY: 1 }));
     expect(window.__mvKeptScreen!.at).toEqual({ x: 40, y: 300 });
+  });
+
+  it('lets the app take a tap as it comes, and goes once the screen it opens is there', async () => {
+    const tools = (names: string[]) => names.map((n) => `<button class="tool"><span>${n}</span></button>`).join('');
+    keptFrom(`<div class="grid">${tools(['对星', '仰角', '驰援'])}</div>`);
+    const button = (name: string) => [...kept()!.querySelectorAll('button')].find((b) => b.textContent === name)!;
+    const live: string[] = [];
+    const taken: string[] = [];
+    let opened!: () => void;
+    const take = (tapped: Element) => {
+      const name = tapped.closest('button')!.textContent!;
+      if (name === '驰援') return undefined;
+      taken.push(name);
+      return new Promise<void>((resolve) => (opened = resolve));
+    };
+
+    load();
+    document.getElementById('app')!.innerHTML = `<div class="grid">${tools(['对星', '仰角', '驰援'])}</div>`;
+    document.querySelectorAll('#app button').forEach((b) => b.addEventListener('click', () => live.push(b.textContent!)));
+    // A tap the app does not take waits for the hand-over as before; one made before the app
+    // listens is offered as it starts to.
+    button('驰援').querySelector('span')!.click();
+    takeKeptTaps(take);
+    expect(taken).toEqual([]);
+    button('仰角').querySelector('span')!.click();
+    // Taken: the copy takes no other tap, and stays until the screen has opened.
+    button('对星').click();
+    expect(taken).toEqual(['仰角']);
+    handOverKeptScreen();
+    expect(live).toEqual([]);
+    expect(keptScreenShown()).toBe(false);
+
+    load();
+    document.getElementById('app')!.innerHTML = '<p>home</p>';
+    button('对星').click();
+    takeKeptTaps(take);
+    expect([taken, keptScreenShown()]).toEqual([['仰角', '对星'], true]);
+    opened();
+    await vi.waitFor(() => expect(keptScreenShown()).toBe(false));
+    expect(document.getElementById('app')!.style.visibility).toBe('');
   });
 
   it('keeps the app’s own screen under the copy', () => {

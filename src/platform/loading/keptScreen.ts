@@ -6,6 +6,9 @@
  * screen has drawn what it loads, or goes at once when the start goes elsewhere. A tap on it is not
  * lost: the copy takes it, and once the app's own screen is there it is carried out on the same
  * control of that screen (./keptTap.ts), so the copy never stands over a screen that does not answer.
+ * A tap whose screen needs nothing of the start screen's answers (a tool of the home tab) is
+ * taken by the app as it comes instead (`takeKeptTaps`): its screen opens as soon as it can be
+ * drawn, over the start screen that goes on loading under it.
  */
 import { removeStorageSync } from '../storage';
 import { liveTwin } from './keptTap';
@@ -49,6 +52,10 @@ export interface KeptScreenPage {
   drawnAt?: number;
   /** The element of the copy tapped last, while the copy shows. */
   tap?: EventTarget | null;
+  /** Set by the app: told of each tap on the copy as it comes (see `takeKeptTaps`). */
+  tapped?: (target: EventTarget | null) => void;
+  /** A tap was taken by the app: the copy takes no other. */
+  taken?: boolean;
   /** Until the copy is laid: where a tap came (see `tap`). */
   early?: (e: MouseEvent) => void;
   at?: { x: number; y: number };
@@ -79,6 +86,7 @@ export function dropKeptScreen(): void {
   const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
   if (!page) return;
   page.tap = undefined;
+  page.tapped = undefined;
   // The start that drew it has come this far: its record may be drawn again.
   if (page.drawnAt !== undefined) removeStorageSync(KEPT_SCREEN_DRAWN_KEY);
 }
@@ -121,4 +129,27 @@ export function handOverKeptScreen(): void {
   const app = document.getElementById('app');
   if (!copy || !app || !(tapped instanceof Element) || !copy.contains(tapped)) return;
   liveTwin(copy, tapped, app)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, view: window }));
+}
+
+/**
+ * Taps on the copy that the app carries out as they come, rather than on the app's own screen once
+ * that has its answers: `take` is told of the element tapped (the one tapped already, if any, at
+ * once) and answers the opening of its screen (resolving once it has opened, or could not), or
+ * undefined to leave the tap to the hand-over. A tap taken is the copy's last: the copy takes no
+ * other and goes as that opening ends, the opened screen (or the start screen with what the
+ * opening told the user) in its place.
+ */
+export function takeKeptTaps(take: (tapped: Element) => Promise<unknown> | undefined): void {
+  const page = typeof window === 'undefined' ? undefined : window.__mvKeptScreen;
+  if (!page || !keptScreenShown()) return;
+  const offer = (tapped: EventTarget | null | undefined) => {
+    if (page.taken || !(tapped instanceof Element) || !keptScreen()?.contains(tapped)) return;
+    const opening = take(tapped);
+    if (!opening) return;
+    page.taken = true;
+    page.tap = undefined;
+    void opening.catch(() => undefined).then(dropKeptScreen);
+  };
+  page.tapped = offer;
+  offer(page.tap);
 }

@@ -1,7 +1,8 @@
 /** The home tab's answers to the user: scrolling, the bar's buttons, banners, demands and tools. */
 import api from '@/common/api';
 import { LOGIN_PAGE, okAnswer, openPage, storedRecord, toast } from '../tabs';
-import { searchBarLook, toolRule, trackingHeader, type DemandRow, type ToolRow } from './home';
+import { searchBarLook, toolRule, type DemandRow, type ToolRow } from './home';
+import { openTool, trackTool } from './toolOpen';
 import { scanQRCode } from './qrScan';
 import { homeMethods, type BannerRow } from './state';
 
@@ -53,21 +54,14 @@ export const tapMethods = homeMethods({
     return openPage(this.signedIn() ? '/pages/business/details/details?id=' + encodeURIComponent(String(row.id ?? '')) : LOGIN_PAGE);
   },
   track(code: number) {
-    const header = trackingHeader(code);
-    if (header) api.buriedPoint({ header }).catch(() => {});
+    trackTool(code);
   },
   async toolbarItem(tool: ToolRow) {
     const rule = toolRule(tool.name);
     switch (rule.kind) {
-      case 'open': {
+      case 'open':
         if (rule.needsSignIn && !this.signedIn()) return openPage(LOGIN_PAGE);
-        if (rule.track === 2) {
-          if (await openPage(rule.url)) this.track(2);
-          return;
-        }
-        if (rule.track) this.track(rule.track);
-        return openPage(rule.url);
-      }
+        return openTool(rule);
       case 'rescue': {
         if (!this.signedIn()) return openPage(LOGIN_PAGE);
         let res;
