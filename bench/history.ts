@@ -6,16 +6,27 @@
  *
  *   npx tsx bench/history.ts          (builds dist/ with the test hooks first when it is missing)
  *
- * Steps, as a user does them, each with the longest main-thread task seen while it runs:
+ * Steps, as a user does them on the phone's screen (touch and key events through the DevTools
+ * protocol, no mouse), each with the main-thread tasks over 50 ms seen while it runs (counted from
+ * the step's first event, the browser's long-task entries noted from the start of every document):
  *   - the message centre, opened from the home tab's bell: time from the tap to its first screen
  *     of chats drawn (median of 3 starts)             target at 100,000 ≤ 1.2× at 1,000
- *   - a search for "卫星" inside the busiest chat (thousands of matches): from the last key to the
- *     first results drawn, then ten screens scrolled   target ≤ 200 ms
- *   - 300 pages pulled back in that chat: each from the release of the pull to its rows drawn
- *                                                      target ≤ 50 ms every page, at any depth
+ *   - a search inside the busiest chat (thousands of matches): the field tapped and "卫星终端"
+ *     typed a key at a time, about eight a second (a key down and up each); from the last key to
+ *     the first results drawn                         target ≤ 200 ms
+ *     then 70 screens of results scrolled, a drag of the finger at a time (a screen is the
+ *     results' height in view; at 1,000 messages the results end sooner). The results list draws
+ *     a window of them: the rows drawn after it are written.
+ *   - 300 pages pulled back in that chat: the list brought to its top with drags of the finger (no
+ *     further than the top, so that none pulls), then pulled down from there; each page from the
+ *     release of the pull to its rows drawn          target ≤ 50 ms every page, at any depth
  *   - 50 messages from the other person while paged back: every message once, in order
  *   - 20 texts sent from the composer after it
- *   - no main-thread task over 50 ms in any step
+ *   - no main-thread task over 50 ms in any step (typing, scrolling the results and pulling
+ *     included)
+ * The targets are those of the pull and search by mouse wheel and script before; the wheel left a
+ * mouse pointer over the lists, which a phone has not (pages back read about 39 ms after the search
+ * for it, the layout of the hover state in each frame).
  * BENCH_SIZES overrides the sizes (comma-separated totals). It is a report: exit 0 whether or
  * not the targets are met, 1 only if something failed to run. Its last line says whether every
  * target is met.
