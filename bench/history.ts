@@ -6,16 +6,27 @@
  *
  *   npx tsx bench/history.ts          (builds dist/ with the test hooks first when it is missing)
  *
- * Steps, as a user does them, each with the longest main-thread task seen while it runs:
+ * Steps, as a user does them on the phone's screen (touch and key events through the DevTools
+ * protocol, no mouse), each with the main-thread tasks over 50 ms seen while it runs (counted from
+ * the step's first event, the browser's long-task entries noted from the start of every document):
  *   - the message centre, opened from the home tab's bell: time from the tap to its first screen
  *     of chats drawn (median of 3 starts)             target at 100,000 ≤ 1.2× at 1,000
- *   - a search for "卫星" inside the busiest chat (thousands of matches): from the last key to the
- *     first results drawn, then ten screens scrolled   target ≤ 200 ms
- *   - 300 pages pulled back in that chat: each from the release of the pull to its rows drawn
- *                                                      target ≤ 50 ms every page, at any depth
+ *   - a search inside the busiest chat (thousands of matches): the field tapped and "卫星终端"
+ *     typed a key at a time, about eight a second (a key down and up each); from the last key to
+ *     the first results drawn                         target ≤ 200 ms
+ *     then 70 screens of results scrolled, a drag of the finger at a time (a screen is the
+ *     results' height in view; at 1,000 messages the results end sooner). The results list draws
+ *     a window of them: the rows drawn after it are written.
+ *   - 300 pages pulled back in that chat: the list brought to its top with drags of the finger (no
+ *     further than the top, so that none pulls), then pulled down from there; each page from the
+ *     release of the pull to its rows drawn          target ≤ 50 ms every page, at any depth
  *   - 50 messages from the other person while paged back: every message once, in order
  *   - 20 texts sent from the composer after it
- *   - no main-thread task over 50 ms in any step
+ *   - no main-thread task over 50 ms in any step (typing, scrolling the results and pulling
+ *     included)
+ * The targets are those of the pull and search by mouse wheel and script before; the wheel left a
+ * mouse pointer over the lists, which a phone has not (pages back read about 39 ms after the search
+ * for it, the layout of the hover state in each frame).
  * BENCH_SIZES overrides the sizes (comma-separated totals). It is a report: exit 0 whether or
  * not the targets are met, 1 only if something failed to run. Its last line says whether every
  * target is met.
@@ -46,6 +57,12 @@ const ARRIVALS = 50;
 const SENDS = 20;
 const STARTS = 3;
 const WORD = '卫星';
+/** What the search types, a key at a time: the rows holding the word hold it. */
+const TYPED = '卫星终端';
+/** About eight keys a second. */
+const KEY_GAP_MS = 125;
+/** Screens of results scrolled after the first results. */
+const SCREENS = 70;
 /** The bench's rows carry this in their text, so the message centre's rows of them can be told. */
 const MARK = '基准会话';
 
@@ -254,16 +271,59 @@ async function openChat(page: Page, baseUrl: string): Promise<void> {
   await page.waitForTimeout(2000);
 }
 
-/** The search inside the chat: "卫" typed, then "星"; from that key to the first results drawn. */
-async function search(page: Page): Promise<{ first: number; longest: number; drawn: number }> {
+interface Found {
+  first: number;
+  typed: { count: number; longest: number };
+  scrolling: { count: number; longest: number };
+  screens: number;
+  drawn: number;
+}
+
+/** One key typed as the phone's keyboard sends it: its key down (which puts the character in) and up. */
+async function key(cdp: CDPSession, char: string): Promise<void> {
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: char, text: char, unmodifiedText: char });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: char });
+}
+
+/**
+ * A finger on the screen at `x`, moved from `from` to `to` (page pixels) in `steps` moves a frame
+ * apart, held still a moment so that the list does not fling on, and lifted.
+ */
+async function drag(page: Page, cdp: CDPSession, x: number, from: number, to: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / steps }] });
+  }
+  await page.waitForTimeout(120);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: to }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The long tasks (over 50 ms) that overlapped [from, to] of the page's clock: how many, and the longest. */
+async function tasksBetween(page: Page, from: number, to: number): Promise<{ count: number; longest: number }> {
+  return page.evaluate(
+    ({ from, to }) => {
+      const seen = (window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([start, d]) => start + d >= from && start <= to);
+      return { count: seen.length, longest: seen.reduce((m, [, d]) => Math.max(m, d), 0) };
+    },
+    { from, to },
+  );
+}
+
+/**
+ * The search inside the chat: the field tapped, "卫星终端" typed a key at a time (about eight a
+ * second, as a thumb types); from the last key to the first results drawn; then 70 screens of
+ * results scrolled with the finger. The long tasks are counted from the tap on.
+ */
+async function search(page: Page, cdp: CDPSession): Promise<Found> {
   await page.evaluate((peer) => window.__mv!.navigate(`/pages/cooperation/search?groupId=${peer}`), PEER.id);
   const field = page.locator('.hsearch__field');
   await field.waitFor();
-  await field.focus();
   await page.waitForTimeout(500);
   const start = await now(page);
-  await page.keyboard.insertText(WORD[0]);
-  await page.waitForTimeout(400);
+  await field.tap();
+  await page.waitForTimeout(300);
   await page.evaluate((word) => {
     const w = window as unknown as { __search: { key: number; drawn: number }; __look(): void };
     w.__search = { key: 0, drawn: 0 };
@@ -272,32 +332,53 @@ async function search(page: Page): Promise<{ first: number; longest: number; dra
       if (hit) w.__search.drawn = performance.now();
       else requestAnimationFrame(w.__look);
     };
-    document.addEventListener(
-      'input',
-      () => {
-        w.__search.key = performance.now();
-        requestAnimationFrame(w.__look);
-      },
-      { capture: true, once: true },
-    );
-  }, WORD);
-  await page.keyboard.insertText(WORD[1]);
+    document.addEventListener('input', () => {
+      if (!w.__search.drawn) w.__search.key = performance.now();
+      if ((document.querySelector('.hsearch__field') as HTMLInputElement | null)?.value === word) requestAnimationFrame(w.__look);
+    }, true);
+  }, TYPED);
+  for (const char of TYPED) {
+    const at = Date.now();
+    await key(cdp, char);
+    await page.waitForTimeout(Math.max(0, KEY_GAP_MS - (Date.now() - at)));
+  }
   await page.waitForFunction(() => (window as unknown as { __search: { drawn: number } }).__search.drawn > 0, undefined, { timeout: 60_000 });
-  const { key, drawn } = await page.evaluate(() => (window as unknown as { __search: { key: number; drawn: number } }).__search);
-  // The rest as the user scrolls: ten screens down the results.
-  for (let i = 0; i < 10; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(250);
+  const { key: last, drawn } = await page.evaluate(() => (window as unknown as { __search: { key: number; drawn: number } }).__search);
+  const typed = await tasksBetween(page, start, drawn);
+  // The rest as the user reads on: 70 screens of results, a drag of the finger each time
+  // (screens counted in the results' own height, from how far the reader scrolled down).
+  const scrollStart = await now(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __moved: number; __screen: number };
+    const body = Array.from(document.querySelectorAll<HTMLElement>('.mv-page__body')).find((b) => b.querySelector('.hsearch'))!;
+    w.__moved = 0;
+    w.__screen = body.clientHeight;
+    let last = body.scrollTop;
+    body.addEventListener('scroll', () => {
+      if (body.scrollTop > last) w.__moved += body.scrollTop - last;
+      last = body.scrollTop;
+    }, { passive: true });
+  });
+  let screens = 0;
+  // Until 70 screens, or the results' end (three drags that moved nothing).
+  for (let still = 0; screens < SCREENS && still < 3; ) {
+    await drag(page, cdp, 195, 760, 160);
+    await page.waitForTimeout(150);
+    const before = screens;
+    screens = await page.evaluate(() => {
+      const w = window as unknown as { __moved: number; __screen: number };
+      return w.__moved / w.__screen;
+    });
+    still = screens > before + 0.05 ? 0 : still + 1;
   }
   await page.waitForTimeout(500);
-  const rows = await page.locator('.hsearch__row').count();
   const end = await now(page);
-  const longest = await longestBetween(page, start, end);
+  const scrolling = await tasksBetween(page, scrollStart, end);
+  const rows = await page.locator('.hsearch__row').count();
   await page.goBack();
   await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
   await page.waitForTimeout(1500);
-  return { first: drawn - key, longest, drawn: rows };
+  return { first: drawn - last, typed, scrolling, screens, drawn: rows };
 }
 
 /** The chat's list of messages as the window holds it: ids and times. */
@@ -308,30 +389,47 @@ function shown(page: Page): Promise<{ mid: string; time: number }[]> {
   });
 }
 
-/** Pulls the list down from its top with a finger, as the refresher wants it. */
-async function pull(page: Page, cdp: CDPSession): Promise<void> {
-  const box = await page.evaluate(() => {
+/** The chat list's scroll position and where a finger would go on it. */
+function chatBox(page: Page): Promise<{ top: number; x: number; y: number; bottom: number }> {
+  return page.evaluate(() => {
     const boxes = document.querySelectorAll<HTMLElement>('.chat__box');
     const el = boxes[boxes.length - 1];
-    el.scrollTop = 0;
     const r = el.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top + 40 };
+    return { top: el.scrollTop, x: r.left + r.width / 2, y: r.top, bottom: r.bottom };
   });
-  await page.waitForTimeout(30);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x, y: box.y + i * 25 }] });
+}
+
+/**
+ * Back to the top of the list with the finger, a drag down at a time, and the list pulled down
+ * from there, as the refresher wants it. The pull is released as the last event.
+ */
+async function pull(page: Page, cdp: CDPSession): Promise<void> {
+  let box = await chatBox(page);
+  for (let i = 0; box.top > 0 && i < 40; i++) {
+    // No further than the top (and the finger's slop): a drag that went on past it would pull.
+    const reach = Math.min(box.bottom - box.y - 120, box.top + 12);
+    await drag(page, cdp, box.x, box.y + 60, box.y + 60 + reach);
+    await page.waitForTimeout(80);
+    box = await chatBox(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y + 40 }] });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x, y: box.y + 40 + i * 25 }] });
+  }
+  await page.evaluate(() => ((window as unknown as { __pull: { armed: boolean } }).__pull.armed = true));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Up to 300 pages back: each from the release to the first row of the new page drawn. */
-async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]; longest: number }> {
+async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]; tasks: { count: number; longest: number } }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __pull: { release: number; drawn: number; first: string }; __first(): string; __look(): void };
+    const w = window as unknown as { __pull: { release: number; drawn: number; first: string; armed: boolean }; __first(): string; __look(): void };
     w.__first = () => {
       const boxes = document.querySelectorAll<HTMLElement>('.chat__box');
       return boxes[boxes.length - 1]?.querySelector<HTMLElement>('.chat__row')?.dataset.mid ?? '';
     };
-    w.__pull = { release: 0, drawn: 0, first: '' };
+    w.__pull = { release: 0, drawn: 0, first: '', armed: false };
     w.__look = () => {
       if (w.__first() !== w.__pull.first) w.__pull.drawn = performance.now();
       else if (performance.now() - w.__pull.release < 10_000) requestAnimationFrame(w.__look);
@@ -339,6 +437,9 @@ async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]
     document.addEventListener(
       'touchend',
       () => {
+        // Only the pull's release: the drags that bring the list to its top are not timed.
+        if (!w.__pull.armed) return;
+        w.__pull.armed = false;
         w.__pull.release = performance.now();
         w.__pull.drawn = 0;
         w.__pull.first = w.__first();
@@ -380,7 +481,7 @@ async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]
     await page.waitForTimeout(320);
     if ((p + 1) % 50 === 0) progress(`  ${p + 1} pages back`);
   }
-  return { pages, longest: await longestBetween(page, start, await now(page)) };
+  return { pages, tasks: await tasksBetween(page, start, await now(page)) };
 }
 
 /** 50 texts from the other person into the open chat while it is paged back; every one once, in order. */
@@ -453,10 +554,12 @@ interface Figures {
   centre: number;
   centreLongest: number;
   searchFirst: number;
-  searchLongest: number;
+  searchTyped: { count: number; longest: number };
+  searchScrolled: { count: number; longest: number };
+  searchScreens: number;
   searchDrawn: number;
   pages: number[];
-  pagesLongest: number;
+  pagesTasks: { count: number; longest: number };
   arrivalsLongest: number;
   arrivalsWhole: boolean;
   sendsLongest: number;
@@ -481,7 +584,7 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
     progress(`${size}: message centre ${starts.map((s) => s.drawn.toFixed(0)).join(', ')} ms`);
 
     await openChat(page, baseUrl);
-    const found = await search(page);
+    const found = await search(page, cdp);
     progress(`${size}: search, first results ${found.first.toFixed(0)} ms`);
 
     const back = await pagesBack(page, cdp);
@@ -498,10 +601,12 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
       centre: median(starts.map((s) => s.drawn)),
       centreLongest: Math.max(...starts.map((s) => s.longest)),
       searchFirst: found.first,
-      searchLongest: found.longest,
+      searchTyped: found.typed,
+      searchScrolled: found.scrolling,
+      searchScreens: found.screens,
       searchDrawn: found.drawn,
       pages: back.pages,
-      pagesLongest: back.longest,
+      pagesTasks: back.tasks,
       arrivalsLongest: arrived.longest,
       arrivalsWhole: arrived.whole,
       sendsLongest: sent.longest,
@@ -543,15 +648,18 @@ async function main(): Promise<void> {
   rowsOf('messages stored (in the busiest chat)', (r) => `${r.size.toLocaleString('en')} (${r.busiest.toLocaleString('en')})`);
   rowsOf('message centre: tap to drawn (median)', (r) => r.centre.toFixed(0));
   rowsOf('  longest main-thread task', (r) => task(r.centreLongest));
-  rowsOf(`search "${WORD}" in the chat: last key to results`, (r) => r.searchFirst.toFixed(0));
-  rowsOf('  rows drawn after ten screens scrolled', (r) => r.searchDrawn);
-  rowsOf('  longest main-thread task', (r) => task(r.searchLongest));
+  const tasks = (t: { count: number; longest: number }) => (t.count ? `${t.count}, ${t.longest.toFixed(0)}` : '0, < 50');
+  rowsOf(`search "${TYPED}" typed in the chat: last key to results`, (r) => r.searchFirst.toFixed(0));
+  rowsOf('  long tasks from the tap: how many, longest', (r) => tasks(r.searchTyped));
+  rowsOf('  screens of results scrolled by the finger', (r) => r.searchScreens.toFixed(0));
+  rowsOf('  rows drawn after them', (r) => r.searchDrawn);
+  rowsOf('  long tasks while scrolling: how many, longest', (r) => tasks(r.searchScrolled));
   rowsOf('pages back: how many', (r) => r.pages.length);
   rowsOf('  pull to rows drawn, median', (r) => median(r.pages).toFixed(1));
   rowsOf('  first 10 pages, slowest', (r) => Math.max(...r.pages.slice(0, 10)).toFixed(1));
   rowsOf('  last 10 pages, slowest', (r) => Math.max(...r.pages.slice(-10)).toFixed(1));
   rowsOf('  slowest page', (r) => Math.max(...r.pages).toFixed(1));
-  rowsOf('  longest main-thread task', (r) => task(r.pagesLongest));
+  rowsOf('  long tasks of the step: how many, longest', (r) => tasks(r.pagesTasks));
   rowsOf(`${ARRIVALS} arrivals while paged back: each once, in order`, (r) => (r.arrivalsWhole ? 'yes' : 'NO'));
   rowsOf('  longest main-thread task', (r) => task(r.arrivalsLongest));
   rowsOf(`${SENDS} sends after it: tap to bubble, median`, (r) => r.sendToBubble.toFixed(1));
@@ -561,8 +669,9 @@ async function main(): Promise<void> {
   const small = results.find((r) => r.size === Math.min(...SIZES))!;
   const large = results.find((r) => r.size === Math.max(...SIZES))!;
   const checks: [string, boolean][] = [
-    ['no main-thread task over 50 ms in any step', results.every((r) => [r.centreLongest, r.searchLongest, r.pagesLongest, r.arrivalsLongest, r.sendsLongest].every((t) => t <= 50))],
+    ['no main-thread task over 50 ms in any step', results.every((r) => [r.centreLongest, r.searchTyped.longest, r.searchScrolled.longest, r.pagesTasks.longest, r.arrivalsLongest, r.sendsLongest].every((t) => t <= 50))],
     ['search: first results ≤ 200 ms after the last key', results.every((r) => r.searchFirst <= 200)],
+    [`search: ${SCREENS} screens of results scrolled at ${large.size.toLocaleString('en')}`, large.searchScreens >= SCREENS],
     ['every page back ≤ 50 ms from pull to rows drawn', results.every((r) => r.pages.length > 0 && r.pages.every((p) => p <= 50))],
     [`${PAGES} pages back at ${large.size.toLocaleString('en')}`, large.pages.length >= PAGES],
     ['arrivals while paged back: every message once, in order', results.every((r) => r.arrivalsWhole)],

@@ -109,6 +109,53 @@ describe('history search', () => {
   });
 });
 
+describe('history search through hundreds of matches', () => {
+  phoneTest('reading on draws a window of the matches, every one in turn, and back up to the first', harness, async (phone) => {
+    await signedIn(phone, A.account);
+    const matches = 150;
+    await phone.page.evaluate(
+      async ({ group, matches }) => {
+        const { PlusSqlite } = await window.__mv!.messaging();
+        PlusSqlite.openDB();
+        const t0 = Date.now() - 30 * 86_400_000;
+        await PlusSqlite.inTransaction(async () => {
+          const filed: Promise<void>[] = [];
+          for (let i = 0; i < matches; i++) {
+            const ext = { HXuser: { id: '10003', avatar: '', name: '王工' }, showTime: 1 };
+            filed.push(PlusSqlite.addData({ type: 'txt', to: group, from: '10003', msg: [{ type: 'txt', data: `卫星终端 第${i}条` }], mid: `w${i}`, time: t0 + i * 60_000, ext, chatType: 'groupChat', isHistory: 1 }));
+          }
+          await Promise.all(filed);
+        });
+      },
+      { group: GROUP, matches },
+    );
+    await phone.page.evaluate((g) => window.__mv!.navigate('/pages/cooperation/search?groupId=' + g), GROUP);
+    const page = phone.page;
+    await page.getByPlaceholder('搜索').fill('卫星');
+    await page.locator('.hsearch__row').first().waitFor();
+    const texts = () => page.locator('.hsearch__text').allInnerTexts();
+    const body = page.locator('.mv-page:last-child .mv-page__body');
+    /** Scrolls the results as far as they go one way, a screen at a time, until `seen` is drawn. */
+    async function readTo(seen: string, down: boolean): Promise<number> {
+      let most = 0;
+      for (let i = 0; i < 200 && !(await texts()).includes(seen); i++) {
+        await body.evaluate((el, down) => (el.scrollTop += down ? el.clientHeight : -el.clientHeight), down);
+        await page.waitForTimeout(60);
+        most = Math.max(most, await page.locator('.hsearch__row').count());
+      }
+      return most;
+    }
+    assert.ok((await readTo(`卫星终端 第${matches - 1}条`, true)) <= 60, 'at most 60 rows drawn on the way down');
+    const drawn = await texts();
+    // The rows drawn are one run of matches in order, ending with the last.
+    const first = Number(/第(\d+)条/.exec(drawn[0])![1]);
+    assert.deepEqual(drawn, Array.from({ length: matches - first }, (_, k) => `卫星终端 第${first + k}条`));
+    assert.ok(first > 0);
+    assert.ok((await readTo('卫星终端 第0条', false)) <= 60, 'at most 60 rows drawn on the way up');
+    assert.equal((await texts())[0], '卫星终端 第0条');
+  });
+});
+
 async function collect(h: Harness, token: string, record: Record<string, unknown>): Promise<string> {
   const res = await fetch(h.baseUrl + '/mv-im/group/collectImMessage', {
     method: 'POST',

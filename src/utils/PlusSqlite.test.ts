@@ -333,16 +333,20 @@ describe('search', () => {
     expect(numbers(await PlusSqlite.searchMsg({ type, search, id: 'G1' }))).toEqual(want);
   });
 
-  it('a text search read in pages gives the whole answer, in order', async () => {
+  it.each([1, 2])('a text search read in pages of %i gives the whole answer, in order of time (rows of one time as stored)', async (size) => {
+    // Stored last, sent first: it comes first.
+    await PlusSqlite.addData(message(7, { time: new Date(2024, 2, 1).getTime() }));
     const pages: number[][] = [];
     let after = 0;
-    for (;;) {
-      const page = (await PlusSqlite.searchMsg({ type: -1, search: '林芳', id: 'G1', limit: 2, after })) as SearchRow[];
+    let afterTime = '';
+    for (let n = 0; n < 10; n++) {
+      const page = (await PlusSqlite.searchMsg({ type: -1, search: '林芳', id: 'G1', limit: size, after, afterTime })) as SearchRow[];
       pages.push(numbers(page));
-      if (page.length < 2) break;
+      if (page.length < size) break;
       after = page[page.length - 1].rowid;
+      afterTime = String(page[page.length - 1].time);
     }
-    expect(pages).toEqual([[1, 3], [4]]);
+    expect(pages.flat()).toEqual([7, 1, 3, 4]);
   });
 
   it('searches the bodies of all conversations, voice, pictures and video left out', async () => {

@@ -260,17 +260,19 @@ export interface SearchQuery {
   search?: string;
   id?: string;
   /**
-   * Text search only: at most this many rows, each with its `rowid`, those after the row `after`
-   * names (its `rowid`); the pages of one search, in order, are its whole answer.
+   * Text search only: at most this many rows, each with its `rowid`, in the order of their time
+   * (then `rowid`), those after the row `after` and `afterTime` name (its `rowid` and time); the
+   * pages of one search, in order, are its whole answer.
    */
   limit?: number;
   after?: number;
+  afterTime?: string;
 }
 
 /** A row of a paged text search: the stored row and where the next page starts. */
 export type SearchRow = MessageRow & { rowid: number };
 
-function searchMsg({ type, search, id, limit, after }: SearchQuery): Rows {
+function searchMsg({ type, search, id, limit, after, afterTime }: SearchQuery): Rows {
   const kind = Number(type);
   const to = lower(id);
   const base = `SELECT ${SELECT_COLUMNS} FROM ${TABLE}`;
@@ -279,13 +281,7 @@ function searchMsg({ type, search, id, limit, after }: SearchQuery): Rows {
       const matches = `"to" = ? AND type NOT IN ('audio', 'img', 'video') AND (msg ${CONTAINS} OR ext ${CONTAINS})`;
       const params = [to, likePattern(search, true), likePattern(search, true)];
       const size = Math.floor(Number(limit));
-      if (size > 0) {
-        return query(`SELECT ${SELECT_COLUMNS}, rowid AS rowid FROM ${TABLE} WHERE ${matches} AND rowid > ? ORDER BY rowid LIMIT ?`, [
-          ...params,
-          Math.floor(Number(after)) || 0,
-          size,
-        ]);
-      }
+      if (size > 0) return textSearchPage(matches, params, size, after, afterTime);
       return query(`${base} WHERE ${matches} ORDER BY rowid`, params);
     }
     case 0: {
@@ -312,6 +308,20 @@ function searchMsg({ type, search, id, limit, after }: SearchQuery): Rows {
     default:
       return Promise.resolve([]);
   }
+}
+
+/**
+ * A page of a conversation's text matches, read along its index by time from the cursor: the page
+ * stops at its last match, where an order by rowid would read and sort every row of the
+ * conversation for each page.
+ */
+function textSearchPage(matches: string, params: unknown[], size: number, after: unknown, afterTime: unknown): Rows {
+  return query(`SELECT ${SELECT_COLUMNS}, rowid AS rowid FROM ${TABLE} WHERE ${matches} AND (time, rowid) > (?, ?) ORDER BY time, rowid LIMIT ?`, [
+    ...params,
+    text(afterTime),
+    Math.floor(Number(after)) || 0,
+    size,
+  ]);
 }
 
 function searchChatlist(search: string): Rows {

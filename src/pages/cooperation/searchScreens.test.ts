@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import PlusSqlite, { type MessageRow } from '@/utils/PlusSqlite';
 import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
-import HistorySearch, { TEXT_PAGE, TYPING_PAUSE_MS } from './search.vue';
+import HistorySearch, { MORE_PAGE, SHOWN_ROWS, TEXT_PAGE, TYPING_PAUSE_MS } from './search.vue';
 import ChatSearchList from './searchlist.vue';
 
 let rec: ReturnType<typeof recordPlatform>;
@@ -68,7 +68,7 @@ describe('history search', () => {
     expect(search).toHaveBeenCalledTimes(4);
   });
 
-  it('reads the matches a screenful at a time as the list end comes into view, in order; a new text starts over', async () => {
+  it('reads a screenful of matches, then a run more each time the list end comes into view, in order; a new text starts over', async () => {
     // (The test page lays nothing out: the list's end is always in view, so every page is asked for.)
     const matches = Array.from({ length: TEXT_PAGE * 2 + 5 }, (_, i) => ({ ...row(`r${i}`, `卫星 第${i}条`), rowid: i + 1 }));
     const search = vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(async ({ search, after = 0, limit = Infinity }) =>
@@ -79,10 +79,22 @@ describe('history search', () => {
     await vi.advanceTimersByTimeAsync(100);
     await settle();
     expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(matches.map((m) => JSON.parse(m.msg)[0].data));
-    expect(search.mock.calls.map(([q]) => [q.after, q.limit])).toEqual([0, TEXT_PAGE, TEXT_PAGE * 2].map((a) => [a, TEXT_PAGE]));
+    const after = (k: number) => TEXT_PAGE + k * MORE_PAGE;
+    expect(search.mock.calls.map(([q]) => [q.after, q.limit])).toEqual([[0, TEXT_PAGE], ...[0, 1, 2].map((k) => [after(k), MORE_PAGE])]);
     await typed(w, '报价');
     expect(w.text()).toContain('没有找到相关的聊天记录');
     expect(search.mock.calls.at(-1)![0]).toMatchObject({ search: '报价', after: 0 });
+  });
+
+  it('draws a window of the matches read: reading on through them, the first rows leave', async () => {
+    const matches = Array.from({ length: TEXT_PAGE * 5 }, (_, i) => ({ ...row(`r${i}`, `卫星 第${i}条`), rowid: i + 1 }));
+    vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(async ({ after = 0, limit = Infinity }) => matches.filter((m) => m.rowid > after).slice(0, limit));
+    const w = mountScreen(HistorySearch, { groupId: 'g1' });
+    await typed(w, '卫星');
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    const texts = w.findAll('.hsearch__text').map((t) => t.text());
+    expect(texts).toEqual(matches.slice(-SHOWN_ROWS).map((m) => JSON.parse(m.msg)[0].data));
   });
 
   it('a text holding pattern characters is highlighted as typed; markup in a message stays text', async () => {

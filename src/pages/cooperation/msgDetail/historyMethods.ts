@@ -11,6 +11,7 @@ import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
 import { afterDrawn, nextFrame } from '@/utils/frames';
+import { windowMove } from '@/utils/drawnWindow';
 import { DRAWN_ROWS, RUN_ROWS, WINDOW_STEP, chatInfoList, chatMethods, imPost, type Msg } from './state';
 
 /**
@@ -244,19 +245,13 @@ export const historyMethods = chatMethods({
   },
   /** Near an edge of the drawn rows the window moves on, keeping what the reader sees in place. */
   moveWindow(box: HTMLElement, delta: number): void {
-    const len = this.msgList.length;
-    let next = this.windowStart;
-    if (delta < 0 && box.scrollTop + box.clientHeight > box.scrollHeight - 200 && this.windowStart + DRAWN_ROWS < len) {
-      next = Math.min(len - DRAWN_ROWS, this.windowStart + WINDOW_STEP);
-    } else if (delta > 0 && box.scrollTop < 200 && this.windowStart > 0) next = Math.max(0, this.windowStart - WINDOW_STEP);
-    if (next === this.windowStart) return;
-    const rows = box.querySelectorAll<HTMLElement>('.chat__row');
-    const el = next < this.windowStart ? rows[0] : rows[rows.length - 1];
-    const top = el?.getBoundingClientRect().top ?? 0;
-    this.windowStart = next;
+    if (!delta) return;
+    const rows = () => box.querySelectorAll<HTMLElement>('.chat__row');
+    const move = windowMove(box, rows, { start: this.windowStart, size: DRAWN_ROWS, step: WINDOW_STEP, length: this.msgList.length }, delta < 0);
+    if (!move) return;
+    this.windowStart = move.start;
     void nextTick(() => {
-      if (!el || !el.isConnected) return;
-      box.scrollTop += el.getBoundingClientRect().top - top;
+      move.keep();
       this.lastScroll = box.scrollTop;
     });
   },
