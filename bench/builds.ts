@@ -46,6 +46,17 @@ export function buildApp(): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
 }
 
+/**
+ * The build a bench measures: the one BENCH_DIST=<dir> names (an earlier one, for a
+ * before-and-after, or a copy so that dist/ may be rebuilt meanwhile), else dist/, built first
+ * where needed.
+ */
+export function buildToMeasure(): string {
+  if (process.env.BENCH_DIST) return process.env.BENCH_DIST;
+  buildApp();
+  return appDist;
+}
+
 /** The bare page, with the same plugins for the kit, the same build target and the same compressed copies as the app. */
 export async function buildBaseline(): Promise<void> {
   console.log('baseline: building bench/out/baseline/ …');
@@ -63,9 +74,7 @@ export async function buildBaseline(): Promise<void> {
  * served by a stand-in of its own as `npm start` serves the app, so the figures differ only by what the pages do; with their addresses, no trailing slash.
  */
 export async function serveBoth(): Promise<{ appUrl: string; bareUrl: string; appPlatformUrl: string; close: () => Promise<void> }> {
-  // BENCH_DIST serves another build of the app (an earlier one, for a before-and-after).
-  const dist = process.env.BENCH_DIST || appDist;
-  if (!process.env.BENCH_DIST) buildApp();
+  const dist = buildToMeasure();
   await buildBaseline();
   const standIn = await startStandIn({ port: 0, distDir: dist, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });

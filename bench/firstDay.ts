@@ -31,7 +31,7 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { appDist, buildApp, runReport } from './builds.ts';
+import { buildToMeasure, runReport } from './builds.ts';
 import { logRequests, median, phonePage, printLog, quiet, table } from './phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
@@ -299,9 +299,7 @@ async function tenderPdf(browser: Browser, baseUrl: string): Promise<{ pdf: numb
 }
 
 async function main(): Promise<void> {
-  // BENCH_DIST measures another build (an earlier one, for a before-and-after).
-  const distDir = process.env.BENCH_DIST || appDist;
-  if (!process.env.BENCH_DIST) buildApp();
+  const distDir = buildToMeasure();
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir, quiet: true });
   let browser: Browser | undefined;
   try {

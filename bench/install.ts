@@ -19,7 +19,7 @@
 import { chromium, type Browser, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { appDist, buildApp, runReport } from './builds.ts';
+import { buildToMeasure, runReport } from './builds.ts';
 import { median, phonePage, quiet, table } from './phone.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
@@ -108,8 +108,7 @@ async function toolOpened(browser: Browser, url: string, during: boolean): Promi
 }
 
 async function main(): Promise<void> {
-  const distDir = process.env.BENCH_DIST || appDist;
-  if (!process.env.BENCH_DIST) buildApp();
+  const distDir = buildToMeasure();
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir, quiet: true });
   let browser: Browser | undefined;
   try {

@@ -21,7 +21,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { appDist, baselineDist, buildApp, buildBaseline, runReport } from './builds.ts';
+import { baselineDist, buildBaseline, buildToMeasure, runReport } from './builds.ts';
 
 const SCORE_TARGET = 95;
 const LCP_TARGET_MS = 2500;
@@ -108,10 +108,9 @@ async function measure(url: string, name: string): Promise<Figures> {
 const s = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
 
 async function main(): Promise<void> {
-  // BENCH_DIST measures another build of the app (an earlier one, for a before-and-after).
-  if (!process.env.BENCH_DIST) buildApp();
+  const distDir = buildToMeasure();
   await buildBaseline();
-  const standIn = await startStandIn({ port: 0, distDir: process.env.BENCH_DIST || appDist, quiet: true });
+  const standIn = await startStandIn({ port: 0, distDir, quiet: true });
   const baseline = await startStandIn({ port: 0, distDir: baselineDist, quiet: true });
   try {
     const app = standIn.businessUrl.replace(/\/$/, '');

@@ -21,7 +21,7 @@
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { appDist, buildApp, runReport } from './builds.ts';
+import { buildToMeasure, runReport } from './builds.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
 const QUIET_MS = 300;
@@ -382,9 +382,7 @@ function report(screens: { url: string; chain?: string }[], runs: Map<string, Op
 // -------------------------------------------------------------------------------------- main
 
 async function main(): Promise<void> {
-  // BENCH_DIST measures a copy of a build instead (dist/ is then free to be rebuilt meanwhile).
-  const distDir = process.env.BENCH_DIST || appDist;
-  if (!process.env.BENCH_DIST) buildApp();
+  const distDir = buildToMeasure();
   const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
   const screens = words.length ? SCREENS.filter((s) => words.some((w) => s.url.includes(w))) : SCREENS;
   const urls = [FLOOR, ...screens.map((s) => s.url)];
