@@ -161,6 +161,8 @@ describe('two tabs of one profile', () => {
       await signedInOnScreen(first, B.mobile);
       const before = await say(first, A.id, '退出之前发的');
       await arrived(peer, B.id, B.id, 'txt', '退出之前发的');
+      // Stored as sent here before the other account comes: what follows is about what comes after.
+      await filedSoon(first, A.id, before);
       const second = await secondTab(first, h);
       await openPeerChat(second, A.id);
       await chatPage(second).locator('.chat__textarea').fill('另一个窗口退出后输入的');
@@ -176,7 +178,7 @@ describe('two tabs of one profile', () => {
       await startedAgain(second);
       await new Promise((r) => setTimeout(r, 1000));
       const history = await rows(first, A.id);
-      assert.ok(history.some((r) => r.mid === before));
+      assert.ok(history.some((r) => r.mid === before), `${before} is not in the history: ${JSON.stringify(history)}`);
       assert.deepEqual(history.filter((r) => /另一个窗口退出后/.test(r.msg)), []);
       assert.deepEqual((await rows(peer, B.id)).filter((r) => /另一个窗口退出后/.test(r.msg)), []);
     } finally {
@@ -190,6 +192,8 @@ describe('two tabs of one profile', () => {
       await signedInOnScreen(first, B.mobile);
       const before = await say(first, A.id, '换账号之前发的');
       await arrived(peer, B.id, B.id, 'txt', '换账号之前发的');
+      // Stored as sent here before the other account comes: what follows is about what comes after.
+      await filedSoon(first, A.id, before);
       const second = await secondTab(first, h);
       await openPeerChat(second, A.id);
       await chatPage(second).locator('.chat__textarea').fill('换账号之后输入的');
@@ -221,7 +225,7 @@ describe('two tabs of one profile', () => {
       await signedInOnScreen(first, B.mobile);
       await filedSoon(first, A.id, toOld, 20_000);
       const history = await rows(first, A.id);
-      assert.ok(history.some((r) => r.mid === before));
+      assert.ok(history.some((r) => r.mid === before), `${before} is not in the history: ${JSON.stringify(history)}`);
       assert.deepEqual(history.filter((r) => /林芳|换账号之后/.test(r.msg)), []);
     } finally {
       await peer.context.close();
