@@ -402,6 +402,12 @@ describe('the visit activity', () => {
     await phone.signIn('demo_user');
     await go(phone, '/pages/etoAcitvity/appoList');
     await top(page).getByText('参观日期：' + visit).click();
+    // The back key closes the booking's dialog, as 好的 does, and the records stay on top.
+    await page.getByRole('button', { name: '取消预约' }).waitFor();
+    await page.goBack();
+    await page.getByRole('button', { name: '取消预约' }).waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => window.__mv!.pages().at(-1)?.route), 'pages/etoAcitvity/appoList');
+    await top(page).getByText('参观日期：' + visit).click();
     await page.getByRole('button', { name: '取消预约' }).click();
     await page.getByText('已过可取消预约时间。可于参观日期前一日下午3点前取消预约').waitFor();
     await page.getByRole('button', { name: '好的' }).click();
