@@ -115,6 +115,13 @@ async function withTable(tab: Tab): Promise<void> {
   await tab.executeSql({ name, sql: 'CREATE TABLE IF NOT EXISTS t (v TEXT)' });
 }
 
+/** A tab opened with the table made. */
+async function tableTab(locks: LocksLike, workers: TestWorkers, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
+  const tab = await openTab(locks, workers, openChannel);
+  await withTable(tab);
+  return tab;
+}
+
 const insert = (tab: Tab, v: string) => tab.executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: [v] });
 const bodies = async (tab: Tab) => (await tab.selectSql({ name, sql: 'SELECT v FROM t ORDER BY rowid' })).map((r) => r.v);
 const leftKeys = () => Object.keys(localStorage).filter((k) => k.startsWith('mv-sqlite-pending:') || k.startsWith('mv-sqlite-done:'));
@@ -127,10 +134,8 @@ describe('the databases shared by the tabs of the app', () => {
   it('lets a second tab read and write through the first, and hands them over when the first is closed', async () => {
     const locks = fakeLocks();
     const workers = testWorkers();
-    const first = await openTab(locks, workers);
-    await withTable(first);
-    const second = await openTab(locks, workers);
-    await withTable(second);
+    const first = await tableTab(locks, workers);
+    const second = await tableTab(locks, workers);
     expect([await first.sqliteProbe.holding(), await second.sqliteProbe.holding()]).toEqual([true, false]);
     expect(await second.sqliteProbe.kind()).toBe('pages');
 
@@ -146,8 +151,7 @@ describe('the databases shared by the tabs of the app', () => {
     expect(workers.started).toBe(2);
     // A reload of the second tab (a new instance) reads everything once, in order.
     second.goes();
-    const reloaded = await openTab(locks, workers);
-    await withTable(reloaded);
+    const reloaded = await tableTab(locks, workers);
     expect(await bodies(reloaded)).toEqual(['first 1', 'second 1', 'first 2', 'second 2']);
     expect(leftKeys()).toEqual([]);
   });
@@ -158,8 +162,7 @@ describe('the databases shared by the tabs of the app', () => {
   ] as const)('runs a statement once whose holding tab went %s', async (_, when) => {
     const locks = fakeLocks();
     const workers = testWorkers();
-    const first = await openTab(locks, workers);
-    await withTable(first);
+    const first = await tableTab(locks, workers);
     const second = await openTab(locks, workers);
     const third = await openTab(locks, workers);
     await withTable(second);
@@ -222,10 +225,8 @@ describe('the databases shared by the tabs of the app', () => {
   it('believes no holder notice that the lock manager does not show, and answers within the limit all the same', async () => {
     const locks = fakeLocks();
     const net = channels();
-    const first = await openTab(locks, testWorkers(), net.forTab());
-    await withTable(first);
-    const second = await openTab(locks, testWorkers(), net.forTab());
-    await withTable(second);
+    const first = await tableTab(locks, testWorkers(), net.forTab());
+    const second = await tableTab(locks, testWorkers(), net.forTab());
     net.post('mv-sqlite-tabs', { type: 'holder', tab: 'nobody' });
     await new Promise((r) => setTimeout(r, 20));
     await insert(second, 'after the forged notice');
@@ -236,11 +237,9 @@ describe('the databases shared by the tabs of the app', () => {
     const locks = fakeLocks();
     const net = channels();
     const workers = testWorkers();
-    const first = await openTab(locks, workers, net.forTab());
-    await withTable(first);
+    const first = await tableTab(locks, workers, net.forTab());
     await insert(first, 'before');
-    const second = await openTab(locks, workers, net.forTab());
-    await withTable(second);
+    const second = await tableTab(locks, workers, net.forTab());
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       net.silence(1);
@@ -261,10 +260,8 @@ describe('the databases shared by the tabs of the app', () => {
   it('runs a tab\'s call only on a database it opened, and answers only the tab that asked', async () => {
     const locks = fakeLocks();
     const net = channels();
-    const first = await openTab(locks, testWorkers(), net.forTab());
-    await withTable(first);
-    const second = await openTab(locks, testWorkers(), net.forTab());
-    await withTable(second);
+    const first = await tableTab(locks, testWorkers(), net.forTab());
+    const second = await tableTab(locks, testWorkers(), net.forTab());
     const third = await openTab(locks, testWorkers(), net.forTab());
     await third.openDatabase({ name: 'u2/morvane.db' });
     const heard: unknown[] = [];
@@ -285,10 +282,8 @@ describe('the databases shared by the tabs of the app', () => {
   it('runs a transaction of another tab once when its holder went after committing it, before the answer got out', async () => {
     const locks = fakeLocks();
     const workers = testWorkers();
-    const first = await openTab(locks, workers);
-    await withTable(first);
-    const second = await openTab(locks, workers);
-    await withTable(second);
+    const first = await tableTab(locks, workers);
+    const second = await tableTab(locks, workers);
     // The begin's answer arms the commit's.
     workers.onNext('tx', () => workers.onNext('tx', () => first.goes(), 'after'), 'after');
     await second.transaction({ name, operation: 'begin' });
