@@ -5,9 +5,11 @@
  *
  *   npx tsx bench/lighthouse.ts
  *
- * Targets: performance score ≥ 95 and largest contentful paint ≤ 2.5 s on every page, and a
- * cumulative layout shift ≤ 0.02 on the entry page's first visit (`met`), and apart from them the app's largest paint ≤ 1.6× the bare page's (`≤ 1.6× bare`). LH_RUNS sets the runs of each page (default 1; the median
- * run by score is shown). It is a report: exit 0 whether or not the targets are met, 1 only if
+ * Targets: performance score ≥ 95 and largest contentful paint ≤ 2.5 s on every page, and on the
+ * entry page's first visit a total blocking time ≤ 100 ms and a cumulative layout shift ≤ 0.02
+ * (`met`, in every run), and apart from them the app's largest paint ≤ 1.6× the bare page's
+ * (`≤ 1.6× bare`). LH_RUNS sets the runs of each page (default 1; the median run by score is shown,
+ * and with several runs each run's score, LCP and TBT below the table). It is a report: exit 0 whether or not the targets are met, 1 only if
  * something failed to run. LH_PAGES=entry,elevation measures only those app pages beside the bare one;
  * LH_SAVE=<dir> keeps each run's full Lighthouse result there as JSON
  * (what the largest paint waited for: its request chains, script work and main-thread tasks);
@@ -28,6 +30,8 @@ const LCP_TARGET_MS = 2500;
 const LCP_RATIO_TARGET = 1.6;
 /** The entry page's first visit: what it draws while its answers are pending keeps their room. */
 const ENTRY_CLS_TARGET = 0.02;
+/** The entry page's first visit: a touch as the home comes in waits no longer than this in all. */
+const ENTRY_TBT_TARGET_MS = 100;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
 const SAVE_DIR = process.env.LH_SAVE;
 const ARTIFACTS_DIR = process.env.LH_ARTIFACTS;
@@ -99,10 +103,17 @@ async function auditIn(port: number, url: string, saveAs: string): Promise<Figur
   };
 }
 
-async function measure(url: string, name: string): Promise<Figures> {
+/** Every run of the page, in the order they ran. */
+async function measure(url: string, name: string): Promise<Figures[]> {
   const runs: Figures[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await audit(url, `${name}-${i + 1}`));
-  return runs.sort((a, b) => a.score - b.score)[runs.length >> 1];
+  return runs;
+}
+
+const median = (runs: Figures[]): Figures => [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
+
+function meets(f: Figures, entry: boolean): boolean {
+  return f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS && (!entry || (f.tbtMs <= ENTRY_TBT_TARGET_MS && f.cls <= ENTRY_CLS_TARGET));
 }
 
 const s = (ms: number): string => (ms / 1000).toFixed(1) + ' s';
@@ -120,15 +131,16 @@ async function main(): Promise<void> {
       { name: 'elevation', label: 'deep link #/pages/tools/elevation/elevation', url: `${app}/#/pages/tools/elevation/elevation` },
       { name: 'bare', label: 'bare Vue + kit page', url: baseline.businessUrl },
     ].filter((p) => !ONLY || p.name === 'bare' || ONLY.includes(p.name));
-    const figures: Figures[] = [];
-    for (const p of pages) figures.push(await measure(p.url, p.name));
+    const allRuns: Figures[][] = [];
+    for (const p of pages) allRuns.push(await measure(p.url, p.name));
+    const figures = allRuns.map(median);
     const bareLcp = figures[figures.length - 1].lcpMs;
 
     const rows = [['page', 'score', 'FCP', 'LCP', 'LCP / bare', 'TBT', 'CLS', 'requests', 'bytes', 'host', 'met', `≤ ${LCP_RATIO_TARGET}× bare`]];
     figures.forEach((f, i) => {
       const bare = i === figures.length - 1;
       const ratio = f.lcpMs / bareLcp;
-      const met = f.score >= SCORE_TARGET && f.lcpMs <= LCP_TARGET_MS && (pages[i].name !== 'entry' || f.cls <= ENTRY_CLS_TARGET);
+      const met = allRuns[i].every((run) => meets(run, pages[i].name === 'entry'));
       rows.push([
         pages[i].label,
         String(f.score),
@@ -146,8 +158,14 @@ async function main(): Promise<void> {
     });
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
     console.log(`\nLighthouse, mobile profile${RUNS > 1 ? `, median of ${RUNS} runs` : ''}`);
-    console.log(`targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)}, on the entry page CLS ≤ ${ENTRY_CLS_TARGET} (met); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`);
+    console.log(
+      `targets: score ≥ ${SCORE_TARGET} and LCP ≤ ${s(LCP_TARGET_MS)}, on the entry page TBT ≤ ${ENTRY_TBT_TARGET_MS} ms and CLS ≤ ${ENTRY_CLS_TARGET} (met, in every run); apart from them LCP ≤ ${LCP_RATIO_TARGET}× the bare page's`,
+    );
     for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+    if (RUNS > 1) {
+      console.log('each run (score / LCP / TBT):');
+      allRuns.forEach((runs, i) => console.log(`  ${pages[i].label}: ${runs.map((f) => `${f.score} / ${s(f.lcpMs)} / ${f.tbtMs.toFixed(0)} ms`).join(', ')}`));
+    }
     // The CPU slowdown multiplies this machine's own task times, so the scores move with its speed:
     // on a host twice as slow every task takes twice as long, and TBT adds up each task's time past 50 ms.
     console.log('host: the benchmark index Lighthouse measured in the median run (higher is faster)');

@@ -260,3 +260,84 @@ describe('a task of its own ahead of the others', () => {
     expect(ran).toEqual(['work']);
   });
 });
+
+describe('work let go by the start picture or the settling', () => {
+  /** The browser's tasks, run one by one by the test. */
+  let tasks: (() => void)[];
+  beforeEach(() => {
+    tasks = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (work: () => void) =>
+        new Promise<void>((resolve, reject) =>
+          tasks.push(() => {
+            try {
+              resolve(work());
+            } catch (err) {
+              reject(err);
+            }
+          }),
+        ),
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const reactions = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  /** Runs the next task with its promise reactions, as the browser does. */
+  async function runTask(): Promise<void> {
+    tasks.shift()?.();
+    await reactions();
+  }
+
+  it.each([
+    [
+      'the start picture',
+      () => activity.expectStartPicture(),
+      (work: () => void) => void activity.afterFirstScreen().then(work),
+      async () => {
+        activity.startPictureSettled();
+        // The frame after the picture, then the timer that settles it.
+        await vi.advanceTimersByTimeAsync(50);
+      },
+    ],
+    [
+      'the settling',
+      () => undefined,
+      (work: () => void) => activity.onStartSettled(work),
+      async () => {
+        activity.startSettled();
+        await reactions();
+      },
+    ],
+  ])('runs what waited for %s a piece a task, in the order it asked', async (_, expect_, wait, release) => {
+    expect_();
+    const ran: string[] = [];
+    for (const name of ['first', 'second', 'third']) wait(() => ran.push(name));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ran).toEqual([]);
+    await release();
+    expect(ran).toEqual(['first']);
+    await runTask();
+    expect(ran).toEqual(['first', 'second']);
+    await runTask();
+    expect(ran).toEqual(['first', 'second', 'third']);
+    await runTask();
+    expect(tasks).toEqual([]);
+  });
+
+  it('goes on past a piece of the settling that throws, which is the page\'s error as from a timer', async () => {
+    const ran: string[] = [];
+    activity.onStartSettled(() => ran.push('before'));
+    activity.onStartSettled(() => {
+      throw new Error('broken');
+    });
+    activity.onStartSettled(() => ran.push('after'));
+    activity.startSettled();
+    await reactions();
+    await runTask();
+    await runTask();
+    expect(ran).toEqual(['before', 'after']);
+    await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow('broken');
+  });
+});

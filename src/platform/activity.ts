@@ -51,6 +51,41 @@ export function urgentTask(work: () => void): void {
   );
 }
 
+/**
+ * Work let go together at one moment of the start (the first picture drawn, the screen settled),
+ * run a piece a task in the order it was queued, once `opened` has resolved: the first as a promise
+ * reaction of that moment's task, each other in a task of its own. Each piece is small, but a dozen
+ * of them started in the one task that saw that moment made one long task, and a touch then waited
+ * for all of them.
+ */
+function turnQueue(opened: Promise<void>): (work: () => void) => void {
+  const waiting: (() => void)[] = [];
+  let running = false;
+  let open = false;
+  const next = (): void => {
+    const work = waiting.shift();
+    running = !!work;
+    if (!work) return;
+    // Asked for first: a piece that throws (the page's error, as `urgentTask` reports it) stops none after it.
+    urgentTask(next);
+    work();
+  };
+  const drain = () => {
+    if (open && !running) {
+      running = true;
+      queueMicrotask(next);
+    }
+  };
+  void opened.then(() => {
+    open = true;
+    drain();
+  });
+  return (work) => {
+    waiting.push(work);
+    drain();
+  };
+}
+
 /** The pictures within view under `root` that have not arrived yet. */
 function picturesOnTheirWay(root: Element | null | undefined): HTMLImageElement[] {
   if (!root || typeof window === 'undefined') return [];
@@ -178,13 +213,17 @@ export function hasStartSettled(): boolean {
   return startIsSettled;
 }
 
+/** What waits for the start screen's settling, run a piece a task once it has settled. */
+const afterSettling = turnQueue(settled);
+
 /**
  * Runs `fn` once the screen the app started on has settled, so work that nothing on screen waits
- * for (fetching code ahead of its first use) comes after it; at the latest some seconds after the
- * first call.
+ * for (fetching code ahead of its first use) comes after it, in a task of its own after the work
+ * that asked before; at the latest some seconds after the first call.
  */
 export function onStartSettled(fn: () => void): void {
-  void startSettling().then(fn);
+  void startSettling();
+  afterSettling(fn);
 }
 
 /** The settling of the start screen, taken as reached some seconds after it was first waited for. */
@@ -211,7 +250,7 @@ export function expectLinkedScreen(): void {
  * is expected, the linked screen's settling where the app started on one, otherwise at once.
  */
 export function afterFirstScreen(): Promise<void> {
-  if (startPicture) return startPicture.arrived;
+  if (startPicture) return afterStartPicture();
   if (!linkedScreen) return Promise.resolve();
   return startSettling();
 }
@@ -289,7 +328,10 @@ function releaseIcons(): void {
  * the line with it; at the latest `START_PICTURE_PATIENCE_MS` after it was expected.
  */
 export const START_PICTURE_PATIENCE_MS = 3000;
-let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean } | undefined;
+let startPicture: { settle: () => void; settled: boolean } | undefined;
+let pictureSettled!: () => void;
+/** What waits for the start-up picture, let go a piece a task once it has settled. */
+const afterPicture = turnQueue(new Promise((resolve) => (pictureSettled = resolve)));
 
 /**
  * The start-up screen will draw a picture worth waiting for (once per run; later calls change
@@ -297,18 +339,15 @@ let startPicture: { arrived: Promise<void>; settle: () => void; settled: boolean
  */
 export function expectStartPicture(): void {
   if (startPicture) return;
-  let resolve!: () => void;
-  const arrived = new Promise<void>((r) => (resolve = r));
   const cap = setTimeout(() => gate.settle(), START_PICTURE_PATIENCE_MS);
   const gate = {
-    arrived,
     settled: false,
     settle: () => {
       if (gate.settled) return;
       clearTimeout(cap);
       gate.settled = true;
       releaseIcons();
-      resolve();
+      pictureSettled();
     },
   };
   startPicture = gate;
@@ -361,9 +400,13 @@ export function startPicturePending(): boolean {
   return !!startPicture && !startPicture.settled;
 }
 
-/** Resolves once the start-up picture has settled; at once when none is expected. */
+/**
+ * Resolves once the start-up picture has settled, in a task of its own after those of the work that
+ * asked before (see `turnQueue`); at once when none is expected or it has settled.
+ */
 export function afterStartPicture(): Promise<void> {
-  return startPicture?.arrived ?? Promise.resolve();
+  if (!startPicture || startPicture.settled) return Promise.resolve();
+  return new Promise((resolve) => afterPicture(resolve));
 }
 
 /**
