@@ -10,7 +10,8 @@
  * -v shows the tasks under 20 ms too, -d what each one depends on. -t shows instead what the total
  * blocking time adds up: the tasks over 50 ms in the whole page's simulation (every request of the
  * load shares the link there, so a task can start later than in the paint's graph), with where each
- * ran in the observed trace.
+ * ran in the observed trace. `-s <n>` simulates the run as on a host n times slower (every task of
+ * the trace n times longer): how far the blocking time is from its target when the machine is busy.
  */
 import { loadArtifacts } from 'lighthouse/core/lib/asset-saver.js';
 import { LanternLargestContentfulPaint } from 'lighthouse/core/computed/metrics/lantern-largest-contentful-paint.js';
@@ -31,6 +32,10 @@ const blocking = process.argv.includes('-t');
 
 const artifacts: any = await loadArtifacts(dir);
 const settings = artifacts.settings;
+const slower = Number(process.argv[process.argv.indexOf('-s') + 1]);
+if (process.argv.includes('-s') && slower > 0) {
+  settings.throttling = { ...settings.throttling, cpuSlowdownMultiplier: settings.throttling.cpuSlowdownMultiplier * slower };
+}
 const data = {
   trace: artifacts.Trace ?? artifacts.traces?.defaultPass,
   devtoolsLog: artifacts.DevtoolsLog ?? artifacts.devtoolsLogs?.defaultPass,
