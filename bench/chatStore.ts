@@ -10,11 +10,20 @@
  * back to it) and measured there, for comparison; then OPFS is given back and the next start
  * moves the stored image into the page store (counted: every row must arrive), which is measured
  * in turn. Figures (medians):
- *   - storing one received message                         target at 100,000 ≤ 2× at 1,000
+ *   - storing one received message, the page at rest        target at 100,000 ≤ 2× at 1,000
+ *     (and right after a start's list is drawn, when each answer waits for the main thread, which
+ *     the rest of the start keeps busy: that figure says where 21 stores fall in that tail)
  *   - a conversation's newest page (10 rows)                target ≤ 50 ms
  *   - the unread count (all conversations)
  *   - an app start with the chat list drawn                 target at 100,000 ≤ 150 ms over 1,000
+ *     and, after it, the time to a main thread with nothing to do
  *   - the longest main-thread task while 50 messages arrive target ≤ 50 ms at every size
+ * What the start waits for (the same at every size): the entry and the message centre's code, its
+ * frame drawn at ~280 ms, then the database worker and its engine (~90 ms), the open and the
+ * conversations' summary (~40 ms, the server's class list fetched beside them), and for the last
+ * ~270 ms the rows, drawn a few per task between the tasks of what the start begins once settled
+ * (code and data fetched ahead, the messaging sign-in, the code of the tabs under the page); on a
+ * busy machine each of these stretches, and the figure with them.
  * BENCH_SIZES overrides the sizes (comma-separated). It is a report: exit 0 whether or not the
  * targets are met, 1 only if something failed to run.
  */
@@ -46,7 +55,12 @@ const MARK = '基准会话';
 const NO_OPFS = 'bench:no-opfs';
 
 interface Figures {
+  /** With the page at rest. */
   store: number;
+  /** Right after a start's list is drawn. */
+  storeAfterStart: number;
+  /** From the last start's list drawn (through those stores) to a main thread with nothing to do. */
+  quietMs: number;
   page: number;
   unread: number;
   chatList: number;
@@ -241,11 +255,35 @@ async function start(page: Page, baseUrl: string): Promise<number> {
   );
 }
 
+/**
+ * Waits until the page's main thread has nothing to do: ten idle periods in a row, each with
+ * nearly the whole of its 50 ms free (the start leaves work behind the list drawn: the code
+ * fetched ahead, the messaging sign-in, the tabs under the page). Answers the time from the
+ * list drawn (`drawnAt`, on the page's clock) to then.
+ */
+function quiet(page: Page, drawnAt: number): Promise<number> {
+  return page.evaluate(async (drawnAt) => {
+    const began = performance.now();
+    let inRow = 0;
+    while (inRow < 10 && performance.now() - began < 15_000) {
+      const free = await new Promise<number>((r) => requestIdleCallback((d) => r(d.timeRemaining()), { timeout: 1000 }));
+      inRow = free >= 45 ? inRow + 1 : 0;
+    }
+    return performance.now() - drawnAt;
+  }, drawnAt);
+}
+
 async function measure(page: Page, baseUrl: string): Promise<Figures> {
   const starts: number[] = [];
   for (let i = 0; i < STARTS; i++) starts.push(await start(page, baseUrl));
+  // Stored right after the last start's list is drawn: the answers wait for the main thread, which
+  // the rest of the start keeps busy.
+  const storeAfterStart = await timed(page, 'store');
+  const quietMs = await quiet(page, starts[starts.length - 1]);
   return {
     store: await timed(page, 'store'),
+    storeAfterStart,
+    quietMs,
     page: await timed(page, 'page'),
     unread: await timed(page, 'unread'),
     chatList: await timed(page, 'chatList'),
@@ -313,8 +351,8 @@ async function main(): Promise<void> {
       const { rows, bytes } = await census(page);
       progress(`${size}: measuring the page store`);
       const pages = await measure(page, server.businessUrl);
-      // What the image-store round added (its timed stores and arrivals) moved along too.
-      const added = RUNS + ARRIVALS;
+      // What the image-store round added (its two rounds of timed stores and its arrivals) moved along too.
+      const added = 2 * RUNS + ARRIVALS;
       results.push({ size, image, pages, moved: rows - added, moveMs, rowBytes: bytes });
       await context.close();
       rmSync(profile, { recursive: true, force: true });
@@ -334,10 +372,12 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(store);
     rowsOf('  store one received message', (r) => r[key].store.toFixed(2));
+    rowsOf('  the same, right after a start', (r) => r[key].storeAfterStart.toFixed(2));
     rowsOf('  newest page of a conversation', (r) => r[key].page.toFixed(2));
     rowsOf('  unread count', (r) => r[key].unread.toFixed(2));
     rowsOf('  the chat list\'s query (every conversation)', (r) => r[key].chatList.toFixed(2));
     rowsOf('  start to the chat list drawn', (r) => r[key].start.toFixed(0));
+    rowsOf('  the list drawn to a main thread at rest', (r) => r[key].quietMs.toFixed(0));
     rowsOf('  longest main-thread task, 50 arrivals', (r) => r[key].longestTask.toFixed(1));
   }
   rowsOf('move of the stored image: rows moved', (r) => `${r.moved}/${r.size}`);
