@@ -54,6 +54,14 @@ const CORE_ROAD =
 const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/](banners|toolOpen))\.ts$/;
 const STAR_SELECTION =
   /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/](marketRules|searchPage[\\/]cards)\.ts|cooperation[\\/]latestAnswer\.ts)$/;
+/**
+ * The star store's screen with the two lists it draws (products, commodities), their rows, its
+ * dialogs and their rules (not the store's answer codes, which the shops' screens read too): shared
+ * with the store's other screens, they were ten small files, three rounds of a phone's six
+ * connections before its first draw.
+ */
+const STAR_STORE =
+  /[\\/]src[\\/]pages[\\/]starStore[\\/](index|StoreDialog|StoreSwipeList|commodity[\\/](StoreCommodityList|CommodityItem|StoreEmpty)|product[\\/](StoreProductList|ListWrap|ProductItem))\.vue(\?|$)|[\\/]src[\\/]pages[\\/]starStore[\\/](storeDialog|commodity[\\/](commodityRules|commodityShare)|product[\\/](bossRules|productInput|productParams))\.ts$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -157,6 +165,9 @@ export default defineConfig({
             // (the cards' default picture too): one file rather than six small ones queued behind
             // each other on a phone's connections.
             { name: 'starSelection', test: STAR_SELECTION, priority: 13 },
+            // Likewise the star store's screen and what it draws at once, and no more: the tab
+            // component beside them is another area's too and keeps its own file.
+            { name: 'starStore', test: STAR_STORE, includeDependenciesRecursively: false, priority: 13 },
           ],
         },
       },
