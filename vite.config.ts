@@ -62,6 +62,13 @@ const STAR_SELECTION =
  */
 const STAR_STORE =
   /[\\/]src[\\/]pages[\\/]starStore[\\/](index|StoreDialog|StoreSwipeList|commodity[\\/](StoreCommodityList|CommodityItem|StoreEmpty)|product[\\/](StoreProductList|ListWrap|ProductItem))\.vue(\?|$)|[\\/]src[\\/]pages[\\/]starStore[\\/](storeDialog|commodity[\\/](commodityRules|commodityShare)|product[\\/](bossRules|productInput|productParams))\.ts$/;
+/**
+ * The requirement list that the multi-beam application list and the review list draw, with its
+ * rows, its rules and its paging: one file where they were four, shared by slightly different sets
+ * of screens.
+ */
+const REQUIREMENT_LIST =
+  /[\\/]src[\\/](pages[\\/]multiwaveVelocity[\\/]parts[\\/]RequirementList|components[\\/]requirementRows[\\/]RequirementRows)\.vue(\?|$)|[\\/]src[\\/](pages[\\/]multiwaveVelocity[\\/]requirementList|mixins[\\/]requirementPaging)\.ts$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -168,6 +175,7 @@ export default defineConfig({
             // Likewise the star store's screen and what it draws at once, and no more: the tab
             // component beside them is another area's too and keeps its own file.
             { name: 'starStore', test: STAR_STORE, includeDependenciesRecursively: false, priority: 13 },
+            { name: 'requirementList', test: REQUIREMENT_LIST, includeDependenciesRecursively: false, priority: 13 },
           ],
         },
       },
