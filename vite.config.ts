@@ -54,6 +54,21 @@ const CORE_ROAD =
 const REQUEST = /[\\/]src[\\/](common[\\/](ajaxRequest|api|defineApi)|platform[\\/]http|utils[\\/]decimal|components[\\/]tabBar[\\/]home[\\/](banners|toolOpen))\.ts$/;
 const STAR_SELECTION =
   /[\\/]src[\\/]pages[\\/](starSelection[\\/](starSelection|commoditylist|commodity|commodityInline)\.vue|starSelection[\\/](marketRules|searchPage[\\/]cards)\.ts|cooperation[\\/]latestAnswer\.ts)$/;
+/**
+ * The star store's screen with the two lists it draws (products, commodities), their rows, its
+ * dialogs and their rules (not the store's answer codes, which the shops' screens read too): shared
+ * with the store's other screens, they were ten small files, three rounds of a phone's six
+ * connections before its first draw.
+ */
+const STAR_STORE =
+  /[\\/]src[\\/]pages[\\/]starStore[\\/](index|StoreDialog|StoreSwipeList|commodity[\\/](StoreCommodityList|CommodityItem|StoreEmpty)|product[\\/](StoreProductList|ListWrap|ProductItem))\.vue(\?|$)|[\\/]src[\\/]pages[\\/]starStore[\\/](storeDialog|commodity[\\/](commodityRules|commodityShare)|product[\\/](bossRules|productInput|productParams))\.ts$/;
+/**
+ * The requirement list that the multi-beam application list and the review list draw, with its
+ * rows, its rules and its paging: one file where they were four, shared by slightly different sets
+ * of screens.
+ */
+const REQUIREMENT_LIST =
+  /[\\/]src[\\/](pages[\\/]multiwaveVelocity[\\/]parts[\\/]RequirementList|components[\\/]requirementRows[\\/]RequirementRows)\.vue(\?|$)|[\\/]src[\\/](pages[\\/]multiwaveVelocity[\\/]requirementList|mixins[\\/]requirementPaging)\.ts$/;
 const SANITIZER = /node_modules[\\/]dompurify[\\/]|[\\/]src[\\/]utils[\\/]sanitize\.ts$/;
 const src = (rel: string) => new RegExp('[\\\\/]src[\\\\/]' + rel.replace(/\//g, '[\\\\/]'));
 
@@ -157,6 +172,10 @@ export default defineConfig({
             // (the cards' default picture too): one file rather than six small ones queued behind
             // each other on a phone's connections.
             { name: 'starSelection', test: STAR_SELECTION, priority: 13 },
+            // Likewise the star store's screen and what it draws at once, and no more: the tab
+            // component beside them is another area's too and keeps its own file.
+            { name: 'starStore', test: STAR_STORE, includeDependenciesRecursively: false, priority: 13 },
+            { name: 'requirementList', test: REQUIREMENT_LIST, includeDependenciesRecursively: false, priority: 13 },
           ],
         },
       },
