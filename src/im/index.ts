@@ -20,7 +20,7 @@ export { emojiObj, parseEmoji, emojiToText, emojiUrl, DELETE_KEY } from './emoji
 export { HXListen } from './listen';
 export { hxLogin, imLogin, login, logout, getDisturbGroupId } from './login';
 export { runTipsSound } from './sound';
-export { highlightKeyword } from './highlight';
+export { HIGHLIGHT_COLOUR, highlightKeyword, highlightParts } from './highlight';
 export { cardSummaryHtml } from './cardSummary';
 export type * from './types';
 /** The local message database the layer files every message into. */

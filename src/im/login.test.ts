@@ -5,7 +5,7 @@ import { settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture }
 import PlusSqlite from '@/utils/PlusSqlite';
 import { conn } from './connection';
 import { emojiObj, emojiToText, parseEmoji } from './emoji';
-import { highlightKeyword } from './highlight';
+import { highlightKeyword, highlightParts } from './highlight';
 import { hxLogin, imLogin, readMessagingLogin, refreshCredentials } from './login';
 
 let f: Fixture;
@@ -172,5 +172,14 @@ describe('rich texts of others', () => {
     ['<img src=x onerror=alert(1)>', '', '&#60;img src=x onerror=alert(1)&#62;'],
   ])('highlights %j for %j as escaped text', (text, key, html) => {
     expect(highlightKeyword(text, key)).toBe(html);
+  });
+  it.each([
+    ['a.b 和 a.b', 'a.b', [['a.b', true], [' 和 ', false], ['a.b', true]]],
+    ['aaa', 'a', [['a', true], ['a', true], ['a', true]]],
+    ['<b>x</b>', 'x', [['<b>', false], ['x', true], ['</b>', false]]],
+    ['没有', '', [['没有', false]]],
+    ['', 'a', []],
+  ] as const)('cuts %j into pieces at %j, the key word a piece of its own', (text, key, parts) => {
+    expect(highlightParts(text, key).map((p) => [p.text, p.hit])).toEqual(parts);
   });
 });

@@ -244,6 +244,28 @@ describe('the drawn window', () => {
     expect((w.vm as Vm).msgList).toHaveLength(140);
   });
 
+  it('keeps the long-press menu on the row it was opened on as older pages come in front', async () => {
+    server();
+    const w = await open();
+    const vm = w.vm as Vm;
+    fx.store.groupMsgList = Array.from({ length: 130 }, (_, i) => row(i + 20));
+    await settle();
+    vm.toupper = true;
+    fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i + 10)) });
+    await settle();
+    vm.taptext({ currentTarget: null }, 5);
+    await settle();
+    const menuRows = () => w.findAll('.chat__row--menu').map((r) => [r.attributes('data-mid'), r.find('.popups').exists()]);
+    expect(menuRows()).toEqual([['w15', true]]);
+    fx.store.unshiftNewMessage({ res: Array.from({ length: 10 }, (_, i) => row(i)) });
+    await settle();
+    expect(menuRows()).toEqual([['w15', true]]);
+    // A long press on the same row closes its menu.
+    vm.taptext({ currentTarget: null }, vm.msgList.findIndex((m: { mid: string }) => m.mid === 'w15'));
+    await settle();
+    expect(menuRows()).toEqual([]);
+  });
+
   /** The window opened on `n` rows, its timers run. */
   async function openOn(n: number) {
     server();

@@ -176,6 +176,10 @@ export const historyMethods = chatMethods({
     this.msgList = list;
     // Older pages show from their top; at the end the window follows new messages.
     if (prepended) {
+      // The long-press menu stays on the row it was opened on: its place moves down with the rows put in front.
+      const shift = grew ? fresh.length : list.indexOf(before[0]);
+      if (this.popupsIndex >= 0) this.popupsIndex += shift;
+      if (this.longTouchIndex >= 0) this.longTouchIndex += shift;
       this.windowStart = 0;
       // The rows pushed past the window's end go in a task of their own, after the new ones are drawn.
       this.windowSpill = list.length - before.length;
