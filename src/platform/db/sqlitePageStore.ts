@@ -343,7 +343,8 @@ export const pageStore: SqliteStore = {
 
   async exec(name, statements, params, { turn, inTransaction = false, id } = {}) {
     // Journaled now, not when its turn comes: the page may go while it waits behind other calls.
-    const asked = inTransaction ? undefined : journalAsked(name, statements, params, id);
+    // (Called at its turn, it is journaled once, with its number, below.)
+    const asked = inTransaction || turn === undefined ? undefined : journalAsked(name, statements, params, id);
     let numbered: Journaled | undefined;
     try {
       await turn;
