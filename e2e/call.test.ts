@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { describe, test } from 'node:test';
-import { newPhone, resetData, useHarness, type Phone } from './harness.ts';
+import { newPhone, resetData, until, useHarness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 
@@ -127,7 +127,7 @@ describe('calls', () => {
       });
 
       await a.page.getByRole('button', { name: '挂断' }).click();
-      await b.page.waitForFunction(async () => !(await window.__mv!.rtc.running()).active, undefined, { timeout: 10_000 });
+      await until(async () => !(await b.page.evaluate(() => window.__mv!.rtc.running())).active, 'the call ended on the other phone');
       await b.page.locator('.emedia').waitFor({ state: 'detached' });
       assert.equal((await a.page.evaluate(() => window.__mv!.rtc.running())).active, false);
       assert.equal(await a.page.locator('.emedia').count(), 0);

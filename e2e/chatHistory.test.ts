@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { CDPSession } from 'playwright-core';
-import { phoneTest, useHarness, type Phone } from './harness.ts';
+import { phoneTest, until, useHarness, type Phone } from './harness.ts';
 import { A, B, chatting, receiver } from './chatRoads.ts';
 import { shot } from './shots.ts';
 
@@ -65,9 +65,15 @@ async function pullBack(phone: Phone, cdp: CDPSession): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + i * 25 }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await phone.page.waitForFunction(
-    async (n) => (await window.__mv!.store()).state.groupMsgList.length > n || !!document.querySelector('.chat__history')?.textContent?.includes('没有消息了'),
-    before,
+  // Polled from here: a page function that answers a promise would be taken as true at once.
+  await until(
+    () =>
+      phone.page.evaluate(
+        async (n) => (await window.__mv!.store()).state.groupMsgList.length > n || !!document.querySelector('.chat__history')?.textContent?.includes('没有消息了'),
+        before,
+      ),
+    'an older page drawn, or the end of the history',
+    20_000,
   );
   await phone.page.waitForFunction(() => !document.querySelector('.van-pull-refresh__head')?.textContent?.includes('加载中'));
   await phone.page.waitForTimeout(400);
@@ -109,7 +115,11 @@ describe('chat history', () => {
       },
       { to: B.id, hx: { id: A.id, name: A.name, avatar: '' } },
     );
-    await b.page.waitForFunction(async () => (await window.__mv!.store()).state.groupMsgList.filter((m: { msg: unknown }) => JSON.stringify(m.msg).includes('新到')).length === 7);
+    await until(
+      () => b.page.evaluate(async () => (await window.__mv!.store()).state.groupMsgList.filter((m: { msg: unknown }) => JSON.stringify(m.msg).includes('新到')).length === 7),
+      'the seven new messages shown',
+      20_000,
+    );
 
     for (let i = 0; i < 4; i++) await pullBack(b, cdp);
     ({ held } = await listed(b));

@@ -167,14 +167,21 @@ export function say(phone: Phone, to: string, text: string): Promise<string> {
   );
 }
 
-/** Waits until the phone has filed the message in its local database under the conversation. */
+/**
+ * Waits until the phone has filed the message in its local database under the conversation. Polled
+ * from here: a page function that answers a promise would be taken as true at once.
+ */
 export async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
-  await phone.page.waitForFunction(
-    async ({ id, mid }) => {
-      const { PlusSqlite } = await window.__mv!.messaging();
-      return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
-    },
-    { id: conversation, mid },
-    { polling: 100, timeout },
+  await until(
+    () =>
+      phone.page.evaluate(
+        async ({ id, mid }) => {
+          const { PlusSqlite } = await window.__mv!.messaging();
+          return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
+        },
+        { id: conversation, mid },
+      ),
+    `message ${mid} filed under ${conversation}`,
+    timeout,
   );
 }

@@ -125,13 +125,17 @@ describe('the page store', () => {
     // database holds already is dropped): the next open runs what it does not hold, once.
     localStorage.setItem(`mv-sqlite-pending:${name}#1`, JSON.stringify({ seq: 1, statements: ['INSERT INTO t VALUES (?)'], params: ['held already'] }));
     localStorage.setItem(`mv-sqlite-pending:${name}#999`, JSON.stringify({ seq: 999, statements: ['INSERT INTO t VALUES (?)'], params: ['posted, never run'] }));
+    // Asked for, and the page went before their turn came (no number yet): after the numbered, as asked.
+    localStorage.setItem(`mv-sqlite-pending:${name}#gone-2`, JSON.stringify({ asked: [5, 2], statements: ['INSERT INTO t VALUES (?)'], params: ['asked second'] }));
+    localStorage.setItem(`mv-sqlite-pending:${name}#gone-1`, JSON.stringify({ asked: [5, 1], statements: ['INSERT INTO t VALUES (?)'], params: ['asked first'] }));
+    const all = ['ran, answer lost', 'posted, never run', 'asked first', 'asked second'];
     onPages(workers);
     await openDatabase({ name });
-    expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
+    expect(await bodies()).toEqual(all);
     expect(Object.keys(localStorage).filter((k) => k.startsWith('mv-sqlite-pending:'))).toEqual([]);
     onPages(workers);
     await openDatabase({ name });
-    expect(await bodies()).toEqual(['ran, answer lost', 'posted, never run']);
+    expect(await bodies()).toEqual(all);
   });
 
   it('never gives two statements one number, however a restart and its replay interleave with new ones', async () => {
@@ -152,6 +156,21 @@ describe('the page store', () => {
     onPages(workers);
     await openDatabase({ name });
     expect(await bodies()).toEqual(['a', 'd', 'e', 'f']);
+  });
+
+  it('runs every statement in the order it was asked for, those asked as the database opened and those asked right after alike', async () => {
+    onPages(testWorkers());
+    const opened = openDatabase({ name });
+    const calls = [
+      executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' }),
+      executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['sending'] }),
+    ];
+    await opened;
+    // Asked once the database is open, while the two before it still wait for their turn (a send
+    // settled as the database opened): it comes last, and is not taken for one that ran already.
+    calls.push(executeSql({ name, sql: "UPDATE t SET v = 'sent'" }));
+    await Promise.all(calls);
+    expect(await bodies()).toEqual(['sent']);
   });
 
   it('runs calls queued behind a crash in order, the close last, with nothing failed', async () => {

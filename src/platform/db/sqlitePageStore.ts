@@ -12,10 +12,14 @@
  * The page can go between a statement's post and its commit in the worker (a reload right after a
  * send), so a statement outside a transaction is written, synchronously, to a journal in
  * localStorage as it is asked for (it may wait behind other calls), and dropped from it once
- * answered. The worker commits it together with its number (the database's `user_version`);
- * opening the database runs the entries it does not hold yet, so each runs once. A statement in
- * flight when the worker stops is sent again the same way. Numbers only grow: the worker skips a
- * number it holds already, so a number given twice would drop the second statement.
+ * answered. It takes its number at its turn, as it goes to the worker, and the worker commits it
+ * together with that number (the database's `user_version`); opening the database runs the
+ * entries it does not hold yet, so each runs once. A statement in flight when the worker stops is
+ * sent again the same way. The worker skips a number it holds already, that is, any number not
+ * above the last one it ran: so numbers are given in the order the statements run (a statement
+ * numbered as it was asked for, before one asked earlier that waits for its turn, would be taken
+ * for run once that one ran) and never twice. An entry left by a page that went before its turn
+ * came is numbered and run at the next open, after the numbered ones, in the order they were asked.
  *
  * A database stored in the image store moves here on its first open: the image and the journal's
  * later changes are written, and only then is the old copy marked as moved. A move cut short by a
@@ -45,61 +49,110 @@ const PENDING_PREFIX = 'mv-sqlite-pending:';
 const TX_CONTROL = /(^|;)\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE)\b/i;
 
 interface Pending {
-  seq: number;
+  /** Its number, given at its turn; none while it waits for it. */
+  seq?: number;
+  /** Without a number: when it was asked for, and its count in the page (the order of such entries). */
+  asked?: [number, number];
   statements: string[];
   params?: SqlValue[];
   /** Another tab's statement: its id (see `markDone`). */
   id?: string;
 }
 
+interface Journaled {
+  key: string;
+  entry: Pending;
+}
+
 /** The next journal number of each open database: never set lower than it was. */
 const nextSeq = new Map<string, number>();
+/** This page's part of the journal's keys, so that its entries never take another page's. */
+const pageTag = Math.random().toString(36).slice(2, 10);
+let askedCount = 0;
+/** Entries of this page's statements that wait for their turn: an open's replay leaves them to it. */
+const waiting = new Set<string>();
 
-const pendingKey = (name: string, seq: number) => `${PENDING_PREFIX}${name}#${seq}`;
+function journalable(statements: string[]): boolean {
+  return typeof localStorage !== 'undefined' && !statements.some((s) => TX_CONTROL.test(s));
+}
 
-function pendingOf(name: string): Pending[] {
+function writeEntry(key: string, entry: Pending): boolean {
+  try {
+    localStorage.setItem(key, JSON.stringify(entry));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function dropEntry(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    /* dropped at the next open, as held by the database */
+  }
+}
+
+/** The database's journal: the numbered entries by number, then those never numbered as they were asked for. */
+function pendingOf(name: string): Journaled[] {
   const prefix = `${PENDING_PREFIX}${name}#`;
-  const out: Pending[] = [];
+  const out: Journaled[] = [];
   try {
     for (const key of Object.keys(localStorage)) {
       if (!key.startsWith(prefix)) continue;
       const entry = JSON.parse(localStorage.getItem(key) ?? 'null') as Pending | null;
-      if (entry && Number.isFinite(entry.seq) && Array.isArray(entry.statements)) out.push(entry);
+      if (!entry || !Array.isArray(entry.statements)) continue;
+      if (Number.isFinite(entry.seq) || (Array.isArray(entry.asked) && entry.asked.length === 2)) out.push({ key, entry });
     }
   } catch (err) {
     console.warn(`[sqlite] the pending statements of "${name}" could not be read`, err);
   }
-  return out.sort((a, b) => a.seq - b.seq);
+  const order = ({ entry: e }: Journaled): [number, number, number] =>
+    e.seq !== undefined ? [0, e.seq, 0] : [1, Number(e.asked![0]) || 0, Number(e.asked![1]) || 0];
+  return out.sort((a, b) => {
+    const [x, y] = [order(a), order(b)];
+    return x[0] - y[0] || x[1] - y[1] || x[2] - y[2];
+  });
 }
 
 /**
  * Journals statements of an open database at the moment they are asked for (they may wait in the
- * database's queue behind others); answers their number, or undefined when not journaled.
+ * database's queue behind others), without a number yet; answers the entry, or undefined.
  */
-function journalPending(name: string, statements: string[], params: SqlValue[] | undefined, id: string | undefined): number | undefined {
+function journalAsked(name: string, statements: string[], params: SqlValue[] | undefined, id: string | undefined): Journaled | undefined {
+  if (!nextSeq.has(name) || !journalable(statements)) return undefined;
+  askedCount += 1;
+  const key = `${PENDING_PREFIX}${name}#${pageTag}-${askedCount}`;
+  const entry: Pending = { asked: [Date.now(), askedCount], statements, ...(params ? { params } : {}), ...(id ? { id } : {}) };
+  // Too large for the storage: it is kept once the worker answers, as a transaction's statements are.
+  if (!writeEntry(key, entry)) return undefined;
+  waiting.add(key);
+  return { key, entry };
+}
+
+/**
+ * Gives a journal entry (written now, when there is none) the database's next number; answers it,
+ * or undefined when the statement is not journaled (it then runs without a number).
+ */
+function numberEntry(name: string, journaled: Journaled | undefined, statements: string[], params: SqlValue[] | undefined, id: string | undefined): Journaled | undefined {
   const seq = nextSeq.get(name);
-  if (seq === undefined || typeof localStorage === 'undefined' || statements.some((s) => TX_CONTROL.test(s))) return undefined;
-  try {
-    localStorage.setItem(pendingKey(name, seq), JSON.stringify({ seq, statements, ...(params ? { params } : {}), ...(id ? { id } : {}) }));
-  } catch {
-    // Too large for the storage: it is kept once the worker answers, as a transaction's statements are.
+  if (journaled) waiting.delete(journaled.key);
+  if (seq === undefined || !journalable(statements)) return undefined;
+  askedCount += 1;
+  const key = journaled?.key ?? `${PENDING_PREFIX}${name}#${pageTag}-${askedCount}`;
+  const entry: Pending = { seq, statements, ...(params ? { params } : {}), ...(id ? { id } : {}) };
+  if (!writeEntry(key, entry)) {
+    // Left unnumbered it would run again at the next open: it goes, and runs without a number.
+    if (journaled) dropEntry(key);
     return undefined;
   }
   nextSeq.set(name, seq + 1);
-  return seq;
+  return { key, entry };
 }
 
 /** Numbers from `from` on are free: raises the next number to it, never lowers it. */
 function numberFrom(name: string, from: number): void {
   nextSeq.set(name, Math.max(nextSeq.get(name) ?? 0, from));
-}
-
-function dropPending(name: string, seq: number): void {
-  try {
-    localStorage.removeItem(pendingKey(name, seq));
-  } catch {
-    /* dropped at the next open, as held by the database */
-  }
 }
 
 interface Running {
@@ -183,15 +236,21 @@ function start(): Promise<Running> {
 /** Opens the database in the worker and runs the journaled statements it does not hold yet, in order. */
 async function reopen(r: Running, name: string): Promise<void> {
   const applied = (await answered(send(r, { op: 'open', name }))).applied ?? 0;
-  const journaled = typeof localStorage === 'undefined' ? [] : pendingOf(name);
+  // This page's statements that wait for their turn run at it, after those queued before them.
+  const journaled = typeof localStorage === 'undefined' ? [] : pendingOf(name).filter((j) => !waiting.has(j.key));
   // Statements asked for from now on take numbers after every journaled one.
-  numberFrom(name, Math.max(applied, ...journaled.map((e) => e.seq)) + 1);
-  if (!journaled.length) return;
+  numberFrom(name, Math.max(applied, ...journaled.map((j) => j.entry.seq ?? 0)) + 1);
+  // Those a page left before their turn are numbered here and now, after the numbered ones and
+  // before any statement numbered later: a replay cut short by a crash runs none of them twice.
+  const replay = journaled.map((j) =>
+    j.entry.seq !== undefined ? { key: j.key, entry: j.entry } : (numberEntry(name, j, j.entry.statements, j.entry.params, j.entry.id) ?? { key: j.key, entry: j.entry }),
+  );
+  if (!replay.length) return;
   pruneDone(name);
-  for (const entry of journaled) {
+  for (const { key, entry } of replay) {
     // Another tab's statement sent again after a hand-over may be journaled twice: it runs once.
     if (entry.id === undefined || !isDone(name, entry.id)) {
-      let ran = entry.seq <= applied;
+      let ran = entry.seq !== undefined && entry.seq <= applied;
       if (!ran) {
         const answer = await send(r, { op: 'exec', name, statements: entry.statements, params: entry.params, seq: entry.seq });
         if (!answer.ok) console.error(`[sqlite] a pending statement of "${name}" could not be run`, answer.error);
@@ -200,7 +259,7 @@ async function reopen(r: Running, name: string): Promise<void> {
       // The tab that asked for it may send it again, to whichever tab holds the database next.
       if (ran && entry.id !== undefined) markDone(name, entry.id);
     }
-    dropPending(name, entry.seq);
+    dropEntry(key);
   }
 }
 
@@ -284,13 +343,19 @@ export const pageStore: SqliteStore = {
 
   async exec(name, statements, params, { turn, inTransaction = false, id } = {}) {
     // Journaled now, not when its turn comes: the page may go while it waits behind other calls.
-    const seq = inTransaction ? undefined : journalPending(name, statements, params, id);
+    // (Called at its turn, it is journaled once, with its number, below.)
+    const asked = inTransaction || turn === undefined ? undefined : journalAsked(name, statements, params, id);
+    let numbered: Journaled | undefined;
     try {
       await turn;
+      if (asked) waiting.delete(asked.key);
       if (!openNames.has(name)) throw new Error('database not open');
       if (lostTransaction.has(name)) throw new Error('the transaction was lost when the database worker stopped');
       // Run already, by the worker of the tab that held the database before this one.
       if (id !== undefined && isDone(name, id)) return;
+      // Numbered at its turn, so that numbers follow the order the worker runs statements in.
+      numbered = inTransaction ? undefined : numberEntry(name, asked, statements, params, id);
+      const seq = numbered?.entry.seq;
       try {
         await request({ op: 'exec', name, statements, params, seq });
       } catch (err) {
@@ -301,7 +366,11 @@ export const pageStore: SqliteStore = {
       if (id !== undefined) markDone(name, id);
     } finally {
       // Answered, or it did not run (a failure, the database closed meanwhile): not at the next open either.
-      if (seq !== undefined) dropPending(name, seq);
+      if (asked) {
+        waiting.delete(asked.key);
+        dropEntry(asked.key);
+      }
+      if (numbered && numbered.key !== asked?.key) dropEntry(numbered.key);
     }
   },
 
@@ -352,6 +421,7 @@ export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = fa
   if (factory) createWorker = factory;
   openNames.clear();
   nextSeq.clear();
+  waiting.clear();
   inTransaction.clear();
   lostTransaction.clear();
 }
