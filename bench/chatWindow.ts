@@ -51,7 +51,14 @@ async function signedIn(page: Page, baseUrl: string, account: string): Promise<v
     im.HXListen();
     await im.login();
   });
-  await page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened());
+  // Polled in the page: a page function answering a promise would count as true at once.
+  await page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    while (!(await window.__mv!.messaging()).conn.isOpened()) {
+      if (Date.now() > end) throw new Error('the messaging connection did not open');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }, 30_000);
 }
 
 async function heapAfterGc(page: Page): Promise<number> {

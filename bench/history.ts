@@ -138,7 +138,14 @@ async function messaging(page: Page): Promise<void> {
     im.HXListen();
     await im.login();
   });
-  await page.waitForFunction(async () => (await window.__mv!.messaging()).conn.isOpened(), undefined, { timeout: 30_000 });
+  // Polled in the page: a page function answering a promise would count as true at once.
+  await page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    while (!(await window.__mv!.messaging()).conn.isOpened()) {
+      if (Date.now() > end) throw new Error('the messaging connection did not open');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }, 30_000);
 }
 
 /**
