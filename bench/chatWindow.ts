@@ -20,6 +20,7 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
+import { messaging } from './phone.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
@@ -46,19 +47,7 @@ async function signedIn(page: Page, baseUrl: string, account: string): Promise<v
     token: string;
   };
   await page.evaluate((t) => localStorage.setItem('mv:userInfo', JSON.stringify({ token: t })), token);
-  await page.evaluate(async () => {
-    const im = await window.__mv!.messaging();
-    im.HXListen();
-    await im.login();
-  });
-  // Polled in the page: a page function answering a promise would count as true at once.
-  await page.evaluate(async (limit) => {
-    const end = Date.now() + limit;
-    while (!(await window.__mv!.messaging()).conn.isOpened()) {
-      if (Date.now() > end) throw new Error('the messaging connection did not open');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }, 30_000);
+  await messaging(page);
 }
 
 async function heapAfterGc(page: Page): Promise<number> {

@@ -41,6 +41,7 @@ import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
 import { printTargets, runReport } from './builds.ts';
+import { messaging } from './phone.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
@@ -130,22 +131,6 @@ async function signedIn(page: Page, baseUrl: string, who: { account: string; id:
     { t, who },
   );
   await messaging(page);
-}
-
-async function messaging(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const im = await window.__mv!.messaging();
-    im.HXListen();
-    await im.login();
-  });
-  // Polled in the page: a page function answering a promise would count as true at once.
-  await page.evaluate(async (limit) => {
-    const end = Date.now() + limit;
-    while (!(await window.__mv!.messaging()).conn.isOpened()) {
-      if (Date.now() > end) throw new Error('the messaging connection did not open');
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }, 30_000);
 }
 
 /**

@@ -4,6 +4,7 @@
  * DevTools protocol on each page; with the request log of the page, for the traces.
  */
 import type { BrowserContext, Page, Request } from 'playwright-core';
+import '../e2e/globals.ts';
 
 export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 export const CPU_SLOWDOWN = 4;
@@ -87,4 +88,21 @@ export const median = (xs: number[]): number => {
 export function table(rows: string[][]): void {
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const r of rows) console.log(r.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '));
+}
+
+/** Signs the page in to the messaging service (its login stored already) and waits for the connection. */
+export async function messaging(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const im = await window.__mv!.messaging();
+    im.HXListen();
+    await im.login();
+  });
+  // Polled in the page: a page function answering a promise would count as true at once.
+  await page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    while (!(await window.__mv!.messaging()).conn.isOpened()) {
+      if (Date.now() > end) throw new Error('the messaging connection did not open');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }, 30_000);
 }
