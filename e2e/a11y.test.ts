@@ -3,6 +3,8 @@
  * at phone size, signed in as the enterprise administrator (the sign-in screen signed out), and no
  * critical or serious finding may remain. A list screen is looked at with rows in it, signed in as a
  * user who has some: an empty list would hide what its rows draw (their status colours, say).
+ * The screens that wait on their first answer are also looked at while it is on its way and once
+ * it has failed.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -11,8 +13,10 @@ import type { Page } from 'playwright-core';
 import { phoneTest, until, useHarness, type Phone } from './harness.ts';
 import { openAs } from './signedIn.ts';
 import { framesDrawn, shot, stillness } from './shots.ts';
-import { blocking, keptColour, runAxe, smallControls } from './axe.ts';
+import { blocking, blockingFindings, keptColour, runAxe, smallControls } from './axe.ts';
+import { NETWORK_FAILED } from '../src/common/networkFailed.ts';
 import { requestWatch } from './bareRoutes.ts';
+import { COMING_SCREENS } from './faultTable.ts';
 
 const harness = useHarness();
 
@@ -116,6 +120,35 @@ describe('axe-core on the main screens', () => {
       if (process.env.MV_A11Y_ALL && findings.length) console.log(`${screen.name}:\n${findings.map(describeFinding).join('\n')}`);
       const left = blocking(findings, keptColour(route));
       assert.equal(left.length, 0, `${screen.name} (${screen.url}):\n${left.map(describeFinding).join('\n')}`);
+    });
+  }
+});
+
+describe('while the first answer is on its way, and once it has failed', () => {
+  for (const screen of COMING_SCREENS) {
+    phoneTest(`${screen.name}: the loading line, then what failed, with no critical or serious finding`, harness, async (phone, h) => {
+      const { page } = phone;
+      const route = screen.url.slice(1).split('?')[0];
+      let fail!: () => void;
+      const held = new Promise<void>((resolve) => (fail = resolve));
+      await page.route('**' + screen.path, async (r) => {
+        await held;
+        await r.abort('connectionrefused');
+      });
+      await openAs(phone, h, screen.account, screen.url);
+      const top = page.locator('.mv-page').last();
+      const coming = top.getByText(screen.coming);
+      await coming.waitFor();
+      await shot(phone, `a11y-coming-${screen.name.replace(/\W+/g, '-')}`);
+      assert.deepEqual(blocking(await runAxe(page), keptColour(route)).map(describeFinding), []);
+      assert.deepEqual(await smallControls(page), []);
+      fail();
+      await top.getByText(screen.failed).waitFor();
+      assert.equal(await coming.count(), 0);
+      assert.ok(await top.getByText(NETWORK_FAILED).first().isVisible());
+      await shot(phone, `a11y-failed-${screen.name.replace(/\W+/g, '-')}`);
+      assert.deepEqual(await blockingFindings(page, keptColour(route)), []);
+      assert.deepEqual(await smallControls(page), []);
     });
   }
 });

@@ -155,7 +155,14 @@ export const FAULT_ROWS: FaultRow[] = [
   },
   { route: 'pages/cooperation/selMsgForwardContact', query: 'gotype=sharemsg', path: '/mv-im/group/getGroupList' },
   { route: 'pages/cooperation/unreadlist', query: 'chatid=seed-msg-1', path: '/mv-im/imMessage/queryImMessageReadUsers' },
-  { route: 'pages/myInterface/chatmsg', query: 'id=7&type=1&name=' + encodeURIComponent('聊天记录'), path: '/mv/favorites/all' },
+  {
+    route: 'pages/myInterface/chatmsg',
+    query: 'id=7&type=1&name=' + encodeURIComponent('聊天记录'),
+    path: '/mv/favorites/all',
+    // 王工 keeps a chat message: a failure must not read as an empty list.
+    account: 'demo_staff',
+    retry: { failed: '收藏加载失败', loads: '报价单已经发到群里了' },
+  },
   // Field rescue: the request form loads three things as it shows, each told on its own.
   { route: 'pages/rushrescue/filling', path: '/mv-basicService/dict/queryAreaDictList' },
   { route: 'pages/rushrescue/filling', path: '/mv-rescue/userRequest/getDicList' },
@@ -314,7 +321,7 @@ export const FAULT_ROWS: FaultRow[] = [
     ] as const
   ).map(([screen, query, path]) => ({ route: 'pages/cooperation/' + screen, query, path, account: 'demo_admin' })),
   // Home feeds.
-  { route: 'pages/headlineChannel/headlineChanneList', path: '/mv/news/list' },
+  { route: 'pages/headlineChannel/headlineChanneList', path: '/mv/news/list', retry: { failed: '资讯加载失败', loads: '高通量卫星进入规模商用阶段' } },
   { route: 'pages/headlineChannel/starHeadlineSearch', path: '/mv/news/list' },
   { route: 'pages/headlineChannel/headlineDetails', query: 'id=n001&contentFileId=fdn-body1', path: '/mv/news/detail/n001' },
   { route: 'pages/starPicking/starPickingList', path: '/mv/bidding/list' },
@@ -326,7 +333,7 @@ export const FAULT_ROWS: FaultRow[] = [
   { route: 'pages/information/demandDetails', query: 'type=XQ', path: '/mv/messageUser/list' },
   { route: 'pages/information/announcementDetails', path: '/mv/messageUser/list', retry: { failed: '通知加载失败', loads: '平台将于本周六凌晨进行系统维护' } },
   { route: 'pages/information/reminderDetails', path: '/mv/messageUser/list', retry: { failed: '通知加载失败', loads: '新版本已发布，欢迎升级体验' } },
-  { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin' },
+  { route: 'pages/information/detail', query: 'id=20001&type=2', path: '/mv/company/companyadmin', retry: { failed: '邀请读取失败', loads: '接受邀请' } },
   { route: 'pages/starFront/starFront', path: '/mv-case/caseScheme/list' },
   { route: 'pages/solution/solution', query: 'isCase=0', path: '/mv/caseScheme/all' },
   { route: 'pages/home/home', path: '/mv/banner/list' },
@@ -666,6 +673,25 @@ export const LOADS_NOTHING: Record<string, string> = {
   'pages/order/middlegroundPay': 'shows the payments the order detail hands over in its query',
   'pages/order/invoice/index': "builds its periods from the order detail's stored records; tells a refused application on the tap",
 };
+
+/**
+ * Screens with nothing of their own to show until their first answer: a loading line is drawn at
+ * once (`coming`), and a failed answer is drawn as `failed` with "重新加载", never as the empty
+ * state; `loads` is a text of what the answer brings. The account is one with rows to list.
+ */
+export const COMING_SCREENS: { name: string; url: string; path: string; account: string; coming: string; failed: string; loads: string }[] = [
+  { name: 'invitation', url: '/pages/information/detail?id=20001&type=2', path: '/mv/company/companyadmin', account: 'demo_user', coming: '正在读取邀请…', failed: '邀请读取失败', loads: '接受邀请' },
+  {
+    name: 'chat favourites',
+    url: '/pages/myInterface/chatmsg?name=' + encodeURIComponent('聊天记录') + '&id=7&type=1',
+    path: '/mv/favorites/all',
+    account: 'demo_staff',
+    coming: '加载中...',
+    failed: '收藏加载失败',
+    loads: '报价单已经发到群里了',
+  },
+  { name: 'headlines', url: '/pages/headlineChannel/headlineChanneList', path: '/mv/news/list', account: 'demo_user', coming: '加载中...', failed: '资讯加载失败', loads: '高通量卫星进入规模商用阶段' },
+];
 
 export const START = 'pages/noData/noData';
 const ENTRY = 'pages/loading/loading';

@@ -1,11 +1,13 @@
 /**
  * The first-day roads in WebKit, each started as a user starts, on the sign-in screen itself: the
  * two sign-ins, a chat at once and after a reload, a favourite, the link budget, a date wheel, the
- * card's QR code and the dates of a list. None may throw or leave a rejection unhandled.
+ * card's QR code and the dates of a list; the screens that wait on their first answer, as it comes
+ * late and as it fails. None may throw or leave a rejection unhandled.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { failNext, noUpdateOffer, seenRequests } from './harness.ts';
+import { clearFaults, failNext, noUpdateOffer, seenRequests } from './harness.ts';
+import { COMING_SCREENS } from './faultTable.ts';
 import { A, B, GROUP } from './chatRoads.ts';
 import { decodeQr, lastQrPixels } from './qr.ts';
 import { lookAngles } from '../server/tools/geometry.ts';
@@ -198,6 +200,28 @@ describe('first-day roads in WebKit', () => {
     const dates = await phone.run(() => Array.from(document.querySelectorAll('[data-route="pages/starFront/starFront"] .case-card .case-card__date--below')).map((d) => (d as HTMLElement).innerText.trim()));
     assert.ok(dates.length >= 4, `${dates.length} dates`);
     for (const d of dates) assert.match(d, /^\d{4}\.\d{2}\.\d{2}$/);
+    await noFaults(phone);
+  });
+
+  webkitTest('a screen waiting on its first answer draws its loading line, then its rows; a failed answer is drawn, and 重新加载 loads', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await phone.open('pages/noData/noData');
+    for (const screen of COMING_SCREENS) {
+      await phone.signInAs(screen.account);
+      await failNext(h, { path: screen.path, mode: 'slow', delayMs: 1500, times: 3 });
+      await go(phone, screen.url);
+      await shows(phone, screen.coming);
+      await shows(phone, screen.loads);
+      await phone.until('the loading line gone', (t: string) => !document.querySelector('#app .mv-page:last-child')!.textContent!.includes(t), [screen.coming]);
+      // The late answers planted and not asked for go first.
+      await clearFaults(h);
+      await failNext(h, { path: screen.path, mode: '500', times: 100 });
+      await go(phone, screen.url);
+      await shows(phone, screen.failed);
+      await clearFaults(h);
+      await phone.tap('button', '重新加载');
+      await shows(phone, screen.loads);
+    }
     await noFaults(phone);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Screens that have nothing of their own to show until their first answer: they draw a loading
  * line at once, and once the answer is in, what it holds or their empty state, never a blank page.
+ * A failed first answer is drawn as a failure with "重新加载", never as the empty state.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Component } from 'vue';
@@ -40,6 +41,27 @@ describe('a screen waiting for its first answer', () => {
     await settle();
     expect(w.find('.van-loading').exists()).toBe(false);
     // The page frame's global empty state is drawn by name here: its text stands in the markup.
+    expect(w.html()).toContain(emptyText);
+    w.unmount();
+  });
+});
+
+describe('a screen whose first answer fails', () => {
+  it.each(CASES)('$name: what failed with 重新加载 in place of the empty state; 重新加载 asks again', async ({ screen, query, path, empty, emptyText, other }) => {
+    const held = heldAnswers(path, other ?? {});
+    const w = mountScreen(screen, query);
+    await settle();
+    held[0].answer({ code: 500, message: '服务器内部错误' });
+    await settle();
+    expect(w.find('.load-failed').text()).toContain('服务器内部错误');
+    expect(w.html()).not.toContain(emptyText);
+    await w.find('.load-failed button').trigger('click');
+    await settle();
+    expect(held).toHaveLength(2);
+    expect(w.find('.load-failed').exists()).toBe(false);
+    expect(w.find('.van-loading').exists()).toBe(true);
+    held[1].answer(empty);
+    await settle();
     expect(w.html()).toContain(emptyText);
     w.unmount();
   });

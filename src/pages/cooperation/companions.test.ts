@@ -216,10 +216,11 @@ describe('chat favourites', () => {
     expect(rec.toasts).toEqual(['收藏不存在']);
   });
 
-  it('a failed load shows the empty state', async () => {
+  it('a failed load says what failed, with 重新加载, not that nothing is kept', async () => {
     fakeServer({ [ALL]: { code: 500, message: '服务繁忙' } });
     const w = mountScreen(ChatMsg, { name: '文件', id: '7', type: '2' });
     await settle();
-    expect(w.text()).toContain('收藏夹里空空如也');
+    expect(w.find('.load-failed').text()).toContain('服务繁忙');
+    expect(w.text()).not.toContain('收藏夹里空空如也');
   });
 });
