@@ -460,10 +460,12 @@ async function pagesBack(page: Page, cdp: CDPSession): Promise<{ pages: number[]
       if (what === 'none') progress(`page ${p + 1}: the pull brought nothing`);
       break;
     }
-    pages.push(await page.evaluate(() => {
+    const took = await page.evaluate(() => {
       const w = window as unknown as { __pull: { release: number; drawn: number } };
       return w.__pull.drawn - w.__pull.release;
-    }));
+    });
+    pages.push(took);
+    if (took > 40) progress(`page ${p + 1}: ${took.toFixed(1)} ms`);
     // The refresher snaps back before the next pull can start.
     await page.waitForFunction(() => {
       const tracks = document.querySelectorAll<HTMLElement>('.chat__box .van-pull-refresh__track');
@@ -490,7 +492,11 @@ async function arrivals(page: Page, other: Page): Promise<{ longest: number; who
     },
     { to: ME.id, n: ARRIVALS, hx: { id: PEER.id, name: PEER.name, avatar: '' } },
   );
-  await page.waitForFunction((n) => window.__mv!.store().then((s) => s.state.groupMsgList.length >= n), before + ARRIVALS, { timeout: 60_000 });
+  // Polled from here: a page function answering a promise would count as true at once.
+  const count = () => page.evaluate(async () => (await window.__mv!.store()).state.groupMsgList.length as number);
+  for (const t = Date.now(); (await count()) < before + ARRIVALS; await page.waitForTimeout(100)) {
+    if (Date.now() - t > 60_000) throw new Error('the messages sent did not all come in a minute');
+  }
   await page.waitForTimeout(1000);
   // The step ends before the list is read for the check: reading thousands of rows out of the
   // page is the bench's own work, not the app's.

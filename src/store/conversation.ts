@@ -15,6 +15,14 @@ import { initialState, type OpenGroup, type OpenUser, type StoreContext } from '
 /** Rows of a page of history. */
 const HISTORY_PAGE = 10;
 
+/**
+ * The rows of pages read ahead, as shown, by the rows read: the page, when asked for, is given as
+ * the same rows, which the chat window may have drawn already.
+ */
+const aheadShown = new WeakMap<object, MessageView[]>();
+/** The latest read ahead: an older one's answer is not kept. */
+let aheadAsked = 0;
+
 /** Accepts {body: record} and the bare record alike. */
 function bodyOf<T>(payload: { body: T } | T): T {
   return payload && typeof payload === 'object' && 'body' in (payload as object) ? (payload as { body: T }).body : (payload as T);
@@ -56,6 +64,22 @@ export const conversationActions = {
   },
   getNewMessage(p: { res: MessageView[] }) {
     this.groupMsgList = Array.isArray(p.res) ? [...p.res] : [];
+  },
+  /**
+   * Reads the page before `before` of conversation `to` ahead of its being asked for; once read, it
+   * stands in `historyAhead` (with nothing written since, asking for it gives the same rows).
+   */
+  readHistoryAhead(to: string, singleChat: boolean, before: HistoryCursor) {
+    const ask = ++aheadAsked;
+    this.historyAhead = null;
+    PlusSqlite.readAheadGroupMsg(to, HISTORY_PAGE, singleChat, before)
+      ?.then((rows) => {
+        if (ask !== aheadAsked) return;
+        const shown = rows.map((r) => shownStatus(rowToMessage(r)));
+        aheadShown.set(rows, shown);
+        this.historyAhead = { to, before, rows: shown };
+      })
+      .catch(() => undefined);
   },
   unshiftNewMessage(p: { res: MessageView[] }) {
     const res = Array.isArray(p.res) ? p.res : [];
@@ -223,7 +247,7 @@ export const conversationActions = {
         this.getNewMessage({ res: [...page, ...filedSince] });
         // The chat window's first page back starts before the oldest row it shows.
         const head = page.find((m) => m.type !== 'delete');
-        if (head) PlusSqlite.readAheadGroupMsg(p.toId, HISTORY_PAGE, !!p.singleChat, { time: head.time, mid: head.mid });
+        if (head) this.readHistoryAhead(p.toId, !!p.singleChat, { time: head.time, mid: head.mid });
       })
       .catch(() => undefined);
     PlusSqlite.closeDatabase();
@@ -239,10 +263,10 @@ export const conversationActions = {
     const load = PlusSqlite.getMoreGroupMsg(p.groupId, p.page, HISTORY_PAGE, !!p.singleChat, p.before);
     PlusSqlite.closeDatabase();
     return load.then((rows) => {
-      const res = rows.map((r) => shownStatus(rowToMessage(r)));
+      const res = aheadShown.get(rows) ?? rows.map((r) => shownStatus(rowToMessage(r)));
       if (res.length) this.unshiftNewMessage({ res });
       // The next page back starts before the oldest row of this one: it is read while this one is drawn.
-      if (rows.length && p.before) PlusSqlite.readAheadGroupMsg(p.groupId, HISTORY_PAGE, !!p.singleChat, { time: rows[0].time, mid: rows[0].mid });
+      if (rows.length && p.before) this.readHistoryAhead(p.groupId, !!p.singleChat, { time: rows[0].time, mid: rows[0].mid });
       return res;
     });
   },

@@ -4,6 +4,7 @@
  */
 import type { ChatType, MessageExt, MessageView } from '@/im/types';
 import type { BannerRecord } from './records';
+import type { HistoryCursor } from '@/utils/PlusSqlite';
 
 /** What the senders take: the conversation, the body and the extension fields. */
 export interface SendPayload<T = unknown> {
@@ -66,6 +67,15 @@ export interface ImState {
   callRoom: string;
   /** The conversation each invitation banner was raised for. */
   bannerRooms: { half: string; frend: string };
+  /** The page of history read ahead of the open conversation's next page back, once read. */
+  historyAhead: HistoryAhead | null;
+}
+
+/** A page of history read ahead: the conversation, the row it ends before, and its rows as shown. */
+export interface HistoryAhead {
+  to: string;
+  before: HistoryCursor;
+  rows: MessageView[];
 }
 
 export function initialState(): ImState {
@@ -101,6 +111,7 @@ export function initialState(): ImState {
     minionmove: false,
     callRoom: '',
     bannerRooms: { half: '', frend: '' },
+    historyAhead: null,
   };
 }
 
@@ -116,6 +127,7 @@ export interface StoreContext extends ImState {
   upTotalNoReadCount(p: { totalNoReadCount: number | string }): void;
   setDisturb(p: { disturb: string[] }): void;
   getNewMessage(p: { res: MessageView[] }): void;
+  readHistoryAhead(to: string, singleChat: boolean, before: HistoryCursor): void;
   unshiftNewMessage(p: { res: MessageView[] }): void;
   isOpenConversation(to: unknown): boolean;
   addNewMessage(payload: { body: MessageView } | MessageView): void;

@@ -483,15 +483,17 @@ let ahead: { key: string; writes: number; rows: Rows } | null = null;
 /**
  * Reads the page just before `before` now, so that asking for it next (getMoreGroupMsg with the
  * same arguments) finds its rows in hand: a page back then draws without waiting for the database.
- * One page is held; a write issued meanwhile, or a read of another page, lets it go.
+ * One page is held; a write issued meanwhile, or a read of another page, lets it go. Gives the
+ * page's rows as they will be given then (null without an open database).
  */
-function readAheadGroupMsg(to: string, size: unknown, self: boolean, before: HistoryCursor): void {
+function readAheadGroupMsg(to: string, size: unknown, self: boolean, before: HistoryCursor): Rows | null {
   const conn = active();
-  if (!conn) return;
+  if (!conn) return null;
   const pageSize = pageSizeOf(size);
   const rows = readPage(to, 1, pageSize, self, before);
   rows.catch(() => undefined);
   ahead = { key: pageKey(conn, to, pageSize, self, before), writes, rows };
+  return rows;
 }
 
 /**

@@ -396,6 +396,46 @@ describe('drawing costs', () => {
     });
   });
 
+  it('the next page back is built hidden once read ahead, and pulling it in shows those rows', async () => {
+    server();
+    PlusSqlite.openDB();
+    for (let i = 0; i < 40; i++) {
+      // The oldest page holds a picture.
+      const body = i === 5 ? { type: 'img', msg: '/static/image/mysj.png' } : { type: 'txt', msg: [{ type: 'txt', data: `第${i}条` }] };
+      await PlusSqlite.addData({ ...body, to: GROUP, from: '10002', mid: `a${i}`, time: 1000 + i, ext: {}, chatType: 'groupChat', isHistory: 1 });
+    }
+    const w = await open();
+    const vm = w.vm as Vm;
+    await vi.advanceTimersByTimeAsync(600);
+    await settle();
+    const mids = (sel: string) => w.findAll(sel).map((r) => r.attributes('data-mid'));
+    expect(mids('.chat__row')).toEqual(Array.from({ length: 10 }, (_, i) => `a${30 + i}`));
+    expect(mids('.chat__ahead')).toEqual(Array.from({ length: 10 }, (_, i) => `a${20 + i}`));
+    const built = w.find('[data-mid="a20"]').element;
+    await vm.getMoreMsg();
+    await settle();
+    expect(mids('.chat__row')).toEqual(Array.from({ length: 20 }, (_, i) => `a${20 + i}`));
+    expect(w.find('[data-mid="a20"]').element).toBe(built);
+    // The page after it is read ahead in turn.
+    expect(mids('.chat__ahead')).toEqual(Array.from({ length: 10 }, (_, i) => `a${10 + i}`));
+    // Scrolled away from the list's top, nothing is built ahead.
+    vm.windowStart = 5;
+    await settle();
+    expect(w.findAll('.chat__ahead')).toHaveLength(0);
+    vm.windowStart = 0;
+    await settle();
+    expect(w.findAll('.chat__ahead')).toHaveLength(10);
+    // A page with a picture is fetched only once it is pulled in.
+    await vm.getMoreMsg();
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    expect(mids('.chat__row')).toHaveLength(30);
+    expect(w.findAll('.chat__ahead')).toHaveLength(0);
+    await vm.getMoreMsg();
+    await settle();
+    expect(w.find('[data-mid="a5"] img.chat__img').exists()).toBe(true);
+  });
+
   it('a send settled or a recall redraws only its own row, and the list keeps every other row', async () => {
     await countingRenders(async (renders, reset) => {
       server();

@@ -9,6 +9,7 @@ import { settings } from '@/app/settings';
 import { okAnswer } from '@/common/answer';
 import { buildQuery } from '@/platform/url';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
+import { sameId } from '@/store/records';
 import { deriveList, headerTexts, helpGreeting, layoutMetrics } from '../msgDetailRules';
 import { afterDrawn, nextFrame } from '@/utils/frames';
 import { windowMove } from '@/utils/drawnWindow';
@@ -40,6 +41,15 @@ function smallChange(source: readonly Msg[], before: readonly Msg[]): { at: 'sta
   const k = now.length - n;
   if (keptFrom(k)) return { at: 'start', rows: now.slice(0, k) };
   return null;
+}
+
+/** The kinds of row that fetch nothing but the sender's picture as they are drawn. */
+const PLAIN_KINDS = new Set(['', 'txt', 'recall', 'yaoqing', 'memberChange', 'date', 'notice', 'wps', 'transond', 'audio']);
+
+/** Whether a row may be built before it is drawn (see `pageAhead`): a plain kind, quoting no picture or video. */
+function builtAhead(m: Msg): boolean {
+  const quoted = m.ext?.quote_msg ? m.ext.type : '';
+  return PLAIN_KINDS.has(m.type ?? '') && quoted !== 'img' && quoted !== 'video';
 }
 
 /** Rows replaced in place that are taken one by one; more are read as a new list. */
@@ -229,6 +239,20 @@ export const historyMethods = chatMethods({
     const from = this.historyFrom;
     if (from && from.head === head.mid) return { time: from.time, mid: from.mid };
     return { time: head.time, mid: head.mid };
+  },
+  /**
+   * The page before the list's first row, once read ahead, while the window starts at that row: it
+   * is built hidden in front of the window, so that pulling it in shows rows already built. Only a
+   * page that fetches nothing but its senders' pictures as it is built: no pictures, videos or
+   * cards a reader who never pulls it would pay for on a metered line, and no group shares (which
+   * ask for their card as they are drawn, by their place in the list).
+   */
+  pageAhead(): Msg[] {
+    const a = this.aheadPage;
+    const from = a && this.windowStart === 0 && !this.windowFill && sameId(a.to, this.groupId) ? this.historyCursor() : null;
+    if (!a || !from || String(from.mid) !== String(a.before.mid) || String(from.time) !== String(a.before.time)) return [];
+    const rows = a.rows.filter((m) => m.type !== 'delete');
+    return rows.every(builtAhead) ? rows : [];
   },
   onRestore(): void {
     this.triggered = false;

@@ -10,6 +10,7 @@ import { okAnswer } from '@/common/answer';
 import { emojiObj, nowLoginId as imUser } from '@/im';
 import type { MessageView, Reminder } from '@/im/types';
 import { useImStore, ownIdentity, type ImStore } from '@/store';
+import type { HistoryAhead } from '@/store/state';
 import type { GroupApp } from '@/components/groupAppManage/groupAppManage.vue';
 import { POP_LIST, type PopItem, type ReadRecord } from '../msgDetailRules';
 import { NO_QUOTE, type QuoteState } from '../msgDetailComposer';
@@ -101,6 +102,8 @@ export function chatState() {
      * newest row, the scrolls are the window's own (rows leaving its top move the view up).
      */
     followingEnd: false,
+    /** The page read ahead of the next page back, once the chat window may build it (see `pageAhead`). */
+    aheadPage: null as HistoryAhead | null,
     /** The oldest row read back, and the first row shown after that page (see `historyCursor`). */
     historyFrom: null as { time: unknown; mid: unknown; head: unknown } | null,
     // scrolling
@@ -190,6 +193,7 @@ export type ChatState = ReturnType<typeof chatState>;
 /** What the template derives from the state (the screen's computed values). */
 export interface ChatComputed {
   drawn: { m: Msg; index: number }[];
+  ahead: Msg[];
   storeList: MessageView[];
   badge: string;
   noticeBanners: Msg[];
