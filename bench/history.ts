@@ -579,7 +579,7 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
     progress(`${size}: filled in ${((Date.now() - t) / 1000).toFixed(0)} s`);
     const starts: { drawn: number; longest: number }[] = [];
     for (let i = 0; i < STARTS; i++) starts.push(await centre(page, baseUrl));
-    progress(`${size}: message centre ${starts.map((s) => s.drawn.toFixed(0)).join(', ')} ms`);
+    progress(`${size}: message centre ${starts.map((s) => s.drawn.toFixed(0)).join(', ')} ms (longest tasks ${starts.map((s) => (s.longest ? s.longest.toFixed(0) : '< 50')).join(', ')})`);
 
     await openChat(page, baseUrl);
     const found = await search(page, cdp);
