@@ -11,6 +11,8 @@
  * the step's first event, the browser's long-task entries noted from the start of every document):
  *   - the message centre, opened from the home tab's bell: time from the tap to its first screen
  *     of chats drawn (median of 3 starts)             target at 100,000 ≤ 1.2× at 1,000
+ *     Each start (these and the chat's below) is a fresh one, with the tab's earlier documents
+ *     collected before it, as a phone starts the app in a process of its own.
  *   - a search inside the busiest chat (thousands of matches): the field tapped and "卫星终端"
  *     typed a key at a time, about eight a second (a key down and up each); from the last key to
  *     the first results drawn                         target ≤ 200 ms
@@ -193,6 +195,18 @@ function fill(page: Page, total: number): Promise<void> {
   );
 }
 
+/**
+ * The app started afresh at `url`, as a phone starts it: in a process of its own. The bench's
+ * earlier documents in this tab are collected before it: 12–20 MB of garbage at each start here
+ * (the fill's, the starts' before), which left to the collector was freed inside a later step, a
+ * major collection of 53 ms while the results scrolled.
+ */
+async function freshStart(page: Page, cdp: CDPSession, url: string): Promise<void> {
+  await page.goto('about:blank');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await page.goto(url);
+}
+
 const topRoute = (page: Page) => page.evaluate(() => window.__mv!.pages().at(-1)?.route ?? '');
 
 /**
@@ -200,9 +214,8 @@ const topRoute = (page: Page) => page.evaluate(() => window.__mv!.pages().at(-1)
  * first screen of chats drawn (all of them, or as many as fill the screen), and the longest task
  * from the tap until a second after.
  */
-async function centre(page: Page, baseUrl: string): Promise<{ drawn: number; longest: number }> {
-  await page.goto('about:blank');
-  await page.goto(baseUrl + '/#/pages/tabBar/app/main');
+async function centre(page: Page, cdp: CDPSession, baseUrl: string): Promise<{ drawn: number; longest: number }> {
+  await freshStart(page, cdp, baseUrl + '/#/pages/tabBar/app/main');
   await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
   const bell = page.locator('.home-tab__bell');
   await bell.waitFor();
@@ -230,7 +243,7 @@ async function centre(page: Page, baseUrl: string): Promise<{ drawn: number; lon
     },
     { mark: MARK, conversations: PEERS.length },
   );
-  await bell.click();
+  await bell.tap();
   await page
     .waitForFunction(() => (window as unknown as { __centre: { drawn: number } }).__centre.drawn > 0, undefined, { timeout: 60_000 })
     .catch(async (err) => {
@@ -249,9 +262,8 @@ async function centre(page: Page, baseUrl: string): Promise<{ drawn: number; lon
  * Opens the busiest chat from a fresh start at its address (as a notification or a link opens it,
  * so that no other page under it works along), and waits until it settled on its newest page.
  */
-async function openChat(page: Page, baseUrl: string): Promise<void> {
-  await page.goto('about:blank');
-  await page.goto(`${baseUrl}/#/pages/cooperation/msgDetail?groupId=${PEER.id}&chattype=1&refer=0`);
+async function openChat(page: Page, cdp: CDPSession, baseUrl: string): Promise<void> {
+  await freshStart(page, cdp, `${baseUrl}/#/pages/cooperation/msgDetail?groupId=${PEER.id}&chattype=1&refer=0`);
   // (A start may show the kept copy of the last screen before the app runs: the app's own page is waited for.)
   await page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/cooperation/msgDetail', undefined, { timeout: 60_000 });
   await page.waitForFunction(() => {
@@ -578,10 +590,10 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
     await fill(page, size);
     progress(`${size}: filled in ${((Date.now() - t) / 1000).toFixed(0)} s`);
     const starts: { drawn: number; longest: number }[] = [];
-    for (let i = 0; i < STARTS; i++) starts.push(await centre(page, baseUrl));
+    for (let i = 0; i < STARTS; i++) starts.push(await centre(page, cdp, baseUrl));
     progress(`${size}: message centre ${starts.map((s) => s.drawn.toFixed(0)).join(', ')} ms (longest tasks ${starts.map((s) => (s.longest ? s.longest.toFixed(0) : '< 50')).join(', ')})`);
 
-    await openChat(page, baseUrl);
+    await openChat(page, cdp, baseUrl);
     const found = await search(page, cdp);
     progress(`${size}: search, first results ${found.first.toFixed(0)} ms`);
 

@@ -173,10 +173,10 @@ describe('a filed message and the chat rows', () => {
 
 describe('drawing steps', () => {
   it.each([
-    [4, 6, 8], // quick: twice the last step at most
-    [8, 40, 4], // slow: as many as fit the step's time
+    [4, 4, 8], // quick: twice the last step at most
+    [8, 40, 2], // slow: as many as fit the step's time
     [2, 500, DRAW_STEP_ROWS.min],
-    [40, 1, DRAW_STEP_ROWS.max],
+    [20, 1, DRAW_STEP_ROWS.max],
   ])('after %d rows in %d ms the next step draws %d', (rows, ms, next) => {
     expect(nextDrawStep(rows, ms)).toBe(next);
   });

@@ -171,9 +171,14 @@ export function sortRows(rows: CentreRow[]): CentreRow[] {
     .map(({ r }) => r);
 }
 
-/** What one step of drawing a long list may take of the main thread, and the bounds of a step. */
-export const DRAW_STEP_MS = 20;
-export const DRAW_STEP_ROWS = { min: 1, max: 40 };
+/**
+ * What one step of drawing a long list may take of the main thread, and the bounds of a step. The
+ * step's script is what is timed; the frame after it lays out and paints the rows it added, in a
+ * task of its own that costs about twice as much again (some 14 ms of layout for 40 rows on a slow
+ * phone), so both are kept well short of a long task.
+ */
+export const DRAW_STEP_MS = 10;
+export const DRAW_STEP_ROWS = { min: 1, max: 20 };
 
 /**
  * How many rows the next drawing step adds: as many as would have taken about `DRAW_STEP_MS` at
