@@ -75,7 +75,14 @@ describe('a build withdrawn, in WebKit', () => {
         const held = await phone.run(() => !!navigator.serviceWorker?.controller);
         fromWorker.push(held);
         // Started from the copy, the app finds out that it is withdrawn and retires the copy.
-        if (held) await phone.until('the kept app retired', async () => !(await navigator.serviceWorker.getRegistration()), [], 30_000);
+        if (held) {
+          await phone.until(
+            'the kept app retired',
+            async () => !(await navigator.serviceWorker.getRegistration()) && !(await caches.match('/index.html', { ignoreSearch: true })),
+            [],
+            30_000,
+          );
+        }
       }
       // The first start came from the copy (nothing had told the phone yet); the next ones from the server.
       assert.deepEqual(fromWorker, [true, false, false]);

@@ -114,7 +114,6 @@ export async function retireIfWithdrawn(base: string, registered?: ServiceWorker
     return false;
   }
   if (status !== 404 && status !== 410) return false;
-  console.warn(`[install] ${SERVICE_WORKER_FILE} answered ${status}: the kept app is withdrawn, its worker unregistered`);
   try {
     await registration.unregister();
   } finally {
@@ -124,6 +123,8 @@ export async function retireIfWithdrawn(base: string, registered?: ServiceWorker
     // name, as a page being left may not see an answer.
     window.addEventListener('pagehide', () => void deleteKeptFiles(names), { once: true });
   }
+  // Said once done: a page left sooner may leave the files behind (served by no worker any more).
+  console.warn(`[install] ${SERVICE_WORKER_FILE} answered ${status}: the kept app is withdrawn, its worker unregistered and its copy deleted`);
   return true;
 }
 
