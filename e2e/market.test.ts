@@ -33,6 +33,8 @@ describe('marketplace', () => {
       await until(async () => (await sortsSent(h)).length >= before + i, `sort request ${i}`);
     }
     assert.deepEqual((await sortsSent(h)).slice(before), ['4', '5', '4']);
+    // Each sort empties the feed until its first page is in.
+    await tab.locator('.goods__card').nth(9).waitFor();
     assert.equal(await tab.locator('.goods__card').count(), 10);
 
     const card = tab.locator('.goods__card').first();
