@@ -12,8 +12,8 @@
  * `LCP / bare` sets each first visit's largest paint beside the bare page's. It was once held to
  * ≤ 1.6× here too, and is no longer a target of first visits: the bare page is three files that draw
  * a title, while a first visit draws a screen of the server's answers and pictures, whose code,
- * answers and pictures come over round trips the bare page does not make (2.1–2.2× in every whole
- * run of the last stops). What holds a first visit to what a phone user expects are the score and
+ * answers and pictures come over round trips the bare page does not make (2.1–2.2× in every run
+ * of this bench so far). What holds a first visit to what a phone user expects are the score and
  * the largest paint's own 2.5 s above; the ≤ 1.6× holds where the app can draw from what it kept,
  * the relaunch (bench/relaunch.ts).
  *
