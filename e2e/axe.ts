@@ -21,6 +21,7 @@ export const KEPT_COLOURS: { route: string; element: string; why: string }[] = [
   { route: 'pages/terminal/terminalStatus/equipmentList', element: 'mv-titlebar__title', why: 'the bar is #e9d6b8 with white title text' },
   { route: 'pages/conferenceRegistration/exhibitionCompany/exhibitionCompany', element: 'mv-titlebar__title', why: 'white title text on a transparent bar' },
   { route: 'pages/meeting/meetingSynopsis/meetingSynopsis', element: 'mv-titlebar__title', why: 'white title text on a transparent bar' },
+  { route: 'pages/cooperation/search', element: 'color: rgb(255, 98, 0)', why: 'the matches of the search text are drawn in #FF6200' },
 ];
 
 /** Whether a finding on `route` is one of the kept colours. */

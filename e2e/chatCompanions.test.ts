@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { blockingFindings, keptColour } from './axe.ts';
 
 const harness = useHarness();
 
@@ -133,6 +134,7 @@ describe('history search through hundreds of matches', () => {
     const page = phone.page;
     await page.getByPlaceholder('搜索').fill('卫星');
     await page.locator('.hsearch__row').first().waitFor();
+    assert.deepEqual(await blockingFindings(page, keptColour('pages/cooperation/search')), []);
     const texts = () => page.locator('.hsearch__text').allInnerTexts();
     const body = page.locator('.mv-page:last-child .mv-page__body');
     /** Scrolls the results as far as they go one way, a screen at a time, until `seen` is drawn. */
