@@ -66,14 +66,23 @@ async function drawnList(list: 'allNotifications' | 'notifyList') {
 
 const rowsOf = (w: Awaited<ReturnType<typeof drawnList>>) => w.findAll('.van-swipe-cell').map((r) => r.element);
 
+/** The profiles' requests start in a task after the one the rows came into view in. */
+async function asked() {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flushPromises();
+}
+
 describe('the message centre\'s chat rows', () => {
   it('asks for the profiles of the rows in view only, once a person, and a reload asks for none', async () => {
     const w = await drawnList('notifyList');
     expect(profileAsks).toEqual([]);
     FakeObserver.show(rowsOf(w).slice(0, 3));
+    // None in the observer's own call, so that a screenful shown at once is not one long task.
+    expect(profileAsks).toEqual([]);
+    await asked();
     // In view again while the answers are on their way: still one request a person.
     FakeObserver.show(rowsOf(w).slice(0, 3));
-    await flushPromises();
+    await asked();
     expect(profileAsks).toEqual(['p0', 'p1', 'p2']);
     expect(w.findAll('.centre-row__name').slice(0, 4).map((n) => n.text())).toEqual(['新名p0', '新名p1', '新名p2', '旧名p3']);
 
@@ -81,7 +90,7 @@ describe('the message centre\'s chat rows', () => {
     await (w.vm as unknown as { load(): Promise<void> }).load();
     await flushPromises();
     FakeObserver.show(rowsOf(w).slice(0, 4));
-    await flushPromises();
+    await asked();
     expect(profileAsks).toEqual(['p0', 'p1', 'p2', 'p3']);
     // The kept profiles are the rows' names at once after the reload.
     expect(w.findAll('.centre-row__name')[0].text()).toBe('新名p0');
@@ -92,10 +101,10 @@ describe('the message centre\'s chat rows', () => {
     vi.mocked(api.getUser).mockRejectedValueOnce(new Error('down'));
     const w = await drawnList('notifyList');
     FakeObserver.show(rowsOf(w).slice(0, 1));
-    await flushPromises();
+    await asked();
     expect(w.find('.centre-row__name').text()).toBe('旧名p0');
     FakeObserver.show(rowsOf(w).slice(0, 1));
-    await flushPromises();
+    await asked();
     expect(vi.mocked(api.getUser)).toHaveBeenCalledTimes(2);
     expect(w.find('.centre-row__name').text()).toBe('新名p0');
   });
