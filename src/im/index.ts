@@ -28,7 +28,7 @@ export { PlusSqlite } from '@/utils/PlusSqlite';
 
 import { conn } from './connection';
 import { windowIdentity } from './session';
-export { windowIdentity, windowUser, signedInAs } from './session';
+export { windowIdentity, windowUser, signedInAs, storeIdentity, tokenOf } from './session';
 
 /**
  * This window's messaging user id (`nowLoginId` of the chat screens): the connection's while it
