@@ -5,8 +5,8 @@
  * answers 林芳 sees her own history, and 小周 signing in again finds hers whole.
  */
 import assert from 'node:assert/strict';
-import { describe } from 'node:test';
-import { appUp, clearFaults, failNext, newPhone, phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
+import { describe, test } from 'node:test';
+import { appUp, clearFaults, failNext, newPhone, phoneTest, resetData, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, filedSoon, receiver, say, signInByPassword } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 
@@ -148,11 +148,14 @@ describe('a phone passed from one person to the next', () => {
       }
     });
   }
-
 });
 
-describe('a phone passed on with two windows open', { todo: 'the window that followed the other\'s sign-out does not yet leave its sign-in screen when signed in there' }, () => {
-  phoneTest('two windows: one signs 小周 out, 林芳 signs in in the window that followed it, while messaging fails', harness, async (phone, h) => {
+describe('a phone passed on with two windows open', () => {
+  const todo = 'the window that followed the other\'s sign-out does not yet leave its sign-in screen when signed in there';
+  test('two windows: one signs 小周 out, 林芳 signs in in the window that followed it, while messaging fails', { todo }, async () => {
+    const h = harness();
+    await resetData(h);
+    const phone = await newPhone(h);
     const chen = await receiver(h, A.account);
     try {
       await say(chen, C.id, '给林芳的话');
@@ -171,6 +174,7 @@ describe('a phone passed on with two windows open', { todo: 'the window that fol
       await ownHistories(second, chen, h);
     } finally {
       await chen.context.close();
+      await phone.context.close();
     }
   });
 });
