@@ -8,9 +8,10 @@ export const PASSWORD = 'Morvane@2026';
 const signedIn = (phone: WebKitPhone) =>
   phone.until('the sign-in pages closed', () => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
 
-/** Opens the sign-in screen afresh, as the app's start for a signed-out user does. */
+/** Opens the sign-in screen afresh, as the app's start for a signed-out user does, unless it is on it already (after a sign-out): no reload then. */
 async function signInScreen(phone: WebKitPhone, mobile: string): Promise<void> {
-  await phone.open('pages/login/login');
+  const top = await phone.run(() => window.__mv?.pages().at(-1)?.route ?? '').catch(() => '');
+  if (top !== 'pages/login/login') await phone.open('pages/login/login');
   await phone.waitTop('pages/login/login');
   await phone.type('input', '请输入手机号', mobile);
 }
