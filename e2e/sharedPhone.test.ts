@@ -151,8 +151,7 @@ describe('a phone passed from one person to the next', () => {
 });
 
 describe('a phone passed on with two windows open', () => {
-  const todo = 'the window that followed the other\'s sign-out does not yet leave its sign-in screen when signed in there';
-  test('two windows: one signs 小周 out, 林芳 signs in in the window that followed it, while messaging fails', { todo }, async () => {
+  test('two windows: one signs 小周 out, 林芳 signs in in the window that followed it, while messaging fails', async () => {
     const h = harness();
     await resetData(h);
     const phone = await newPhone(h);

@@ -5,30 +5,13 @@
  * and 小周 signing in again finds hers whole.
  */
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
-import { clearFaults, failNext, resetData, type StandInHarness } from './harness.ts';
+import { describe } from 'node:test';
+import { clearFaults, failNext, type StandInHarness } from './harness.ts';
 import { A, B } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
 import { arrived, chatting, go, messagingOpen, signInByPassword } from './webkit/roads.ts';
 
 const webkit = useWebKit();
-
-/**
- * The expiry road, to do: in WebKit the message centre's loading mask, raised by the request the
- * server answered 401, stays over the sign-in screen, and "登录" cannot be tapped.
- */
-function webkitTodo(name: string, file: typeof webkit, body: Parameters<typeof webkitTest>[2]): void {
-  test(name, { todo: 'the loading mask of a request answered 401 stays over the sign-in screen in WebKit' }, async () => {
-    const h = file.h();
-    await resetData(h);
-    const phone = await file.phone();
-    try {
-      await body(phone, h);
-    } finally {
-      await phone.close();
-    }
-  });
-}
 
 const C = { mobile: '13800000003', id: '10003' };
 const PRIVATE = '只给小周看的私密话';
@@ -98,7 +81,7 @@ async function zhouLeaves(phone: WebKitPhone, h: StandInHarness, how: 'expiry' |
 
 describe('a phone passed from one person to the next in WebKit', () => {
   for (const how of ['expiry', 'sign-out'] as const) {
-    (how === 'expiry' ? webkitTodo : webkitTest)(`after 小周's ${how}, 林芳 signing in while messaging fails sees nothing of 小周's, then her own; 小周 again finds hers whole`, webkit, async (phone, h) => {
+    webkitTest(`after 小周's ${how}, 林芳 signing in while messaging fails sees nothing of 小周's, then her own; 小周 again finds hers whole`, webkit, async (phone, h) => {
       const chen = await webkit.phone();
       try {
         await chatting(chen, A.account);

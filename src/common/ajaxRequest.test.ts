@@ -211,7 +211,7 @@ describe('answers', () => {
     await expect(ajaxRequest({ url: '/mv/x' })).resolves.toBe(body);
   });
 
-  it.each([401, '401'])('HTTP %s: toast, userInfo removed, bus event, and the promise never settles', async (status) => {
+  it.each([401, '401'])('HTTP %s: toast, loading hidden, userInfo removed, bus event, and the promise never settles', async (status) => {
     store.set('userInfo', { token: 'T' });
     store.set('userRole', { x: 1 });
     answer(status, { code: 401 });
@@ -224,6 +224,7 @@ describe('answers', () => {
     expect(store.has('userInfo')).toBe(false);
     expect(store.has('userRole')).toBe(true);
     expect(expired).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it('a 401 body code inside a normal answer is the caller’s to handle', async () => {

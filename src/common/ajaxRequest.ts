@@ -157,7 +157,7 @@ function pagingHeaders(data: unknown): Record<string, HeaderValue> {
 /**
  * Sends one request. Resolves with the answer body for every HTTP status but 401; rejects with the
  * runtime's error record only when no answer arrives. On HTTP 401 it shows "登录失效，请重新登录！",
- * removes the stored `userInfo`, raises `loginExpired` and leaves the promise pending for good.
+ * removes the stored `userInfo`, raises `loginExpired`, hides the loading and leaves the promise pending for good.
  */
 export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -206,6 +206,8 @@ export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Pr
     }
     pending.then((res) => {
       if (Number(res.statusCode) === 401) {
+        // The promise stays pending: a loading the call raised must not stay over the sign-in screen.
+        platform.hideLoading();
         platform.showToast({ title: '登录失效，请重新登录！', icon: 'none', duration: 1500 });
         platform.removeStorageSync('userInfo');
         platform.$emit(LOGIN_EXPIRED);
