@@ -118,8 +118,8 @@ describe('the back key and the popups of a screen', () => {
       },
     });
     const Screen = defineComponent({
-      data: () => ({ menu: false, picker: { on: false }, sheet: false, panelThere: true, panelHidden: false }),
-      backLayers: { menu: 'closeMenu', 'picker.on': true },
+      data: () => ({ record: null as null | { id: number }, tab: '', menu: false, picker: { on: false }, sheet: false, panelThere: true, panelHidden: false }),
+      backLayers: { record: true, tab: true, menu: 'closeMenu', 'picker.on': true },
       methods: {
         closeMenu() {
           log.push('menu closed');
@@ -141,6 +141,9 @@ describe('the back key and the popups of a screen', () => {
     const vm = app.mount(host) as InstanceType<typeof Screen>;
     const panel = () => vm.$refs.panel as InstanceType<typeof Panel> | undefined;
 
+    vm.record = { id: 1 };
+    vm.tab = 'filter';
+    await settle();
     vm.menu = true;
     await settle();
     vm.sheet = true;
@@ -165,6 +168,12 @@ describe('the back key and the popups of a screen', () => {
     await settle();
     expect(vm.menu).toBe(false);
     expect(log).toEqual(['menu closed']);
+    // A field that shows what it holds is cleared to the empty value of its kind.
+    popupTakesBack();
+    await settle();
+    popupTakesBack();
+    await settle();
+    expect([vm.tab, vm.record]).toEqual(['', null]);
     expect(popupTakesBack()).toBe(false);
   });
 

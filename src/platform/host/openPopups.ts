@@ -52,8 +52,8 @@ function follow(vm: ComponentPublicInstance, isOpen: () => unknown, layer: Layer
 }
 
 /**
- * The overlays a component draws itself, each the name of the flag (a data path) that shows it,
- * with how the back key closes it: `true` clears the flag, a method's name calls that method.
+ * The overlays a component draws itself, each the name of the field (a data path) that shows it
+ * while set, with how the back key closes it: `true` clears the field, a method's name calls that method.
  */
 export type BackLayers = Record<string, true | string>;
 
@@ -78,7 +78,8 @@ function followOwnLayers(vm: ComponentPublicInstance, layers: BackLayers): void 
       dismiss() {
         if (close === true) {
           const o = holder();
-          if (o) o[last] = false;
+          // Cleared to the empty value of its kind: a flag, a panel's name, the record shown.
+          if (o) o[last] = typeof o[last] === 'string' ? '' : typeof o[last] === 'boolean' ? false : null;
         } else (data[close] as () => unknown).call(vm);
       },
     });
