@@ -67,10 +67,16 @@ const CHAT_OVERLAYS: OverlayRow[] = [
   { name: 'the ⊕ panel', css: '.chat__tile', open: (phone) => chatPage(phone).locator('.van-icon-add-o.chat__tool').click() },
   { name: 'the emoji panel', css: '.chat__panel', open: (phone) => chatPage(phone).locator('.van-icon-smile-o.chat__tool').click() },
   { name: 'the long-press menu', css: '.chat__pop', open: (phone) => chatPage(phone).locator('.chat__bubble').last().click({ button: 'right' }) },
-  { name: "the call's member picker", css: '.emedia-invite', open: async (phone) => {
-    await chatPage(phone).locator('.van-icon-add-o.chat__tool').click();
-    await chatPage(phone).locator('.chat__tile', { hasText: '语音通话' }).click();
-  } },
+  ...['语音通话', '定向发送', '应用'].map((tile, i) => ({
+    name: ["the call's member picker", 'the directed-send picker', "the group's applications"][i],
+    css: ['.emedia-invite', '.member-picker.dx', '.gam'][i],
+    open: async (phone: Phone) => {
+      // The panel of tiles stays open under a picker opened from it, and is there again once that closes.
+      const tileShown = chatPage(phone).locator('.chat__tile:visible', { hasText: tile });
+      if (!(await tileShown.count())) await chatPage(phone).locator('.van-icon-add-o.chat__tool').click();
+      await tileShown.click();
+    },
+  })),
 ];
 
 describe('back over a screen', () => {
