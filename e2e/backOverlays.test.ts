@@ -80,7 +80,7 @@ const CHAT_OVERLAYS: OverlayRow[] = [
 ];
 
 describe('back over a screen', () => {
-  phoneTest("every overlay a screen draws closes alone, in the home, the chain-group tab, the chat and the share list; a dialog's back takes neither button; a call keeps the chat", harness, async (phone, h) => {
+  phoneTest("every overlay a screen draws closes alone: the chain-group tab's, the chat's, the share list's, a search's and a map's; a dialog's back takes neither button; a call keeps the chat", harness, async (phone, h) => {
     await noUpdateOffer(h);
     await signInByPassword(phone, '13800000002');
     const { page } = phone;
@@ -139,6 +139,20 @@ describe('back over a screen', () => {
     await screen(page, COMMODITY).last().locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
     await back(phone);
     await waitTop(phone, FRAME);
+
+    // Drop-down lists of a search and of a map's tool, what was typed kept.
+    for (const { route, rows } of [
+      { route: 'pages/homeSearch/homeSearch', rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p: Phone) => onTop(p).locator('.gsearch__kind').click() }] },
+      { route: 'pages/tools/cover/cover', rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p: Phone) => onTop(p).locator('.cover__switch').click() }] },
+    ]) {
+      await page.evaluate((u) => window.__mv!.navigate(u), '/' + route);
+      await waitTop(phone, route);
+      const field = onTop(phone).locator('input').first();
+      await field.fill('卫星');
+      await backTable(phone, rows, () => field.inputValue());
+      await back(phone);
+      await waitTop(phone, FRAME);
+    }
 
     // Opened again, the home tells of the commodities taken down; the cancel position holds
     // "前往编辑": back closes the notice and opens nothing.
