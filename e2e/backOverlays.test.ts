@@ -1,20 +1,25 @@
 /**
  * The back key while something lies over a screen closes that thing only: a picture preview, a
- * sheet, a picker, the map chooser, a modal. The screen under it stays as it was, the address still
- * names it, and back with nothing open goes on closing screens.
+ * sheet, a picker, the map chooser, a modal, and the menus, panels and pickers a screen draws itself.
+ * The screen under it stays as it was, the address still names it, and back with nothing open goes
+ * on closing screens. A dialog's back takes neither of its buttons where the cancel position holds
+ * an action; during a call it does nothing.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { noUpdateOffer, phoneTest, useHarness, type Phone } from './harness.ts';
-import { GROUP, chatPage, openGroupFromList, screen, sendPicture, signInByPassword } from './chatRoads.ts';
-import { waitTop } from './signedIn.ts';
+import { GROUP, chatPage, openGroupFromList, screen, sendPicture, sendText, signInByPassword } from './chatRoads.ts';
+import { onTop, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
 
 const CHAT = 'pages/cooperation/msgDetail';
 const COMMODITY = 'pages/starSelection/commodityDetail/commodityDetail';
+const STORE = 'pages/starStore/index';
+const FRAME = 'pages/tabBar/app/main';
+const NOTICE = '您的部分商品因价格规则体系变更，平台已处理下架';
 const SIGN_IN_EDITOR = 'pages/conferenceRegistration/createSignIn';
 const DEVICE_FORM = 'pages/testApplication/addDevice';
 const ACTIVATIONS = 'pages/qnbusiness/list/index';
@@ -30,7 +35,139 @@ const shown = (page: Page, css: string) => page.locator(`${css}:visible`);
 /** The history as the app left it: how long it is and the address on top. */
 const where = (phone: Phone) => phone.page.evaluate(() => ({ length: history.length, hash: location.hash }));
 
+/** An overlay a screen draws itself: how the user opens it, and what shows while it is open. */
+interface OverlayRow {
+  name: string;
+  open(phone: Phone): Promise<void>;
+  /** Shown while open, gone once closed. */
+  css: string;
+}
+
+/**
+ * Each row opens its overlay on the screen on top, and back closes it: the overlay gone, the
+ * pages, the history and what `typed` reads as before.
+ */
+async function backTable(phone: Phone, table: OverlayRow[], typed: () => Promise<string> = async () => ''): Promise<void> {
+  for (const row of table) {
+    const opened = await pages(phone);
+    const at = await where(phone);
+    const text = await typed();
+    await row.open(phone);
+    await shown(phone.page, row.css).first().waitFor();
+    await back(phone);
+    await shown(phone.page, row.css).first().waitFor({ state: 'hidden' });
+    assert.deepEqual(await pages(phone), opened, row.name);
+    assert.deepEqual(await where(phone), at, row.name);
+    assert.equal(await typed(), text, row.name);
+    assert.equal(await phone.page.getByText('应用已退出').count(), 0, row.name);
+  }
+}
+
+const CHAT_OVERLAYS: OverlayRow[] = [
+  { name: 'the ⊕ panel', css: '.chat__tile', open: (phone) => chatPage(phone).locator('.van-icon-add-o.chat__tool').click() },
+  { name: 'the emoji panel', css: '.chat__panel', open: (phone) => chatPage(phone).locator('.van-icon-smile-o.chat__tool').click() },
+  { name: 'the long-press menu', css: '.chat__pop', open: (phone) => chatPage(phone).locator('.chat__bubble').last().click({ button: 'right' }) },
+  ...['语音通话', '定向发送', '应用'].map((tile, i) => ({
+    name: ["the call's member picker", 'the directed-send picker', "the group's applications"][i],
+    css: ['.emedia-invite', '.member-picker.dx', '.gam'][i],
+    open: async (phone: Phone) => {
+      // The panel of tiles stays open under a picker opened from it, and is there again once that closes.
+      const tileShown = chatPage(phone).locator('.chat__tile:visible', { hasText: tile });
+      if (!(await tileShown.count())) await chatPage(phone).locator('.van-icon-add-o.chat__tool').click();
+      await tileShown.click();
+    },
+  })),
+];
+
 describe('back over a screen', () => {
+  phoneTest("every overlay a screen draws closes alone: the chain-group tab's, the chat's, the share list's, a search's and a map's; a dialog's back takes neither button; a call keeps the chat", harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, '13800000002');
+    const { page } = phone;
+
+    // The chain-group tab's ⊕ menu.
+    await page.evaluate((u) => window.__mv!.navigate(u), `/${FRAME}?tab=2&isPush=1`);
+    await waitTop(phone, FRAME);
+    await onTop(phone).getByRole('button', { name: '更多' }).waitFor();
+    await backTable(phone, [{ name: "the chain-group tab's ⊕ menu", css: '.group-list__mask', open: (p) => onTop(p).getByRole('button', { name: '更多' }).click() }]);
+    assert.equal((await pages(phone)).at(-1), FRAME);
+
+    // The chat: its panels, menus and pickers, what was typed kept.
+    await page.locator('.group-list__rows').getByText(GROUP.name, { exact: true }).first().click();
+    await waitTop(phone, CHAT);
+    const chat = chatPage(phone);
+    await sendText(phone, '返回键测试');
+    const typed = () => chat.locator('.chat__textarea').inputValue();
+    await backTable(phone, CHAT_OVERLAYS, typed);
+    await chat.locator('.chat__textarea').fill('草稿');
+    await backTable(phone, [{ name: 'the @ member picker', css: '.gml__cancel', open: (p) => chatPage(p).locator('.chat__textarea').pressSequentially('@') }], async () => (await typed()).replace(/@$/, ''));
+    await backTable(phone, CHAT_OVERLAYS.slice(1, 3), typed);
+
+    // A call raised over the chat: back does nothing, the chat stays under it.
+    const opened = await pages(phone);
+    await chat.locator('.chat__textarea').fill('');
+    await chat.locator('.van-icon-add-o.chat__tool').click();
+    await chat.locator('.chat__tile', { hasText: '语音通话' }).click();
+    await shown(page, '.call-picker__row').filter({ hasNot: page.locator('.call-picker__tick--own') }).first().click();
+    await shown(page, '.emedia-invite').getByText('确定', { exact: true }).click();
+    await shown(page, '.emedia__hangup').waitFor();
+    await back(phone);
+    await page.waitForTimeout(300);
+    await shown(page, '.emedia__hangup').waitFor();
+    assert.deepEqual(await pages(phone), opened);
+    await shown(page, '.emedia__hangup').click();
+    await shown(page, '.emedia__hangup').waitFor({ state: 'hidden' });
+
+    // Nothing over it: back closes the chat.
+    await back(phone);
+    await waitTop(phone, FRAME);
+
+    // The share list laid over a commodity (分享到星友).
+    await page.evaluate((u) => window.__mv!.navigate(u), `/${COMMODITY}?id=C9001&type=price&commodityType=commodity&url=`);
+    await waitTop(phone, COMMODITY);
+    await screen(page, COMMODITY).last().locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
+    await backTable(phone, [
+      {
+        name: 'the share list',
+        css: '.share-list',
+        open: async (p) => {
+          await screen(p.page, COMMODITY).last().locator('.goods-detail__share').click();
+          await shown(p.page, '.popup-share__target').filter({ hasText: '我的星友' }).click();
+        },
+      },
+    ]);
+    await screen(page, COMMODITY).last().locator('.goods-detail__name', { hasText: '二手便携站套装' }).waitFor();
+    await back(phone);
+    await waitTop(phone, FRAME);
+
+    // Drop-down lists of a search and of a map's tool, what was typed kept.
+    for (const { route, rows } of [
+      { route: 'pages/homeSearch/homeSearch', rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p: Phone) => onTop(p).locator('.gsearch__kind').click() }] },
+      { route: 'pages/tools/cover/cover', rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p: Phone) => onTop(p).locator('.cover__switch').click() }] },
+    ]) {
+      await page.evaluate((u) => window.__mv!.navigate(u), '/' + route);
+      await waitTop(phone, route);
+      const field = onTop(phone).locator('input').first();
+      await field.fill('卫星');
+      await backTable(phone, rows, () => field.inputValue());
+      await back(phone);
+      await waitTop(phone, FRAME);
+    }
+
+    // Opened again, the home tells of the commodities taken down; the cancel position holds
+    // "前往编辑": back closes the notice and opens nothing.
+    await phone.open();
+    const notice = shown(page, '.van-dialog').filter({ hasText: NOTICE });
+    await notice.waitFor({ timeout: 20_000 });
+    const home = await pages(phone);
+    await back(phone);
+    await notice.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await pages(phone), home);
+    assert.ok(!(await pages(phone)).includes(STORE));
+  });
+
+
   phoneTest('in the chat: the panel of the album, then the picture preview, each closes alone; the chat stays with its rows', harness, async (phone, h) => {
     await noUpdateOffer(h);
     await signInByPassword(phone, '13800000002');
@@ -58,6 +195,13 @@ describe('back over a screen', () => {
     assert.ok((await chat.locator('.chat__msg').count()) > 0);
     assert.deepEqual(await where(phone), at);
     await shot(phone, 'back-chat-after-preview');
+
+    // The panel of tiles, where it still stands open under them, closes next.
+    if (await albumTile.count()) {
+      await back(phone);
+      await albumTile.waitFor({ state: 'hidden' });
+      assert.deepEqual(await pages(phone), opened);
+    }
 
     // Nothing over it now: back closes the chat.
     await back(phone);

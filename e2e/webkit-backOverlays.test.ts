@@ -1,14 +1,15 @@
 /**
  * The back key in WebKit while something lies over a screen: the picture preview and the album
- * panel of the chat, a commodity's share sheet, a form's pickers, modal page and leave question each close
- * alone, the screen under them stays as it was, and back with nothing open closes the screen.
+ * panel of the chat, a commodity's share sheet, a form's pickers, modal page and leave question, and
+ * the overlays the chain-group tab, the chat and the share list draw themselves each close alone,
+ * the screen under them stays as it was, and back with nothing open closes the screen.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { noUpdateOffer } from './harness.ts';
 import { GROUP } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { go, shows, signInByPassword } from './webkit/roads.ts';
+import { go, sendText, shows, signInByPassword } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 const CHAT = 'pages/cooperation/msgDetail';
@@ -44,7 +45,82 @@ function queuePicture(phone: WebKitPhone): Promise<void> {
   });
 }
 
+/** An overlay a screen draws itself: how the user opens it, and what shows while it is open. */
+interface OverlayRow {
+  name: string;
+  open(phone: WebKitPhone): Promise<void>;
+  css: string;
+}
+
+/** The text typed in the chat, where one is open. */
+const typedInChat = (phone: WebKitPhone) =>
+  phone.run(() => (document.querySelector('[data-route="pages/cooperation/msgDetail"] .chat__textarea') as HTMLTextAreaElement | null)?.value ?? '');
+
+/** Each row opens its overlay, and back closes it: the pages, the history and the chat's text as before. */
+async function backTable(phone: WebKitPhone, table: OverlayRow[]): Promise<void> {
+  for (const row of table) {
+    const opened = await pages(phone);
+    const at = await where(phone);
+    const text = await typedInChat(phone);
+    await row.open(phone);
+    await until(phone, row.css, true);
+    await back(phone);
+    await until(phone, row.css, false);
+    assert.deepEqual(await pages(phone), opened, row.name);
+    assert.deepEqual(await where(phone), at, row.name);
+    // The "@" that opened the member picker stays typed, as it does when the picker is cancelled.
+    assert.equal((await typedInChat(phone)).replace(/@$/, ''), text, row.name);
+  }
+}
+
 describe('back over a screen in WebKit', () => {
+  webkitTest("the chain group's ⊕ menu, the chat's panels, menu and @ picker, and the share list each close alone", webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, '13800000002');
+    await go(phone, '/pages/tabBar/app/main?tab=2&isPush=1');
+    await backTable(phone, [{ name: "the chain group's ⊕ menu", css: '.group-list__mask', open: (p) => p.tap('[aria-label="更多"]') }]);
+    assert.equal(await phone.top(), 'pages/tabBar/app/main');
+
+    await go(phone, '/pages/cooperation/cooperation');
+    await phone.tap('.group-list__rows *', GROUP.name);
+    await phone.waitTop(CHAT);
+    await sendText(phone, '返回键测试');
+    await backTable(phone, [
+      { name: 'the ⊕ panel', css: '.chat__tile', open: (p) => p.tap('.van-icon-add-o.chat__tool') },
+      { name: 'the emoji panel', css: '.chat__panel', open: (p) => p.tap('.van-icon-smile-o.chat__tool') },
+      {
+        name: 'the long-press menu',
+        css: '.chat__pop',
+        open: (p) =>
+          p.run(() => {
+            const bubble = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).at(-1)!;
+            const r = bubble.getBoundingClientRect();
+            bubble.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: r.x + 10, clientY: r.y + 10 }));
+          }),
+      },
+      { name: 'the @ member picker', css: '.gml__cancel', open: (p) => p.type('.chat__textarea', undefined, '@') },
+    ]);
+    // The "@" typed stays in the text, the chat with it; back again leaves the chat.
+    await back(phone);
+    await phone.until('the chat closed', (r: string) => window.__mv!.pages().at(-1)?.route !== r, [CHAT]);
+
+    await go(phone, `/${COMMODITY}?id=C9001&type=price&commodityType=commodity&url=`);
+    await shows(phone, '二手便携站套装', '.goods-detail__name');
+    await backTable(phone, [
+      {
+        name: 'the share list',
+        css: '.share-list',
+        open: async (p) => {
+          await p.tap('.goods-detail__share');
+          await p.tap('.popup-share__target *', '我的星友', true);
+        },
+      },
+    ]);
+    await shows(phone, '二手便携站套装', '.goods-detail__name');
+    assert.deepEqual(await phone.faults(), []);
+  });
+
+
   webkitTest('the chat: its album panel and then its picture preview close alone, and the chat stays with its rows', webkit, async (phone, h) => {
     await noUpdateOffer(h);
     await signInByPassword(phone, '13800000002');
@@ -74,6 +150,13 @@ describe('back over a screen in WebKit', () => {
     assert.deepEqual(await pages(phone), opened);
     assert.ok(await showing(phone, '[data-route="pages/cooperation/msgDetail"] .chat__msg'));
     assert.deepEqual(await where(phone), at);
+
+    // The panel of tiles, where it still stands open under them, closes next.
+    if (await showing(phone, '.chat__tile')) {
+      await back(phone);
+      await until(phone, '.chat__tile', false);
+      assert.deepEqual(await pages(phone), opened);
+    }
 
     await back(phone);
     await phone.until('the chat closed', (r: string) => window.__mv!.pages().at(-1)?.route !== r, [CHAT]);

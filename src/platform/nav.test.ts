@@ -494,4 +494,20 @@ describe('a press of the back key over something', () => {
     expect(log).toEqual(['connect backpress']);
     expect(sheet('connect')).toBe(true);
   });
+
+  it('hands the press to a page raised above the others, and nothing under it closes', async () => {
+    await navigateTo({ url: '/pages/terminal/terminalStatus/connectStar' });
+    await navigateTo({ url: '/pages/set/feedback' });
+    await flush();
+    const raised = stack.find((e) => e.route === 'pages/terminal/terminalStatus/connectStar')!;
+    raised.raised = true;
+    log.length = 0;
+    await press();
+    expect(log).toEqual(['connect backpress']);
+    expect([top(), sheet('feedback')]).toEqual(['pages/set/feedback', true]);
+    // Lowered again: the page on top has the back key, its sheet first.
+    raised.raised = false;
+    await press();
+    expect([top(), sheet('feedback'), log.length]).toEqual(['pages/set/feedback', false, 1]);
+  });
 });

@@ -6,7 +6,7 @@
 import { markRaw, nextTick, watch, type Component } from 'vue';
 import { findRoute, loadRouteTable } from './appConfig';
 import { loadPullRefresh, loadTitleBar } from './host/pullRefresh';
-import { callPageHook, createEntry, stack, topEntry, type PageEntry, type ScreenInstance } from './pageStack';
+import { backKeyEntry, callPageHook, createEntry, stack, topEntry, type PageEntry, type ScreenInstance } from './pageStack';
 import { buildQuery, pageHash, parsePageHash, resolvePageUrl, type PageAddress } from './url';
 import { quitApp, isAppEnded } from './app';
 import { nextTask, startSettled, whenSettled } from './activity';
@@ -338,6 +338,9 @@ export function userBack(from: 'backbutton' | 'navigationBar' | 'swipe' = 'backb
 function backFromTop(from: 'backbutton' | 'navigationBar' | 'swipe'): Promise<void> {
   const top = topEntry();
   if (!top) return Promise.resolve();
+  // A page raised above the others hears the back key before the page on top of the stack.
+  const hearing = from === 'backbutton' ? backKeyEntry() : top;
+  if (hearing && hearing !== top && callPageHook(hearing, 'onBackPress', { from }).some((r) => r === true)) return Promise.resolve();
   const refused = callPageHook(top, 'onBackPress', { from }).some((r) => r === true);
   if (refused) return Promise.resolve();
   if (closablePages().length > 1) return navigateBack({ delta: 1 });
@@ -506,12 +509,13 @@ function onPopState(event: PopStateEvent): void {
 
 /**
  * A press of the back key closes what lies over the page, the topmost thing only, and the page does
- * not hear it: a layer of the platform's, else a popup of the page's own, unless the page keeps the
- * back key to itself (its back key opens another page or does nothing, popups open or not).
+ * not hear it: a layer of the platform's, else a popup or overlay of the page's own, unless the page
+ * keeps the back key to itself (its back key opens another page or does nothing, popups open or
+ * not). A page raised above the others (the call layer) is the page in sight.
  */
 function overlayTakesBack(): boolean {
   if (layerTakesBack()) return true;
-  const top = topEntry();
+  const top = backKeyEntry();
   if (top?.vm?.$options.keepsBackKey === true) return false;
   return popupTakesBack();
 }

@@ -124,6 +124,11 @@ export function topEntry(): PageEntry | undefined {
   return stack[stack.length - 1];
 }
 
+/** The page the back key speaks to: a resident page raised above all others (the call layer), else the top one. */
+export function backKeyEntry(): PageEntry | undefined {
+  return stack.find((e) => e.raised) ?? topEntry();
+}
+
 export function entryOfVm(vm: unknown): PageEntry | undefined {
   return stack.find((e) => e.vm === vm);
 }

@@ -171,6 +171,13 @@ describe('showModal', () => {
     await expect(next).resolves.toMatchObject({ confirm: true });
   });
 
+  it('answers neither button to a back press where the cancel position holds an action', async () => {
+    const byBack = showModal({ content: 'e', cancelText: '重新编辑', confirmText: '继续保存' });
+    await vi.waitFor(() => expect(kit.state.dialog?.opts.message).toBe('e'));
+    expect(layerTakesBack()).toBe(true);
+    await expect(byBack).resolves.toEqual({ confirm: false, cancel: false });
+  });
+
   it('hands back the typed text of an editable modal', async () => {
     const result = showModal({ title: '备注', editable: true, placeholderText: '请输入' });
     await vi.waitFor(() => expect(kit.state.dialog).not.toBeNull());

@@ -217,7 +217,9 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
     const cancel = () => finish({ confirm: false, cancel: true });
     const onBack = () => {
       kit?.closeDialog();
-      cancel();
+      // Back dismisses: it is the cancel where that button only cancels, and neither where it holds an action.
+      if (!opts.cancelText || opts.cancelText === '取消') cancel();
+      else finish({ confirm: false, cancel: false });
     };
     settleOpenModal = cancel;
     const stopBack = onBackKey(onBack);

@@ -87,6 +87,96 @@ describe('the back key and the popups of a screen', () => {
     expect(vm.oneWay).toBe(false);
   });
 
+  it('closes a dialog holding an action in its cancel position without running either button', async () => {
+    const { vm, log } = mountScreen({ dialog: true }, (s) =>
+      h(Dialog, {
+        show: s.dialog,
+        message: '您的部分商品已下架',
+        showCancelButton: true,
+        cancelButtonText: '前往编辑',
+        beforeClose: (action: string) => (s.note('asked ' + action), true),
+        'onUpdate:show': (v: boolean) => (s.dialog = v),
+        onCancel: () => s.note('cancel'),
+        onConfirm: () => s.note('confirm'),
+      }),
+    );
+    await settle();
+    expect(popupTakesBack()).toBe(true);
+    await settle();
+    expect(vm.dialog).toBe(false);
+    expect(log).toEqual([]);
+  });
+
+  it("closes a screen's own overlays as it closes the kit's popups, the one opened last first", async () => {
+    const log: string[] = [];
+    const Panel = defineComponent({
+      props: { shown: Boolean },
+      data: () => ({ open: false }),
+      backLayers: { open: true },
+      render() {
+        return h('div', { class: 'panel' }, this.open ? 'panel' : '');
+      },
+    });
+    const Screen = defineComponent({
+      data: () => ({ record: null as null | { id: number }, tab: '', menu: false, picker: { on: false }, sheet: false, panelThere: true, panelHidden: false }),
+      backLayers: { record: true, tab: true, menu: 'closeMenu', 'picker.on': true },
+      methods: {
+        closeMenu() {
+          log.push('menu closed');
+          this.menu = false;
+        },
+      },
+      render() {
+        return h('div', [
+          this.menu ? h('div', 'menu') : null,
+          h(Popup, { show: this.sheet, 'onUpdate:show': (v: boolean) => (this.sheet = v) }, () => 'sheet'),
+          this.panelThere ? h('div', { style: this.panelHidden ? 'display:none' : '' }, [h(Panel, { ref: 'panel' })]) : null,
+        ]);
+      },
+    });
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    app = createApp(Screen);
+    followPopups(app);
+    const vm = app.mount(host) as InstanceType<typeof Screen>;
+    const panel = () => vm.$refs.panel as InstanceType<typeof Panel> | undefined;
+
+    vm.record = { id: 1 };
+    vm.tab = 'filter';
+    await settle();
+    vm.menu = true;
+    await settle();
+    vm.sheet = true;
+    await settle();
+    vm.picker.on = true;
+    await settle();
+    panel()!.open = true;
+    await settle();
+    // The panel on a part of the screen that is hidden is not in sight: the picker is on top.
+    vm.panelHidden = true;
+    await settle();
+    expect(popupTakesBack()).toBe(true);
+    await settle();
+    expect([vm.menu, vm.sheet, vm.picker.on, panel()!.open]).toEqual([true, true, false, true]);
+    // Gone with its component: no press of the back key goes to it.
+    vm.panelThere = false;
+    await settle();
+    popupTakesBack();
+    await settle();
+    expect([vm.menu, vm.sheet]).toEqual([true, false]);
+    popupTakesBack();
+    await settle();
+    expect(vm.menu).toBe(false);
+    expect(log).toEqual(['menu closed']);
+    // A field that shows what it holds is cleared to the empty value of its kind.
+    popupTakesBack();
+    await settle();
+    popupTakesBack();
+    await settle();
+    expect([vm.tab, vm.record]).toEqual(['', null]);
+    expect(popupTakesBack()).toBe(false);
+  });
+
   it('leaves the popups of a page out of sight to the page in sight', async () => {
     const { vm } = mountScreen({ hidden: true, covered: true }, (s) => [
       h('div', { style: 'display:none' }, [h(Popup, { show: s.hidden, 'onUpdate:show': (v: boolean) => (s.hidden = v) }, () => 'hidden')]),

@@ -122,11 +122,9 @@ export const composerMethods = chatMethods({
   godingxiang(): void {
     if (this.refuseSilent()) return;
     platform.$emit('sourceapp', { name: '群聊-选择定向发送功能', gourl: '', source: '' });
-    this.backgo = false;
     (this.$refs.dingxiang as InstanceType<typeof dingxiang>).showview(this.groupId, !this.directional);
   },
   directionalusers(ids: string): void {
-    this.backgo = true;
     this.directional = ids;
   },
   handleQuoteMsg(clear?: number): void {

@@ -26,11 +26,9 @@ export const groupToolMethods = chatMethods({
     if (String(this.groupManagerId).toLowerCase() === String(this.nowLoginId).toLowerCase()) {
       this.showGroupAppList = true;
       this.swipeBack = false;
-      this.backgo = false;
     } else platform.showToast({ title: '仅管理员可操作', icon: 'none' });
   },
   hideGroupAppList(): void {
-    this.backgo = true;
     this.showGroupAppList = false;
     this.swipeBack = true;
   },

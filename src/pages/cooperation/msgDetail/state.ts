@@ -127,7 +127,6 @@ export function chatState() {
     showGroupMemberList: false,
     quoteMsg: { ...NO_QUOTE } as QuoteState,
     directional: '',
-    backgo: true,
     skipWatch: false,
     isShowName: true,
     emojiObj,
