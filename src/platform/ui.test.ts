@@ -160,8 +160,12 @@ describe('the loading indicator shows only once the wait is noticed', () => {
       hideLoading();
     }
     expect(drawn()).toEqual([]);
+    // One wait asked for twice is noticed from its start, with the latest text.
     showLoading({ title: '加载中' });
-    vi.advanceTimersByTime(NOTICED_WAIT_MS);
+    vi.advanceTimersByTime(200);
+    showLoading({ title: '正在处理' });
+    vi.advanceTimersByTime(NOTICED_WAIT_MS - 200);
+    expect(drawn()).toEqual(['正在处理']);
     showLoading({ title: '数据加载中' });
     expect(drawn()).toEqual(['数据加载中']);
     // A message before the wait is noticed ends the load, which never shows after it.

@@ -170,6 +170,8 @@ export function hideToast(): void {
 export const NOTICED_WAIT_MS = 300;
 
 let loadingWait: ReturnType<typeof setTimeout> | undefined;
+/** What the held indicator shows once its wait is noticed: the latest asked for. */
+let waitingFor: { title?: string; mask?: boolean } = {};
 
 function stopLoadingWait(): void {
   clearTimeout(loadingWait);
@@ -195,17 +197,18 @@ function openLoading(opts: { title?: string; mask?: boolean }, held: boolean): v
 
 /**
  * Shows the loading indicator once the wait outlasts NOTICED_WAIT_MS; a hideLoading (or a message)
- * before then leaves it undrawn. One already drawn takes the new text at once, staying on screen.
+ * before then leaves it undrawn. One already drawn takes the new text at once, staying on screen;
+ * one still held keeps the time its wait began.
  */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   const drawn = layers.loading.token !== 0 && loadingWait === undefined;
-  stopLoadingWait();
   openLoading(opts, !drawn);
   if (drawn) return;
-  const token = layers.loading.token;
-  loadingWait = setTimeout(() => {
+  waitingFor = opts;
+  // A wait already held keeps the time it began; a hide or a message in between has stopped it.
+  loadingWait ??= setTimeout(() => {
     loadingWait = undefined;
-    if (layers.loading.token === token) openLoading(opts, false);
+    if (layers.loading.token) openLoading(waitingFor, false);
   }, NOTICED_WAIT_MS);
 }
 
