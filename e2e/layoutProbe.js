@@ -7,7 +7,8 @@
  *   sideways  the page scrolls sideways
  *   overlap   two lines of text drawn over each other, or two controls over each other
  *   wrapped   an icon pushed onto its own line, away from the text it goes with
- *   small     a control smaller than 24×24 px
+ *   small     a tap target smaller than 24×24 px that is not spaced from the others as the
+ *             target-size rule's spacing exception allows
  *   broken    a picture that could not be loaded, drawn as the browser's broken picture
  */
 (() => {
@@ -162,10 +163,19 @@
     }
   }
 
-  // The controls the user taps.
-  const CONTROL = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="link"], [tabindex="0"]';
-  const controls = inScope(CONTROL).filter((el) => {
-    if (!shown(el) || el.closest('[aria-hidden="true"], [inert]')) return false;
+  // The targets the user taps: controls, and elements the screens' code listens on for a tap (the
+  // framework keeps an element's listeners on the element itself).
+  const CONTROL =
+    'button, a[href], input:not([type="hidden"]), select, textarea, label, [role="button"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="link"], [role="option"], [role="menuitem"], [tabindex]:not([tabindex="-1"])';
+  const listened = (el) => {
+    const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei');
+    const vei = key ? el[key] : el._vei;
+    return !!vei && Object.keys(vei).some((k) => /^on(Click|Tap)/.test(k) && vei[k] && vei[k].value);
+  };
+  const controls = all.filter((el) => {
+    if (!(el.matches(CONTROL) || listened(el)) || !shown(el) || el.closest('[aria-hidden="true"], [inert]')) return false;
+    // A label without a field in it is text.
+    if (el.tagName === 'LABEL' && !el.querySelector('input, select, textarea') && !listened(el)) return false;
     const r = el.getBoundingClientRect();
     // Visually hidden inputs stand for the control drawn beside them.
     if (r.width <= 2 || r.height <= 2) return false;
@@ -177,27 +187,65 @@
   // A field inside its label is tapped anywhere on the label.
   const tapRects = targets.map((el, i) => (el.closest('label') ? el.closest('label').getBoundingClientRect() : rects[i]));
   const targetLayers = targets.map((el) => layerOf(el));
+  // The part of target j in sight of target i: what a box that clips or scrolls j, and does not
+  // hold i too, leaves open (a row scrolled under a bar below its list is not beside the bar's
+  // buttons; two rows of one list are side by side wherever the list is scrolled to).
+  const inSightOf = (j, i) => {
+    const r = tapRects[j];
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let a = targets[j].parentElement; a && a !== document.body && !a.contains(targets[i]); a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+        const b = a.getBoundingClientRect();
+        box = { left: Math.max(box.left, b.left), top: Math.max(box.top, b.top), right: Math.min(box.right, b.right), bottom: Math.min(box.bottom, b.bottom) };
+      }
+      if (s.position === 'fixed') break;
+    }
+    return { ...box, width: Math.max(0, box.right - box.left), height: Math.max(0, box.bottom - box.top) };
+  };
 
   // overlap: two controls of one layer over each other (a bar's buttons do not meet the content
   // scrolled under the bar).
   for (let i = 0; i < targets.length; i++) {
     for (let j = i + 1; j < targets.length; j++) {
       if (!meet(rects[i], rects[j], 2) || targetLayers[i] !== targetLayers[j] || targets[i].contains(targets[j]) || targets[j].contains(targets[i])) continue;
+      if (!meet(inSightOf(i, j), inSightOf(j, i), 2)) continue;
       add('overlap', `${label(targets[i])} over ${label(targets[j])}`);
     }
   }
 
-  // small: a control under 24×24 px, whatever room it has round it; a link inside a sentence is
-  // text, not a control of its own size.
+  // small: a target under 24×24 px whose 24 px circle, centred on it, meets another target or the
+  // circle of another small one. A link inside a sentence is text, not a target of its own size; a
+  // target inside another is measured against the others, and a backdrop (a target as large as
+  // most of the screen) is no target beside another.
+  const small = tapRects.map((r) => r.width < 23.5 || r.height < 23.5);
+  const centre = (r) => ({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+  const circleMeets = (c, r) => {
+    const dx = Math.max(r.left - c.x, 0, c.x - r.right);
+    const dy = Math.max(r.top - c.y, 0, c.y - r.bottom);
+    return dx * dx + dy * dy < 12 * 12 - 0.5;
+  };
+  const backdrop = (r) => r.width * r.height > (VW * window.innerHeight) / 2;
   for (let i = 0; i < targets.length; i++) {
-    const r = tapRects[i];
-    if (r.width >= 23.5 && r.height >= 23.5) continue;
+    if (!small[i]) continue;
     const el = targets[i];
     const s = getComputedStyle(el);
     if (s.display === 'inline' && el.parentElement && el.parentElement.innerText.trim().length > el.innerText.trim().length + 4) continue;
-    add('small', `${label(el)} ${Math.round(r.width)}×${Math.round(r.height)}px`);
+    const r = tapRects[i];
+    const c = centre(r);
+    const near = targets.findIndex((other, j) => {
+      if (j === i || other.contains(el) || el.contains(other) || !circleMeets(c, tapRects[j]) && !small[j]) return false;
+      const o = inSightOf(j, i);
+      if (!o.width || !o.height || backdrop(o)) return false;
+      // Drawn over one another from different layers (a bar over the content under it): not side by side.
+      if (targetLayers[i] !== targetLayers[j] && meet(r, o, 0)) return false;
+      if (circleMeets(c, o)) return true;
+      if (!small[j]) return false;
+      const d = centre(tapRects[j]);
+      return Math.hypot(d.x - c.x, d.y - c.y) < 24 - 0.5;
+    });
+    if (near >= 0) add('small', `${label(el)} ${Math.round(r.width)}×${Math.round(r.height)}px beside ${label(targets[near])}`);
   }
-
   // wrapped: an inline icon on a line below the text before it, or text pushed below the icon.
   const ICON = '.van-icon, svg, img, i, [class*="icon"]';
   const inlineLevel = (el) => {

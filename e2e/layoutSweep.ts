@@ -3,7 +3,7 @@
  * a record to show where the route shows one (layoutQueries.ts), on a 390×844 phone. Each screen is
  * saved to e2e/artifacts/sweep/ and looked at by layoutProbe.js: text cut off, the page scrolling
  * sideways, text or controls drawn over each other, icons wrapped onto their own line and controls
- * under 24×24 px, and pictures drawn broken. A finding is a fault unless LAYOUT_EXCEPTIONS holds it, with its reason.
+ * (tap targets) under 24×24 px and not spaced from the others, and pictures drawn broken. A finding is a fault unless LAYOUT_EXCEPTIONS holds it, with its reason.
  */
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';

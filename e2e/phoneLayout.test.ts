@@ -1,7 +1,8 @@
 /**
  * How forms and bars sit on a 390×844 phone: the device form of a test requirement, the inquiry
  * form's time boxes, the top-up form's account line, the commodity editor, the shade under sheets
- * and dialogs, the home tab's search bar as the tab scrolls, and a copied commodity's pictures.
+ * and dialogs, the home tab's search bar as the tab scrolls, a copied commodity's pictures, and the
+ * chat's tap targets the route sweep does not reach.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -9,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { phoneTest, useHarness, type Phone } from './harness.ts';
 import { layoutFindings } from './layoutSweep.ts';
 import { onTop, openAs, signInOnScreen, waitTop } from './signedIn.ts';
+import { A, GROUP, chatting, openGroupFromList, sendText } from './chatRoads.ts';
 
 const harness = useHarness();
 
@@ -200,5 +202,28 @@ describe('a copied commodity', () => {
     await copy.waitFor();
     assert.equal(await copy.locator('.commodity-item__placeholder').count(), 0, 'the copy shows no placeholder');
     assert.equal(await copy.locator('.commodity-item__img').getAttribute('src'), picture);
+  });
+});
+
+describe('tap targets of the chat', () => {
+  /** The small-target findings of the probe, each as its text. */
+  const smallTargets = async (page: Page) => (await layoutFindings(page)).filter((f) => f.kind === 'small').map((f) => f.what);
+
+  phoneTest('an own group message\'s read count and text, and the mention picker\'s 取消 and 多选, take 24 px to tap', harness, async (phone) => {
+    const { page } = phone;
+    await chatting(phone, A.account);
+    await openGroupFromList(phone, GROUP.name);
+    await sendText(phone, '请确认交付时间');
+    const read = page.locator('.chat__read').last();
+    await read.waitFor();
+    assert.ok((await box(read)).height >= 24, 'the read count is a line of 24 px');
+    assert.deepEqual(await smallTargets(page), []);
+    await page.locator('.chat__textarea').fill('@');
+    await page.getByText('请选择要提醒的人').waitFor();
+    for (const css of ['.gml__cancel', '.gml__mode']) {
+      const b = await box(page.locator(css));
+      assert.ok(b.width >= 24 && b.height >= 24, `${css} is ${b.width}×${b.height}px`);
+    }
+    assert.deepEqual(await smallTargets(page), []);
   });
 });

@@ -50,7 +50,7 @@ vi.mock('vant', () => ({
   ActionSheet: {},
 }));
 
-import { hideLoading, hideToast, previewImage, showLoading, showModal, showToast } from './ui';
+import { hideLoading, hideToast, NOTICED_WAIT_MS, previewImage, showLoading, showModal, showToast } from './ui';
 import { layerTakesBack } from './backKey';
 
 beforeEach(() => {
@@ -130,6 +130,51 @@ describe('messages and the loading indicator are two layers', () => {
   ] as const)('shows icon %s as the kit type %s', (icon, type) => {
     showToast({ title: 't', icon });
     expect(kit.state.open.at(-1)?.type).toBe(type);
+  });
+});
+
+describe('the loading indicator shows only once the wait is noticed', () => {
+  const drawn = () => kit.state.open.filter((o) => o.type === 'loading' && !String(o.className).includes('mv-loading--held')).map((o) => o.message);
+
+  it.each([
+    ['an answer before the wait is noticed draws nothing', 299, []],
+    ['a longer wait draws it', NOTICED_WAIT_MS, ['加载中']],
+  ] as const)('%s', (_, waited, shown) => {
+    vi.useFakeTimers();
+    showLoading({ title: '加载中', mask: true });
+    // Held at once, so a masked load blocks taps from the start.
+    expect(kit.state.open.at(-1)).toMatchObject({ forbidClick: true, className: 'mv-loading mv-loading--held' });
+    vi.advanceTimersByTime(waited);
+    expect(drawn()).toEqual(shown);
+    hideLoading();
+    vi.advanceTimersByTime(1000);
+    expect(kit.state.open).toEqual([]);
+    vi.useRealTimers();
+  });
+
+  it('loads one after another, each quick, draw none; one drawn stays drawn with the next text', () => {
+    vi.useFakeTimers();
+    for (let i = 0; i < 9; i++) {
+      showLoading({ title: '加载中' });
+      vi.advanceTimersByTime(150);
+      hideLoading();
+    }
+    expect(drawn()).toEqual([]);
+    // One wait asked for twice is noticed from its start, with the latest text.
+    showLoading({ title: '加载中' });
+    vi.advanceTimersByTime(200);
+    showLoading({ title: '正在处理' });
+    vi.advanceTimersByTime(NOTICED_WAIT_MS - 200);
+    expect(drawn()).toEqual(['正在处理']);
+    showLoading({ title: '数据加载中' });
+    expect(drawn()).toEqual(['数据加载中']);
+    // A message before the wait is noticed ends the load, which never shows after it.
+    hideLoading();
+    showLoading({ title: '加载中' });
+    showToast({ title: '保存失败' });
+    vi.advanceTimersByTime(1000);
+    expect(messages()).toEqual(['保存失败']);
+    vi.useRealTimers();
   });
 });
 

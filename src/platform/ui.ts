@@ -136,6 +136,7 @@ function openLayer(kind: LayerKind, options: Record<string, unknown>, show: (k: 
 
 function closeLayer(kind: LayerKind): void {
   const layer = layers[kind];
+  if (kind === 'loading') stopLoadingWait();
   if (!layer.token) return;
   layer.token = 0;
   layer.drawn?.close();
@@ -162,17 +163,53 @@ export function hideToast(): void {
   closeLayer('toast');
 }
 
+/**
+ * How long a wait lasts before it is one a person notices: the loading indicator (and a page on its
+ * way) shows only past it, so a quick answer draws nothing.
+ */
+export const NOTICED_WAIT_MS = 300;
+
+let loadingWait: ReturnType<typeof setTimeout> | undefined;
+/** What the held indicator shows once its wait is noticed: the latest asked for. */
+let waitingFor: { title?: string; mask?: boolean } = {};
+
+function stopLoadingWait(): void {
+  clearTimeout(loadingWait);
+  loadingWait = undefined;
+}
+
+function openLoading(opts: { title?: string; mask?: boolean }, held: boolean): void {
+  openLayer(
+    'loading',
+    {
+      type: 'loading',
+      message: opts.title ?? '',
+      duration: 0,
+      forbidClick: !!opts.mask,
+      // Held: on the page (blocking taps, when masked) but not drawn, until the wait is noticed.
+      className: held ? 'mv-loading mv-loading--held' : 'mv-loading',
+      // No fade: the indicator is gone the moment the load ends, never lingering beside a message.
+      transition: 'mv-instant',
+    },
+    (k, o) => k.showLoadingToast(o),
+  );
+}
+
+/**
+ * Shows the loading indicator once the wait outlasts NOTICED_WAIT_MS; a hideLoading (or a message)
+ * before then leaves it undrawn. One already drawn takes the new text at once, staying on screen;
+ * one still held keeps the time its wait began.
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  const options = {
-    type: 'loading',
-    message: opts.title ?? '',
-    duration: 0,
-    forbidClick: !!opts.mask,
-    className: 'mv-loading',
-    // No fade: the indicator is gone the moment the load ends, never lingering beside a message.
-    transition: 'mv-instant',
-  };
-  openLayer('loading', options, (k, o) => k.showLoadingToast(o));
+  const drawn = layers.loading.token !== 0 && loadingWait === undefined;
+  openLoading(opts, !drawn);
+  if (drawn) return;
+  waitingFor = opts;
+  // A wait already held keeps the time it began; a hide or a message in between has stopped it.
+  loadingWait ??= setTimeout(() => {
+    loadingWait = undefined;
+    if (layers.loading.token) openLoading(waitingFor, false);
+  }, NOTICED_WAIT_MS);
 }
 
 export function hideLoading(): void {
