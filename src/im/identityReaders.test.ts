@@ -13,15 +13,11 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Files still waiting to ask the session (each leaves this list once it does). */
-const WAITING = new Set(['pages/cooperation/search.vue']);
-
 describe('who this window is in messaging', () => {
   it('is read from storage by the session alone', () => {
     const readers = sources(src)
       .filter((file) => /(?:get|set|remove)StorageSync\(\s*['"]HXuser['"]|['"]mv:HXuser['"]/.test(readFileSync(file, 'utf8')))
-      .map((file) => path.relative(src, file).split(path.sep).join('/'))
-      .filter((file) => !WAITING.has(file));
+      .map((file) => path.relative(src, file).split(path.sep).join('/'));
     expect(readers).toEqual([]);
     // session.ts names the key once, as its own constant.
     expect(readFileSync(path.join(src, 'im/session.ts'), 'utf8')).toMatch(/const KEY = 'HXuser';/);

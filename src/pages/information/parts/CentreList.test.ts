@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import api from '@/common/api';
+import { LOGIN_EXPIRED } from '@/common/ajaxRequest';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { forgetProfiles } from '@/store/profiles';
@@ -141,5 +142,22 @@ describe('the message centre\'s chat rows', () => {
     answer({ code: 20000, data: { list: [] } });
     await vi.waitFor(() => expect(w.findAll('.centre-row')).toHaveLength(2));
     expect(w.find('.centre-row').text()).toContain('来自p40');
+  });
+});
+
+describe('the message centre when the login runs out', () => {
+  it.each([
+    ['before the indicator is up', false],
+    ['after the indicator is up', true],
+  ])('a read answered 401 %s leaves no loading over the screen', async (_name, indicatorFirst) => {
+    vi.mocked(api.indexall).mockReturnValueOnce(new Promise(() => {}) as never);
+    const shown = vi.spyOn(platform, 'showLoading');
+    const hidden = vi.spyOn(platform, 'hideLoading');
+    mount(CentreList, { props: { list: 'allNotifications' } });
+    if (indicatorFirst) await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+    platform.$emit(LOGIN_EXPIRED);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(hidden).toHaveBeenCalled();
+    expect(hidden.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(shown.mock.invocationCallOrder.at(-1) ?? 0);
   });
 });
