@@ -12,6 +12,7 @@ import { quitApp, isAppEnded } from './app';
 import { nextTask, startSettled, whenSettled } from './activity';
 import { closeLayers, layerTakesBack, setPageStackBack } from './backKey';
 import { popupTakesBack } from './host/openPopups';
+import { pagesBeneath as pagesBeneathNow } from './pageBar';
 import { isResident, navigationConfig } from './navConfig';
 import { onFirstPageShown, pageDrawn } from './firstPage';
 import { fail, screenFor, screenInSight } from './loading/screenLoad';
@@ -21,7 +22,6 @@ export { onFirstPageDrawn, onFirstPageShown } from './firstPage';
 export { pagesComing } from './loading/screenLoad';
 export {
   getCurrentPages,
-  pagesBeneath,
   setNavigationBarColor,
   setNavigationBarTitle,
   setPageRaised,
@@ -302,6 +302,15 @@ export function switchTab(options: UrlOptions): Promise<void> {
     if (above.length) callPageHook(found, 'onShow');
     syncAddress();
   });
+}
+
+/**
+ * How many open pages beneath the one on top a back can return to, once the start-up pages being
+ * opened under a deep-linked page are there (a sign-in made before then would find none).
+ */
+export function pagesBeneath(): Promise<number> {
+  flushBeneath();
+  return afterBeneath(async () => pagesBeneathNow());
 }
 
 /** Closes `delta` pages (default 1); never the last ordinary page, never a resident one. */

@@ -23,7 +23,7 @@ describe('the sign-in screens left after a sign-in', () => {
     { what: 'nothing beneath, the sign-in screen stored', beneath: 0, screens: 1, stored: '/pages/login/login?', backs: [], opened: [HOME] },
     { what: 'nothing beneath, a stored value that is no address', beneath: 0, screens: 1, stored: { url: '/pages/set/help' }, backs: [], opened: [HOME] },
   ])('$what', async ({ beneath, screens, stored, backs, opened }) => {
-    vi.mocked(platform.pagesBeneath).mockReturnValue(beneath);
+    vi.mocked(platform.pagesBeneath).mockResolvedValue(beneath);
     if (stored !== undefined) platform.setStorageSync('loginSuccessUrl', stored);
     await leaveSignIn(screens);
     expect(rec.backs).toEqual(backs);
@@ -31,7 +31,7 @@ describe('the sign-in screens left after a sign-in', () => {
   });
 
   it('a stored page that does not open gives way to the home tab', async () => {
-    vi.mocked(platform.pagesBeneath).mockReturnValue(0);
+    vi.mocked(platform.pagesBeneath).mockResolvedValue(0);
     platform.setStorageSync('loginSuccessUrl', '/pages/nowhere/nowhere');
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.mocked(platform.reLaunch).mockImplementation(async ({ url }: { url: string }) => {

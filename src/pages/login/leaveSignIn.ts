@@ -18,7 +18,7 @@ export function returnPage(): string {
 
 /** Leaves the sign-in screens on top: `screens` of them (the code entry lies over the sign-in screen). */
 export async function leaveSignIn(screens: number): Promise<void> {
-  if (platform.pagesBeneath() >= screens) {
+  if ((await platform.pagesBeneath()) >= screens) {
     await platform.navigateBack({ delta: screens }).catch((err: unknown) => console.warn('[login] the screen before did not show', err));
     return;
   }
