@@ -168,6 +168,11 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
     json(req, body as string, done);
   });
 
+  // The forms of the stand-in's verification pages post their fields as a browser does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
   const reported = new Set<string>();
   app.setNotFoundHandler((req, reply) => {
     const what = `${req.method} ${pathOf(req.url)}`;
