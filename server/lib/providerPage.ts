@@ -5,7 +5,8 @@
  */
 import type { FastifyReply } from 'fastify';
 
-export const ACCENT = '#FF6200';
+/** The app's main-button accent, which keeps white text readable. */
+export const ACCENT = '#B84600';
 
 /** Text made safe for HTML. */
 export const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
