@@ -1,6 +1,6 @@
 /**
  * Real-name verification of a new number in WebKit: signed up by code, verified on the service page
- * inside 我的资料, which shows the legal name on its next show; the order gate then lets it through.
+ * inside 我的资料, which shows the legal name on its next show.
  */
 import { describe } from 'node:test';
 import { By, until as driverUntil } from 'selenium-webdriver';
