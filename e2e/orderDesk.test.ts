@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, until, useHarness, type Harness } from './harness.ts';
 import { framesDrawn, shot } from './shots.ts';
+import { fillProjectApproval } from './orderRoads.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -118,23 +119,7 @@ describe('the seller confirms', () => {
     await form.getByRole('button', { name: '确认订单' }).click();
     await page.locator('.van-toast', { hasText: '请选择立项类型' }).waitFor();
     await shot(page, 'od-approval', true);
-    const choose = async (row: string, option: string) => {
-      await form.locator('.pa-row', { hasText: row }).locator('.ep-select__field').click();
-      await form.locator('.ep-select__option', { hasText: option }).first().click();
-    };
-    await choose('立项类型', '新签');
-    await choose('甲方类型', '最终用户');
-    await form.getByPlaceholder('请输入台账中的行号,如"第138行"').fill('第138行');
-    await choose('是否无合同提前交付', '否');
-    await choose('项目来源', '自主拓展');
-    await choose('行业', '能源');
-    await choose('区域', '华北');
-    await form.locator('.pa-row', { hasText: '经费支出/特殊要求' }).locator('input').fill('无');
-    await form.locator('.pa-row', { hasText: '承制部门' }).locator('.easy-select__box').click();
-    await form.getByText('工程部', { exact: true }).click();
-    await form.locator('.pa-col', { hasText: '项目内容' }).locator('textarea').fill('北京海淀，便携站一套');
-    await form.locator('.pa-col', { hasText: '客户联系人及联系方式' }).locator('textarea').fill('陈立 13800000002');
-    await choose('是否已成立项目团队(电子合同)', '否');
+    await fillProjectApproval(phone);
     await form.getByRole('button', { name: '确认订单' }).click();
     await page.getByText('是否确认提交企业微信合同立项准备单?').waitFor();
     await page.locator('.van-dialog').getByRole('button', { name: /确定|确认/ }).click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { api, failNext, phoneTest, seenRequests, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
+import { fillAddress } from './orderRoads.ts';
 import { onTop, openAs, signInAs, signInOnScreen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -10,24 +11,6 @@ const toast = (phone: Phone, text: string) => phone.page.locator('.van-toast', {
 async function orderStatus(h: Harness, token: string, orderNo: string): Promise<string> {
   const res = await fetch(h.baseUrl + '/mv-order/order/queryOrder', { method: 'POST', headers: { tk: token, 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, source: 'MV' }) });
   return ((await res.json()) as { data: { order: { status: string } } }).data.order.status;
-}
-
-/** Fills the receiving address page and saves it. */
-async function fillAddress(phone: Phone) {
-  const p = onTop(phone);
-  await p.getByPlaceholder('请输入收货人姓名').fill('陈立');
-  await p.getByPlaceholder('请输入收货人手机号').fill('13800000002');
-  await p.getByText('选择地区').click();
-  const sheet = phone.page.locator('.rg');
-  await sheet.locator('.rg__row', { hasText: '北京市' }).first().click();
-  await sheet.getByRole('tab', { name: '请选择市' }).waitFor();
-  await sheet.locator('.rg__row').first().click();
-  await sheet.getByRole('tab', { name: '请选择区(县)' }).waitFor();
-  await sheet.locator('.rg__row').first().click();
-  await sheet.waitFor({ state: 'hidden' });
-  await p.getByPlaceholder('小区楼栋/乡村名称').fill('中关村南大街12号');
-  await p.getByText('确认', { exact: true }).click();
-  await waitTop(phone, 'pages/order/addorder');
 }
 
 describe('placing orders', () => {

@@ -172,7 +172,7 @@ describe('files', () => {
     const up = await s.platform.inject({ method: 'POST', url: '/bc-file/file/upload', headers: { ...body.headers, tk }, payload: body.payload });
     expect(up.statusCode).toBe(200);
     const answer = up.json();
-    expect(answer).toMatchObject({ code: 200, message: 'success', data: { fileName: '头像.png' } });
+    expect(answer).toMatchObject({ code: 200, message: '上传成功', data: { fileName: '头像.png' } });
     expect(answer.data.fileSize).toBe(picture.length);
     const id = answer.data.fileId as string;
     const row = s.world.db.prepare('SELECT owner_id, bid, category FROM files WHERE id = ?').get(id);

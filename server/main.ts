@@ -11,6 +11,7 @@ try {
   console.log(`  middle platform:    http://localhost:${port + 1}/`);
   console.log(`  terminal simulator: http://localhost:${port + 2}/`);
   if (config.testHooks) console.log('  test hooks: on (/__test/…)');
+  console.log('Demo accounts and more: README.md; the stand-in itself: server/README.md. Ctrl+C stops it.');
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,6 +1,6 @@
 /**
  * The account itself: the current-user record, profile and privacy changes, the nickname check,
- * passwords, the real-name verification address and account deletion.
+ * passwords and account deletion (the real-name check lives in realName.ts).
  */
 import { passwordHashOf, revokeUserTokens, requestToken, findUser, type User } from '../lib/auth';
 import { fail, ok, okZT } from '../lib/envelope';
@@ -114,12 +114,6 @@ export default defineRoutes('platform', (r) => {
     if (refusal) return { ...okZT(null), message: refusal };
     return { ...okZT(null), message: '可以进行修改' };
   });
-
-  /** The address of the real-name verification page. */
-  r.post('/bc-user/verify/applyVerify', { user: true }, ({ req, world, user }) => {
-    if (user.profile.realStatus === '1') return fail('您已完成实名认证');
-    return okZT({ url: `${businessBase(world, req.headers.host)}/mv/sysUser/realNameVerify` });
-  });
 });
 
 export const businessProfileRoutes = defineRoutes('business', (r) => {
@@ -197,17 +191,5 @@ export const businessProfileRoutes = defineRoutes('business', (r) => {
     await setPassword(db, user.id, password);
     return ok(null, '密码设置成功');
   });
-
-  /** The verification page that applyVerify points to: a plain demo page. */
-  r.get('/mv/sysUser/realNameVerify', ({ reply }) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(
-        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-          '<title>实名认证</title></head><body style="font-family:sans-serif;padding:16px">' +
-          '<h3>实名认证</h3><p>请按页面提示完成身份核验。（演示环境不进行真实核验）</p></body></html>',
-      ),
-  );
 });
 

@@ -15,6 +15,14 @@ export const accountSchema: string[] = [
     used INTEGER NOT NULL DEFAULT 0
   )`,
   `CREATE INDEX IF NOT EXISTS account_codes_target ON account_codes(channel, target, purpose)`,
+  // Personal real-name checks at the verification service: "pending" until its page ends them
+  // "passed" or "failed". Nothing of the identity-card number is kept.
+  `CREATE TABLE IF NOT EXISTS real_name_checks (
+    token TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    status TEXT NOT NULL DEFAULT 'pending',
+    created_at INTEGER NOT NULL
+  )`,
   // Wrong passwords in a row per sign-in subject (a user id, or "name:" + an unknown sign-in name).
   `CREATE TABLE IF NOT EXISTS signin_failures (
     subject TEXT PRIMARY KEY,

@@ -10,6 +10,7 @@ import { accountSeed } from '../accounts/seed';
 import signIn, { smsRoutes } from '../accounts/signin';
 import profile, { businessProfileRoutes } from '../accounts/profile';
 import email from '../accounts/email';
+import { realNameBusinessRoutes, realNamePlatformRoutes } from '../accounts/realName';
 import help, { sharedBusinessRoutes, sharedPlatformRoutes } from '../accounts/help';
 import legal, { sellerAgreementRoutes } from '../accounts/legal';
 import { fail } from '../lib/envelope';
@@ -34,6 +35,8 @@ const domain: Domain = {
     smsRoutes,
     profile,
     businessProfileRoutes,
+    realNamePlatformRoutes,
+    realNameBusinessRoutes,
     email,
     help,
     legal,

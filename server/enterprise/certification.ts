@@ -32,6 +32,7 @@ import {
 } from './companies';
 import { realNameOf } from './membership';
 import { newestFirst } from '../lib/order';
+import { esc, PRIMARY, providerPage, SECONDARY } from '../lib/providerPage';
 
 export const COMPANY_TYPES = [
   { code: '1', value: '有限责任公司' },
@@ -121,23 +122,14 @@ export function finishCertification(db: Db, world: World, token: string, passed:
   return null;
 }
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-
 function verificationPage(reply: FastifyReply, cert: Certification | null, companyName: string) {
   const reason = encodeURIComponent('营业执照信息与企业名称不一致');
-  const button = 'display:block;margin-top:12px;height:44px;line-height:44px;text-align:center;border-radius:6px;text-decoration:none';
   const body = cert
-    ? `<h3>企业认证</h3><p>${esc(companyName)}</p><p>请核对企业信息后完成认证。（演示环境不进行真实核验）</p>` +
-      `<a href="${esc(cert.token)}/finish?outcome=passed" style="${button};background:#FF6200;color:#fff">完成认证</a>` +
-      `<a href="${esc(cert.token)}/finish?outcome=failed&amp;reason=${reason}" style="${button};border:1px solid #ccc;color:#333">认证失败</a>`
-    : '<h3>企业认证</h3><p>该认证流程已结束。</p>';
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-    .send(
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
-        `<title>企业认证</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`,
-    );
+    ? `<p>${esc(companyName)}</p><p>请核对企业信息后完成认证。（演示环境不进行真实核验）</p>` +
+      `<a href="${esc(cert.token)}/finish?outcome=passed" style="${PRIMARY}">完成认证</a>` +
+      `<a href="${esc(cert.token)}/finish?outcome=failed&amp;reason=${reason}" style="${SECONDARY}">认证失败</a>`
+    : '<p>该认证流程已结束。</p>';
+  return providerPage(reply, '企业认证', body);
 }
 
 function startRecord(db: Db, body: Record<string, unknown>) {
@@ -289,13 +281,7 @@ export const businessCertification = defineRoutes('business', (r) => {
 
   r.get('/mv/companyfadada/verify/:token/finish', ({ params, query, db, world, reply }) => {
     const refusal = finishCertification(db, world, params.token, text(query.outcome) === 'passed', text(query.reason));
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(
-        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>企业认证</title></head>' +
-          `<body style="font-family:sans-serif;padding:16px"><h3>企业认证</h3><p>${refusal ? esc(refusal) : '已提交，请返回应用查看认证结果。'}</p></body></html>`,
-      );
+    return providerPage(reply, '企业认证', `<p>${refusal ? esc(refusal) : '已提交，请返回应用查看认证结果。'}</p>`);
   });
 
   /** Test hook: {account | userId, outcome "passed" | "failed", reason?} finishes his running certification. */

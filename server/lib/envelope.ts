@@ -31,9 +31,9 @@ export function ok<T>(data?: T, message = '操作成功'): Envelope<T> {
   return { code: CODE_OK, message, data, success: true };
 }
 
-/** Middle-platform success: {code: 200, message: "success", data, success: true}. */
-export function okZT<T>(data?: T): Envelope<T> {
-  return { code: CODE_OK_ZT, message: 'success', data, success: true };
+/** Middle-platform success: {code: 200, message, data, success: true}. */
+export function okZT<T>(data?: T, message = '操作成功'): Envelope<T> {
+  return { code: CODE_OK_ZT, message, data, success: true };
 }
 
 /** Business-server success whose payload travels in `dataObj`. */

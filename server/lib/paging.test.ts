@@ -7,14 +7,14 @@ describe('envelopes', () => {
   it('carries the code of each server', () => {
     expect(ok({ a: 1 })).toEqual({ code: 20000, message: '操作成功', data: { a: 1 }, success: true });
     expect(ok(undefined, '已保存')).toMatchObject({ code: 20000, message: '已保存', success: true });
-    expect(okZT([1])).toEqual({ code: 200, message: 'success', data: [1], success: true });
+    expect(okZT([1])).toEqual({ code: 200, message: '操作成功', data: [1], success: true });
     expect(okObj({ list: [] })).toEqual({ code: 20000, message: '操作成功', dataObj: { list: [] }, success: true });
     expect(fail('出错了')).toEqual({ code: 500, message: '出错了', success: false });
     expect(fail('请先登录！', 401)).toEqual({ code: 401, message: '请先登录！', success: false });
   });
 
   it('leaves data out of the JSON when there is none', () => {
-    expect(JSON.parse(JSON.stringify(okZT()))).toEqual({ code: 200, message: 'success', success: true });
+    expect(JSON.parse(JSON.stringify(okZT()))).toEqual({ code: 200, message: '操作成功', success: true });
   });
 });
 

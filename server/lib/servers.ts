@@ -131,7 +131,8 @@ function errorMessage(err: FastifyError, status: number): string {
   }
   if (status >= 500) return '服务器内部错误';
   if (err instanceof SyntaxError || err.code?.startsWith('FST_ERR_CTP')) return '请求格式错误';
-  return err.message || '请求有误';
+  // Messages of our own are Chinese; the framework's English ones are not for the user.
+  return /\p{Script=Han}/u.test(err.message ?? '') ? err.message : '请求参数错误';
 }
 
 export async function createServer(kind: ServerKind, world: World): Promise<FastifyInstance> {
@@ -166,6 +167,11 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (typeof body === 'string' && body.trim() === '') return done(null, {});
     json(req, body as string, done);
+  });
+
+  // The forms of the stand-in's verification pages post their fields as a browser does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
   const reported = new Set<string>();

@@ -14,7 +14,7 @@ import { commodityStamp, lineAmount, orderLine, orderableCommodity, periodsOf, p
 import { activeAgreement, agreementFor } from './agreements';
 import { deviceUsable } from './devices';
 import type { Init, Verified, VerifiedLine } from './inits';
-import { companyOf, joinedCompanyId, operatorCompanyId, partyOf, saveConfig, startingBill, userById } from './parties';
+import { companyOf, joinedCompanyId, operatorCompanyId, partyOf, payeeAccount, saveConfig, startingBill, userById } from './parties';
 import { insertOrder, nextOrderNo, orderTime } from './store';
 
 const DAY = 86_400_000;
@@ -236,6 +236,7 @@ export function createFromInit(ctx: CreationContext): OrderRecord {
     invoiceStatus: '0',
     pays: [],
     bill,
+    companyFadada: payeeAccount(db, seller),
     contract: null,
     orderAgreement: agreement,
     commodityList: lines,

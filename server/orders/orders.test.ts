@@ -96,6 +96,8 @@ describe('verification and creation', () => {
     expect(order.commodityList[0].productList[0].periodNumber).toBe(12);
     expect(order.receiveGoodsConfig).toEqual({ receiveGoodsUserName: '陈立', receiveGoodsUserMobile: '13800000002', receiveGoodsAddress: RECEIVE.receiveAddress });
     expect(order.bill).toMatchObject({ bankName: '工行', bankcode: '123', tellphone: '010-12345678' });
+    // The buyer pays to the seller's enterprise account.
+    expect(order.companyFadada).toEqual({ companyName: 'Quenlor 卫星运营有限公司', bankDetailName: '中国工商银行北京分行营业部', bankCardBankCardNo: '0200 0011 2233 4455 667' });
     expect((await create('demo_admin', init, 'C9503')).message).toBe('该订单已提交，请勿重复提交');
     expect((await query('demo_user', res.data.orderNo)).code).not.toBe(20000);
   });

@@ -1,5 +1,5 @@
 /** The two parties of an order as the order area names them: users, their companies, the operator. */
-import type { OrderCompany, OrderParty, ReceiveGoodsConfig } from '../../src/common/orderRecord';
+import type { OrderCompany, OrderParty, OrderRecord, ReceiveGoodsConfig } from '../../src/common/orderRecord';
 import type { Db } from '../db';
 import { findUser, type User } from '../lib/auth';
 import { findCompany } from '../enterprise/companies';
@@ -55,6 +55,13 @@ export function startingBill(db: Db, u: User): Record<string, string> {
     tellphone: r.comMobile,
     plane: r.comMobile,
   };
+}
+
+/** The account a buyer transfers to: the seller's enterprise and its bank account; none for a personal seller. */
+export function payeeAccount(db: Db, seller: User | null): OrderRecord['companyFadada'] {
+  const company = findCompany(db, joinedCompanyId(seller));
+  if (!company) return undefined;
+  return { companyName: company.name, bankDetailName: company.record.bankDetailName ?? '', bankCardBankCardNo: company.record.bankCardBankCardNo ?? '' };
 }
 
 interface SavedConfig {

@@ -8,7 +8,7 @@ export default defineRoutes('platform', (r) => {
   r.post('/bc-file/file/upload', { user: true }, async ({ req, reply, db, user, query }) => {
     try {
       const { files, fields } = await readUpload(req, (f) => f === 'file', uploadLimitMb(query));
-      return okZT(saveFile(db, files[0], { ownerId: user.id, bid: fields.bid, category: fields.category }));
+      return okZT(saveFile(db, files[0], { ownerId: user.id, bid: fields.bid, category: fields.category }), '上传成功');
     } catch (err) {
       return uploadFailed(reply, err);
     }
@@ -19,7 +19,7 @@ export default defineRoutes('platform', (r) => {
     try {
       const { files, fields } = await readUpload(req, (f) => f === 'file', uploadLimitMb(query));
       const meta = { ownerId: user.id, bid: fields.bid, category: fields.category };
-      return okZT({ fileList: db.transaction(() => files.map((f) => saveFile(db, f, meta)))() });
+      return okZT({ fileList: db.transaction(() => files.map((f) => saveFile(db, f, meta)))() }, '上传成功');
     } catch (err) {
       return uploadFailed(reply, err);
     }

@@ -9,7 +9,7 @@ export default defineRoutes('business', (r) => {
     try {
       const { files, fields } = await readUpload(req, (f) => /^file\d*$/.test(f), uploadLimitMb(query));
       const meta = { ownerId: user.id, bid: fields.bid, category: fields.category };
-      return ok(db.transaction(() => files.map((f) => saveFile(db, f, meta)))());
+      return ok(db.transaction(() => files.map((f) => saveFile(db, f, meta)))(), '上传成功');
     } catch (err) {
       return uploadFailed(reply, err);
     }
@@ -20,7 +20,7 @@ export default defineRoutes('business', (r) => {
     try {
       const { files, fields } = await readUpload(req, (f) => f === 'file', uploadLimitMb(query));
       const info = saveFile(db, files[0], { ownerId: user.id, bid: fields.bid, category: fields.category });
-      return ok({ ...info, id: info.fileId, filePath: `unifile/${info.fileId}/${info.fileName}` });
+      return ok({ ...info, id: info.fileId, filePath: `unifile/${info.fileId}/${info.fileName}` }, '上传成功');
     } catch (err) {
       return uploadFailed(reply, err);
     }

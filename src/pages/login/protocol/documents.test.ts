@@ -84,7 +84,7 @@ describe('document view', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['https://e.example.com/a', 'allow-same-origin allow-scripts allow-forms allow-popups'],
-    [location.origin + '/mv-basicService/agreement/showAgreement/LegalNotice', 'allow-same-origin'],
+    [location.origin + '/mv-basicService/agreement/showAgreement/LegalNotice', 'allow-same-origin allow-forms'],
   ])('%s → sandbox %j', (src, sandbox) => {
     const w = mount(DocFrame, { props: { src } });
     const frame = w.find('iframe');

@@ -1,0 +1,215 @@
+/**
+ * A new number's first day through real-name verification: signed up by code, verified on the
+ * verification service's page inside 我的资料, and every gate that asks for a legal name opened
+ * (开店, 申请加入 with the administrator's approval, ordering), and the order, confirmed by the seller
+ * and then by him, reaches its payment; a failed check leaves it unverified.
+ */
+import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
+import { newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { signInByCode } from './chatRoads.ts';
+import { fillAddress, fillProjectApproval } from './orderRoads.ts';
+import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
+
+const harness = useHarness();
+const INFO = 'pages/myInterface/myInfo';
+const NAME = '周新';
+
+const verificationPage = (page: Page) => page.frameLocator('.mv-page:visible iframe').last();
+
+/** From the home frame: 我的 → the header → 我的资料. */
+async function openMyInfo(phone: Phone): Promise<void> {
+  await phone.page.getByRole('tab', { name: '我的' }).click();
+  await phone.page.locator('.me-tab__who').click();
+  await waitTop(phone, INFO);
+}
+
+async function backToFrame(phone: Phone): Promise<void> {
+  await onTop(phone).locator('.mv-titlebar__back').click();
+  await waitTop(phone, 'pages/tabBar/app/main');
+}
+
+/** 我的资料 → 实名认证: the verification page in the screen's frame. */
+async function startVerification(phone: Phone) {
+  await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText('未认证').click();
+  const frame = verificationPage(phone.page);
+  await frame.getByRole('button', { name: '完成认证' }).waitFor();
+  return frame;
+}
+
+/** Signs the new number up by code and opens 我的, whose first show offers a password: not now. */
+async function newUser(phone: Phone, h: Harness, mobile: string): Promise<void> {
+  await signInByCode(phone, h, mobile);
+  await waitTop(phone, 'pages/tabBar/app/main');
+  await phone.page.getByRole('tab', { name: '我的' }).click();
+  const offer = phone.page.locator('.van-dialog:visible', { hasText: '为了您的账户安全，可以设置密码' });
+  await offer.getByRole('button', { name: '取消' }).click();
+  await offer.waitFor({ state: 'hidden' });
+}
+
+describe('real-name verification of a new account', () => {
+  phoneTest('verified on the service page, the new user opens a shop, joins 北辰 with 陈立’s approval, orders and reaches the payment', harness, async (phone, h) => {
+    const { page } = phone;
+    const mobile = '13912340001';
+    await newUser(phone, h, mobile);
+    await openMyInfo(phone);
+    const frame = await startVerification(phone);
+
+    // An empty name, a malformed number and a wrong check digit are refused on the page.
+    for (const [name, id, problem] of [
+      ['', '11010519491231002X', '请输入真实姓名'],
+      [NAME, '1101051949123', '身份证号码格式不正确，请重新填写'],
+      [NAME, '110105194912310021', '身份证号码格式不正确，请重新填写'],
+    ]) {
+      await frame.getByLabel('真实姓名').fill(name);
+      await frame.getByLabel('身份证号码').fill(id);
+      await frame.getByRole('button', { name: '完成认证' }).click();
+      await frame.getByRole('alert').filter({ hasText: problem }).waitFor();
+    }
+    await frame.getByLabel('真实姓名').fill(NAME);
+    await frame.getByLabel('身份证号码').fill('11010519491231002X');
+    await frame.getByRole('button', { name: '完成认证' }).click();
+    await frame.getByText('认证成功，请返回应用查看。').waitFor();
+
+    // 我的资料 shows the name on its next show.
+    await backToFrame(phone);
+    await openMyInfo(phone);
+    await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText(NAME).waitFor();
+
+    // 开店: past the seller agreement (its own road), the shop application.
+    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: mobile, status: '2' }) });
+    await backToFrame(phone);
+    await page.locator('.me-tab__badge', { hasText: '已实名' }).waitFor();
+    await page.locator('.me-tab__shortcuts').getByRole('button', { name: '开店' }).click();
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    await onTop(phone).locator('.so__block', { hasText: '个人商家' }).getByRole('button', { name: '去开店' }).click();
+    await waitTop(phone, 'pages/myInterface/setUpShop');
+    await onTop(phone).getByRole('button', { name: '申请开店' }).waitFor();
+    await onTop(phone).locator('.mv-titlebar__back').click();
+    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
+    await backToFrame(phone);
+
+    // 申请加入 北辰卫星通信有限公司.
+    await page.locator('.me-tab__who').click();
+    await waitTop(phone, INFO);
+    await onTop(phone).locator('.van-cell', { hasText: '所属企业' }).click();
+    await waitTop(phone, 'pages/myInterface/myBusiness');
+    await onTop(phone).getByPlaceholder('搜索').fill('北辰卫星');
+    await onTop(phone).locator('.my-business__row', { hasText: '北辰卫星通信有限公司' }).getByRole('button', { name: '申请加入' }).click();
+    await page.locator('.van-dialog:visible').getByText('确认要申请加入“北辰卫星通信有限公司企业”吗？').waitFor();
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await onTop(phone).getByText('申请中').waitFor();
+
+    // 陈立, on his own phone, lets him in.
+    const admin = await newPhone(h);
+    try {
+      await signInOnScreen(admin);
+      await admin.page.getByRole('tab', { name: '我的' }).click();
+      await admin.page.locator('.van-cell', { hasText: '企业管理' }).click();
+      await waitTop(admin, 'pages/myInterface/administration');
+      const request = onTop(admin).locator('.member-card .member-item', { hasText: NAME });
+      await request.getByText('通过').click();
+      await admin.page.locator('.van-dialog:visible').getByText('同意成员加入').waitFor();
+      await admin.page.locator('.van-dialog:visible .van-dialog__confirm').click();
+      await request.getByText('已加入').waitFor();
+    } finally {
+      await admin.context.close();
+    }
+
+    // Back on 我的, he looks in on his enterprise: the dashboard keeps the account as it now stands,
+    // verified and joined, which the order button of a commodity asks for.
+    await onTop(phone).locator('.mv-titlebar__back').click();
+    await waitTop(phone, INFO);
+    await backToFrame(phone);
+    await page.locator('.van-cell', { hasText: '企业管理' }).click();
+    await waitTop(phone, 'pages/myInterface/administration');
+    await onTop(phone).getByText('北辰卫星通信有限公司').first().waitFor();
+    await backToFrame(phone);
+
+    // An operator's traffic package from 星选 goes to the order form, is submitted and paid for.
+    await page.getByRole('tab', { name: '星选' }).click();
+    await page.locator('.star-tab .goods__card', { hasText: '海事卫星流量主套餐 50GB' }).first().click();
+    await waitTop(phone, 'pages/starSelection/commodityDetail/commodityDetail');
+    await onTop(phone).getByText('立即下单').click();
+    await waitTop(phone, 'pages/order/addorder');
+    const form = onTop(phone);
+    await form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).waitFor();
+    await form.getByText('点击填写收货信息').click();
+    await waitTop(phone, 'pages/order/ordercity');
+    await fillAddress(phone, NAME, mobile);
+    await form.getByPlaceholder('请输入购买服务的使用用途').fill('远洋船舶船员上网');
+    for (const [k, pair] of ['00', '1A', '2B', '3C', '4D', '5E'].entries()) await form.getByLabel(`MAC 1-${k + 1}`).fill(pair);
+    await form.getByText('提交订单', { exact: true }).click();
+    await page.locator('.van-toast', { hasText: '订单提交成功' }).waitFor();
+    await waitTop(phone, 'pages/starSelection/commodityDetail/commodityDetail');
+
+    // 王工 of the operator confirms it on his phone: through the contract page to the project approval,
+    // which WeCom passes, and the order turns to the buyer.
+    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_staff', status: '2' }) });
+    const seller = await newPhone(h);
+    let orderNo = '';
+    try {
+      await signInOnScreen(seller, '13800000004');
+      await seller.page.getByRole('tab', { name: '应用' }).click();
+      await seller.page.locator('.app-tab__entry', { hasText: '售出订单' }).click();
+      await waitTop(seller, 'pages/order/orderList');
+      await onTop(seller).getByRole('tab', { name: '企业销售' }).click();
+      // The newest sale comes first.
+      await onTop(seller).locator('.ol-card', { hasText: '北辰卫星通信有限公司' }).first().getByText('海事卫星流量主套餐 50GB').click();
+      await waitTop(seller, 'pages/order/orderDetail');
+      await onTop(seller).getByText('请选择计划收付款日期').click();
+      await seller.page.locator('.my-datetime .van-picker__confirm').click();
+      await onTop(seller).getByRole('button', { name: '确认订单' }).click();
+      await waitTop(seller, 'pages/contract/index');
+      await onTop(seller).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+      await waitTop(seller, 'pages/order/projectApprovalForm');
+      await onTop(seller).getByPlaceholder('请输入项目名称').fill('北辰远洋船舶上网项目');
+      await fillProjectApproval(seller, `${NAME} ${mobile}`);
+      await onTop(seller).getByRole('button', { name: '确认订单' }).click();
+      await seller.page.locator('.van-dialog').getByRole('button', { name: /确定|确认/ }).click();
+      await waitTop(seller, 'pages/order/orderDetail');
+      await onTop(seller).getByText('立项单状态：审批中').waitFor();
+      orderNo = String(((await seller.storage('orderParameters')) as { orderNo: string }).orderNo);
+    } finally {
+      await seller.context.close();
+    }
+    await fetch(`${h.baseUrl}/__test/orderDesk/approval`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, outcome: 'passed' }) });
+
+    // 周新 confirms it among his purchases and goes to pay.
+    await onTop(phone).locator('.goods-detail__back').click();
+    await waitTop(phone, 'pages/tabBar/app/main');
+    await page.getByRole('tab', { name: '应用' }).click();
+    await page.locator('.app-tab__entry', { hasText: '购入订单' }).click();
+    await waitTop(phone, 'pages/order/orderList');
+    await onTop(phone).getByRole('tab', { name: '企业采购' }).click();
+    await onTop(phone).locator('.ol-card', { hasText: '海事卫星流量主套餐 50GB' }).first().click();
+    await waitTop(phone, 'pages/order/addorder');
+    await onTop(phone).getByText(`订单编号：${orderNo}`).waitFor();
+    await onTop(phone).getByRole('button', { name: '确认订单' }).click();
+    await waitTop(phone, 'pages/contract/index');
+    await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
+    await waitTop(phone, 'pages/order/orderDetail');
+    await onTop(phone).getByRole('button', { name: '支付', exact: true }).click();
+    await waitTop(phone, 'pages/order/orderpay');
+    const pay = onTop(phone);
+    await pay.getByText('待支付').waitFor();
+    // The seller's account to transfer to.
+    await pay.locator('.op-row', { hasText: '单位名称' }).getByText('Quenlor 卫星运营有限公司').waitFor();
+    await pay.locator('.op-row', { hasText: '银行账号' }).getByText('0200 0011 2233 4455 667').waitFor();
+    await pay.getByRole('button', { name: '去支付' }).waitFor();
+  });
+
+  phoneTest('a failed check leaves the new user unverified, and 开店 still asks for it', harness, async (phone, h) => {
+    await newUser(phone, h, '13912340002');
+    await openMyInfo(phone);
+    const frame = await startVerification(phone);
+    await frame.getByRole('button', { name: '认证失败' }).click();
+    await frame.getByText('身份信息核验未通过，请返回应用后重新认证。').waitFor();
+    await backToFrame(phone);
+    await openMyInfo(phone);
+    await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText('未认证').waitFor();
+    await backToFrame(phone);
+    await phone.page.locator('.me-tab__shortcuts').getByRole('button', { name: '开店' }).click();
+    await phone.page.locator('.van-toast', { hasText: '完成实名认证后才可以买东西哦~' }).waitFor();
+  });
+});
