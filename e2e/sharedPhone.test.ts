@@ -9,6 +9,7 @@ import { describe, test } from 'node:test';
 import { appUp, clearFaults, failNext, newPhone, phoneTest, resetData, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, filedSoon, receiver, say, signInByPassword } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
+import { blockingFindings } from './axe.ts';
 
 const harness = useHarness();
 
@@ -24,6 +25,9 @@ function texts(phone: Phone, conversation: string): Promise<string[]> {
   }, conversation);
 }
 
+/** What the chat screens say while the window's messages are not loaded yet. */
+const PENDING = '消息尚未加载，正在连接消息服务…';
+
 const go = (phone: Phone, url: string) => phone.page.evaluate((u) => window.__mv!.navigate(u), url);
 
 /** The message centre, the chat with 陈立 and its search, and the local database: nothing of 小周's anywhere. */
@@ -33,8 +37,12 @@ async function nothingOfZhou(phone: Phone): Promise<void> {
   await phone.page.waitForTimeout(1500);
   const centre = phone.page.locator('.mv-page:visible').last();
   assert.equal(await centre.locator('.centre-row', { hasText: A.name }).count(), 0, 'a chat row of 陈立 in the message centre');
+  await centre.getByRole('status').filter({ hasText: PENDING }).waitFor();
+  assert.equal(await centre.getByText('您当前没有新消息').count(), 0, 'the empty text while messages are not loaded');
+  assert.deepEqual((await blockingFindings(phone.page)).filter((f) => f.includes('messages-pending')), []);
   await go(phone, `/pages/cooperation/msgDetail?groupId=${A.id}&chattype=1&refer=0`);
   await waitTop(phone, 'pages/cooperation/msgDetail');
+  await phone.page.locator('.mv-page:visible').last().getByRole('status').filter({ hasText: PENDING }).waitFor();
   await go(phone, `/pages/cooperation/search?groupId=${A.id}`);
   const search = phone.page.locator('.mv-page:visible').last();
   await search.getByText('快速查找聊天内容').waitFor();
@@ -93,7 +101,11 @@ async function messagingBack(phone: Phone, h: Harness): Promise<void> {
 
 /** 林芳 signed in, then 小周 again: 林芳 sees her own history only, 小周 hers whole with what came meanwhile. */
 async function ownHistories(phone: Phone, chen: Phone, h: Harness): Promise<void> {
+  const shown = phone.page.locator('.mv-page:visible').last().getByText(PENDING);
+  await shown.waitFor();
   await messagingBack(phone, h);
+  // Gone from the screen open, without a reload.
+  await shown.waitFor({ state: 'hidden' });
   await phone.page.waitForFunction(async (id) => {
     const { PlusSqlite } = await window.__mv!.messaging();
     return ((await PlusSqlite.selectData(id).catch(() => [])) as unknown[]).length > 0;
@@ -105,6 +117,7 @@ async function ownHistories(phone: Phone, chen: Phone, h: Harness): Promise<void
   const centre = phone.page.locator('.mv-page:visible').last();
   await centre.locator('.centre-row', { hasText: '给林芳的话' }).waitFor();
   assert.equal(await centre.getByText(PRIVATE).count(), 0);
+  assert.equal(await centre.getByText(PENDING).count(), 0);
 
   const meanwhile = await say(chen, B.id, '小周不在时陈立写的');
   await signOutOnScreen(phone);

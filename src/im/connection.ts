@@ -105,6 +105,7 @@ export class ImConnection {
   /** Refused sign-ins in a row. */
   private refusals = 0;
   private readonly signOutCallbacks = new Set<() => void>();
+  private readonly openWatchers = new Set<(open: boolean) => void>();
   /** Messaging sign-ins announced and still fetching their credentials. */
   private expected = 0;
   private signInSource: (() => Promise<unknown>) | null = null;
@@ -209,6 +210,17 @@ export class ImConnection {
     this.early = [];
     this.drop(new ImError('closed', 'connection closed'));
     if (wasSignedIn) for (const cb of [...this.signOutCallbacks]) safeCall(cb);
+  }
+
+  /** Called whenever the connection opens (a sign-in the service accepted) or an open one closes. */
+  onOpenChange(cb: (open: boolean) => void): () => void {
+    this.openWatchers.add(cb);
+    return () => this.openWatchers.delete(cb);
+  }
+
+  private toldOpen(open: boolean): void {
+    for (const cb of [...this.openWatchers]) safeCall(cb, open);
+    safeCall(open ? this.listeners?.onOpened : this.listeners?.onClosed);
   }
 
   /** Called whenever the user closes the connection (sign-out). */
@@ -405,7 +417,7 @@ export class ImConnection {
         this.refusals = 0;
         this.flushQueue();
         this.settleOpen();
-        safeCall(this.listeners?.onOpened);
+        this.toldOpen(true);
         return;
       }
       if (frame.kind === 'authFailed') {
@@ -453,7 +465,7 @@ export class ImConnection {
     this.state = 'waiting';
     this.requeueMessages();
     this.failPending(new ImError('closed', 'the connection was lost'));
-    if (wasOpen) safeCall(this.listeners?.onClosed);
+    if (wasOpen) this.toldOpen(false);
     this.scheduleReconnect();
   }
 
@@ -571,7 +583,7 @@ export class ImConnection {
     this.failPending(err);
     this.rejectQueue(err);
     this.settleOpen(err);
-    if (wasOpen) safeCall(this.listeners?.onClosed);
+    if (wasOpen) this.toldOpen(false);
   }
 
   private dispatch(frame: Frame): void {

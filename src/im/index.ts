@@ -38,3 +38,4 @@ export { windowIdentity, windowUser, signedInAs, storeIdentity, tokenOf } from '
 export function nowLoginId(): string {
   return conn.user || windowIdentity().id;
 }
+export { messagesPending } from './readiness';

@@ -22,6 +22,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { config } from './config';
 import { conn, type CredentialRefresh } from './connection';
+import { messagingChanged } from './readiness';
 import { dropSession, dropStaleIdentity, keepIdentity, sessionEnded, sessionUser, windowUser } from './session';
 
 
@@ -99,6 +100,7 @@ export function login(): Promise<void> {
   });
   running = run;
   conn.expectSignIn(run);
+  messagingChanged();
   return run;
 }
 
@@ -132,6 +134,7 @@ async function signIn(): Promise<void> {
   } catch {
     /* nothing is shown; the next load of the cooperation tab tries again */
   } finally {
+    messagingChanged();
     await disturb;
   }
 }
@@ -146,6 +149,7 @@ function forgetAccount(): void {
   dropSession();
   PlusSqlite.closeForSignOut();
   useImStore().resetAccount();
+  messagingChanged();
 }
 
 /** Closes the connection once no login token is stored any more; with a token it does nothing. */
@@ -175,10 +179,12 @@ conn.onSignOut(() => PlusSqlite.closeForSignOut());
  */
 platform.onStorageChange('userInfo', () => {
   if (sessionEnded()) forgetAccount();
+  messagingChanged();
 });
 // This window's own login ran out (HTTP 401 removed it): its messaging ends with it.
 onLoginExpired(() => {
   if (sessionEnded()) forgetAccount();
+  messagingChanged();
 });
 conn.setCredentialSource(refreshCredentials);
 conn.setSignInSource(login);

@@ -5,6 +5,8 @@ import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screen
 import HistorySearch, { MORE_PAGE, SHOWN_ROWS, TEXT_PAGE, TYPING_PAUSE_MS } from './search.vue';
 import ChatSearchList from './searchlist.vue';
 import { asMessagingUser } from '@/store/testing';
+import { conn } from '@/im/connection';
+import { messagingChanged } from '@/im/readiness';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
@@ -12,6 +14,9 @@ beforeEach(() => {
   vi.spyOn(platform, 'setTitleBarBackButton').mockImplementation(() => {});
   vi.spyOn(PlusSqlite, 'openDB').mockImplementation(() => {});
   asMessagingUser({ id: '10002', avatar: 'a', name: '陈立' });
+  // Messaging is up: the window's history is loaded.
+  vi.spyOn(conn, 'isOpened').mockReturnValue(true);
+  messagingChanged();
 });
 afterEach(() => {
   vi.restoreAllMocks();

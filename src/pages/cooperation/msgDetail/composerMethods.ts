@@ -4,7 +4,9 @@
  */
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
-import { DELETE_KEY, refusalText } from '@/im';
+import { DELETE_KEY, ImError, refusalText } from '@/im';
+import { messagesPending } from '@/im/readiness';
+import { SEND_WHILE_PENDING } from '@/components/messagesPending/text';
 import type dingxiang from '@/components/dingxiang/dingxiang.vue';
 import { showTimeFlag } from '../msgDetailRules';
 import {
@@ -181,7 +183,8 @@ export const composerMethods = chatMethods({
   },
   /** A send that failed: the service's reason when it refused, else "发送失败". */
   tellSendFailure(err: unknown): void {
-    platform.showToast({ title: refusalText(err) || '发送失败', icon: 'none', duration: 2000 });
+    const pending = err instanceof ImError && err.type === 'notSignedIn' && messagesPending.value;
+    platform.showToast({ title: pending ? SEND_WHILE_PENDING : refusalText(err) || '发送失败', icon: 'none', duration: 2000 });
   },
   /** The failed mark of an own message: the message goes again (waiting for the connection). */
   async resendMessage(m: { mid: string; to: string }): Promise<void> {

@@ -9,6 +9,9 @@ import { useImStore } from '@/store';
 import { forgetProfiles } from '@/store/profiles';
 import CentreList from './CentreList.vue';
 import { asMessagingUser } from '@/store/testing';
+import { conn } from '@/im/connection';
+import { messagingChanged } from '@/im/readiness';
+import { __resetSessionForTests } from '@/im/session';
 
 /** The browser's observer, played by the test: it says which rows come into view. */
 class FakeObserver {
@@ -159,5 +162,43 @@ describe('the message centre when the login runs out', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(hidden).toHaveBeenCalled();
     expect(hidden.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(shown.mock.invocationCallOrder.at(-1) ?? 0);
+  });
+});
+
+describe('the message centre while the window\'s messages are not loaded yet', () => {
+  const notice = '消息尚未加载，正在连接消息服务…';
+  const notification = { code: 'PTGG', name: '平台公告', wd: 0, messageUser: { content: '系统维护通知' } };
+
+  it.each([
+    ['the window has no messaging identity yet', () => (platform.removeStorageSync('HXuser'), __resetSessionForTests()), true],
+    ['the messaging connection is not open', () => undefined, false],
+  ])('%s: says so instead of "您当前没有新消息", the server\'s rows still show, and the chats come once messaging answers', async (_name, unready, nobody) => {
+    unready();
+    const open = vi.spyOn(conn, 'isOpened').mockReturnValue(false);
+    vi.mocked(api.indexall).mockResolvedValue({ code: 20000, data: { list: [notification] } } as never);
+    const chats = vi.mocked(PlusSqlite.getsingleChat).mockResolvedValue([] as never);
+    messagingChanged();
+    const w = mount(CentreList, { props: { list: 'allNotifications' } });
+    await vi.waitFor(() => expect(w.find('.centre-row').exists()).toBe(true));
+    expect(w.get('[role="status"]').text()).toBe(notice);
+    expect(w.text()).toContain('平台公告');
+    expect(w.text()).not.toContain('您当前没有新消息');
+
+    chats.mockResolvedValue([summary('p1', 1_700_000_000_000)] as never);
+    if (nobody) asMessagingUser({ id: 'me', name: '我', avatar: '' });
+    open.mockReturnValue(true);
+    messagingChanged();
+    await vi.waitFor(() => expect(w.findAll('.centre-row')).toHaveLength(2));
+    expect(w.find('[role="status"]').exists()).toBe(false);
+    expect(w.text()).toContain('来自p1');
+  });
+
+  it('with nothing at all once messaging is up, the empty text shows and no notice', async () => {
+    vi.spyOn(conn, 'isOpened').mockReturnValue(true);
+    vi.mocked(PlusSqlite.getsingleChat).mockResolvedValue([] as never);
+    messagingChanged();
+    const w = mount(CentreList, { props: { list: 'allNotifications' } });
+    await vi.waitFor(() => expect(w.text()).toContain('您当前没有新消息'));
+    expect(w.find('[role="status"]').exists()).toBe(false);
   });
 });
