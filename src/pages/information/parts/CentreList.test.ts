@@ -180,7 +180,8 @@ describe('the message centre while the window\'s messages are not loaded yet', (
     messagingChanged();
     const w = mount(CentreList, { props: { list: 'allNotifications' } });
     await vi.waitFor(() => expect(w.find('.centre-row').exists()).toBe(true));
-    expect(w.get('[role="status"]').text()).toBe(notice);
+    // Said once the wait is one a person notices.
+    await vi.waitFor(() => expect(w.get('[role="status"]').text()).toBe(notice));
     expect(w.text()).toContain('平台公告');
     expect(w.text()).not.toContain('您当前没有新消息');
 
