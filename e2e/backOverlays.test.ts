@@ -79,6 +79,43 @@ const CHAT_OVERLAYS: OverlayRow[] = [
   })),
 ];
 
+/** Opens the overlay where it is not open yet: one opened from another stays up under it, and is closed next. */
+const unlessShown = (css: string, open: (phone: Phone) => Promise<void>) => async (phone: Phone) => {
+  if (!(await shown(phone.page, css).count())) await open(phone);
+};
+
+/** Screens and the overlays they draw, each screen opened over the frame, a text typed in its `field` where it has one. */
+const SCREEN_OVERLAYS: {
+  url: string;
+  field?: { css: string; text: string };
+  /** Where back on the bare screen asks first (its leave menu): the choice that lets it go. */
+  leave?: string;
+  rows: OverlayRow[];
+}[] = [
+  { url: '/pages/homeSearch/homeSearch', field: { css: 'input', text: '卫星' }, rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p) => onTop(p).locator('.gsearch__kind').click() }] },
+  { url: '/pages/tools/cover/cover', field: { css: 'input', text: '卫星' }, rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p) => onTop(p).locator('.cover__switch').click() }] },
+  {
+    url: '/pages/tools/linkCalculation/index',
+    field: { css: '[placeholder="请输入天线口径"]', text: '1.15' },
+    rows: [
+      { name: "the link budget's satellite list", css: '.multi-select__list', open: (p) => onTop(p).getByText('请选择卫星（可多选）').click() },
+      { name: "the link budget's baseband list", css: '.link__select .ep-select__dropdown', open: (p) => onTop(p).locator('.link__select .ep-select__field').click() },
+      // The hemisphere list inside the point dialog closes first, the dialog next.
+      { name: "the point dialog's hemisphere list", css: '.lat-select__list', open: async (p) => { await unlessShown('.add-lng__hint', (q) => onTop(q).getByRole('button', { name: '添加' }).click())(p); await onTop(p).locator('.lat-select__box').click(); } },
+      { name: 'the point dialog', css: '.add-lng__hint', open: unlessShown('.add-lng__hint', (p) => onTop(p).getByRole('button', { name: '添加' }).click()) },
+    ],
+  },
+  { url: `/pages/cooperation/search?groupId=${GROUP.id}`, rows: [{ name: "the history search's calendar", css: '.dateall', open: (p) => onTop(p).getByText('日期', { exact: true }).click() }] },
+  { url: '/pages/order/orderList', rows: [{ name: "the order list's filter panel", css: '.mv-screen__backdrop', open: (p) => onTop(p).locator('.ol__filter').click() }] },
+  { url: '/pages/order/searchmsg?type=3', field: { css: '[placeholder="请输入上网账号"]', text: 'KT2026001' }, rows: [{ name: "the account search's date range", css: '.tr__cal', open: (p) => onTop(p).locator('.tr__field').first().click() }] },
+  { url: '/pages/myInterface/company/removeuserlist', rows: [{ name: "the older requests' question", css: '.notarize', open: (p) => onTop(p).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click() }] },
+  { url: '/pages/postInquiryRequest/postInquiryRequest?data=2', field: { css: '[placeholder="请输入需求标题(30字以内)"]', text: '北斗终端询价' }, leave: '不保存', rows: [{ name: "the inquiry's price keypad", css: '.cu-keyboard__panel', open: (p) => onTop(p).getByText('不限价').first().click() }] },
+  { url: '/pages/stockcontrol/warehousing/warehousingList?type=0', rows: [
+    { name: "the stock list's states", css: '.tab-control__mask', open: (p) => onTop(p).getByRole('button', { name: '全部状态' }).click() },
+    { name: "the stock list's filter", css: '.tab-control__form', open: (p) => onTop(p).getByRole('button', { name: '筛选' }).click() },
+  ] },
+];
+
 describe('back over a screen', () => {
   phoneTest("every overlay a screen draws closes alone: the chain-group tab's, the chat's, the share list's, a search's and a map's; a dialog's back takes neither button; a call keeps the chat", harness, async (phone, h) => {
     await noUpdateOffer(h);
@@ -140,17 +177,17 @@ describe('back over a screen', () => {
     await back(phone);
     await waitTop(phone, FRAME);
 
-    // Drop-down lists of a search and of a map's tool, what was typed kept.
-    for (const { route, rows } of [
-      { route: 'pages/homeSearch/homeSearch', rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p: Phone) => onTop(p).locator('.gsearch__kind').click() }] },
-      { route: 'pages/tools/cover/cover', rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p: Phone) => onTop(p).locator('.cover__switch').click() }] },
-    ]) {
-      await page.evaluate((u) => window.__mv!.navigate(u), '/' + route);
+    // The screens' own drop-downs, pickers, sheets and dialogs, what was typed kept; back again
+    // goes to the screen below.
+    for (const { url, field, leave, rows } of SCREEN_OVERLAYS) {
+      const route = url.slice(1).split('?')[0];
+      await page.evaluate((u) => window.__mv!.navigate(u), url);
       await waitTop(phone, route);
-      const field = onTop(phone).locator('input').first();
-      await field.fill('卫星');
-      await backTable(phone, rows, () => field.inputValue());
+      const input = field ? onTop(phone).locator(field.css).first() : null;
+      await input?.fill(field!.text);
+      await backTable(phone, rows, async () => (input ? input.inputValue() : ''));
       await back(phone);
+      if (leave) await shown(page, '.van-popup').getByText(leave, { exact: true }).click();
       await waitTop(phone, FRAME);
     }
 
