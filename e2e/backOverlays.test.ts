@@ -10,7 +10,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { noUpdateOffer, phoneTest, useHarness, type Phone } from './harness.ts';
 import { GROUP, chatPage, openGroupFromList, screen, sendPicture, sendText, signInByPassword } from './chatRoads.ts';
-import { onTop, waitTop } from './signedIn.ts';
+import { onTop, signInAs, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
@@ -79,6 +79,89 @@ const CHAT_OVERLAYS: OverlayRow[] = [
   })),
 ];
 
+/** Opens the overlay where it is not open yet: one opened from another stays up under it, and is closed next. */
+const unlessShown = (css: string, open: (phone: Phone) => Promise<void>) => async (phone: Phone) => {
+  if (!(await shown(phone.page, css).count())) await open(phone);
+};
+
+/** Screens and the overlays they draw, each screen opened over the frame, a text typed in its `field` where it has one. */
+interface ScreenRows {
+  url: string;
+  field?: { css: string; text: string };
+  /** Where back on the bare screen asks first (its leave menu): the choice that lets it go. */
+  leave?: string;
+  rows: OverlayRow[];
+}
+
+const SCREEN_OVERLAYS: ScreenRows[] = [
+  { url: '/pages/homeSearch/homeSearch', field: { css: 'input', text: '卫星' }, rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p) => onTop(p).locator('.gsearch__kind').click() }] },
+  { url: '/pages/tools/cover/cover', field: { css: 'input', text: '卫星' }, rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p) => onTop(p).locator('.cover__switch').click() }] },
+  {
+    url: '/pages/tools/linkCalculation/index',
+    field: { css: '[placeholder="请输入天线口径"]', text: '1.15' },
+    rows: [
+      { name: "the link budget's satellite list", css: '.multi-select__list', open: (p) => onTop(p).getByText('请选择卫星（可多选）').click() },
+      { name: "the link budget's baseband list", css: '.link__select .ep-select__dropdown', open: (p) => onTop(p).locator('.link__select .ep-select__field').click() },
+      // The hemisphere list inside the point dialog closes first, the dialog next.
+      { name: "the point dialog's hemisphere list", css: '.lat-select__list', open: async (p) => { await unlessShown('.add-lng__hint', (q) => onTop(q).getByRole('button', { name: '添加' }).click())(p); await onTop(p).locator('.lat-select__box').click(); } },
+      { name: 'the point dialog', css: '.add-lng__hint', open: unlessShown('.add-lng__hint', (p) => onTop(p).getByRole('button', { name: '添加' }).click()) },
+    ],
+  },
+  { url: `/pages/cooperation/search?groupId=${GROUP.id}`, rows: [{ name: "the history search's calendar", css: '.dateall', open: (p) => onTop(p).getByText('日期', { exact: true }).click() }] },
+  { url: '/pages/order/orderList', rows: [{ name: "the order list's filter panel", css: '.mv-screen__backdrop', open: (p) => onTop(p).locator('.ol__filter').click() }] },
+  { url: '/pages/order/searchmsg?type=3', field: { css: '[placeholder="请输入上网账号"]', text: 'KT2026001' }, rows: [{ name: "the account search's date range", css: '.tr__cal', open: (p) => onTop(p).locator('.tr__field').first().click() }] },
+  { url: '/pages/myInterface/company/removeuserlist', rows: [{ name: "the older requests' question", css: '.notarize', open: (p) => onTop(p).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click() }] },
+  { url: '/pages/postInquiryRequest/postInquiryRequest?data=2', field: { css: '[placeholder="请输入需求标题(30字以内)"]', text: '北斗终端询价' }, leave: '不保存', rows: [{ name: "the inquiry's price keypad", css: '.cu-keyboard__panel', open: (p) => onTop(p).getByText('不限价').first().click() }] },
+  { url: '/pages/stockcontrol/warehousing/warehousingList?type=0', rows: [
+    { name: "the stock list's states", css: '.tab-control__mask', open: (p) => onTop(p).getByRole('button', { name: '全部状态' }).click() },
+    { name: "the stock list's filter", css: '.tab-control__form', open: (p) => onTop(p).getByRole('button', { name: '筛选' }).click() },
+  ] },
+];
+
+/** Opens each screen over the frame and runs its rows; back on the bare screen then goes to the frame. */
+async function visitScreens(phone: Phone, screens: ScreenRows[]): Promise<void> {
+  for (const { url, field, leave, rows } of screens) {
+    const route = url.slice(1).split('?')[0];
+    await phone.page.evaluate((u) => window.__mv!.navigate(u), url);
+    await waitTop(phone, route);
+    const input = field ? onTop(phone).locator(field.css).first() : null;
+    await input?.fill(field!.text);
+    await backTable(phone, rows, async () => (input ? input.inputValue() : ''));
+    await back(phone);
+    if (leave) await shown(phone.page, '.van-popup').getByText(leave, { exact: true }).click();
+    await waitTop(phone, FRAME);
+  }
+}
+
+const CHAT_MORE: OverlayRow[] = [
+  {
+    // Its back is its 取消: the menu closes and the chat leaves multi-select, the composer back.
+    name: 'the forward menu of multi-select',
+    css: '.chat__forward',
+    open: async (phone) => {
+      const chat = chatPage(phone);
+      await chat.locator('.chat__bubble').last().click({ button: 'right' });
+      await shown(phone.page, '.chat__pop').getByText('多选', { exact: true }).click();
+      const ticks = chat.locator('.chat__tick');
+      const n = await ticks.count();
+      for (const i of [n - 1, n - 2]) await ticks.nth(i).click();
+      await chat.locator('.chat__multi-icon').first().click();
+    },
+  },
+  {
+    name: 'the video player',
+    css: '.openvideo',
+    open: async (phone) => {
+      const chat = chatPage(phone);
+      await phone.page.evaluate(() => window.__mv!.queueFilePick([new File(['video-bytes'], 'clip.mp4', { type: 'video/mp4' })]));
+      await chat.locator('.van-icon-add-o.chat__tool').click();
+      await chat.locator('.chat__tile', { hasText: '相册' }).click();
+      await shown(phone.page, '.chatbtm__entry').filter({ hasText: '视频' }).click();
+      await chat.locator('.chat__video').last().click();
+    },
+  },
+];
+
 describe('back over a screen', () => {
   phoneTest("every overlay a screen draws closes alone: the chain-group tab's, the chat's, the share list's, a search's and a map's; a dialog's back takes neither button; a call keeps the chat", harness, async (phone, h) => {
     await noUpdateOffer(h);
@@ -89,7 +172,10 @@ describe('back over a screen', () => {
     await page.evaluate((u) => window.__mv!.navigate(u), `/${FRAME}?tab=2&isPush=1`);
     await waitTop(phone, FRAME);
     await onTop(phone).getByRole('button', { name: '更多' }).waitFor();
-    await backTable(phone, [{ name: "the chain-group tab's ⊕ menu", css: '.group-list__mask', open: (p) => onTop(p).getByRole('button', { name: '更多' }).click() }]);
+    await backTable(phone, [
+      { name: "the chain-group tab's ⊕ menu", css: '.group-list__mask', open: (p) => onTop(p).getByRole('button', { name: '更多' }).click() },
+      { name: "a chain group's long-press menu", css: '.group-row__menu', open: (p) => p.page.locator('.group-list__rows .group-row').first().click({ button: 'right' }) },
+    ]);
     assert.equal((await pages(phone)).at(-1), FRAME);
 
     // The chat: its panels, menus and pickers, what was typed kept.
@@ -102,6 +188,11 @@ describe('back over a screen', () => {
     await chat.locator('.chat__textarea').fill('草稿');
     await backTable(phone, [{ name: 'the @ member picker', css: '.gml__cancel', open: (p) => chatPage(p).locator('.chat__textarea').pressSequentially('@') }], async () => (await typed()).replace(/@$/, ''));
     await backTable(phone, CHAT_OVERLAYS.slice(1, 3), typed);
+    // Two messages to choose for the forward menu; the composer empty, as the ⊕ shows only then.
+    await sendText(phone, '第二条');
+    await backTable(phone, CHAT_MORE, typed);
+    // The panel of tiles the video was sent from, where it still stands open, closes next.
+    if (await shown(page, '.chat__tile').count()) await back(phone);
 
     // A call raised over the chat: back does nothing, the chat stays under it.
     const opened = await pages(phone);
@@ -140,19 +231,8 @@ describe('back over a screen', () => {
     await back(phone);
     await waitTop(phone, FRAME);
 
-    // Drop-down lists of a search and of a map's tool, what was typed kept.
-    for (const { route, rows } of [
-      { route: 'pages/homeSearch/homeSearch', rows: [{ name: 'the kind menu of the search', css: '.gsearch__menu', open: (p: Phone) => onTop(p).locator('.gsearch__kind').click() }] },
-      { route: 'pages/tools/cover/cover', rows: [{ name: 'the satellite list of the coverage map', css: '.cover__layer', open: (p: Phone) => onTop(p).locator('.cover__switch').click() }] },
-    ]) {
-      await page.evaluate((u) => window.__mv!.navigate(u), '/' + route);
-      await waitTop(phone, route);
-      const field = onTop(phone).locator('input').first();
-      await field.fill('卫星');
-      await backTable(phone, rows, () => field.inputValue());
-      await back(phone);
-      await waitTop(phone, FRAME);
-    }
+    // The screens' own drop-downs, pickers, sheets and dialogs, what was typed kept.
+    await visitScreens(phone, SCREEN_OVERLAYS);
 
     // Opened again, the home tells of the commodities taken down; the cancel position holds
     // "前往编辑": back closes the notice and opens nothing.
@@ -165,6 +245,12 @@ describe('back over a screen', () => {
     await page.waitForTimeout(300);
     assert.deepEqual(await pages(phone), home);
     assert.ok(!(await pages(phone)).includes(STORE));
+
+    // A reviewer's return dialog.
+    await signInAs(phone, h, 'ma_jun');
+    await visitScreens(phone, [
+      { url: '/pages/testApplication/applicationRecordDetails?id=TA0003&type=cssh', rows: [{ name: 'the return dialog of a test application', css: '[role="dialog"]', open: (p) => onTop(p).getByRole('button', { name: '退回' }).click() }] },
+    ]);
   });
 
 
