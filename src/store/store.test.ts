@@ -66,6 +66,22 @@ describe('unread rules', () => {
     expect(f.store.totalNoReadCount).toBe(1);
   });
 
+  it('an arrival the database could not take for a moment is kept in the storage and filed once, in order, before later ones', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = PlusSqlite.addArrival;
+    const away = vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce(() => Promise.reject(new Error('the database is open in another window of the app, which does not answer')));
+    const [first, second] = [msg({ mid: 'kept-1' }), msg({ mid: 'kept-2' })];
+    f.store.addNewMessage(first);
+    await settle();
+    expect(platform.getStorageSync('imArrivals')).toEqual([expect.objectContaining({ body: expect.objectContaining({ mid: 'kept-1' }) })]);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('kept to be stored'), expect.anything());
+    away.mockImplementation(real);
+    f.store.addNewMessage(second);
+    await vi.waitFor(async () => expect((await PlusSqlite.getAllMsg()).map((r) => r.mid)).toEqual(['kept-1', 'kept-2']));
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+    expect(f.store.totalNoReadCount).toBe(2);
+  });
+
   it('a failed insertion (signed out in another window) keeps the message shown and the counter as it was', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');
