@@ -240,6 +240,9 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       const value = await o.serve(m.call, m.from);
       postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: true, value });
     } catch (err) {
+      // Let go meanwhile (the lock taken from this tab, or handed over): not a failure of the call,
+      // which its tab sends again to the next holder.
+      if (!holding) return;
       postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: false, error: err instanceof Error && err.message ? err.message : String(err) });
     }
   }
