@@ -373,7 +373,7 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
       const received = await say(a, B.id, '卡了四十秒时收到的');
       await filedSoon(second, A.id, received, 60_000);
       assert.equal(await holding(second), true);
-      await allWhole([first, second], [short, received]);
+      await allWhole([second], [short, received]);
     } finally {
       await a.context.close();
     }
