@@ -49,7 +49,10 @@ describe('message centre with two hundred conversations', () => {
     try {
       await b.open('pages/set/about');
       await b.signIn(B.account);
-      await b.page.evaluate((id) => localStorage.setItem('mv:HXuser', JSON.stringify({ id, name: '星友小周', avatar: '' })), B.id);
+      await b.page.evaluate(async (id) => {
+        const im = await window.__mv!.messaging();
+        im.storeIdentity({ id, name: '星友小周', avatar: '' }, im.tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
+      }, B.id);
       await seedConversations(b);
       await b.open('pages/information/information');
       const centre = b.page.locator('.mv-page:visible').last();

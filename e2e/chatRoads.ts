@@ -1,8 +1,8 @@
 /** The chat roads of the browser tests: signing in on the sign-in screens, the other member's phone, sending and what arrived. */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPhone, sentCode, until, type Harness, type Phone } from './harness.ts';
-import { messagingOpen } from './signedIn.ts';
+import { appUp, newPhone, sentCode, until, type Harness, type Phone } from './harness.ts';
+import { messagingOpen, waitTop } from './signedIn.ts';
 
 export const GROUP = { id: '40001', name: '北斗终端应标链群' };
 export const A = { mobile: '13800000002', account: 'demo_admin', id: '10002', name: '陈立' };
@@ -21,6 +21,27 @@ async function signInScreen(phone: Phone, mobile: string, password?: string): Pr
   if (password !== undefined) await login.getByPlaceholder('请输入密码').fill(password);
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: password === undefined ? '获取短信验证码' : '登录' }).click();
+}
+
+/** 设置 → 退出登录 → 确定, as the user signs out. */
+export async function signOutOnScreen(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
+  await screen(phone.page, 'pages/myInterface/set').last().getByRole('button', { name: '退出登录' }).click();
+  await phone.page.getByRole('button', { name: '确定' }).click();
+  await waitTop(phone, 'pages/login/login');
+}
+
+/** The app opened at `route` in another window of the phone's browser (the same profile), as from a link or a bookmark. */
+export async function otherWindow(phone: Phone, h: Harness, route: string): Promise<Phone> {
+  const page = await phone.context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(h.baseUrl + '/#/' + route);
+  await page.waitForFunction(appUp, route);
+  return { ...phone, page, errors };
 }
 
 /** Signs in on the code screen with the code the stand-in sent. */

@@ -5,8 +5,8 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { appUp, newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, receiver, rows, say, screen, sendText, sentMark, signInByPassword, top } from './chatRoads.ts';
+import { newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen, top } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
@@ -14,16 +14,8 @@ const harness = useHarness();
 
 /** The app opened again in a second tab of the phone's browser, as from a link or a bookmark, its messaging signed in. */
 async function secondTab(phone: Phone, h: Harness): Promise<Phone> {
-  const page = await phone.context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  await page.goto(h.baseUrl + '/#/pages/set/about');
-  await page.waitForFunction(appUp, 'pages/set/about');
-  const tab: Phone = { ...phone, page, errors };
-  await page.evaluate(async () => {
+  const tab = await otherWindow(phone, h, 'pages/set/about');
+  await tab.page.evaluate(async () => {
     const im = await window.__mv!.messaging();
     im.HXListen();
     await im.login();
@@ -48,14 +40,6 @@ async function reload(phone: Phone): Promise<void> {
 }
 
 const C = { mobile: '13800000003', id: '10003' };
-
-/** 设置 → 退出登录 → 确定, as the user signs out. */
-async function signOutOnScreen(phone: Phone): Promise<void> {
-  await phone.page.evaluate(() => window.__mv!.navigate('/pages/myInterface/set?type=1'));
-  await screen(phone.page, 'pages/myInterface/set').last().getByRole('button', { name: '退出登录' }).click();
-  await phone.page.getByRole('button', { name: '确定' }).click();
-  await waitTop(phone, 'pages/login/login');
-}
 
 /** Signs in on the sign-in screen and waits for the messaging sign-in that follows. */
 async function signedInOnScreen(phone: Phone, mobile: string): Promise<void> {

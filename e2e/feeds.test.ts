@@ -314,8 +314,8 @@ describe('tools', () => {
 /** Puts three unread one-to-one messages of 陈立 into the signed-in phone's message database. */
 async function threeUnread(phone: Phone): Promise<void> {
   await phone.page.evaluate(async () => {
-    localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
-    const { PlusSqlite } = await window.__mv!.messaging();
+    const { PlusSqlite, storeIdentity, tokenOf } = await window.__mv!.messaging();
+    storeIdentity({ id: '10001', name: '星友小周', avatar: '' }, tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
     const ext = { HXuser: { id: '10002', name: '陈立', avatar: '' }, singleChat: true };
     const now = Date.now();
     for (let i = 0; i < 3; i++) {
@@ -380,8 +380,8 @@ describe('message centre', () => {
     await phone.open('pages/set/about');
     await phone.signIn('demo_user');
     await page.evaluate(async () => {
-      localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
-      const { PlusSqlite } = await window.__mv!.messaging();
+      const { PlusSqlite, storeIdentity, tokenOf } = await window.__mv!.messaging();
+      storeIdentity({ id: '10001', name: '星友小周', avatar: '' }, tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
       // The message still carries the name the peer had when writing it.
       const ext = { HXuser: { id: '10002', name: '旧名字', avatar: '' }, singleChat: true };
       await PlusSqlite.addData({ msg: [{ type: 'emoji', data: '[微笑]' }], type: 'txt', mid: 'm-old-name', status: '', chatType: 'singleChat', chatId: '10002', from: '10002', to: '10002', time: String(Date.now() - 1000), isHistory: 0, ext });

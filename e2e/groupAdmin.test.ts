@@ -28,7 +28,10 @@ const HX: Record<string, { id: string; avatar: string; name: string }> = {
 async function open(phone: Phone, account: string, url: string): Promise<string> {
   await phone.open('pages/noData/noData');
   const token = await phone.signIn(account);
-  await phone.page.evaluate((hx) => localStorage.setItem('mv:HXuser', JSON.stringify(hx)), HX[account]);
+  await phone.page.evaluate(async (hx) => {
+    const im = await window.__mv!.messaging();
+    im.storeIdentity(hx, im.tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
+  }, HX[account]);
   await go(phone, url);
   return token;
 }

@@ -12,7 +12,7 @@ import { after, describe } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { OFFLINE_BROWSERS, appUp, noUpdateOffer, onlyTerminalAnswers, phoneTest, setPhoneOffline, stopStandIn, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
-import { answerRightly, withdrawApp } from './wrongAnswers.ts';
+import { answerRightly, givenSoFar, portalRedirectsWorker, withdrawApp } from './wrongAnswers.ts';
 
 const harness = useHarness();
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -201,6 +201,29 @@ describe('a build withdrawn', () => {
         page: !!(await caches.match('/index.html', { ignoreSearch: true })),
       }));
       assert.deepEqual(left, { controlled: false, workers: 0, page: false });
+    } finally {
+      await answerRightly(h);
+    }
+  }, ALLOW);
+
+  phoneTest('not by a sign-in portal that redirects its worker\'s file to an address answering 404: every start comes from the copy', harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await phone.open();
+    await kept(phone);
+    await portalRedirectsWorker(h);
+    try {
+      const fromWorker: boolean[] = [];
+      for (let i = 0; i < 3; i++) {
+        await phone.page.goto('about:blank');
+        // The start's own asking for the worker's file, redirected; then a moment to act on it.
+        const asked = phone.page.waitForResponse((r) => r.request().method() === 'HEAD' && new URL(r.url()).pathname === '/sw.js', { timeout: 30_000 });
+        fromWorker.push((await phone.page.goto(h.baseUrl + '/'))!.fromServiceWorker());
+        assert.equal((await asked).status(), 302);
+        await new Promise((r) => setTimeout(r, 500));
+      }
+      assert.deepEqual(fromWorker, [true, true, true]);
+      assert.deepEqual(await workers(phone), { controlled: true, active: 'activated', installing: false, waiting: false });
+      assert.ok(((await givenSoFar(h))['/sw.js'] ?? 0) >= 3);
     } finally {
       await answerRightly(h);
     }

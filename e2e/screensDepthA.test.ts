@@ -207,7 +207,10 @@ describe('contact picker of a new group and the project placeholder', () => {
   /** The picker as the creation entry opens it, the messaging identity in place. */
   async function openPicker(phone: Phone, h: Harness, query = 'groupType=03&parentGroupId=&parentGroupName=') {
     await openAs(phone, h, 'demo_user', '/pages/noData/noData');
-    await phone.page.evaluate(() => localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' })));
+    await phone.page.evaluate(async () => {
+      const im = await window.__mv!.messaging();
+      im.storeIdentity({ id: '10001', name: '星友小周', avatar: '' }, im.tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
+    });
     await phone.page.evaluate(async () => (await window.__mv!.store()).dispatch('SETNEWGROUPITEMS', { selected: [] }));
     await phone.page.evaluate((q) => window.__mv!.navigate('/pages/cooperation/selectContacts?' + q), query);
     await waitTop(phone, 'pages/cooperation/selectContacts');

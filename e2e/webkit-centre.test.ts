@@ -15,8 +15,8 @@ describe('message centre in WebKit', () => {
     await phone.open('pages/set/about');
     await phone.signInAs('demo_user');
     await phone.run(async (peers: number) => {
-      localStorage.setItem('mv:HXuser', JSON.stringify({ id: '10001', name: '星友小周', avatar: '' }));
-      const { PlusSqlite } = await window.__mv!.messaging();
+      const { PlusSqlite, storeIdentity, tokenOf } = await window.__mv!.messaging();
+      storeIdentity({ id: '10001', name: '星友小周', avatar: '' }, tokenOf(JSON.parse(localStorage.getItem('mv:userInfo')!)));
       const now = Date.now();
       for (let i = 0; i < peers; i++) {
         const peer = `p${i}`;

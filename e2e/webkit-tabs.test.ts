@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { A, B } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { arrived, chatting, go, messagingOpen, sendText, signInByPassword } from './webkit/roads.ts';
+import { arrived, chatting, go, messagingOpen, sendText, signInByCode, signInByPassword } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 
@@ -185,6 +185,23 @@ describe('two tabs of one profile in WebKit', () => {
     } finally {
       await peer.close();
     }
+  });
+
+  webkitTest('a window sent to the sign-in screen by another window\'s sign-out opens the home tab once signed in there by code', webkit, async (phone, h) => {
+    await signInByPassword(phone, B.mobile);
+    const first = await phone.driver.getWindowHandle();
+    await phone.driver.switchTo().newWindow('tab');
+    const second = await phone.driver.getWindowHandle();
+    await phone.open('pages/set/about');
+    await phone.driver.switchTo().window(first);
+    await signOutOnScreen(phone);
+    await phone.driver.switchTo().window(second);
+    await phone.waitTop('pages/login/login');
+    // The code entry over the sign-in screen, and nothing beneath either.
+    await signInByCode(phone, h, B.mobile);
+    await phone.waitTop('pages/tabBar/app/main');
+    await phone.tap('[role="tab"]', '我的');
+    await phone.until('the signed-in user shown', () => document.body.innerText.includes('星友小周'));
   });
 
   webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {

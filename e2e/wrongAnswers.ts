@@ -1,6 +1,6 @@
 /**
  * The wrong answers a network on the way gives in place of the app's code (a sign-in portal's page
- * with 200, a file cut short with its own headers) or a server the app was taken off gives (not
+ * with 200 or its redirect, a file cut short with its own headers) or a server the app was taken off gives (not
  * found), planted on the stand-in's built client, and
  * the screens the roads open through them.
  */
@@ -12,7 +12,7 @@ import type { ScreenGraph } from '../src/platform/loading/screenGraph.types.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export type WrongAnswer = 'portal' | 'cut' | 'gone';
+export type WrongAnswer = 'portal' | 'cut' | 'gone' | 'redirect';
 
 /** Three screens of three folders that load nothing from a server before they draw. */
 export const SCREENS = ['pages/set/about', 'pages/rushrescue/contacthelp', 'pages/terminal/guideScanCode/guideScan'];
@@ -35,6 +35,17 @@ export async function answerWrongly(h: StandInHarness, paths: string[], answer: 
 export async function answerRightly(h: StandInHarness): Promise<Record<string, number>> {
   const res = await fetch(h.baseUrl + '/__test/client-answers/clear', { method: 'POST' });
   return ((await res.json()) as { given: Record<string, number> }).given;
+}
+
+/** How often each wrong answer planted was given so far. */
+export async function givenSoFar(h: StandInHarness): Promise<Record<string, number>> {
+  const res = await fetch(h.baseUrl + '/__test/client-answers');
+  return ((await res.json()) as { given: Record<string, number> }).given;
+}
+
+/** A sign-in portal on the way sends the app's asking for its worker's file to its own address (which answers 404). */
+export function portalRedirectsWorker(h: StandInHarness): Promise<void> {
+  return answerWrongly(h, ['/sw.js'], 'redirect');
 }
 
 /** The operator takes the app off the stand-in's address: its page and its worker's file answer 404. */

@@ -366,6 +366,15 @@ describe('test hooks', () => {
     expect(page.headers['cache-control']).toBe('no-cache');
   });
 
+  it('answer the built client as a sign-in portal that redirects it to its own address, where nothing is found', async () => {
+    await s.business.inject({ method: 'POST', url: '/__test/client-answers', payload: { paths: ['/sw.js'], answer: 'redirect' } });
+    const res = await s.business.inject({ method: 'HEAD', url: '/sw.js' });
+    expect(res.statusCode).toBe(302);
+    expect((await s.business.inject({ method: 'GET', url: String(res.headers.location) })).statusCode).toBe(404);
+    expect((await s.business.inject({ method: 'GET', url: '/__test/client-answers' })).json()).toEqual({ given: { '/sw.js': 1 } });
+    await s.business.inject({ method: 'POST', url: '/__test/client-answers/clear' });
+  });
+
   it('record what the client sent, on every server, unimplemented paths included', async () => {
     await s.platform.inject({ method: 'POST', url: '/bc-user/user/userInfo?x=1', headers: { tk: 't1', source: 'MV', pagenum: '2' }, payload: { a: 1 } });
     await s.business.inject({ method: 'POST', url: '/mv/other', payload: { b: 2 } });

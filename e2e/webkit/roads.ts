@@ -8,9 +8,9 @@ export const PASSWORD = 'Morvane@2026';
 const signedIn = (phone: WebKitPhone) =>
   phone.until('the sign-in pages closed', () => window.__mv!.pages().every((p) => !p.route.startsWith('pages/login/')));
 
-/** Opens the sign-in screen afresh, as the app's start for a signed-out user does. */
+/** Opens the sign-in screen afresh, as the app's start for a signed-out user does, unless the app is on it already. */
 async function signInScreen(phone: WebKitPhone, mobile: string): Promise<void> {
-  await phone.open('pages/login/login');
+  if ((await phone.top().catch(() => '')) !== 'pages/login/login') await phone.open('pages/login/login');
   await phone.waitTop('pages/login/login');
   await phone.type('input', '请输入手机号', mobile);
 }

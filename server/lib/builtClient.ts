@@ -83,11 +83,14 @@ export function clientFile(dir: string, urlPath: string): string | undefined {
 /**
  * What a network on the way can answer in place of a file, for the browser tests: a sign-in
  * portal's page with 200, or the file cut short with its own headers (a transfer whose end looked
- * whole); or what the server answers once the app is taken off its address ("gone": the not-found
- * answer, as for a file the build does not have). Planted per path through the test hooks.
+ * whole), or a portal's redirect to its own address (where nothing of the app is found); or what
+ * the server answers once the app is taken off its address ("gone": the not-found answer, as for a
+ * file the build does not have). Planted per path through the test hooks.
  */
-export type WrongAnswer = 'portal' | 'cut' | 'gone';
-export const WRONG_ANSWERS: readonly WrongAnswer[] = ['portal', 'cut', 'gone'];
+export type WrongAnswer = 'portal' | 'cut' | 'gone' | 'redirect';
+export const WRONG_ANSWERS: readonly WrongAnswer[] = ['portal', 'cut', 'gone', 'redirect'];
+/** Where the portal's redirect leads: no file of the build, so it answers not found. */
+export const PORTAL_ADDRESS = '/__portal/login';
 export const PORTAL_PAGE = '<!doctype html><html><head><title>Wi-Fi</title></head><body><h1>请登录以使用网络</h1></body></html>';
 
 /** Path → the answer planted there, and how often it was given. */
@@ -128,6 +131,10 @@ export function serveBuiltClient(app: FastifyInstance, dir: string): void {
     const file = clientFile(root, urlPath);
     const hit = file ? read(file) : undefined;
     const planted = app.world?.control ? wrongAnswersOf(app.world).get(urlPath) : undefined;
+    if (planted?.answer === 'redirect') {
+      planted.given++;
+      return reply.code(302).header('cache-control', 'no-store').header('location', PORTAL_ADDRESS).send();
+    }
     if (!file || !hit || planted?.answer === 'gone') {
       if (planted) planted.given++;
       return reply.callNotFound();

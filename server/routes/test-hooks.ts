@@ -26,9 +26,10 @@ export default defineRoutes('business', (r) => {
   });
 
   /**
-   * {paths, answer: "portal" | "cut" | "gone"}: the built client's files at `paths` are answered
-   * wrongly (a sign-in portal's page, the file cut short, or not found as on a server the app was
-   * taken off) until cleared; answers how often each was.
+   * {paths, answer: "portal" | "cut" | "gone" | "redirect"}: the built client's files at `paths`
+   * are answered wrongly (a sign-in portal's page, the file cut short, not found as on a server the
+   * app was taken off, or a portal's redirect to an address that answers not found) until cleared;
+   * answers how often each was.
    */
   r.post('/__test/client-answers', (c) => {
     const { body, reply, world } = c;
@@ -39,6 +40,12 @@ export default defineRoutes('business', (r) => {
     control(c);
     for (const p of paths) wrongAnswersOf(world).set(p, { answer, given: 0 });
     return { ok: true };
+  });
+
+  /** How often each wrong answer planted was given so far. */
+  r.get('/__test/client-answers', (c) => {
+    control(c);
+    return { given: Object.fromEntries([...wrongAnswersOf(c.world)].map(([p, w]) => [p, w.given])) };
   });
 
   /** The built client's files answer rightly again; answers how often each wrong answer was given. */

@@ -27,8 +27,14 @@ export type * from './types';
 export { PlusSqlite } from '@/utils/PlusSqlite';
 
 import { conn } from './connection';
+import { windowIdentity } from './session';
+export { windowIdentity, windowUser, signedInAs, storeIdentity, tokenOf } from './session';
 
-/** The signed-in messaging user id (`nowLoginId` of the chat screens). */
+/**
+ * This window's messaging user id (`nowLoginId` of the chat screens): the connection's while it
+ * is signed in, else the identity of the window's session ("" while the window is nobody in
+ * messaging).
+ */
 export function nowLoginId(): string {
-  return conn.user;
+  return conn.user || windowIdentity().id;
 }

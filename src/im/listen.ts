@@ -12,6 +12,7 @@
 import { platform } from '@/platform';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore, pictureUrl, sameId } from '@/store';
+import { windowIdentity } from './session';
 import { conn, type Listeners, type PresenceNotice, type ReceivedMessage, type RecallNotice } from './connection';
 import { parseEmoji } from './emoji';
 import { getUniqueId } from './ids';
@@ -25,19 +26,12 @@ function lower(v: unknown): string {
   return String(v ?? '').toLowerCase();
 }
 
-/** The user's own messaging id as stored at sign-in (the connection's user when nothing is stored). */
+/** The window's own messaging id, in the case its sign-in gave it (the connection's user without a session). */
 function ownId(): string {
-  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
-  const id = hx && typeof hx === 'object' ? String(hx.id ?? '') : '';
-  return id || conn.user;
+  return windowIdentity().id || conn.user;
 }
 
-function ownIdentity(): { id: string; avatar: string; name: string } {
-  const hx = platform.getStorageSync('HXuser') as Record<string, unknown> | '';
-  return hx && typeof hx === 'object'
-    ? { id: String(hx.id ?? ''), avatar: String(hx.avatar ?? ''), name: String(hx.name ?? '') }
-    : { id: '', avatar: '', name: '' };
-}
+const ownIdentity = windowIdentity;
 
 /** A message directed at some users that does not name this one (entries compared exactly). */
 function directedAway(ext: MessageExt, me: string): boolean {

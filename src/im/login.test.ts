@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
-import { settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
+import { asMessagingUser, settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { conn } from './connection';
 import { emojiObj, emojiToText, parseEmoji } from './emoji';
 import { highlightKeyword, highlightParts } from './highlight';
 import { hxLogin, imLogin, readMessagingLogin, refreshCredentials } from './login';
+import { __resetSessionForTests, loginMark, windowIdentity, windowUser } from './session';
 
 let f: Fixture;
 let requests: { url: string; header: Record<string, unknown> }[];
@@ -48,7 +49,8 @@ describe('messaging sign-in', () => {
       ['/mv-im/group/getGroupIdWithIsDisturb', { 'content-type': 'application/json', tk: 'tok' }],
       ['/mv-im/getHuanXinLogin', { 'content-type': 'application/json', tk: 'tok' }],
     ]);
-    expect(platform.getStorageSync('HXuser')).toEqual({ id: '10001', avatar: 'p1', name: '星友小周' });
+    expect(platform.getStorageSync('HXuser')).toEqual({ id: '10001', avatar: 'p1', name: '星友小周', login: loginMark('tok') });
+    expect(windowIdentity()).toEqual({ id: '10001', avatar: 'p1', name: '星友小周' });
     expect(open).toHaveBeenCalledWith(expect.objectContaining({ grant_type: 'password', user: '10001', pwd: 'secret-pw' }));
     expect(PlusSqlite.isOpenDB()).toBe(true);
     expect(f.store.disturbGroups).toEqual(['g9']);
@@ -76,15 +78,46 @@ describe('messaging sign-in', () => {
     expect(f.store.totalNoReadCount).toBe(2);
   });
 
-  it('keeps the previous muted list when the answer has no data, and the identity when sign-in fails', async () => {
+  it('keeps the previous muted list when the answer has no data, and the same login\'s identity when sign-in fails', async () => {
     vi.spyOn(conn, 'open').mockResolvedValue(undefined);
     f.store.setDisturb({ disturb: ['old'] });
-    platform.setStorageSync('HXuser', { id: 'before', avatar: '', name: '' });
+    asMessagingUser({ id: 'before' });
     answers['/mv-im/group/getGroupIdWithIsDisturb'] = { code: 20000, success: true, data: null };
     answers['/mv-im/getHuanXinLogin'] = { code: 500, success: false, message: '服务器内部错误' };
     await hxLogin.login();
     expect(f.store.disturbGroups).toEqual(['old']);
-    expect(platform.getStorageSync('HXuser')).toEqual({ id: 'before', avatar: '', name: '' });
+    expect(windowIdentity()).toEqual({ id: 'before', avatar: '', name: '' });
+  });
+
+  it.each([
+    ['signed in here, then the login ran out and another account signed in', true],
+    ['started with the last account\'s identity and the new account\'s login', false],
+  ])('%s: while the messaging sign-in fails the window is nobody, and its own sign-in makes it the new account', async (_what, signedInHere) => {
+    const open = vi.spyOn(conn, 'open').mockResolvedValue(undefined);
+    if (signedInHere) await imLogin.login();
+    else asMessagingUser({ id: '10001', name: '星友小周' });
+    f.store.totalNoReadCount = 3;
+    // The last login ends (a 401 removes it) and another account's login is stored.
+    platform.removeStorageSync('userInfo');
+    platform.setStorageSync('userInfo', { token: 'tok-lin' });
+    if (!signedInHere) __resetSessionForTests();
+    answers['/mv-im/getHuanXinLogin'] = { code: 500, success: false, message: '服务器内部错误' };
+    const close = vi.spyOn(conn, 'close');
+    await imLogin.login();
+    expect(windowUser()).toBe('');
+    expect(windowIdentity()).toEqual({ id: '', avatar: '', name: '' });
+    expect(platform.getStorageSync('HXuser')).toBe('');
+    expect(PlusSqlite.isOpenDB()).toBe(false);
+    if (signedInHere) {
+      expect(close).toHaveBeenCalled();
+      expect(f.store.totalNoReadCount).toBe(0);
+    }
+    // Fresh credentials are never handed out for a user the window is not.
+    answers['/mv-im/getHuanXinLogin'] = { code: 20000, success: true, userId: '10003', pictureId: '', first: '林芳', password: 'pw3' };
+    await expect(refreshCredentials()).resolves.toEqual({ kind: 'refused' });
+    await imLogin.login();
+    expect(windowIdentity()).toEqual({ id: '10003', avatar: '', name: '林芳' });
+    expect(open).toHaveBeenLastCalledWith(expect.objectContaining({ user: '10003', pwd: 'pw3' }));
   });
 
   it('logout closes the connection only once the login token is gone', () => {
@@ -137,6 +170,7 @@ describe('fresh credentials for the connection', () => {
   });
 
   it('asks the business server with the stored login, and reports a lost network or a missing login', async () => {
+    asMessagingUser({ id: '10001' });
     await expect(refreshCredentials()).resolves.toEqual({ kind: 'credentials', user: '10001', pwd: 'secret-pw' });
     expect(requests.map((r) => r.url.slice(settings.BASE_URL.length))).toEqual(['/mv-im/getHuanXinLogin']);
     vi.mocked(platform.request).mockRejectedValueOnce(new Error('request:fail'));

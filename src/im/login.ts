@@ -1,7 +1,10 @@
 /**
  * The messaging sign-in (`hxLogin`, also known as `imLogin`): fetches the user's messaging id
- * and password from the business server, records the identity under `HXuser`, opens the user's
- * local message database and signs the connection in. It also loads the muted groups.
+ * and password from the business server, records the identity under `HXuser` with the login it
+ * was made with (im/session.ts), opens the user's local message database and signs the connection
+ * in. It also loads the muted groups. A sign-in of another login than the one this window's
+ * session came with ends that session first, whether or not the new one succeeds: until it does,
+ * the window is nobody in messaging.
  *
  * The messaging password goes to the connection only; it is never stored. The same request
  * serves the connection as its credential source: when the service refuses the password it holds
@@ -13,13 +16,13 @@
  * user than the last one gets a connection, a local database and a store of their own.
  */
 import { platform } from '@/platform';
-import { loginToken as token } from '@/common/ajaxRequest';
+import { loginToken as token, onLoginExpired } from '@/common/ajaxRequest';
 import { settings } from '@/app/settings';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { config } from './config';
 import { conn, type CredentialRefresh } from './connection';
-import { dropSession, holdSession, sessionEnded, sessionUser } from './session';
+import { dropSession, dropStaleIdentity, keepIdentity, sessionEnded, sessionUser, windowUser } from './session';
 
 
 function post(path: string, tk: string) {
@@ -81,6 +84,8 @@ export async function refreshCredentials(): Promise<CredentialRefresh> {
     return { kind: 'unreachable' };
   }
   if (identity === 'refused' || identity === 'unreachable') return { kind: identity };
+  // Fresh credentials are for the user this window is signed in as, never for another login's.
+  if (token() !== tk || identity.userId.toLowerCase() !== windowUser()) return { kind: 'refused' };
   return { kind: 'credentials', user: identity.userId, pwd: identity.password };
 }
 
@@ -100,6 +105,9 @@ export function login(): Promise<void> {
 async function signIn(): Promise<void> {
   const tk = token();
   if (!tk) return;
+  // The login changed since this window's messaging sign-in: that session is over now.
+  if (sessionEnded()) forgetAccount();
+  dropStaleIdentity();
   const disturb = getDisturbGroupId();
   try {
     const identity = readMessagingLogin(await post('/mv-im/getHuanXinLogin', tk));
@@ -107,10 +115,9 @@ async function signIn(): Promise<void> {
     // Signed out (or another login) while the answer was on its way: it is not this login's.
     if (token() !== tk) return;
     const { userId, password } = identity;
-    const before = sessionUser() || storedUserId();
-    if (before && before.toLowerCase() !== userId.toLowerCase()) forgetAccount();
-    holdSession(userId, tk);
-    platform.setStorageSync('HXuser', { id: userId, avatar: identity.pictureId, name: identity.first });
+    const before = sessionUser();
+    if (before && before !== userId.toLowerCase()) forgetAccount();
+    keepIdentity({ id: userId, avatar: identity.pictureId, name: identity.first }, tk);
     if (!PlusSqlite.isOpenDB()) {
       PlusSqlite.openDB();
       PlusSqlite.createTable();
@@ -127,11 +134,6 @@ async function signIn(): Promise<void> {
   } finally {
     await disturb;
   }
-}
-
-function storedUserId(): string {
-  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
-  return hx && typeof hx === 'object' ? String(hx.id ?? '') : '';
 }
 
 /** The last account's connection, database and store are dropped before another one's come. */
@@ -172,6 +174,10 @@ conn.onSignOut(() => PlusSqlite.closeForSignOut());
  * go on as the last account, while the storage cannot be missed.
  */
 platform.onStorageChange('userInfo', () => {
+  if (sessionEnded()) forgetAccount();
+});
+// This window's own login ran out (HTTP 401 removed it): its messaging ends with it.
+onLoginExpired(() => {
   if (sessionEnded()) forgetAccount();
 });
 conn.setCredentialSource(refreshCredentials);

@@ -1,23 +1,43 @@
 /**
- * The messaging user this window is signed in as, with the login token its sign-in came with.
+ * Who this window is in messaging: the messaging user it is signed in as, with the login token its
+ * sign-in came with, and that user's identity (`HXuser`). This module is the one reader of the
+ * stored identity; every screen and store asks it.
  *
  * Every window of the app shares the storage, and another window may sign out or sign in as
  * somebody else at any moment: what this window files, reads and sends belongs to its own
  * session, never to whoever the storage names when a statement runs. The session is the one the
- * window's own messaging sign-in set (a window that starts with a stored login takes that one, the
- * first time it is asked); it lasts for as long as the stored login token is still the one it came
- * with, and ends at this window's own sign-out or when it follows another window's.
+ * window's own messaging sign-in set (a window that starts with a stored login takes the stored
+ * identity, the first time it is asked, when that identity was made with the stored login); it
+ * lasts for as long as the stored login token is still the one it came with, and ends at this
+ * window's own sign-out or when it follows another window's.
+ *
+ * The stored identity names the login it was made with (`login`, a fingerprint of its token, not
+ * the token): a login that ran out, a sign-out that left it behind or another account's sign-in
+ * leave an identity that belongs to no stored login, and it is nobody's until a messaging sign-in
+ * of the new login writes its own.
  */
 import { platform } from '@/platform';
+import type { HXUser } from './types';
 
 interface Session {
   /** The messaging user id, lower-cased. */
   user: string;
   token: string;
+  /** The identity as its sign-in gave it (the id in its own case); none when only the user was given. */
+  identity?: HXUser;
 }
+
+/** The stored record: the identity and the fingerprint of the login token it was made with. */
+interface StoredIdentity extends HXUser {
+  login: string;
+}
+
+const KEY = 'HXuser';
 
 /** undefined: not read yet; null: none (signed out in this window, or never signed in). */
 let held: Session | null | undefined;
+
+const NOBODY: HXUser = { id: '', avatar: '', name: '' };
 
 /** The token of a stored login record (`userInfo`), or "". */
 export function tokenOf(record: unknown): string {
@@ -29,18 +49,45 @@ function storedToken(): string {
   return tokenOf(platform.getStorageSync('userInfo'));
 }
 
+/** A short fingerprint of a login token (53 bits, hex): enough to tell two logins apart, useless as a token. */
+export function loginMark(token: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < token.length; i++) {
+    const c = token.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
+}
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The stored identity record as it is, or null. */
+function storedRecord(): (HXUser & { login: string }) | null {
+  const hx = platform.getStorageSync(KEY) as Partial<StoredIdentity> | '';
+  if (!hx || typeof hx !== 'object' || hx.id === undefined || hx.id === null || hx.id === '') return null;
+  return { id: text(hx.id), avatar: text(hx.avatar), name: text(hx.name), login: text(hx.login) };
+}
+
+/** The stored identity when it was made with the stored login. */
 function storedSession(): Session | null {
-  const hx = platform.getStorageSync('HXuser') as { id?: unknown } | '';
-  const user = hx && typeof hx === 'object' && hx.id !== undefined && hx.id !== null ? String(hx.id).toLowerCase() : '';
   const token = storedToken();
-  return user && token ? { user, token } : null;
+  const record = storedRecord();
+  if (!token || !record || record.login !== loginMark(token)) return null;
+  const { login: _login, ...identity } = record;
+  return { user: identity.id.toLowerCase(), token, identity };
 }
 
 /** The session this window holds, whether or not it is still the stored one. */
 function session(): Session | null {
   if (held === undefined) {
     const found = storedSession();
-    // A start without a stored login takes the next one it finds, as it would at its own start.
+    // A start without a stored login (or with an identity of another one) takes the next one it finds.
     if (!found) return null;
     held = found;
   }
@@ -51,6 +98,20 @@ function session(): Session | null {
 export function windowUser(): string {
   const s = session();
   return s && storedToken() === s.token ? s.user : '';
+}
+
+/**
+ * This window's messaging identity {`id`, `avatar`, `name`} while its login is still the stored
+ * one; empty texts otherwise. The id is in the case the messaging sign-in gave it.
+ */
+export function windowIdentity(): HXUser {
+  const s = session();
+  if (!s || storedToken() !== s.token) return { ...NOBODY };
+  if (s.identity) return { ...s.identity };
+  // A session set with its user only: the stored identity of that user fills in the rest.
+  const record = storedRecord();
+  if (record && record.id.toLowerCase() === s.user) return { id: record.id, avatar: record.avatar, name: record.name };
+  return { id: s.user, avatar: '', name: '' };
 }
 
 /** Whether `user` is this window's messaging user and still signed in. */
@@ -65,8 +126,27 @@ export function sessionUser(): string {
 }
 
 /** This window's messaging sign-in: `user` with the login token it was made with. */
-export function holdSession(user: string, token: string): void {
-  held = user && token ? { user: user.toLowerCase(), token } : null;
+export function holdSession(user: string, token: string, identity?: HXUser): void {
+  held = user && token ? { user: user.toLowerCase(), token, identity: identity ? { ...identity } : undefined } : null;
+}
+
+/** Stores `identity` as the one made with the login `token` (no window holds it by this). */
+export function storeIdentity(identity: HXUser, token: string): void {
+  const record: StoredIdentity = { id: identity.id, avatar: identity.avatar, name: identity.name, login: loginMark(token) };
+  platform.setStorageSync(KEY, record);
+}
+
+/** This window's messaging sign-in succeeded: it holds the identity, and the storage keeps it with its login. */
+export function keepIdentity(identity: HXUser, token: string): void {
+  holdSession(identity.id, token, identity);
+  storeIdentity(identity, token);
+}
+
+/** A stored identity made with another login than the stored one (or with none stored) is removed. */
+export function dropStaleIdentity(): void {
+  const record = storedRecord();
+  const token = storedToken();
+  if (record && (!token || record.login !== loginMark(token))) platform.removeStorageSync(KEY);
 }
 
 /** This window signs out (or follows another window's sign-out or sign-in). */

@@ -65,15 +65,24 @@ it('without service workers the app runs as a plain page, its manifest linked on
   }
 });
 
+/** The server's answer for sw.js: a status, none at all, or a redirect to a place answering `endsIn`. */
+type Answer = number | 'no network' | { endsIn: number; followedAnyway?: boolean };
+
 describe('a worker the server has withdrawn is retired, and only then', () => {
   /** A registration with an active worker, the origin's caches and the server's answer for sw.js. */
-  function kept(answer: number | 'no network') {
+  function kept(answer: Answer) {
     const registration = { active: {}, unregister: vi.fn(async () => true) } as unknown as ServiceWorkerRegistration;
     const names = ['workbox-precache-v2-http://phone/'];
     const store = { keys: vi.fn(async () => [...names]), delete: vi.fn(async (n: string) => names.splice(names.indexOf(n), 1).length > 0) };
     const fetched = vi.fn(async (url: string, init?: RequestInit) => {
       if (answer === 'no network') throw new TypeError('Failed to fetch');
-      return new Response(null, { status: answer });
+      if (typeof answer === 'number') return new Response(null, { status: answer });
+      // A redirect: not followed where the caller says so (unless the browser follows it anyway),
+      // otherwise the answer of the place it leads to.
+      if (init?.redirect === 'manual' && !answer.followedAnyway) return { type: 'opaqueredirect', status: 0, redirected: false, ok: false } as Response;
+      const end = new Response(null, { status: answer.endsIn });
+      Object.defineProperty(end, 'redirected', { value: true });
+      return end;
     });
     vi.stubGlobal('caches', store);
     vi.stubGlobal('fetch', fetched);
@@ -89,12 +98,16 @@ describe('a worker the server has withdrawn is retired, and only then', () => {
     [500, false],
     [503, false],
     ['no network', false],
-  ] as const)('sw.js answering %s → retired: %s', async (answer, retired) => {
+    // A sign-in portal's redirect says nothing of the file, wherever it leads.
+    [{ endsIn: 404 }, false],
+    [{ endsIn: 410, followedAnyway: true }, false],
+    [{ endsIn: 200 }, false],
+  ] as const)('sw.js answering %j → retired: %s', async (answer: Answer, retired) => {
     const { registration, names, fetched } = kept(answer);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await expect(retireIfWithdrawn('/', registration)).resolves.toBe(retired);
-    // Asked past every cache, the worker's own file under the build's base.
-    expect(fetched).toHaveBeenCalledWith('/sw.js', { method: 'HEAD', cache: 'no-store' });
+    // Asked past every cache, the worker's own file under the build's base, no redirect followed.
+    expect(fetched).toHaveBeenCalledWith('/sw.js', { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
     expect(registration.unregister).toHaveBeenCalledTimes(retired ? 1 : 0);
     expect(names).toEqual(retired ? [] : ['workbox-precache-v2-http://phone/']);
   });

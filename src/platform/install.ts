@@ -99,7 +99,8 @@ export async function registerServiceWorker(base: string): Promise<ServiceWorker
  * the missing file and the old worker goes on serving its copy at every start, for good.
  *
  * Any other answer keeps the worker, and so does no answer at all: a phone without a network, or
- * on a network that answers something else in the file's place, starts from its copy as before.
+ * on a network that answers something else in the file's place or sends the request elsewhere (a
+ * redirect, whatever its end answers), starts from its copy as before.
  * The page that found out runs on (the worker serves it until it is left); nothing is reloaded
  * under the user. Resolves with whether the worker was retired.
  */
@@ -109,7 +110,11 @@ export async function retireIfWithdrawn(base: string, registered?: ServiceWorker
   if (!registration?.active) return false;
   let status: number;
   try {
-    status = (await fetch(base + SERVICE_WORKER_FILE, { method: 'HEAD', cache: 'no-store' })).status;
+    // A redirect is not followed: a network on the way (a sign-in portal) that sends the request
+    // elsewhere says nothing of the file, whatever the place it sends to answers.
+    const res = await fetch(base + SERVICE_WORKER_FILE, { method: 'HEAD', cache: 'no-store', redirect: 'manual' });
+    if (res.redirected || res.type === 'opaqueredirect') return false;
+    status = res.status;
   } catch {
     return false;
   }

@@ -21,6 +21,7 @@ export { onFirstPageDrawn, onFirstPageShown } from './firstPage';
 export { pagesComing } from './loading/screenLoad';
 export {
   getCurrentPages,
+  pagesBeneath,
   setNavigationBarColor,
   setNavigationBarTitle,
   setPageRaised,

@@ -3,6 +3,7 @@
  * state while it is open.
  */
 import { entryOfVm, stack, topEntry, callPageHook, type PageEntry, type ScreenInstance } from './pageStack';
+import { isResident } from './navConfig';
 import type { TitleBarButton } from './routeTypes';
 import type { PageQuery } from './url';
 
@@ -19,6 +20,11 @@ export interface CurrentPage {
  */
 export function getCurrentPages(): CurrentPage[] {
   return stack.map((entry) => pageObject(entry));
+}
+
+/** How many open pages beneath the one on top a back can return to (a resident page is none of them). */
+export function pagesBeneath(): number {
+  return Math.max(0, stack.filter((e) => !isResident(e)).length - 1);
 }
 
 function pageObject(entry: PageEntry): CurrentPage {

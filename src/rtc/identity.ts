@@ -1,22 +1,17 @@
 /**
  * Who this phone is in calls: the messaging connection's user (its id and the context of its
- * address) and the stored messaging identity `HXuser`.
+ * address) and the window's messaging identity (im/session.ts).
  */
-import { platform } from '@/platform';
 import { conn } from '@/im/connection';
+import { windowIdentity } from '@/im/session';
 import type { HXUser } from '@/im/types';
 
-/** The stored messaging identity (`HXuser`), with empty texts for what is missing. */
+/** This window's messaging identity, with empty texts while the window is nobody in messaging. */
 export function ownIdentity(): HXUser {
-  const u = platform.getStorageSync('HXuser') as Partial<HXUser> | '';
-  return {
-    id: (u && String(u.id ?? '')) || '',
-    avatar: (u && String(u.avatar ?? '')) || '',
-    name: (u && String(u.name ?? '')) || '',
-  };
+  return windowIdentity();
 }
 
-/** The messaging connection's signed-in user id (the stored identity's while it is not signed in). */
+/** The messaging connection's signed-in user id (the window's identity's while it is not signed in). */
 export function imUserId(): string {
   return conn.user || ownIdentity().id;
 }

@@ -11,7 +11,7 @@ import type { WindowsChannel } from '@/platform/bus';
 import type { MessageView } from '@/im/types';
 import { windowUser } from '@/im/session';
 import PlusSqlite from '@/utils/PlusSqlite';
-import { shownStatus } from './outbox';
+import { FAILED, isInFlight, SENDING, shownStatus } from './outbox';
 import { rowToMessage } from './records';
 import type { StoreContext } from './state';
 
@@ -34,19 +34,43 @@ function userChannel(): WindowsChannel | null {
   channel = null;
   if (!user) return null;
   const link = platform.openWindowsChannel(`mv-chat:${user}`, (m) => {
-    const notice = m as FiledElsewhere;
-    if (notice && notice.type === 'filed' && typeof notice.to === 'string' && typeof notice.mid === 'string') hear?.(notice);
+    if (isFiledNotice(m)) hear?.(m);
   });
   channel = { user, link };
   return link;
 }
 
-/** Where a message goes among the shown ones: after every one of its time or older. */
-function placeOf(list: MessageView[], time: unknown): number {
-  const t = Number(time);
-  let at = list.length;
-  while (at > 0 && Number(list[at - 1].time) > t) at -= 1;
-  return at;
+/** A notice in the form this build sends; any other (another build's, a forged one) is not heard. */
+function isFiledNotice(m: unknown): m is FiledElsewhere {
+  const n = m as Partial<FiledElsewhere> | null;
+  return (
+    !!n &&
+    typeof n === 'object' &&
+    n.type === 'filed' &&
+    typeof n.to === 'string' &&
+    typeof n.mid === 'string' &&
+    n.mid !== '' &&
+    (n.was === undefined || (typeof n.was === 'string' && n.was !== ''))
+  );
+}
+
+/** The newest time among the shown messages; -Infinity when none is shown. */
+function newestShown(list: MessageView[]): number {
+  let newest = -Infinity;
+  for (const m of list) {
+    const t = Number(m.time);
+    if (t > newest) newest = t;
+  }
+  return newest;
+}
+
+/**
+ * Whether a shown row is one of this user's messages that another window was still sending when
+ * it was read: its send state not known here (drawn sending, or failed since no send of this
+ * window carries it), and not one this window is sending itself.
+ */
+function showsAsSending(m: MessageView, user: string): boolean {
+  return String(m.from ?? '').toLowerCase() === user && (m.status === SENDING || m.status === FAILED) && !isInFlight(m.mid);
 }
 
 export const otherWindowActions = {
@@ -63,24 +87,34 @@ export const otherWindowActions = {
   },
 
   /**
-   * A message another window sent: shown in the open conversation, in its place, unless shown
-   * already; shown under the id it had while being sent (read from the database meanwhile, and
-   * drawn failed since no send of this window carries it), it is replaced.
+   * A message another window of this user sent, believed no further than the shared database
+   * bears it out: its row must be there, in this conversation, from this user. Shown under the id
+   * it had while being sent (a page read meanwhile), that row is replaced, but only while it still
+   * shows as sending and the database holds nothing under that id any more; otherwise it is added
+   * only when newer than every message shown. A stale notice (a row shown, left out of the page,
+   * or older than what is shown) changes nothing.
    */
   async showFiledElsewhere(to: string, mid: string, was?: string): Promise<void> {
     if (!this.isOpenConversation(to) || toRaw(this.groupMsgList).some((m) => m.mid === mid)) return;
-    const rows = await PlusSqlite.getOneMsg(to, mid).catch(() => []);
+    const user = windowUser();
+    const [rows, before] = await Promise.all([
+      PlusSqlite.getOneMsg(to, mid).catch(() => []),
+      was ? PlusSqlite.getOneMsg(to, was).catch(() => null) : Promise.resolve([]),
+    ]);
     const row = rows[0];
     const shown = toRaw(this.groupMsgList);
-    if (!row || !this.isOpenConversation(to) || shown.some((m) => m.mid === mid)) return;
+    if (!row || !user || windowUser() !== user || !this.isOpenConversation(to) || shown.some((m) => m.mid === mid)) return;
     const m = shownStatus(rowToMessage(row));
-    const before = was ? shown.findIndex((s) => s.mid === was) : -1;
-    if (before >= 0) {
-      this.groupMsgList = shown.map((s, i) => (i === before ? m : s));
+    if (String(m.from ?? '').toLowerCase() !== user) return;
+    const at = was ? shown.findIndex((s) => s.mid === was) : -1;
+    if (at >= 0) {
+      // The sending row is still filed under its old id (or could not be read): it was not replaced.
+      if (!showsAsSending(shown[at], user) || !before || before.length > 0) return;
+      this.groupMsgList = shown.map((s, i) => (i === at ? m : s));
       return;
     }
-    const at = placeOf(shown, m.time);
-    this.groupMsgList = [...shown.slice(0, at), m, ...shown.slice(at)];
+    if (!(Number(m.time) >= newestShown(shown))) return;
+    this.groupMsgList = [...shown, m];
   },
 } satisfies ThisType<StoreContext>;
 

@@ -3,20 +3,16 @@
  * once, hands the message to the service and, once it took it, gives the record its server id
  * and posts the archive copy (or marks it failed).
  */
-import { platform } from '@/platform';
 import api from '@/common/api';
 import { conn, ImError, message, type OutgoingMessage } from '@/im/connection';
-import { signedInAs, windowUser } from '@/im/session';
+import { signedInAs, windowIdentity, windowUser } from '@/im/session';
 import type { ArchivedImMessage, ChatType, HXUser, MessageExt, MessageView } from '@/im/types';
 import { dropOutgoing, keepOutgoing, markInFlight, SENDING, type Wire } from './outbox';
 import { archivedCopy } from './records';
 
-/** The user's own messaging identity as stored at sign-in. */
+/** This window's messaging identity (empty while the window is nobody in messaging). */
 export function ownIdentity(): HXUser {
-  const hx = platform.getStorageSync('HXuser') as Partial<HXUser> | '';
-  return hx && typeof hx === 'object'
-    ? { id: String(hx.id ?? ''), avatar: String(hx.avatar ?? ''), name: String(hx.name ?? '') }
-    : { id: '', avatar: '', name: '' };
+  return windowIdentity();
 }
 
 /** A sender's conversation kind, from its extension fields. */

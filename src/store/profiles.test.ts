@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import api from '@/common/api';
 import { askProfile, forgetProfiles, keptProfile } from './profiles';
+import { asMessagingUser } from '@/store/testing';
 
 beforeEach(() => {
   forgetProfiles();
-  platform.setStorageSync('HXuser', { id: 'me', name: '我', avatar: '' });
+  asMessagingUser({ id: 'me', name: '我', avatar: '' });
   vi.spyOn(api, 'getUser').mockImplementation(((b: { id: string }) =>
     Promise.resolve({ code: 20000, data: { user: { id: b.id, first: `名${b.id}`, pictureId: null } } })) as never);
 });
@@ -19,7 +20,7 @@ describe('kept profiles', () => {
     await askProfile('u1');
     expect(api.getUser).toHaveBeenCalledTimes(1);
 
-    platform.setStorageSync('HXuser', { id: 'other', name: '别人', avatar: '' });
+    asMessagingUser({ id: 'other', name: '别人', avatar: '' }, 'tok-2');
     expect(keptProfile('u1')).toBeUndefined();
     await askProfile('u1');
     expect(api.getUser).toHaveBeenCalledTimes(2);

@@ -267,7 +267,7 @@ describe('senders', () => {
     expect(await PlusSqlite.getAllMsg()).toEqual([]);
   });
 
-  it('shows in the open conversation, in its place and once, what another window of the same user sent', async () => {
+  it('shows in the open conversation, once, what another window of the same user sent, newer than what it shows', async () => {
     openGroup('G1');
     f.store.followOtherWindows();
     const t = Date.now();
@@ -275,7 +275,7 @@ describe('senders', () => {
     f.store.addNewMessage({ body: msg({ mid: 'late', time: t }) });
     await settle();
     // What the other window filed and says it filed, twice.
-    await PlusSqlite.addArrival({ ...msg({ mid: 'S-elsewhere', time: t - 1000, from: ME }), isHistory: 1 }, ME);
+    await PlusSqlite.addArrival({ ...msg({ mid: 'S-elsewhere', time: t + 500, from: ME }), isHistory: 1 }, ME);
     const other = new BroadcastChannel(`mv-chat:${ME}`);
     try {
       other.postMessage({ type: 'filed', to: 'g1', mid: 'S-elsewhere' });
@@ -284,15 +284,56 @@ describe('senders', () => {
       const stranger = new BroadcastChannel('mv-chat:10003');
       stranger.postMessage({ type: 'filed', to: 'g1', mid: 'early' });
       stranger.close();
-      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']));
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'late', 'S-elsewhere']));
       await settle();
-      expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late']);
+      expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'late', 'S-elsewhere']);
       // Shown under its sending id (a page read while the other window was sending it): replaced in place.
-      f.store.addNewMessage({ body: msg({ mid: 'L-sending', time: t + 1000, from: ME }) });
+      f.store.addNewMessage({ body: msg({ mid: 'L-sending', time: t + 1000, from: ME, status: 'sending' }) });
       await settle();
       await PlusSqlite.setSendState('g1', 'L-sending', 'S-taken', '', ME);
       other.postMessage({ type: 'filed', to: 'g1', mid: 'S-taken', was: 'L-sending' });
-      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'S-elsewhere', 'late', 'S-taken']));
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['early', 'late', 'S-elsewhere', 'S-taken']));
+    } finally {
+      other.close();
+    }
+  });
+
+  it('believes a notice of another window no further than the shared file bears it out', async () => {
+    openGroup('G1');
+    f.store.followOtherWindows();
+    const t = Date.now();
+    f.store.addNewMessage({ body: msg({ mid: 'arrived', time: t - 3000 }) });
+    f.store.addNewMessage({ body: msg({ mid: 'L-mine', time: t - 2000, from: ME, status: 'sending' }) });
+    f.store.addNewMessage({ body: msg({ mid: 'newest', time: t }) });
+    await settle();
+    const shown = f.store.groupMsgList.map((m) => m.mid);
+    // Filed rows a notice may name: an old one of this user's, one of the peer's, a newer one of this user's.
+    await PlusSqlite.addArrival({ ...msg({ mid: 'S-old', time: t - 1000, from: ME }), isHistory: 1 }, ME);
+    await PlusSqlite.addArrival({ ...msg({ mid: 'P-new', time: t + 1000 }), isHistory: 1 }, ME);
+    await PlusSqlite.addArrival({ ...msg({ mid: 'S-new', time: t + 2000, from: ME }), isHistory: 1 }, ME);
+    const other = new BroadcastChannel(`mv-chat:${ME}`);
+    try {
+      for (const notice of [
+        // Stale: older than the newest message shown.
+        { type: 'filed', to: 'g1', mid: 'S-old' },
+        // Not this user's row.
+        { type: 'filed', to: 'g1', mid: 'P-new' },
+        // Not filed at all.
+        { type: 'filed', to: 'g1', mid: 'S-nowhere' },
+        // Names a row shown that is not one being sent.
+        { type: 'filed', to: 'g1', mid: 'S-new', was: 'arrived' },
+        // Names the row being sent, which is still filed under that id.
+        { type: 'filed', to: 'g1', mid: 'S-new', was: 'L-mine' },
+        // Another build's form.
+        { type: 'filed', to: 'g1', mid: 'S-new', was: 7 },
+        { type: 'filed', to: ['g1'], mid: 'S-new' },
+        { type: 'sent', to: 'g1', mid: 'S-new' },
+      ]) {
+        other.postMessage(notice);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      await settle();
+      expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(shown);
     } finally {
       other.close();
     }

@@ -10,7 +10,8 @@ import api from '@/common/api';
 import { conn, ImError, type OutgoingMessage } from '@/im/connection';
 import { __resetPlusSqliteForTests } from '@/utils/PlusSqlite';
 import { __resetTipsSoundForTests } from '@/im/sound';
-import { holdSession } from '@/im/session';
+import { __resetSessionForTests, keepIdentity, storeIdentity, tokenOf } from '@/im/session';
+import type { HXUser } from '@/im/types';
 import { __resetOtherWindowsForTests } from './otherWindows';
 import { useImStore } from '@/store';
 
@@ -30,8 +31,7 @@ export interface Fixture {
 export function setUpMessaging(me = ME): Fixture {
   setActivePinia(createPinia());
   platform.setStorageSync('userInfo', { token: 'tok' });
-  platform.setStorageSync('HXuser', { id: me, avatar: 'pic-me', name: '我' });
-  holdSession(me, 'tok');
+  keepIdentity({ id: me, avatar: 'pic-me', name: '我' }, 'tok');
   conn.user = me;
   const sent: OutgoingMessage[] = [];
   const archived: unknown[] = [];
@@ -86,4 +86,14 @@ export function tearDownMessaging(): void {
 /** Lets the database queue and the promise chains behind it settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * The stored login (`token`, else the stored one, else "tok") with `identity` as the messaging
+ * identity made with it, as a messaging sign-in leaves them; the window's session is read again.
+ */
+export function asMessagingUser(identity: Partial<HXUser> & { id: string }, token = tokenOf(platform.getStorageSync('userInfo')) || 'tok'): void {
+  platform.setStorageSync('userInfo', { token });
+  storeIdentity({ avatar: '', name: '', ...identity }, token);
+  __resetSessionForTests();
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import PlusSqlite, { COLUMNS, TABLE, __resetPlusSqliteForTests, databaseName } from './PlusSqlite';
+import { asMessagingUser } from '@/store/testing';
 
 /**
  * The chat list's summary once was one GROUP BY over every one-to-one row, which reads the whole
@@ -88,7 +89,7 @@ async function summary(rows: Row[]): Promise<Record<string, unknown>[]> {
 
 beforeEach(() => {
   platform.setStorageSync('userInfo', { token: 'tok-1' });
-  platform.setStorageSync('HXuser', { id: 'User1', avatar: 'pic', name: '我' });
+  asMessagingUser({ id: 'User1', avatar: 'pic', name: '我' });
 });
 afterEach(() => {
   __resetSqliteForTests();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
-import { holdSession } from '@/im/session';
+import { keepIdentity, storeIdentity } from '@/im/session';
 import PlusSqlite, { __resetPlusSqliteForTests, databaseName, type SearchRow } from './PlusSqlite';
 import type { MessageView } from '@/im/types';
 
@@ -10,15 +10,14 @@ const T0 = 1_710_000_000_000;
 /** This window's own messaging sign-in, as im/login.ts makes it. */
 function signIn(id = 'User1', token = 'tok-1'): void {
   platform.setStorageSync('userInfo', { token });
-  platform.setStorageSync('HXuser', { id, avatar: 'pic', name: '我' });
-  holdSession(id, token);
+  keepIdentity({ id, avatar: 'pic', name: '我' }, token);
 }
 
 /** Another window of the app signs in (or, without an id, out): only the shared storage changes. */
 function elsewhere(id?: string, token?: string): void {
   if (token) platform.setStorageSync('userInfo', { token });
   else platform.removeStorageSync('userInfo');
-  if (id) platform.setStorageSync('HXuser', { id, avatar: '', name: '' });
+  if (id) storeIdentity({ id, avatar: '', name: '' }, token ?? '');
   else platform.removeStorageSync('HXuser');
 }
 

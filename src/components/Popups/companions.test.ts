@@ -6,6 +6,7 @@ import groupAppManage from '../groupAppManage/groupAppManage.vue';
 import groupMemberList from '../groupMemberList/groupMemberList.vue';
 import chatbtm from '../chatbtm/chatbtm.vue';
 import { POP_LIST } from '@/pages/cooperation/msgDetailRules';
+import { asMessagingUser } from '@/store/testing';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -65,7 +66,7 @@ describe('media sheet', () => {
 
 describe('mention picker', () => {
   it('never lists the user, and shows only the answer to the newest search', async () => {
-    platform.setStorageSync('HXuser', { id: 'me', name: '我', avatar: '' });
+    asMessagingUser({ id: 'me', name: '我', avatar: '' });
     const answers: ((v: unknown) => void)[] = [];
     vi.spyOn(platform, 'request').mockImplementation((() => new Promise((resolve) => answers.push(resolve))) as never);
     const rows = (names: string[]) => ({ statusCode: 200, data: { success: true, data: { userList: [{ id: 'me', first: '我', pictureId: '', groupUserType: '01' }, ...names.map((n, i) => ({ id: 'u' + i, first: n, pictureId: 'null' }))] } } });
@@ -89,7 +90,7 @@ describe('mention picker', () => {
 
 describe('the two member pickers when the member list fails', () => {
   it('the mention picker says the network failed, as the directed-send chooser does', async () => {
-    platform.setStorageSync('HXuser', { id: 'me', name: '我', avatar: '' });
+    asMessagingUser({ id: 'me', name: '我', avatar: '' });
     const toast = vi.spyOn(platform, 'showToast').mockImplementation(() => undefined as never);
     vi.spyOn(platform, 'request').mockImplementation((() => Promise.reject(new Error('offline'))) as never);
     const picker = mount(groupMemberList, { props: { groupId: 'g', chatTitle: '请选择要提醒的人' } });

@@ -8,6 +8,7 @@ import { topEntry } from '@/platform/pageStack';
 import PopupShare from './PopupShare.vue';
 import sharechatlist from './sharechatlist.vue';
 import { GROUP_LIST_PATH, sendShareCards, type ShareTarget } from './shareTargets';
+import { asMessagingUser } from '@/store/testing';
 
 vi.mock('@/common/myInterface', () => ({ default: { vectorUser: vi.fn() } }));
 vi.mock('@/platform/pageStack', async (original) => ({
@@ -35,7 +36,7 @@ const CONTACTS = {
 
 function signIn() {
   platform.setStorageSync('userInfo', { token: 'tk-1' });
-  platform.setStorageSync('HXuser', { id: 'abc01', name: '我', avatar: '' });
+  asMessagingUser({ id: 'abc01', name: '我', avatar: '' });
 }
 
 let wrappers: VueWrapper[] = [];

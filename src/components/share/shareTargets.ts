@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import myInterface from '@/common/myInterface';
 import { loginToken } from '@/common/ajaxRequest';
+import { windowIdentity } from '@/im/session';
 import { isFlaggedOk, okAnswer } from '@/common/answer';
 
 export type ShareMode = 'group' | 'starFriends';
@@ -52,10 +53,10 @@ export function signedIn(): boolean {
   return loginToken() !== '';
 }
 
-/** The signed-in user's messaging id (the stored messaging identity, else the current-user record). */
+/** The signed-in user's messaging id (the window's messaging identity, else the current-user record). */
 export function ownMessagingId(): string {
-  const hx = record(platform.getStorageSync('HXuser')).id;
-  if (hx !== undefined && hx !== null && hx !== '') return String(hx);
+  const hx = windowIdentity().id;
+  if (hx) return hx;
   const me = record(record(platform.getStorageSync('userRole')).currentUserInfo).id;
   return me === undefined || me === null ? '' : String(me);
 }

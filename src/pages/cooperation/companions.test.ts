@@ -6,12 +6,13 @@ import UnreadList from './unreadlist.vue';
 import SelMsgForwardContact from './selMsgForwardContact.vue';
 import ChatMsg from '../myInterface/chatmsg.vue';
 import { useImStore } from '@/store';
+import { asMessagingUser } from '@/store/testing';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
   rec = recordPlatform();
   platform.setStorageSync('userInfo', { token: 'tok' });
-  platform.setStorageSync('HXuser', { id: '10002', avatar: 'a', name: '陈立' });
+  asMessagingUser({ id: '10002', avatar: 'a', name: '陈立' });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,6 +7,7 @@ import myInterface from '@/common/myInterface';
 import { fakeServer, mountScreen, recordPlatform, runHook, settle } from '../login/screenTest';
 import FaceToGroup from './facetogroup.vue';
 import OlderChat from '../MsgList/index.vue';
+import { asMessagingUser } from '@/store/testing';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
@@ -15,7 +16,7 @@ beforeEach(() => {
   vi.spyOn(platform, 'getLocation').mockResolvedValue({ latitude: 39.9, longitude: 116.4, accuracy: 5 });
   vi.spyOn(listen, 'HXListen').mockImplementation(() => {});
   platform.setStorageSync('userInfo', { token: 't' });
-  platform.setStorageSync('HXuser', { id: '10001', avatar: '', name: '星友小周' });
+  asMessagingUser({ id: '10001', avatar: '', name: '星友小周' });
 });
 afterEach(() => {
   vi.restoreAllMocks();

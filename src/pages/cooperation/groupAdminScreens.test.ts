@@ -12,6 +12,7 @@ import NoticePublish from './noticePublish.vue';
 import SetRelevanceGroup from './setRelevanceGroup.vue';
 import SetRole from './setRole.vue';
 import NoticeDetail from './noticeDetail.vue';
+import { asMessagingUser } from '@/store/testing';
 
 const GET = '/mv-im/group/getGroup';
 const MEMBERS = '/mv-im/group/getUserListByGroupId';
@@ -22,7 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   rec = recordPlatform();
   vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{}, {}, {}] as never);
-  platform.setStorageSync('HXuser', { id: '10002', avatar: '', name: '陈立' });
+  asMessagingUser({ id: '10002', avatar: '', name: '陈立' });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -7,13 +7,14 @@ import AddMember from './addMember.vue';
 import Apply from './apply.vue';
 import GroupInfo from './group-info.vue';
 import MemberChangeConfirm from './memberChangeConfirm.vue';
+import { asMessagingUser } from '@/store/testing';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
   rec = recordPlatform();
   vi.spyOn(platform, 'setNavigationBarTitle').mockImplementation(() => {});
   platform.setStorageSync('userInfo', { token: 't' });
-  platform.setStorageSync('HXuser', { id: '10001', avatar: '', name: '星友小周' });
+  asMessagingUser({ id: '10001', avatar: '', name: '星友小周' });
 });
 afterEach(() => {
   vi.useRealTimers();

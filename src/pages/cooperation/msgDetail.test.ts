@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import { installMembers } from '@/app/members';
-import { setUpMessaging, settle, tearDownMessaging, warmUpSqlite, type Fixture } from '@/store/testing';
+import { setUpMessaging, settle, tearDownMessaging, warmUpSqlite, type Fixture, asMessagingUser } from '@/store/testing';
 import { fakeServer } from '@/components/tabBar/testServer';
 import { recordPlatform, runHook } from '../login/screenTest';
 import PlusSqlite from '@/utils/PlusSqlite';
@@ -42,7 +42,7 @@ type Vm = Record<string, any>;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   fx = setUpMessaging(ME);
-  platform.setStorageSync('HXuser', { id: ME, avatar: 'seed-avatar-10002', name: '陈立' });
+  asMessagingUser({ id: ME, avatar: 'seed-avatar-10002', name: '陈立' });
   rec = recordPlatform();
 });
 

@@ -4,13 +4,14 @@ import PlusSqlite, { type MessageRow } from '@/utils/PlusSqlite';
 import { fakeServer, mountScreen, recordPlatform, settle } from '../login/screenTest';
 import HistorySearch, { MORE_PAGE, SHOWN_ROWS, TEXT_PAGE, TYPING_PAUSE_MS } from './search.vue';
 import ChatSearchList from './searchlist.vue';
+import { asMessagingUser } from '@/store/testing';
 
 let rec: ReturnType<typeof recordPlatform>;
 beforeEach(() => {
   rec = recordPlatform();
   vi.spyOn(platform, 'setTitleBarBackButton').mockImplementation(() => {});
   vi.spyOn(PlusSqlite, 'openDB').mockImplementation(() => {});
-  platform.setStorageSync('HXuser', { id: '10002', avatar: 'a', name: '陈立' });
+  asMessagingUser({ id: '10002', avatar: 'a', name: '陈立' });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -14,6 +14,7 @@ async function flushPromises(): Promise<void> {
   await flushVue();
 }
 import Emedia from './emedia.vue';
+import { asMessagingUser } from '@/store/testing';
 
 const ME = { id: '10001', avatar: 'pic-me', name: '星友小周' };
 // Conference member names as the messaging connection's context makes them.
@@ -90,7 +91,7 @@ beforeEach(() => {
   setActivePinia(pinia);
   store = useImStore();
   platform.setStorageSync('userInfo', { token: 'tok' });
-  platform.setStorageSync('HXuser', ME);
+  asMessagingUser(ME);
   conn.user = ME.id;
   raised.length = 0;
   vi.spyOn(platform, 'navigateTo').mockResolvedValue();

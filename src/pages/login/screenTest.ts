@@ -50,6 +50,8 @@ export function recordPlatform(modal: { confirm: boolean; content?: string } = {
     vi.spyOn(platform, how).mockImplementation((async ({ url }: { url: string }) => void opened.push({ how, url })) as never);
   }
   vi.spyOn(platform, 'navigateBack').mockImplementation((async (o: { delta?: number } = {}) => void backs.push(o.delta ?? 1)) as never);
+  // The screens that opened the one under test lie beneath it.
+  vi.spyOn(platform, 'pagesBeneath').mockReturnValue(2);
   vi.spyOn(platform, 'showModal').mockImplementation((async (o: { content?: string; title?: string }) => {
     modals.push(o.content ?? o.title ?? '');
     return { confirm: modal.confirm, cancel: !modal.confirm, content: modal.content };

@@ -4,6 +4,7 @@ import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import PlusSqlite, { __resetPlusSqliteForTests, type MessageRow } from '@/utils/PlusSqlite';
 import { badgeText, decorate, mergeMuted, previewOf, serialLoads, sortRows } from './groupList';
 import { cooperationScan } from './scanRules';
+import { asMessagingUser } from '@/store/testing';
 
 const row = (type: string, msg: unknown, over: Partial<MessageRow> = {}, ext: Record<string, unknown> | null = { HXuser: { name: '陈立' } }) => ({
   group: { id: 'g1', groupName: 'x' },
@@ -87,7 +88,7 @@ describe('loads', () => {
 describe('a row from the local database', () => {
   beforeEach(() => {
     platform.setStorageSync('userInfo', { token: 't' });
-    platform.setStorageSync('HXuser', { id: 'me', avatar: '', name: '我' });
+    asMessagingUser({ id: 'me', avatar: '', name: '我' });
     PlusSqlite.openDB();
     PlusSqlite.createTable();
   });

@@ -7,6 +7,7 @@ import PlusSqlite from '@/utils/PlusSqlite';
 import { useImStore } from '@/store';
 import { forgetProfiles } from '@/store/profiles';
 import CentreList from './CentreList.vue';
+import { asMessagingUser } from '@/store/testing';
 
 /** The browser's observer, played by the test: it says which rows come into view. */
 class FakeObserver {
@@ -47,7 +48,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   forgetProfiles();
   platform.setStorageSync('userInfo', { token: 'tok' });
-  platform.setStorageSync('HXuser', { id: 'me', name: '我', avatar: '' });
+  asMessagingUser({ id: 'me', name: '我', avatar: '' });
   profileAsks = [];
   vi.spyOn(api, 'indexall').mockResolvedValue({ code: 20000, data: { list: [] } } as never);
   vi.spyOn(api, 'getUser').mockImplementation(((body: { id: string }) => {

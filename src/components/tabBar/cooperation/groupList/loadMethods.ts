@@ -7,6 +7,7 @@ import { loginToken } from '@/common/ajaxRequest';
 import { NETWORK_FAILED, toast } from '@/common/answer';
 import myInterface from '@/common/myInterface';
 import { login } from '@/im/login';
+import { windowIdentity } from '@/im/session';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { loadLists, ListRefused, mergeMuted, type LoadedLists } from '../groupList';
 import { listMethods } from './state';
@@ -49,7 +50,7 @@ export const loadMethods = listMethods({
     });
   },
   messagingId(): string {
-    return String((platform.getStorageSync('HXuser') as { id?: string } | null)?.id ?? '');
+    return windowIdentity().id;
   },
   async refreshUnreadTotal() {
     PlusSqlite.openDB();

@@ -1,0 +1,45 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '@/platform';
+import { leaveSignIn } from './leaveSignIn';
+import { recordPlatform } from './screenTest';
+
+let rec: ReturnType<typeof recordPlatform>;
+beforeEach(() => {
+  rec = recordPlatform();
+  platform.clearStorageSync();
+});
+
+const HOME = { how: 'reLaunch', url: '/pages/emedia/emedia' };
+
+describe('the sign-in screens left after a sign-in', () => {
+  it.each([
+    { what: 'the screen that opened the sign-in lies beneath', beneath: 1, screens: 1, stored: '/pages/business/hall/hall', backs: [1], opened: [] },
+    { what: 'the one beneath the sign-in and its code entry', beneath: 2, screens: 2, stored: undefined, backs: [2], opened: [] },
+    { what: 'nothing beneath (sent here by another window’s sign-out), nothing stored', beneath: 0, screens: 1, stored: undefined, backs: [], opened: [HOME] },
+    { what: 'nothing beneath, an empty stored page', beneath: 0, screens: 1, stored: '', backs: [], opened: [HOME] },
+    { what: 'nothing beneath, a page stored', beneath: 0, screens: 1, stored: '/pages/business/hall/hall', backs: [], opened: [{ how: 'reLaunch', url: '/pages/business/hall/hall' }] },
+    { what: 'only the sign-in beneath its code entry, a page with its query stored', beneath: 1, screens: 2, stored: '/pages/set/help?&id=7', backs: [], opened: [{ how: 'reLaunch', url: '/pages/set/help?&id=7' }] },
+    // A refusal that came in on the sign-in screen itself stored it as the page to come back to.
+    { what: 'nothing beneath, the sign-in screen stored', beneath: 0, screens: 1, stored: '/pages/login/login?', backs: [], opened: [HOME] },
+    { what: 'nothing beneath, a stored value that is no address', beneath: 0, screens: 1, stored: { url: '/pages/set/help' }, backs: [], opened: [HOME] },
+  ])('$what', async ({ beneath, screens, stored, backs, opened }) => {
+    vi.mocked(platform.pagesBeneath).mockReturnValue(beneath);
+    if (stored !== undefined) platform.setStorageSync('loginSuccessUrl', stored);
+    await leaveSignIn(screens);
+    expect(rec.backs).toEqual(backs);
+    expect(rec.opened).toEqual(opened);
+  });
+
+  it('a stored page that does not open gives way to the home tab', async () => {
+    vi.mocked(platform.pagesBeneath).mockReturnValue(0);
+    platform.setStorageSync('loginSuccessUrl', '/pages/nowhere/nowhere');
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.mocked(platform.reLaunch).mockImplementation(async ({ url }: { url: string }) => {
+      rec.opened.push({ how: 'reLaunch', url });
+      if (url === '/pages/nowhere/nowhere') throw new Error('no such page');
+    });
+    await leaveSignIn(1);
+    expect(rec.opened).toEqual([{ how: 'reLaunch', url: '/pages/nowhere/nowhere' }, HOME]);
+    expect(warned).toHaveBeenCalledTimes(1);
+  });
+});
