@@ -298,7 +298,9 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
       const before = await say(second, A.id, '冻结之前发的');
       await filedSoon(first, A.id, before);
       const cdp = await first.context.newCDPSession(first.page);
-      // The page's freeze event, as the browser sends it before freezing a page of its own accord.
+      // The page's freeze event, as the browser sends it before freezing a page of its own accord:
+      // Chromium's frozen state through the protocol sends none (nor stops the timers of a page
+      // on screen, as every page of a headless browser is), so it is sent here.
       await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
       await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
       await until(() => holding(second), 'the second tab holds the databases', 5000);
@@ -357,7 +359,7 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
       const received = await say(a, B.id, '卡了四十秒时收到的');
       await filedSoon(second, A.id, received, 60_000);
       assert.equal(await holding(second), true);
-      await allWhole([second], [short, received]);
+      await allWhole([first, second], [short, received]);
     } finally {
       await a.context.close();
     }

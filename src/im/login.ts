@@ -129,6 +129,8 @@ async function signIn(): Promise<void> {
       pwd: password,
       appKey: config.appkey,
     });
+    // Received messages a moment ago kept for the database (a reload meanwhile): filed now.
+    void useImStore().fileKeptArrivals();
   } catch {
     /* nothing is shown; the next load of the cooperation tab tries again */
   } finally {

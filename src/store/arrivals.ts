@@ -15,6 +15,8 @@ const RETRY_MS = 3_000;
 const KEPT_MS = 60 * 60_000;
 
 export interface KeptArrival {
+  /** Names it while kept, whatever becomes of its message's id. */
+  key?: string;
   owner: string;
   body: MessageView;
   /** When it came. */
@@ -43,7 +45,19 @@ export function arrivalsKept(owner: string): boolean {
 }
 
 export function keepArrival(arrival: KeptArrival): void {
-  save([...kept(), arrival]);
+  save([...kept(), { ...arrival, key: `${arrival.at}:${arrival.body.mid}:${Math.random().toString(36).slice(2)}` }]);
+}
+
+/**
+ * A sent message kept to be filed whose send went one way or the other since: it is filed with
+ * its server id and its state (its row's update, asked for meanwhile, found no row to change).
+ */
+export function settleKept(owner: string, localId: string, mid: string, status: string): void {
+  const all = kept();
+  const mine = all.filter((a) => a.owner === owner && a.body.mid === localId);
+  if (!mine.length) return;
+  for (const a of mine) a.body = { ...a.body, mid, status };
+  save(all);
 }
 
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -69,7 +83,7 @@ export function fileKept(owner: string, file: (a: KeptArrival) => Promise<void>)
           }
           console.error('[store] a received message could not be stored, and is given up', err);
         }
-        save(kept().filter((a) => !(a.owner === next.owner && a.at === next.at && a.body.mid === next.body.mid)));
+        save(kept().filter((a) => (next.key ? a.key !== next.key : !(a.owner === next.owner && a.at === next.at && a.body.mid === next.body.mid))));
       }
     } finally {
       filing = null;

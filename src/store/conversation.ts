@@ -8,7 +8,7 @@ import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
-import { arrivalsKept, fileKept, fileKeptLater, keepArrival, type KeptArrival } from './arrivals';
+import { arrivalsKept, fileKept, fileKeptLater, keepArrival, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
@@ -170,14 +170,7 @@ export const conversationActions = {
    */
   storeAndCount(body: MessageView, owner: string = conn.user): Promise<void> {
     const unread = body.isHistory === 0;
-    const file = (a: KeptArrival) => {
-      PlusSqlite.openDB();
-      const insert = PlusSqlite.addArrival(a.body, a.owner || undefined);
-      PlusSqlite.closeDatabase();
-      return (insert ?? Promise.resolve()).then(() => {
-        if (a.unread && sameId(a.owner, conn.user)) this.totalNoReadCount += 1;
-      });
-    };
+    const file = (a: KeptArrival) => this.fileArrival(a);
     const arrival: KeptArrival = { owner, body, at: Date.now(), unread };
     // Behind those kept before it, in the order they came.
     if (owner && arrivalsKept(owner)) {
@@ -192,6 +185,22 @@ export const conversationActions = {
     });
   },
 
+  /** Inserts one arrival, kept or as it came; an unread one of the window's user raises the counter. */
+  fileArrival(a: KeptArrival): Promise<void> {
+    PlusSqlite.openDB();
+    const insert = PlusSqlite.addArrival(a.body, a.owner || undefined);
+    PlusSqlite.closeDatabase();
+    return (insert ?? Promise.resolve()).then(() => {
+      if (a.unread && sameId(a.owner, conn.user)) this.totalNoReadCount += 1;
+    });
+  },
+
+  /** Files what was kept of `owner`'s arrivals (a reload, or the messaging sign-in, with some still kept). */
+  fileKeptArrivals(owner: string = conn.user): Promise<void> {
+    if (!owner || !arrivalsKept(owner)) return Promise.resolve();
+    return fileKept(owner, (a) => this.fileArrival(a));
+  },
+
   /**
    * How a sent message's send went, in the database and in the open conversation: taken by the
    * service (the record takes the server id), failed, or being sent again.
@@ -199,6 +208,8 @@ export const conversationActions = {
   settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }) {
     const status = p.sending ? SENDING : p.failed ? FAILED : '';
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
+    // Its record may wait to be filed, behind arrivals kept before it: it is filed as settled.
+    settleKept(p.owner ?? conn.user, p.localId, mid, status);
     PlusSqlite.openDB();
     PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
       // Once its send went one way or the other: a window of the same user with the conversation open shows it.
