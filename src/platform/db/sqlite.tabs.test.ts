@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 /**
  * Two or three tabs of the app in one process: each a fresh instance of the database module, with
  * one lock manager, the process's BroadcastChannel, the shared localStorage and the same stored
@@ -97,11 +98,12 @@ function channels() {
 /** A worker of a closed tab: it never starts, so nothing of that tab reaches the files any more. */
 const silent = (): WorkerLike => ({ postMessage() {}, terminate() {}, onmessage: null, onerror: null });
 
-async function openTab(locks: LocksLike, workers: TestWorkers, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
+/** A tab of the app; with no workers, its store is the image store. */
+async function openTab(locks: LocksLike, workers: TestWorkers | null, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
   vi.resetModules();
   const m = (await import('./sqlite')) as Module;
   let gone = false;
-  m.__resetSqliteForTests({ unload: true, pageWorker: () => (gone ? silent() : workers.factory()), tabs: { locks, openChannel } });
+  m.__resetSqliteForTests({ unload: true, pageWorker: workers ? () => (gone ? silent() : workers.factory()) : undefined, tabs: { locks, openChannel } });
   const tab: Tab = {
     ...m,
     goes() {
@@ -320,6 +322,25 @@ describe('a holding tab whose window is hidden or about to be frozen', () => {
     await vi.waitFor(async () => expect(await first.sqliteProbe.holding()).toBe(true));
     expect(await bodies(second)).toEqual(['second, holding', 'first, after', 'running']);
     expect(leftKeys()).toEqual([]);
+  });
+
+  it('with the image store, hidden it hands them over once their changes are written out; about to be frozen it keeps them', async () => {
+    // A database of its own: those above were moved to the page store.
+    const db = 'imageTabs.db';
+    const locks = fakeLocks();
+    const [first, second] = [await openTab(locks, null), await openTab(locks, null)];
+    for (const tab of [first, second]) await tab.openDatabase({ name: db });
+    await first.executeSql({ name: db, sql: 'CREATE TABLE t (v TEXT)' });
+    const put = (tab: Tab, v: string) => tab.executeSql({ name: db, sql: 'INSERT INTO t VALUES (?)', params: [v] });
+    const read = async (tab: Tab) => (await tab.selectSql({ name: db, sql: 'SELECT v FROM t ORDER BY rowid' })).map((r) => r.v);
+    await put(second, 'second, through the first');
+    expect(await first.sqliteProbe.kind()).toBe('image');
+    expect(await first.sqliteProbe.handOver(true)).toBe(false);
+    expect(await first.sqliteProbe.handOver(false)).toBe(true);
+    await vi.waitFor(async () => expect(await second.sqliteProbe.holding()).toBe(true));
+    await put(first, 'first, through the second');
+    expect(await read(second)).toEqual(['second, through the first', 'first, through the second']);
+    expect(await read(first)).toEqual(['second, through the first', 'first, through the second']);
   });
 
   it('keeps them when no other tab waits for them', async () => {

@@ -39,9 +39,10 @@ export interface SharedStore {
   /**
    * While this tab holds the databases and another window waits for them, hands them to it (its
    * window is hidden, or about to be frozen). `urgent`: the page runs nothing after this task, so
-   * only if no call runs now (and by what this tab knew of other windows); otherwise once the calls
-   * running now have finished. Only the page store can be let go at once: the image store keeps
-   * them. Answers whether they were handed over.
+   * only if no call runs now (and by what this tab knew of other windows), and only the page store,
+   * whose files are let go at once (the image store keeps them: it could not write its changes out
+   * in time); otherwise once the calls running now have finished and each database is closed, its
+   * changes written out. Answers whether they were handed over.
    */
   handOver(urgent: boolean): Promise<boolean>;
 }
@@ -304,14 +305,14 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
   };
 
   async function handOver(urgent: boolean): Promise<boolean> {
-    if (!holding() || local?.kind !== 'pages') return false;
+    if (!holding()) return false;
     if (urgent) {
-      if (!link.othersSeen() || !queuesIdle()) return false;
+      if (local?.kind !== 'pages' || !link.othersSeen() || !queuesIdle()) return false;
     } else {
       if (!(await link.othersWaiting())) return false;
       while (!queuesIdle() && holding()) await queuesSettled();
     }
-    return holding() && link.handOver();
+    return holding() && link.handOver(!urgent);
   }
 
   return {

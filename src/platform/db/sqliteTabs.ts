@@ -115,12 +115,13 @@ export interface TabLink {
   /** Without asking: whether another window made itself heard, or was last shown waiting. */
   othersSeen(): boolean;
   /**
-   * While this tab holds the databases: lets them go at once and releases the lock to the window
-   * waiting next. Asked only with no call running. This tab does not wait its turn again until
-   * it needs them (a call) or `resume` (its window in use again): a window frozen meanwhile would
-   * otherwise be given them back, and leave every other without. Answers whether it handed them over.
+   * While this tab holds the databases: lets them go and releases the lock to the window waiting
+   * next; at once, or (`closeFirst`) once each database is closed, its changes written out. Asked
+   * only with no call running. This tab does not wait its turn again until it needs them (a call)
+   * or `resume` (its window in use again): a window frozen meanwhile would otherwise be given them
+   * back, and leave every other without. Answers whether it handed them over.
    */
-  handOver(): boolean;
+  handOver(closeFirst?: boolean): Promise<boolean>;
   /** The window is in use again: one that handed the databases over waits its turn again. */
   resume(): void;
   /** As the tab going (unit tests): the lock passes on, nothing more is sent or answered. */
@@ -369,17 +370,18 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       });
   });
 
-  /** Lets the databases go at once, then the lock (the next window takes it), and waits its turn again. */
-  function handOver(): boolean {
+  /** Lets the databases go, then the lock (the next window takes it); waits its turn again once it needs them. */
+  async function handOver(closeFirst = false): Promise<boolean> {
     if (closed || !holding) return false;
     holding = false;
     holder = null;
+    parked = true;
     const release = leave;
     gone = new Promise<void>((resolve) => (leave = resolve));
-    // Its part that matters runs before the first await: the files are free before the lock is.
-    o.letGo(true).catch((err) => console.error('[sqlite] the databases could not be let go', err));
+    // At once, its part that matters runs before the first await: the files are free before the lock is.
+    const letGo = o.letGo(!closeFirst).catch((err) => console.error('[sqlite] the databases could not be let go', err));
+    if (closeFirst) await letGo;
     release();
-    parked = true;
     return true;
   }
 
