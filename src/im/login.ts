@@ -129,7 +129,7 @@ async function signIn(): Promise<void> {
       pwd: password,
       appKey: config.appkey,
     });
-    // Received messages a moment ago kept for the database (a reload meanwhile): filed now.
+    // Received messages kept while no window could write to the database (a reload since, say): filed now.
     void useImStore().fileKeptArrivals();
   } catch {
     /* nothing is shown; the next load of the cooperation tab tries again */

@@ -1,9 +1,11 @@
 /**
  * Received messages the database could not take as they came (no window of the app could write
  * to it for a moment: the window holding it stalled, or was handing it to another), kept in the
- * storage until filed, so that a reload meanwhile loses none of them. They are filed in the order
+ * storage until filed, so that a reload meanwhile loses none of them: tried again every few
+ * seconds while the page runs, and at the window's messaging sign-in. They are filed in the order
  * they came, before any message received after them; filing one twice keeps one row (an arrival
- * already in its conversation is left out).
+ * already in its conversation is left out). A message sent meanwhile is filed behind them too, as
+ * its send went.
  */
 import { platform } from '@/platform';
 import type { MessageView } from '@/im/types';
