@@ -263,3 +263,105 @@ describe('two tabs of one profile', () => {
     }
   });
 });
+
+/** The window's page as hidden (another app in front) or shown again, as the browser tells it. */
+function setHidden(phone: Phone, hidden: boolean): Promise<void> {
+  // A string: the page gets the script as written, with no helper of the test's own build in it.
+  return phone.page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return ${hidden} ? 'hidden' : 'visible'; } });
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return ${hidden}; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+/** After the holding window's stall, freeze or hide: every window reads and writes the one history again, each message once. */
+async function allWhole(tabs: Phone[], received: string[]): Promise<void> {
+  const sent: string[] = [];
+  for (const [i, tab] of tabs.entries()) sent.push(await say(tab, A.id, `之后第${i + 1}个窗口发的`));
+  const ours = [...received, ...sent];
+  for (const tab of tabs) {
+    for (const mid of ours) await filedSoon(tab, A.id, mid, 20_000);
+    const filed = (await mids(tab, A.id)).filter((m) => ours.includes(m));
+    assert.deepEqual(filed, [...new Set(filed)], 'each message once');
+    assert.equal(await tab.page.evaluate(() => window.__mv!.database.kind()), 'pages');
+    assert.deepEqual(tab.errors.filter((e) => /database not open/i.test(e)), []);
+  }
+}
+
+describe('a holding tab that stalls, is frozen or hidden', () => {
+  phoneTest('frozen, it hands the databases to the other tab; a third opened meanwhile and the first thawed read and write them', harness, async (first, h) => {
+    const a = await newPhone(h);
+    try {
+      await chatting(a, A.account);
+      await chatting(first, B.account);
+      const second = await secondTab(first, h);
+      const before = await say(second, A.id, '冻结之前发的');
+      await filedSoon(first, A.id, before);
+      const cdp = await first.context.newCDPSession(first.page);
+      // The page's freeze event, as the browser sends it before freezing a page of its own accord:
+      // Chromium's frozen state through the protocol sends none (nor stops the timers of a page
+      // on screen, as every page of a headless browser is), so it is sent here.
+      await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
+      await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+      await until(() => holding(second), 'the second tab holds the databases', 5000);
+      const received = await say(a, B.id, '第一个窗口冻结时收到的');
+      const sentMeanwhile = await say(second, A.id, '第一个窗口冻结时发的');
+      await filedSoon(second, A.id, received);
+      const third = await secondTab(first, h);
+      await filedSoon(third, A.id, sentMeanwhile);
+      await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+      await allWhole([first, second, third], [before, received, sentMeanwhile]);
+      assert.equal(await holding(first), false);
+    } finally {
+      await a.context.close();
+    }
+  });
+
+  phoneTest('hidden past the grace, it hands them over; shown again it reaches them through the tab in use', harness, async (first, h) => {
+    const a = await newPhone(h);
+    try {
+      await chatting(a, A.account);
+      await chatting(first, B.account);
+      const second = await secondTab(first, h);
+      await first.page.evaluate(() => window.__mv!.database.handOverGrace(500));
+      await setHidden(first, true);
+      await until(() => holding(second), 'the second tab holds the databases', 5000);
+      const received = await say(a, B.id, '第一个窗口隐藏时收到的');
+      await filedSoon(second, A.id, received);
+      await setHidden(first, false);
+      await allWhole([first, second], [received]);
+    } finally {
+      await a.context.close();
+    }
+  });
+
+  phoneTest('its main thread busy: for 5 s nothing changes hands; for 40 s the other tab takes them once the files are free, and files what came meanwhile', harness, async (first, h) => {
+    const a = await newPhone(h);
+    try {
+      await chatting(a, A.account);
+      await chatting(first, B.account);
+      const second = await secondTab(first, h);
+      const busy = (ms: number) =>
+        void first.page.evaluate((t) => {
+          const end = Date.now() + t;
+          while (Date.now() < end) {
+            /* a long task */
+          }
+        }, ms).catch(() => undefined);
+
+      busy(5000);
+      const short = await say(a, B.id, '卡了五秒时收到的');
+      await filedSoon(second, A.id, short, 15_000);
+      assert.equal(await holding(second), false);
+
+      busy(40_000);
+      await new Promise((r) => setTimeout(r, 1000));
+      const received = await say(a, B.id, '卡了四十秒时收到的');
+      await filedSoon(second, A.id, received, 60_000);
+      assert.equal(await holding(second), true);
+      await allWhole([first, second], [short, received]);
+    } finally {
+      await a.context.close();
+    }
+  });
+});

@@ -45,6 +45,16 @@ async function messagingHere(phone: WebKitPhone): Promise<void> {
   await messagingOpen(phone);
 }
 
+/** The app opened in a second window of the browser, its messaging signed in: the handles of the first and of it. */
+async function secondWindow(phone: WebKitPhone): Promise<[string, string]> {
+  const first = await phone.driver.getWindowHandle();
+  await phone.driver.switchTo().newWindow('tab');
+  const second = await phone.driver.getWindowHandle();
+  await phone.open('pages/set/about');
+  await messagingHere(phone);
+  return [first, second];
+}
+
 /** 设置 → 退出登录 → 确定, as the user signs out. */
 async function signOutOnScreen(phone: WebKitPhone): Promise<void> {
   await go(phone, '/pages/myInterface/set?type=1');
@@ -75,6 +85,15 @@ function rows(phone: WebKitPhone, conversation: string): Promise<{ from: string;
     const { PlusSqlite } = await window.__mv!.messaging();
     return ((await PlusSqlite.selectData(id)) as { from: string; msg: string; mid: string }[]).map((r) => ({ from: r.from, msg: r.msg, mid: r.mid }));
   }, conversation);
+}
+
+/** The window's page as hidden (another app in front) or shown again, as the browser tells it. */
+function setHidden(phone: WebKitPhone, hidden: boolean): Promise<void> {
+  return phone.run((h: boolean) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
 
 const openChat = (phone: WebKitPhone, peer: string) => go(phone, `/pages/cooperation/msgDetail?groupId=${peer}&chattype=1&refer=0`);
@@ -143,11 +162,7 @@ describe('two tabs of one profile in WebKit', () => {
       await messagingOpen(phone);
       const before = await say(phone, A.id, 'WebKit退出之前发的');
       await arrived(peer, B.id, B.id, 'WebKit退出之前发的');
-      const first = await phone.driver.getWindowHandle();
-      await phone.driver.switchTo().newWindow('tab');
-      const second = await phone.driver.getWindowHandle();
-      await phone.open('pages/set/about');
-      await messagingHere(phone);
+      const [first, second] = await secondWindow(phone);
       await openChat(phone, A.id);
       await phone.type('.chat__textarea', undefined, 'WebKit退出后输入的');
 
@@ -204,17 +219,52 @@ describe('two tabs of one profile in WebKit', () => {
     await phone.until('the signed-in user shown', () => document.body.innerText.includes('星友小周'));
   });
 
+  webkitTest('hidden past the grace, the holding window hands the databases to the other; shown again, both read and write them', webkit, async (phone) => {
+    const peer = await webkit.phone();
+    try {
+      await chatting(peer, A.account);
+      await chatting(phone, B.account);
+      const [first, second] = await secondWindow(phone);
+
+      await phone.driver.switchTo().window(first);
+      assert.equal(await holding(phone), true);
+      // The store this engine keeps them in (WebKit's may be the image store): the one in use after.
+      const kind = await phone.run(() => window.__mv!.database.kind());
+      await phone.run(() => window.__mv!.database.handOverGrace(500));
+      await setHidden(phone, true);
+      await phone.driver.switchTo().window(second);
+      await phone.until('the second window holds the databases', () => window.__mv!.database.holding(), [], 5000);
+      const received = await say(peer, B.id, 'WebKit第一个窗口隐藏时收到的');
+      await arrived(phone, A.id, A.id, 'WebKit第一个窗口隐藏时收到的');
+
+      await phone.driver.switchTo().window(first);
+      await setHidden(phone, false);
+      const ours = [received, await say(phone, A.id, 'WebKit第一个窗口回来后发的')];
+      await phone.driver.switchTo().window(second);
+      ours.push(await say(phone, A.id, 'WebKit第二个窗口之后发的'));
+      for (const handle of [first, second]) {
+        await phone.driver.switchTo().window(handle);
+        await phone.until('every message filed, once', async (id: string, list: string[]) => {
+          const { PlusSqlite } = await window.__mv!.messaging();
+          const filed = ((await PlusSqlite.selectData(id)) as { mid: string }[]).map((r) => String(r.mid)).filter((m) => list.includes(m));
+          return filed.length === list.length && new Set(filed).size === list.length;
+        }, [A.id, ours], 10_000);
+        assert.equal(await phone.run(() => window.__mv!.database.kind()), kind);
+        assert.deepEqual(await phone.faults(), []);
+      }
+      assert.equal(await holding(phone), true);
+    } finally {
+      await peer.close();
+    }
+  });
+
   webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {
     const peer = await webkit.phone();
     try {
       await chatting(peer, A.account);
       await signInByPassword(phone, B.mobile);
       await messagingOpen(phone);
-      const first = await phone.driver.getWindowHandle();
-      await phone.driver.switchTo().newWindow('tab');
-      const second = await phone.driver.getWindowHandle();
-      await phone.open('pages/set/about');
-      await messagingHere(phone);
+      const [first, second] = await secondWindow(phone);
 
       await phone.driver.switchTo().window(first);
       await phone.run(() => {

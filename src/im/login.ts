@@ -131,6 +131,8 @@ async function signIn(): Promise<void> {
       pwd: password,
       appKey: config.appkey,
     });
+    // Received messages kept while no window could write to the database (a reload since, say): filed now.
+    void useImStore().fileKeptArrivals();
   } catch {
     /* nothing is shown; the next load of the cooperation tab tries again */
   } finally {

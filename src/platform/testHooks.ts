@@ -43,6 +43,7 @@ export function installTestHooks(): void {
         return bytes ? new TextDecoder('latin1').decode(bytes) : null;
       },
       stopWorker: async () => (await import('./db/sqlite')).sqliteProbe.stopWorker(),
+      handOverGrace: async (ms) => (await import('./db/sqlite')).sqliteProbe.setHandOverGrace(ms),
     },
     listen: async (names) => {
       const bus = await import('./bus');

@@ -39,14 +39,15 @@ export interface TestHooks {
   /**
    * The local database: which store this page uses ('pages' in OPFS, 'image' in IndexedDB), a
    * database file as the store holds it (latin1 text; null when none is stored), whether this tab
-   * holds the databases (the other tabs of the app reach them through it), and a crash of the
-   * database worker.
+   * holds the databases (the other tabs of the app reach them through it), a crash of the
+   * database worker, and how long a hidden window keeps them before it hands them over.
    */
   database: {
     kind(): Promise<'pages' | 'image' | 'memory'>;
     holding(): Promise<boolean>;
     storedText(name: string): Promise<string | null>;
     stopWorker(): Promise<void>;
+    handOverGrace(ms: number): Promise<void>;
   };
   /** Starts recording the named global bus events; `heard` gives those raised since, in order. */
   listen(names: string[]): Promise<void>;

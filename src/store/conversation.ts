@@ -8,6 +8,7 @@ import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
+import { arrivalsKept, fileKept, fileKeptLater, keepArrival, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
@@ -26,6 +27,15 @@ let aheadAsked = 0;
 /** Accepts {body: record} and the bare record alike. */
 function bodyOf<T>(payload: { body: T } | T): T {
   return payload && typeof payload === 'object' && 'body' in (payload as object) ? (payload as { body: T }).body : (payload as T);
+}
+
+/**
+ * Whether an insertion failed because no window of the app could write to the database at that
+ * moment (the one holding it stalled, or hands it over), rather than for good (a sign-out).
+ */
+function databaseAway(err: unknown): boolean {
+  const text = String((err as { errMsg?: unknown; message?: unknown })?.errMsg ?? (err as Error)?.message ?? err);
+  return /another window of the app|database worker|not open in this window/.test(text);
 }
 
 export const conversationActions = {
@@ -159,17 +169,36 @@ export const conversationActions = {
    * in this window files nothing. An unread one raises the counter once the insertion succeeded.
    */
   storeAndCount(body: MessageView, owner: string = conn.user): Promise<void> {
-    PlusSqlite.openDB();
     const unread = body.isHistory === 0;
-    const insert = PlusSqlite.addArrival(body, owner || undefined);
+    const file = (a: KeptArrival) => this.fileArrival(a);
+    const arrival: KeptArrival = { owner, body, at: Date.now(), unread };
+    // Behind those kept before it, in the order they came.
+    if (owner && arrivalsKept(owner)) {
+      keepArrival(arrival);
+      return fileKept(owner, file);
+    }
+    return file(arrival).catch((err) => {
+      if (!owner || !databaseAway(err)) return console.warn('[store] message not stored', err);
+      console.warn('[store] message not stored yet: kept to be stored once the database answers', err);
+      keepArrival(arrival);
+      fileKeptLater(owner, file);
+    });
+  },
+
+  /** Inserts one arrival, kept or as it came; an unread one of the window's user raises the counter. */
+  fileArrival(a: KeptArrival): Promise<void> {
+    PlusSqlite.openDB();
+    const insert = PlusSqlite.addArrival(a.body, a.owner || undefined);
     PlusSqlite.closeDatabase();
-    if (!insert) return Promise.resolve();
-    return insert.then(
-      () => {
-        if (unread) this.totalNoReadCount += 1;
-      },
-      (err) => console.warn('[store] message not stored', err),
-    );
+    return (insert ?? Promise.resolve()).then(() => {
+      if (a.unread && sameId(a.owner, conn.user)) this.totalNoReadCount += 1;
+    });
+  },
+
+  /** Files what was kept of `owner`'s arrivals (a reload, or the messaging sign-in, with some still kept). */
+  fileKeptArrivals(owner: string = conn.user): Promise<void> {
+    if (!owner || !arrivalsKept(owner)) return Promise.resolve();
+    return fileKept(owner, (a) => this.fileArrival(a));
   },
 
   /**
@@ -179,6 +208,8 @@ export const conversationActions = {
   settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }) {
     const status = p.sending ? SENDING : p.failed ? FAILED : '';
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
+    // Its record may wait to be filed, behind arrivals kept before it: it is filed as settled.
+    settleKept(p.owner ?? conn.user, p.localId, mid, status);
     PlusSqlite.openDB();
     PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
       // Once its send went one way or the other: a window of the same user with the conversation open shows it.

@@ -4,6 +4,7 @@
  */
 import type { ChatType, MessageExt, MessageView } from '@/im/types';
 import type { BannerRecord } from './records';
+import type { KeptArrival } from './arrivals';
 import type { HistoryCursor } from '@/utils/PlusSqlite';
 
 /** What the senders take: the conversation, the body and the extension fields. */
@@ -133,6 +134,7 @@ export interface StoreContext extends ImState {
   addNewMessage(payload: { body: MessageView } | MessageView): void;
   addShareMessage(payload: { body: MessageView } | MessageView): void;
   storeAndCount(body: MessageView, owner?: string): Promise<void>;
+  fileArrival(a: KeptArrival): Promise<void>;
   settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }): void;
   followOtherWindows(): void;
   tellOtherWindows(owner: string | undefined, to: string, mid: string, was?: string): void;

@@ -66,6 +66,37 @@ describe('unread rules', () => {
     expect(f.store.totalNoReadCount).toBe(1);
   });
 
+  it('an arrival the database could not take for a moment is kept in the storage and filed once, in order, before later ones', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = PlusSqlite.addArrival;
+    const away = vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce(() => Promise.reject(new Error('the database is open in another window of the app, which does not answer')));
+    const [first, second] = [msg({ mid: 'kept-1' }), msg({ mid: 'kept-2' })];
+    f.store.addNewMessage(first);
+    await settle();
+    expect(platform.getStorageSync('imArrivals')).toEqual([expect.objectContaining({ body: expect.objectContaining({ mid: 'kept-1' }) })]);
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('kept to be stored'), expect.anything());
+    away.mockImplementation(real);
+    f.store.addNewMessage(second);
+    await vi.waitFor(async () => expect((await PlusSqlite.getAllMsg()).map((r) => r.mid)).toEqual(['kept-1', 'kept-2']));
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+    expect(f.store.totalNoReadCount).toBe(2);
+  });
+
+  it('a message sent while arrivals are kept is filed behind them as its send went, and they are filed at the sign-in without another arrival', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = PlusSqlite.addArrival;
+    const away = vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce(() => Promise.reject(new Error('the database is open in another window of the app, which does not answer')));
+    f.store.addNewMessage(msg({ mid: 'kept-1' }));
+    await settle();
+    away.mockImplementation(() => Promise.reject(new Error('the databases are held by another window of the app')));
+    const quote = { HXuser: { id: ME, avatar: '', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] };
+    expect(await f.store.TEXTMESSAGE({ toId: 'G1', msgData: '等着的时候发的', quoteBody: quote })).toBe('S1');
+    away.mockImplementation(real);
+    await f.store.fileKeptArrivals();
+    expect((await PlusSqlite.getAllMsg()).map((r) => r.mid)).toEqual(['kept-1', 'S1']);
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+  });
+
   it('a failed insertion (signed out in another window) keeps the message shown and the counter as it was', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');

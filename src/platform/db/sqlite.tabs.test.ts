@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 /**
  * Two or three tabs of the app in one process: each a fresh instance of the database module, with
  * one lock manager, the process's BroadcastChannel, the shared localStorage and the same stored
@@ -19,7 +20,7 @@ const tabs: Tab[] = [];
 
 /**
  * The browser's lock manager as far as it is used: exclusive locks, granted in the order asked,
- * listed by `query`, and taken from their holder by a `steal` (whose request then fails).
+ * listed (held and waiting) by `query`, and taken from their holder by a `steal` (whose request then fails).
  */
 function fakeLocks(): LocksLike {
   /** Each held lock, with how to end its holder's request when it is stolen. */
@@ -51,7 +52,10 @@ function fakeLocks(): LocksLike {
         waiting.set(lock, list);
       });
     },
-    query: async () => ({ held: [...held.keys()].map((lockName) => ({ name: lockName })) }),
+    query: async () => ({
+      held: [...held.keys()].map((lockName) => ({ name: lockName })),
+      pending: [...waiting].flatMap(([lockName, list]) => list.map(() => ({ name: lockName }))),
+    }),
   };
 }
 
@@ -94,11 +98,12 @@ function channels() {
 /** A worker of a closed tab: it never starts, so nothing of that tab reaches the files any more. */
 const silent = (): WorkerLike => ({ postMessage() {}, terminate() {}, onmessage: null, onerror: null });
 
-async function openTab(locks: LocksLike, workers: TestWorkers, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
+/** A tab of the app; with no workers, its store is the image store. */
+async function openTab(locks: LocksLike, workers: TestWorkers | null, openChannel?: (n: string) => ChannelLike): Promise<Tab> {
   vi.resetModules();
   const m = (await import('./sqlite')) as Module;
   let gone = false;
-  m.__resetSqliteForTests({ unload: true, pageWorker: () => (gone ? silent() : workers.factory()), tabs: { locks, openChannel } });
+  m.__resetSqliteForTests({ unload: true, pageWorker: workers ? () => (gone ? silent() : workers.factory()) : undefined, tabs: { locks, openChannel } });
   const tab: Tab = {
     ...m,
     goes() {
@@ -291,5 +296,74 @@ describe('the databases shared by the tabs of the app', () => {
     await second.transaction({ name, operation: 'commit' });
     expect(await bodies(second)).toEqual(['in the transaction']);
     expect(leftKeys()).toEqual([]);
+  });
+});
+
+describe('a holding tab whose window is hidden or about to be frozen', () => {
+  it('hands the databases to the waiting tab once its running call finished, and reaches them through it', async () => {
+    const locks = fakeLocks();
+    const workers = testWorkers();
+    const first = await tableTab(locks, workers);
+    const second = await tableTab(locks, workers);
+    // Nothing runs now: a freezing page lets them go at once.
+    expect(await first.sqliteProbe.handOver(true)).toBe(true);
+    await vi.waitFor(async () => expect(await second.sqliteProbe.holding()).toBe(true));
+    await insert(second, 'second, holding');
+    // The first tab's next call gets it in line again and goes to the holder.
+    await insert(first, 'first, after');
+    expect(await first.sqliteProbe.holding()).toBe(false);
+
+    // Handed back while a call of the holder runs: it finishes first, in the store, once.
+    const running = insert(second, 'running');
+    const handed = second.sqliteProbe.handOver(false);
+    expect(await second.sqliteProbe.handOver(true)).toBe(false);
+    await running;
+    expect(await handed).toBe(true);
+    await vi.waitFor(async () => expect(await first.sqliteProbe.holding()).toBe(true));
+    expect(await bodies(second)).toEqual(['second, holding', 'first, after', 'running']);
+    expect(leftKeys()).toEqual([]);
+  });
+
+  it('with the image store, hidden it hands them over once their changes are written out; about to be frozen it keeps them', async () => {
+    // A database of its own: those above were moved to the page store.
+    const db = 'imageTabs.db';
+    const locks = fakeLocks();
+    const [first, second] = [await openTab(locks, null), await openTab(locks, null)];
+    for (const tab of [first, second]) await tab.openDatabase({ name: db });
+    await first.executeSql({ name: db, sql: 'CREATE TABLE t (v TEXT)' });
+    const put = (tab: Tab, v: string) => tab.executeSql({ name: db, sql: 'INSERT INTO t VALUES (?)', params: [v] });
+    const read = async (tab: Tab) => (await tab.selectSql({ name: db, sql: 'SELECT v FROM t ORDER BY rowid' })).map((r) => r.v);
+    await put(second, 'second, through the first');
+    expect(await first.sqliteProbe.kind()).toBe('image');
+    expect(await first.sqliteProbe.handOver(true)).toBe(false);
+    expect(await first.sqliteProbe.handOver(false)).toBe(true);
+    await vi.waitFor(async () => expect(await second.sqliteProbe.holding()).toBe(true));
+    await put(first, 'first, through the second');
+    expect(await read(second)).toEqual(['second, through the first', 'first, through the second']);
+    expect(await read(first)).toEqual(['second, through the first', 'first, through the second']);
+  });
+
+  it('keeps them when no other tab waits for them', async () => {
+    const locks = fakeLocks();
+    const alone = await tableTab(locks, testWorkers());
+    expect(await alone.sqliteProbe.handOver(false)).toBe(false);
+    expect(await alone.sqliteProbe.holding()).toBe(true);
+  });
+});
+
+describe('the marks of statements of other tabs that ran', () => {
+  it.each([
+    ['written now', (now: number) => String(now), true],
+    ['dated a minute ahead', (now: number) => String(now + 60_000), false],
+    ['dated a day ahead', (now: number) => String(now + 86_400_000), false],
+    ['not a time', () => 'soon', false],
+  ])('a mark %s is believed and kept only if it is one to go by', async (_, stored, believed) => {
+    const { isDone, pruneDone } = await import('./sqliteStore');
+    const key = `mv-sqlite-done:${name}#other:1`;
+    localStorage.setItem(key, stored(Date.now()));
+    expect(isDone(name, 'other:1')).toBe(believed);
+    pruneDone(name);
+    expect(localStorage.getItem(key) !== null).toBe(believed);
+    localStorage.removeItem(key);
   });
 });

@@ -18,7 +18,7 @@
 import { PlatformError } from '../types';
 import { holdLine } from '../activity';
 import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
-import { __resetPageStoreForTests, openInPageStore, pageStore, pageStoreUsable, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { __resetPageStoreForTests, openInPageStore, pageStore, pageStoreUsable, releasePageStore, stopPageWorker, type WorkerLike } from './sqlitePageStore';
 import { enqueue, enqueueRead, enqueueTurn, noteTransaction, resetQueues, transactionOpen } from './sqliteQueue';
 import { createSharedStore, type SharedStore } from './sqliteShared';
 import { clearDoneMarks, reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
@@ -38,11 +38,23 @@ function underNode(): boolean {
   return !!import.meta.env?.VITEST || (typeof process !== 'undefined' && !!process.versions?.node);
 }
 
-/** This tab's own store, picked once: the page store where it can start, else the image store. */
+/**
+ * This tab's own store: the page store where it can start, else the image store. The choice is
+ * kept, save where the page store's worker could not start at that moment: the next open asks
+ * again rather than leaving the session on the image store.
+ */
 function localStore(): Promise<SqliteStore> {
-  chosen ??= (underNode() ? Promise.resolve(imageStore) : pageStoreUsable().then((usable) => (usable ? pageStore : imageStore))).then(
-    (s) => (picked = s),
-  );
+  if (!chosen) {
+    const choice: Promise<SqliteStore> = (
+      underNode()
+        ? Promise.resolve(imageStore)
+        : pageStoreUsable().then((usable) => {
+            if (usable === 'not now' && chosen === choice) chosen = null;
+            return usable === 'yes' ? pageStore : imageStore;
+          })
+    ).then((s) => (picked = s));
+    chosen = choice;
+  }
   return chosen;
 }
 
@@ -60,8 +72,43 @@ function sharing(): SharedStore | null {
   if (shared !== undefined) return shared;
   const locks = tabsForTests?.locks ?? (underNode() || typeof navigator === 'undefined' ? undefined : (navigator.locks as LocksLike | undefined));
   const openChannel = tabsForTests?.openChannel ?? (typeof BroadcastChannel === 'undefined' ? undefined : (n: string) => new BroadcastChannel(n));
-  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: stopPageWorker }) : null;
+  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: releasePageStore }) : null;
+  if (shared && !tabsForTests) watchLifecycle(shared);
   return shared;
+}
+
+/** How long a window holding the databases stays hidden before it hands them to another window. */
+let handOverGraceMs = 5_000;
+
+/**
+ * A window hidden for a while, about to be frozen, or put in the back-forward cache hands the
+ * databases to another window of the app that waits for them (see `SharedStore.handOver`), so
+ * that the window in use holds them rather than one that answers nothing; alone, it keeps them.
+ * Shown or resumed again, it asks the holder as any other window (and gets in line for them).
+ */
+function watchLifecycle(s: SharedStore): void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const urgent = () => {
+    clearTimeout(timer);
+    void s.handOver(true);
+  };
+  document.addEventListener('visibilitychange', () => {
+    clearTimeout(timer);
+    if (document.visibilityState !== 'hidden') {
+      s.link.resume();
+      return;
+    }
+    // Asked now, while the page still runs: what a freeze later goes by.
+    void s.link.othersWaiting();
+    timer = setTimeout(() => {
+      if (document.visibilityState === 'hidden') void s.handOver(false);
+    }, handOverGraceMs);
+  });
+  document.addEventListener('freeze', urgent);
+  document.addEventListener('resume', () => s.link.resume());
+  window.addEventListener('pagehide', urgent);
+  window.addEventListener('pageshow', () => s.link.resume());
 }
 
 /** The store this tab's calls go to: the one shared by the tabs, or its own. */
@@ -204,6 +251,12 @@ export const sqliteProbe = {
     return s.link.holding();
   },
   stopWorker: stopPageWorker,
+  /** As a hidden or freezing window does (unit tests): hands the databases to a waiting window. */
+  handOver: (urgent: boolean): Promise<boolean> => sharing()?.handOver(urgent) ?? Promise.resolve(false),
+  /** Browser tests: how long a hidden window keeps the databases before it hands them over. */
+  setHandOverGrace: (ms: number): void => {
+    handOverGraceMs = ms;
+  },
 };
 
 /**

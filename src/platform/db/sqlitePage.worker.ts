@@ -18,10 +18,38 @@ const INITIAL_CAPACITY = 8;
 const INSTALL_TRIES = 30;
 const INSTALL_PAUSE_MS = 200;
 
+/**
+ * Held by the worker that has the pool, for as long as it runs: the lock manager lets it go when
+ * the worker ends, whatever became of its page. A worker started while another still holds the
+ * files (a window that stalled and lost the databases to this one, and has not let them go yet)
+ * waits for it rather than failing on handles it cannot get, and says that it waits.
+ */
+const FILES_LOCK = 'mv-sqlite-files';
+
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
+/** Settles once this worker holds the files' lock (at once where workers have no lock manager). */
+function holdFiles(): Promise<void> {
+  const locks = (scope.navigator as Navigator | undefined)?.locks;
+  if (!locks) return Promise.resolve();
+  const forever = new Promise<void>(() => undefined);
+  return new Promise<void>((granted) => {
+    const keep = async () => {
+      granted();
+      await forever;
+    };
+    locks
+      .request(FILES_LOCK, { ifAvailable: true }, async (lock) => {
+        if (lock) return keep();
+        scope.postMessage({ waiting: true });
+        void locks.request(FILES_LOCK, keep).catch(() => granted());
+      })
+      .catch(() => granted());
+  });
+}
+
 async function installPool() {
-  const sqlite3 = await sqlite3InitModule();
+  const [sqlite3] = await Promise.all([sqlite3InitModule(), holdFiles()]);
   let lastError: unknown;
   for (let i = 0; i < INSTALL_TRIES; i++) {
     try {

@@ -165,6 +165,12 @@ interface Running {
 let createWorker = (): WorkerLike => new Worker(new URL('./sqlitePage.worker.ts', import.meta.url), { type: 'module' });
 
 let running: Running | null = null;
+/**
+ * The databases were handed to another window (`releasePageStore`): no worker starts here, so
+ * none takes the files from the window that holds them now, until this page opens them again.
+ */
+let released = false;
+const RELEASED = 'the databases are held by another window of the app';
 /** The running worker once it is ready and has opened again what was open. */
 let connected: Promise<Running> | null = null;
 let nextId = 0;
@@ -210,7 +216,12 @@ function start(): Promise<Running> {
     fail = reject;
     const timer = setTimeout(() => stop(r, new WorkerStopped('the database worker did not start')), START_TIMEOUT_MS);
     worker.onmessage = (event: MessageEvent) => {
-      const data = event.data as { ready?: boolean; error?: string; id?: number; answer?: PageAnswer };
+      const data = event.data as { ready?: boolean; waiting?: boolean; error?: string; id?: number; answer?: PageAnswer };
+      // The files are another worker's still (see the worker's FILES_LOCK): it waits for them, however long.
+      if (data.waiting) {
+        clearTimeout(timer);
+        return;
+      }
       if (data.ready !== undefined) {
         clearTimeout(timer);
         if (data.ready) resolve();
@@ -264,6 +275,7 @@ async function reopen(r: Running, name: string): Promise<void> {
 }
 
 function connect(): Promise<Running> {
+  if (released) return Promise.reject(new Error(RELEASED));
   if (!connected) {
     const attempt = start();
     connected = attempt;
@@ -284,15 +296,19 @@ async function request(req: PageRequest): Promise<PageAnswer & { ok: true }> {
   return answered(send(await connect(), req));
 }
 
-/** Starts the worker and its engine; answers whether the page store can be used in this browser. */
-export async function pageStoreUsable(): Promise<boolean> {
-  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return false;
+/**
+ * Starts the worker and its engine; answers whether the page store can be used in this browser:
+ * 'no' where it has nothing to run it on, 'not now' where its worker could not start this time.
+ */
+export async function pageStoreUsable(): Promise<'yes' | 'no' | 'not now'> {
+  if (typeof Worker === 'undefined' || typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return 'no';
+  released = false;
   try {
     await connect();
-    return true;
+    return 'yes';
   } catch (err) {
-    console.warn('[sqlite] the page store cannot start here; databases use the image store', err);
-    return false;
+    console.warn('[sqlite] the page store cannot start now; databases use the image store until the next open', err);
+    return 'not now';
   }
 }
 
@@ -318,6 +334,7 @@ async function moveIn(name: string, stored: MoveRecord): Promise<void> {
  * was begun already (before this store was chosen); else it is read here, while the worker starts.
  */
 export async function openInPageStore(name: string, record?: Promise<MoveRecord>): Promise<void> {
+  released = false;
   if (openNames.has(name)) return;
   const [, stored] = await Promise.all([connect().catch(() => undefined), record ?? readForMove(name)]);
   // A worker that stops while the database opens (the move is begun again from the old copy,
@@ -412,6 +429,20 @@ export function stopPageWorker(): void {
   if (running) stop(running, new WorkerStopped('the database worker stopped'));
 }
 
+/**
+ * The databases go to another window: the worker ends at once (its files with it) and nothing of
+ * this page starts one again until it opens a database again. Called with no statement running;
+ * what the journal holds of this page is run by the next holder as it opens the database.
+ */
+export function releasePageStore(): void {
+  released = true;
+  stopPageWorker();
+  openNames.clear();
+  nextSeq.clear();
+  inTransaction.clear();
+  lostTransaction.clear();
+}
+
 /** Unit tests: the worker to start (an in-process stand-in), and a clean slate (with `unload`, the journal stays). */
 export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = false): void {
   stopPageWorker();
@@ -419,6 +450,7 @@ export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = fa
     for (const key of Object.keys(localStorage)) if (key.startsWith(PENDING_PREFIX)) localStorage.removeItem(key);
   }
   if (factory) createWorker = factory;
+  released = false;
   openNames.clear();
   nextSeq.clear();
   waiting.clear();

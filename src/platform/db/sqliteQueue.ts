@@ -96,6 +96,17 @@ export async function outsideTransaction<T>(name: string, queue: () => Promise<T
   return queue();
 }
 
+/** Whether no call waits or runs on any database, and no transaction of this tab is open. */
+export function queuesIdle(): boolean {
+  return queues.size === 0 && transactionAsked.size === 0;
+}
+
+/** Settles once what is queued now on every database has settled (a transaction's end aside). */
+export async function queuesSettled(): Promise<void> {
+  await Promise.all([...queues.values()].map((q) => q.catch(() => undefined)));
+  if (transactionAsked.size) await new Promise((r) => setTimeout(r, 50));
+}
+
 export function resetQueues(): void {
   queues.clear();
   readRuns.clear();

@@ -13,7 +13,7 @@
  * user's database is open in the tabs of that user's session, and a tab signed in as somebody
  * else, or signed out, reaches no other database than its own.
  */
-import { enqueue, enqueueRead, enqueueTurn, outsideTransaction } from './sqliteQueue';
+import { enqueue, enqueueRead, enqueueTurn, outsideTransaction, queuesIdle, queuesSettled } from './sqliteQueue';
 import { dropDone, type SqliteStore } from './sqliteStore';
 import { startTabLink, type LocksLike, type ChannelLike, type Step, type TabCall, type TabLink } from './sqliteTabs';
 
@@ -36,6 +36,15 @@ export interface SharedStore {
   link: TabLink;
   /** Which store keeps the databases, in whichever tab holds them. */
   kind(): Promise<SqliteStore['kind']>;
+  /**
+   * While this tab holds the databases and another window waits for them, hands them to it (its
+   * window is hidden, or about to be frozen). `urgent`: the page runs nothing after this task, so
+   * only if no call runs now (and by what this tab knew of other windows), and only the page store,
+   * whose files are let go at once (the image store keeps them: it could not write its changes out
+   * in time); otherwise once the calls running now have finished and each database is closed, its
+   * changes written out. Answers whether they were handed over.
+   */
+  handOver(urgent: boolean): Promise<boolean>;
 }
 
 /**
@@ -54,12 +63,13 @@ async function runBatch(s: SqliteStore, name: string, steps: Step[], id?: string
   try {
     if (id !== undefined) {
       await s.exec(name, [`CREATE TABLE IF NOT EXISTS ${RAN_TABLE} (id TEXT PRIMARY KEY, at INTEGER NOT NULL)`], undefined, inTx);
-      if ((await s.select(name, `SELECT 1 FROM ${RAN_TABLE} WHERE id = ?`, [id])).length) {
+      const now = Date.now();
+      // A row dated later than now is not one to go by (see `markDone`): it goes with the old ones.
+      if ((await s.select(name, `SELECT 1 FROM ${RAN_TABLE} WHERE id = ? AND at <= ?`, [id, now])).length) {
         await s.transaction(name, 'rollback');
         return;
       }
-      const now = Date.now();
-      await s.exec(name, [`DELETE FROM ${RAN_TABLE} WHERE at < ?`], [now - RAN_KEPT_MS], inTx);
+      await s.exec(name, [`DELETE FROM ${RAN_TABLE} WHERE at < ? OR at > ?`], [now - RAN_KEPT_MS, now], inTx);
       await s.exec(name, [`INSERT INTO ${RAN_TABLE} (id, at) VALUES (?, ?)`], [id, now], inTx);
     }
     for (const step of steps) await s.exec(name, step.statements, step.params, inTx);
@@ -101,10 +111,23 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
   async function use(name: string, who: string): Promise<void> {
     if (!users.has(name)) {
+      // Nothing open yet: the store is asked for again (its choice is not kept where the page store
+      // could not start a moment ago).
+      if (!users.size) local = await o.local();
       await o.openLocal(name);
       users.set(name, new Set());
     }
     users.get(name)!.add(who);
+  }
+
+  /**
+   * A database in use that this tab's store could not open as it took the databases over (the
+   * files busy a moment longer) is opened at its next call, for every tab that uses it.
+   */
+  async function reopened(name: string): Promise<void> {
+    if (users.has(name) || !local || !(here.has(name) || openedBy.get(name)?.size)) return;
+    await use(name, here.has(name) ? HERE : [...openedBy.get(name)!][0]);
+    for (const who of openedBy.get(name) ?? []) users.get(name)?.add(who);
   }
 
   async function leave(name: string, who: string): Promise<void> {
@@ -118,6 +141,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
   /** A call at its turn in this tab's queue, run by this tab's own store. */
   async function runOwn(call: TabCall): Promise<unknown> {
+    if (call.op !== 'open' && call.op !== 'kind' && call.op !== 'close') await reopened(call.name);
     const s = local!;
     switch (call.op) {
       case 'open':
@@ -150,13 +174,22 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     if (refused) return refused;
     switch (call.op) {
       case 'exec':
+        if (!users.has(call.name)) {
+          return outsideTransaction(call.name, () =>
+            enqueue(call.name, async () => (await reopened(call.name), s.exec(call.name, call.statements, call.params, { id: call.id }))),
+          );
+        }
         return outsideTransaction(call.name, () =>
           enqueueTurn(call.name, (turn) => s.exec(call.name, call.statements, call.params, { turn, id: call.id })),
         );
       case 'select':
-        return outsideTransaction(call.name, () => enqueueRead(call.name, () => s.select(call.name, call.sql, call.params)));
+        return outsideTransaction(call.name, () =>
+          enqueueRead(call.name, async () => (await reopened(call.name), s.select(call.name, call.sql, call.params))),
+        );
       case 'batch':
-        return outsideTransaction(call.name, () => enqueue(call.name, () => runBatch(s, call.name, call.steps, call.id)));
+        return outsideTransaction(call.name, () =>
+          enqueue(call.name, async () => (await reopened(call.name), runBatch(s, call.name, call.steps, call.id))),
+        );
       case 'close':
         noteOpened(call.name, from, false);
         return enqueue(call.name, () => leave(call.name, from));
@@ -165,14 +198,18 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     }
   }
 
-  /** The lock was taken from this tab: its store closes what it had open, and it asks the new holder. */
-  async function letGo(): Promise<void> {
+  /**
+   * The lock was taken from this tab, or it hands the databases over: its store closes what it had
+   * open (`now`: the page store's worker simply ends, before anything is awaited), and it asks the
+   * new holder.
+   */
+  async function letGo(now = false): Promise<void> {
     const s = local;
     local = null;
     openedBy.clear();
     const names = [...users.keys()];
     users.clear();
-    for (const name of names) await s?.close(name).catch(() => undefined);
+    if (!now) for (const name of names) await s?.close(name).catch(() => undefined);
     o.release?.();
   }
 
@@ -210,7 +247,12 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
     async exec(name, statements, params, options = {}) {
       // Taken by this tab's store at once while it holds the databases (a journal notes it there).
-      if (holding() && !kept.has(name)) return local!.exec(name, statements, params, options);
+      if (holding() && !kept.has(name) && users.has(name)) return local!.exec(name, statements, params, options);
+      if (holding() && !kept.has(name)) {
+        await options.turn;
+        await reopened(name);
+        return local!.exec(name, statements, params, { inTransaction: options.inTransaction });
+      }
       await options.turn;
       if (!here.has(name)) throw new Error('database not open');
       const steps = kept.get(name);
@@ -227,13 +269,13 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     },
 
     async select(name, sql, params) {
-      if (holding()) return local!.select(name, sql, params);
+      if (holding()) return (await reopened(name), local!.select(name, sql, params));
       return (await link.ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
     },
 
     async transaction(name, operation) {
       const steps = kept.get(name);
-      if (!steps && holding()) return local!.transaction(name, operation);
+      if (!steps && holding()) return (await reopened(name), local!.transaction(name, operation));
       if (operation === 'begin') {
         if (steps) throw new Error('cannot start a transaction within a transaction');
         kept.set(name, []);
@@ -262,9 +304,21 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     },
   };
 
+  async function handOver(urgent: boolean): Promise<boolean> {
+    if (!holding()) return false;
+    if (urgent) {
+      if (local?.kind !== 'pages' || !link.othersSeen() || !queuesIdle()) return false;
+    } else {
+      if (!(await link.othersWaiting())) return false;
+      while (!queuesIdle() && holding()) await queuesSettled();
+    }
+    return holding() && link.handOver(!urgent);
+  }
+
   return {
     store,
     link,
+    handOver,
     kind: async () => (holding() ? local!.kind : ((await link.ask({ op: 'kind' })) as SqliteStore['kind'])),
   };
 }

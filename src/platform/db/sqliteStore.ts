@@ -68,6 +68,18 @@ const DONE_KEPT_MS = 10 * 60_000;
 
 const doneKey = (name: string, id: string) => `${DONE_PREFIX}${name}#${id}`;
 
+/**
+ * Whether a mark's time (what `markDone` wrote) is one to go by: a time, and not later than now.
+ * A mark dated in the future was not written by this clock before the statement it answers (a
+ * clock set back since, or an entry not of this app's writing): believing it would skip a
+ * statement that never ran, and keeping it would keep it for good.
+ */
+function markTime(value: string | null, now: number): number | null {
+  if (value === null || !/^\d+$/.test(value)) return null;
+  const at = Number(value);
+  return at <= now ? at : null;
+}
+
 export function markDone(name: string, id: string): void {
   try {
     localStorage.setItem(doneKey(name, id), String(Date.now()));
@@ -78,7 +90,7 @@ export function markDone(name: string, id: string): void {
 
 export function isDone(name: string, id: string): boolean {
   try {
-    return localStorage.getItem(doneKey(name, id)) !== null;
+    return markTime(localStorage.getItem(doneKey(name, id)), Date.now()) !== null;
   } catch {
     return false;
   }
@@ -92,13 +104,15 @@ export function dropDone(name: string, id: string): void {
   }
 }
 
-/** Drops the marks of a database older than any statement still waiting for its answer. */
+/** Drops the marks of a database older than any statement still waiting for its answer, and those not to go by. */
 export function pruneDone(name: string, now = Date.now()): void {
   if (typeof localStorage === 'undefined') return;
   const prefix = `${DONE_PREFIX}${name}#`;
   try {
     for (const key of Object.keys(localStorage)) {
-      if (key.startsWith(prefix) && !(now - Number(localStorage.getItem(key)) < DONE_KEPT_MS)) localStorage.removeItem(key);
+      if (!key.startsWith(prefix)) continue;
+      const at = markTime(localStorage.getItem(key), now);
+      if (at === null || now - at >= DONE_KEPT_MS) localStorage.removeItem(key);
     }
   } catch {
     /* tried again at the next open */

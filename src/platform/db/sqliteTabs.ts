@@ -18,6 +18,10 @@
  * databases from then on. A holder that finds its lock taken lets its databases go and asks the
  * new holder, as any other tab.
  *
+ * A holder may hand the databases over (`handOver`: its window is hidden or about to be frozen,
+ * and another window of the app waits for them): it lets its files go first, then the lock, and
+ * waits its turn again; the window in use holds them, and a window that comes back asks it.
+ *
  * A call unanswered when its holder went is sent again to the next one (after the opens of the
  * databases this tab uses); a statement and a transaction carry their id, with which the stores
  * run them once (sqliteStore.ts, `markDone`).
@@ -67,7 +71,7 @@ export interface LockInfo {
 /** The part of the Web Locks API used here. */
 export interface LocksLike {
   request(name: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<unknown>): Promise<unknown>;
-  query?(): Promise<{ held?: LockInfo[] }>;
+  query?(): Promise<{ held?: LockInfo[]; pending?: LockInfo[] }>;
 }
 
 export interface ChannelLike {
@@ -81,8 +85,12 @@ export interface TabLinkOptions {
   openChannel(name: string): ChannelLike;
   /** This tab holds the databases from now on: it opens those it uses. Its calls wait meanwhile. */
   takeOver(): Promise<void>;
-  /** This tab's lock was taken by another tab: it lets the databases go (their files and its worker). */
-  letGo(): Promise<void>;
+  /**
+   * This tab's lock was taken by another tab, or it hands the databases over: it lets them go
+   * (their files and its worker). `now`: at once, before it answers (a page about to be frozen
+   * runs nothing after), without closing each database first; asked only with no call running.
+   */
+  letGo(now?: boolean): Promise<void>;
   /** A call of another tab, answered as the holder. */
   serve(call: TabCall, from: string): Promise<unknown>;
   /** A call of this tab that was with a holder that went: this tab runs it now, at its turn already. */
@@ -99,6 +107,23 @@ export interface TabLink {
   newId(): string;
   /** Sends a call to the holding tab and answers its result. */
   ask(call: TabCall): Promise<unknown>;
+  /**
+   * Whether another window of the app waits for the databases, as far as the lock manager shows
+   * (where it lists no waiting locks: whether another window made itself heard since this one took them).
+   */
+  othersWaiting(): Promise<boolean>;
+  /** Without asking: whether another window made itself heard, or was last shown waiting. */
+  othersSeen(): boolean;
+  /**
+   * While this tab holds the databases: lets them go and releases the lock to the window waiting
+   * next; at once, or (`closeFirst`) once each database is closed, its changes written out. Asked
+   * only with no call running. This tab does not wait its turn again until it needs them (a call)
+   * or `resume` (its window in use again): a window frozen meanwhile would otherwise be given them
+   * back, and leave every other without. Answers whether it handed them over.
+   */
+  handOver(closeFirst?: boolean): Promise<boolean>;
+  /** The window is in use again: one that handed the databases over waits its turn again. */
+  resume(): void;
   /** As the tab going (unit tests): the lock passes on, nothing more is sent or answered. */
   close(): void;
 }
@@ -144,6 +169,10 @@ export function startTabLink(o: TabLinkOptions): TabLink {
   /** A holder that proved itself and let a call run out: asked whether it lives (see `suspect`). */
   let suspected: string | null = null;
   let closed = false;
+  /** Another window of the app made itself heard since this one took the databases. */
+  let othersHeard = false;
+  /** This tab handed the databases over and is not in line for them (see `handOver`). */
+  let parked = false;
   const asked = new Map<string, Asked>();
   const channel = o.openChannel(CHANNEL);
   const inbox = o.openChannel(TAB_CHANNEL + tab);
@@ -212,6 +241,9 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       const value = await o.serve(m.call, m.from);
       postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: true, value });
     } catch (err) {
+      // Let go meanwhile (the lock taken from this tab, or handed over): not a failure of the call,
+      // which its tab sends again to the next holder.
+      if (!holding) return;
       postTo(m.from, { type: 'answer', to: m.from, callId: m.callId, ok: false, error: err instanceof Error && err.message ? err.message : String(err) });
     }
   }
@@ -220,6 +252,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     const m = event.data as Message;
     if (!m || typeof m !== 'object') return;
     if (m.type === 'call') {
+      if (holding) othersHeard = true;
       if (holding && m.to === tab && typeof m.from === 'string') void answer(m);
       return;
     }
@@ -249,6 +282,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
         return;
       }
       case 'who':
+        othersHeard = true;
         if (holding) post({ type: 'holder', tab });
     }
   };
@@ -278,6 +312,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     }
     await proveHolding();
     holding = true;
+    othersHeard = false;
     holder = tab;
     // This tab's calls that the tab before had not answered: its own now, each at its turn already.
     for (const [callId, a] of asked) {
@@ -335,13 +370,53 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       });
   });
 
+  /** Lets the databases go, then the lock (the next window takes it); waits its turn again once it needs them. */
+  async function handOver(closeFirst = false): Promise<boolean> {
+    if (closed || !holding) return false;
+    holding = false;
+    holder = null;
+    parked = true;
+    const release = leave;
+    gone = new Promise<void>((resolve) => (leave = resolve));
+    // At once, its part that matters runs before the first await: the files are free before the lock is.
+    const letGo = o.letGo(!closeFirst).catch((err) => console.error('[sqlite] the databases could not be let go', err));
+    if (closeFirst) await letGo;
+    release();
+    return true;
+  }
+
+  /** A tab that handed the databases over gets in line for them again, and asks who holds them. */
+  function unpark(): void {
+    if (!parked || closed) return;
+    parked = false;
+    wait();
+    post({ type: 'who' });
+  }
+
+  async function othersWaiting(): Promise<boolean> {
+    if (!o.locks.query) return othersHeard;
+    try {
+      const { pending } = await o.locks.query();
+      if (!pending) return othersHeard;
+      othersHeard = pending.some((l) => l.name === LOCK);
+      return othersHeard;
+    } catch {
+      return othersHeard;
+    }
+  }
+
   return {
     started,
     holding: () => holding,
+    othersWaiting,
+    othersSeen: () => othersHeard,
+    handOver,
+    resume: unpark,
     newId: nextId,
     ask(call) {
       if (closed) return Promise.reject(new Error('this window is closing'));
       if (holding) return o.serveOwn(call);
+      unpark();
       return new Promise((resolve, reject) => {
         const callId = nextId();
         const a: Asked = { call, resolve, reject };
