@@ -172,7 +172,7 @@ describe('the message centre while the window\'s messages are not loaded yet', (
   it.each([
     ['the window has no messaging identity yet', () => (platform.removeStorageSync('HXuser'), __resetSessionForTests()), true],
     ['the messaging connection is not open', () => undefined, false],
-  ])('%s: says so instead of "您当前没有新消息", the server\'s rows still show, and the chats come once messaging answers', async (_name, unready, nobody) => {
+  ])('%s: says so instead of "您当前没有新消息", the server\'s rows still show, and the notice goes once messaging answers', async (_name, unready, nobody) => {
     unready();
     const open = vi.spyOn(conn, 'isOpened').mockReturnValue(false);
     vi.mocked(api.indexall).mockResolvedValue({ code: 20000, data: { list: [notification] } } as never);
@@ -186,12 +186,20 @@ describe('the message centre while the window\'s messages are not loaded yet', (
     expect(w.text()).not.toContain('您当前没有新消息');
 
     chats.mockResolvedValue([summary('p1', 1_700_000_000_000)] as never);
+    const reads = chats.mock.calls.length;
     if (nobody) asMessagingUser({ id: 'me', name: '我', avatar: '' });
     open.mockReturnValue(true);
     messagingChanged();
-    await vi.waitFor(() => expect(w.findAll('.centre-row')).toHaveLength(2));
-    expect(w.find('[role="status"]').exists()).toBe(false);
-    expect(w.text()).toContain('来自p1');
+    await vi.waitFor(() => expect(w.find('[role="status"]').exists()).toBe(false));
+    if (nobody) {
+      // The window's own chats, read now that it is somebody in messaging.
+      await vi.waitFor(() => expect(w.findAll('.centre-row')).toHaveLength(2));
+      expect(w.text()).toContain('来自p1');
+    } else {
+      // Its chats were read already: a connection that only came back reads nothing again.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(chats.mock.calls.length).toBe(reads);
+    }
   });
 
   it('with nothing at all once messaging is up, the empty text shows and no notice', async () => {

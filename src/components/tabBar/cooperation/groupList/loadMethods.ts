@@ -86,6 +86,7 @@ export const loadMethods = listMethods({
     this.emptyGroupList = false;
     const isSilent = this.isSilent;
     const me = this.messagingId();
+    this.rowsOf = me;
     let lists: LoadedLists;
     // The rows the answer gives are drawn at once where none are shown; rows already shown (a
     // reload) keep their last messages until the new ones are read.

@@ -34,6 +34,8 @@ export function listState() {
      * message and unread count).
      */
     loading: false,
+    /** The messaging user whose last messages the rows were read with ("" for none). */
+    rowsOf: '',
     aitlist: {} as Record<string, number>,
     showMenu: false,
     clicktime: false,
