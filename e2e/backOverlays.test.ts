@@ -112,10 +112,59 @@ const SCREEN_OVERLAYS: ScreenRows[] = [
   { url: '/pages/order/searchmsg?type=3', field: { css: '[placeholder="请输入上网账号"]', text: 'KT2026001' }, rows: [{ name: "the account search's date range", css: '.tr__cal', open: (p) => onTop(p).locator('.tr__field').first().click() }] },
   { url: '/pages/myInterface/company/removeuserlist', rows: [{ name: "the older requests' question", css: '.notarize', open: (p) => onTop(p).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click() }] },
   { url: '/pages/postInquiryRequest/postInquiryRequest?data=2', field: { css: '[placeholder="请输入需求标题(30字以内)"]', text: '北斗终端询价' }, leave: '不保存', rows: [{ name: "the inquiry's price keypad", css: '.cu-keyboard__panel', open: (p) => onTop(p).getByText('不限价').first().click() }] },
+  {
+    // An open inquiry of another account's, not answered yet: its responses wait for an answer. The
+    // tab asks only once the inquiry is in and open.
+    url: '/pages/business/details/details?id=d30',
+    rows: [{
+      name: "the demand's respond-first prompt",
+      css: '.tips',
+      open: async (p) => {
+        await onTop(p).getByText('距需求截止时间还有').waitFor();
+        await onTop(p).locator('.dd__tabs').getByText('响应详情', { exact: true }).click();
+      },
+    }],
+  },
   { url: '/pages/stockcontrol/warehousing/warehousingList?type=0', rows: [
     { name: "the stock list's states", css: '.tab-control__mask', open: (p) => onTop(p).getByRole('button', { name: '全部状态' }).click() },
     { name: "the stock list's filter", css: '.tab-control__form', open: (p) => onTop(p).getByRole('button', { name: '筛选' }).click() },
   ] },
+];
+
+/** Screens whose overlays another account's rights or records bring, each visited signed in as it. */
+const SCREENS_AS: { account: string; screens: ScreenRows[] }[] = [
+  {
+    account: 'ma_jun',
+    screens: [{ url: '/pages/testApplication/applicationRecordDetails?id=TA0003&type=cssh', rows: [{ name: 'the return dialog of a test application', css: '[role="dialog"]', open: (p) => onTop(p).getByRole('button', { name: '退回' }).click() }] }],
+  },
+  {
+    // The seller's staff: a paid package order whose bound devices are not built, an enterprise
+    // commodity of the operator's, a purchase waiting for the seller, a requirement to review.
+    account: 'demo_staff',
+    screens: [
+      {
+        url: '/pages/order/orderDetail?orderNo=MVK202612280004&type=1&sellerType=1',
+        rows: [
+          { name: "an order line's bound devices", css: '.eq', open: (p) => onTop(p).locator('.od-goods__bound .od-link').click() },
+          { name: "the order's risk warning", css: '.wm', open: (p) => onTop(p).getByRole('button', { name: '上网账户开通' }).click() },
+        ],
+      },
+      {
+        url: '/pages/starStore/commodity/editCommodity?productType=2&source=xd',
+        field: { css: '[placeholder="请输入商品名称"]', text: '便携站套装' },
+        rows: [{ name: "the commodity editor's invoice kinds", css: '.pulldown__list', open: (p) => onTop(p).getByText('请选择发票开具类型').click() }],
+      },
+      {
+        url: `/pages/order/projectApprovalForm?orderNo=${encodeURIComponent(JSON.stringify({ orderNo: 'DD202612010001', confirmLevel: '1' }))}`,
+        field: { css: '[placeholder="请输入项目名称"]', text: '北辰应急通信项目' },
+        rows: [{ name: "the approval form's departments", css: '.easy-select__panel', open: (p) => onTop(p).locator('.pa-row', { hasText: '承制部门' }).locator('.easy-select__box').click() }],
+      },
+      {
+        url: '/pages/multiwaveVelocity/examineDetails?id=MBTA20260109005&type=cssh',
+        rows: [{ name: "the requirement's return reason", css: '.reason-dialog', open: (p) => onTop(p).getByRole('button', { name: '退回需求' }).click() }],
+      },
+    ],
+  },
 ];
 
 /** Opens each screen over the frame and runs its rows; back on the bare screen then goes to the frame. */
@@ -246,11 +295,11 @@ describe('back over a screen', () => {
     assert.deepEqual(await pages(phone), home);
     assert.ok(!(await pages(phone)).includes(STORE));
 
-    // A reviewer's return dialog.
-    await signInAs(phone, h, 'ma_jun');
-    await visitScreens(phone, [
-      { url: '/pages/testApplication/applicationRecordDetails?id=TA0003&type=cssh', rows: [{ name: 'the return dialog of a test application', css: '[role="dialog"]', open: (p) => onTop(p).getByRole('button', { name: '退回' }).click() }] },
-    ]);
+    // A reviewer's return dialog, then the seller staff's order, editors and review.
+    for (const { account, screens } of SCREENS_AS) {
+      await signInAs(phone, h, account);
+      await visitScreens(phone, screens);
+    }
   });
 
 
