@@ -385,6 +385,11 @@ export async function noUpdateOffer(h: StandInHarness): Promise<void> {
   await failNext(h, { path: '/mv/versioninfo/latest', mode: '500', times: 100 });
 }
 
+/** The account's seller agreement as the agreement page leaves it signed (its 15 s reading wait is a road of its own). */
+export async function signedSellerAgreement(h: StandInHarness, account: string): Promise<void> {
+  await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account, status: '2' }) });
+}
+
 /** Waits until the open pages are exactly `routes`, bottom first. */
 export async function waitForPages(phone: Phone, routes: string[]): Promise<void> {
   await phone.page.waitForFunction(

@@ -6,7 +6,7 @@
  */
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, signedSellerAgreement, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { signInByCode } from './chatRoads.ts';
 import { fillAddress, fillProjectApproval } from './orderRoads.ts';
 import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
@@ -77,7 +77,7 @@ describe('real-name verification of a new account', () => {
     await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText(NAME).waitFor();
 
     // 开店: past the seller agreement (its own road), the shop application.
-    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: mobile, status: '2' }) });
+    await signedSellerAgreement(h, mobile);
     await backToFrame(phone);
     await page.locator('.me-tab__badge', { hasText: '已实名' }).waitFor();
     await page.locator('.me-tab__shortcuts').getByRole('button', { name: '开店' }).click();
@@ -145,7 +145,7 @@ describe('real-name verification of a new account', () => {
 
     // 王工 of the operator confirms it on his phone: through the contract page to the project approval,
     // which WeCom passes, and the order turns to the buyer.
-    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_staff', status: '2' }) });
+    await signedSellerAgreement(h, 'demo_staff');
     const seller = await newPhone(h);
     let orderNo = '';
     try {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, seenRequests, useHarness, type Phone } from './harness.ts';
+import { phoneTest, seenRequests, signedSellerAgreement, useHarness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 import { turnWheels } from './wheels.ts';
@@ -225,7 +225,7 @@ describe('seller shops', () => {
     await page.locator('.van-dialog', { hasText: '协议确认' }).waitFor();
     await page.locator('.van-dialog', { hasText: '协议确认' }).getByRole('button', { name: '去确认' }).click();
     await waitTop(phone, 'pages/myInterface/Agreement');
-    await fetch(h.baseUrl + '/__test/shops/agreement', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_admin', status: '2' }) });
+    await signedSellerAgreement(h, 'demo_admin');
     await page.evaluate(() => window.history.back());
     await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
     await personal.getByRole('button', { name: '去开店' }).click();
