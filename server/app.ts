@@ -113,6 +113,8 @@ function outgoingPortsFrom(): number {
 
 /** Where a picked base port lies: above the well-known services, below the outgoing connections. */
 const PICKED_FROM = 10_000;
+/** Ports above PICKED_FROM that browsers refuse to connect to (net::ERR_UNSAFE_PORT). */
+const BROWSER_BLOCKED = new Set([10080]);
 
 /**
  * A port p such that p, p + 1 and p + 2 are free right now, below the ports the system gives to
@@ -129,7 +131,7 @@ async function freeBasePort(): Promise<number> {
       const first = await probe(span > 1000 ? PICKED_FROM + Math.floor(Math.random() * span) : 0);
       held.push(first);
       const p = (first.address() as { port: number }).port;
-      if (p + 2 > 65535) continue;
+      if (p + 2 > 65535 || [p, p + 1, p + 2].some((q) => BROWSER_BLOCKED.has(q))) continue;
       held.push(await probe(p + 1));
       held.push(await probe(p + 2));
       return p;
