@@ -131,7 +131,9 @@ describe('while the first answer is on its way, and once it has failed', () => {
       const route = screen.url.slice(1).split('?')[0];
       let fail!: () => void;
       const held = new Promise<void>((resolve) => (fail = resolve));
+      let asked = 0;
       await page.route('**' + screen.path, async (r) => {
+        asked += 1;
         await held;
         await r.abort('connectionrefused');
       });
@@ -142,6 +144,8 @@ describe('while the first answer is on its way, and once it has failed', () => {
       await shot(phone, `a11y-coming-${screen.name.replace(/\W+/g, '-')}`);
       assert.deepEqual(blocking(await runAxe(page), keptColour(route)).map(describeFinding), []);
       assert.deepEqual(await smallControls(page), []);
+      // A screen that asks again shortly after it opens (on its first show) fails once all have asked.
+      while (asked < (screen.opening ?? 1)) await page.waitForTimeout(50);
       fail();
       await top.getByText(screen.failed).waitFor();
       assert.equal(await coming.count(), 0);

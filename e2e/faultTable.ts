@@ -677,9 +677,10 @@ export const LOADS_NOTHING: Record<string, string> = {
 /**
  * Screens with nothing of their own to show until their first answer: a loading line is drawn at
  * once (`coming`), and a failed answer is drawn as `failed` with "重新加载", never as the empty
- * state; `loads` is a text of what the answer brings. The account is one with rows to list.
+ * state; `loads` is a text of what the answer brings; `opening` counts the requests the screen makes as
+ * it opens, where it makes more than one. The account is one with rows to list.
  */
-export const COMING_SCREENS: { name: string; url: string; path: string; account: string; coming: string; failed: string; loads: string }[] = [
+export const COMING_SCREENS: { name: string; url: string; path: string; account: string; coming: string; failed: string; loads: string; opening?: number }[] = [
   { name: 'invitation', url: '/pages/information/detail?id=20001&type=2', path: '/mv/company/companyadmin', account: 'demo_user', coming: '正在读取邀请…', failed: '邀请读取失败', loads: '接受邀请' },
   {
     name: 'chat favourites',
@@ -690,7 +691,7 @@ export const COMING_SCREENS: { name: string; url: string; path: string; account:
     failed: '收藏加载失败',
     loads: '报价单已经发到群里了',
   },
-  { name: 'headlines', url: '/pages/headlineChannel/headlineChanneList', path: '/mv/news/list', account: 'demo_user', coming: '加载中...', failed: '资讯加载失败', loads: '高通量卫星进入规模商用阶段' },
+  { name: 'headlines', url: '/pages/headlineChannel/headlineChanneList', path: '/mv/news/list', account: 'demo_user', coming: '加载中...', failed: '资讯加载失败', loads: '高通量卫星进入规模商用阶段', opening: 2 },
 ];
 
 export const START = 'pages/noData/noData';

@@ -3,7 +3,7 @@
  * line at once, and once the answer is in, what it holds or their empty state, never a blank page.
  * A failed first answer is drawn as a failure with "重新加载", never as the empty state.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Component } from 'vue';
 import ChatMsg from './myInterface/chatmsg.vue';
 import HeadlineList from './headlineChannel/headlineChanneList.vue';
@@ -64,5 +64,29 @@ describe('a screen whose first answer fails', () => {
     await settle();
     expect(w.html()).toContain(emptyText);
     w.unmount();
+  });
+});
+
+describe('星头条: the load of its creation and the reload of its first show overlap', () => {
+  it('the first failing while the reload runs leaves the loading line; the reload decides', async () => {
+    vi.useFakeTimers();
+    try {
+      const held = heldAnswers('/mv/news/list', {});
+      const w = mountScreen(HeadlineList);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(held).toHaveLength(2);
+      held[0].answer({ code: 500, message: '服务器内部错误' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.load-failed').exists()).toBe(false);
+      expect(w.find('.van-loading').exists()).toBe(true);
+      held[1].answer({ code: 200, list: [{ id: 1, name: '新闻一', releaseTime: '2024-03-05 10:20:00', thumbnailId: '' }], pages: 1, nextPage: 1 });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(w.find('.van-loading').exists()).toBe(false);
+      expect(w.text()).toContain('新闻一');
+      expect(w.text()).toContain('2024-03-05');
+      w.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -112,6 +112,24 @@ describe('history search', () => {
     expect(w.find('.hsearch__name span').text()).toBe('a.b');
   });
 
+  it('a text typed while the messages are not loaded is looked for again once messaging answers', async () => {
+    vi.mocked(conn.isOpened).mockReturnValue(false);
+    messagingChanged();
+    const loaded = { now: false };
+    const search = vi.spyOn(PlusSqlite, 'searchMsg').mockImplementation(async () => (loaded.now ? [row('a', '报价单已发')] : []));
+    const w = mountScreen(HistorySearch, { groupId: 'g1' });
+    await typed(w, '报价');
+    expect(w.findAll('.hsearch__text')).toHaveLength(0);
+    loaded.now = true;
+    vi.mocked(conn.isOpened).mockReturnValue(true);
+    messagingChanged();
+    await settle();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(w.findAll('.hsearch__text').map((t) => t.text())).toEqual(['报价单已发']);
+    expect(search.mock.calls.at(-1)![0].search).toBe('报价');
+  });
+
   it('without a conversation a kind finds nothing and asks nothing', async () => {
     const search = vi.spyOn(PlusSqlite, 'searchMsg').mockResolvedValue([]);
     const w = mountScreen(HistorySearch, {});
