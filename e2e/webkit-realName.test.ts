@@ -1,23 +1,63 @@
 /**
  * Real-name verification of a new number in WebKit: signed up by code, verified on the service page
  * inside 我的资料, which shows the legal name on its next show; 开店 then reaches the shop
- * application, and 申请加入 北辰卫星通信有限公司 is let in by 陈立 on his own phone.
+ * application, 申请加入 北辰卫星通信有限公司 is let in by 陈立 on his own phone, and an order of a
+ * commodity, confirmed by the seller on his and then by the new user, reaches its payment.
  */
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { By, until as driverUntil } from 'selenium-webdriver';
 import { noUpdateOffer, signedSellerAgreement } from './harness.ts';
 import { A } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { shows, signInByCode, signInByPassword } from './webkit/roads.ts';
+import { holds, shows, signInByCode, signInByPassword, tapHolding, typeHolding } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 const INFO = 'pages/myInterface/myInfo';
 const NAME = '周新';
 const COMPANY = '北辰卫星通信有限公司';
+const PACKAGE = '海事卫星流量主套餐 50GB';
 
 async function backToFrame(phone: WebKitPhone): Promise<void> {
   await phone.tap('.mv-titlebar__back');
   await phone.waitTop('pages/tabBar/app/main');
+}
+
+/** The receiving address (the first district of the first city of 北京市), saved, back on the order form. */
+async function fillAddress(phone: WebKitPhone, mobile: string): Promise<void> {
+  await phone.type('input', '请输入收货人姓名', NAME);
+  await phone.type('input', '请输入收货人手机号', mobile);
+  await phone.tap('span', '选择地区');
+  await tapHolding(phone, '.rg .rg__row', '北京市', { anywhere: true });
+  await phone.find('.rg [role="tab"]', '请选择市', true);
+  await tapHolding(phone, '.rg .rg__row', '', { anywhere: true });
+  await phone.find('.rg [role="tab"]', '请选择区(县)', true);
+  await tapHolding(phone, '.rg .rg__row', '', { anywhere: true });
+  await phone.until('the region sheet closed', () => !Array.from(document.querySelectorAll('.rg')).some((el) => (el as HTMLElement).getClientRects().length > 0));
+  await phone.type('input', '小区楼栋/乡村名称', '中关村南大街12号');
+  await phone.tap('.oc__ok', '确认');
+  await phone.waitTop('pages/order/addorder');
+}
+
+/** The contract's project approval past its name, ready for "确认订单". */
+async function fillProjectApproval(phone: WebKitPhone, contact: string): Promise<void> {
+  const choose = async (row: string, option: string) => {
+    await tapHolding(phone, '.pa-row', row, { inner: '.ep-select__field' });
+    await tapHolding(phone, '.ep-select__option', option);
+  };
+  await choose('立项类型', '新签');
+  await choose('甲方类型', '最终用户');
+  await phone.type('input', '请输入台账中的行号,如"第138行"', '第138行');
+  await choose('是否无合同提前交付', '否');
+  await choose('项目来源', '自主拓展');
+  await choose('行业', '能源');
+  await choose('区域', '华北');
+  await typeHolding(phone, '.pa-row', '经费支出/特殊要求', 'input', '无');
+  await tapHolding(phone, '.pa-row', '承制部门', { inner: '.easy-select__box' });
+  await phone.tap('*', '工程部');
+  await typeHolding(phone, '.pa-col', '项目内容', 'textarea', '北京海淀，便携站一套');
+  await typeHolding(phone, '.pa-col', '客户联系人及联系方式', 'textarea', contact);
+  await choose('是否已成立项目团队(电子合同)', '否');
 }
 
 async function openMyInfo(phone: WebKitPhone): Promise<void> {
@@ -27,7 +67,7 @@ async function openMyInfo(phone: WebKitPhone): Promise<void> {
 }
 
 describe('real-name verification in WebKit', () => {
-  webkitTest('a new number completes the check on the service page, 我的资料 shows the name, the new user reaches the shop application and joins 北辰 with 陈立’s approval', webkit, async (phone, h) => {
+  webkitTest('a new number completes the check on the service page, 我的资料 shows the name, the new user reaches the shop application, joins 北辰 with 陈立’s approval, orders and reaches the payment', webkit, async (phone, h) => {
     await noUpdateOffer(h);
     const mobile = '13912340003';
     await signInByCode(phone, h, mobile);
@@ -113,5 +153,79 @@ describe('real-name verification in WebKit', () => {
     await phone.tap('.van-cell *', '企业管理', true);
     await phone.waitTop('pages/myInterface/administration');
     await shows(phone, COMPANY, '.enterprise-card__name span');
+    await backToFrame(phone);
+
+    // An operator's traffic package from 星选 goes to the order form and is submitted.
+    await phone.tap('[role="tab"]', '星选', true);
+    await phone.tap('.star-tab .goods__title', PACKAGE, true);
+    await phone.waitTop('pages/starSelection/commodityDetail/commodityDetail');
+    await phone.tap('button', '立即下单');
+    await phone.waitTop('pages/order/addorder');
+    await holds(phone, '.ao__line', PACKAGE);
+    await phone.tap('span', '点击填写收货信息');
+    await phone.waitTop('pages/order/ordercity');
+    await fillAddress(phone, mobile);
+    await phone.type('textarea', '请输入购买服务的使用用途', '远洋船舶船员上网');
+    for (const [k, pair] of ['00', '1A', '2B', '3C', '4D', '5E'].entries()) await phone.type('input', `MAC 1-${k + 1}`, pair);
+    await phone.tap('button', '提交订单');
+    await phone.until('"订单提交成功" toasted', () => window.__mv!.toasts.includes('订单提交成功'));
+    await phone.waitTop('pages/starSelection/commodityDetail/commodityDetail');
+
+    // 王工 of the operator confirms it on his phone: through the contract page to the project
+    // approval, which WeCom passes, and the order turns to the buyer.
+    await signedSellerAgreement(h, 'demo_staff');
+    const seller = await webkit.phone();
+    let orderNo = '';
+    try {
+      await signInByPassword(seller, '13800000004');
+      await seller.waitTop('pages/tabBar/app/main');
+      await seller.tap('[role="tab"]', '应用', true);
+      await tapHolding(seller, '.app-tab__entry', '售出订单', { anywhere: true });
+      await seller.waitTop('pages/order/orderList');
+      await seller.tap('[role="tab"]', '企业销售');
+      // The newest sale comes first.
+      await tapHolding(seller, '.ol-card', COMPANY);
+      await seller.waitTop('pages/order/orderDetail');
+      await holds(seller, '*', PACKAGE);
+      await tapHolding(seller, '.od-tap', '请选择计划收付款日期');
+      await seller.tap('.my-datetime .van-picker__confirm', undefined, true);
+      await seller.tap('button', '确认订单');
+      await seller.waitTop('pages/contract/index');
+      await seller.tap('.ctr__btn', '确认');
+      await seller.waitTop('pages/order/projectApprovalForm');
+      await seller.type('input', '请输入项目名称', '北辰远洋船舶上网项目');
+      await fillProjectApproval(seller, `${NAME} ${mobile}`);
+      await seller.tap('button', '确认订单');
+      await seller.tap('.van-dialog__confirm', undefined, true);
+      await seller.waitTop('pages/order/orderDetail');
+      await holds(seller, '*', '立项单状态：审批中');
+      orderNo = String(await seller.run(() => (JSON.parse(localStorage.getItem('mv:orderParameters') ?? '{}') as { orderNo?: string }).orderNo ?? ''));
+    } finally {
+      await seller.close();
+    }
+    assert.ok(orderNo, 'the order number of the confirmed order');
+    await fetch(`${h.baseUrl}/__test/orderDesk/approval`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderNo, outcome: 'passed' }) });
+
+    // 周新 confirms it among his purchases and goes to pay.
+    await phone.tap('.goods-detail__back');
+    await phone.waitTop('pages/tabBar/app/main');
+    await phone.tap('[role="tab"]', '应用', true);
+    await tapHolding(phone, '.app-tab__entry', '购入订单', { anywhere: true });
+    await phone.waitTop('pages/order/orderList');
+    await phone.tap('[role="tab"]', '企业采购');
+    await tapHolding(phone, '.ol-card', PACKAGE);
+    await phone.waitTop('pages/order/addorder');
+    await holds(phone, '*', `订单编号：${orderNo}`);
+    await phone.tap('button', '确认订单');
+    await phone.waitTop('pages/contract/index');
+    await phone.tap('.ctr__btn', '确认');
+    await phone.waitTop('pages/order/orderDetail');
+    await phone.tap('button', '支付');
+    await phone.waitTop('pages/order/orderpay');
+    await holds(phone, '*', '待支付');
+    // The seller's account to transfer to.
+    await holds(phone, '.op-row', 'Quenlor 卫星运营有限公司');
+    await holds(phone, '.op-row', '0200 0011 2233 4455 667');
+    await phone.find('button', '去支付');
   });
 });

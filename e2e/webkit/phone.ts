@@ -75,9 +75,9 @@ const pageScript = (fn: (...args: never[]) => unknown) => `var __name = function
 /**
  * In the page: whether a tap at the element's centre reaches it: it stands where it stood at the
  * last look (not sliding in with its page, where the tap would land beside it) and nothing lies
- * over it there.
+ * over it there (where something does, it is scrolled to the middle of the screen for the next look).
  */
-function receivesTap(el: Element): boolean {
+export function receivesTap(el: Element): boolean {
   el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   const r = el.getBoundingClientRect();
   const seen = ((window as unknown as { __mvTapRects?: WeakMap<Element, string> }).__mvTapRects ??= new WeakMap());
@@ -86,7 +86,10 @@ function receivesTap(el: Element): boolean {
   seen.set(el, at);
   if (before !== at) return false;
   const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-  return !!hit && (el.contains(hit) || (hit as HTMLElement & { control?: Element }).control === el);
+  if (hit && (el.contains(hit) || (hit as HTMLElement & { control?: Element }).control === el)) return true;
+  // Brought just into view, it may lie under a bar fixed at the screen's edge: a finger scrolls on.
+  el.scrollIntoView({ block: 'center', inline: 'nearest' });
+  return false;
 }
 
 function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {

@@ -1,6 +1,7 @@
 /** The steps of the WebKit roads: signing in on the sign-in screens, the wheels, the chat. */
 import { sentCode, type StandInHarness } from '../harness.ts';
-import type { WebKitPhone } from './phone.ts';
+import type { WebElement } from 'selenium-webdriver';
+import { receivesTap, type WebKitPhone } from './phone.ts';
 
 export const PASSWORD = 'Morvane@2026';
 
@@ -46,6 +47,41 @@ export async function go(phone: WebKitPhone, url: string): Promise<void> {
 /** Waits until the top page shows `text` (exactly, in an element of its own). */
 export async function shows(phone: WebKitPhone, text: string, css = '*'): Promise<void> {
   await phone.find(css, text);
+}
+
+/**
+ * In the page: the first shown element matching `css` whose text holds `text`, on the top page
+ * unless `anywhere`; or, with `inner`, the first shown element matching that within it.
+ */
+function holding(css: string, text: string, inner: string | null, anywhere: boolean): Element | null {
+  const shown = (el: Element) => (el as HTMLElement).getClientRects().length > 0;
+  const pages = Array.from(document.querySelectorAll('#app .mv-page')).filter(shown);
+  const root: ParentNode = anywhere ? document : (pages.at(-1) ?? document);
+  const holder = Array.from(root.querySelectorAll(css)).find((el) => shown(el) && (el as HTMLElement).innerText.includes(text));
+  if (!holder || !inner) return holder ?? null;
+  return Array.from(holder.querySelectorAll(inner)).find(shown) ?? null;
+}
+
+/** Waits for the first shown element matching `css` whose text holds `text` (or the one matching `inner` within it). */
+export async function holds(phone: WebKitPhone, css: string, text: string, { inner, anywhere = false }: { inner?: string; anywhere?: boolean } = {}): Promise<WebElement> {
+  const args: [string, string, string | null, boolean] = [css, text, inner ?? null, anywhere];
+  await phone.until(`"${text}" in ${css}${inner ? ' ' + inner : ''}`, holding, args);
+  return (await phone.run(holding, ...args)) as unknown as WebElement;
+}
+
+/** Taps, as a finger does once it is at rest, the element `holds` finds. */
+export async function tapHolding(phone: WebKitPhone, css: string, text: string, where: { inner?: string; anywhere?: boolean } = {}): Promise<void> {
+  const target = await holds(phone, css, text, where);
+  await phone.until(`"${text}" free to tap`, receivesTap as never, [target] as never);
+  await target.click();
+}
+
+/** Types, as a keyboard does, into the field `holds` finds. */
+export async function typeHolding(phone: WebKitPhone, css: string, text: string, inner: string, value: string): Promise<void> {
+  const field = await holds(phone, css, text, { inner });
+  await field.clear();
+  await field.sendKeys(value);
+  await phone.until(`"${value}" in the field`, ((el: HTMLInputElement, v: string) => el.value === v) as never, [field, value] as never);
 }
 
 /** In the page: the shown bottom picker's state, its wheels' selected entries. */
