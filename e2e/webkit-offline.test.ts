@@ -7,10 +7,10 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { noUpdateOffer, onlyTerminalAnswers } from './harness.ts';
+import { noUpdateOffer, onlyTerminalAnswers, type StandInHarness } from './harness.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
 import { go, shows, signInByPassword } from './webkit/roads.ts';
-import { answerRightly, withdrawApp } from './wrongAnswers.ts';
+import { answerRightly, givenSoFar, portalRedirectsWorker, withdrawApp } from './wrongAnswers.ts';
 
 const webkit = useWebKit({ serviceWorkers: 'allow' });
 
@@ -25,6 +25,29 @@ function kept(phone: WebKitPhone): Promise<void> {
     [],
     120_000,
   );
+}
+
+/** Leaves the app and starts it again at its entry address; whether its worker holds the page. */
+async function startAgain(phone: WebKitPhone, h: StandInHarness): Promise<boolean> {
+  await phone.driver.get('about:blank');
+  await phone.driver.get(h.baseUrl + '/');
+  return phone.run(() => !!navigator.serviceWorker?.controller);
+}
+
+/**
+ * Opens the app until its worker keeps it, has the stand-in answer its files as `plant` sets, and
+ * runs `road`; the stand-in answers rightly again after it.
+ */
+async function keptThen(phone: WebKitPhone, h: StandInHarness, plant: (h: StandInHarness) => Promise<void>, road: () => Promise<void>): Promise<void> {
+  await noUpdateOffer(h);
+  await phone.open();
+  await kept(phone);
+  await plant(h);
+  try {
+    await road();
+  } finally {
+    await answerRightly(h);
+  }
 }
 
 describe('started again without the servers in WebKit', () => {
@@ -63,16 +86,10 @@ describe('started again without the servers in WebKit', () => {
 
 describe('a build withdrawn, in WebKit', () => {
   webkitTest('with its worker and its page gone from the server, the kept copy is retired: within three starts none comes from it, and a start shows what the server answers', webkit, async (phone, h) => {
-    await noUpdateOffer(h);
-    await phone.open();
-    await kept(phone);
-    await withdrawApp(h);
-    try {
+    await keptThen(phone, h, withdrawApp, async () => {
       const fromWorker: boolean[] = [];
       for (let i = 0; i < 3; i++) {
-        await phone.driver.get('about:blank');
-        await phone.driver.get(h.baseUrl + '/');
-        const held = await phone.run(() => !!navigator.serviceWorker?.controller);
+        const held = await startAgain(phone, h);
         fromWorker.push(held);
         // Started from the copy, the app finds out that it is withdrawn and retires the copy.
         if (held) {
@@ -94,8 +111,43 @@ describe('a build withdrawn, in WebKit', () => {
         })),
         { workers: 0, page: false },
       );
-    } finally {
-      await answerRightly(h);
-    }
+    });
+  });
+
+  webkitTest('not by a sign-in portal that redirects its worker\'s file to an address answering 404: every start comes from the copy', webkit, async (phone, h) => {
+    await keptThen(phone, h, portalRedirectsWorker, async () => {
+      const starts: { held: boolean; redirected: boolean }[] = [];
+      for (let i = 0; i < 3; i++) {
+        const before = (await givenSoFar(h))['/sw.js'] ?? 0;
+        const held = await startAgain(phone, h);
+        await phone.until('the app up', () => !!window.__mv && window.__mv.pages().length > 0, [], 30_000);
+        // A start its worker holds asks for the worker's file (the page's own request: the
+        // browser's update check is not among the page's), and the portal redirects it.
+        if (held) {
+          await phone.until('the worker’s file asked for by the page', () =>
+            performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === '/sw.js' && (e as PerformanceResourceTiming).initiatorType === 'fetch'),
+          [], 30_000);
+        }
+        const redirected = ((await givenSoFar(h))['/sw.js'] ?? 0) > before;
+        starts.push({ held, redirected });
+        // A moment for the app to act on the answer.
+        await new Promise((r) => setTimeout(r, 1000));
+      }
+      assert.deepEqual(starts, Array.from({ length: 3 }, () => ({ held: true, redirected: true })));
+      assert.deepEqual(
+        await phone.run(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          return {
+            controlled: !!navigator.serviceWorker.controller,
+            active: reg?.active?.state,
+            installing: !!reg?.installing,
+            waiting: !!reg?.waiting,
+            page: !!(await caches.match('/index.html', { ignoreSearch: true })),
+          };
+        }),
+        { controlled: true, active: 'activated', installing: false, waiting: false, page: true },
+      );
+      assert.deepEqual(await phone.faults(), []);
+    });
   });
 });
