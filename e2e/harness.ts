@@ -206,7 +206,13 @@ export async function newPhone(h: Harness, options: PhoneOptions = {}): Promise<
     if (m.type() === 'error') errors.push(m.text());
   });
   // Which file a failed load was, and who asked for it (the module loader, a fetch), for the report.
-  page.on('requestfailed', (r) => errors.push(`request failed (${r.resourceType()}): ${r.url()} ${r.failure()?.errorText ?? ''}`));
+  // The background fetch of code ahead of need is cancelled by design when the line is wanted (it is
+  // fetched again later): such an end is no fault.
+  page.on('requestfailed', (r) => {
+    const why = r.failure()?.errorText ?? '';
+    if (why === 'net::ERR_ABORTED' && r.headers()['purpose'] === 'prefetch') return;
+    errors.push(`request failed (${r.resourceType()}): ${r.url()} ${why}`);
+  });
   const phone: Phone = {
     context,
     page,
