@@ -24,6 +24,21 @@ async function secondTab(phone: Phone, h: Harness): Promise<Phone> {
   return tab;
 }
 
+/**
+ * 陈立 on a phone of his own, and 小周 chatting in two tabs of hers: `road` runs with his phone and
+ * her second tab (her first is `first`); his phone is closed after it.
+ */
+async function withPeer(first: Phone, h: Harness, road: (a: Phone, second: Phone) => Promise<void>): Promise<void> {
+  const a = await newPhone(h);
+  try {
+    await chatting(a, A.account);
+    await chatting(first, B.account);
+    await road(a, await secondTab(first, h));
+  } finally {
+    await a.context.close();
+  }
+}
+
 const holding = (phone: Phone) => phone.page.evaluate(() => window.__mv!.database.holding());
 
 /** The conversation's message ids in the local database, oldest first. */
@@ -79,64 +94,52 @@ async function startedAgain(phone: Phone): Promise<void> {
 
 describe('two tabs of one profile', () => {
   phoneTest('both file what they send and receive in the one history, and the second keeps it when the first is closed', harness, async (first, h) => {
-    const a = await newPhone(h);
-    try {
-      await chatting(a, A.account);
-      await chatting(first, B.account);
-      const second = await secondTab(first, h);
-      assert.deepEqual([await holding(first), await holding(second)], [true, false]);
-      assert.equal(await second.page.evaluate(() => window.__mv!.database.kind()), 'pages');
+    await withPeer(first, h, async (a, second) => {
+    assert.deepEqual([await holding(first), await holding(second)], [true, false]);
+    assert.equal(await second.page.evaluate(() => window.__mv!.database.kind()), 'pages');
 
-      const sent1 = await say(first, A.id, '第一个窗口发的');
-      const sent2 = await say(second, A.id, '第二个窗口发的');
-      for (const tab of [first, second]) for (const mid of [sent1, sent2]) await filedSoon(tab, A.id, mid);
-      // Both tabs are signed in to messaging and both receive this one: it is filed once.
-      const both = await say(a, B.id, '两个窗口都开着时收到的');
-      await filedSoon(second, A.id, both);
-      // The second tab's chat window shows the history it reads through the first.
-      await second.page.evaluate((peer) => window.__mv!.navigate(`/pages/cooperation/msgDetail?groupId=${peer}&chattype=1&refer=0`), A.id);
-      const chat = second.page.locator('.mv-page:visible').last();
-      for (const text of ['第一个窗口发的', '第二个窗口发的', '两个窗口都开着时收到的']) await chat.getByText(text).waitFor();
+    const sent1 = await say(first, A.id, '第一个窗口发的');
+    const sent2 = await say(second, A.id, '第二个窗口发的');
+    for (const tab of [first, second]) for (const mid of [sent1, sent2]) await filedSoon(tab, A.id, mid);
+    // Both tabs are signed in to messaging and both receive this one: it is filed once.
+    const both = await say(a, B.id, '两个窗口都开着时收到的');
+    await filedSoon(second, A.id, both);
+    // The second tab's chat window shows the history it reads through the first.
+    await second.page.evaluate((peer) => window.__mv!.navigate(`/pages/cooperation/msgDetail?groupId=${peer}&chattype=1&refer=0`), A.id);
+    const chat = second.page.locator('.mv-page:visible').last();
+    for (const text of ['第一个窗口发的', '第二个窗口发的', '两个窗口都开着时收到的']) await chat.getByText(text).waitFor();
 
-      await first.page.close();
-      const after = await say(a, B.id, '第一个窗口关了之后收到的');
-      await filedSoon(second, A.id, after);
-      await chat.getByText('第一个窗口关了之后收到的').waitFor();
-      await shot(second, 'chat-second-tab');
-      assert.equal(await holding(second), true);
+    await first.page.close();
+    const after = await say(a, B.id, '第一个窗口关了之后收到的');
+    await filedSoon(second, A.id, after);
+    await chat.getByText('第一个窗口关了之后收到的').waitFor();
+    await shot(second, 'chat-second-tab');
+    assert.equal(await holding(second), true);
 
-      await reload(second);
-      const ours = [sent1, sent2, both, after];
-      assert.deepEqual((await mids(second, A.id)).filter((m) => ours.includes(m)), ours);
-      assert.deepEqual(second.errors.filter((e) => /sqlite|database/i.test(e)), []);
-    } finally {
-      await a.context.close();
-    }
+    await reload(second);
+    const ours = [sent1, sent2, both, after];
+    assert.deepEqual((await mids(second, A.id)).filter((m) => ours.includes(m)), ours);
+    assert.deepEqual(second.errors.filter((e) => /sqlite|database/i.test(e)), []);
+    });
   });
 
   phoneTest('a crash of the holding tab\'s database worker with the other tab\'s statements waiting loses and repeats nothing', harness, async (first, h) => {
-    const a = await newPhone(h);
-    try {
-      await chatting(a, A.account);
-      await chatting(first, B.account);
-      const second = await secondTab(first, h);
-      // The second tab's statements go out one after another; the worker stops in the middle of them.
-      const texts = Array.from({ length: 8 }, (_, i) => `崩溃时排队的第${i + 1}条`);
-      const sending = second.page.evaluate(async (list) => {
-        const store = await window.__mv!.store();
-        const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
-        const quoteBody = { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] };
-        return Promise.all(list.map((text) => store.dispatch('TEXTMESSAGE', { toId: '10002', msgData: text, quoteBody }).then(String)));
-      }, texts);
-      await first.page.evaluate(() => window.__mv!.database.stopWorker());
-      const sent = await sending;
-      for (const mid of sent) await filedSoon(second, A.id, mid);
-      await reload(first);
-      const filed = (await mids(first, A.id)).filter((m) => sent.includes(m));
-      assert.deepEqual(filed, sent);
-    } finally {
-      await a.context.close();
-    }
+    await withPeer(first, h, async (a, second) => {
+    // The second tab's statements go out one after another; the worker stops in the middle of them.
+    const texts = Array.from({ length: 8 }, (_, i) => `崩溃时排队的第${i + 1}条`);
+    const sending = second.page.evaluate(async (list) => {
+      const store = await window.__mv!.store();
+      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+      const quoteBody = { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] };
+      return Promise.all(list.map((text) => store.dispatch('TEXTMESSAGE', { toId: '10002', msgData: text, quoteBody }).then(String)));
+    }, texts);
+    await first.page.evaluate(() => window.__mv!.database.stopWorker());
+    const sent = await sending;
+    for (const mid of sent) await filedSoon(second, A.id, mid);
+    await reload(first);
+    const filed = (await mids(first, A.id)).filter((m) => sent.includes(m));
+    assert.deepEqual(filed, sent);
+    });
   });
 
   phoneTest('a sign-out in one tab signs the other out: nothing typed there goes or shows as sent, and the history stays whole', harness, async (first, h) => {
@@ -290,78 +293,60 @@ async function allWhole(tabs: Phone[], received: string[]): Promise<void> {
 
 describe('a holding tab that stalls, is frozen or hidden', () => {
   phoneTest('frozen, it hands the databases to the other tab; a third opened meanwhile and the first thawed read and write them', harness, async (first, h) => {
-    const a = await newPhone(h);
-    try {
-      await chatting(a, A.account);
-      await chatting(first, B.account);
-      const second = await secondTab(first, h);
-      const before = await say(second, A.id, '冻结之前发的');
-      await filedSoon(first, A.id, before);
-      const cdp = await first.context.newCDPSession(first.page);
-      // The page's freeze event, as the browser sends it before freezing a page of its own accord:
-      // Chromium's frozen state through the protocol sends none (nor stops the timers of a page
-      // on screen, as every page of a headless browser is), so it is sent here.
-      await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
-      await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
-      await until(() => holding(second), 'the second tab holds the databases', 5000);
-      const received = await say(a, B.id, '第一个窗口冻结时收到的');
-      const sentMeanwhile = await say(second, A.id, '第一个窗口冻结时发的');
-      await filedSoon(second, A.id, received);
-      const third = await secondTab(first, h);
-      await filedSoon(third, A.id, sentMeanwhile);
-      await cdp.send('Page.setWebLifecycleState', { state: 'active' });
-      await allWhole([first, second, third], [before, received, sentMeanwhile]);
-      assert.equal(await holding(first), false);
-    } finally {
-      await a.context.close();
-    }
+    await withPeer(first, h, async (a, second) => {
+    const before = await say(second, A.id, '冻结之前发的');
+    await filedSoon(first, A.id, before);
+    const cdp = await first.context.newCDPSession(first.page);
+    // The page's freeze event, as the browser sends it before freezing a page of its own accord:
+    // Chromium's frozen state through the protocol sends none (nor stops the timers of a page
+    // on screen, as every page of a headless browser is), so it is sent here.
+    await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await until(() => holding(second), 'the second tab holds the databases', 5000);
+    const received = await say(a, B.id, '第一个窗口冻结时收到的');
+    const sentMeanwhile = await say(second, A.id, '第一个窗口冻结时发的');
+    await filedSoon(second, A.id, received);
+    const third = await secondTab(first, h);
+    await filedSoon(third, A.id, sentMeanwhile);
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    await allWhole([first, second, third], [before, received, sentMeanwhile]);
+    assert.equal(await holding(first), false);
+    });
   });
 
   phoneTest('hidden past the grace, it hands them over; shown again it reaches them through the tab in use', harness, async (first, h) => {
-    const a = await newPhone(h);
-    try {
-      await chatting(a, A.account);
-      await chatting(first, B.account);
-      const second = await secondTab(first, h);
-      await first.page.evaluate(() => window.__mv!.database.handOverGrace(500));
-      await setHidden(first, true);
-      await until(() => holding(second), 'the second tab holds the databases', 5000);
-      const received = await say(a, B.id, '第一个窗口隐藏时收到的');
-      await filedSoon(second, A.id, received);
-      await setHidden(first, false);
-      await allWhole([first, second], [received]);
-    } finally {
-      await a.context.close();
-    }
+    await withPeer(first, h, async (a, second) => {
+    await first.page.evaluate(() => window.__mv!.database.handOverGrace(500));
+    await setHidden(first, true);
+    await until(() => holding(second), 'the second tab holds the databases', 5000);
+    const received = await say(a, B.id, '第一个窗口隐藏时收到的');
+    await filedSoon(second, A.id, received);
+    await setHidden(first, false);
+    await allWhole([first, second], [received]);
+    });
   });
 
   phoneTest('its main thread busy: for 5 s nothing changes hands; for 40 s the other tab takes them once the files are free, and files what came meanwhile', harness, async (first, h) => {
-    const a = await newPhone(h);
-    try {
-      await chatting(a, A.account);
-      await chatting(first, B.account);
-      const second = await secondTab(first, h);
-      const busy = (ms: number) =>
-        void first.page.evaluate((t) => {
-          const end = Date.now() + t;
-          while (Date.now() < end) {
-            /* a long task */
-          }
-        }, ms).catch(() => undefined);
+    await withPeer(first, h, async (a, second) => {
+    const busy = (ms: number) =>
+      void first.page.evaluate((t) => {
+        const end = Date.now() + t;
+        while (Date.now() < end) {
+          /* a long task */
+        }
+      }, ms).catch(() => undefined);
 
-      busy(5000);
-      const short = await say(a, B.id, '卡了五秒时收到的');
-      await filedSoon(second, A.id, short, 15_000);
-      assert.equal(await holding(second), false);
+    busy(5000);
+    const short = await say(a, B.id, '卡了五秒时收到的');
+    await filedSoon(second, A.id, short, 15_000);
+    assert.equal(await holding(second), false);
 
-      busy(40_000);
-      await new Promise((r) => setTimeout(r, 1000));
-      const received = await say(a, B.id, '卡了四十秒时收到的');
-      await filedSoon(second, A.id, received, 60_000);
-      assert.equal(await holding(second), true);
-      await allWhole([first, second], [short, received]);
-    } finally {
-      await a.context.close();
-    }
+    busy(40_000);
+    await new Promise((r) => setTimeout(r, 1000));
+    const received = await say(a, B.id, '卡了四十秒时收到的');
+    await filedSoon(second, A.id, received, 60_000);
+    assert.equal(await holding(second), true);
+    await allWhole([first, second], [short, received]);
+    });
   });
 });
