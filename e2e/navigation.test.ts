@@ -89,6 +89,18 @@ describe('page host', () => {
     assert.equal(await page.evaluate(() => location.hash), '#/pages/tabBar/app/main');
   });
 
+  phoneTest('the news and tender channels\' title-bar button is a search button, and opens their search', harness, async (phone) => {
+    const { page } = phone;
+    for (const [list, search] of [
+      [NEWS_LIST, 'pages/headlineChannel/starHeadlineSearch'],
+      ['pages/starPicking/starPickingList', 'pages/starPicking/starPickingSearch'],
+    ]) {
+      await phone.open(list);
+      await page.locator(`.mv-titlebar:visible`).getByRole('button', { name: '搜索' }).click();
+      await page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, search);
+    }
+  });
+
   phoneTest('a reload keeps the page and its query', harness, async (phone) => {
     await phone.open('pages/login/forget?type=1&name=%E6%98%9F%26%E9%93%BE');
     await phone.page.reload();
