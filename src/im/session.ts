@@ -68,7 +68,7 @@ function text(v: unknown): string {
 }
 
 /** The stored identity record as it is, or null. */
-function storedRecord(): (HXUser & { login: string }) | null {
+function storedRecord(): StoredIdentity | null {
   const hx = platform.getStorageSync(KEY) as Partial<StoredIdentity> | '';
   if (!hx || typeof hx !== 'object' || hx.id === undefined || hx.id === null || hx.id === '') return null;
   return { id: text(hx.id), avatar: text(hx.avatar), name: text(hx.name), login: text(hx.login) };
