@@ -60,6 +60,16 @@ async function fillProjectApproval(phone: WebKitPhone, contact: string): Promise
   await choose('是否已成立项目团队(电子合同)', '否');
 }
 
+/** From the home frame: 应用 → the order list `entry` → its tab `kind` → the first order that shows `text`. */
+async function openOrder(phone: WebKitPhone, entry: string, kind: string, text: string): Promise<void> {
+  await phone.waitTop('pages/tabBar/app/main');
+  await phone.tap('[role="tab"]', '应用', true);
+  await tapHolding(phone, '.app-tab__entry', entry, { anywhere: true });
+  await phone.waitTop('pages/order/orderList');
+  await phone.tap('[role="tab"]', kind);
+  await tapHolding(phone, '.ol-card', text);
+}
+
 async function openMyInfo(phone: WebKitPhone): Promise<void> {
   await phone.tap('[role="tab"]', '我的', true);
   await phone.tap('.me-tab__who', undefined, true);
@@ -178,13 +188,8 @@ describe('real-name verification in WebKit', () => {
     let orderNo = '';
     try {
       await signInByPassword(seller, '13800000004');
-      await seller.waitTop('pages/tabBar/app/main');
-      await seller.tap('[role="tab"]', '应用', true);
-      await tapHolding(seller, '.app-tab__entry', '售出订单', { anywhere: true });
-      await seller.waitTop('pages/order/orderList');
-      await seller.tap('[role="tab"]', '企业销售');
       // The newest sale comes first.
-      await tapHolding(seller, '.ol-card', COMPANY);
+      await openOrder(seller, '售出订单', '企业销售', COMPANY);
       await seller.waitTop('pages/order/orderDetail');
       await holds(seller, '*', PACKAGE);
       await tapHolding(seller, '.od-tap', '请选择计划收付款日期');
@@ -208,12 +213,7 @@ describe('real-name verification in WebKit', () => {
 
     // 周新 confirms it among his purchases and goes to pay.
     await phone.tap('.goods-detail__back');
-    await phone.waitTop('pages/tabBar/app/main');
-    await phone.tap('[role="tab"]', '应用', true);
-    await tapHolding(phone, '.app-tab__entry', '购入订单', { anywhere: true });
-    await phone.waitTop('pages/order/orderList');
-    await phone.tap('[role="tab"]', '企业采购');
-    await tapHolding(phone, '.ol-card', PACKAGE);
+    await openOrder(phone, '购入订单', '企业采购', PACKAGE);
     await phone.waitTop('pages/order/addorder');
     await holds(phone, '*', `订单编号：${orderNo}`);
     await phone.tap('button', '确认订单');
