@@ -176,8 +176,9 @@ describe('sign-out', () => {
     assert.equal(logout.headers.tk, loggedToken(token));
     assert.deepEqual(logout.body, { terminal: '0' });
     // What stays: the kept records (commodity was never stored, so it holds the empty value), the
-    // first-start mark, the platform's own setting, and the device record the sign-in screen took.
-    assert.deepEqual(await storageKeys(page), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
+    // first-start mark and the device record, the phone's; the fresh home beneath the sign-in screen
+    // may have kept its banners (the phone's too) by now.
+    assert.deepEqual((await storageKeys(page)).filter((k) => k !== 'homeBanners'), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
     assert.deepEqual(await phone.storage('thirdPartyInformation'), { openid: 'o-1', type: 'wx' });
     assert.equal(await phone.storage('commodity'), '');
     assert.equal(await phone.storage('firstopen'), 1);
