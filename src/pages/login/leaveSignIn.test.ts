@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { loginRefused } from '@/common/ajaxRequest';
-import { leaveSignIn } from './leaveSignIn';
+import { leaveSignIn, openAfterSignIn } from './leaveSignIn';
 import { recordPlatform } from './screenTest';
 import { signedInUserId } from './session';
 
@@ -66,6 +66,18 @@ describe('the sign-in screens left after a sign-in', () => {
       // The mark is read once: the next sign-in is an ordinary one.
       expect(platform.getStorageSync('endedLogin')).toBe('');
       expect(platform.getStorageSync('userInfo')).toEqual({ token: 'tok-next' });
+    });
+
+    it.each([
+      { who: 'the same person', id: '10001', opened: [{ how: 'navigateTo', url: '/pages/etoAcitvity/scanActivityH5' }], over: [] },
+      { who: 'another account', id: '10003', opened: [HOME], over: [{ url: '/pages/etoAcitvity/scanActivityH5' }] },
+    ])('a sign-in that opens a page of its own: $who gets it over her screens or over a fresh home', async ({ id, opened, over }) => {
+      zhouRanOut();
+      vi.mocked(signedInUserId).mockResolvedValue(id);
+      const overHome = vi.spyOn(platform, 'navigateOverHome').mockResolvedValue();
+      await openAfterSignIn('/pages/etoAcitvity/scanActivityH5');
+      expect(rec.opened).toEqual(opened);
+      expect(overHome.mock.calls.map(([o]) => o)).toEqual(over);
     });
 
     it('the same person with nothing beneath goes to the page she was on', async () => {

@@ -10,6 +10,7 @@
  */
 import { platform } from '@/platform';
 import { resolvePageUrl } from '@/platform/url';
+import { openPage } from '@/platform/openPage';
 import { accountMark, anotherAccountSignedIn, endedAccount, forgetEndedLogin } from '@/app/accountKeys';
 import { leaveForHome } from '@/pages/loading/startUp';
 import { signedInUserId } from './session';
@@ -49,13 +50,26 @@ async function sameAccountAsBefore(): Promise<boolean> {
   return now !== '' && now === ended;
 }
 
+/**
+ * A sign-in by another account than the one whose login ran out: the last account's screens close
+ * (the app opens afresh on its home) and what was kept for its return goes. Answers whether it was.
+ */
+export async function closeLastAccount(): Promise<boolean> {
+  if (await sameAccountAsBefore()) return false;
+  anotherAccountSignedIn();
+  await leaveForHome();
+  return true;
+}
+
+/** Opens a page after a sign-in: over the sign-in screens, or over the fresh home for another account. */
+export async function openAfterSignIn(url: string): Promise<void> {
+  if (await closeLastAccount()) await platform.navigateOverHome({ url }).catch((err: unknown) => console.warn(`[login] ${url} did not open`, err));
+  else await openPage(url);
+}
+
 /** Leaves the sign-in screens on top: `screens` of them (the code entry lies over the sign-in screen). */
 export async function leaveSignIn(screens: number): Promise<void> {
-  if (!(await sameAccountAsBefore())) {
-    anotherAccountSignedIn();
-    await leaveForHome();
-    return;
-  }
+  if (await closeLastAccount()) return;
   if ((await platform.pagesBeneath()) >= screens) {
     platform.removeStorageSync('loginSuccessUrl');
     await platform.navigateBack({ delta: screens }).catch((err: unknown) => console.warn('[login] the screen before did not show', err));
