@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, useHarness, type Harness, type Phone } from './harness.ts';
-import { A, B, chatPage, openPeerChat, signInByPassword } from './chatRoads.ts';
+import { A, B, chatPage, openPeerChat, signInByCode, signInByPassword } from './chatRoads.ts';
 import { waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -63,18 +63,24 @@ async function noneOfHers(phone: Phone): Promise<void> {
 }
 
 describe('the screens a login leaves open', () => {
-  phoneTest('after 小周\'s login runs out, 林芳 signing in gets the app afresh: none of 小周\'s screens, nothing of her typed text', harness, async (phone, h) => {
-    await zhouMidWay(phone);
-    await zhouRunsOut(phone, h);
-    await signInByPassword(phone, LIN);
-    await waitTop(phone, 'pages/tabBar/app/main');
-    await noneOfHers(phone);
-    // 林芳's own chat with 陈立 holds nothing to send.
-    await openPeerChat(phone, A.id);
-    assert.equal(await chatPage(phone).locator('.chat__textarea').inputValue(), '');
-    assert.equal(await phone.storage('loginSuccessUrl'), '');
-    assert.equal(await phone.storage('endedLogin'), '');
-  });
+  for (const by of ['password', 'code'] as const) {
+    phoneTest(`after 小周's login runs out, 林芳 signing in by ${by} gets the app afresh: none of 小周's screens, nothing of her typed text`, harness, async (phone, h) => {
+      await zhouMidWay(phone);
+      await zhouRunsOut(phone, h);
+      if (by === 'password') await signInByPassword(phone, LIN);
+      else await signInByCode(phone, h, LIN);
+      await waitTop(phone, 'pages/tabBar/app/main');
+      await noneOfHers(phone);
+      // 林芳's own chat with 陈立 holds nothing to send.
+      await openPeerChat(phone, A.id);
+      assert.equal(await chatPage(phone).locator('.chat__textarea').inputValue(), '');
+      assert.equal(await phone.storage('loginSuccessUrl'), '');
+      assert.equal(await phone.storage('endedLogin'), '');
+      // Nothing stored holds 小周's number any more.
+      const stored = await phone.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('mv:') && localStorage.getItem(k)!.includes('13800000001')));
+      assert.deepEqual(stored, []);
+    });
+  }
 
   phoneTest('after 小周\'s login runs out, 小周 signing in again comes back to her chat with her text, her order behind it', harness, async (phone, h) => {
     await zhouMidWay(phone);
