@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { phoneTest, seenRequests, sentCode, useHarness, type Phone } from './harness.ts';
+import { loggedToken } from '../server/lib/testControl.ts';
 
 const harness = useHarness();
 
@@ -172,11 +173,12 @@ describe('sign-out', () => {
     await waitForTop(phone, 'pages/login/login');
 
     const [logout] = await seenRequests(h, '/oauth/logout');
-    assert.equal(logout.headers.tk, token);
+    assert.equal(logout.headers.tk, loggedToken(token));
     assert.deepEqual(logout.body, { terminal: '0' });
     // What stays: the kept records (commodity was never stored, so it holds the empty value), the
-    // first-start mark, the platform's own setting, and the device record the sign-in screen took.
-    assert.deepEqual(await storageKeys(page), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
+    // first-start mark and the device record, the phone's; the fresh home beneath the sign-in screen
+    // may have kept its banners (the phone's too) by now.
+    assert.deepEqual((await storageKeys(page)).filter((k) => k !== 'homeBanners'), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
     assert.deepEqual(await phone.storage('thirdPartyInformation'), { openid: 'o-1', type: 'wx' });
     assert.equal(await phone.storage('commodity'), '');
     assert.equal(await phone.storage('firstopen'), 1);

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import { phoneTest, seenRequests, useHarness } from './harness.ts';
 import { B, otherWindow, screen, signInByPassword, signOutOnScreen } from './chatRoads.ts';
 import { waitTop } from './signedIn.ts';
+import { loggedToken } from '../server/lib/testControl.ts';
 
 const harness = useHarness();
 
@@ -16,7 +17,7 @@ describe('login session', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('星友小周').first().waitFor();
     const signed = (await seenRequests(h, '/bc-user/user/userInfo')).at(-1);
-    assert.equal(signed?.headers.tk, token);
+    assert.equal(signed?.headers.tk, loggedToken(token));
     assert.equal(signed?.headers.source, 'MV');
 
     await fetch(h.baseUrl + '/__test/revoke', {

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { appUp, failNext, noUpdateOffer, phoneTest, seenRequests, until, useHarness, waitForPages, type Phone, type StandInHarness } from './harness.ts';
 import { onTop, signInOnScreen } from './signedIn.ts';
 import { framesDrawn, stillness } from './shots.ts';
+import { loggedToken } from '../server/lib/testControl.ts';
 
 const harness = useHarness();
 
@@ -109,7 +110,7 @@ describe('start-up road', () => {
       assert.match(await dialog.innerText(), /《Morvane用户服务协议》/);
 
       const checks = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementCheck');
-      const signedIn = checks.filter((c) => c.headers.tk === token);
+      const signedIn = checks.filter((c) => c.headers.tk === loggedToken(token));
       assert.ok(signedIn.length >= 1);
       assert.deepEqual(
         { ...(signedIn[0].body as Record<string, unknown>), equipmentSerialNumber: undefined },
@@ -119,7 +120,7 @@ describe('start-up road', () => {
       await dialog.getByRole('button', { name: '同意', exact: true }).click();
       await page.getByText('您已同意最新协议').waitFor();
       const signs = await seenRequests(h, '/mv-basicService/user-agreement/userOrPrivacyAgreementSign');
-      assert.equal(signs.at(-1)!.headers.tk, token);
+      assert.equal(signs.at(-1)!.headers.tk, loggedToken(token));
       assert.equal((signs.at(-1)!.body as { mobile?: string }).mobile, '13900000009');
 
       // The next show of the frame finds the agreements current.

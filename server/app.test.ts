@@ -7,6 +7,7 @@ import { WebSocket } from 'ws';
 import { buildStandIn, startStandIn, type StandInApps } from './app';
 import { avatarPng } from './seed/files';
 import { notifyUser } from './sockets/notification';
+import { loggedToken } from './lib/testControl';
 
 let s: StandInApps;
 let dist: string;
@@ -383,9 +384,20 @@ describe('test hooks', () => {
     const [rec, ...more] = res.json();
     expect(more).toEqual([]);
     expect(rec).toMatchObject({ server: 'platform', method: 'POST', path: '/bc-user/user/userInfo', query: { x: '1' }, body: { a: 1 } });
-    expect(rec.headers).toMatchObject({ tk: 't1', source: 'MV', pagenum: '2' });
+    // The login token is kept as its mark, never as it came.
+    expect(rec.headers).toMatchObject({ tk: loggedToken('t1'), source: 'MV', pagenum: '2' });
+    expect(JSON.stringify(rec)).not.toContain('"t1"');
     const all = (await s.business.inject({ method: 'GET', url: '/__test/requests' })).json();
     expect(all.map((r: { path: string }) => r.path)).toEqual(['/bc-user/user/userInfo', '/mv/other']);
+  });
+
+  it('leave login tokens and identity-card numbers out of the record', async () => {
+    const id = '11010519491231002X';
+    await s.business.inject({ method: 'POST', url: '/mv/sysUser/realNameVerify/abc?tk=t2', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `realName=%E5%91%A8&idNumber=${id}&outcome=passed` });
+    await s.business.inject({ method: 'POST', url: '/mv/other', payload: { token: 't3', idCard: id } });
+    const log = JSON.stringify((await s.business.inject({ method: 'GET', url: '/__test/requests' })).json());
+    for (const secret of [id, '1949', '"t2"', '"t3"']) expect(log).not.toContain(secret);
+    expect(log).toContain(loggedToken('t3'));
   });
 
   it('sign a seeded user in, and revoke the token', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decipher } from '../lib/cipher';
 import { useStandIn } from '../lib/standInTest';
-import { identityProblem } from './realName';
+import { CHECK_LIFETIME_MS, identityProblem } from './realName';
 
 const s = useStandIn();
 const KEY = () => s.apps.world.config.settings.MV_AES_KEY ?? '';
@@ -76,5 +76,18 @@ describe('the real-name check', () => {
     const again = await started('demo_user');
     expect(again).not.toBe(page);
     expect((await s.apps.business.inject({ method: 'GET', url: again })).body).toContain('完成认证');
+  });
+
+  it.each([
+    ['its login ends (a sign-out, an expiry)', async () => void (await s.hook('/__test/revoke', { token: await s.token('demo_user') }))],
+    ['its time runs out on the stand-in\'s clock', async () => void (await s.hook('/__test/clock', { time: Date.now() + CHECK_LIFETIME_MS + 1000 }))],
+  ])('a check belongs to the login that asked for it: once %s, nobody can finish it', async (_what, end) => {
+    await s.hook('/__test/clock', { time: Date.now() });
+    const page = await started('demo_user');
+    expect((await s.apps.business.inject({ method: 'GET', url: page })).body).toContain('完成认证');
+    await end();
+    expect((await s.apps.business.inject({ method: 'GET', url: page })).body).toContain('该认证流程已结束');
+    expect(await submit(page, { realName: '林芳', idNumber: ID, outcome: 'passed' })).toContain('该认证流程已结束');
+    expect(JSON.stringify(s.apps.world.db.prepare(`SELECT * FROM users WHERE id = '10001'`).all())).not.toContain('林芳');
   });
 });

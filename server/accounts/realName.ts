@@ -5,15 +5,19 @@
  * A completed check stores the legal name on the account (`realName`, sent enciphered like the other
  * personal fields, and `realStatus` "1"); a failed one changes nothing. The number is checked for
  * its form and check digit and not kept.
+ *
+ * A check belongs to the login that asked for it: its page runs only while that login is live (a
+ * sign-out or an expiry ends it, so the next person on the phone cannot finish the last one's check
+ * with her own name), and for `CHECK_LIFETIME_MS` on the stand-in's clock at most.
  */
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Db } from '../db';
-import { findUser } from '../lib/auth';
+import { findUser, requestToken } from '../lib/auth';
 import { fail, okZT } from '../lib/envelope';
 import { esc, FIELD, PRIMARY, providerPage, SECONDARY } from '../lib/providerPage';
 import { defineRoutes } from '../lib/routes';
-import { nowOf } from '../lib/testControl';
+import { nowOf, type TestControl } from '../lib/testControl';
 import { ID_FORMAT_MESSAGE, MAINLAND_ID } from '../../src/pages/etoAcitvity/visitRules';
 import { businessBase } from './profile';
 import { saveProfile } from './users';
@@ -40,8 +44,19 @@ export function identityProblem(name: string, id: string): string | null {
   return null;
 }
 
-function pendingUser(db: Db, token: string): string | null {
-  const row = db.prepare(`SELECT user_id FROM real_name_checks WHERE token = ? AND status = 'pending'`).get(token) as { user_id: string } | undefined;
+/** How long a check's page runs after it was asked for. */
+export const CHECK_LIFETIME_MS = 30 * 60 * 1000;
+
+/** The user of a check still running: pending, asked for less than its lifetime ago, under a login still live. */
+function pendingUser(db: Db, control: TestControl | null | undefined, token: string): string | null {
+  const row = db
+    .prepare(
+      `SELECT c.user_id FROM real_name_checks c
+         JOIN real_name_check_logins l ON l.check_token = c.token
+         JOIN tokens t ON t.token = l.login AND t.user_id = c.user_id AND t.revoked = 0
+        WHERE c.token = ? AND c.status = 'pending' AND c.created_at > ?`,
+    )
+    .get(token, nowOf(control) - CHECK_LIFETIME_MS) as { user_id: string } | undefined;
   return row?.user_id ?? null;
 }
 
@@ -72,19 +87,20 @@ export const realNamePlatformRoutes = defineRoutes('platform', (r) => {
     db.prepare(`UPDATE real_name_checks SET status = 'cancelled' WHERE user_id = ? AND status = 'pending'`).run(user.id);
     const token = randomBytes(12).toString('hex');
     db.prepare(`INSERT INTO real_name_checks (token, user_id, created_at) VALUES (?, ?, ?)`).run(token, user.id, nowOf(world.control));
+    db.prepare(`INSERT INTO real_name_check_logins (check_token, login) VALUES (?, ?)`).run(token, requestToken(req) ?? '');
     return okZT({ url: `${businessBase(world, req.headers.host)}/mv/sysUser/realNameVerify/${token}` });
   });
 });
 
 export const realNameBusinessRoutes = defineRoutes('business', (r) => {
   /** The verification service's page of a running check. */
-  r.get('/mv/sysUser/realNameVerify/:token', ({ params, db, reply }) =>
-    pendingUser(db, params.token) ? formPage(reply, params.token) : ended(reply, '该认证流程已结束，请返回应用重新发起认证。'),
+  r.get('/mv/sysUser/realNameVerify/:token', ({ params, db, world, reply }) =>
+    pendingUser(db, world.control, params.token) ? formPage(reply, params.token) : ended(reply, '该认证流程已结束，请返回应用重新发起认证。'),
   );
 
   /** The page's form: {realName, idNumber, outcome "passed" | "failed"}. */
-  r.post('/mv/sysUser/realNameVerify/:token', ({ params, body, db, reply }) => {
-    const userId = pendingUser(db, params.token);
+  r.post('/mv/sysUser/realNameVerify/:token', ({ params, body, db, world, reply }) => {
+    const userId = pendingUser(db, world.control, params.token);
     if (!userId || !findUser(db, { id: userId })) return ended(reply, '该认证流程已结束，请返回应用重新发起认证。');
     if (text(body.outcome) !== 'passed') {
       db.prepare(`UPDATE real_name_checks SET status = 'failed' WHERE token = ?`).run(params.token);

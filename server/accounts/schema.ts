@@ -23,6 +23,11 @@ export const accountSchema: string[] = [
     status TEXT NOT NULL DEFAULT 'pending',
     created_at INTEGER NOT NULL
   )`,
+  // The login each check was asked for under: a check runs only while that login does.
+  `CREATE TABLE IF NOT EXISTS real_name_check_logins (
+    check_token TEXT PRIMARY KEY,
+    login TEXT NOT NULL
+  )`,
   // Wrong passwords in a row per sign-in subject (a user id, or "name:" + an unknown sign-in name).
   `CREATE TABLE IF NOT EXISTS signin_failures (
     subject TEXT PRIMARY KEY,

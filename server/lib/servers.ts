@@ -11,7 +11,7 @@ import type { World } from '../world';
 import { fail } from './envelope';
 import { refuseSecondRoutes } from './routeClaims';
 import { SocketRouter } from './sockets';
-import type { RequestRecord } from './testControl';
+import { loggable, type RequestRecord } from './testControl';
 
 export type ServerKind = 'business' | 'platform' | 'terminal';
 
@@ -221,7 +221,7 @@ export async function createServer(kind: ServerKind, world: World): Promise<Fast
     app.addHook('preHandler', async (req, reply) => {
       const record = records.get(req);
       if (!record) return;
-      record.body = req.body;
+      record.body = loggable({ headers: {}, query: {}, body: req.body }).body;
       const rule = control.take(req.method, record.path);
       if (!rule) return;
       switch (rule.mode) {

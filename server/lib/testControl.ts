@@ -3,6 +3,7 @@
  * the requests the servers have seen, so that browser tests can drive the client's failure paths
  * and check what it sent.
  */
+import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { ServerKind } from './servers';
 
@@ -35,6 +36,34 @@ export interface RequestRecord {
 }
 
 const LOG_SIZE = 500;
+
+/**
+ * How the request log writes a login token: a mark that tells two tokens apart (a test compares it
+ * with `loggedToken` of the token it holds) and is no token itself.
+ */
+export function loggedToken(token: string): string {
+  return 'tk#' + createHash('sha256').update(token).digest('hex').slice(0, 16);
+}
+
+/** Members the log never holds as they came: login tokens (marked) and identity-card numbers (left out). */
+const TOKEN_MEMBERS = new Set(['tk', 'token']);
+const ID_NUMBER_MEMBERS = new Set(['idNumber', 'idCard', 'idCardNo', 'idcard', 'cardNo']);
+
+function safeMembers<T>(value: T): T {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, v] of Object.entries(value as Record<string, unknown>)) {
+    if (TOKEN_MEMBERS.has(name)) out[name] = typeof v === 'string' && v ? loggedToken(v) : v;
+    else if (ID_NUMBER_MEMBERS.has(name)) out[name] = v === undefined || v === null || v === '' ? v : '[left out]';
+    else out[name] = v;
+  }
+  return out as T;
+}
+
+/** A request as the log keeps it: its login token marked, identity-card numbers left out. */
+export function loggable<T extends Pick<RequestRecord, 'headers' | 'query' | 'body'>>(entry: T): T {
+  return { ...entry, headers: safeMembers(entry.headers), query: safeMembers(entry.query), body: safeMembers(entry.body) };
+}
 
 /**
  * The stand-in's guards against guessing that tests may loosen or tighten: wrong passwords an
@@ -93,7 +122,7 @@ export class TestControl {
   }
 
   record(entry: Omit<RequestRecord, 'seq' | 'time'>): RequestRecord {
-    const full: RequestRecord = { seq: ++this.seq, time: Date.now(), ...entry };
+    const full: RequestRecord = { seq: ++this.seq, time: Date.now(), ...loggable(entry) };
     this.log.push(full);
     if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE);
     return full;

@@ -211,9 +211,10 @@ describe('answers', () => {
     await expect(ajaxRequest({ url: '/mv/x' })).resolves.toBe(body);
   });
 
-  it.each([401, '401'])('HTTP %s: toast, loading hidden, userInfo removed, bus event, and the promise never settles', async (status) => {
+  it.each([401, '401'])('HTTP %s: toast, loading hidden, the login and its account removed, bus event, and the promise never settles', async (status) => {
     store.set('userInfo', { token: 'T' });
     store.set('userRole', { x: 1 });
+    store.set('OPTIONS', '{}');
     answer(status, { code: 401 });
     const expired = vi.fn();
     onLoginExpired(expired);
@@ -222,7 +223,8 @@ describe('answers', () => {
     expect(platform.showToast).toHaveBeenCalledTimes(1);
     expect(platform.showToast).toHaveBeenCalledWith({ title: '登录失效，请重新登录！', icon: 'none', duration: 1500 });
     expect(store.has('userInfo')).toBe(false);
-    expect(store.has('userRole')).toBe(true);
+    expect(store.has('userRole')).toBe(false);
+    expect(store.has('OPTIONS')).toBe(true);
     expect(expired).toHaveBeenCalledTimes(1);
     expect(platform.hideLoading).toHaveBeenCalled();
   });

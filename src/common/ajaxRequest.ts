@@ -9,6 +9,7 @@
 import { platform } from '@/platform';
 import type { HttpResponse, RequestOptions } from '@/platform';
 import { settings } from '@/app/settings';
+import { loginRanOut } from '@/app/accountKeys';
 import { roundDecimal, subDecimal } from '@/utils/decimal';
 import { openPage } from '@/platform/openPage';
 import { whileOnTop } from '@/platform/afterSuccess';
@@ -92,6 +93,15 @@ export function onLoginExpired(cb: () => void): () => void {
   return () => platform.$off(LOGIN_EXPIRED, handler);
 }
 
+/**
+ * The server refused the stored login: it ends here (its record and whatever else belongs to its
+ * account go, app/accountKeys.ts), and `loginExpired` tells whoever waits on it.
+ */
+export function loginRefused(): void {
+  loginRanOut();
+  platform.$emit(LOGIN_EXPIRED);
+}
+
 /** The token of the stored login record `userInfo`, or the empty text. */
 export function loginToken(): string {
   const record = platform.getStorageSync('userInfo') as unknown;
@@ -157,7 +167,8 @@ function pagingHeaders(data: unknown): Record<string, HeaderValue> {
 /**
  * Sends one request. Resolves with the answer body for every HTTP status but 401; rejects with the
  * runtime's error record only when no answer arrives. On HTTP 401 it shows "登录失效，请重新登录！",
- * removes the stored `userInfo`, raises `loginExpired`, hides the loading and leaves the promise pending for good.
+ * ends the login it was sent with (its `userInfo` and whatever else belongs to its account go,
+ * app/accountKeys.ts), raises `loginExpired`, hides the loading and leaves the promise pending for good.
  */
 export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -209,8 +220,9 @@ export function ajaxRequest<T = ResponseEnvelope>(options: AjaxOptions = {}): Pr
         // The promise stays pending: a loading the call raised must not stay over the sign-in screen.
         platform.hideLoading();
         platform.showToast({ title: '登录失效，请重新登录！', icon: 'none', duration: 1500 });
-        platform.removeStorageSync('userInfo');
-        platform.$emit(LOGIN_EXPIRED);
+        // A refusal of a login that has since given way to another one ends nothing of the new one.
+        if (loginToken() === token) loginRefused();
+        else platform.$emit(LOGIN_EXPIRED);
         return;
       }
       resolve(res.data as T);

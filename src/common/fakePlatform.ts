@@ -12,6 +12,7 @@ export function fakePlatform() {
     getStorageSync: vi.fn((key: string) => (store.has(key) ? store.get(key) : '')),
     setStorageSync: vi.fn((key: string, value: unknown) => void store.set(key, value)),
     removeStorageSync: vi.fn((key: string) => void store.delete(key)),
+    getStorageKeys: vi.fn(() => [...store.keys()]),
     showToast: vi.fn(),
     hideLoading: vi.fn(),
     navigateTo: vi.fn(() => Promise.resolve()),

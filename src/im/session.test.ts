@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '@/platform';
-import { __resetSessionForTests, keepIdentity, loginMark, sessionEnded, storeIdentity, windowIdentity, windowUser } from './session';
+import { __resetSessionForTests, dropStaleIdentity, keepIdentity, signedInAs, loginMark, sessionEnded, storeIdentity, windowIdentity, windowUser } from './session';
 
 const ZHOU = { id: 'U10001', avatar: 'p1', name: '星友小周' };
 const NOBODY = { id: '', avatar: '', name: '' };
@@ -18,6 +18,11 @@ describe('a window that starts with a stored login', () => {
     ['an identity stored without its login', () => platform.setStorageSync('HXuser', { id: 'U10001', avatar: 'p1', name: '星友小周' }), 'tok-zhou', NOBODY],
     ['an identity with its login stored as some other text', () => platform.setStorageSync('HXuser', { ...ZHOU, login: 'tok-zhou' }), 'tok-zhou', NOBODY],
     ['no identity', () => undefined, 'tok-zhou', NOBODY],
+    // A record of the wrong shape is nobody's, and reading it throws nowhere.
+    ['an identity whose name is an object', () => platform.setStorageSync('HXuser', { ...ZHOU, name: { toString: 1 }, login: loginMark('tok-zhou') }), 'tok-zhou', NOBODY],
+    ['an identity whose id is an object', () => platform.setStorageSync('HXuser', { ...ZHOU, id: { toString: 1 }, login: loginMark('tok-zhou') }), 'tok-zhou', NOBODY],
+    ['an identity whose login is a list', () => platform.setStorageSync('HXuser', { ...ZHOU, login: [loginMark('tok-zhou')] }), 'tok-zhou', NOBODY],
+    ['a login record whose token is an object', () => storeIdentity(ZHOU, 'tok-zhou'), { toString: 1 }, NOBODY],
   ])('with %s is that identity or nobody', (_what, store, token, expected) => {
     store();
     platform.setStorageSync('userInfo', { token });
@@ -31,6 +36,18 @@ describe('a window that starts with a stored login', () => {
     expect(platform.getStorageSync('HXuser')).toEqual({ ...ZHOU, login: loginMark('tok-zhou') });
     expect(JSON.stringify(platform.getStorageSync('HXuser'))).not.toContain('tok-zhou');
     expect(loginMark('tok-zhou')).not.toBe(loginMark('tok-zhoU'));
+  });
+});
+
+describe('a stored identity of the wrong shape', () => {
+  it('answers every question as nobody and is removed before the next messaging sign-in writes its own', () => {
+    platform.setStorageSync('userInfo', { token: 'tok-zhou' });
+    platform.setStorageSync('HXuser', { id: 'U10001', avatar: { toString: 1 }, name: '星友小周', login: loginMark('tok-zhou') });
+    expect(windowUser()).toBe('');
+    expect(signedInAs({ toString: 1 })).toBe(false);
+    expect(sessionEnded()).toBe(false);
+    dropStaleIdentity();
+    expect(platform.getStorageSync('HXuser')).toBe('');
   });
 });
 

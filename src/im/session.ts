@@ -63,15 +63,31 @@ export function loginMark(token: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+/** A stored field as text; undefined for one that is neither text nor a number (an object, say). */
+function text(v: unknown): string | undefined {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
-/** The stored identity record as it is, or null. */
+/**
+ * The stored identity record as it is, or null: none stored, or one of the wrong shape (a field
+ * that is not text), which is nobody's.
+ */
 function storedRecord(): StoredIdentity | null {
-  const hx = platform.getStorageSync(KEY) as Partial<StoredIdentity> | '';
-  if (!hx || typeof hx !== 'object' || hx.id === undefined || hx.id === null || hx.id === '') return null;
-  return { id: text(hx.id), avatar: text(hx.avatar), name: text(hx.name), login: text(hx.login) };
+  const hx = platform.getStorageSync(KEY) as unknown;
+  if (!hx || typeof hx !== 'object' || Array.isArray(hx)) return null;
+  const { id: rawId, avatar: rawAvatar, name: rawName, login: rawLogin } = hx as Record<string, unknown>;
+  const id = text(rawId);
+  const avatar = text(rawAvatar);
+  const name = text(rawName);
+  const login = text(rawLogin);
+  if (!id || avatar === undefined || name === undefined || login === undefined) return null;
+  return { id, avatar, name, login };
+}
+
+/** The stored identity's user id, whoever's login it was made with; "" for none. */
+export function storedIdentityId(): string {
+  return storedRecord()?.id ?? '';
 }
 
 /** The stored identity when it was made with the stored login. */
@@ -116,7 +132,7 @@ export function windowIdentity(): HXUser {
 
 /** Whether `user` is this window's messaging user and still signed in. */
 export function signedInAs(user: unknown): boolean {
-  const id = String(user ?? '').toLowerCase();
+  const id = (text(user) ?? '').toLowerCase();
   return id !== '' && windowUser() === id;
 }
 
@@ -142,11 +158,12 @@ export function keepIdentity(identity: HXUser, token: string): void {
   storeIdentity(identity, token);
 }
 
-/** A stored identity made with another login than the stored one (or with none stored) is removed. */
+/** A stored identity made with another login than the stored one (or with none stored, or of the wrong shape) is removed. */
 export function dropStaleIdentity(): void {
+  if (platform.getStorageSync(KEY) === '') return;
   const record = storedRecord();
   const token = storedToken();
-  if (record && (!token || record.login !== loginMark(token))) platform.removeStorageSync(KEY);
+  if (!record || !token || record.login !== loginMark(token)) platform.removeStorageSync(KEY);
 }
 
 /** This window signs out (or follows another window's sign-out or sign-in). */

@@ -8,6 +8,7 @@ import { neededWork, OPTION_LISTS_REFRESH } from '@/platform/activity';
 import { openPage } from '@/platform/openPage';
 import { whileOnTop } from '@/platform/afterSuccess';
 import api from '@/common/api';
+import { loginRefused } from '@/common/ajaxRequest';
 import starSelection from '@/common/starSelection';
 import { cutDecimal, compareDecimal, isDecimal, subDecimal } from './decimal';
 
@@ -121,11 +122,13 @@ export function returnAddress(route: string, query: Record<string, unknown> = {}
 }
 
 /**
- * The answer said the login is no longer valid: tell the user, remember the screen on top under
- * `loginSuccessUrl` and, a second later, open the sign-in page above it if it is still on top.
+ * The answer said the login is no longer valid: tell the user, end the login, remember the screen
+ * on top under `loginSuccessUrl` (for the same person's return) and, a second later, open the
+ * sign-in page above it if it is still on top.
  */
 export function loginInvalid(): void {
   platform.showToast({ title: '登陆超时或失效', icon: 'none' });
+  loginRefused();
   const pages = platform.getCurrentPages();
   const top = pages[pages.length - 1];
   if (top) platform.setStorageSync('loginSuccessUrl', returnAddress(top.route, top.options ?? {}));

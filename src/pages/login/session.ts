@@ -109,20 +109,39 @@ export function addCommodityMark(userId: unknown): void {
 }
 
 
+/** The current-user fetch of the last sign-in, with the login it was asked under. */
+let asked: { token: string; answer: Promise<Record<string, any> | null> } | null = null;
+
 /**
  * Fetches the current user; on success stores `userRole` (and `usermsg` with `copy`) and the
  * delisting-check mark. Resolves with the answer's `data`, or null for any other answer.
  */
-export async function fetchCurrentUser(copy: boolean): Promise<Record<string, any> | null> {
-  try {
-    const token = loginToken();
-    const res = await api.getCoomeUser({});
-    if (!isSuccessCode(res?.code) || !res.data) return null;
-    keepUserRole(res.data, token);
-    if (copy) platform.setStorageSync('usermsg', res.data);
-    addCommodityMark(res.data?.currentUserInfo?.id);
-    return res.data;
-  } catch {
-    return null;
-  }
+export function fetchCurrentUser(copy: boolean): Promise<Record<string, any> | null> {
+  const token = loginToken();
+  const answer = (async () => {
+    try {
+      const res = await api.getCoomeUser({});
+      if (!isSuccessCode(res?.code) || !res.data) return null;
+      keepUserRole(res.data, token);
+      if (copy && loginToken() === token) platform.setStorageSync('usermsg', res.data);
+      addCommodityMark(res.data?.currentUserInfo?.id);
+      return res.data;
+    } catch {
+      return null;
+    }
+  })();
+  asked = { token, answer };
+  return answer;
+}
+
+/**
+ * The user id of the login stored now, from its sign-in's current-user fetch (asked for here
+ * when the sign-in asked for none); "" when the server did not say.
+ */
+export async function signedInUserId(): Promise<string> {
+  const token = loginToken();
+  if (!token) return '';
+  const data = asked?.token === token ? await asked.answer : await fetchCurrentUser(false);
+  const id = data?.currentUserInfo?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
 }

@@ -1,22 +1,36 @@
 /**
- * The end of a login on this phone: the storage is wiped but for the records that outlive a
- * login, and the messaging connection is closed. Shared by the sign-out and the account
- * deletion.
+ * The end of a login on this phone: what belongs to the account goes (by the stored keys' table,
+ * app/accountKeys.ts), and the messaging connection is closed. Shared by the sign-out and the
+ * account deletion.
  */
 import { platform } from '@/platform';
+import { clearForEnd } from '@/app/accountKeys';
+import { leaveForHome } from '@/pages/loading/startUp';
 import { messagingSignOut } from './messaging';
 
-/** Records that survive a sign-out. */
+const SIGN_IN_PAGE = '/pages/login/login';
+
+/** Records a sign-out writes back as they were (a kept key that held nothing comes back as the empty value). */
 export const KEPT_KEYS = ['OPTIONS', 'thirdPartyInformation', 'commodity'] as const;
 
 /**
- * Wipes the storage but for the kept records (a kept key that held nothing comes back as the
- * empty value), closes the messaging connection and marks the first start as done.
+ * Removes what belongs to the account, closes the messaging connection and marks the first
+ * start as done.
  */
 export function endSession(): void {
   const kept = KEPT_KEYS.map((key) => [key, platform.getStorageSync(key)] as const);
-  platform.clearStorageSync();
+  clearForEnd('signOut');
   for (const [key, value] of kept) platform.setStorageSync(key, value);
   void messagingSignOut();
   platform.setStorageSync('firstopen', 1);
+}
+
+/**
+ * The sign-in screen over a fresh home, after a sign-out: nothing of the account that signed out
+ * lies beneath it (the screens it had open over the settings close with it), and back leads to the
+ * home tab, signed out.
+ */
+export async function signInAfresh(): Promise<void> {
+  await leaveForHome();
+  await platform.navigateOverHome({ url: SIGN_IN_PAGE }).catch((err: unknown) => console.warn('[login] the sign-in screen did not open', err));
 }

@@ -34,7 +34,8 @@ describe('settings menu and sign-out', () => {
     expect(rec.opened).toEqual([{ how: 'redirectTo', url: '/pages/login/login' }]);
   });
 
-  it('wipes the storage but for the kept records, even with no answer from the server', async () => {
+  it('wipes the account from the storage, even with no answer from the server, and shows the sign-in over a fresh home', async () => {
+    const over = vi.spyOn(platform, 'navigateOverHome').mockResolvedValue();
     const server = fakeServer({});
     vi.spyOn(platform, 'request').mockImplementation(((o: unknown) => {
       server.sent.push({ path: new URL((o as { url: string }).url).pathname, method: 'POST', body: (o as { data: unknown }).data, header: (o as { header: Record<string, unknown> }).header });
@@ -45,11 +46,13 @@ describe('settings menu and sign-out', () => {
     }
     const w = mountScreen(SetPage, { type: 1 as unknown as string });
     await w.vm.confirmLogout();
+    await vi.waitFor(() => expect(over).toHaveBeenCalledWith({ url: '/pages/login/login' }));
     expect(rec.modals).toEqual(['确定退出此次登录？']);
     expect(server.sent[0].header.tk).toBe('t-1');
     expect(platform.getStorageKeys().sort()).toEqual(['OPTIONS', 'commodity', 'firstopen', 'thirdPartyInformation']);
     expect(platform.getStorageSync('commodity')).toBe('');
-    expect(rec.opened).toEqual([{ how: 'redirectTo', url: '/pages/login/login' }]);
+    // Every screen that was open beneath the settings closes with the home's relaunch.
+    expect(rec.opened).toEqual([{ how: 'reLaunch', url: '/pages/emedia/emedia' }]);
   });
 });
 

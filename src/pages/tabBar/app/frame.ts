@@ -39,8 +39,9 @@ function record(key: string): Record<string, unknown> {
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }
 
+/** A stored field as text: "" for none, and for one that is no text or number (a record of the wrong shape). */
 function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
 /** The login token of the stored `userInfo`, or "". */
