@@ -4,12 +4,13 @@
  * (开店, 申请加入 with the administrator's approval, ordering), and the order, confirmed by the seller
  * and then by him, reaches its payment; a failed check leaves it unverified.
  */
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newPhone, phoneTest, signedSellerAgreement, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { signInByCode } from './chatRoads.ts';
 import { fillAddress, fillProjectApproval } from './orderRoads.ts';
-import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
+import { onTop, openAs, signInOnScreen, startCertification, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 const INFO = 'pages/myInterface/myInfo';
@@ -27,6 +28,13 @@ async function openMyInfo(phone: Phone): Promise<void> {
 async function backToFrame(phone: Phone): Promise<void> {
   await onTop(phone).locator('.mv-titlebar__back').click();
   await waitTop(phone, 'pages/tabBar/app/main');
+}
+
+/** One press of the back key (the browser's back button), which leaves the screen on top for `to`. */
+async function pressBack(phone: Phone, to: string): Promise<void> {
+  await phone.page.goBack();
+  await waitTop(phone, to);
+  await phone.page.waitForFunction(() => history.state?.mv === 'top');
 }
 
 /** 我的资料 → 实名认证: the verification page in the screen's frame. */
@@ -71,8 +79,9 @@ describe('real-name verification of a new account', () => {
     await frame.getByRole('button', { name: '完成认证' }).click();
     await frame.getByText('认证成功，请返回应用查看。').waitFor();
 
-    // 我的资料 shows the name on its next show.
-    await backToFrame(phone);
+    // The page posted four times; one press of the back key leaves it, and 我的资料 shows the name
+    // on its next show.
+    await pressBack(phone, 'pages/tabBar/app/main');
     await openMyInfo(phone);
     await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText(NAME).waitFor();
 
@@ -199,13 +208,30 @@ describe('real-name verification of a new account', () => {
     await pay.getByRole('button', { name: '去支付' }).waitFor();
   });
 
+  phoneTest('the enterprise certification page, followed to its end, is left by one press of the back key, and 我的资料 shows the enterprise', harness, async (phone, h) => {
+    const company = '星河测控科技有限公司';
+    const started = await startCertification(h, 'demo_seller');
+    assert.equal(started.code, 200, JSON.stringify(started));
+    await openAs(phone, h, 'demo_seller', `/${INFO}`);
+    await onTop(phone).locator('.van-cell', { hasText: '所属企业' }).getByText('认证中').click();
+    await waitTop(phone, 'pages/myInterface/myBusiness');
+    await onTop(phone).getByRole('button', { name: '查看认证详情' }).click();
+    await waitTop(phone, 'pages/myInterface/fadadaCompanyUrl');
+    const frame = verificationPage(phone.page);
+    await frame.getByText('完成认证', { exact: true }).click();
+    await frame.getByText('已提交，请返回应用查看认证结果。').waitFor();
+    await pressBack(phone, 'pages/myInterface/myBusiness');
+    await pressBack(phone, INFO);
+    await onTop(phone).locator('.van-cell', { hasText: '所属企业' }).getByText(company).waitFor();
+  });
+
   phoneTest('a failed check leaves the new user unverified, and 开店 still asks for it', harness, async (phone, h) => {
     await newUser(phone, h, '13912340002');
     await openMyInfo(phone);
     const frame = await startVerification(phone);
     await frame.getByRole('button', { name: '认证失败' }).click();
     await frame.getByText('身份信息核验未通过，请返回应用后重新认证。').waitFor();
-    await backToFrame(phone);
+    await pressBack(phone, 'pages/tabBar/app/main');
     await openMyInfo(phone);
     await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText('未认证').waitFor();
     await backToFrame(phone);

@@ -398,6 +398,8 @@ interface TrapState {
 
 /** The place of the entry the app stands on. */
 let standingAt = 1;
+/** How long the tab's history was once the app had laid its last entry. */
+let laidLength = 0;
 /** Whether the 'top' entry was added while the user's gesture was being handled. */
 let trapByUser = false;
 
@@ -422,11 +424,17 @@ function userActing(): boolean {
   return activation ? activation.isActive : performance.now() - lastInputAt < INPUT_WINDOW_MS;
 }
 
+/** Turns the entry the app stands on into a 'base' and adds a 'top' above it. */
+function layTrapAgain(): void {
+  history.replaceState({ mv: 'base', at: standingAt } satisfies TrapState, '');
+  history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '');
+  laidLength = history.length;
+}
+
 /** Adds the trap again from within the user's gesture, once, while the app stands on its 'top'. */
 function armByUser(): void {
   if (!addressSync || trapByUser || isAppEnded() || trapState()?.mv !== 'top' || !userActing()) return;
-  history.replaceState({ mv: 'base', at: standingAt } satisfies TrapState, '');
-  history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '');
+  layTrapAgain();
   trapByUser = true;
 }
 
@@ -435,7 +443,21 @@ function pushTop(): void {
   const top = topEntry();
   if (!top) return;
   history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '', pageHash(top.route, top.query));
+  laidLength = history.length;
   trapByUser = false;
+}
+
+/**
+ * A document framed in a page (a provider's form, a web page) adds entries of its own to the tab's
+ * history as it posts and follows links, above the 'top' the app stands on: the back key would walk
+ * the frame back through its earlier answers (and, once the page has gone, through entries that
+ * show nothing) before the app heard a press. Called once such a document has loaded: where the
+ * history has grown past what the app laid, the trap is laid again above the frame's entries, its
+ * 'base' on the frame's newest one, and the next press is the app's, whatever the frame did.
+ */
+export function frameNavigated(): void {
+  if (!addressSync || isAppEnded() || trapState()?.mv !== 'top' || history.length <= laidLength) return;
+  layTrapAgain();
 }
 
 /** Once a back is handled: forward onto the 'top' entry, or a new one where there is none. */
@@ -483,6 +505,7 @@ export async function startNavigation(entryRoute: string): Promise<void> {
       standingAt = typeof left.at === 'number' ? left.at : 1;
       syncAddress();
     }
+    laidLength = history.length;
   }
   setPageStackBack(onPopState);
 }
