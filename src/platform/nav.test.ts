@@ -414,7 +414,7 @@ describe('the back key', () => {
     expect(history.length).toBe(entries + 1);
   });
 
-  it('is laid again above the entries a framed document added, so that one press leaves the page', async () => {
+  it('is laid again above the entry a framed document added, so that one press leaves the page and the next finds the trap', async () => {
     const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
     history.replaceState(null, '', '#/pages/set/about');
     await startNavigation('pages/loading/loading');
@@ -424,20 +424,22 @@ describe('the back key', () => {
     frameNavigated();
     expect([history.length, history.state]).toEqual([entries, { mv: 'top', at: 1 }]);
 
-    // The frame's post added one: the trap goes above it, its base on the frame's entry.
+    // The frame's post added one, which holds the app's 'top' as it was: a new 'top' goes above it.
     const length = vi.spyOn(history, 'length', 'get').mockReturnValue(entries + 1);
     frameNavigated();
-    // Loaded again without a new entry: nothing more; another post: laid above it too.
+    expect(history.state).toEqual({ mv: 'top', at: 2 });
+    // Loaded again without a new entry: nothing more.
     frameNavigated();
     expect(history.state).toEqual({ mv: 'top', at: 2 });
-    length.mockReturnValue(entries + 2);
-    frameNavigated();
-    expect(history.state).toEqual({ mv: 'top', at: 3 });
     length.mockRestore();
 
-    await arrive({ mv: 'base', at: 2 });
+    // Back lands on the frame's entry: the page goes, and the app steps forward onto its newest 'top'.
+    await arrive({ mv: 'top', at: 1 });
     expect(stack.at(-1)?.route).toBe('pages/set/about');
     expect(forward).toHaveBeenCalledTimes(1);
+    await arrive({ mv: 'top', at: 2 });
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(stack.at(-1)?.route).toBe('pages/set/about');
   });
 });
 
