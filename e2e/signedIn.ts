@@ -73,7 +73,7 @@ export async function seedHistory(h: Harness, userId: string): Promise<number> {
 }
 
 /** Starts the certification of a new enterprise, 星河测控科技有限公司, for the account, as its form would: the stand-in's answer. */
-export function startCertification(h: Harness, account: string): Promise<any> {
+export function startCertification(h: StandInHarness, account: string): Promise<any> {
   return api(h, 'platform', '/bc-company/companyfadada/verifyurl', account, {
     name: '星河测控科技有限公司',
     logoId: 'seed-logo-20005',
