@@ -235,7 +235,8 @@ describe('real-name verification of a new account', () => {
     await onTop(phone).getByText('立即下单').click();
     await waitTop(phone, 'pages/order/addorder');
     const form = onTop(phone);
-    await form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).waitFor();
+    // The form shows the warranty the placed order keeps: the commodity's own.
+    await form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).getByText('保修服务:一年').waitFor();
     await form.getByText('点击填写收货信息').click();
     await waitTop(phone, 'pages/order/ordercity');
     await fillAddress(phone, NAME, mobile);
@@ -287,6 +288,7 @@ describe('real-name verification of a new account', () => {
     await onTop(phone).locator('.ol-card', { hasText: '海事卫星流量主套餐 50GB' }).first().click();
     await waitTop(phone, 'pages/order/addorder');
     await onTop(phone).getByText(`订单编号：${orderNo}`).waitFor();
+    await onTop(phone).locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).getByText('保修服务:一年').waitFor();
     await onTop(phone).getByRole('button', { name: '确认订单' }).click();
     await waitTop(phone, 'pages/contract/index');
     await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
