@@ -110,7 +110,6 @@ const SCREEN_OVERLAYS: ScreenRows[] = [
   { url: `/pages/cooperation/search?groupId=${GROUP.id}`, rows: [{ name: "the history search's calendar", css: '.dateall', open: (p) => onTop(p).getByText('日期', { exact: true }).click() }] },
   { url: '/pages/order/orderList', rows: [{ name: "the order list's filter panel", css: '.mv-screen__backdrop', open: (p) => onTop(p).locator('.ol__filter').click() }] },
   { url: '/pages/order/searchmsg?type=3', field: { css: '[placeholder="请输入上网账号"]', text: 'KT2026001' }, rows: [{ name: "the account search's date range", css: '.tr__cal', open: (p) => onTop(p).locator('.tr__field').first().click() }] },
-  { url: '/pages/myInterface/company/removeuserlist', rows: [{ name: "the older requests' question", css: '.notarize', open: (p) => onTop(p).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click() }] },
   { url: '/pages/postInquiryRequest/postInquiryRequest?data=2', field: { css: '[placeholder="请输入需求标题(30字以内)"]', text: '北斗终端询价' }, leave: '不保存', rows: [{ name: "the inquiry's price keypad", css: '.cu-keyboard__panel', open: (p) => onTop(p).getByText('不限价').first().click() }] },
   {
     // An open inquiry of another account's, not answered yet: its responses wait for an answer. The
@@ -302,6 +301,29 @@ describe('back over a screen', () => {
     }
   });
 
+
+  phoneTest("a confirm box whose 取消 leaves the screen: back is its 取消, the box closed and the screen left", harness, async (phone, h) => {
+    await noUpdateOffer(h);
+    await signInByPassword(phone, '13800000002');
+    const { page } = phone;
+    const box = shown(page, '.notarize');
+    /** Opens `url` over the frame, brings up its box with `ask`, and presses back once. */
+    const backOverBox = async (url: string, ask: () => Promise<void>, text: string) => {
+      await page.evaluate((u) => window.__mv!.navigate(u), url);
+      await waitTop(phone, url.slice(1).split('?')[0]);
+      await ask();
+      await box.getByText(text).waitFor();
+      await back(phone);
+      await box.waitFor({ state: 'hidden' });
+      await waitTop(phone, FRAME);
+    };
+    await backOverBox('/pages/myInterface/company/removeuserlist', () => onTop(phone).locator('.old-apply__row', { hasText: '星友11' }).getByText('同意').click(), '确定处理该成员?');
+
+    // 林芳 is in no enterprise: 企业商品 in her commodity editor asks her to join one.
+    await signInAs(phone, h, 'demo_seller');
+    await backOverBox('/pages/starStore/commodity/editCommodity?productType=1&source=xd', () => onTop(phone).getByText('企业商品', { exact: true }).click(), '您还未加入企业，无法创建企业类型商品');
+    assert.deepEqual((await pages(phone)).at(-1), FRAME);
+  });
 
   phoneTest('in the chat: the panel of the album, then the picture preview, each closes alone; the chat stays with its rows', harness, async (phone, h) => {
     await noUpdateOffer(h);

@@ -4,12 +4,13 @@
  * (开店, 申请加入 with the administrator's approval, ordering), and the order, confirmed by the seller
  * and then by him, reaches its payment; a failed check leaves it unverified.
  */
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { newPhone, phoneTest, signedSellerAgreement, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { signInByCode } from './chatRoads.ts';
+import { queuePicture, signInByCode } from './chatRoads.ts';
 import { fillAddress, fillProjectApproval } from './orderRoads.ts';
-import { onTop, signInOnScreen, waitTop } from './signedIn.ts';
+import { onTop, openAs, signInOnScreen, startCertification, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
 const INFO = 'pages/myInterface/myInfo';
@@ -29,12 +30,115 @@ async function backToFrame(phone: Phone): Promise<void> {
   await waitTop(phone, 'pages/tabBar/app/main');
 }
 
+/** One press of the back key (the browser's back button), which leaves the screen on top for `to`. */
+async function pressBack(phone: Phone, to: string): Promise<void> {
+  await phone.page.goBack();
+  await waitTop(phone, to);
+  await phone.page.waitForFunction(() => history.state?.mv === 'top');
+}
+
 /** 我的资料 → 实名认证: the verification page in the screen's frame. */
 async function startVerification(phone: Phone) {
   await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText('未认证').click();
   const frame = verificationPage(phone.page);
   await frame.getByRole('button', { name: '完成认证' }).waitFor();
   return frame;
+}
+
+const PRODUCT = '平板卫星天线 0.6 米';
+
+/** The title bar's back arrow, screen after screen, until `route` is on top. */
+async function backTo(phone: Phone, route: string): Promise<void> {
+  const top = () => phone.page.evaluate(() => window.__mv!.pages().at(-1)?.route);
+  for (let shown = await top(); shown !== route; shown = await top()) {
+    await onTop(phone).locator('.mv-titlebar__back').click();
+    await phone.page.waitForFunction((was) => window.__mv!.pages().at(-1)?.route !== was, shown);
+  }
+}
+
+/**
+ * On the shop application: 申请开店, his first product (创建产品), and from the shop's 商品管理 a
+ * personal commodity built on it, its picker listing his own product; listed, and back on the frame.
+ */
+async function openShopAndList(phone: Phone): Promise<void> {
+  const { page } = phone;
+  const form = onTop(phone);
+  await queuePicture(phone, 'logo.png', 80, 80, '#ff6200');
+  const uploaded = page.waitForResponse((r) => r.url().includes('/bc-file/file/upload'));
+  await form.locator('.upload-wrap__add').click();
+  await form.locator('.upload-wrap__tile img').waitFor();
+  await (await uploaded).finished();
+  await form.getByPlaceholder('请输入店铺名称').fill(`${NAME}的卫星小铺`);
+  await form.getByRole('button', { name: '申请开店' }).click();
+  await page.getByText('您申请的个人店铺开店成功快去配置您的店铺吧～').waitFor();
+  await onTop(phone).getByRole('button', { name: '配置店铺商品' }).click();
+  await waitTop(phone, 'pages/starStore/index');
+
+  await onTop(phone).getByText('创建产品', { exact: true }).click();
+  await waitTop(phone, 'pages/starStore/product/editProduct');
+  const product = onTop(phone);
+  await product.getByPlaceholder('请输入产品名称').fill(PRODUCT);
+  await product.getByText('请选择产品分类').click();
+  await page.locator('.van-popup').getByText('天线与馈源', { exact: true }).click();
+  await page.locator('.van-popup').getByText('平板天线', { exact: true }).click();
+  await page.locator('.van-popup').getByText('完成', { exact: true }).click();
+  await product.getByText(/天线与馈源-平板天线/).waitFor();
+  await product.getByPlaceholder('请输入产品参考价').fill('3800');
+  await product.getByPlaceholder('请输入产品最低价').fill('3500');
+  await product.getByPlaceholder('请输入此产品的最小起配数量').fill('1');
+  await product.getByPlaceholder('请输入产品参数').fill('Ku 波段，口径 0.6 米');
+  await product.getByText('创建', { exact: true }).click();
+  await page.getByText('添加产品成功').waitFor();
+  await waitTop(phone, 'pages/starStore/index');
+  await onTop(phone).getByText(PRODUCT).first().waitFor();
+  await backTo(phone, 'pages/tabBar/app/main');
+
+  // 我的 → 店铺 → 商品管理 → 创建商品: a personal commodity, whose picker lists his product.
+  await page.locator('.me-tab__shortcuts').getByRole('button', { name: '店铺' }).click();
+  await waitTop(phone, 'pages/shopAdministration/shopInformation');
+  await onTop(phone).getByText('商品管理').click();
+  await waitTop(phone, 'pages/starStore/index');
+  await page.locator('.commodity-list').getByText('创建商品', { exact: true }).click();
+  await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+  const editor = onTop(phone);
+  await editor.locator('.van-radio', { hasText: '个人商品' }).locator('.van-radio__icon--checked').waitFor();
+  await editor.getByPlaceholder('请输入商品名称').fill(`${PRODUCT} 套装`);
+  await queuePicture(phone, 'head.png', 80, 80, '#ff6200');
+  await editor.locator('.upload-wrap__add').first().click();
+  await page.getByText('选择图片', { exact: true }).click({ timeout: 5000 });
+  await editor.locator('.upload-wrap__tile img').first().waitFor();
+  await editor.getByText('请选择商品分类').click();
+  await page.locator('.mv-screen__chip', { hasText: '天线与馈源' }).click();
+  await page.locator('.mv-screen__chip', { hasText: '平板天线' }).click();
+  await page.locator('.mv-screen__done').click();
+  await editor.getByText('天线与馈源-平板天线').waitFor();
+  await editor.getByText('请选择关联产品').click();
+  await waitTop(phone, 'pages/starStore/product/checkProduct');
+  const picker = onTop(phone);
+  const own = picker.locator('.list-wrap__row', { hasText: PRODUCT });
+  await own.waitFor();
+  await own.locator('.van-checkbox').click();
+  await picker.getByText('已选择：1').waitFor();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+  await editor.locator('.ec__product', { hasText: PRODUCT }).waitFor();
+  await editor.getByPlaceholder('请输入此商品的最小起售数量').fill('1');
+  await editor.getByText('是', { exact: true }).first().click();
+  await editor.getByText('使用文本描述').click();
+  await editor.locator('.ec__editor [contenteditable]').click();
+  await page.keyboard.type('Ku 波段平板天线，含安装支架。');
+  await editor.getByPlaceholder('请输入商品价格').fill('4200');
+  await editor.getByPlaceholder('请输入商品品牌').click();
+  await editor.getByRole('button', { name: '创建' }).click();
+  await page.locator('.van-toast', { hasText: '操作商品成功' }).waitFor();
+  await waitTop(phone, 'pages/starStore/index');
+  await page.locator('.mv-tabs__tab', { hasText: '未上架' }).click();
+  const row = page.locator('.commodity-list__row', { hasText: `${PRODUCT} 套装` });
+  await row.locator('.commodity-list__swipe-btn', { hasText: '上架' }).dispatchEvent('click');
+  await page.locator('.van-dialog:visible', { hasText: '是否确认上架?' }).locator('.van-dialog__confirm').click();
+  await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
+  await row.getByText('已上架').waitFor();
+  await backTo(phone, 'pages/tabBar/app/main');
 }
 
 /** Signs the new number up by code and opens 我的, whose first show offers a password: not now. */
@@ -71,8 +175,9 @@ describe('real-name verification of a new account', () => {
     await frame.getByRole('button', { name: '完成认证' }).click();
     await frame.getByText('认证成功，请返回应用查看。').waitFor();
 
-    // 我的资料 shows the name on its next show.
-    await backToFrame(phone);
+    // The page posted four times; one press of the back key leaves it, and 我的资料 shows the name
+    // on its next show.
+    await pressBack(phone, 'pages/tabBar/app/main');
     await openMyInfo(phone);
     await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText(NAME).waitFor();
 
@@ -84,10 +189,7 @@ describe('real-name verification of a new account', () => {
     await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
     await onTop(phone).locator('.so__block', { hasText: '个人商家' }).getByRole('button', { name: '去开店' }).click();
     await waitTop(phone, 'pages/myInterface/setUpShop');
-    await onTop(phone).getByRole('button', { name: '申请开店' }).waitFor();
-    await onTop(phone).locator('.mv-titlebar__back').click();
-    await waitTop(phone, 'pages/shopAdministration/shopOpenStore');
-    await backToFrame(phone);
+    await openShopAndList(phone);
 
     // 申请加入 北辰卫星通信有限公司.
     await page.locator('.me-tab__who').click();
@@ -133,7 +235,8 @@ describe('real-name verification of a new account', () => {
     await onTop(phone).getByText('立即下单').click();
     await waitTop(phone, 'pages/order/addorder');
     const form = onTop(phone);
-    await form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).waitFor();
+    // The form shows the warranty the placed order keeps: the commodity's own.
+    await form.locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).getByText('保修服务:一年').waitFor();
     await form.getByText('点击填写收货信息').click();
     await waitTop(phone, 'pages/order/ordercity');
     await fillAddress(phone, NAME, mobile);
@@ -185,6 +288,7 @@ describe('real-name verification of a new account', () => {
     await onTop(phone).locator('.ol-card', { hasText: '海事卫星流量主套餐 50GB' }).first().click();
     await waitTop(phone, 'pages/order/addorder');
     await onTop(phone).getByText(`订单编号：${orderNo}`).waitFor();
+    await onTop(phone).locator('.ao__line', { hasText: '海事卫星流量主套餐 50GB' }).getByText('保修服务:一年').waitFor();
     await onTop(phone).getByRole('button', { name: '确认订单' }).click();
     await waitTop(phone, 'pages/contract/index');
     await onTop(phone).locator('.ctr__btn', { hasText: /^确认$/ }).click({ timeout: 10000 });
@@ -199,13 +303,30 @@ describe('real-name verification of a new account', () => {
     await pay.getByRole('button', { name: '去支付' }).waitFor();
   });
 
+  phoneTest('the enterprise certification page, followed to its end, is left by one press of the back key, and 我的资料 shows the enterprise', harness, async (phone, h) => {
+    const company = '星河测控科技有限公司';
+    const started = await startCertification(h, 'demo_seller');
+    assert.equal(started.code, 200, JSON.stringify(started));
+    await openAs(phone, h, 'demo_seller', `/${INFO}`);
+    await onTop(phone).locator('.van-cell', { hasText: '所属企业' }).getByText('认证中').click();
+    await waitTop(phone, 'pages/myInterface/myBusiness');
+    await onTop(phone).getByRole('button', { name: '查看认证详情' }).click();
+    await waitTop(phone, 'pages/myInterface/fadadaCompanyUrl');
+    const frame = verificationPage(phone.page);
+    await frame.getByText('完成认证', { exact: true }).click();
+    await frame.getByText('已提交，请返回应用查看认证结果。').waitFor();
+    await pressBack(phone, 'pages/myInterface/myBusiness');
+    await pressBack(phone, INFO);
+    await onTop(phone).locator('.van-cell', { hasText: '所属企业' }).getByText(company).waitFor();
+  });
+
   phoneTest('a failed check leaves the new user unverified, and 开店 still asks for it', harness, async (phone, h) => {
     await newUser(phone, h, '13912340002');
     await openMyInfo(phone);
     const frame = await startVerification(phone);
     await frame.getByRole('button', { name: '认证失败' }).click();
     await frame.getByText('身份信息核验未通过，请返回应用后重新认证。').waitFor();
-    await backToFrame(phone);
+    await pressBack(phone, 'pages/tabBar/app/main');
     await openMyInfo(phone);
     await onTop(phone).locator('.van-cell', { hasText: '实名认证' }).getByText('未认证').waitFor();
     await backToFrame(phone);

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { api, failNext, phoneTest, seenRequests, useHarness, type Harness, type Phone } from './harness.ts';
-import { onTop, openAs, waitTop } from './signedIn.ts';
+import { onTop, openAs, startCertification, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
 
 const harness = useHarness();
@@ -147,15 +147,7 @@ describe('enterprise pages', () => {
     await toast(page, '没有进行中的企业认证');
     await onTop(phone).getByText('暂无认证详情').waitFor();
 
-    const started = await api(h, 'platform', '/bc-company/companyfadada/verifyurl', 'demo_seller', {
-      name: '星河测控科技有限公司',
-      logoId: 'seed-logo-20005',
-      companyTypeCode: '1',
-      province: '110000',
-      city: '110100',
-      mobile: '010-66668888',
-      detail: '海淀区知春路 1 号',
-    });
+    const started = await startCertification(h, 'demo_seller');
     assert.equal(started.code, 200, JSON.stringify(started));
     await openAs(phone, h, 'demo_seller', '/pages/myInterface/fadadaCompanyUrl');
     const frame = onTop(phone).locator('iframe');

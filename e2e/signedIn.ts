@@ -1,5 +1,5 @@
 /** Opening a page as a signed-in user, and the page stack's top, for the browser tests. */
-import { failNext, type Harness, type Phone, type StandInHarness } from './harness.ts';
+import { api, failNext, type Harness, type Phone, type StandInHarness } from './harness.ts';
 
 export const waitTop = (phone: Phone, route: string) => phone.page.waitForFunction((r) => window.__mv!.pages().at(-1)?.route === r, route);
 
@@ -70,4 +70,17 @@ export async function seedHistory(h: Harness, userId: string): Promise<number> {
     body: JSON.stringify({ userId, downloadBase: h.platformUrl + '/bc-file/file/download/' }),
   });
   return ((await res.json()) as { data: { queued: number } }).data.queued;
+}
+
+/** Starts the certification of a new enterprise, 星河测控科技有限公司, for the account, as its form would: the stand-in's answer. */
+export function startCertification(h: StandInHarness, account: string): Promise<any> {
+  return api(h, 'platform', '/bc-company/companyfadada/verifyurl', account, {
+    name: '星河测控科技有限公司',
+    logoId: 'seed-logo-20005',
+    companyTypeCode: '1',
+    province: '110000',
+    city: '110100',
+    mobile: '010-66668888',
+    detail: '海淀区知春路 1 号',
+  });
 }

@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 import { noUpdateOffer } from './harness.ts';
 import { GROUP } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { go, sendText, shows, signInByPassword } from './webkit/roads.ts';
+import { go, queuePicture, sendText, shows, signInByPassword } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 const CHAT = 'pages/cooperation/msgDetail';
@@ -31,19 +31,6 @@ const showing = (phone: WebKitPhone, css: string) =>
   phone.run((c: string) => Array.from(document.querySelectorAll(c)).some((el) => (el as HTMLElement).getClientRects().length > 0), css);
 const until = (phone: WebKitPhone, css: string, shown: boolean) =>
   phone.until(`${css} ${shown ? 'shown' : 'gone'}`, (c: string, s: boolean) => Array.from(document.querySelectorAll(c)).some((el) => (el as HTMLElement).getClientRects().length > 0) === s, [css, shown]);
-
-/** Queues a small picture as the next file the phone's picker gives. */
-function queuePicture(phone: WebKitPhone): Promise<void> {
-  return phone.run(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#ff6200';
-    ctx.fillRect(0, 0, 120, 120);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
-    await window.__mv!.queueFilePick([new File([blob], 'pic.png', { type: 'image/png' })]);
-  });
-}
 
 /** An overlay a screen draws itself: how the user opens it, and what shows while it is open. */
 interface OverlayRow {

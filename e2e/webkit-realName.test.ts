@@ -6,11 +6,12 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { By, until as driverUntil } from 'selenium-webdriver';
+import { By, type WebElement } from 'selenium-webdriver';
 import { noUpdateOffer, signedSellerAgreement } from './harness.ts';
+import { startCertification } from './signedIn.ts';
 import { A } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { holds, shows, signInByCode, signInByPassword, tapHolding, typeHolding } from './webkit/roads.ts';
+import { holds, queuePicture, shows, signInByCode, signInByPassword, tapHolding, typeHolding } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 const INFO = 'pages/myInterface/myInfo';
@@ -18,9 +19,131 @@ const NAME = '周新';
 const COMPANY = '北辰卫星通信有限公司';
 const PACKAGE = '海事卫星流量主套餐 50GB';
 
+/**
+ * Waits until the provider's page in the top screen's frame holds what `locator` finds, and leaves the
+ * driver in that frame. The frame is entered anew on each look: once the page has posted or followed
+ * a link, the app lays its history entry again, and the driver forgets the frame it was in.
+ */
+async function inFrame(phone: WebKitPhone, locator: By): Promise<WebElement> {
+  const { driver } = phone;
+  let found: WebElement | undefined;
+  await driver.wait(async () => {
+    await driver.switchTo().defaultContent();
+    try {
+      await driver.switchTo().frame(await phone.find('iframe'));
+      [found] = await driver.findElements(locator);
+    } catch {
+      found = undefined;
+    }
+    return !!found;
+  }, 10_000, `the provider's page to show ${locator}`);
+  return found!;
+}
+
+/** One press of the back key (the browser's back button), which leaves the screen on top for `to`. */
+async function pressBack(phone: WebKitPhone, to: string): Promise<void> {
+  await phone.driver.navigate().back();
+  await phone.waitTop(to);
+  await phone.until('the app on its entry again', () => history.state?.mv === 'top');
+}
+
 async function backToFrame(phone: WebKitPhone): Promise<void> {
   await phone.tap('.mv-titlebar__back');
   await phone.waitTop('pages/tabBar/app/main');
+}
+
+const PRODUCT = '平板卫星天线 0.6 米';
+
+/** The title bar's back arrow, screen after screen, until `route` is on top. */
+async function backTo(phone: WebKitPhone, route: string): Promise<void> {
+  for (let shown = await phone.top(); shown !== route; shown = await phone.top()) {
+    await phone.tap('.mv-titlebar__back');
+    await phone.until(`${shown} left`, (was: string) => window.__mv!.pages().at(-1)?.route !== was, [shown]);
+  }
+}
+
+/**
+ * On the shop application: 申请开店, his first product (创建产品), and from the shop's 商品管理 a
+ * personal commodity built on it, its picker listing his own product; listed, and back on the frame.
+ */
+async function openShopAndList(phone: WebKitPhone): Promise<void> {
+  await queuePicture(phone);
+  await phone.tap('.upload-wrap__add');
+  await phone.find('.upload-wrap__tile img');
+  await phone.type('input', '请输入店铺名称', `${NAME}的卫星小铺`);
+  // The button turns solid once the logo is stored and the name given.
+  await phone.find('.su__apply:not(.van-button--plain)');
+  await phone.tap('button', '申请开店');
+  await shows(phone, '您申请的个人店铺开店成功快去配置您的店铺吧～');
+  await phone.tap('button', '配置店铺商品');
+  await phone.waitTop('pages/starStore/index');
+
+  await phone.tap('button', '创建产品');
+  await phone.waitTop('pages/starStore/product/editProduct');
+  await phone.type('input', '请输入产品名称', PRODUCT);
+  await phone.tap('*', '请选择产品分类');
+  await phone.tap('.van-popup *', '天线与馈源', true);
+  await phone.tap('.van-popup *', '平板天线', true);
+  await phone.tap('.van-popup *', '完成', true);
+  await holds(phone, '*', '天线与馈源-平板天线');
+  await phone.type('input', '请输入产品参考价', '3800');
+  await phone.type('input', '请输入产品最低价', '3500');
+  await phone.type('input', '请输入此产品的最小起配数量', '1');
+  await phone.type('textarea', '请输入产品参数', 'Ku 波段，口径 0.6 米');
+  await phone.tap('button', '创建');
+  await phone.until('"添加产品成功" toasted', () => window.__mv!.toasts.includes('添加产品成功'));
+  await phone.waitTop('pages/starStore/index');
+  await holds(phone, '*', PRODUCT);
+  await backTo(phone, 'pages/tabBar/app/main');
+
+  // 我的 → 店铺 → 商品管理 → 创建商品: a personal commodity, whose picker lists his product.
+  await phone.tap('.me-tab__shortcuts button', '店铺', true);
+  await phone.waitTop('pages/shopAdministration/shopInformation');
+  await phone.tap('*', '商品管理');
+  await phone.waitTop('pages/starStore/index');
+  await phone.tap('.commodity-list button', '创建商品');
+  await phone.waitTop('pages/starStore/commodity/editCommodity');
+  await holds(phone, '.van-radio', '个人商品', { inner: '.van-radio__icon--checked' });
+  await phone.type('input', '请输入商品名称', `${PRODUCT} 套装`);
+  await queuePicture(phone);
+  await phone.tap('.upload-wrap__add');
+  await phone.tap('*', '选择图片', true);
+  await phone.find('.upload-wrap__tile img');
+  await phone.tap('*', '请选择商品分类');
+  await phone.tap('.mv-screen__chip', '天线与馈源', true);
+  await phone.tap('.mv-screen__chip', '平板天线', true);
+  await phone.tap('.mv-screen__done', undefined, true);
+  await holds(phone, '*', '天线与馈源-平板天线');
+  await phone.tap('*', '请选择关联产品');
+  await phone.waitTop('pages/starStore/product/checkProduct');
+  await tapHolding(phone, '.list-wrap__row', PRODUCT, { inner: '.van-checkbox' });
+  await holds(phone, '*', '已选择：1');
+  await phone.tap('button', '确定');
+  await phone.waitTop('pages/starStore/commodity/editCommodity');
+  await holds(phone, '.ec__product', PRODUCT);
+  await phone.type('input', '请输入此商品的最小起售数量', '1');
+  await phone.tap('.van-radio__label', '是');
+  await phone.tap('.van-radio__label', '使用文本描述');
+  await phone.tap('.ec__editor [contenteditable]');
+  await (await phone.find('.ec__editor [contenteditable]')).sendKeys('Ku 波段平板天线，含安装支架。');
+  await phone.type('input', '请输入商品价格', '4200');
+  await phone.tap('input', '请输入商品品牌');
+  await phone.tap('button', '创建');
+  await phone.until('"操作商品成功" toasted', () => window.__mv!.toasts.includes('操作商品成功'));
+  await phone.waitTop('pages/starStore/index');
+  await phone.tap('.mv-tabs__tab', '未上架');
+  const name = `${PRODUCT} 套装`;
+  await holds(phone, '.commodity-list__row', name);
+  // The row's swipe action, as the swipe would reveal it.
+  await phone.run((n: string) => {
+    const row = Array.from(document.querySelectorAll<HTMLElement>('.commodity-list__row')).find((r) => r.innerText.includes(n));
+    Array.from(row!.querySelectorAll<HTMLElement>('.commodity-list__swipe-btn')).find((b) => b.innerText.includes('上架'))!.click();
+  }, name);
+  await phone.find('.van-dialog *', '是否确认上架?', true);
+  await phone.tap('.van-dialog__confirm', undefined, true);
+  await phone.until('"上架成功" toasted', () => window.__mv!.toasts.includes('上架成功'));
+  await phone.until(`${name} listed`, (n: string) => Array.from(document.querySelectorAll<HTMLElement>('.commodity-list__row')).some((r) => r.innerText.includes(n) && r.innerText.includes('已上架')), [name]);
+  await backTo(phone, 'pages/tabBar/app/main');
 }
 
 /** The receiving address (the first district of the first city of 北京市), saved, back on the order form. */
@@ -77,6 +200,28 @@ async function openMyInfo(phone: WebKitPhone): Promise<void> {
 }
 
 describe('real-name verification in WebKit', () => {
+  webkitTest('the enterprise certification page, followed to its end, is left by one press of the back key, and 我的资料 shows the enterprise', webkit, async (phone, h) => {
+    await noUpdateOffer(h);
+    const started = await startCertification(h, 'demo_seller');
+    assert.equal(started.code, 200, JSON.stringify(started));
+    await signInByPassword(phone, '13800000003');
+    await phone.waitTop('pages/tabBar/app/main');
+    await openMyInfo(phone);
+    await phone.tap('.van-cell__value', '认证中');
+    await phone.waitTop('pages/myInterface/myBusiness');
+    await phone.tap('button', '查看认证详情');
+    await phone.waitTop('pages/myInterface/fadadaCompanyUrl');
+    try {
+      await (await inFrame(phone, By.linkText('完成认证'))).click();
+      await inFrame(phone, By.xpath('//*[contains(., "已提交，请返回应用查看认证结果。")]'));
+    } finally {
+      await phone.driver.switchTo().defaultContent();
+    }
+    await pressBack(phone, 'pages/myInterface/myBusiness');
+    await pressBack(phone, INFO);
+    await shows(phone, '星河测控科技有限公司');
+  });
+
   webkitTest('a new number completes the check on the service page, 我的资料 shows the name, the new user reaches the shop application, joins 北辰 with 陈立’s approval, orders and reaches the payment', webkit, async (phone, h) => {
     await noUpdateOffer(h);
     const mobile = '13912340003';
@@ -91,20 +236,19 @@ describe('real-name verification in WebKit', () => {
     await phone.tap('.van-cell__value', '未认证');
 
     const { driver } = phone;
-    await driver.switchTo().frame(await phone.find('iframe'));
     try {
-      await driver.wait(driverUntil.elementLocated(By.id('realName')), 10_000);
-      await driver.findElement(By.css('button[value="passed"]')).click();
-      await driver.wait(driverUntil.elementLocated(By.xpath('//*[@role="alert"][contains(., "请输入真实姓名")]')), 10_000);
+      await (await inFrame(phone, By.css('button[value="passed"]'))).click();
+      await inFrame(phone, By.xpath('//*[@role="alert"][contains(., "请输入真实姓名")]'));
       await (await driver.findElement(By.id('realName'))).sendKeys(NAME);
       await driver.findElement(By.id('idNumber')).sendKeys('11010519491231002X');
       await driver.findElement(By.css('button[value="passed"]')).click();
-      await driver.wait(driverUntil.elementLocated(By.xpath('//*[contains(., "认证成功，请返回应用查看。")]')), 10_000);
+      await inFrame(phone, By.xpath('//*[contains(., "认证成功，请返回应用查看。")]'));
     } finally {
       await driver.switchTo().defaultContent();
     }
 
-    await backToFrame(phone);
+    // The page posted twice; one press of the back key leaves it.
+    await pressBack(phone, 'pages/tabBar/app/main');
     await openMyInfo(phone);
     await shows(phone, NAME);
 
@@ -118,10 +262,7 @@ describe('real-name verification in WebKit', () => {
     await shows(phone, '个人商家', '.so__block + .so__block .so__title');
     await phone.tap('.so__block + .so__block button', '去开店');
     await phone.waitTop('pages/myInterface/setUpShop');
-    await shows(phone, '申请开店', 'button');
-    await phone.tap('.mv-titlebar__back');
-    await phone.waitTop('pages/shopAdministration/shopOpenStore');
-    await backToFrame(phone);
+    await openShopAndList(phone);
 
     // 申请加入 北辰卫星通信有限公司.
     await phone.tap('.me-tab__who', undefined, true);

@@ -159,3 +159,16 @@ export async function sendText(phone: WebKitPhone, text: string): Promise<void> 
     Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).some((b) => (b as HTMLElement).innerText.includes(t)),
   [text]);
 }
+
+/** Queues a small picture as the next file the phone's picker gives. */
+export function queuePicture(phone: WebKitPhone): Promise<void> {
+  return phone.run(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 120;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#ff6200';
+    ctx.fillRect(0, 0, 120, 120);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+    await window.__mv!.queueFilePick([new File([blob], 'pic.png', { type: 'image/png' })]);
+  });
+}

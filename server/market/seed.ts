@@ -212,7 +212,7 @@ function commodityRows(): Row[] {
         invoiceType: c.invoice === '0' ? '' : c.invoice,
         payWay: c.payWay ?? '1',
         openingFee: c.openingFee ?? '',
-        warrantyPeriod: c.productId ? '12' : '',
+        warrantyPeriod: c.productId ? '一年' : '',
         periods: c.periods ?? [],
         showMobile: c.mobile ?? false,
         type: c.type ?? null,

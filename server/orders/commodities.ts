@@ -99,6 +99,8 @@ export function viewLine(db: Db, c: Commodity, now: number): Record<string, unkn
     minimumPrice: t.minimumPrice ? Number(t.minimumPrice) : 0,
     startQuantity: t.startQuantity ?? 1,
     ...types,
+    // The warranty the seller chose for the commodity ("无", "一年" … "五年"), as the order keeps it.
+    warrantyPeriod: text(c.rec.warrantyPeriod),
     commodityPackageClassification: t.packageClassification ?? '',
     packageCategory: t.packageCategory ?? '',
     unlimitedNumber: t.unlimitedNumber ?? '0',
@@ -161,7 +163,7 @@ export function orderLine(db: Db, c: Commodity, lineId: string, nums: number, pe
     commodityNums: nums,
     taxRate: lineTaxRate(db, c),
     ...(t.serviceTaxRate !== undefined ? { serviceTaxRate: t.serviceTaxRate } : {}),
-    warrantyPeriod: c.rec.warrantyPeriod ? `${c.rec.warrantyPeriod}个月` : '',
+    warrantyPeriod: text(c.rec.warrantyPeriod),
     warrantyPrice: 0,
     totalWarrantyPrice: 0,
     ...(t.networkAccessModulePrice

@@ -105,6 +105,10 @@ describe('verification and creation', () => {
   it('an enterprise device order of the operator is placed under a framework agreement', async () => {
     const res = await create('demo_admin', await place('demo_admin', 'C9501'), 'C9501');
     const order = (await query('demo_admin', res.data.orderNo)).data.order;
+    // The order keeps the warranty its form showed: the commodity's own.
+    const [shown] = (await view('demo_admin', 'C9501')).commodityList;
+    expect(shown.warrantyPeriod).toBe('一年');
+    expect(order.commodityList[0].warrantyPeriod).toBe(shown.warrantyPeriod);
     expect(order).toMatchObject({ orderType: '0', orderTotalPrice: 26800, deviceUsePlace: '北京', longitude: '116.3', latitude: '39.9' });
     expect(order.orderAgreement).toMatchObject({ agreementNo: 'KJXY20261221001', agreementType: 1, agreementStatus: '0' });
   });

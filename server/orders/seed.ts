@@ -107,7 +107,7 @@ function commodityRows(): Row[] {
       invoiceType: c.invoice === '0' ? '' : c.invoice,
       payWay: '1',
       openingFee: '',
-      warrantyPeriod: c.type[0] === '201' ? '12' : '',
+      warrantyPeriod: c.type[0] === '201' ? '一年' : '',
       periods: c.periods ?? [],
       showMobile: false,
       type: c.type,
@@ -168,7 +168,7 @@ function line(l: LineSeed, i: number, created: number): OrderLine {
     nums: l.nums,
     commodityNums: l.nums,
     taxRate: l.types[0] === '201' ? 13 : 6,
-    warrantyPeriod: l.types[0] === '201' ? '12个月' : '',
+    warrantyPeriod: l.types[0] === '201' ? '一年' : '',
     warrantyPrice: 0,
     totalWarrantyPrice: 0,
     productList: [

@@ -6,6 +6,7 @@ import { loadTitleBar } from './host/pullRefresh';
 import * as appService from './app';
 import {
   configureNavigation,
+  frameNavigated,
   getCurrentPages,
   navigateBack,
   navigateOverHome,
@@ -411,6 +412,34 @@ describe('the back key', () => {
     expect(forward).toHaveBeenCalledTimes(3);
     expect(location.hash).toBe('#/pages/set/account');
     expect(history.length).toBe(entries + 1);
+  });
+
+  it('is laid again above the entry a framed document added, so that one press leaves the page and the next finds the trap', async () => {
+    const forward = vi.spyOn(history, 'forward').mockImplementation(() => {});
+    history.replaceState(null, '', '#/pages/set/about');
+    await startNavigation('pages/loading/loading');
+    await navigateTo({ url: '/pages/set/account' });
+    const entries = history.length;
+    // A frame that loaded without adding an entry changes nothing.
+    frameNavigated();
+    expect([history.length, history.state]).toEqual([entries, { mv: 'top', at: 1 }]);
+
+    // The frame's post added one, which holds the app's 'top' as it was: a new 'top' goes above it.
+    const length = vi.spyOn(history, 'length', 'get').mockReturnValue(entries + 1);
+    frameNavigated();
+    expect(history.state).toEqual({ mv: 'top', at: 2 });
+    // Loaded again without a new entry: nothing more.
+    frameNavigated();
+    expect(history.state).toEqual({ mv: 'top', at: 2 });
+    length.mockRestore();
+
+    // Back lands on the frame's entry: the page goes, and the app steps forward onto its newest 'top'.
+    await arrive({ mv: 'top', at: 1 });
+    expect(stack.at(-1)?.route).toBe('pages/set/about');
+    expect(forward).toHaveBeenCalledTimes(1);
+    await arrive({ mv: 'top', at: 2 });
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(stack.at(-1)?.route).toBe('pages/set/about');
   });
 });
 

@@ -398,6 +398,13 @@ interface TrapState {
 
 /** The place of the entry the app stands on. */
 let standingAt = 1;
+/** How long the tab's history was once the app had laid its last entry, and the place of its newest 'top'. */
+let laidLength = 0;
+let laidTop = 1;
+function laid(): void {
+  laidLength = history.length;
+  laidTop = standingAt;
+}
 /** Whether the 'top' entry was added while the user's gesture was being handled. */
 let trapByUser = false;
 
@@ -427,6 +434,7 @@ function armByUser(): void {
   if (!addressSync || trapByUser || isAppEnded() || trapState()?.mv !== 'top' || !userActing()) return;
   history.replaceState({ mv: 'base', at: standingAt } satisfies TrapState, '');
   history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '');
+  laid();
   trapByUser = true;
 }
 
@@ -435,12 +443,29 @@ function pushTop(): void {
   const top = topEntry();
   if (!top) return;
   history.pushState({ mv: 'top', at: ++standingAt } satisfies TrapState, '', pageHash(top.route, top.query));
+  laid();
   trapByUser = false;
 }
 
-/** Once a back is handled: forward onto the 'top' entry, or a new one where there is none. */
+/**
+ * A document framed in a page (a provider's form, a web page) adds entries of its own to the tab's
+ * history as it posts and follows links, above the 'top' the app stands on: the back key would walk
+ * the frame back through its earlier answers (and, once the page has gone, through entries that
+ * show nothing) before the app heard a press. Called once such a document has loaded: where the
+ * history has grown past what the app laid, a new 'top' goes above the frame's entry, and the next
+ * press lands on that entry, which holds the app's older 'top': a back the app hears, whatever the
+ * frame did, after which it steps forward onto its newest 'top' again. The frame's entry itself is
+ * left as it is: WebKit's back button would pass over an entry a script rewrote.
+ */
+export function frameNavigated(): void {
+  if (!addressSync || isAppEnded() || trapState()?.mv !== 'top' || history.length <= laidLength) return;
+  pushTop();
+}
+
+/** Once a back is handled: forward onto the newest 'top' entry, or a new one where there is none. */
 function backOnTop(): void {
-  if (isAppEnded() || trapState()?.mv === 'top') return;
+  const state = trapState();
+  if (isAppEnded() || (state?.mv === 'top' && !(typeof state.at === 'number' && state.at < laidTop))) return;
   const canGoForward = (window as Window & { navigation?: { canGoForward?: boolean } }).navigation?.canGoForward;
   if (canGoForward === false) pushTop();
   else history.forward();
@@ -483,6 +508,7 @@ export async function startNavigation(entryRoute: string): Promise<void> {
       standingAt = typeof left.at === 'number' ? left.at : 1;
       syncAddress();
     }
+    laid();
   }
   setPageStackBack(onPopState);
 }

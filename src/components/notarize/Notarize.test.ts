@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { platform } from '@/platform';
+import { followPopups, popupTakesBack } from '@/platform/host/openPopups';
 import Notarize from './Notarize.vue';
 
 describe('notarize', () => {
@@ -25,6 +26,23 @@ describe('notarize', () => {
     await wrapper.findAll('button')[0].trigger('click');
     expect([wrapper.find('.notarize').exists(), wrapper.vm.text]).toEqual([false, '']);
     expect(back).toHaveBeenCalledWith({ delta: 1 });
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])('the back key over the box (mustgo %s) does what "取消" does, screens left: %i', async (mustgo, left) => {
+    const back = vi.spyOn(platform, 'navigateBack').mockResolvedValue(undefined as never);
+    back.mockClear();
+    const wrapper = mount(Notarize, { props: { mustgo }, attachTo: document.body, global: { plugins: [{ install: followPopups }] } });
+    wrapper.vm.show('您还未加入企业，无法创建企业类型商品', '创建企业商品');
+    await nextTick();
+    expect(popupTakesBack()).toBe(true);
+    await nextTick();
+    expect(wrapper.find('.notarize').exists()).toBe(false);
+    expect(back).toHaveBeenCalledTimes(left);
+    expect(popupTakesBack()).toBe(false);
+    wrapper.unmount();
   });
 
   it('a title given once stays for later showings without one', async () => {

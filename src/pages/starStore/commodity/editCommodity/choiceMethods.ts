@@ -36,7 +36,6 @@ export const choiceMethods = commodityMethods({
   },
   chooseType(value: string) {
     this.form.orderType = value;
-    this.isVal = value;
     void this.$nextTick(() => {
       if (value === '1') {
         this.form.firstTypeCode = '';

@@ -112,7 +112,6 @@ export const loadMethods = commodityMethods({
     this.secondTypeName = code(c.secondTypeName);
     this.typename = this.firstTypeName + (this.secondTypeName ? '-' + this.secondTypeName : '');
     this.form.orderType = code(c.commodityType) === '2' ? '2' : '1';
-    this.isVal = this.form.orderType;
     this.is_years = this.enterprise && this.operator;
     this.showPackage = this.operator && this.enterprise && c.secondTypeCode === '2101';
     this.form.brandName = code(c.brandName);
