@@ -71,6 +71,24 @@ const buffered = concurrency > 1;
 const timeoutMs = (Number(process.env.MV_BENCH_TIMEOUT_S) || (quick ? 300 : 2400)) * 1000;
 const resultsDir = mkdtempSync(path.join(tmpdir(), 'mv-bench-'));
 
+/** The process groups of the benches running now: a bench runs in a group of its own, its browsers with it. */
+const runningGroups = new Set<number>();
+const killGroup = (pid: number) => {
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    /* already gone */
+  }
+};
+// Stopping the runner stops the benches it started, browsers and all.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    runningGroups.forEach(killGroup);
+    rmSync(resultsDir, { recursive: true, force: true });
+    process.exit(130);
+  });
+}
+
 function readResults(file: string): TargetResult[] {
   if (!existsSync(file)) return [];
   return readFileSync(file, 'utf8')
@@ -79,7 +97,7 @@ function readResults(file: string): TargetResult[] {
     .map((line) => JSON.parse(line) as TargetResult);
 }
 
-/** Runs one bench in a process group of its own (its browsers with it), to its end or its time. */
+/** Runs one bench in a process group of its own, to its end or its time. */
 function runBench(name: string): Promise<Outcome> {
   const results = path.join(resultsDir, `${name}.jsonl`);
   const started = Date.now();
@@ -93,17 +111,15 @@ function runBench(name: string): Promise<Outcome> {
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d));
     child.stderr?.on('data', (d: Buffer) => (output += d));
+    if (child.pid) runningGroups.add(child.pid);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
-      try {
-        process.kill(-child.pid!, 'SIGKILL');
-      } catch {
-        /* already gone */
-      }
+      if (child.pid) killGroup(child.pid);
     }, timeoutMs);
     const end = (failure: string | undefined) => {
       clearTimeout(timer);
+      if (child.pid) runningGroups.delete(child.pid);
       if (buffered) process.stdout.write(`\n===== bench/${name}.ts\n${output}`);
       const targets = readResults(results);
       if (!failure && !targets.length) failure = 'reported no target';
