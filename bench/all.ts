@@ -12,12 +12,14 @@
  * (MV_BENCH_RESULTS). MV_BENCH_CONCURRENCY=n runs n benches at a time (default 1: their figures
  * are times, which benches run side by side would spoil); each one's output then comes whole once
  * it ends. MV_BENCH_TIMEOUT_S sets how long one bench may take (default 40 min, 5 in quick mode).
+ * dist/ is built first where it is missing or older than its sources (BENCH_DIST=<dir>: that build).
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp } from './builds.ts';
 import type { TargetResult } from './report.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -176,6 +178,8 @@ function printTable(outcomes: Outcome[]): void {
   console.log(`\ntime: ${took}`);
 }
 
+// The build the benches measure, made (or brought up to date) once before any of them starts.
+if (!process.env.BENCH_DIST) buildApp();
 const outcomes = await runAll();
 rmSync(resultsDir, { recursive: true, force: true });
 printTable(outcomes);
