@@ -379,11 +379,11 @@ async function main(): Promise<void> {
   console.log(`(the CPU throttling reaches the page's main thread; Chromium does not throttle the database worker)`);
   const small = results.find((r) => r.size === Math.min(...SIZES))!;
   const large = results.find((r) => r.size === Math.max(...SIZES))!;
-  const checks: [string, boolean][] = [
-    [`storing at ${large.size.toLocaleString('en')} ≤ 2× at ${small.size.toLocaleString('en')}`, large.pages.store <= 2 * small.pages.store],
-    ['no main-thread task > 50 ms at any size', results.every((r) => r.pages.longestTask <= 50)],
-    ['newest page ≤ 50 ms', results.every((r) => r.pages.page <= 50)],
-    [`start with the chat list ≤ 150 ms over ${small.size.toLocaleString('en')}`, large.pages.start - small.pages.start <= 150],
+  const checks: [string, boolean, string?][] = [
+    [`storing at ${large.size.toLocaleString('en')} ≤ 2× at ${small.size.toLocaleString('en')}`, large.pages.store <= 2 * small.pages.store, `${(large.pages.store / small.pages.store).toFixed(2)}×`],
+    ['no main-thread task > 50 ms at any size', results.every((r) => r.pages.longestTask <= 50), `${Math.max(...results.map((r) => r.pages.longestTask)).toFixed(1)} ms`],
+    ['newest page ≤ 50 ms', results.every((r) => r.pages.page <= 50), `${Math.max(...results.map((r) => r.pages.page)).toFixed(1)} ms`],
+    [`start with the chat list ≤ 150 ms over ${small.size.toLocaleString('en')}`, large.pages.start - small.pages.start <= 150, `${(large.pages.start - small.pages.start).toFixed(0)} ms`],
     ['a stored image moves with every row', results.every((r) => r.moved === r.size)],
   ];
   printTargets(checks);

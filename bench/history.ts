@@ -659,14 +659,14 @@ async function main(): Promise<void> {
 
   const small = results.find((r) => r.size === Math.min(...SIZES))!;
   const large = results.find((r) => r.size === Math.max(...SIZES))!;
-  const checks: [string, boolean][] = [
+  const checks: [string, boolean, string?][] = [
     ['no main-thread task over 50 ms in any step', results.every((r) => [r.centreLongest, r.searchTyped.longest, r.searchScrolled.longest, r.pagesTasks.longest, r.arrivalsLongest, r.sendsLongest].every((t) => t <= 50))],
-    ['search: first results ≤ 200 ms after the last key', results.every((r) => r.searchFirst <= 200)],
+    ['search: first results ≤ 200 ms after the last key', results.every((r) => r.searchFirst <= 200), `${Math.max(...results.map((r) => r.searchFirst)).toFixed(0)} ms`],
     [`search: ${SCREENS} screens of results scrolled at ${large.size.toLocaleString('en')}`, large.searchScreens >= SCREENS],
-    ['every page back ≤ 50 ms from pull to rows drawn', results.every((r) => r.pages.length > 0 && r.pages.every((p) => p <= 50))],
+    ['every page back ≤ 50 ms from pull to rows drawn', results.every((r) => r.pages.length > 0 && r.pages.every((p) => p <= 50)), `${Math.max(...results.flatMap((r) => r.pages)).toFixed(1)} ms`],
     [`${PAGES} pages back at ${large.size.toLocaleString('en')}`, large.pages.length >= PAGES],
     ['arrivals while paged back: every message once, in order', results.every((r) => r.arrivalsWhole)],
-    [`message centre at ${large.size.toLocaleString('en')} ≤ 1.2× at ${small.size.toLocaleString('en')}`, large.centre <= 1.2 * small.centre],
+    [`message centre at ${large.size.toLocaleString('en')} ≤ 1.2× at ${small.size.toLocaleString('en')}`, large.centre <= 1.2 * small.centre, `${(large.centre / small.centre).toFixed(2)}×`],
   ];
   printTargets(checks);
 }

@@ -41,9 +41,9 @@ export function mark(what: string, met: boolean, figure?: string, words: [string
   return target(what, met, figure) ? words[0] : words[1];
 }
 
-/** Prints and reports each target with whether it is met, then a last line saying whether all are. */
-export function printTargets(checks: [string, boolean][]): void {
-  for (const [what, met] of checks) console.log(`${mark(what, met, undefined, ['ok    ', 'MISSED'])} ${what}`);
+/** Prints and reports each target (with its figure, where given) and whether it is met, then a last line saying whether all are. */
+export function printTargets(checks: [string, boolean, string?][]): void {
+  for (const [what, met, figure] of checks) console.log(`${mark(what, met, figure, ['ok    ', 'MISSED'])} ${what}${figure === undefined ? '' : `: ${figure}`}`);
   const missed = checks.filter(([, met]) => !met).map(([what]) => what);
   console.log(missed.length ? `targets: MISSED (${missed.join('; ')})` : 'targets: all met');
 }
