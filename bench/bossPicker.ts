@@ -15,9 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium';
+import { mark, runReport, sized } from './report.ts';
+import { loginRecords, storeLoginRecords } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(3, Number(process.env.BENCH_RUNS) || 5));
 const ROUTE = 'pages/starStore/product/bossCommodity';
 
 function rows(n: number) {
@@ -33,17 +35,13 @@ async function main() {
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir: path.join(root, 'dist'), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const login = await (await fetch(standIn.businessUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"demo_staff"}' })).json();
-    const role = await (await fetch(standIn.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: login.token, 'content-type': 'application/json' }, body: '{}' })).json();
+    const login = await loginRecords(standIn, 'demo_staff');
 
     async function paint(n: number): Promise<{ ms: number; page: Page; close: () => Promise<void> }> {
       const context = await browser.newContext(PHONE_CONTEXT);
       // The functions handed to the page are compiled with esbuild's name helper.
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(({ token, role }) => {
-        localStorage.setItem('mv:userInfo', JSON.stringify({ token }));
-        localStorage.setItem('mv:userRole', JSON.stringify(role));
-      }, { token: login.token, role: role.data });
+      await storeLoginRecords(context, login);
       const body = JSON.stringify({ code: 200, message: 'success', success: true, data: { bossCommodities: { list: rows(n), total: n } } });
       await context.route('**/bc-auto/openServe/bossPushCommodityList', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
       const page = await context.newPage();
@@ -99,15 +97,12 @@ async function main() {
       await l.close();
     }
     const ratio = median(large) / median(small);
-    console.log(`BOSS picker first rows: 100 rows ${median(small).toFixed(1)} ms, 9,999 rows ${median(large).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target ≤ 3) ${ratio <= 3 ? 'ok' : 'MISSED'}`);
-    console.log(`BOSS picker tick with 50 selected: ${median(ticks).toFixed(1)} ms (target < 16) ${median(ticks) < 16 ? 'ok' : 'MISSED'}`);
+    console.log(`BOSS picker first rows: 100 rows ${median(small).toFixed(1)} ms, 9,999 rows ${median(large).toFixed(1)} ms, ratio ${ratio.toFixed(2)} (target ≤ 3) ${mark('first rows of 9,999 ≤ 3× of 100', ratio <= 3, `${ratio.toFixed(2)}×`)}`);
+    console.log(`BOSS picker tick with 50 selected: ${median(ticks).toFixed(1)} ms (target < 16) ${mark('a tick with 50 selected < 16 ms', median(ticks) < 16, `${median(ticks).toFixed(1)} ms`)}`);
   } finally {
     await browser.close();
     await standIn.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

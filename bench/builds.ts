@@ -88,21 +88,3 @@ export async function serveBoth(): Promise<{ appUrl: string; bareUrl: string; ap
     },
   };
 }
-
-/** Prints each target with whether it is met, then a last line saying whether all are. */
-export function printTargets(checks: [string, boolean][]): void {
-  for (const [what, met] of checks) console.log(`${met ? 'ok    ' : 'MISSED'} ${what}`);
-  const missed = checks.filter(([, met]) => !met).map(([what]) => what);
-  console.log(missed.length ? `targets: MISSED (${missed.join('; ')})` : 'targets: all met');
-}
-
-/** Runs a report: exit 0 whether or not its targets are met, 1 only when something failed to run. */
-export function runReport(main: () => Promise<void>): void {
-  main().then(
-    () => process.exit(0),
-    (err: unknown) => {
-      console.error('bench failed:', err instanceof Error ? (err.stack ?? err.message) : err);
-      process.exit(1);
-    },
-  );
-}

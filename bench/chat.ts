@@ -17,11 +17,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { mark, runReport, sized } from './report.ts';
+import { signInModules } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(10, Number(process.env.BENCH_RUNS) || 50);
+const RUNS = sized(1, Math.max(10, Number(process.env.BENCH_RUNS) || 50));
 const CONVERSATIONS = 200;
-const LARGE = 100_000;
+const LARGE = sized(10_000, 100_000);
 const SMALL = 1_000;
 const PAGE_TARGET_MS = 10;
 const UNREAD_TARGET_MS = 10;
@@ -37,9 +39,6 @@ interface Db {
   getMoreGroupMsg(to: string, page: number, size?: number): Rows;
   getNoReadingMsgCount(to?: string): Rows;
   selectDataTotalNum(to: string): Rows;
-}
-interface Platform {
-  setStorageSync(key: string, value: unknown): void;
 }
 interface MessageView {
   type: string;
@@ -105,11 +104,6 @@ async function fill(db: Db, rows: number): Promise<void> {
   });
 }
 
-function signIn(platform: Platform, id: string): void {
-  platform.setStorageSync('userInfo', { token: 'bench' });
-  platform.setStorageSync('HXuser', { id, avatar: '', name: 'bench' });
-}
-
 async function insertCost(db: Db): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < RUNS * 4; i++) {
@@ -119,8 +113,10 @@ async function insertCost(db: Db): Promise<number> {
   return median(times);
 }
 
+/** A line of the table; one with a target reports it. */
 function row(label: string, value: string, target: string, met: boolean): string {
-  return `${label.padEnd(52)} ${value.padStart(10)}   ${target.padEnd(10)} ${met ? 'ok' : 'MISSED'}`;
+  const word = target ? mark(`${label.trim()} ${target}`, met, value) : 'ok';
+  return `${label.padEnd(52)} ${value.padStart(10)}   ${target.padEnd(10)} ${word}`;
 }
 
 async function main(): Promise<void> {
@@ -133,18 +129,18 @@ async function main(): Promise<void> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { platform } = (await vite.ssrLoadModule('/src/platform/index.ts')) as { platform: Platform };
+    const load = (url: string) => vite.ssrLoadModule(url);
     const db = ((await vite.ssrLoadModule('/src/utils/PlusSqlite.ts')) as { default: Db }).default;
 
     // Storing at 1,000 rows.
-    signIn(platform, 'bench-small');
+    await signInModules(load, { id: 'bench-small', avatar: '', name: 'bench' });
     db.openDB();
     await fill(db, SMALL);
     await insertCost(db); // warm-up, not counted
     const insertSmall = await insertCost(db);
 
     // The large history.
-    signIn(platform, 'bench-large');
+    await signInModules(load, { id: 'bench-large', avatar: '', name: 'bench' });
     db.openDB();
     const fillMs = await timed(() => fill(db, LARGE));
     const total = Number((await db.selectDataTotalNum(conversationId(1)))[0].totalNum) * CONVERSATIONS;
@@ -179,16 +175,10 @@ async function main(): Promise<void> {
     console.log(row(`  with each of the ${CONVERSATIONS} conversations' counts in turn`, `${median(unreadList).toFixed(2)} ms`, '', true));
     console.log(row(`store one received message at ${SMALL.toLocaleString('en')} rows`, `${insertSmall.toFixed(3)} ms`, '', true));
     console.log(row(`store one received message at ${LARGE.toLocaleString('en')} rows`, `${insertLarge.toFixed(3)} ms`, '', true));
-    console.log(row('  ratio', `${ratio.toFixed(2)}×`, `≤ ${INSERT_RATIO_TARGET}×`, ratio <= INSERT_RATIO_TARGET));
+    console.log(row(`  storing at ${LARGE.toLocaleString('en')} rows vs ${SMALL.toLocaleString('en')}`, `${ratio.toFixed(2)}×`, `≤ ${INSERT_RATIO_TARGET}×`, ratio <= INSERT_RATIO_TARGET));
   } finally {
     await vite.close();
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runReport(main);

@@ -36,18 +36,21 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
-import { printTargets, runReport } from './builds.ts';
+import { printTargets, runReport, sized } from './report.ts';
+import { signInPage } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // BENCH_DIST: a build elsewhere (one made with MV_TEST_HOOKS=1), so that dist/ may be rebuilt meanwhile.
 const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
-const SIZES = (process.env.BENCH_SIZES ?? '1000,10000,100000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES ?? sized('1000', '1000,10000,100000')).split(',').map(Number);
 const CONVERSATIONS = 20;
-const RUNS = 21;
-const STARTS = 3;
-const ARRIVALS = 50;
+const RUNS = sized(1, 21);
+const STARTS = sized(1, 3);
+const ARRIVALS = sized(10, 50);
 const ARRIVAL_GAP_MS = 40;
 const CPU_RATE = 4;
+/** The seeded account the phone signs in as, and its messaging user (the database's owner). */
+const OWNER_ACCOUNT = 'demo_user';
 const OWNER = '10001';
 /** The bench's rows carry this in their text, so the chat list's rows of them can be counted. */
 const MARK = '基准会话';
@@ -74,21 +77,6 @@ function median(values: number[]): number {
 }
 
 const progress = (what: string) => process.stderr.write(`[chatStore] ${what}\n`);
-
-/** Signs the phone in as far as the database needs: a login token and the messaging user. */
-async function signedIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl + '/#/pages/set/about');
-  await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
-  const res = await fetch(baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account: 'demo_user' }) });
-  const { token } = (await res.json()) as { token: string };
-  await page.evaluate(
-    ({ token, owner }) => {
-      localStorage.setItem('mv:userInfo', JSON.stringify({ token }));
-      localStorage.setItem('mv:HXuser', JSON.stringify({ id: owner, name: '星友小周' }));
-    },
-    { token, owner: OWNER },
-  );
-}
 
 /** Fills the database with `count` received messages over the conversations. */
 function fill(page: Page, count: number): Promise<void> {
@@ -325,8 +313,11 @@ async function main(): Promise<void> {
       const profile = mkdtempSync(path.join(tmpdir(), 'mv-chatstore-'));
       const context = await chromium.launchPersistentContext(profile, { ...PHONE_CONTEXT, executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
       const page = await throttled(context);
-      await signedIn(page, server.businessUrl);
+      // OPFS hidden before the sign-in, whose messaging opens the database in the image store.
+      await page.goto(server.businessUrl + '/#/pages/set/about');
       await page.evaluate((key) => localStorage.setItem(key, '1'), NO_OPFS);
+      await fresh(page, server.businessUrl + '/#/pages/set/about');
+      await signInPage(page, server.businessUrl, OWNER_ACCOUNT);
       await fresh(page, server.businessUrl + '/#/pages/set/about');
       if ((await kind(page)) !== 'image') throw new Error('the image store was not taken with OPFS hidden');
       progress(`${size}: filling the image store`);
@@ -378,7 +369,7 @@ async function main(): Promise<void> {
     rowsOf('  the chat list\'s query (every conversation)', (r) => r[key].chatList.toFixed(2));
     rowsOf('  start to the chat list drawn', (r) => r[key].start.toFixed(0));
     rowsOf('  the list drawn to a main thread at rest', (r) => r[key].quietMs.toFixed(0));
-    rowsOf('  longest main-thread task, 50 arrivals', (r) => r[key].longestTask.toFixed(1));
+    rowsOf(`  longest main-thread task, ${ARRIVALS} arrivals`, (r) => r[key].longestTask.toFixed(1));
   }
   rowsOf('move of the stored image: rows moved', (r) => `${r.moved}/${r.size}`);
   rowsOf('start to the first answer, the move included', (r) => r.moveMs.toFixed(0));
@@ -388,11 +379,11 @@ async function main(): Promise<void> {
   console.log(`(the CPU throttling reaches the page's main thread; Chromium does not throttle the database worker)`);
   const small = results.find((r) => r.size === Math.min(...SIZES))!;
   const large = results.find((r) => r.size === Math.max(...SIZES))!;
-  const checks: [string, boolean][] = [
-    [`storing at ${large.size.toLocaleString('en')} ≤ 2× at ${small.size.toLocaleString('en')}`, large.pages.store <= 2 * small.pages.store],
-    ['no main-thread task > 50 ms at any size', results.every((r) => r.pages.longestTask <= 50)],
-    ['newest page ≤ 50 ms', results.every((r) => r.pages.page <= 50)],
-    [`start with the chat list ≤ 150 ms over ${small.size.toLocaleString('en')}`, large.pages.start - small.pages.start <= 150],
+  const checks: [string, boolean, string?][] = [
+    [`storing at ${large.size.toLocaleString('en')} ≤ 2× at ${small.size.toLocaleString('en')}`, large.pages.store <= 2 * small.pages.store, `${(large.pages.store / small.pages.store).toFixed(2)}×`],
+    ['no main-thread task > 50 ms at any size', results.every((r) => r.pages.longestTask <= 50), `${Math.max(...results.map((r) => r.pages.longestTask)).toFixed(1)} ms`],
+    ['newest page ≤ 50 ms', results.every((r) => r.pages.page <= 50), `${Math.max(...results.map((r) => r.pages.page)).toFixed(1)} ms`],
+    [`start with the chat list ≤ 150 ms over ${small.size.toLocaleString('en')}`, large.pages.start - small.pages.start <= 150, `${(large.pages.start - small.pages.start).toFixed(0)} ms`],
     ['a stored image moves with every row', results.every((r) => r.moved === r.size)],
   ];
   printTargets(checks);

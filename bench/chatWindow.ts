@@ -20,15 +20,16 @@ import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
-import { messaging } from './phone.ts';
+import { mark, runReport, sized } from './report.ts';
+import { signInPage } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = path.join(root, 'dist');
 const GROUP = '40001';
-const ROWS = Number(process.env.BENCH_ROWS) || 100_000;
-const PAGES = 50;
-const ARRIVALS = Number(process.env.BENCH_ARRIVALS) || 2_000;
-const OPEN_RUNS = 5;
+const ROWS = Number(process.env.BENCH_ROWS) || sized(5_000, 100_000);
+const PAGES = sized(10, 50);
+const ARRIVALS = Number(process.env.BENCH_ARRIVALS) || sized(200, 2_000);
+const OPEN_RUNS = sized(1, 5);
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -36,18 +37,10 @@ function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-function row(label: string, value: string, target: string, met: boolean): string {
-  return `${label.padEnd(52)} ${value.padStart(12)}   ${target.padEnd(16)} ${met ? 'ok' : 'MISSED'}`;
-}
-
-async function signedIn(page: Page, baseUrl: string, account: string): Promise<void> {
-  await page.goto(baseUrl + '/#/pages/set/about');
-  await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
-  const { token } = (await (await fetch(baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) })).json()) as {
-    token: string;
-  };
-  await page.evaluate((t) => localStorage.setItem('mv:userInfo', JSON.stringify({ token: t })), token);
-  await messaging(page);
+/** A line of the table; one with a target reports it (as `what` where the label carries a figure). */
+function row(label: string, value: string, target: string, met: boolean, what = `${label} ${target}`): string {
+  const word = target ? mark(what, met, value) : 'ok';
+  return `${label.padEnd(52)} ${value.padStart(12)}   ${target.padEnd(16)} ${word}`;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -66,7 +59,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'] });
   try {
     const b = await (await browser.newContext(PHONE_CONTEXT)).newPage();
-    await signedIn(b, server.businessUrl, 'demo_user');
+    await signInPage(b, server.businessUrl, 'demo_user');
 
     // The conversation's stored history, and the newest-page query on it.
     const fillMs = await b.evaluate(
@@ -184,11 +177,11 @@ async function main(): Promise<void> {
       );
     });
     const a = await (await browser.newContext(PHONE_CONTEXT)).newPage();
-    await signedIn(a, server.businessUrl, 'demo_admin');
+    await signInPage(a, server.businessUrl, 'demo_admin');
     await a.evaluate(
       async ({ group, n }) => {
         const store = await window.__mv!.store();
-        const hx = JSON.parse(localStorage.getItem('mv:HXuser')!);
+        const hx = (await window.__mv!.messaging()).windowIdentity();
         for (let i = 0; i < n; i++) {
           await store.dispatch('TEXTMESSAGE', { toId: group, msgData: `实时消息 ${i}`, quoteBody: { HXuser: hx, showTime: 0, directional: '', reminders: [], singleChat: false } });
         }
@@ -205,23 +198,17 @@ async function main(): Promise<void> {
 
     console.log(`chat window in the browser: ${ROWS.toLocaleString('en')} stored rows (filled in ${(fillMs / 1000).toFixed(1)} s); ${OPEN_RUNS} openings, ${PAGES} pages, ${ARRIVALS.toLocaleString('en')} arrivals`);
     console.log(row('newest-page query (in the browser)', `${queryMs.toFixed(2)} ms`, '', true));
-    console.log(row('open the window: load to the newest 10 bubbles', `${openMs.toFixed(1)} ms`, `≤ ${(queryMs + 100).toFixed(1)} ms`, openMs <= queryMs + 100));
+    console.log(row('open the window: load to the newest 10 bubbles', `${openMs.toFixed(1)} ms`, `≤ ${(queryMs + 100).toFixed(1)} ms`, openMs <= queryMs + 100, 'open the window: load to the newest 10 bubbles ≤ the newest-page query + 100 ms'));
     console.log(row('bubbles drawn at page 5', `${atFive.rows}`, '≤ 60', atFive.rows <= 60));
-    console.log(row(`bubbles drawn at page ${PAGES} (${atFifty.records} records held)`, `${atFifty.rows}`, `≤ ${Math.max(60, atFive.rows)}`, atFifty.rows <= Math.max(60, atFive.rows)));
+    console.log(row(`bubbles drawn at page ${PAGES} (${atFifty.records} records held)`, `${atFifty.rows}`, `≤ ${Math.max(60, atFive.rows)}`, atFifty.rows <= Math.max(60, atFive.rows), `bubbles drawn at page ${PAGES} ≤ at page 5 (at least 60)`));
     const heapGrowth = (atFifty.heap - atFive.heap) / 1048576;
     console.log(row(`heap after a collection, page ${PAGES} vs page 5`, `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(2)} MB`, '≤ +5 MB', heapGrowth <= 5));
     console.log(row('arrival to bubble, first 100 messages', `${first.toFixed(2)} ms`, '', true));
-    console.log(row(`arrival to bubble, last 100 of ${ARRIVALS.toLocaleString('en')}`, `${last.toFixed(2)} ms`, `≤ ${(1.5 * first).toFixed(2)} ms`, last <= 1.5 * first));
+    console.log(row(`arrival to bubble, last 100 of ${ARRIVALS.toLocaleString('en')}`, `${last.toFixed(2)} ms`, `≤ ${(1.5 * first).toFixed(2)} ms`, last <= 1.5 * first, 'arrival to bubble, last 100 ≤ 1.5× the first 100'));
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runReport(main);

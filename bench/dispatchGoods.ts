@@ -14,9 +14,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium';
+import { mark, runReport, sized } from './report.ts';
+import { loginRecords, storeLoginRecords } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(3, Number(process.env.BENCH_RUNS) || 5));
 const UNITS = 2000;
 const TARGET_MS = 300;
 const ROUTE = 'pages/order/orderInvoice/productDetails';
@@ -46,17 +48,13 @@ async function main() {
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir: path.join(root, 'dist'), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const login = await (await fetch(standIn.businessUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"demo_seller"}' })).json();
-    const role = await (await fetch(standIn.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: login.token, 'content-type': 'application/json' }, body: '{}' })).json();
+    const login = await loginRecords(standIn, 'demo_seller');
     const body = JSON.stringify(prepared());
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext(PHONE_CONTEXT);
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(({ token, role }) => {
-        localStorage.setItem('mv:userInfo', JSON.stringify({ token }));
-        localStorage.setItem('mv:userRole', JSON.stringify(role));
-      }, { token: login.token, role: role.data });
+      await storeLoginRecords(context, login);
       await context.route('**/bc-auto/delivery/createDispatchBill', (r) => r.fulfill({ status: 200, contentType: 'application/json', body }));
       const page = await context.newPage();
       await page.goto(standIn.businessUrl + '/#/pages/noData/noData');
@@ -94,14 +92,11 @@ async function main() {
       await context.close();
     }
     const m = median(times);
-    console.log(`Goods details of ${UNITS.toLocaleString('en')} units open in ${m.toFixed(1)} ms (target ≤ ${TARGET_MS}) ${m <= TARGET_MS ? 'ok' : 'MISSED'}`);
+    console.log(`Goods details of ${UNITS.toLocaleString('en')} units open in ${m.toFixed(1)} ms (target ≤ ${TARGET_MS}) ${mark(`goods details of ${UNITS.toLocaleString('en')} units open ≤ ${TARGET_MS} ms`, m <= TARGET_MS, `${m.toFixed(1)} ms`)}`);
   } finally {
     await browser.close();
     await standIn.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

@@ -18,6 +18,7 @@ import { chromium, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { BIG_FILE_ID, BIG_FILE_SIZE } from '../server/feeds/schema.ts';
+import { mark } from './report.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MB = 1024 * 1024;
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
     const after = await heapAfterGc(page);
     const grown = after - before;
     const heapOk = grown <= HEAP_TARGET;
-    console.log(`heap: ${(before / MB).toFixed(1)} MB before, ${(after / MB).toFixed(1)} MB after the 50 MB download (${(grown / MB).toFixed(1)} MB more; target ≤ 10 MB) ${heapOk ? 'ok' : 'MISSED'}`);
+    console.log(`heap: ${(before / MB).toFixed(1)} MB before, ${(after / MB).toFixed(1)} MB after the 50 MB download (${(grown / MB).toFixed(1)} MB more; target ≤ 10 MB) ${mark('heap after the 50 MB download ≤ 10 MB over before it', heapOk, `${(grown / MB).toFixed(1)} MB`)}`);
 
     // 2. Paused at 40%, resumed: only the missing bytes travel again. The line is slowed down so
     // that the pause lands near 40%.
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
     const missing = BIG_FILE_SIZE - start;
     const resumeOk = transfers.length === 2 && start > 0 && resumed === missing;
     console.log(
-      `resume: paused at ${pausedAt}% with ${(start / MB).toFixed(2)} MB kept; the resumed request asked "${resumedRange}" and carried ${(resumed / MB).toFixed(2)} MB, the missing ${(missing / MB).toFixed(2)} MB ${resumeOk ? 'ok' : 'MISSED'}`,
+      `resume: paused at ${pausedAt}% with ${(start / MB).toFixed(2)} MB kept; the resumed request asked "${resumedRange}" and carried ${(resumed / MB).toFixed(2)} MB, the missing ${(missing / MB).toFixed(2)} MB ${mark('a resumed download fetches only the missing bytes', resumeOk, `${(resumed / MB).toFixed(2)} of ${(missing / MB).toFixed(2)} MB`)}`,
     );
     await context.close();
   } catch (err) {

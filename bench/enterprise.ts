@@ -21,11 +21,13 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { startStandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium';
+import { mark, runReport, sized } from './report.ts';
+import { loginRecords, storeLoginRecords } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cellsSrc = path.join(root, 'bench', 'cells');
 const cellsDist = path.join(root, 'bench', 'out', 'cells');
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(3, Number(process.env.BENCH_RUNS) || 5));
 const TARGET = 2;
 const CELLS_ORIGIN = 'http://cells.bench';
 
@@ -92,19 +94,13 @@ async function main() {
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir: path.join(root, 'dist'), quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const token = async (account: string) =>
-      ((await (await fetch(standIn.businessUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) })).json()) as { token: string }).token;
-    const admin = await token('demo_admin');
-    const role = await (await fetch(standIn.platformUrl + '/bc-user/user/userInfo', { method: 'POST', headers: { tk: admin, 'content-type': 'application/json' }, body: '{}' })).json();
+    const admin = await loginRecords(standIn, 'demo_admin');
 
     /** From the list answer's arrival to the painted rows of a screen. */
     async function screenMs(route: string, apiPath: string, body: unknown, rowSelector: string, rows: number): Promise<number> {
       const context = await browser.newContext(PHONE_CONTEXT);
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript(({ token, role }) => {
-        localStorage.setItem('mv:userInfo', JSON.stringify({ token }));
-        localStorage.setItem('mv:userRole', JSON.stringify(role));
-      }, { token: admin, role: role.data });
+      await storeLoginRecords(context, admin);
       await context.route('**' + apiPath, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }));
       const page = await context.newPage();
       await page.goto(standIn.businessUrl + '/#/pages/noData/noData');
@@ -145,7 +141,7 @@ async function main() {
     const base = median(cells);
     const line = (label: string, v: number[]) => {
       const ratio = median(v) / base;
-      console.log(`${label.padEnd(34)} ${median(v).toFixed(1).padStart(8)} ms  ${ratio.toFixed(2)}×  ${ratio <= TARGET ? 'ok' : 'OVER'} (≤ ${TARGET}×)`);
+      console.log(`${label.padEnd(34)} ${median(v).toFixed(1).padStart(8)} ms  ${ratio.toFixed(2)}×  ${mark(`${label} ≤ ${TARGET}× 1,000 plain kit cells`, ratio <= TARGET, `${ratio.toFixed(2)}×`, ['ok', 'OVER'])} (≤ ${TARGET}×)`);
     };
     console.log(`\nenterprise lists (median of ${RUNS})`);
     console.log(`${'1,000 plain kit cells'.padEnd(34)} ${base.toFixed(1).padStart(8)} ms`);
@@ -157,7 +153,4 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

@@ -31,10 +31,11 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { buildToMeasure, runReport } from './builds.ts';
+import { buildToMeasure } from './builds.ts';
+import { runReport, sized, targetRow } from './report.ts';
 import { logRequests, median, phonePage, printLog, quiet, table } from './phone.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const RUNS = sized(1, Math.max(1, Number(process.env.BENCH_RUNS) || 3));
 const TRACE = process.argv.includes('--trace');
 const MOBILE = '13800000002';
 const PASSWORD = 'Morvane@2026';
@@ -330,24 +331,23 @@ async function main(): Promise<void> {
     const ms = (n: number) => (Number.isNaN(n) ? '—' : n.toFixed(0) + ' ms');
     const kb = (n: number) => (n / 1024).toFixed(0) + ' KB';
     const lineTotal = (l: LineUse) => l.own + l.ahead + l.install;
-    const yes = (ok: boolean) => (ok ? 'yes' : 'NO');
     const gap = m((d) => d.icons - d.names);
     const ahead = days.every((d) => d.pdfAhead);
     console.log(`\nfirst day, empty cache, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ×4 (median of ${RUNS})`);
     table([
       ['', 'figure', 'target', 'met'],
-      ['chain-group rows drawn, from opening its tab after a typed sign-in', ms(m((d) => d.groupTyped)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupTyped) <= TARGETS.groupList)],
+      targetRow('chain-group rows drawn, from opening its tab after a typed sign-in', ms(m((d) => d.groupTyped)), `≤ ${TARGETS.groupList} ms`, m((d) => d.groupTyped) <= TARGETS.groupList),
       ['  their last messages and unread counts in', ms(m((d) => d.groupTypedFilled)), '', ''],
       ['  time on the sign-in screen, first paint to the tap', ms(m((d) => d.onSignIn)), '', ''],
-      ['chain-group rows drawn, fields filled at once after a quiet page', ms(m((d) => d.groupAfterOpen)), `≤ ${TARGETS.groupList} ms`, yes(m((d) => d.groupAfterOpen) <= TARGETS.groupList)],
+      targetRow('chain-group rows drawn, fields filled at once after a quiet page', ms(m((d) => d.groupAfterOpen)), `≤ ${TARGETS.groupList} ms`, m((d) => d.groupAfterOpen) <= TARGETS.groupList),
       ['  their last messages and unread counts in', ms(m((d) => d.groupFilled)), '', ''],
       ['  from the sign-in tap', ms(m((d) => d.groupAfterSignIn)), '', ''],
       ['home tool grid names drawn, from the sign-in tap', ms(m((d) => d.names)), '', ''],
-      ['home tool grid icons drawn, after its names', ms(gap), `≤ ${TARGETS.iconsAfterNames} ms`, yes(gap <= TARGETS.iconsAfterNames)],
-      ['commodity detail settled, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, yes(m((d) => d.commodity) <= TARGETS.commodity)],
-      ['tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, yes(m((d) => d.pdf) <= TARGETS.pdf)],
-      ["  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', yes(ahead)],
-      [`bytes in the first ${LINE_WINDOW_MS / 1000} s after the sign-in tap`, kb(m((d) => lineTotal(d.line))), `≤ ${TARGETS.lineKB} KB`, yes(m((d) => lineTotal(d.line)) <= TARGETS.lineKB * 1024)],
+      targetRow('home tool grid icons drawn, after its names', ms(gap), `≤ ${TARGETS.iconsAfterNames} ms`, gap <= TARGETS.iconsAfterNames),
+      targetRow('commodity detail settled, cold', ms(m((d) => d.commodity)), `≤ ${TARGETS.commodity} ms`, m((d) => d.commodity) <= TARGETS.commodity),
+      targetRow('tender PDF first page, from the tap', ms(m((d) => d.pdf)), `≤ ${TARGETS.pdf} ms`, m((d) => d.pdf) <= TARGETS.pdf),
+      targetRow("  the viewer's code fetched ahead", ahead ? 'yes' : 'no', 'yes', ahead),
+      targetRow(`bytes in the first ${LINE_WINDOW_MS / 1000} s after the sign-in tap`, kb(m((d) => lineTotal(d.line))), `≤ ${TARGETS.lineKB} KB`, m((d) => lineTotal(d.line)) <= TARGETS.lineKB * 1024),
       ["  the screens' own (answers, pictures, code)", kb(m((d) => d.line.own)), '', ''],
       ['  code fetched ahead of need', kb(m((d) => d.line.ahead)), '', ''],
       ["  the service worker's first install", kb(m((d) => d.line.install)), '', ''],

@@ -19,6 +19,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { createServer } from 'vite';
+import { mark, runReport } from './report.ts';
+import { signInModules } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GROUPS = 100;
@@ -28,7 +30,6 @@ const GROUP_SERVER_MS = Number(process.env.GROUP_SERVER_MS) || 30;
 
 // The parts of the app's modules used here (loaded through Vite, so not type-checked from here).
 interface Platform {
-  setStorageSync(key: string, value: unknown): void;
   request: (opts: { url: string; data?: unknown }) => Promise<{ statusCode: number; data: unknown }> & { abort(): void };
 }
 interface Db {
@@ -65,8 +66,10 @@ function entries(): Record<string, unknown>[] {
   }));
 }
 
+/** A line of the table; one with a target reports it. */
 function row(label: string, value: string, target: string, met: boolean): string {
-  return `${label.padEnd(52)} ${value.padStart(10)}   ${target.padEnd(10)} ${met ? 'ok' : 'MISSED'}`;
+  const word = target ? mark(`${label.trim()}: ${target}`, met, value) : 'ok';
+  return `${label.padEnd(52)} ${value.padStart(10)}   ${target.padEnd(10)} ${word}`;
 }
 
 async function main(): Promise<void> {
@@ -83,8 +86,7 @@ async function main(): Promise<void> {
     const db = ((await vite.ssrLoadModule('/src/utils/PlusSqlite.ts')) as { default: Db }).default;
     const list = (await vite.ssrLoadModule('/src/components/tabBar/cooperation/groupList.ts')) as ListModule;
 
-    platform.setStorageSync('userInfo', { token: 'bench' });
-    platform.setStorageSync('HXuser', { id: 'bench', avatar: '', name: 'bench' });
+    await signInModules((url) => vite.ssrLoadModule(url), { id: 'bench', avatar: '', name: 'bench' });
     db.openDB();
     db.createTable();
     const all = entries();
@@ -174,7 +176,7 @@ async function main(): Promise<void> {
     console.log(row('loads running at once', String(mostRunning), '1', mostRunning === 1));
     console.log(row('loads waiting at once', String(mostWaiting), '≤ 1', mostWaiting <= 1));
     console.log(row('asks served by a load started before them', String(stale), '0', stale === 0));
-    console.log(row(`final list shows the stored unread counts (${totalShown})`, finalOk ? 'yes' : 'no', 'yes', finalOk && totalShown === MESSAGES));
+    console.log(row('final list shows the stored unread counts', `${finalOk ? 'yes' : 'no'} (${totalShown})`, 'yes', finalOk && totalShown === MESSAGES));
     console.log(row(`loads run for ${MESSAGES + 1} asks`, String(runs), '', true));
     console.log(row('  mean time of one load', `${(loadMs / runs).toFixed(1)} ms`, '', true));
     console.log(row('  the messages arrived within', `${(arrivedMs / 1000).toFixed(2)} s`, '', true));
@@ -184,10 +186,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (err) => {
-    console.error(err);
-    process.exit(1);
-  },
-);
+runReport(main);

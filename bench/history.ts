@@ -42,12 +42,13 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import '../e2e/globals.ts';
 import { startStandIn } from '../server/app.ts';
-import { printTargets, runReport } from './builds.ts';
+import { printTargets, runReport, sized } from './report.ts';
 import { messaging } from './phone.ts';
+import { signInPage } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_DIST ?? path.join(root, 'dist');
-const SIZES = (process.env.BENCH_SIZES ?? '1000,100000').split(',').map(Number);
+const SIZES = (process.env.BENCH_SIZES ?? sized('1000', '1000,100000')).split(',').map(Number);
 const CPU_RATE = 4;
 const ME = { account: 'demo_user', id: '10001', name: '星友小周' };
 const PEER = { account: 'demo_admin', id: '10002', name: '陈立' };
@@ -55,17 +56,17 @@ const GROUPS = ['40001', '40002', '40003', '40004', '40005', '40006', '40007', '
 /** One-to-one chats: the busiest with the other person, and 191 more. */
 const PEERS = [PEER.id, ...Array.from({ length: 191 }, (_, k) => `p${k + 1}`)];
 const BUSIEST_SHARE = 5;
-const PAGES = 300;
-const ARRIVALS = 50;
-const SENDS = 20;
-const STARTS = 3;
+const PAGES = sized(10, 300);
+const ARRIVALS = sized(10, 50);
+const SENDS = sized(5, 20);
+const STARTS = sized(1, 3);
 const WORD = '卫星';
 /** What the search types, a key at a time: the rows holding the word hold it. */
 const TYPED = '卫星终端';
 /** About eight keys a second. */
 const KEY_GAP_MS = 125;
 /** Screens of results scrolled after the first results. */
-const SCREENS = 70;
+const SCREENS = sized(5, 70);
 /** The bench's rows carry this in their text, so the message centre's rows of them can be told. */
 const MARK = '基准会话';
 
@@ -113,26 +114,6 @@ async function throttledPage(context: BrowserContext): Promise<{ page: Page; cdp
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   return { page, cdp };
-}
-
-async function token(baseUrl: string, account: string): Promise<string> {
-  const res = await fetch(baseUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ account }) });
-  return ((await res.json()) as { token: string }).token;
-}
-
-/** Signs the phone in (login token and messaging user) and its messaging, as the app does after a sign-in. */
-async function signedIn(page: Page, baseUrl: string, who: { account: string; id: string; name: string }): Promise<void> {
-  await page.goto(baseUrl + '/#/pages/set/about');
-  await page.waitForFunction(() => !!window.__mv && window.__mv.pages().length > 0);
-  const t = await token(baseUrl, who.account);
-  await page.evaluate(
-    ({ t, who }) => {
-      localStorage.setItem('mv:userInfo', JSON.stringify({ token: t }));
-      localStorage.setItem('mv:HXuser', JSON.stringify({ id: who.id, name: who.name }));
-    },
-    { t, who },
-  );
-  await messaging(page);
 }
 
 /**
@@ -584,7 +565,7 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
   try {
     await noteLongTasks(context);
     const { page, cdp } = await throttledPage(context);
-    await signedIn(page, baseUrl, ME);
+    await signInPage(page, baseUrl, ME.account);
     progress(`${size}: filling`);
     const t = Date.now();
     await fill(page, size);
@@ -601,7 +582,7 @@ async function measure(browser: Browser, baseUrl: string, size: number): Promise
     progress(`${size}: ${back.pages.length} pages back`);
 
     const other = await otherContext.newPage();
-    await signedIn(other, baseUrl, PEER);
+    await signInPage(other, baseUrl, PEER.account);
     const arrived = await arrivals(page, other);
     const sent = await sends(page);
     if ((await topRoute(page)) !== 'pages/cooperation/msgDetail') throw new Error('the chat window is no longer on top');
@@ -678,14 +659,14 @@ async function main(): Promise<void> {
 
   const small = results.find((r) => r.size === Math.min(...SIZES))!;
   const large = results.find((r) => r.size === Math.max(...SIZES))!;
-  const checks: [string, boolean][] = [
+  const checks: [string, boolean, string?][] = [
     ['no main-thread task over 50 ms in any step', results.every((r) => [r.centreLongest, r.searchTyped.longest, r.searchScrolled.longest, r.pagesTasks.longest, r.arrivalsLongest, r.sendsLongest].every((t) => t <= 50))],
-    ['search: first results ≤ 200 ms after the last key', results.every((r) => r.searchFirst <= 200)],
+    ['search: first results ≤ 200 ms after the last key', results.every((r) => r.searchFirst <= 200), `${Math.max(...results.map((r) => r.searchFirst)).toFixed(0)} ms`],
     [`search: ${SCREENS} screens of results scrolled at ${large.size.toLocaleString('en')}`, large.searchScreens >= SCREENS],
-    ['every page back ≤ 50 ms from pull to rows drawn', results.every((r) => r.pages.length > 0 && r.pages.every((p) => p <= 50))],
+    ['every page back ≤ 50 ms from pull to rows drawn', results.every((r) => r.pages.length > 0 && r.pages.every((p) => p <= 50)), `${Math.max(...results.flatMap((r) => r.pages)).toFixed(1)} ms`],
     [`${PAGES} pages back at ${large.size.toLocaleString('en')}`, large.pages.length >= PAGES],
     ['arrivals while paged back: every message once, in order', results.every((r) => r.arrivalsWhole)],
-    [`message centre at ${large.size.toLocaleString('en')} ≤ 1.2× at ${small.size.toLocaleString('en')}`, large.centre <= 1.2 * small.centre],
+    [`message centre at ${large.size.toLocaleString('en')} ≤ 1.2× at ${small.size.toLocaleString('en')}`, large.centre <= 1.2 * small.centre, `${(large.centre / small.centre).toFixed(2)}×`],
   ];
   printTargets(checks);
 }

@@ -19,10 +19,11 @@
 import { chromium, type Browser, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { buildToMeasure, runReport } from './builds.ts';
+import { buildToMeasure } from './builds.ts';
+import { runReport, sized, targetRow } from './report.ts';
 import { median, phonePage, quiet, table } from './phone.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const RUNS = sized(1, Math.max(1, Number(process.env.BENCH_RUNS) || 3));
 const RATIO_TARGET = 1.2;
 const TOOL = '/pages/tools/elevation/elevation';
 const TOOL_ROW = '卫星定点经度';
@@ -132,7 +133,7 @@ async function main(): Promise<void> {
       ['  its requests', median(installs.map((x) => x.files)).toFixed(0), '', ''],
       ['  the line busy, its first fetch to the worker active', ms(median(installs.map((x) => x.busyMs))), '', ''],
       ['the elevation tool opened before the install', ms(median(before)), '', ''],
-      ['  opened while it runs', ms(median(during)), `≤ ${RATIO_TARGET}×`, ratio <= RATIO_TARGET ? 'yes' : 'NO'],
+      targetRow('  the elevation tool opened while the install runs', ms(median(during)), `≤ ${RATIO_TARGET}× before it`, ratio <= RATIO_TARGET),
       ['  ratio', ratio.toFixed(2), '', ''],
     ]);
     console.log(`\nruns  before: ${before.map(ms).join(' ')}  during: ${during.map(ms).join(' ')}  busy: ${installs.map((x) => ms(x.busyMs)).join(' ')}`);

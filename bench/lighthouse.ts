@@ -32,7 +32,8 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { baselineDist, buildBaseline, buildToMeasure, runReport } from './builds.ts';
+import { baselineDist, buildBaseline, buildToMeasure } from './builds.ts';
+import { QUICK, mark, runReport } from './report.ts';
 
 const SCORE_TARGET = 95;
 const LCP_TARGET_MS = 2500;
@@ -44,7 +45,7 @@ const RUNS = Math.max(1, Number(process.env.LH_RUNS) || 1);
 const SAVE_DIR = process.env.LH_SAVE;
 const ARTIFACTS_DIR = process.env.LH_ARTIFACTS;
 /** LH_PAGES=entry,elevation measures only those app pages (the bare page always). */
-const ONLY = process.env.LH_PAGES?.split(',').filter(Boolean);
+const ONLY = process.env.LH_PAGES?.split(',').filter(Boolean) ?? (QUICK ? ['entry'] : undefined);
 
 interface Figures {
   score: number;
@@ -160,7 +161,7 @@ async function main(): Promise<void> {
         String(f.requests),
         (f.bytes / 1024).toFixed(0) + ' KB',
         f.hostIndex.toFixed(0),
-        met ? 'yes' : 'NO',
+        mark(`${pages[i].label}: score ≥ ${SCORE_TARGET}, LCP ≤ ${s(LCP_TARGET_MS)}${pages[i].name === 'entry' ? `, TBT ≤ ${ENTRY_TBT_TARGET_MS} ms, CLS ≤ ${ENTRY_CLS_TARGET}` : ''}`, met, `${f.score} / ${s(f.lcpMs)} / ${f.tbtMs.toFixed(0)} ms / ${f.cls.toFixed(3)}`, ['yes', 'NO']),
       ]);
     });
     const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));

@@ -15,9 +15,11 @@ import { execFileSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { mark, runReport, sized } from './report.ts';
+import { loginRecords, storeLoginRecords } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(3, Number(process.env.BENCH_RUNS) || 5));
 const RATIO_TARGET = 5;
 const LINK = 'pages/tools/linkCalculation/index';
 
@@ -44,17 +46,12 @@ async function main(): Promise<void> {
   const server = await startStandIn({ port: 0, testHooks: true, quiet: true, distDir: path.join(root, 'dist') });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const login = await fetch(server.businessUrl + '/__test/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'demo_user' }),
-    });
-    const { token } = (await login.json()) as { token: string };
+    const login = await loginRecords(server, 'demo_user', false);
     const times = new Map<string, number[]>();
     for (let run = 0; run <= RUNS; run++) {
       for (const shape of SHAPES) {
         const context = await browser.newContext({ ...PHONE_CONTEXT });
-        await context.addInitScript((t) => localStorage.setItem('mv:userInfo', JSON.stringify({ token: t })), token);
+        await storeLoginRecords(context, login);
         const page = await context.newPage();
         // The inputs come as a template would bring them.
         const values = (first: number, step: number, decimals: number) =>
@@ -95,14 +92,11 @@ async function main(): Promise<void> {
     console.log(`  ${SHAPES[0].label.padEnd(20)} ${small.toFixed(0).padStart(6)} ms`);
     console.log(`  ${SHAPES[1].label.padEnd(20)} ${large.toFixed(0).padStart(6)} ms`);
     const ratio = large / small;
-    console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×) ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}`);
+    console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${RATIO_TARGET}×) ${mark(`${SHAPES[1].label} ≤ ${RATIO_TARGET}× ${SHAPES[0].label}`, ratio <= RATIO_TARGET, `${ratio.toFixed(2)}×`, ['met', 'NOT met'])}`);
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

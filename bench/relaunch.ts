@@ -22,10 +22,11 @@
  */
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
-import { runReport, serveBoth } from './builds.ts';
+import { serveBoth } from './builds.ts';
+import { mark, runReport, sized } from './report.ts';
 import { logRequests, median, phonePage, printLog, quiet, table, type Logged } from './phone.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(1, Number(process.env.BENCH_RUNS) || 5));
 const RATIO_TARGET = 1.6;
 const SHIFT_TARGET = 0.02;
 const TAPS_AT = [300, 600, 900];
@@ -198,8 +199,8 @@ async function main(): Promise<void> {
     console.log(`\nrelaunch at 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU ×4 (median of ${RUNS})`);
     table([
       ['', 'first draw', 'largest paint', 'largest / bare', 'target', 'met', 'layout shift', 'target', 'met'],
-      ['app, relaunch', ms(med(app, (r) => r.relaunch.fcp)), ms(appLcp), ratio.toFixed(2), `≤ ${RATIO_TARGET}`, ratio <= RATIO_TARGET ? 'yes' : 'NO',
-        appShift.toFixed(3), `≤ ${SHIFT_TARGET}`, appShift <= SHIFT_TARGET ? 'yes' : 'NO'],
+      ['app, relaunch', ms(med(app, (r) => r.relaunch.fcp)), ms(appLcp), ratio.toFixed(2), `≤ ${RATIO_TARGET}`, mark(`relaunch largest paint ≤ ${RATIO_TARGET}× the bare page's`, ratio <= RATIO_TARGET, `${ratio.toFixed(2)}×`, ['yes', 'NO']),
+        appShift.toFixed(3), `≤ ${SHIFT_TARGET}`, mark(`relaunch layout shift ≤ ${SHIFT_TARGET}`, appShift <= SHIFT_TARGET, appShift.toFixed(3), ['yes', 'NO'])],
       ['bare page, relaunch', ms(med(bare, (r) => r.relaunch.fcp)), ms(bareLcp), '', '', '', med(bare, (r) => r.relaunch.shift).toFixed(3), '', ''],
     ]);
     console.log(`\nruns, largest paint (ms)  app: ${app.map((r) => r.relaunch.lcp.toFixed(0)).join(' ')}`);
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
       const opened = taps.filter((t) => !Number.isNaN(t.toScreen)).length;
       const toScreen = median(taps.map((t) => (Number.isNaN(t.toScreen) ? Infinity : t.toScreen)));
       const met = opened === taps.length && toScreen <= limit;
-      rows.push([`on the copy, at ${after} ms`, ms(median(taps.map((t) => t.at))), ms(toScreen), `${opened}/${taps.length}`, `all, ≤ ${ms(limit)}`, met ? 'yes' : 'NO']);
+      rows.push([`on the copy, at ${after} ms`, ms(median(taps.map((t) => t.at))), ms(toScreen), `${opened}/${taps.length}`, `all, ≤ ${ms(limit)}`, mark(`a tap on the copy at ${after} ms opens its tool ≤ ${ms(limit)}`, met, `${opened}/${taps.length}, ${ms(toScreen)}`, ['yes', 'NO'])]);
     }
     table(rows);
     for (const [i, after] of TAPS_AT.entries()) {

@@ -2,7 +2,7 @@
  * Start-up benchmark: what the entry page costs to load and how long it takes to draw, next to a
  * bare Vue + kit page built and served the same way.
  *
- *   npm run bench                  the table (then the chat figures of bench/chat.ts)
+ *   npx tsx bench/run.ts           the table
  *   npx tsx bench/run.ts --files   this table alone, with every JS/CSS file counted and its gzip size
  *
  * BENCH_RUNS sets the number of measured runs (default 7, at least 5); each run is a fresh browser
@@ -15,12 +15,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { clientFile } from '../server/lib/builtClient.ts';
-import { appDist, baselineDist, runReport, serveBoth } from './builds.ts';
+import { appDist, baselineDist, serveBoth } from './builds.ts';
+import { QUICK, mark, runReport, sized } from './report.ts';
 
 const FIRST_PAGE_MARK = 'mv-first-page';
 const SIZE_TARGET = 1.5;
 const TIME_TARGET = 1.3;
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
+const RUNS = sized(1, Math.max(5, Number(process.env.BENCH_RUNS) || 7));
 const SHOW_FILES = process.argv.includes('--files');
 
 interface Loaded {
@@ -140,9 +141,9 @@ function report(app: Run[], base: Run[]): void {
 
   const rows = [
     ['', 'app', 'baseline', 'ratio', 'target', 'met'],
-    ['JS+CSS gzip to first page', kB(appSize), kB(baseSize), sizeRatio.toFixed(2), `≤ ${SIZE_TARGET}`, sizeRatio <= SIZE_TARGET ? 'yes' : 'NO'],
+    ['JS+CSS gzip to first page', kB(appSize), kB(baseSize), sizeRatio.toFixed(2), `≤ ${SIZE_TARGET}`, mark(`JS+CSS gzip to first page ≤ ${SIZE_TARGET}× the baseline's`, sizeRatio <= SIZE_TARGET, `${sizeRatio.toFixed(2)}×`, ['yes', 'NO'])],
     ['  files', filesOf(app), filesOf(base), '', '', ''],
-    [`cold start, median of ${RUNS}`, ms(appTime), ms(baseTime), timeRatio.toFixed(2), `≤ ${TIME_TARGET}`, timeRatio <= TIME_TARGET ? 'yes' : 'NO'],
+    [`cold start, median of ${RUNS}`, ms(appTime), ms(baseTime), timeRatio.toFixed(2), `≤ ${TIME_TARGET}`, mark(`cold start ≤ ${TIME_TARGET}× the baseline's`, timeRatio <= TIME_TARGET, `${timeRatio.toFixed(2)}×`, ['yes', 'NO'])],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   console.log('');
@@ -170,8 +171,10 @@ async function main(): Promise<void> {
     const app: Target = { label: 'app', url: served.appUrl, distDir: process.env.BENCH_DIST || appDist };
     const base: Target = { label: 'baseline', url: served.bareUrl, distDir: baselineDist };
 
-    await measure(browser, app);
-    await measure(browser, base);
+    if (!QUICK) {
+      await measure(browser, app);
+      await measure(browser, base);
+    }
     const appRuns: Run[] = [];
     const baseRuns: Run[] = [];
     // Interleaved, so a slow patch of the machine weighs on both sides alike.

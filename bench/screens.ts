@@ -21,9 +21,10 @@
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
-import { buildToMeasure, runReport } from './builds.ts';
+import { buildToMeasure } from './builds.ts';
+import { mark, runReport, sized } from './report.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3);
+const RUNS = sized(1, Math.max(1, Number(process.env.BENCH_RUNS) || 3));
 const QUIET_MS = 300;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 const FLOOR = '/pages/noData/noData';
@@ -364,13 +365,13 @@ function report(screens: { url: string; chain?: string }[], runs: Map<string, Op
   const firsts = figures.map((f) => f.first);
   const settled = figures.map((f) => f.settled);
   const over = figures.filter((f) => f.settled > TARGETS.ceiling && !f.chain);
-  const yes = (met: boolean) => (met ? 'yes' : 'NO');
+  const yes = (what: string, met: boolean, figure: string) => mark(what, met, figure, ['yes', 'NO']);
   console.log('');
   table([
     ['', 'median', 'p90', 'static floor', 'target', 'met'],
-    ['first content', ms(median(firsts)), ms(p90(firsts)), ms(floor.first), `p90 ≤ ${TARGETS.firstP90}`, yes(p90(firsts) <= TARGETS.firstP90)],
-    ['settled', ms(median(settled)), ms(p90(settled)), ms(floor.settled), `p90 ≤ ${TARGETS.settledP90}, median ≤ ${TARGETS.settledMedian}`, yes(p90(settled) <= TARGETS.settledP90 && median(settled) <= TARGETS.settledMedian)],
-    ['screens settled over ' + TARGETS.ceiling, String(over.length), '', '', 'none but a named sequence', yes(over.length === 0)],
+    ['first content', ms(median(firsts)), ms(p90(firsts)), ms(floor.first), `p90 ≤ ${TARGETS.firstP90}`, yes(`first content p90 ≤ ${TARGETS.firstP90} ms`, p90(firsts) <= TARGETS.firstP90, `${ms(p90(firsts))} ms`)],
+    ['settled', ms(median(settled)), ms(p90(settled)), ms(floor.settled), `p90 ≤ ${TARGETS.settledP90}, median ≤ ${TARGETS.settledMedian}`, yes(`settled p90 ≤ ${TARGETS.settledP90} ms, median ≤ ${TARGETS.settledMedian} ms`, p90(settled) <= TARGETS.settledP90 && median(settled) <= TARGETS.settledMedian, `${ms(p90(settled))} / ${ms(median(settled))} ms`)],
+    ['screens settled over ' + TARGETS.ceiling, String(over.length), '', '', 'none but a named sequence', yes(`no screen settled over ${TARGETS.ceiling} ms but by a named sequence`, over.length === 0, String(over.length))],
   ]);
   const chained = figures.filter((f) => f.chain && f.settled > TARGETS.ceiling);
   if (chained.length) {
@@ -384,7 +385,9 @@ function report(screens: { url: string; chain?: string }[], runs: Map<string, Op
 async function main(): Promise<void> {
   const distDir = buildToMeasure();
   const words = process.argv.slice(2).filter((a) => !a.startsWith('-'));
-  const screens = words.length ? SCREENS.filter((s) => words.some((w) => s.url.includes(w))) : SCREENS;
+  // Quick mode opens every fourth screen: enough to show the road still runs.
+  const all = words.length ? SCREENS.filter((s) => words.some((w) => s.url.includes(w))) : SCREENS;
+  const screens = sized(all.filter((_, i) => i % 4 === 0), all);
   const urls = [FLOOR, ...screens.map((s) => s.url)];
   const standIn = await startStandIn({ port: 0, testHooks: true, distDir, quiet: true });
   let browser: Browser | undefined;

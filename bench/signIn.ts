@@ -9,6 +9,7 @@
  * failed to run.
  */
 import { startStandIn } from '../server/app';
+import { mark, runReport } from './report.ts';
 
 const LOCKED = /^密码错误次数过多，账号已锁定/;
 const ACCOUNTS = ['13800000001', '13800000002', '13800000003', '13800000004'];
@@ -36,16 +37,13 @@ async function main() {
     const lockedNow = (await signIn(ACCOUNTS[0], RIGHT)).message;
     const locked = wrong.some((a) => LOCKED.test(a.message)) && LOCKED.test(lockedNow);
 
-    const mark = (met: boolean) => (met ? 'met' : 'NOT MET');
-    console.log(`200 right sign-ins at once, 4 accounts: ${signedIn} signed in in ${Math.round(ms)} ms   target all 200: ${mark(signedIn === 200)}`);
+    const met = (what: string, ok: boolean, figure: string) => mark(what, ok, figure, ['met', 'NOT MET']);
+    console.log(`200 right sign-ins at once, 4 accounts: ${signedIn} signed in in ${Math.round(ms)} ms   target all 200: ${met('200 right sign-ins at once: all signed in', signedIn === 200, String(signedIn))}`);
     if (refusals.length) console.log(`  refused with: ${refusals.join(' / ')}`);
-    console.log(`6 wrong sign-ins at once, 1 account: ${wrong.filter((a) => LOCKED.test(a.message)).length} answered locked, the right password then: "${lockedNow}"   target locked: ${mark(locked)}`);
+    console.log(`6 wrong sign-ins at once, 1 account: ${wrong.filter((a) => LOCKED.test(a.message)).length} answered locked, the right password then: "${lockedNow}"   target locked: ${met('6 wrong sign-ins at once: the account locked', locked, lockedNow)}`);
   } finally {
     await standIn.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

@@ -17,9 +17,11 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium } from 'playwright-core';
 import { startStandIn } from '../server/app';
 import { CHROMIUM_ARGS, findChromium, PHONE_CONTEXT } from '../e2e/chromium';
+import { mark, runReport, sized } from './report.ts';
+import { loginRecords, storeLoginRecords } from './signedIn.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS) || 5);
+const RUNS = sized(1, Math.max(3, Number(process.env.BENCH_RUNS) || 5));
 const N = 2000;
 const cellsDist = path.join(root, 'bench', 'out', 'cells');
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
@@ -51,12 +53,12 @@ async function main() {
   const cells = await startStandIn({ port: 0, distDir: cellsDist, quiet: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
   try {
-    const login = await (await fetch(app.businessUrl + '/__test/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"account":"demo_admin"}' })).json();
+    const login = await loginRecords(app, 'demo_admin', false);
 
     async function records2000(): Promise<number> {
       const context = await browser.newContext(PHONE_CONTEXT);
       await context.addInitScript({ content: 'window.__name = (f) => f;' });
-      await context.addInitScript((token) => localStorage.setItem('mv:userInfo', JSON.stringify({ token })), login.token);
+      await storeLoginRecords(context, login);
       await context.route('**/mv/meetinguser/headerlist', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(COLUMNS) }));
       await context.route('**/mv/meetinguser/meetingrecord', (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(records) }));
       // The moment the records' answer has been read.
@@ -116,7 +118,7 @@ async function main() {
     }
     const ratio = median(mine) / median(base);
     console.log(`sign-in records, ${N} rows: ${median(mine).toFixed(0)} ms; ${N} plain cells: ${median(base).toFixed(0)} ms`);
-    console.log(`  ratio ${ratio.toFixed(2)}, target ≤ 2  ${ratio <= 2 ? 'met' : 'NOT met'}`);
+    console.log(`  ratio ${ratio.toFixed(2)}, target ≤ 2  ${mark(`sign-in records, ${N} rows, ≤ 2× ${N} plain cells`, ratio <= 2, `${ratio.toFixed(2)}×`, ['met', 'NOT met'])}`);
   } finally {
     await browser.close();
     await app.close();
@@ -124,7 +126,4 @@ async function main() {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runReport(main);

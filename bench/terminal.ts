@@ -5,6 +5,8 @@
  * (target 1 each, redrawn in place).
  *
  *   npx tsx bench/terminal.ts
+ *
+ * A report: exit 0 whether or not the targets are met, 1 only if something failed to run.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,10 +15,11 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.ts';
 import { startStandIn } from '../server/app.ts';
+import { sized, target } from './report.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const FRAMES = 6000;
-const WARM = 600;
+const FRAMES = sized(1200, 6000);
+const WARM = sized(300, 600);
 const HEAP_TARGET = 2 * 1024 * 1024;
 
 if (!existsSync(path.join(root, 'dist', 'index.html'))) execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
@@ -26,7 +29,6 @@ const hook = async (body: Record<string, unknown>) =>
   (await (await fetch(stand.terminalUrl + '/__test/terminal', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { pushed: number };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS] });
-let failed = false;
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -73,8 +75,9 @@ async function run(route: string, label: string): Promise<void> {
   await hook({ freeze: false, frameMs: 1000 });
   await context.close();
 
-  const ok = growth <= HEAP_TARGET && mutations === 0;
-  failed ||= !ok;
+  const heapOk = target(`${label}: heap growth from frame ${WARM} to ${FRAMES} ≤ 2 MB`, growth <= HEAP_TARGET, `${(growth / 1048576).toFixed(2)} MB`);
+  const stillOk = target(`${label}: no DOM mutation on 100 unchanged frames`, mutations === 0, String(mutations));
+  const ok = heapOk && stillOk;
   console.log(
     `${label.padEnd(14)} heap ${(warm / 1048576).toFixed(1)} → ${(end / 1048576).toFixed(1)} MB (growth ${(growth / 1048576).toFixed(2)} MB, target ≤ 2)` +
       `  DOM mutations on 100 unchanged frames: ${mutations} (target 0)  charts: ${charts}  ${ok ? 'ok' : 'MISSED'}`,
@@ -88,4 +91,3 @@ try {
   await browser.close();
   await stand.close();
 }
-if (failed) console.log("some targets were missed");

@@ -1,10 +1,16 @@
 /**
  * `npm test`: the type check and the production build run beside the unit tests (each of the two
- * keeps to about one core, the unit tests take the rest), then the browser tests on that build.
- * The unit tests print as they run; the type check and the build print once they end. Any failure
- * fails the run, after the three have all ended.
+ * keeps to about one core, the unit tests take the rest), then the browser tests on that build,
+ * and beside them every bench once in its quick mode (`npm run bench -- --quick`: small sizes, one
+ * run, two benches at a time; their figures are not judged, a bench that can no longer run fails).
+ * The unit tests and the browser tests print as they run; the type check, the build and the
+ * benches print once they end. Any failure fails the run, after the steps beside it have ended.
  */
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Ended {
   name: string;
@@ -12,10 +18,13 @@ interface Ended {
   output: string;
 }
 
-/** Runs an npm script; `quiet` keeps its output until it ends. */
-function npmRun(script: string, quiet: boolean): Promise<Ended> {
+/** Runs an npm script (with `args` and more environment); `quiet` keeps its output until it ends. */
+function npmRun(script: string, quiet: boolean, args: string[] = [], env: Record<string, string> = {}): Promise<Ended> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], { stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn('npm', ['run', '--silent', script, ...(args.length ? ['--', ...args] : [])], {
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: { ...process.env, ...env },
+    });
     let output = '';
     child.stdout?.on('data', (d: Buffer) => (output += d));
     child.stderr?.on('data', (d: Buffer) => (output += d));
@@ -24,15 +33,27 @@ function npmRun(script: string, quiet: boolean): Promise<Ended> {
   });
 }
 
-const checks = await Promise.all([npmRun('test:unit', false), npmRun('typecheck', true), npmRun('build', true)]);
-for (const { name, code, output } of checks.slice(1)) {
+function printEnded({ name, code, output }: Ended): void {
   console.log(`\n${name}: ${code === 0 ? 'passed' : `FAILED (exit ${code})`}`);
   if (output.trim()) console.log(output.trimEnd());
 }
-const failed = checks.filter((c) => c.code !== 0).map((c) => c.name);
+
+function failedOf(steps: Ended[]): string[] {
+  return steps.filter((c) => c.code !== 0).map((c) => c.name);
+}
+
+const checks = await Promise.all([npmRun('test:unit', false), npmRun('typecheck', true), npmRun('build', true)]);
+checks.slice(1).forEach(printEnded);
+const failed = failedOf(checks);
 if (failed.length) {
   console.error(`\nfailed: ${failed.join(', ')}`);
   process.exit(1);
 }
-const e2e = await npmRun('test:e2e', false);
-process.exit(e2e.code);
+// The benches measure the build just made (named, so that none of them builds again meanwhile).
+const quickBench = npmRun('bench', true, ['--quick'], { MV_BENCH_CONCURRENCY: '2', BENCH_DIST: path.join(root, 'dist') });
+const browserTests = await npmRun('test:e2e', false);
+const benches = { ...(await quickBench), name: 'bench (quick)' };
+printEnded(benches);
+const failedLast = failedOf([browserTests, benches]);
+if (failedLast.length) console.error(`\nfailed: ${failedLast.join(', ')}`);
+process.exit(failedLast.length ? 1 : 0);
