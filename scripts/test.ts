@@ -1,8 +1,9 @@
 /**
  * `npm test`: the type check and the production build run beside the unit tests (each of the two
  * keeps to about one core, the unit tests take the rest), then the browser tests on that build,
- * and beside them every bench once in its quick mode (`npm run bench -- --quick`: small sizes, one
- * run, two benches at a time; their figures are not judged, a bench that can no longer run fails).
+ * then every bench once in its quick mode (`npm run bench -- --quick`: small sizes, one run, two
+ * benches at a time; their figures are not judged, a bench that can no longer run fails). They
+ * follow the browser tests rather than run beside them, so that neither slows the other's timings.
  * The unit tests and the browser tests print as they run; the type check, the build and the
  * benches print once they end. Any failure fails the run, after the steps beside it have ended.
  */
@@ -49,10 +50,9 @@ if (failed.length) {
   console.error(`\nfailed: ${failed.join(', ')}`);
   process.exit(1);
 }
-// The benches measure the build just made (named, so that none of them builds again meanwhile).
-const quickBench = npmRun('bench', true, ['--quick'], { MV_BENCH_CONCURRENCY: '2', BENCH_DIST: path.join(root, 'dist') });
 const browserTests = await npmRun('test:e2e', false);
-const benches = { ...(await quickBench), name: 'bench (quick)' };
+// The benches measure the build just made (named, so that none of them builds again meanwhile).
+const benches = { ...(await npmRun('bench', true, ['--quick'], { MV_BENCH_CONCURRENCY: '2', BENCH_DIST: path.join(root, 'dist') })), name: 'bench (quick)' };
 printEnded(benches);
 const failedLast = failedOf([browserTests, benches]);
 if (failedLast.length) console.error(`\nfailed: ${failedLast.join(', ')}`);
