@@ -272,6 +272,26 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
   const holding = () => link.holding() && ready && local !== null;
 
+  /** Whether a call of this tab was last refused as held busy by the holder. */
+  let refusedBusy = false;
+  /** A call through the holder: a refusal because its files are still another window's is told here too. */
+  async function ask(call: TabCall): Promise<unknown> {
+    try {
+      const value = await link.ask(call);
+      if (refusedBusy && !link.busy()) {
+        refusedBusy = false;
+        o.busy?.(false);
+      }
+      return value;
+    } catch (err) {
+      if (err instanceof Error && err.message === FILES_BUSY && !refusedBusy) {
+        refusedBusy = true;
+        o.busy?.(true);
+      }
+      throw err;
+    }
+  }
+
   const store: SqliteStore = {
     get kind() {
       return local?.kind ?? 'pages';
@@ -279,7 +299,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
     async open(name) {
       if (holding()) await use(name, HERE);
-      else await link.ask({ op: 'open', name });
+      else await ask({ op: 'open', name });
       here.add(name);
     },
 
@@ -300,7 +320,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       }
       const id = link.newId();
       try {
-        await link.ask({ op: 'exec', name, statements, params, id });
+        await ask({ op: 'exec', name, statements, params, id });
       } finally {
         dropDone(name, id);
       }
@@ -308,7 +328,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
     async select(name, sql, params) {
       if (holding()) return (await reopened(name), local!.select(name, sql, params));
-      return (await link.ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
+      return (await ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
     },
 
     async transaction(name, operation) {
@@ -326,19 +346,19 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
         await runBatch(local!, name, steps);
         return;
       }
-      await link.ask({ op: 'batch', name, steps, id: link.newId() });
+      await ask({ op: 'batch', name, steps, id: link.newId() });
     },
 
     async close(name) {
       here.delete(name);
       kept.delete(name);
       if (holding()) await leave(name, HERE);
-      else await link.ask({ op: 'close', name });
+      else await ask({ op: 'close', name });
     },
 
     async storedBytes(name) {
       if (holding()) return local!.storedBytes(name);
-      return (await link.ask({ op: 'stored', name })) as Uint8Array | null;
+      return (await ask({ op: 'stored', name })) as Uint8Array | null;
     },
   };
 
@@ -357,6 +377,6 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     store,
     link,
     handOver,
-    kind: async () => (holding() ? local!.kind : ((await link.ask({ op: 'kind' })) as SqliteStore['kind'])),
+    kind: async () => (holding() ? local!.kind : ((await ask({ op: 'kind' })) as SqliteStore['kind'])),
   };
 }
