@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
-import { ME, settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from './testing';
+import { eachWithMessaging, ME, settle } from './testing';
 import { withNewest } from './windowLife';
 
 const m = (mid: string, time: number, over: Partial<MessageView> = {}): MessageView => ({
@@ -40,15 +40,7 @@ describe('the newest rows read again, with what the chat window shows', () => {
 });
 
 describe('a window back in use', () => {
-  let f: Fixture;
-  beforeAll(warmUpSqlite);
-  beforeEach(() => {
-    f = setUpMessaging();
-  });
-  afterEach(async () => {
-    await settle();
-    tearDownMessaging();
-  });
+  const fixture = eachWithMessaging();
 
   it.each([
     ['shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
@@ -57,15 +49,15 @@ describe('a window back in use', () => {
   ])('%s: shows what was filed meanwhile in the open chat, once', async (_, back) => {
     PlusSqlite.openDB();
     PlusSqlite.createTable();
-    f.store.setNowOpenUserId({ userId: 'peer' });
+    fixture().store.setNowOpenUserId({ userId: 'peer' });
     const now = Date.now();
     await PlusSqlite.addArrival(m('before', now - 3000));
-    f.store.getNewMessage({ res: [m('before', now - 3000)] });
+    fixture().store.getNewMessage({ res: [m('before', now - 3000)] });
     // Filed by another window while this one ran nothing.
     for (const [i, mid] of ['meanwhile 1', 'meanwhile 2'].entries()) await PlusSqlite.addArrival(m(mid, now - 2000 + i));
     back();
     await settle();
     await new Promise((r) => setTimeout(r, 20));
-    expect(f.store.groupMsgList.map((x) => x.mid)).toEqual(['before', 'meanwhile 1', 'meanwhile 2']);
+    expect(fixture().store.groupMsgList.map((x) => x.mid)).toEqual(['before', 'meanwhile 1', 'meanwhile 2']);
   });
 });
