@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { A, B } from './chatRoads.ts';
+import { relayFault } from './harness.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
 import { arrived, chatting, go, messagingOpen, sendText, signInByCode, signInByPassword } from './webkit/roads.ts';
 
@@ -172,9 +173,14 @@ describe('two tabs of one profile in WebKit', () => {
     }
   });
 
-  webkitTest('the holding window closed right after a send: the message shows sent at the next start, not failed, and the peer has it once', webkit, async (phone) => {
+  for (const [what, dropMs] of [
+    ['the service took it, its answer gone with the window', 0],
+    ['it never reached the service', 1500],
+  ] as const) webkitTest(`the holding window closed right after a send (${what}): the message shows sent at the next start, not failed, and the peer has it once`, webkit, async (phone, h) => {
     await withPeerInTwoWindows(phone, async (peer, _first, second) => {
-      const text = 'WebKit发完就关窗的';
+      const text = `WebKit发完就关窗的${dropMs ? '（未送达）' : ''}`;
+      // The relay takes no frame for a while: the send stays unanswered, and undelivered.
+      if (dropMs) await relayFault(h, { dropMs });
       // The send goes out and the window closes in the same moment, before the service's answer comes back.
       const localId = await phone.run(async (id: string, t: string) => {
         const store = await window.__mv!.store();
@@ -184,12 +190,14 @@ describe('two tabs of one profile in WebKit', () => {
       }, A.id, text);
       await phone.driver.close();
       await phone.driver.switchTo().window(second);
-      await arrived(peer, B.id, B.id, text);
+      if (!dropMs) await arrived(peer, B.id, B.id, text);
+      else await new Promise((r) => setTimeout(r, dropMs + 500));
 
       // The next start: the app again in the window that is left, its messaging signed in.
       await phone.driver.navigate().refresh();
       await phone.until('the app up again', () => !!window.__mv && window.__mv.pages().length > 0, [], 30_000);
       await messagingHere(phone);
+      if (dropMs) await arrived(peer, B.id, B.id, text);
       await phone.until('the message settled', async (id: string, t: string) => {
         const { PlusSqlite } = await window.__mv!.messaging();
         const mine = ((await PlusSqlite.selectData(id)) as { msg: string; status: string }[]).filter((r) => r.msg.includes(t));
