@@ -5,7 +5,7 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, relayFault, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen, top } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
@@ -372,6 +372,11 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
     await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
     await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
     await until(() => holding(second), 'the second tab holds the databases', 5000);
+    // The frozen window's connection goes meanwhile (the others connect again at once): it is not
+    // told what comes next, which only the database it shares with the second window holds.
+    await relayFault(h, { dropMs: 300 });
+    await new Promise((r) => setTimeout(r, 1000));
+    for (const phone of [a, second]) await messagingOpen(phone, true, 20_000);
     const texts = ['冻结时收到的第一条', '冻结时收到的第二条'];
     for (const text of texts) await filedSoon(second, A.id, await say(a, B.id, text));
     await cdp.send('Page.setWebLifecycleState', { state: 'active' });
