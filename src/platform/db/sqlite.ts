@@ -18,7 +18,7 @@
 import { PlatformError } from '../types';
 import { holdLine } from '../activity';
 import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
-import { __resetPageStoreForTests, openInPageStore, pageStore, pageStoreUsable, releasePageStore, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { __resetPageStoreForTests, onFilesWaiting, openInPageStore, pageStore, pageStoreUsable, releasePageStore, stopPageWorker, type WorkerLike } from './sqlitePageStore';
 import { enqueue, enqueueRead, enqueueTurn, noteTransaction, resetQueues, transactionOpen } from './sqliteQueue';
 import { noteDatabaseBusy } from './sqliteBusy';
 import { createSharedStore, type SharedStore } from './sqliteShared';
@@ -73,7 +73,7 @@ function sharing(): SharedStore | null {
   if (shared !== undefined) return shared;
   const locks = tabsForTests?.locks ?? (underNode() || typeof navigator === 'undefined' ? undefined : (navigator.locks as LocksLike | undefined));
   const openChannel = tabsForTests?.openChannel ?? (typeof BroadcastChannel === 'undefined' ? undefined : (n: string) => new BroadcastChannel(n));
-  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: releasePageStore, busy: noteDatabaseBusy }) : null;
+  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: releasePageStore, busy: noteDatabaseBusy, onFilesWaiting }) : null;
   if (shared && !tabsForTests) watchLifecycle(shared);
   return shared;
 }

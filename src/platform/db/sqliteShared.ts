@@ -35,6 +35,8 @@ export interface SharedStoreOptions {
   release?(): void;
   /** This tab holds the databases busy (true), or their files came (false). */
   busy?(on: boolean): void;
+  /** Calls `cb` once this tab's store waits for files another window still has (see sqliteTabs.ts). */
+  onFilesWaiting?(cb: () => void): () => void;
 }
 
 /** What a call on a database held busy fails with: a passing refusal, as the callers know one. */
@@ -264,6 +266,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       ready = true;
     },
     busy: (on) => o.busy?.(on),
+    onFilesWaiting: o.onFilesWaiting,
     serve,
     letGo,
     serveOwn: runOwn,

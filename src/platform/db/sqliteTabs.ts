@@ -49,7 +49,7 @@ export const CALL_LIMIT_MS = 20_000;
 const ALIVE_WAIT_MS = 3_000;
 /** Held by the one tab that decides to take the election lock from a holder that does not answer. */
 const TAKEOVER = 'mv-sqlite-takeover';
-/** How long a takeover waits for the databases' files before this tab holds them busy (see `busy`). */
+/** How long a takeover waits for the databases' files, once told they are another window's, before this tab holds them busy (see `busy`). */
 export const FILES_WAIT_MS = 6_000;
 /** How often a tab whose calls wait with no holder known asks who holds the databases. */
 const ASK_AGAIN_MS = 2_000;
@@ -106,6 +106,12 @@ export interface TabLinkOptions {
   takeOver(givenUp: () => boolean): Promise<void>;
   /** This tab holds the databases but their files are not free yet (true), or are now (false). */
   busy?(on: boolean): void;
+  /**
+   * Calls `cb` once this tab's store says the files are still another window's and it waits for
+   * them (from then on the takeover waits FILES_WAIT_MS); answers how to stop. Without it the
+   * takeover waits that long from its start.
+   */
+  onFilesWaiting?(cb: () => void): () => void;
   /**
    * This tab's lock was taken by another tab, or it hands the databases over: it lets them go
    * (their files and its worker). `now`: at once, before it answers (a page about to be frozen
@@ -404,7 +410,17 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     suspected = null;
     const took = o.takeOver(() => g.lost).catch((err) => console.error('[sqlite] this window could not open the databases it took over', err));
     let bound: ReturnType<typeof setTimeout> | undefined;
-    const inTime = await Promise.race([took.then(() => true), new Promise<boolean>((r) => (bound = setTimeout(() => r(false), FILES_WAIT_MS)))]);
+    let stopListening = () => undefined as void;
+    const outOfTime = new Promise<boolean>((r) => {
+      const start = () => {
+        stopListening();
+        bound ??= setTimeout(() => r(false), FILES_WAIT_MS);
+      };
+      if (o.onFilesWaiting) stopListening = o.onFilesWaiting(start);
+      else start();
+    });
+    const inTime = await Promise.race([took.then(() => true), outOfTime]);
+    stopListening();
     clearTimeout(bound);
     if (g.lost || closed) return;
     await proveHolding();
