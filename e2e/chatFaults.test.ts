@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { api, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { api, phoneTest, relayFault, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { messagingOpen } from './signedIn.ts';
 import { blockingFindings } from './axe.ts';
 import { shot } from './shots.ts';
 import { A, B, GROUP, arrived, chatPage, openGroupFromList, openPeerChat, receiver, rows, sendText, sentMark, signInByPassword } from './chatRoads.ts';
 
 const harness = useHarness();
-
-/** Plants a fault of the messaging relay: sockets dead for `dropMs`, then closed and refused for `refuseMs`. */
-async function relayFault(h: Harness, fault: { dropMs?: number; refuseMs?: number }): Promise<void> {
-  const res = await fetch(h.baseUrl + '/__test/im/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
-  assert.equal(res.status, 200);
-}
 
 async function clearRelayFault(h: Harness): Promise<void> {
   await fetch(h.baseUrl + '/__test/im/fault/clear', { method: 'POST' });

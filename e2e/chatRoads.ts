@@ -190,7 +190,9 @@ export function say(phone: Phone, to: string, text: string): Promise<string> {
 
 /**
  * Waits until the phone has filed the message in its local database under the conversation. Polled
- * from here: a page function that answers a promise would be taken as true at once.
+ * from here: a page function that answers a promise would be taken as true at once. A read refused
+ * while the history is held by another window (one that stalled, see src/platform/db/sqliteTabs.ts)
+ * is asked again.
  */
 export async function filedSoon(phone: Phone, conversation: string, mid: string, timeout = 15000): Promise<void> {
   await until(
@@ -198,7 +200,11 @@ export async function filedSoon(phone: Phone, conversation: string, mid: string,
       phone.page.evaluate(
         async ({ id, mid }) => {
           const { PlusSqlite } = await window.__mv!.messaging();
-          return (await PlusSqlite.selectData(id)).some((r: { mid: string }) => String(r.mid) === mid);
+          const read = await PlusSqlite.selectData(id).catch((err: { errMsg?: string }) => {
+            if (/another window of the app/.test(String(err?.errMsg ?? err))) return [];
+            throw err;
+          });
+          return read.some((r: { mid: string }) => String(r.mid) === mid);
         },
         { id: conversation, mid },
       ),

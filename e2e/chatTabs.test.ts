@@ -5,10 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { newPhone, phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
+import { newPhone, phoneTest, relayFault, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen, top } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
+
+/** What the windows tell the person while the history is held by a stalled window (src/store/windowLife.ts). */
+const HISTORY_BUSY = '聊天记录正被本应用的另一个窗口占用';
 
 const harness = useHarness();
 
@@ -323,6 +326,65 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
     await filedSoon(second, A.id, received);
     await setHidden(first, false);
     await allWhole([first, second], [received]);
+    });
+  });
+
+  phoneTest('paused by the debugger with three windows open: the others send and receive meanwhile, are told the history is busy, and all read and write it within seconds after, each text once', harness, async (first, h) => {
+    await withPeer(first, h, async (a, second) => {
+    const third = await secondTab(first, h);
+    await openPeerChat(second, A.id);
+    const before = await say(second, A.id, '暂停之前二号发的');
+    await filedSoon(first, A.id, before);
+    const cdp = await first.context.newCDPSession(first.page);
+    await cdp.send('Debugger.enable');
+    const paused = new Promise((r) => cdp.once('Debugger.paused', r));
+    await cdp.send('Debugger.pause');
+    // Paused at the next script it runs: this one.
+    void cdp.send('Runtime.evaluate', { expression: 'void 0' }).catch(() => undefined);
+    await paused;
+    try {
+      const during = [await say(second, A.id, '暂停时二号发的'), await say(third, A.id, '暂停时三号发的'), await say(a, B.id, '暂停时收到的')];
+      // The window that takes the databases over waits for the files a few seconds only; then
+      // the windows tell the person, and keep what comes.
+      await until(async () => (await Promise.all([second, third].map((t) => t.page.getByText(HISTORY_BUSY).count()))).some((n) => n > 0), 'the busy history told', 60_000);
+      assert.equal((await Promise.all([second, third].map((t) => holding(t)))).filter(Boolean).length, 1);
+      during.push(await say(third, A.id, '告知之后三号发的'), await say(a, B.id, '告知之后收到的'));
+      await cdp.send('Debugger.resume');
+      const resumed = Date.now();
+      for (const tab of [first, second, third]) for (const mid of [before, ...during]) await filedSoon(tab, A.id, mid, 15_000);
+      assert.ok(Date.now() - resumed < 15_000, `filed everywhere ${Date.now() - resumed} ms after the stall`);
+      await allWhole([first, second, third], [before, ...during]);
+      assert.equal((await Promise.all([first, second, third].map((t) => holding(t)))).filter(Boolean).length, 1);
+      // The chat window open in the second shows its own sends and what it received, once each.
+      const shown = ['暂停之前二号发的', '暂停时二号发的', '暂停时收到的', '告知之后收到的'];
+      await until(async () => (await bubbles(second, shown)).length === shown.length, 'the texts in the second window');
+      assert.deepEqual(await bubbles(second, shown), shown);
+    } finally {
+      await cdp.send('Debugger.resume').catch(() => undefined);
+    }
+    });
+  });
+
+  phoneTest('frozen with its chat open, then brought back: what arrived meanwhile shows there, once each, in order', harness, async (first, h) => {
+    await withPeer(first, h, async (a, second) => {
+    await openPeerChat(first, A.id);
+    const cdp = await first.context.newCDPSession(first.page);
+    await first.page.evaluate(() => void document.dispatchEvent(new Event('freeze')));
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    await until(() => holding(second), 'the second tab holds the databases', 5000);
+    // The frozen window's connection goes meanwhile (the others connect again at once): it is not
+    // told what comes next, which only the database it shares with the second window holds.
+    await relayFault(h, { dropMs: 300 });
+    await new Promise((r) => setTimeout(r, 1000));
+    for (const phone of [a, second]) await messagingOpen(phone, true, 20_000);
+    const texts = ['冻结时收到的第一条', '冻结时收到的第二条'];
+    for (const text of texts) await filedSoon(second, A.id, await say(a, B.id, text));
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    // As the browser says it of a page it froze of its own accord (the protocol's thaw sends nothing).
+    await first.page.evaluate(() => void document.dispatchEvent(new Event('resume')));
+    await until(async () => (await bubbles(first, texts)).length >= texts.length, 'what arrived in the frozen window', 5000);
+    await new Promise((r) => setTimeout(r, 1500));
+    assert.deepEqual(await bubbles(first, texts), texts);
     });
   });
 

@@ -372,6 +372,12 @@ export async function resetData(h: StandInHarness): Promise<void> {
 }
 
 /** How the stand-in fails a request: an HTTP 500 envelope, a cut-off body, a late answer, a dropped connection. */
+/** Plants a fault of the messaging relay: sockets dead for `dropMs`, then closed and refused for `refuseMs`. */
+export async function relayFault(h: StandInHarness, fault: { dropMs?: number; refuseMs?: number }): Promise<void> {
+  const res = await fetch(h.baseUrl + '/__test/im/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) });
+  if (res.status !== 200) throw new Error(`the relay's fault was refused: ${res.status}`);
+}
+
 export type FaultMode = '500' | 'malformed' | 'slow' | 'drop';
 
 /** Makes the next matching requests fail on the stand-in (`message`: that of the 500 envelope). */

@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { A, B } from './chatRoads.ts';
+import { relayFault } from './harness.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
 import { arrived, chatting, go, messagingOpen, sendText, signInByCode, signInByPassword } from './webkit/roads.ts';
 
@@ -111,6 +112,24 @@ function bubbles(phone: WebKitPhone, texts: string[]): Promise<string[]> {
 }
 
 
+/**
+ * 陈立 on a phone of his own and 小周 chatting in two windows, the first holding the databases:
+ * `road` runs with his phone and her two windows' handles, in her first; his phone is closed after.
+ */
+async function withPeerInTwoWindows(phone: WebKitPhone, road: (peer: WebKitPhone, first: string, second: string) => Promise<void>): Promise<void> {
+  const peer = await webkit.phone();
+  try {
+    await chatting(peer, A.account);
+    await chatting(phone, B.account);
+    const [first, second] = await secondWindow(phone);
+    await phone.driver.switchTo().window(first);
+    assert.equal(await holding(phone), true);
+    await road(peer, first, second);
+  } finally {
+    await peer.close();
+  }
+}
+
 describe('two tabs of one profile in WebKit', () => {
   webkitTest('both file what they send in the one history, and the second keeps it when the first is closed', webkit, async (phone) => {
     const peer = await webkit.phone();
@@ -152,6 +171,50 @@ describe('two tabs of one profile in WebKit', () => {
     } finally {
       await peer.close();
     }
+  });
+
+  for (const [what, dropMs] of [
+    ['the service took it, its answer gone with the window', 0],
+    ['it never reached the service', 1500],
+  ] as const) webkitTest(`the holding window closed right after a send (${what}): the message shows sent at the next start, not failed, and the peer has it once`, webkit, async (phone, h) => {
+    await withPeerInTwoWindows(phone, async (peer, _first, second) => {
+      const text = `WebKit发完就关窗的${dropMs ? '（未送达）' : ''}`;
+      // The relay takes no frame for a while: the send stays unanswered, and undelivered.
+      if (dropMs) await relayFault(h, { dropMs });
+      // The send goes out and the window closes in the same moment, before the service's answer comes back.
+      const localId = await phone.run(async (id: string, t: string) => {
+        const store = await window.__mv!.store();
+        const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+        void store.dispatch('TEXTMESSAGE', { toId: id, msgData: t, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } }).catch(() => undefined);
+        return Object.keys(JSON.parse(localStorage.getItem('mv:imOutbox') ?? '{}')).at(-1) ?? '';
+      }, A.id, text);
+      await phone.driver.close();
+      await phone.driver.switchTo().window(second);
+      if (!dropMs) await arrived(peer, B.id, B.id, text);
+      else await new Promise((r) => setTimeout(r, dropMs + 500));
+
+      // The next start: the app again in the window that is left, its messaging signed in.
+      await phone.driver.navigate().refresh();
+      await phone.until('the app up again', () => !!window.__mv && window.__mv.pages().length > 0, [], 30_000);
+      await messagingHere(phone);
+      if (dropMs) await arrived(peer, B.id, B.id, text);
+      await phone.until('the message settled', async (id: string, t: string) => {
+        const { PlusSqlite } = await window.__mv!.messaging();
+        const mine = ((await PlusSqlite.selectData(id)) as { msg: string; status: string }[]).filter((r) => r.msg.includes(t));
+        return mine.length === 1 && !mine[0].status;
+      }, [A.id, text], 20_000);
+      const [row] = (await rows(phone, A.id)).filter((r) => r.msg.includes(text));
+      const theirs = (await rows(peer, B.id)).filter((r) => r.msg.includes(text));
+      assert.ok(localId, 'the send was kept for sending until the service answered');
+      assert.equal(theirs.length, 1, 'the peer has it once');
+      assert.equal(row.mid, theirs[0].mid, 'filed here under the id the peer has it by');
+      await openChat(phone, A.id);
+      await phone.until('its bubble shown sent', (t: string) => {
+        const msg = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__msg')).find((m) => (m as HTMLElement).innerText.includes(t));
+        return !!msg && !msg.querySelector('.chat__sending, .chat__failed');
+      }, [text]);
+      assert.deepEqual(await phone.faults(), []);
+    });
   });
 
   webkitTest('a sign-out or another account in one window: the other follows, sends nothing as the last account and files nothing of it', webkit, async (phone) => {
@@ -220,14 +283,7 @@ describe('two tabs of one profile in WebKit', () => {
   });
 
   webkitTest('hidden past the grace, the holding window hands the databases to the other; shown again, both read and write them', webkit, async (phone) => {
-    const peer = await webkit.phone();
-    try {
-      await chatting(peer, A.account);
-      await chatting(phone, B.account);
-      const [first, second] = await secondWindow(phone);
-
-      await phone.driver.switchTo().window(first);
-      assert.equal(await holding(phone), true);
+    await withPeerInTwoWindows(phone, async (peer, first, second) => {
       // The store this engine keeps them in (WebKit's may be the image store): the one in use after.
       const kind = await phone.run(() => window.__mv!.database.kind());
       await phone.run(() => window.__mv!.database.handOverGrace(500));
@@ -253,9 +309,7 @@ describe('two tabs of one profile in WebKit', () => {
         assert.deepEqual(await phone.faults(), []);
       }
       assert.equal(await holding(phone), true);
-    } finally {
-      await peer.close();
-    }
+    });
   });
 
   webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {

@@ -133,6 +133,8 @@ async function signIn(): Promise<void> {
     });
     // Received messages kept while no window could write to the database (a reload since, say): filed now.
     void useImStore().fileKeptArrivals();
+    // Sent ones a window left sending (it closed before the service answered): settled from what the service says.
+    void useImStore().settleLeftSending();
   } catch {
     /* nothing is shown; the next load of the cooperation tab tries again */
   } finally {

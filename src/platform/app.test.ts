@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { __openedUrls, isAppEnded, onAppHide, onAppShow, openURL, quitApp } from './app';
+import { __openedUrls, isAppEnded, onAppHide, onAppResume, onAppShow, openURL, quitApp } from './app';
 
 afterEach(() => {
   __openedUrls.length = 0;
@@ -22,6 +22,28 @@ describe('app', () => {
     setVisibility('visible');
     expect(hidden).toHaveBeenCalledTimes(1);
     expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a return once however many ways the browser signals it, and each later return again', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const back = vi.fn();
+      const off = onAppResume(back);
+      // Resumed from a freeze and shown in the same moment; a page shown on its first load is no return.
+      document.dispatchEvent(new Event('resume'));
+      setVisibility('visible');
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      vi.advanceTimersByTime(5_000);
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: false }));
+      setVisibility('hidden');
+      expect(back).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      off();
+      document.dispatchEvent(new Event('resume'));
+      expect(back).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens web addresses, records store addresses and refuses other schemes', async () => {

@@ -27,6 +27,38 @@ export function onAppHide(cb: Listener): () => void {
   return onVisibility('hidden', cb);
 }
 
+/** Within this long, the several signs of one return (shown, resumed, restored) count once. */
+const RETURN_MS = 1_000;
+
+/**
+ * Calls `cb` when the window is in use again after it was not: shown again, resumed from a freeze
+ * (`resume`, where the browser freezes pages), or restored from the back-forward cache. A return
+ * the browser signals several ways at once calls it once.
+ */
+export function onAppResume(cb: Listener): () => void {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
+  let last = -Infinity;
+  const back = () => {
+    if (Date.now() - last < RETURN_MS) return;
+    last = Date.now();
+    try {
+      cb();
+    } catch (err) {
+      console.error('[app] lifecycle listener failed', err);
+    }
+  };
+  const shown = () => document.visibilityState === 'visible' && back();
+  const restored = (e: PageTransitionEvent) => e.persisted && back();
+  document.addEventListener('visibilitychange', shown);
+  document.addEventListener('resume', back);
+  window.addEventListener('pageshow', restored);
+  return () => {
+    document.removeEventListener('visibilitychange', shown);
+    document.removeEventListener('resume', back);
+    window.removeEventListener('pageshow', restored);
+  };
+}
+
 let ended = false;
 
 export function isAppEnded(): boolean {

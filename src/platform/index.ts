@@ -12,6 +12,7 @@ import * as app from './app';
 import * as push from './push';
 import * as audio from './audio';
 import { onStartSettled } from './activity';
+import { onDatabaseBusy } from './db/sqliteBusy';
 import { PlatformError, type Task } from './types';
 
 type Fn = (...args: never[]) => unknown;
@@ -102,6 +103,7 @@ const sqlite = {
   transaction: sqliteService.call('transaction'),
   closeDatabase: sqliteService.call('closeDatabase'),
   __resetSqliteForTests: sqliteService.send('__resetSqliteForTests'),
+  onDatabaseBusy,
 };
 
 const mediaService = lazyService(() => import('./media'));

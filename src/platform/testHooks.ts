@@ -38,6 +38,7 @@ export function installTestHooks(): void {
     database: {
       kind: async () => (await import('./db/sqlite')).sqliteProbe.kind(),
       holding: async () => (await import('./db/sqlite')).sqliteProbe.holding(),
+      busy: async () => (await import('./db/sqlite')).sqliteProbe.busy(),
       storedText: async (name) => {
         const bytes = await (await import('./db/sqlite')).sqliteProbe.storedBytes(name);
         return bytes ? new TextDecoder('latin1').decode(bytes) : null;

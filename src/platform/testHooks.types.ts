@@ -39,12 +39,14 @@ export interface TestHooks {
   /**
    * The local database: which store this page uses ('pages' in OPFS, 'image' in IndexedDB), a
    * database file as the store holds it (latin1 text; null when none is stored), whether this tab
-   * holds the databases (the other tabs of the app reach them through it), a crash of the
+   * holds the databases (the other tabs of the app reach them through it), and whether it holds
+   * them while their files are still a stalled window's (busy), a crash of the
    * database worker, and how long a hidden window keeps them before it hands them over.
    */
   database: {
     kind(): Promise<'pages' | 'image' | 'memory'>;
     holding(): Promise<boolean>;
+    busy(): Promise<boolean>;
     storedText(name: string): Promise<string | null>;
     stopWorker(): Promise<void>;
     handOverGrace(ms: number): Promise<void>;

@@ -28,6 +28,7 @@ import { otherWindowActions } from './otherWindows';
 import { senderActions } from './senders';
 import { shareCardActions } from './shareCards';
 import { initialState, type ImState, type StoreContext } from './state';
+import { followWindowLife, windowLifeActions } from './windowLife';
 
 export * from './records';
 export type { ImState, OpenGroup, OpenUser, SendPayload } from './state';
@@ -70,6 +71,7 @@ const useBaseStore = defineStore('im', {
     ...shareCardActions,
     ...callSignalActions,
     ...callActions,
+    ...windowLifeActions,
   },
 });
 
@@ -102,6 +104,7 @@ function prepare(store: BaseStore): void {
   });
   // The call's conversation is known from the event that starts it and forgotten when it ends.
   platform.$on('callinfo', (info: { srcData?: string; singleChat?: boolean }) => store.noteCallStart(info));
+  followWindowLife(store);
   watch(
     () => store.conferenceId,
     (now, before) => {

@@ -49,6 +49,14 @@ export function outgoingOf(id: string, owner: string): OutboxEntry | null {
   return entry && entry.owner.toLowerCase() === owner.toLowerCase() && entry.wire ? entry : null;
 }
 
+/** The ids of `owner`'s messages still kept for sending, oldest first. */
+export function outgoingIdsOf(owner: string): string[] {
+  const all = entries();
+  return Object.keys(all)
+    .filter((id) => all[id]?.wire && String(all[id].owner).toLowerCase() === owner.toLowerCase())
+    .sort();
+}
+
 export function dropOutgoing(id: string): void {
   const all = entries();
   if (!(id in all)) return;

@@ -5,9 +5,11 @@
  * user's other sessions.
  */
 import { conn, ImError } from '@/im/connection';
+import { signedInAs } from '@/im/session';
 import { parseEmoji } from '@/im/emoji';
 import type { ChatType, HXUser, MessageExt } from '@/im/types';
-import { isInFlight, markInFlight, outgoingOf } from './outbox';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { isInFlight, markInFlight, outgoingIdsOf, outgoingOf, SENDING } from './outbox';
 import { chatTypeFrom, deliver, ownIdentity, sentRecord, transmit } from './outgoing';
 import { chatTypeOf } from './records';
 import type { SendPayload, StoreContext } from './state';
@@ -92,6 +94,27 @@ export const senderActions = {
     markInFlight(p.mid, true);
     this.settleSend({ localId: p.mid, to: p.to, sending: true });
     return transmit(p.mid, p.to, entry.wire, entry.archive, this, entry.owner);
+  },
+
+  /**
+   * Messages of `owner` that a window left sending (it closed, or was reloaded, before the service
+   * answered): each is sent again under its own id, which the service takes once and answers as
+   * the first time (delivered already or not), and its record is settled sent or failed. One
+   * marked failed stays so, for the person to send again; one no longer stored is left alone.
+   */
+  async settleLeftSending(owner: string = conn.user): Promise<void> {
+    if (!owner) return;
+    for (const mid of outgoingIdsOf(owner)) {
+      const entry = outgoingOf(mid, owner);
+      if (!entry || isInFlight(mid) || !signedInAs(owner)) continue;
+      const to = String(entry.wire.to ?? '');
+      PlusSqlite.openDB();
+      const read = PlusSqlite.getOneMsg(to, mid);
+      PlusSqlite.closeDatabase();
+      const rows = await read.catch(() => null);
+      if (!rows?.some((r) => r.status === SENDING) || isInFlight(mid)) continue;
+      transmit(mid, to, entry.wire, entry.archive, this, entry.owner).catch(() => undefined);
+    }
   },
 
   /**

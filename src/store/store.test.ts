@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
@@ -7,18 +7,12 @@ import { settings } from '@/app/settings';
 import { registerCallViews } from './callViews';
 import { download } from '@/common/ajaxRequest';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
-import { ME, settle, setUpMessaging, tearDownMessaging, warmUpSqlite, type Fixture } from './testing';
+import { eachWithMessaging, ME, settle, type Fixture } from './testing';
 
+const fixture = eachWithMessaging();
 let f: Fixture;
-
-beforeAll(warmUpSqlite);
-
 beforeEach(() => {
-  f = setUpMessaging();
-});
-afterEach(async () => {
-  await settle();
-  tearDownMessaging();
+  f = fixture();
 });
 
 function msg(over: Partial<MessageView> = {}): MessageView {

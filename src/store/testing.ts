@@ -3,7 +3,7 @@
  * succeed (or fail) without a service, and a count of notification sounds.
  */
 import { createPinia, setActivePinia } from 'pinia';
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { platform } from '@/platform';
 import { __resetSqliteForTests } from '@/platform/db/sqlite';
 import api from '@/common/api';
@@ -86,6 +86,20 @@ export function tearDownMessaging(): void {
 /** Lets the database queue and the promise chains behind it settle. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+/** A fresh signed-in fixture for each test of the block that calls this (the engine loaded once); answers the current one. */
+export function eachWithMessaging(): () => Fixture {
+  let f: Fixture;
+  beforeAll(warmUpSqlite);
+  beforeEach(() => {
+    f = setUpMessaging();
+  });
+  afterEach(async () => {
+    await settle();
+    tearDownMessaging();
+  });
+  return () => f;
 }
 
 /**

@@ -18,44 +18,89 @@ interface Tab extends Module {
 const name = 'u1/morvane.db';
 const tabs: Tab[] = [];
 
+/** A window's main thread that stalls (a debugger pause): what the lock manager tells it waits until it runs again. */
+function stall() {
+  let go: () => void = () => undefined;
+  let resumed = Promise.resolve();
+  const st = {
+    stalled: false,
+    pause() {
+      st.stalled = true;
+      resumed = new Promise<void>((r) => (go = r));
+    },
+    /** Settles once the window runs again. */
+    until: () => resumed,
+    resume() {
+      st.stalled = false;
+      go();
+    },
+  };
+  return st;
+}
+type Stall = ReturnType<typeof stall>;
+
+type FakeLocks = LocksLike & {
+  /** The lock manager as one window sees it: its locks named after it (`client`, or none, as a manager that does not say), its callbacks and failures held back while it stalls. */
+  of(client?: string, stalls?: Stall): LocksLike;
+  /** The window holding a lock. */
+  holderOf(lock: string): string | undefined;
+};
+
 /**
  * The browser's lock manager as far as it is used: exclusive locks, granted in the order asked,
- * listed (held and waiting) by `query`, and taken from their holder by a `steal` (whose request then fails).
+ * listed (held and waiting, with the window that asked where known) by `query`, and taken from
+ * their holder by a `steal` (whose request then fails).
  */
-function fakeLocks(): LocksLike {
+function fakeLocks(): FakeLocks {
   /** Each held lock, with how to end its holder's request when it is stolen. */
-  const held = new Map<string, { abort: (err: Error) => void }>();
-  const waiting = new Map<string, (() => void)[]>();
-  const grant = (lock: string, callback: (lock: unknown) => Promise<unknown>): Promise<unknown> =>
+  const held = new Map<string, { abort: (err: Error) => void; client?: string }>();
+  const waiting = new Map<string, { go: () => void; client?: string }[]>();
+  const grant = (lock: string, callback: (lock: unknown) => Promise<unknown>, client?: string): Promise<unknown> =>
     new Promise((resolve, reject) => {
-      const grantId = { abort: reject };
+      const grantId = { abort: reject, client };
       held.set(lock, grantId);
       Promise.resolve(callback({ name: lock }))
         .then(resolve, reject)
         .finally(() => {
           if (held.get(lock) !== grantId) return;
           held.delete(lock);
-          waiting.get(lock)?.shift()?.();
+          waiting.get(lock)?.shift()?.go();
         });
     });
+  const request = (lock: string, options: { ifAvailable?: boolean; steal?: boolean }, callback: (lock: unknown) => Promise<unknown>, client?: string): Promise<unknown> => {
+    if (options.steal) {
+      held.get(lock)?.abort(new DOMException('stolen', 'AbortError'));
+      return grant(lock, callback, client);
+    }
+    if (!held.has(lock)) return grant(lock, callback, client);
+    if (options.ifAvailable) return Promise.resolve(callback(null));
+    return new Promise((resolve, reject) => {
+      const list = waiting.get(lock) ?? [];
+      list.push({ go: () => void grant(lock, callback, client).then(resolve, reject), client });
+      waiting.set(lock, list);
+    });
+  };
+  const query = async () => ({
+    held: [...held].map(([lockName, h]) => ({ name: lockName, clientId: h.client })),
+    pending: [...waiting].flatMap(([lockName, list]) => list.map((w) => ({ name: lockName, clientId: w.client }))),
+  });
   return {
-    request(lock, options, callback) {
-      if (options.steal) {
-        held.get(lock)?.abort(new DOMException('stolen', 'AbortError'));
-        return grant(lock, callback);
-      }
-      if (!held.has(lock)) return grant(lock, callback);
-      if (options.ifAvailable) return Promise.resolve(callback(null));
-      return new Promise((resolve, reject) => {
-        const list = waiting.get(lock) ?? [];
-        list.push(() => void grant(lock, callback).then(resolve, reject));
-        waiting.set(lock, list);
-      });
+    request: (lock, options, callback) => request(lock, options, callback),
+    query,
+    of(client, stalls) {
+      const later = async () => {
+        if (stalls?.stalled) await stalls.until();
+      };
+      return {
+        request: (lock, options, callback) =>
+          request(lock, options, async (l) => (await later(), callback(l)), client).catch(async (err) => {
+            await later();
+            throw err;
+          }),
+        query,
+      };
     },
-    query: async () => ({
-      held: [...held.keys()].map((lockName) => ({ name: lockName })),
-      pending: [...waiting].flatMap(([lockName, list]) => list.map(() => ({ name: lockName }))),
-    }),
+    holderOf: (lock) => held.get(lock)?.client,
   };
 }
 
@@ -87,6 +132,7 @@ function channels() {
       };
     },
     silence: (tab: number) => silenced.add(tab),
+    hear: (tab: number) => silenced.delete(tab),
     post: (n: string, m: unknown) => {
       const c = new BroadcastChannel(n);
       c.postMessage(m);
@@ -348,6 +394,93 @@ describe('a holding tab whose window is hidden or about to be frozen', () => {
     const alone = await tableTab(locks, testWorkers());
     expect(await alone.sqliteProbe.handOver(false)).toBe(false);
     expect(await alone.sqliteProbe.holding()).toBe(true);
+  });
+});
+
+describe('a holding tab whose main thread stalls for minutes, its worker keeping the files', () => {
+  /** Advances the fake clock in small steps, so that what each step sets off runs before the next. */
+  const pass = async (ms: number) => {
+    for (let t = 0; t < ms; t += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+      // The channels' messages, which no fake clock moves.
+      for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+    }
+  };
+
+  it.each([
+    ['the other two tabs run out of time together', { apart: 0, clients: true }],
+    ['the other two run out of time a second apart', { apart: 1000, clients: true }],
+    // Where the manager names no window, the second tab cannot see that the first takeover landed:
+    // its own lands while the first one's worker still waits for the files.
+    ['the manager names no window: a second takeover lands while the first one waits for the files', { apart: 1000, clients: false }],
+  ])('%s: one tab holds them, calls are refused as held elsewhere until the files come, then every tab reads and writes them', async (_, c) => {
+    const locks = fakeLocks();
+    const net = channels();
+    const workers = testWorkers({ exclusiveFiles: true });
+    const paused = stall();
+    const windowOf = (n: number) => (c.clients ? `window ${n}` : undefined);
+    const first = await tableTab(locks.of(windowOf(1), paused), workers, net.forTab());
+    await insert(first, 'before');
+    const second = await tableTab(locks.of(windowOf(2)), workers, net.forTab());
+    const third = await tableTab(locks.of(windowOf(3)), workers, net.forTab());
+    const all = [first, second, third];
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      paused.pause();
+      net.silence(1);
+      const early = [expect(insert(second, 'second, in the stall')).rejects.toMatchObject({ errMsg: expect.stringContaining('another window of the app') })];
+      await pass(c.apart);
+      early.push(expect(insert(third, 'third, in the stall')).rejects.toMatchObject({ errMsg: expect.stringContaining('another window of the app') }));
+      await pass(20_000 + 3_000 + 6_000 + 1_000);
+      await Promise.all(early);
+      // Held busy by one of them: its calls and the other's are refused at once, not after the limit.
+      const holders = [];
+      for (const tab of [second, third]) if (await tab.sqliteProbe.holding()) holders.push(tab);
+      expect(holders.length).toBe(1);
+      expect(await holders[0].sqliteProbe.busy()).toBe(true);
+      for (const tab of [second, third]) {
+        const refused = expect(insert(tab, 'refused')).rejects.toMatchObject({ errMsg: expect.stringContaining('another window of the app') });
+        await pass(500);
+        await refused;
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+
+    // The stall ends: the first tab finds its lock taken and lets the files go; the holder takes them.
+    paused.resume();
+    net.hear(1);
+    await vi.waitFor(async () => expect(await Promise.all(all.map((t) => t.sqliteProbe.busy()))).toEqual([false, false, false]));
+    for (const [i, tab] of all.entries()) await insert(tab, `after ${i + 1}`);
+    for (const tab of all) expect(await bodies(tab)).toEqual(['before', 'after 1', 'after 2', 'after 3']);
+    const holding = await Promise.all(all.map((t) => t.sqliteProbe.holding()));
+    expect(holding.filter(Boolean).length).toBe(1);
+    if (c.clients) expect(locks.holderOf('mv-sqlite-holder')).toBe(windowOf(holding.indexOf(true) + 1));
+  });
+
+  it('a tab that heard no holder asks again, and its call is answered rather than running out', async () => {
+    const locks = fakeLocks();
+    const net = channels();
+    const first = await tableTab(locks, testWorkers(), net.forTab());
+    let opened: Promise<void> | undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The holder misses the new tab's question (busy a moment): the new tab knows no holder.
+      net.silence(1);
+      const second = await openTab(locks, testWorkers(), net.forTab());
+      opened = second.openDatabase({ name });
+      await pass(500);
+      net.hear(1);
+      await pass(4_000);
+    } finally {
+      vi.useRealTimers();
+    }
+    // Well before the call's limit, which the fake clock never reached.
+    expect(await Promise.race([opened!.then(() => 'opened'), new Promise((r) => setTimeout(() => r('waiting'), 1000))])).toBe('opened');
+    const second = tabs[tabs.length - 1];
+    await insert(second, 'asked again');
+    expect(await bodies(first)).toEqual(['asked again']);
   });
 });
 

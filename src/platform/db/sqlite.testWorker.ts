@@ -35,9 +35,23 @@ export interface TestWorkers {
   onNext(op: PageRequest['op'], fn: () => void, when?: 'before' | 'after'): void;
 }
 
-/** A fresh set of stored files, and the factory of workers over them. */
-export function testWorkers(): TestWorkers {
+/**
+ * A fresh set of stored files, and the factory of workers over them. `exclusiveFiles`: as the
+ * pool's files are, one worker at a time holds them; a worker started while another has them says
+ * it waits, and starts once that one ended.
+ */
+export function testWorkers({ exclusiveFiles = false } = {}): TestWorkers {
   fileOf.clear();
+  /** The worker that has the files, and those waiting for them in turn. */
+  let filesOf: object | null = null;
+  const inLine: { worker: object; take: () => void }[] = [];
+  const freeFiles = (worker: object) => {
+    const i = inLine.findIndex((w) => w.worker === worker);
+    if (i >= 0) inLine.splice(i, 1);
+    if (filesOf !== worker) return;
+    filesOf = null;
+    inLine.shift()?.take();
+  };
   let crashOn: PageRequest['op'] | null = null;
   let hook: { op: PageRequest['op']; fn: () => void; when: 'before' | 'after' } | null = null;
   const hooked = (op: PageRequest['op'], when: 'before' | 'after') => {
@@ -68,6 +82,15 @@ export function testWorkers(): TestWorkers {
         }),
       );
       let stopped = false;
+      const files = (): Promise<void> => {
+        if (stopped) return Promise.resolve();
+        if (!exclusiveFiles || !filesOf) {
+          filesOf = worker;
+          return Promise.resolve();
+        }
+        worker.onmessage?.({ data: { waiting: true } } as MessageEvent);
+        return new Promise((take) => inLine.push({ worker, take: () => ((filesOf = worker), take()) }));
+      };
       const worker: WorkerLike = {
         onmessage: null,
         onerror: null,
@@ -89,10 +112,13 @@ export function testWorkers(): TestWorkers {
         },
         terminate() {
           stopped = true;
+          freeFiles(worker);
           void core.then((c) => c.drop());
         },
       };
-      void core.then(() => !stopped && worker.onmessage?.({ data: { ready: true } } as MessageEvent));
+      void core
+        .then(files)
+        .then(() => !stopped && worker.onmessage?.({ data: { ready: true } } as MessageEvent));
       return worker;
     },
   };

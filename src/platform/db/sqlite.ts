@@ -18,8 +18,9 @@
 import { PlatformError } from '../types';
 import { holdLine } from '../activity';
 import { imageStore, loadSqlJs, openImageRecords, readForMove, resetImageStore } from './sqliteImageStore';
-import { __resetPageStoreForTests, openInPageStore, pageStore, pageStoreUsable, releasePageStore, stopPageWorker, type WorkerLike } from './sqlitePageStore';
+import { __resetPageStoreForTests, onFilesWaiting, openInPageStore, pageStore, pageStoreUsable, releasePageStore, stopPageWorker, type WorkerLike } from './sqlitePageStore';
 import { enqueue, enqueueRead, enqueueTurn, noteTransaction, resetQueues, transactionOpen } from './sqliteQueue';
+import { noteDatabaseBusy } from './sqliteBusy';
 import { createSharedStore, type SharedStore } from './sqliteShared';
 import { clearDoneMarks, reason, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
 import type { ChannelLike, LocksLike } from './sqliteTabs';
@@ -72,7 +73,7 @@ function sharing(): SharedStore | null {
   if (shared !== undefined) return shared;
   const locks = tabsForTests?.locks ?? (underNode() || typeof navigator === 'undefined' ? undefined : (navigator.locks as LocksLike | undefined));
   const openChannel = tabsForTests?.openChannel ?? (typeof BroadcastChannel === 'undefined' ? undefined : (n: string) => new BroadcastChannel(n));
-  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: releasePageStore }) : null;
+  shared = locks && openChannel ? createSharedStore({ locks, openChannel, local: localStore, openLocal, release: releasePageStore, busy: noteDatabaseBusy, onFilesWaiting }) : null;
   if (shared && !tabsForTests) watchLifecycle(shared);
   return shared;
 }
@@ -250,6 +251,13 @@ export const sqliteProbe = {
     await s.link.started;
     return s.link.holding();
   },
+  /** Whether this tab holds the databases while their files are still another window's. */
+  busy: async (): Promise<boolean> => {
+    const s = sharing();
+    if (!s) return false;
+    await s.link.started;
+    return s.link.busy();
+  },
   stopWorker: stopPageWorker,
   /** As a hidden or freezing window does (unit tests): hands the databases to a waiting window. */
   handOver: (urgent: boolean): Promise<boolean> => sharing()?.handOver(urgent) ?? Promise.resolve(false),
@@ -270,6 +278,7 @@ export function __resetSqliteForTests(
 ): void {
   shared?.link.close();
   shared = undefined;
+  noteDatabaseBusy(false);
   tabsForTests = opts.tabs;
   open.clear();
   resetQueues();

@@ -179,9 +179,24 @@ const inTransaction = new Set<string>();
 /** Databases whose open transaction went with a stopped worker. */
 const lostTransaction = new Set<string>();
 
+/** The worker that waits for the files another worker still has, while it does. */
+let waitingForFiles: Running | null = null;
+const filesWaitListeners = new Set<() => void>();
+
+/**
+ * Calls `cb` once a starting worker says the files are another worker's still (at once, in the
+ * next microtask, when one waits now); answers how to stop listening.
+ */
+export function onFilesWaiting(cb: () => void): () => void {
+  filesWaitListeners.add(cb);
+  if (waitingForFiles) queueMicrotask(() => filesWaitListeners.has(cb) && cb());
+  return () => void filesWaitListeners.delete(cb);
+}
+
 function stop(r: Running, err: Error): void {
   if (r.stopped) return;
   r.stopped = true;
+  if (waitingForFiles === r) waitingForFiles = null;
   try {
     r.worker.terminate();
   } catch {
@@ -220,10 +235,13 @@ function start(): Promise<Running> {
       // The files are another worker's still (see the worker's FILES_LOCK): it waits for them, however long.
       if (data.waiting) {
         clearTimeout(timer);
+        waitingForFiles = r;
+        for (const cb of [...filesWaitListeners]) cb();
         return;
       }
       if (data.ready !== undefined) {
         clearTimeout(timer);
+        if (waitingForFiles === r) waitingForFiles = null;
         if (data.ready) resolve();
         else stop(r, new WorkerStopped(data.error || 'the database worker could not open its storage'));
         return;
@@ -451,6 +469,8 @@ export function __resetPageStoreForTests(factory?: () => WorkerLike, unload = fa
   }
   if (factory) createWorker = factory;
   released = false;
+  waitingForFiles = null;
+  filesWaitListeners.clear();
   openNames.clear();
   nextSeq.clear();
   waiting.clear();

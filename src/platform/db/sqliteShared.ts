@@ -9,6 +9,10 @@
  * reads see the database as it was before it. It carries its id, as a statement does: a holder
  * that went after committing it and before answering does not have it run again by the next.
  *
+ * While this tab holds the databases busy (their files still another window's, sqliteTabs.ts),
+ * their opens and closes are noted and every other call is refused as held by another window (the
+ * caller keeps what it wanted to write for later); the databases open once the files come.
+ *
  * The holder runs a tab's call only on a database that tab opened (and has not closed): one
  * user's database is open in the tabs of that user's session, and a tab signed in as somebody
  * else, or signed out, reaches no other database than its own.
@@ -29,7 +33,14 @@ export interface SharedStoreOptions {
   openLocal(name: string): Promise<void>;
   /** The databases were let go (the lock taken by another tab): this tab's own store stops. */
   release?(): void;
+  /** This tab holds the databases busy (true), or their files came (false). */
+  busy?(on: boolean): void;
+  /** Calls `cb` once this tab's store waits for files another window still has (see sqliteTabs.ts). */
+  onFilesWaiting?(cb: () => void): () => void;
 }
+
+/** What a call on a database held busy fails with: a passing refusal, as the callers know one. */
+export const FILES_BUSY = 'the database is still held by another window of the app that stalled';
 
 export interface SharedStore {
   store: SqliteStore;
@@ -94,6 +105,8 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
    */
   const openedBy = new Map<string, Set<string>>();
   let local: SqliteStore | null = null;
+  /** This tab's store took the databases over and opened them (false while held busy). */
+  let ready = false;
 
   function noteOpened(name: string, who: string, on: boolean): void {
     let tabs = openedBy.get(name);
@@ -139,8 +152,26 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     await local!.close(name);
   }
 
+  /** A call while the databases are held busy: opens and closes are noted, the rest refused. */
+  function servedBusy(call: TabCall, who: string): Promise<unknown> {
+    switch (call.op) {
+      case 'open':
+      case 'close':
+        if (who === HERE) {
+          if (call.op === 'open') here.add(call.name);
+          else here.delete(call.name);
+        } else noteOpened(call.name, who, call.op === 'open');
+        return Promise.resolve();
+      case 'kind':
+        return Promise.resolve('pages');
+      default:
+        return Promise.reject(new Error(FILES_BUSY));
+    }
+  }
+
   /** A call at its turn in this tab's queue, run by this tab's own store. */
   async function runOwn(call: TabCall): Promise<unknown> {
+    if (!ready) return servedBusy(call, HERE);
     if (call.op !== 'open' && call.op !== 'kind' && call.op !== 'close') await reopened(call.name);
     const s = local!;
     switch (call.op) {
@@ -163,6 +194,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
   /** Another tab's call, queued with this tab's own calls on the database. */
   function serve(call: TabCall, from: string): Promise<unknown> {
+    if (!ready && link.holding()) return servedBusy(call, from);
     const s = local!;
     if (!s) return Promise.reject(new Error('the databases are not open in this window'));
     if (call.op === 'open') {
@@ -206,6 +238,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
   async function letGo(now = false): Promise<void> {
     const s = local;
     local = null;
+    ready = false;
     openedBy.clear();
     const names = [...users.keys()];
     users.clear();
@@ -216,23 +249,51 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
   const link = startTabLink({
     locks: o.locks,
     openChannel: o.openChannel,
-    async takeOver() {
-      local = await o.local();
+    async takeOver(givenUp) {
+      const s = await o.local();
+      // The lock of this turn was taken meanwhile: the databases were let go, nothing is opened again.
+      if (givenUp()) return;
+      local = s;
       for (const name of here) {
         try {
           await use(name, HERE);
         } catch (err) {
+          if (givenUp()) return;
           console.error(`[sqlite] "${name}" could not be opened in this window`, err);
         }
+        if (givenUp()) return;
       }
+      ready = true;
     },
+    busy: (on) => o.busy?.(on),
+    onFilesWaiting: o.onFilesWaiting,
     serve,
     letGo,
     serveOwn: runOwn,
     reopenCalls: () => [...here].map((name) => ({ op: 'open', name }) as const),
   });
 
-  const holding = () => link.holding() && local !== null;
+  const holding = () => link.holding() && ready && local !== null;
+
+  /** Whether a call of this tab was last refused as held busy by the holder. */
+  let refusedBusy = false;
+  /** A call through the holder: a refusal because its files are still another window's is told here too. */
+  async function ask(call: TabCall): Promise<unknown> {
+    try {
+      const value = await link.ask(call);
+      if (refusedBusy && !link.busy()) {
+        refusedBusy = false;
+        o.busy?.(false);
+      }
+      return value;
+    } catch (err) {
+      if (err instanceof Error && err.message === FILES_BUSY && !refusedBusy) {
+        refusedBusy = true;
+        o.busy?.(true);
+      }
+      throw err;
+    }
+  }
 
   const store: SqliteStore = {
     get kind() {
@@ -241,7 +302,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
     async open(name) {
       if (holding()) await use(name, HERE);
-      else await link.ask({ op: 'open', name });
+      else await ask({ op: 'open', name });
       here.add(name);
     },
 
@@ -262,7 +323,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
       }
       const id = link.newId();
       try {
-        await link.ask({ op: 'exec', name, statements, params, id });
+        await ask({ op: 'exec', name, statements, params, id });
       } finally {
         dropDone(name, id);
       }
@@ -270,7 +331,7 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
 
     async select(name, sql, params) {
       if (holding()) return (await reopened(name), local!.select(name, sql, params));
-      return (await link.ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
+      return (await ask({ op: 'select', name, sql, params })) as Record<string, unknown>[];
     },
 
     async transaction(name, operation) {
@@ -288,19 +349,19 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
         await runBatch(local!, name, steps);
         return;
       }
-      await link.ask({ op: 'batch', name, steps, id: link.newId() });
+      await ask({ op: 'batch', name, steps, id: link.newId() });
     },
 
     async close(name) {
       here.delete(name);
       kept.delete(name);
       if (holding()) await leave(name, HERE);
-      else await link.ask({ op: 'close', name });
+      else await ask({ op: 'close', name });
     },
 
     async storedBytes(name) {
       if (holding()) return local!.storedBytes(name);
-      return (await link.ask({ op: 'stored', name })) as Uint8Array | null;
+      return (await ask({ op: 'stored', name })) as Uint8Array | null;
     },
   };
 
@@ -319,6 +380,6 @@ export function createSharedStore(o: SharedStoreOptions): SharedStore {
     store,
     link,
     handOver,
-    kind: async () => (holding() ? local!.kind : ((await link.ask({ op: 'kind' })) as SqliteStore['kind'])),
+    kind: async () => (holding() ? local!.kind : ((await ask({ op: 'kind' })) as SqliteStore['kind'])),
   };
 }

@@ -25,6 +25,15 @@
  * A call unanswered when its holder went is sent again to the next one (after the opens of the
  * databases this tab uses); a statement and a transaction carry their id, with which the stores
  * run them once (sqliteStore.ts, `markDone`).
+ *
+ * A tab holds the databases only while it holds the election lock of that turn: one whose lock is
+ * taken from it while it still takes them over (its worker waiting for the files of a stalled
+ * window) gives the takeover up and waits its turn again, and one tab at a time decides to take
+ * the lock from a silent holder (the takeover lock), so that two tabs never both take it. A takeover
+ * whose files stay held (the window it replaces stalled with its worker running) waits for them a
+ * bounded time only: then this tab holds the databases busy (`busy`), its store refuses their
+ * calls as held by another window until the files come, and takes them the moment they do.
+ * A tab with calls waiting and no holder known asks again who holds them.
  */
 import type { SqlValue } from './sqliteStore';
 
@@ -38,6 +47,12 @@ const TAB_CHANNEL = 'mv-sqlite-tab:';
 export const CALL_LIMIT_MS = 20_000;
 /** How long a holder that let a call run out has to say it lives before it is replaced. */
 const ALIVE_WAIT_MS = 3_000;
+/** Held by the one tab that decides to take the election lock from a holder that does not answer. */
+const TAKEOVER = 'mv-sqlite-takeover';
+/** How long a takeover waits for the databases' files, once told they are another window's, before this tab holds them busy (see `busy`). */
+export const FILES_WAIT_MS = 6_000;
+/** How often a tab whose calls wait with no holder known asks who holds the databases. */
+const ASK_AGAIN_MS = 2_000;
 
 export interface Step {
   statements: string[];
@@ -83,8 +98,20 @@ export interface ChannelLike {
 export interface TabLinkOptions {
   locks: LocksLike;
   openChannel(name: string): ChannelLike;
-  /** This tab holds the databases from now on: it opens those it uses. Its calls wait meanwhile. */
-  takeOver(): Promise<void>;
+  /**
+   * This tab holds the databases from now on: it opens those it uses. Its calls wait meanwhile.
+   * `given up`: answers true once the lock of this turn was taken from this tab (nothing more is
+   * opened then: the tab lets go of what it took).
+   */
+  takeOver(givenUp: () => boolean): Promise<void>;
+  /** This tab holds the databases but their files are not free yet (true), or are now (false). */
+  busy?(on: boolean): void;
+  /**
+   * Calls `cb` once this tab's store says the files are still another window's and it waits for
+   * them (from then on the takeover waits FILES_WAIT_MS); answers how to stop. Without it the
+   * takeover waits that long from its start.
+   */
+  onFilesWaiting?(cb: () => void): () => void;
   /**
    * This tab's lock was taken by another tab, or it hands the databases over: it lets them go
    * (their files and its worker). `now`: at once, before it answers (a page about to be frozen
@@ -103,6 +130,8 @@ export interface TabLink {
   /** Settles once this tab knows whether it holds the databases (and, if so, took them over). */
   readonly started: Promise<void>;
   holding(): boolean;
+  /** Whether this tab holds the databases while their files are still another window's (see `busy`). */
+  busy(): boolean;
   /** A fresh id for a statement of this tab. */
   newId(): string;
   /** Sends a call to the holding tab and answers its result. */
@@ -126,6 +155,11 @@ export interface TabLink {
   resume(): void;
   /** As the tab going (unit tests): the lock passes on, nothing more is sent or answered. */
   close(): void;
+}
+
+/** One turn of this tab with the election lock: `lost` once the lock manager took it from this tab. */
+interface Grant {
+  lost: boolean;
 }
 
 interface Asked {
@@ -162,8 +196,12 @@ async function provenHolder(locks: LocksLike, tab: string): Promise<boolean> {
 export function startTabLink(o: TabLinkOptions): TabLink {
   const tab = randomId();
   let count = 0;
-  /** Whether this tab holds the databases and has opened them. */
+  /** Whether this tab holds the databases and has opened them (or holds them busy). */
   let holding = false;
+  /** Whether this tab holds them while their files are still another window's. */
+  let busy = false;
+  /** The turn with the election lock this tab takes the databases over in, or holds them in. */
+  let current: Grant | null = null;
   /** The tab that holds them, once the lock manager showed its notice true. */
   let holder: string | null = null;
   /** A holder that proved itself and let a call run out: asked whether it lives (see `suspect`). */
@@ -173,6 +211,8 @@ export function startTabLink(o: TabLinkOptions): TabLink {
   let othersHeard = false;
   /** This tab handed the databases over and is not in line for them (see `handOver`). */
   let parked = false;
+  /** While calls wait with no holder known: the next time this tab asks who holds the databases. */
+  let askAgain: ReturnType<typeof setTimeout> | undefined;
   const asked = new Map<string, Asked>();
   const channel = o.openChannel(CHANNEL);
   const inbox = o.openChannel(TAB_CHANNEL + tab);
@@ -191,6 +231,8 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     out.postMessage(message);
   };
   const nextId = () => `${tab}:${++count}`;
+  /** Taking the databases over, its files not answered yet. */
+  const taking = () => current !== null && !current.lost && !holding;
 
   function send(callId: string, a: Asked): void {
     postTo(holder!, { type: 'call', from: tab, to: holder!, callId, call: a.call });
@@ -202,13 +244,54 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       if (!asked.has(callId)) return;
       asked.delete(callId);
       a.reject(new Error(NO_ANSWER));
-      if (holder && !holding) suspect(holder);
+      if (holding || taking()) return;
+      if (holder) suspect(holder);
+      else void findHolder();
     }, CALL_LIMIT_MS);
   }
 
   /**
+   * Calls wait and no holder is known (its notice went unheard, or came from a tab not proven
+   * then): asks again, every few seconds for as long as that lasts.
+   */
+  function askWhileUnknown(): void {
+    if (askAgain !== undefined || closed) return;
+    const ask = () => {
+      askAgain = undefined;
+      if (closed || holder || holding || taking() || !asked.size) return;
+      post({ type: 'who' });
+      askAgain = setTimeout(ask, ASK_AGAIN_MS);
+    };
+    askAgain = setTimeout(ask, ASK_AGAIN_MS);
+  }
+
+  /**
+   * A call ran out with no holder known: the one the lock manager shows holding the databases, if
+   * any, is taken as known and asked whether it lives (a holder that stalled before this tab ever
+   * heard of it is replaced as one it knew).
+   */
+  async function findHolder(): Promise<void> {
+    if (!o.locks.query) return;
+    let named: string[] = [];
+    try {
+      named = ((await o.locks.query()).held ?? []).flatMap((l) => (l.name?.startsWith(HOLDING) ? [l.name.slice(HOLDING.length)] : []));
+    } catch {
+      return;
+    }
+    for (const other of named) {
+      if (other === tab || holder || holding || taking() || closed) return;
+      if (!(await provenHolder(o.locks, other))) continue;
+      if (holder || holding || taking()) return;
+      holder = other;
+      suspect(other);
+      return;
+    }
+  }
+
+  /**
    * The holder let a call run out: it is asked whether it lives. One that says so (proven) stays;
-   * one that stays silent is replaced: this tab takes the election lock from it.
+   * one that stays silent is replaced: this tab takes the election lock from it, unless another
+   * tab decides to at the same moment (the takeover lock: one of them does).
    */
   function suspect(tabId: string): void {
     if (suspected) return;
@@ -219,12 +302,19 @@ export function startTabLink(o: TabLinkOptions): TabLink {
       suspected = null;
       if (holder !== tabId) return;
       holder = null;
-      void provenHolder(o.locks, tabId).then((still) => {
-        // Gone already (its lock passed on, or is passing): the next holder makes itself known.
-        if (!still || closed || holding) return;
-        console.warn('[sqlite] the window holding the databases does not answer: this window takes them over');
-        void o.locks.request(LOCK, { steal: true }, hold).catch(lost);
-      });
+      void o.locks
+        .request(TAKEOVER, { ifAvailable: true }, async (lock) => {
+          if (!lock || closed || holding || taking() || holder) return;
+          // Gone already (its lock passed on, or taken by another tab): the next holder makes itself known.
+          if (!(await provenHolder(o.locks, tabId)) || closed || holding || taking() || holder) {
+            askWhileUnknown();
+            return;
+          }
+          console.warn('[sqlite] the window holding the databases does not answer: this window takes them over');
+          // The takeover lock is kept until the election lock is this tab's: a tab deciding next sees it taken.
+          await new Promise<void>((granted) => contend({ steal: true }, granted));
+        })
+        .catch(() => undefined);
     }, ALIVE_WAIT_MS);
   }
 
@@ -273,7 +363,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
         if (holding || typeof m.tab !== 'string') return;
         const named = m.tab;
         void provenHolder(o.locks, named).then((proven) => {
-          if (!proven || holding || closed) return;
+          if (!proven || holding || closed || taking()) return;
           if (suspected === named) suspected = null;
           if (named === holder) return;
           holder = named;
@@ -300,57 +390,109 @@ export function startTabLink(o: TabLinkOptions): TabLink {
     });
   }
 
-  /** Holds the databases from now on; settles once this tab has taken them over and said so. */
-  async function takeHold(): Promise<void> {
-    if (closed) return;
-    holder = null;
-    suspected = null;
-    try {
-      await o.takeOver();
-    } catch (err) {
-      console.error('[sqlite] this window could not open the databases it took over', err);
-    }
-    await proveHolding();
-    holding = true;
-    othersHeard = false;
-    holder = tab;
-    // This tab's calls that the tab before had not answered: its own now, each at its turn already.
+  /** This tab's calls that the tab before had not answered: its own now, each at its turn already. */
+  function runAsked(): void {
     for (const [callId, a] of asked) {
       asked.delete(callId);
       clearTimeout(a.timer);
       o.serveOwn(a.call).then(a.resolve, a.reject);
     }
+  }
+
+  /**
+   * Holds the databases from now on; settles once this tab has taken them over and said so, or
+   * holds them busy (their files not free within FILES_WAIT_MS), or the lock of this turn was
+   * taken from it meanwhile (it then holds nothing).
+   */
+  async function takeHold(g: Grant): Promise<void> {
+    if (closed) return;
+    holder = null;
+    suspected = null;
+    const took = o.takeOver(() => g.lost).catch((err) => console.error('[sqlite] this window could not open the databases it took over', err));
+    let bound: ReturnType<typeof setTimeout> | undefined;
+    let stopListening = () => undefined as void;
+    const outOfTime = new Promise<boolean>((r) => {
+      const start = () => {
+        stopListening();
+        bound ??= setTimeout(() => r(false), FILES_WAIT_MS);
+      };
+      if (o.onFilesWaiting) stopListening = o.onFilesWaiting(start);
+      else start();
+    });
+    const inTime = await Promise.race([took.then(() => true), outOfTime]);
+    stopListening();
+    clearTimeout(bound);
+    if (g.lost || closed) return;
+    await proveHolding();
+    if (g.lost || closed) return;
+    holding = true;
+    busy = !inTime;
+    othersHeard = false;
+    holder = tab;
+    if (busy) {
+      console.warn('[sqlite] the files of the databases are still held by another window: this window holds them busy until they are free');
+      o.busy?.(true);
+      void took.then(() => {
+        if (current !== g || g.lost || !holding || !busy) return;
+        busy = false;
+        o.busy?.(false);
+      });
+    }
+    runAsked();
     post({ type: 'holder', tab });
   }
 
   /** As the lock's callback: holds the lock until this tab goes or the lock is taken from it. */
-  async function hold(): Promise<void> {
-    await takeHold();
+  async function hold(g: Grant, granted?: () => void, taken?: () => void): Promise<void> {
+    current = g;
+    granted?.();
+    await takeHold(g);
+    taken?.();
+    if (g.lost) return;
     return gone;
   }
 
-  /** Another tab took the election lock from this one: it lets the databases go and waits its turn again. */
-  async function lost(): Promise<void> {
-    if (closed || !holding) return;
+  /** Gets in line for the election lock (or, `steal`, takes it from its holder). */
+  function contend(options: { steal?: boolean }, granted?: () => void): void {
+    const g: Grant = { lost: false };
+    void o.locks.request(LOCK, options, () => hold(g, granted)).catch(() => lost(g));
+  }
+
+  /**
+   * Another tab took the election lock from this one (or its request failed): it lets the
+   * databases go, or gives up taking them over, and waits its turn again.
+   */
+  async function lost(g: Grant): Promise<void> {
+    g.lost = true;
+    if (closed || current !== g) return;
+    current = null;
+    const held = holding;
+    const wasBusy = busy;
     holding = false;
+    busy = false;
     holder = null;
     leave();
     gone = new Promise<void>((resolve) => (leave = resolve));
+    if (wasBusy) o.busy?.(false);
     try {
-      await o.letGo();
+      // Taking them over still: at once, so that its worker waits for the files no longer.
+      await o.letGo(!held || wasBusy);
     } catch (err) {
       console.error('[sqlite] the databases could not be let go', err);
     }
+    if (closed) return;
     wait();
     post({ type: 'who' });
+    if (asked.size) askWhileUnknown();
   }
 
   /** Waits its turn to hold the databases: when the holder goes. */
   function wait(): void {
-    void o.locks.request(LOCK, {}, hold).catch(lost);
+    contend({});
   }
 
   const started = new Promise<void>((resolve) => {
+    const g: Grant = { lost: false };
     void o.locks
       .request(LOCK, { ifAvailable: true }, async (lock) => {
         if (!lock) {
@@ -359,12 +501,12 @@ export function startTabLink(o: TabLinkOptions): TabLink {
           wait();
           return;
         }
-        await takeHold();
-        resolve();
-        return gone;
+        // Settled once taken over (or held busy, or taken from this tab meanwhile).
+        return hold(g, undefined, resolve);
       })
       .catch((err) => {
-        if (holding) return lost();
+        if (current === g) return void lost(g).finally(resolve);
+        g.lost = true;
         console.error('[sqlite] the tabs of the app could not elect one to hold the databases', err);
         resolve();
       });
@@ -372,10 +514,11 @@ export function startTabLink(o: TabLinkOptions): TabLink {
 
   /** Lets the databases go, then the lock (the next window takes it); waits its turn again once it needs them. */
   async function handOver(closeFirst = false): Promise<boolean> {
-    if (closed || !holding) return false;
+    if (closed || !holding || busy) return false;
     holding = false;
     holder = null;
     parked = true;
+    current = null;
     const release = leave;
     gone = new Promise<void>((resolve) => (leave = resolve));
     // At once, its part that matters runs before the first await: the files are free before the lock is.
@@ -408,6 +551,7 @@ export function startTabLink(o: TabLinkOptions): TabLink {
   return {
     started,
     holding: () => holding,
+    busy: () => busy,
     othersWaiting,
     othersSeen: () => othersHeard,
     handOver,
@@ -424,11 +568,13 @@ export function startTabLink(o: TabLinkOptions): TabLink {
         limit(callId, a);
         // Without a holder known (or while this tab takes over, after which `hold` runs it) it waits.
         if (holder) send(callId, a);
+        else askWhileUnknown();
       });
     },
     close() {
       closed = true;
       holding = false;
+      clearTimeout(askAgain);
       channel.onmessage = null;
       inbox.onmessage = null;
       channel.close();

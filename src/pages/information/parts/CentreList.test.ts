@@ -148,6 +148,19 @@ describe('the message centre\'s chat rows', () => {
   });
 });
 
+describe('the message centre of a window back in use', () => {
+  it('reads its rows again and shows what was filed meanwhile', async () => {
+    const w = await drawnList('allNotifications');
+    // Filed by another window while this one was hidden or frozen.
+    vi.mocked(PlusSqlite.getsingleChat).mockClear().mockResolvedValue([summary('p40', 1_800_000_000_000), summary('p0', 1)] as never);
+    // Past the list's guard against loads in a row.
+    await new Promise((r) => setTimeout(r, 600));
+    document.dispatchEvent(new Event('resume'));
+    await vi.waitFor(() => expect(w.find('.centre-row').text()).toContain('来自p40'));
+    w.unmount();
+  });
+});
+
 describe('the message centre when the login runs out', () => {
   it.each([
     ['before the indicator is up', false],

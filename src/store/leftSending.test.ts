@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { conn } from '@/im/connection';
+import type { MessageExt } from '@/im/types';
+import PlusSqlite from '@/utils/PlusSqlite';
+import { clearInFlight } from './outbox';
+import { eachWithMessaging, settle } from './testing';
+
+const quote = { HXuser: { id: '10001', avatar: '', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] } as unknown as MessageExt;
+
+const fixture = eachWithMessaging();
+
+/** A text whose send this run never hears the end of (its window closes before the service answers). */
+async function leftSending(text: string): Promise<string> {
+  vi.mocked(conn.send).mockImplementationOnce((m) => (fixture().sent.push(m), new Promise(() => undefined)));
+  void fixture().store.TEXTMESSAGE({ toId: 'G1', msgData: text, quoteBody: quote });
+  await settle();
+  return fixture().sent[fixture().sent.length - 1].id;
+}
+
+describe('messages a window left at the next start', () => {
+  it.each([
+    ['left sending (its window closed before the service answered): sent again under its own id, then shown sent', 'sending', 1, ''],
+    ['marked failed: left for the person to send again', 'failed', 0, 'failed'],
+  ])('%s', async (_, left, sentAgain, shown) => {
+    let id: string;
+    if (left === 'sending') {
+      id = await leftSending('关窗前发的');
+    } else {
+      fixture().failSends();
+      await fixture().store.TEXTMESSAGE({ toId: 'G1', msgData: '失败的', quoteBody: quote }).catch(() => undefined);
+      await settle();
+      fixture().recoverSends();
+      id = fixture().sent[0].id;
+    }
+    // The next start: no send of this run carries it.
+    clearInFlight();
+    const before = fixture().sent.length;
+    await fixture().store.settleLeftSending();
+    await settle();
+    expect(fixture().sent.slice(before).map((m) => m.id)).toEqual(sentAgain ? [id] : []);
+    const [row] = [...(await PlusSqlite.getOneMsg('g1', id)), ...(await PlusSqlite.getOneMsg('g1', 'S1'))];
+    expect(row).toMatchObject({ status: shown });
+    // Settled once: a later start sends nothing more.
+    await fixture().store.settleLeftSending();
+    expect(fixture().sent.length).toBe(before + sentAgain);
+  });
+
+  it('sends nothing again that this window is sending still', async () => {
+    const id = await leftSending('还在发的');
+    await fixture().store.settleLeftSending();
+    expect(fixture().sent.map((m) => m.id)).toEqual([id]);
+  });
+});
