@@ -12,6 +12,7 @@ import * as app from './app';
 import * as push from './push';
 import * as audio from './audio';
 import { onStartSettled } from './activity';
+import { dbRefusal } from './db/sqliteRefusal';
 import { PlatformError, type Task } from './types';
 
 type Fn = (...args: never[]) => unknown;
@@ -102,6 +103,8 @@ const sqlite = {
   transaction: sqliteService.call('transaction'),
   closeDatabase: sqliteService.call('closeDatabase'),
   __resetSqliteForTests: sqliteService.send('__resetSqliteForTests'),
+  /** Why a database call was refused: the database away for a moment, the storage full, or neither. */
+  dbRefusal,
 };
 
 const mediaService = lazyService(() => import('./media'));

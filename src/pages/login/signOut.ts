@@ -4,6 +4,7 @@
  * deletion.
  */
 import { platform } from '@/platform';
+import { fileBeforeSignOut } from '@/store/arrivals';
 import { messagingSignOut } from './messaging';
 
 /** Records that survive a sign-out. */
@@ -14,6 +15,8 @@ export const KEPT_KEYS = ['OPTIONS', 'thirdPartyInformation', 'commodity'] as co
  * empty value), closes the messaging connection and marks the first start as done.
  */
 export function endSession(): void {
+  // Messages kept for later go to the signed-in user's database while the session still holds it.
+  fileBeforeSignOut();
   const kept = KEPT_KEYS.map((key) => [key, platform.getStorageSync(key)] as const);
   platform.clearStorageSync();
   for (const [key, value] of kept) platform.setStorageSync(key, value);
