@@ -46,7 +46,7 @@ async function signedInOnScreen(phone: Phone, mobile: string): Promise<void> {
 const toldFull = (phone: Phone) => phone.page.evaluate((text) => window.__mv!.toasts.filter((t) => t === text).length, FULL_TEXT);
 
 /** How many messages wait in the kept list. */
-const keptCount = async (phone: Phone) => ((await phone.storage('imArrivals')) || []).length as number;
+const keptCount = async (phone: Phone) => ((await phone.storage('imArrivals')) as unknown[] | '').length;
 
 /** The conversation's rows holding one of `texts`, oldest first, as the texts they hold. */
 async function filedTexts(phone: Phone, conversation: string, texts: string[]): Promise<string[]> {

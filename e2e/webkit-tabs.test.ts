@@ -304,4 +304,55 @@ describe('two tabs of one profile in WebKit', () => {
       await peer.close();
     }
   });
+
+  webkitTest('two windows sending at the same moment each show every message once, in the order of the history', webkit, async (phone) => {
+    const peer = await webkit.phone();
+    try {
+      await chatting(peer, A.account);
+      await signInByPassword(phone, B.mobile);
+      await messagingOpen(phone);
+      const [first, second] = await secondWindow(phone);
+      await openChat(phone, A.id);
+      await phone.driver.switchTo().window(first);
+      await openChat(phone, A.id);
+      const texts: string[] = [];
+      for (let round = 1; round <= 3; round++) {
+        // Both windows send at one moment of the clock they share (the driver reaches one window at a time).
+        const at = Date.now() + 1500;
+        for (const [handle, text] of [
+          [first, `WebKit同时发的第${round}轮一号窗口`],
+          [second, `WebKit同时发的第${round}轮二号窗口`],
+        ] as const) {
+          texts.push(text);
+          await phone.driver.switchTo().window(handle);
+          await phone.run(
+            (when: number, t: string, to: string) => {
+              setTimeout(async () => {
+                const store = await window.__mv!.store();
+                const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
+                void store.dispatch('TEXTMESSAGE', { toId: to, msgData: t, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } });
+              }, Math.max(0, when - Date.now()));
+            },
+            at,
+            text,
+            A.id,
+          );
+        }
+        await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now()) + 500));
+      }
+      for (const t of texts) await arrived(peer, B.id, B.id, t);
+      const filed = (await rows(phone, A.id)).map((r) => texts.find((t) => r.msg.includes(t))).filter((t): t is string => !!t);
+      assert.deepEqual([...filed].sort(), [...texts].sort(), 'each text filed once');
+      for (const handle of [first, second]) {
+        await phone.driver.switchTo().window(handle);
+        await phone.until('every text in the window', (list: string[]) => {
+          const shown = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).filter((b) => (b as HTMLElement).getClientRects().length > 0).map((b) => (b as HTMLElement).innerText.trim());
+          return list.every((t) => shown.includes(t));
+        }, [texts], 15_000);
+        assert.deepEqual(await bubbles(phone, texts), filed);
+      }
+    } finally {
+      await peer.close();
+    }
+  });
 });
