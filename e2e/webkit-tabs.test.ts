@@ -111,6 +111,20 @@ function bubbles(phone: WebKitPhone, texts: string[]): Promise<string[]> {
 }
 
 
+/** 陈立 on a phone of his own, and 小周 signed in on the sign-in screen in two windows: `road` runs with his phone and her two windows' handles. */
+async function twoWindowsWithPeer(phone: WebKitPhone, road: (peer: WebKitPhone, first: string, second: string) => Promise<void>): Promise<void> {
+  const peer = await webkit.phone();
+  try {
+    await chatting(peer, A.account);
+    await signInByPassword(phone, B.mobile);
+    await messagingOpen(phone);
+    const [first, second] = await secondWindow(phone);
+    await road(peer, first, second);
+  } finally {
+    await peer.close();
+  }
+}
+
 describe('two tabs of one profile in WebKit', () => {
   webkitTest('both file what they send in the one history, and the second keeps it when the first is closed', webkit, async (phone) => {
     const peer = await webkit.phone();
@@ -258,14 +272,8 @@ describe('two tabs of one profile in WebKit', () => {
     }
   });
 
-  webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {
-    const peer = await webkit.phone();
-    try {
-      await chatting(peer, A.account);
-      await signInByPassword(phone, B.mobile);
-      await messagingOpen(phone);
-      const [first, second] = await secondWindow(phone);
-
+  webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, (phone) =>
+    twoWindowsWithPeer(phone, async (peer, first, second) => {
       await phone.driver.switchTo().window(first);
       await phone.run(() => {
         const channel = new BroadcastChannel('mv-sqlite-tabs');
@@ -300,18 +308,11 @@ describe('two tabs of one profile in WebKit', () => {
         assert.deepEqual(await bubbles(phone, texts), texts);
       }
       await arrived(peer, B.id, B.id, 'WebKit二号窗口第二条');
-    } finally {
-      await peer.close();
-    }
-  });
+    }),
+  );
 
-  webkitTest('two windows sending at the same moment each show every message once, in the order of the history', webkit, async (phone) => {
-    const peer = await webkit.phone();
-    try {
-      await chatting(peer, A.account);
-      await signInByPassword(phone, B.mobile);
-      await messagingOpen(phone);
-      const [first, second] = await secondWindow(phone);
+  webkitTest('two windows sending at the same moment each show every message once, in the order of the history', webkit, (phone) =>
+    twoWindowsWithPeer(phone, async (peer, first, second) => {
       await openChat(phone, A.id);
       await phone.driver.switchTo().window(first);
       await openChat(phone, A.id);
@@ -351,8 +352,6 @@ describe('two tabs of one profile in WebKit', () => {
         }, [texts], 15_000);
         assert.deepEqual(await bubbles(phone, texts), filed);
       }
-    } finally {
-      await peer.close();
-    }
-  });
+    }),
+  );
 });
