@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
-import { A, B, arrived, chatPage, filedSoon, openPeerChat, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen } from './chatRoads.ts';
+import { A, B, arrived, chatPage, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 
 const harness = useHarness();
@@ -112,6 +112,32 @@ describe('a phone whose storage is full', () => {
       for (const t of sent) await chatPage(zhou).locator('.chat__bubble:visible', { hasText: t }).waitFor();
       assert.equal(await chatPage(zhou).locator('.chat__failed').count(), 0);
       assert.equal(await toldFull(zhou), 0, 'told again after the restart');
+    } finally {
+      await chen.context.close();
+    }
+  });
+
+  phoneTest('a send kept while the storage is full shows in 小周\'s other window with the chat open once there is room, once, in its place', harness, async (zhou, h) => {
+    const chen = await receiver(h, A.account);
+    try {
+      await signedInOnScreen(zhou, B.mobile);
+      const other = await otherWindow(zhou, h, 'pages/set/about');
+      await messagingAgain(other);
+      await openPeerChat(zhou, A.id);
+      await openPeerChat(other, A.id);
+      await storageFull(zhou, true, chen);
+      const text = '存储满时一号窗口发的';
+      await sendText(zhou, text);
+      await sentMark(zhou, text);
+      await arrived(chen, B.id, B.id, 'txt', text);
+      await new Promise((r) => setTimeout(r, 1000));
+      assert.equal(await chatPage(other).locator('.chat__bubble:visible', { hasText: text }).count(), 0, 'shown before it was stored');
+      await storageFull(zhou, false);
+      await chatPage(other).locator('.chat__bubble:visible', { hasText: text }).waitFor({ timeout: 20_000 });
+      await until(async () => (await keptCount(zhou)) === 0, 'every kept message filed', 20_000);
+      await new Promise((r) => setTimeout(r, 500));
+      for (const tab of [zhou, other]) assert.equal(await chatPage(tab).locator('.chat__bubble:visible', { hasText: text }).count(), 1);
+      assert.deepEqual(await filedTexts(zhou, A.id, [text]), [text]);
     } finally {
       await chen.context.close();
     }

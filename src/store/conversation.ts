@@ -179,7 +179,8 @@ export const conversationActions = {
   /**
    * Inserts one arrival, kept or as it came; an unread one of the window's user raises the counter.
    * A send of its own filed with its send ended (one kept while it was sent) is shown by the
-   * other windows of its user, as the end of its send is.
+   * other windows of its user, as the end of its send is, and by this one when another window
+   * sent it (the kept list is the windows' own).
    */
   fileArrival(a: KeptArrival): Promise<void> {
     // As it is filed: a send under way changes its record as it ends, and tells of it then.
@@ -190,7 +191,9 @@ export const conversationActions = {
     const { to, mid } = a.body;
     return (insert ?? Promise.resolve()).then(() => {
       if (a.unread && sameId(a.owner, conn.user)) this.totalNoReadCount += 1;
-      if (sendEnded) this.tellOtherWindows(a.owner, to, mid);
+      if (!sendEnded) return;
+      this.tellOtherWindows(a.owner, to, mid);
+      void this.showFiledElsewhere(to, mid);
     });
   },
 

@@ -186,6 +186,16 @@ describe('messages kept for later', () => {
     await vi.waitFor(() => expect(platform.getStorageSync('imArrivals')).toEqual([expect.objectContaining({ body: expect.objectContaining({ mid: 'S1', status: '' }) })]));
   });
 
+  it('a send another window kept for later shows in this window\'s open chat once this window files it', async () => {
+    openGroup('G1');
+    const t = Date.now();
+    f.store.addNewMessage({ body: msg({ mid: 'peer', time: t - 1000 }) });
+    await settle();
+    keepArrival({ owner: ME, body: { ...msg({ mid: 'S-other', time: t - 500, from: ME }), to: 'g1', status: '', isHistory: 1 }, at: t, unread: false });
+    await f.store.fileKeptArrivals();
+    await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['peer', 'S-other']));
+  });
+
   it('gives up one malformed, dated ahead or refused for good (logged), and files the next all the same', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const now = Date.now();
