@@ -268,6 +268,36 @@ describe('two tabs of one profile', () => {
       await peer.context.close();
     }
   });
+
+  phoneTest('two tabs sending at the same moment each show every message once, in the order of the history', harness, async (first, h) => {
+    const peer = await receiver(h, A.account);
+    try {
+      await signedInOnScreen(first, B.mobile);
+      const second = await secondTab(first, h);
+      await openPeerChat(first, A.id);
+      await openPeerChat(second, A.id);
+      const texts: string[] = [];
+      for (let round = 1; round <= 3; round++) {
+        const pair = [`同时发的第${round}轮一号窗口`, `同时发的第${round}轮二号窗口`];
+        texts.push(...pair);
+        // Typed in both, then 发送 tapped in both in the same moment.
+        await chatPage(first).locator('.chat__textarea').fill(pair[0]);
+        await chatPage(second).locator('.chat__textarea').fill(pair[1]);
+        await Promise.all([chatPage(first).locator('.chat__send').click(), chatPage(second).locator('.chat__send').click()]);
+      }
+      for (const t of texts) await arrived(peer, B.id, B.id, 'txt', t);
+      const filed = (await rows(first, A.id)).map((r) => texts.find((t) => r.msg.includes(t))).filter((t): t is string => !!t);
+      assert.deepEqual([...filed].sort(), [...texts].sort(), 'each text filed once');
+      for (const tab of [first, second]) {
+        await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs', 15_000).catch(async (err: Error) => {
+          throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(await bubbles(tab, texts))}`);
+        });
+        assert.deepEqual(await bubbles(tab, texts), filed);
+      }
+    } finally {
+      await peer.context.close();
+    }
+  });
 });
 
 /** The window's page as hidden (another app in front) or shown again, as the browser tells it. */

@@ -13,6 +13,7 @@ import * as push from './push';
 import * as audio from './audio';
 import { onStartSettled } from './activity';
 import { onDatabaseBusy } from './db/sqliteBusy';
+import { dbRefusal } from './db/sqliteRefusal';
 import { PlatformError, type Task } from './types';
 
 type Fn = (...args: never[]) => unknown;
@@ -104,6 +105,8 @@ const sqlite = {
   closeDatabase: sqliteService.call('closeDatabase'),
   __resetSqliteForTests: sqliteService.send('__resetSqliteForTests'),
   onDatabaseBusy,
+  /** Why a database call was refused: the database away for a moment, the storage full, or neither. */
+  dbRefusal,
 };
 
 const mediaService = lazyService(() => import('./media'));

@@ -26,18 +26,20 @@ function readRaw(key: string): string | null {
   }
 }
 
-function writeRaw(key: string, text: string): void {
+/** Answers whether the value reached localStorage (false: it is kept in memory for the session). */
+function writeRaw(key: string, text: string): boolean {
   try {
     const ls = local();
     if (ls) {
       ls.setItem(STORAGE_PREFIX + key, text);
       memory.delete(key);
-      return;
+      return true;
     }
   } catch {
     /* full or blocked: keep it in memory */
   }
   memory.set(key, text);
+  return false;
 }
 
 function toText(value: unknown): string {
@@ -59,8 +61,9 @@ export function getStorageSync<T = any>(key: string): T {
   }
 }
 
-export function setStorageSync(key: string, value: unknown): void {
-  writeRaw(String(key), toText(value));
+/** Answers whether the value was stored on the phone; false: it lives in memory for the session only (the storage is full). */
+export function setStorageSync(key: string, value: unknown): boolean {
+  return writeRaw(String(key), toText(value));
 }
 
 export function removeStorageSync(key: string): void {

@@ -8,7 +8,7 @@ import { settings } from '@/app/settings';
 import { conn } from '@/im/connection';
 import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
-import { arrivalsKept, fileKept, fileKeptLater, keepArrival, settleKept, type KeptArrival } from './arrivals';
+import { arrivalsKept, fileKept, keepArrival, keepRefused, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
 import { bannerRecordOf, rowToMessage, sameId } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
@@ -27,15 +27,6 @@ let aheadAsked = 0;
 /** Accepts {body: record} and the bare record alike. */
 function bodyOf<T>(payload: { body: T } | T): T {
   return payload && typeof payload === 'object' && 'body' in (payload as object) ? (payload as { body: T }).body : (payload as T);
-}
-
-/**
- * Whether an insertion failed because no window of the app could write to the database at that
- * moment (the one holding it stalled, or hands it over), rather than for good (a sign-out).
- */
-function databaseAway(err: unknown): boolean {
-  const text = String((err as { errMsg?: unknown; message?: unknown })?.errMsg ?? (err as Error)?.message ?? err);
-  return /another window of the app|database worker|not open in this window/.test(text);
 }
 
 export const conversationActions = {
@@ -165,8 +156,10 @@ export const conversationActions = {
 
   /**
    * Inserts the record into the database of the messaging user it belongs to: the one signed in
-   * to this window's connection as it came (received, or sent by them). A user no longer signed in
-   * in this window files nothing. An unread one raises the counter once the insertion succeeded.
+   * to this window's connection as it came (received, or sent by them). One the database cannot
+   * take now (away for a moment, the phone's storage full, or its user no longer signed in here)
+   * is kept for that user and filed later (arrivals.ts). An unread one raises the counter once the
+   * insertion succeeded.
    */
   storeAndCount(body: MessageView, owner: string = conn.user): Promise<void> {
     const unread = body.isHistory === 0;
@@ -178,20 +171,29 @@ export const conversationActions = {
       return fileKept(owner, file);
     }
     return file(arrival).catch((err) => {
-      if (!owner || !databaseAway(err)) return console.warn('[store] message not stored', err);
-      console.warn('[store] message not stored yet: kept to be stored once the database answers', err);
-      keepArrival(arrival);
-      fileKeptLater(owner, file);
+      if (!owner || !keepRefused(arrival, err, file)) return console.warn('[store] message not stored', err);
+      console.warn('[store] message not stored yet: kept to be stored once the database takes it', err);
     });
   },
 
-  /** Inserts one arrival, kept or as it came; an unread one of the window's user raises the counter. */
+  /**
+   * Inserts one arrival, kept or as it came; an unread one of the window's user raises the counter.
+   * A send of its own filed with its send ended (one kept while it was sent) is shown by the
+   * other windows of its user, as the end of its send is, and by this one when another window
+   * sent it (the kept list is the windows' own).
+   */
   fileArrival(a: KeptArrival): Promise<void> {
+    // As it is filed: a send under way changes its record as it ends, and tells of it then.
+    const sendEnded = sameId(a.body.from, a.owner) && a.body.status !== SENDING;
     PlusSqlite.openDB();
     const insert = PlusSqlite.addArrival(a.body, a.owner || undefined);
     PlusSqlite.closeDatabase();
+    const { to, mid } = a.body;
     return (insert ?? Promise.resolve()).then(() => {
       if (a.unread && sameId(a.owner, conn.user)) this.totalNoReadCount += 1;
+      if (!sendEnded) return;
+      this.tellOtherWindows(a.owner, to, mid);
+      void this.showFiledElsewhere(to, mid);
     });
   },
 

@@ -3,7 +3,8 @@
  * what one window sends only it knows. Once a sent message is filed with its send state (taken by
  * the service, or failed), the window that sent it says so to the other windows of the same
  * messaging user, on a channel of that user's own; a window with that conversation open reads the
- * row from the database they share and shows it in its place by time, once.
+ * row from the database they share and shows it in its place by time, once. A send kept for later
+ * (the database could not take it as it went) is told of once it is filed.
  */
 import { toRaw } from 'vue';
 import { platform } from '@/platform';
@@ -54,14 +55,22 @@ function isFiledNotice(m: unknown): m is FiledElsewhere {
   );
 }
 
-/** The newest time among the shown messages; -Infinity when none is shown. */
-function newestShown(list: MessageView[]): number {
-  let newest = -Infinity;
-  for (const m of list) {
-    const t = Number(m.time);
-    if (t > newest) newest = t;
-  }
-  return newest;
+/** Rows of the chat window's first page: a list shorter than that shows the whole conversation. */
+const FIRST_PAGE = 10;
+
+/**
+ * Where a message of time `time` goes among the shown ones: after every one not later than it.
+ * Older than every shown one, it belongs to a page not read yet (which the next page back brings),
+ * unless the list is shorter than a page and so holds the whole conversation: -1 then.
+ */
+function placeOf(list: MessageView[], time: number): number {
+  if (!Number.isFinite(time)) return list.length;
+  let oldest = Infinity;
+  for (const m of list) if (Number(m.time) < oldest) oldest = Number(m.time);
+  if (time < oldest && list.length >= FIRST_PAGE) return -1;
+  let at = list.length;
+  while (at > 0 && !(Number(list[at - 1].time) <= time)) at -= 1;
+  return at;
 }
 
 /**
@@ -90,9 +99,10 @@ export const otherWindowActions = {
    * A message another window of this user sent, believed no further than the shared database
    * bears it out: its row must be there, in this conversation, from this user. Shown under the id
    * it had while being sent (a page read meanwhile), that row is replaced, but only while it still
-   * shows as sending and the database holds nothing under that id any more; otherwise it is added
-   * only when newer than every message shown. A stale notice (a row shown, left out of the page,
-   * or older than what is shown) changes nothing.
+   * shows as sending and the database holds nothing under that id any more; otherwise it is put in
+   * its place by time (two windows sending at the same moment each show the other's between their
+   * own). A stale notice (a row shown, or older than every row of a page shown: the next page back
+   * brings it) changes nothing.
    */
   async showFiledElsewhere(to: string, mid: string, was?: string): Promise<void> {
     if (!this.isOpenConversation(to) || toRaw(this.groupMsgList).some((m) => m.mid === mid)) return;
@@ -113,8 +123,9 @@ export const otherWindowActions = {
       this.groupMsgList = shown.map((s, i) => (i === at ? m : s));
       return;
     }
-    if (!(Number(m.time) >= newestShown(shown))) return;
-    this.groupMsgList = [...shown, m];
+    const place = placeOf(shown, Number(m.time));
+    if (place < 0) return;
+    this.groupMsgList = [...shown.slice(0, place), m, ...shown.slice(place)];
   },
 } satisfies ThisType<StoreContext>;
 

@@ -7,6 +7,7 @@
 import { platform } from '@/platform';
 import type { OutgoingMessage } from '@/im/connection';
 import type { ArchivedImMessage } from '@/im/types';
+import { storageFull } from './arrivals';
 
 export const OUTBOX_KEY = 'imOutbox';
 
@@ -30,13 +31,10 @@ function entries(): Record<string, OutboxEntry> {
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, OutboxEntry>) : {};
 }
 
+/** Where the storage refuses the outbox (full), it lives in memory for the session, and the person is told. */
 function save(all: Record<string, OutboxEntry>): void {
-  try {
-    if (Object.keys(all).length) platform.setStorageSync(OUTBOX_KEY, all);
-    else platform.removeStorageSync(OUTBOX_KEY);
-  } catch (err) {
-    console.warn('[store] the outbox could not be kept', err);
-  }
+  if (!Object.keys(all).length) platform.removeStorageSync(OUTBOX_KEY);
+  else if (platform.setStorageSync(OUTBOX_KEY, all) === false) storageFull();
 }
 
 export function keepOutgoing(id: string, entry: OutboxEntry): void {

@@ -5,9 +5,11 @@ import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { settings } from '@/app/settings';
 import { registerCallViews } from './callViews';
+import { keepArrival, KEPT_MAX, KEPT_MAX_CHARS, STORAGE_FULL_TEXT, type KeptArrival } from './arrivals';
+import { endSession } from '@/pages/login/signOut';
 import { download } from '@/common/ajaxRequest';
 import { DEFAULT_PORTRAIT } from '@/components/call/groupMembers';
-import { eachWithMessaging, ME, settle, type Fixture } from './testing';
+import { asMessagingUser, eachWithMessaging, ME, settle, type Fixture } from './testing';
 
 const fixture = eachWithMessaging();
 let f: Fixture;
@@ -91,15 +93,26 @@ describe('unread rules', () => {
     expect(platform.getStorageSync('imArrivals')).toBe('');
   });
 
-  it('a failed insertion (signed out in another window) keeps the message shown and the counter as it was', async () => {
+  it('an arrival after its user signed out in another window stays shown, uncounted, and is kept for that user alone until the next sign-in', async () => {
     openGroup('G1');
     platform.removeStorageSync('userInfo');
-    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    f.store.addNewMessage(msg({ type: 'notice' }));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    f.store.addNewMessage(msg({ type: 'notice', mid: 'after-sign-out' }));
     await settle();
     expect(f.store.groupMsgList).toHaveLength(1);
     expect(f.store.totalNoReadCount).toBe(0);
-    expect(warned).toHaveBeenCalledWith('[store] message not stored', expect.objectContaining({ message: expect.stringMatching(/10001 is not signed in in this window/) }));
+    expect(platform.getStorageSync('imArrivals')).toEqual([expect.objectContaining({ owner: ME, body: expect.objectContaining({ mid: 'after-sign-out' }) })]);
+    // Another account on the phone files none of it.
+    asMessagingUser({ id: '10003' }, 'tok-3');
+    conn.user = '10003';
+    await f.store.fileKeptArrivals();
+    expect(await PlusSqlite.getAllMsg()).toEqual([]);
+    // Its owner's next sign-in files it.
+    asMessagingUser({ id: ME }, 'tok-again');
+    conn.user = ME;
+    await f.store.fileKeptArrivals();
+    expect((await PlusSqlite.getAllMsg()).map((r) => r.mid)).toEqual(['after-sign-out']);
+    expect(platform.getStorageSync('imArrivals')).toBe('');
   });
 
   it.each([
@@ -126,6 +139,110 @@ describe('unread rules', () => {
     await f.store.handleRecallMessage({ mid: 'r1', to: 'g1' });
     expect(f.store.groupMsgList).not.toBe(list);
     expect(f.store.groupMsgList[0].type).toBe('recall');
+  });
+});
+
+describe('messages kept for later', () => {
+  const quote = { HXuser: { id: ME, avatar: '', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] };
+  const keptMids = () => ((platform.getStorageSync('imArrivals') || []) as KeptArrival[]).map((a) => a.body.mid);
+  const filedMids = async () => (await PlusSqlite.getAllMsg()).map((r) => r.mid);
+  const toldFull = (toast: { mock: { calls: unknown[][] } }) => toast.mock.calls.filter(([o]) => (o as { title?: string }).title === STORAGE_FULL_TEXT).length;
+
+  it('keeps what the full storage refuses, received and sent, tells the person once, and files each once, in order, when there is room', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const toast = vi.spyOn(platform, 'showToast');
+    const real = PlusSqlite.addArrival;
+    const full = vi.spyOn(PlusSqlite, 'addArrival').mockImplementation(() => Promise.reject(new Error('executeSql:fail disk I/O error')));
+    openGroup('G1');
+    const t = Date.now();
+    f.store.addNewMessage(msg({ mid: 'in-1', time: t - 2 }));
+    f.store.addNewMessage(msg({ mid: 'in-2', time: t - 1 }));
+    expect(await f.store.TEXTMESSAGE({ toId: 'G1', msgData: '存储满时发的', quoteBody: quote })).toBe('S1');
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['in-1', 'in-2', 'S1']);
+    expect(keptMids()).toEqual(['in-1', 'in-2', 'S1']);
+    expect(toldFull(toast)).toBe(1);
+    full.mockImplementation(real);
+    await f.store.fileKeptArrivals();
+    await f.store.fileKeptArrivals();
+    expect(await filedMids()).toEqual(['in-1', 'in-2', 'S1']);
+    expect((await PlusSqlite.getOneMsg('g1', 'S1'))[0]).toMatchObject({ status: '', from: ME });
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+    expect(toldFull(toast)).toBe(1);
+  });
+
+  it('a send the other person got while its record was still on its way to the full storage is kept as sent', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce(
+      () => new Promise((_, reject) => setTimeout(() => reject(new Error('executeSql:fail the phone storage is full (QuotaExceededError)')), 20)),
+    );
+    expect(await f.store.TEXTMESSAGE({ toId: 'G1', msgData: '对方已收到', quoteBody: quote })).toBe('S1');
+    await vi.waitFor(() => expect(platform.getStorageSync('imArrivals')).toEqual([expect.objectContaining({ body: expect.objectContaining({ mid: 'S1', status: '' }) })]));
+  });
+
+  it('a send another window kept for later shows in this window\'s open chat once this window files it', async () => {
+    openGroup('G1');
+    const t = Date.now();
+    f.store.addNewMessage({ body: msg({ mid: 'peer', time: t - 1000 }) });
+    await settle();
+    keepArrival({ owner: ME, body: { ...msg({ mid: 'S-other', time: t - 500, from: ME }), to: 'g1', status: '', isHistory: 1 }, at: t, unread: false });
+    await f.store.fileKeptArrivals();
+    await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['peer', 'S-other']));
+  });
+
+  it('gives up one malformed, dated ahead or refused for good (logged), and files the next all the same', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const now = Date.now();
+    platform.setStorageSync('imArrivals', [
+      { owner: ME, body: msg({ mid: 'ahead' }), at: now + 3_600_000, unread: true },
+      { owner: ME, body: 'not a message', at: now, unread: true },
+      { owner: ME, body: msg({ mid: 'bad' }), at: now, unread: true },
+      { owner: ME, body: msg({ mid: 'good' }), at: now, unread: true },
+    ]);
+    const real = PlusSqlite.addArrival;
+    vi.spyOn(PlusSqlite, 'addArrival').mockImplementation((r, owner) => (r?.mid === 'bad' ? Promise.reject(new Error('no such column: x')) : real(r, owner)));
+    await f.store.fileKeptArrivals();
+    expect(await filedMids()).toEqual(['good']);
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+    expect(logged).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps at most its bound, the oldest going first (logged)', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    for (let i = 0; i < KEPT_MAX + 3; i++) keepArrival({ owner: ME, body: msg({ mid: `k${i}` }), at: i, unread: true });
+    const mids = keptMids();
+    expect(mids).toHaveLength(KEPT_MAX);
+    expect(mids[0]).toBe('k3');
+    expect(logged).toHaveBeenCalledTimes(3);
+    // And by size: a few long texts push the oldest out long before the count does.
+    const long = 'x'.repeat(KEPT_MAX_CHARS / 3);
+    for (let i = 0; i < 3; i++) keepArrival({ owner: ME, body: msg({ mid: `long${i}`, msg: long }), at: i, unread: true });
+    expect(keptMids()).toEqual(['long1', 'long2']);
+  });
+
+  it('a kept list the storage refuses lives on for the session, and the person is told', () => {
+    const toast = vi.spyOn(platform, 'showToast');
+    const real = platform.setStorageSync;
+    vi.spyOn(platform, 'setStorageSync').mockImplementation((key, value) => (real(key, value), key !== 'imArrivals'));
+    keepArrival({ owner: ME, body: msg({ mid: 'k1' }), at: Date.now(), unread: true });
+    expect(keptMids()).toEqual(['k1']);
+    expect(toldFull(toast)).toBe(1);
+  });
+
+  it('a sign-out files the kept messages into their owner\'s history first', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = PlusSqlite.addArrival;
+    const away = vi.spyOn(PlusSqlite, 'addArrival').mockImplementation(() => Promise.reject(new Error('the database is open in another window of the app, which does not answer')));
+    f.store.addNewMessage(msg({ mid: 'k1' }));
+    f.store.addNewMessage(msg({ mid: 'k2' }));
+    await settle();
+    expect(keptMids()).toEqual(['k1', 'k2']);
+    away.mockImplementation(real);
+    endSession();
+    await settle();
+    expect(platform.getStorageSync('imArrivals')).toBe('');
+    asMessagingUser({ id: ME }, 'tok');
+    expect(await filedMids()).toEqual(['k1', 'k2']);
   });
 });
 
@@ -307,6 +424,49 @@ describe('senders', () => {
     }
   });
 
+  it('puts what another window sent at the same moment in its place by time, and leaves one older than a whole page shown to the page back', async () => {
+    openGroup('G1');
+    f.store.followOtherWindows();
+    const t = Date.now();
+    f.store.addNewMessage({ body: msg({ mid: 'peer', time: t - 5000 }) });
+    f.store.addNewMessage({ body: msg({ mid: 'mine', time: t, from: ME }) });
+    await settle();
+    await PlusSqlite.addArrival({ ...msg({ mid: 'S-other', time: t - 10, from: ME }), isHistory: 1 }, ME);
+    const other = new BroadcastChannel(`mv-chat:${ME}`);
+    try {
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-other' });
+      await vi.waitFor(() => expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['peer', 'S-other', 'mine']));
+      for (let i = 0; i < 8; i++) f.store.addNewMessage({ body: msg({ mid: `p${i}`, time: t + i + 1 }) });
+      await PlusSqlite.addArrival({ ...msg({ mid: 'S-long-ago', time: t - 60_000, from: ME }), isHistory: 1 }, ME);
+      other.postMessage({ type: 'filed', to: 'g1', mid: 'S-long-ago' });
+      await new Promise((r) => setTimeout(r, 50));
+      await settle();
+      expect(f.store.groupMsgList.map((m) => m.mid)).not.toContain('S-long-ago');
+    } finally {
+      other.close();
+    }
+  });
+
+  it('tells the other windows of a send kept for later once it is filed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const real = PlusSqlite.addArrival;
+    const full = vi.spyOn(PlusSqlite, 'addArrival').mockImplementation(() => Promise.reject(new Error('disk I/O error')));
+    const heard: unknown[] = [];
+    const other = new BroadcastChannel(`mv-chat:${ME}`);
+    other.onmessage = (e) => heard.push(e.data);
+    try {
+      await f.store.TEXTMESSAGE({ toId: 'G1', msgData: 'a', quoteBody: quote });
+      await settle();
+      heard.length = 0;
+      full.mockImplementation(real);
+      await f.store.fileKeptArrivals();
+      await vi.waitFor(() => expect(heard).toEqual([{ type: 'filed', to: 'g1', mid: 'S1' }]));
+      expect(await PlusSqlite.getOneMsg('g1', 'S1')).toHaveLength(1);
+    } finally {
+      other.close();
+    }
+  });
+
   it('believes a notice of another window no further than the shared file bears it out', async () => {
     openGroup('G1');
     f.store.followOtherWindows();
@@ -316,15 +476,12 @@ describe('senders', () => {
     f.store.addNewMessage({ body: msg({ mid: 'newest', time: t }) });
     await settle();
     const shown = f.store.groupMsgList.map((m) => m.mid);
-    // Filed rows a notice may name: an old one of this user's, one of the peer's, a newer one of this user's.
-    await PlusSqlite.addArrival({ ...msg({ mid: 'S-old', time: t - 1000, from: ME }), isHistory: 1 }, ME);
+    // Filed rows a notice may name: one of the peer's, a newer one of this user's.
     await PlusSqlite.addArrival({ ...msg({ mid: 'P-new', time: t + 1000 }), isHistory: 1 }, ME);
     await PlusSqlite.addArrival({ ...msg({ mid: 'S-new', time: t + 2000, from: ME }), isHistory: 1 }, ME);
     const other = new BroadcastChannel(`mv-chat:${ME}`);
     try {
       for (const notice of [
-        // Stale: older than the newest message shown.
-        { type: 'filed', to: 'g1', mid: 'S-old' },
         // Not this user's row.
         { type: 'filed', to: 'g1', mid: 'P-new' },
         // Not filed at all.

@@ -13,6 +13,7 @@ import { __resetTipsSoundForTests } from '@/im/sound';
 import { __resetSessionForTests, keepIdentity, storeIdentity, tokenOf } from '@/im/session';
 import type { HXUser } from '@/im/types';
 import { __resetOtherWindowsForTests } from './otherWindows';
+import { __resetArrivalsForTests } from './arrivals';
 import { useImStore } from '@/store';
 
 export const ME = '10001';
@@ -77,6 +78,8 @@ export function tearDownMessaging(): void {
   __resetSqliteForTests();
   __resetPlusSqliteForTests();
   __resetOtherWindowsForTests();
+  __resetArrivalsForTests();
+  platform.removeStorageSync('imArrivals');
   __resetTipsSoundForTests();
   platform.$off();
   platform.removeStorageSync('imOutbox');

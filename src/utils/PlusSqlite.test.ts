@@ -195,6 +195,18 @@ describe('rows', () => {
     expect(await count(PlusSqlite.haveData('m2'), 'count')).toBe(1);
   });
 
+  it('a table the full storage kept from being made fails the write with that, and is made with the next write once there is room', async () => {
+    const real = platform.executeSql;
+    const full = vi.spyOn(platform, 'executeSql').mockImplementation((o) =>
+      Array.isArray(o.sql) ? Promise.reject(new Error('executeSql:fail disk I/O error')) : real(o),
+    );
+    const refused = await PlusSqlite.addArrival(message(1))!.catch((e: unknown) => e);
+    expect(platform.dbRefusal(refused)).toBe('full');
+    full.mockRestore();
+    await PlusSqlite.addArrival(message(1));
+    expect(await PlusSqlite.getOneMsg('g1', 'm1')).toHaveLength(1);
+  });
+
   it('binds texts with quotes and wildcards as plain values', async () => {
     const body = "it's \"quoted\"'); DROP TABLE message_lists; --";
     await PlusSqlite.addData(message(1, { msg: body, type: 'notice' }));

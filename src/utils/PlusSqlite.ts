@@ -41,8 +41,10 @@ const EMPTY_SEARCH = '闒';
 interface Connection {
   owner: string;
   name: string;
-  /** Whether the table and its indexes were asked for on this connection since it opened (or since the table was dropped). */
+  /** Whether the table and its indexes were asked for on this connection since it opened (or since the table was dropped, or the asking failed). */
   schema: boolean;
+  /** The last asking for them: settles with its error, or null. */
+  schemaAsked?: Promise<unknown>;
 }
 
 let connection: Connection | null = null;
@@ -71,7 +73,14 @@ export function databaseName(owner: string): string {
  */
 function issueSchema(conn: Connection): void {
   conn.schema = true;
-  platform.executeSql({ name: conn.name, sql: [CREATE_TABLE, ...CREATE_INDEXES] }).catch(() => undefined);
+  // Failed (the storage full, say), it is asked for again with the next write.
+  conn.schemaAsked = platform.executeSql({ name: conn.name, sql: [CREATE_TABLE, ...CREATE_INDEXES] }).then(
+    () => null,
+    (err: unknown) => {
+      conn.schema = false;
+      return err;
+    },
+  );
 }
 
 function openFor(owner: string): Connection {
@@ -119,7 +128,12 @@ function run(sql: string, params: unknown[] = [], owner?: string): Promise<void>
   const conn = active();
   if (!conn) return notOpen();
   writes += 1;
-  return platform.executeSql({ name: conn.name, sql, params });
+  if (!conn.schema) issueSchema(conn);
+  const schema = conn.schemaAsked;
+  // A write refused for want of its table fails with what kept the table from being made.
+  return platform.executeSql({ name: conn.name, sql, params }).catch(async (err: unknown) => {
+    throw (await schema) ?? err;
+  });
 }
 
 function query<T = MessageRow>(sql: string, params: unknown[] = []): Rows<T> {

@@ -6,6 +6,7 @@
 import { platform } from '@/platform';
 import { clearForEnd } from '@/app/accountKeys';
 import { leaveForHome } from '@/pages/loading/startUp';
+import { fileBeforeSignOut } from '@/store/arrivals';
 import { messagingSignOut } from './messaging';
 
 const SIGN_IN_PAGE = '/pages/login/login';
@@ -18,6 +19,8 @@ export const KEPT_KEYS = ['OPTIONS', 'thirdPartyInformation', 'commodity'] as co
  * start as done.
  */
 export function endSession(): void {
+  // Messages kept for later go to the signed-in user's database while the session still holds it.
+  fileBeforeSignOut();
   const kept = KEPT_KEYS.map((key) => [key, platform.getStorageSync(key)] as const);
   clearForEnd('signOut');
   for (const [key, value] of kept) platform.setStorageSync(key, value);

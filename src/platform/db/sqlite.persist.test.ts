@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { __resetSqliteForTests, closeDatabase, executeSql, openDatabase, selectSql, transaction } from './sqlite';
+import { dbRefusal } from './sqliteRefusal';
 
 afterEach(() => __resetSqliteForTests());
 
@@ -92,5 +93,47 @@ describe('sqlite persistence in IndexedDB', () => {
     __resetSqliteForTests({ unload: true });
     await openDatabase({ name });
     expect(await rows()).toEqual(['sent just now', 'committed']);
+  });
+
+  it('refuses a change that neither the journal nor IndexedDB takes (the storage full), and keeps it once there is room', async () => {
+    const name = 'full';
+    await openDatabase({ name });
+    await executeSql({ name, sql: 'CREATE TABLE t (v TEXT)' });
+    await closeDatabase({ name });
+    await openDatabase({ name });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const real = localStorage;
+    vi.stubGlobal('localStorage', {
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: () => {
+        throw quota();
+      },
+    });
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw quota();
+    });
+    const refused = await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['while full'] }).catch((e: unknown) => e);
+    expect(dbRefusal(refused)).toBe('full');
+    // Room again: the next change writes it out with itself, and it is kept.
+    vi.unstubAllGlobals();
+    put.mockRestore();
+    await executeSql({ name, sql: 'INSERT INTO t VALUES (?)', params: ['after'] });
+    await closeDatabase({ name });
+    __resetSqliteForTests({ unload: true });
+    await openDatabase({ name });
+    expect((await selectSql({ name, sql: 'SELECT v FROM t ORDER BY rowid' })).map((r) => r.v)).toEqual(['while full', 'after']);
+  });
+
+  it.each([
+    ['disk I/O error', 'full'],
+    ['executeSql:fail database or disk is full', 'full'],
+    ['the database is open in another window of the app, which does not answer', 'away'],
+    ['the database worker stopped', 'away'],
+    ['no such table: t', null],
+  ])('tells "%s" as %s', (text, why) => {
+    expect(dbRefusal(new Error(text))).toBe(why);
   });
 });

@@ -9,7 +9,11 @@
  * once, synchronously, to a journal in localStorage: the statements since the last write that
  * finished, numbered. The bytes in IndexedDB carry the number of the last statement they hold;
  * opening replays the journal's later statements, and a finished write drops the ones it holds. A
- * transaction's statements enter the journal at its commit.
+ * transaction's statements enter the journal at its commit. The journal takes a bounded part of
+ * localStorage, so that the app's own records keep room beside it while IndexedDB refuses writes;
+ * a change that neither the journal nor IndexedDB takes (the phone's storage is full) is refused:
+ * it ran in memory and is written with the next write that succeeds, but a page that goes before
+ * that loses it, so its caller must keep what it meant to store.
  *
  * The page store moves a database stored here on its first open (`readForMove`, then `markMoved`
  * once the copy is complete): the record then says so, and this store refuses to open it rather
@@ -17,6 +21,7 @@
  */
 import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import { STORAGE_FULL } from './sqliteRefusal';
 import { isDone, markDone, pruneDone, reason, replayChanges, type JournaledChange, type SqlValue, type SqliteStore, type TxOperation } from './sqliteStore';
 
 /** One change in the journal: its number, the statement(s) and the bound values. */
@@ -32,6 +37,8 @@ interface DbState {
   seq: number;
   /** Changes not yet held by a finished write, oldest first. */
   journal: JournalEntry[];
+  /** The length of their text in localStorage. */
+  journalChars: number;
   /** Changes of the open transaction, journaled at its commit. */
   pendingTx: JournalEntry[];
   dirty: boolean;
@@ -50,6 +57,8 @@ const PERSIST_MAX_WAIT = 3000;
 const IDB_NAME = 'mv-sqlite';
 const IDB_STORE = 'databases';
 const JOURNAL_PREFIX = 'mv-sqlite-journal:';
+/** The most of localStorage (in characters) the journals of the open databases take together. */
+export const JOURNAL_MAX_CHARS = 1_000_000;
 /** The record left in place of a database the page store took over. */
 const MOVED = 'pages';
 
@@ -173,10 +182,20 @@ function readJournal(name: string): JournalEntry[] {
   return out;
 }
 
-/** Writes one change to the journal now; answers false when the storage would not take it. */
-function writeEntry(name: string, entry: JournalEntry): boolean {
+/** The characters the journals of the open databases take. */
+function journalsChars(): number {
+  let sum = 0;
+  for (const state of states.values()) sum += state.journalChars;
+  return sum;
+}
+
+/** Writes one change to the journal now; answers false when the storage would not take it (or the journal is at its bound). */
+function writeEntry(name: string, state: DbState, entry: JournalEntry): boolean {
+  const text = JSON.stringify(entry);
+  if (journalsChars() + text.length > JOURNAL_MAX_CHARS) return false;
   try {
-    localStorage.setItem(entryKey(name, entry.n), JSON.stringify(entry));
+    localStorage.setItem(entryKey(name, entry.n), text);
+    state.journalChars += text.length;
     return true;
   } catch (err) {
     console.warn(`[sqlite] the journal of "${name}" could not be written`, err);
@@ -192,24 +211,34 @@ function dropEntries(name: string, entries: JournalEntry[]): void {
   }
 }
 
-/** Notes a change in the journal (a transaction's at its commit). */
-function journal(name: string, state: DbState, sql: string | string[], params: SqlValue[] | undefined): void {
-  if (!state.durable) return;
+/**
+ * Notes a change in the journal (a transaction's at its commit). Answers the write of the bytes
+ * when the change is kept only once that write succeeds.
+ */
+function journal(name: string, state: DbState, sql: string | string[], params: SqlValue[] | undefined): Promise<unknown> | undefined {
+  if (!state.durable) return undefined;
   if (params?.some((v) => v instanceof Uint8Array)) {
     // Bytes do not go into the journal: such a change is written out at once instead.
-    void flush(name, state);
-    return;
+    return flush(name, state);
   }
   const entry: JournalEntry = { n: ++state.seq, sql, ...(params ? { params } : {}) };
   if (state.inTransaction) state.pendingTx.push(entry);
-  else commitJournal(name, state, [entry]);
+  else return commitJournal(name, state, [entry]);
+  return undefined;
 }
 
-function commitJournal(name: string, state: DbState, entries: JournalEntry[]): void {
-  if (!entries.length) return;
+function commitJournal(name: string, state: DbState, entries: JournalEntry[]): Promise<unknown> | undefined {
+  if (!entries.length) return undefined;
   state.journal.push(...entries);
   // A change the journal would not take is written out at once instead.
-  if (!entries.every((e) => writeEntry(name, e))) void flush(name, state);
+  if (!entries.every((e) => writeEntry(name, state, e))) return flush(name, state);
+  return undefined;
+}
+
+/** A change kept only by the write `write` (see `journal`): refused when that write failed. */
+async function keptBy(write: Promise<unknown> | undefined): Promise<void> {
+  const failed = await write;
+  if (failed) throw new Error(`${STORAGE_FULL} (${reason(failed)})`);
 }
 
 /** The journaled changes later than the stored bytes, oldest first. */
@@ -224,6 +253,7 @@ function replay(name: string, db: Database, savedSeq: number, state: DbState): n
   replayChanges(name, later, (sql, params) => db.run(sql, params));
   dropEntries(name, all.filter((e) => e.n <= savedSeq));
   state.journal = later;
+  state.journalChars = later.reduce((sum, e) => sum + JSON.stringify(e).length, 0);
   state.seq = Math.max(savedSeq, later.at(-1)?.n ?? 0);
   return later.length;
 }
@@ -263,8 +293,12 @@ export async function markMoved(name: string): Promise<void> {
 
 // ---- batched persistence ----
 
-/** Takes the current bytes and queues their write; skipped inside a transaction (commit re-arms it). */
-function flush(name: string, state: DbState): Promise<void> {
+/**
+ * Takes the current bytes and queues their write; skipped inside a transaction (commit re-arms it).
+ * Answers, once written, the error of this write when it failed (nothing when it succeeded or
+ * nothing was to write).
+ */
+function flush(name: string, state: DbState): Promise<unknown> {
   clearTimeout(state.timer);
   state.timer = undefined;
   if (!state.dirty || state.inTransaction) return state.writes;
@@ -278,20 +312,24 @@ function flush(name: string, state: DbState): Promise<void> {
   }
   state.dirty = false;
   const upTo = state.seq;
-  state.writes = state.writes
+  const write = state.writes
     .then(() => saveImage(name, bytes, upTo))
     .then(() => {
       // What the finished write holds leaves the journal.
       const held = state.journal.filter((e) => e.n <= upTo);
-      if (!held.length) return;
+      if (!held.length) return undefined;
       state.journal = state.journal.filter((e) => e.n > upTo);
+      state.journalChars = state.journal.reduce((sum, e) => sum + JSON.stringify(e).length, 0);
       dropEntries(name, held);
+      return undefined;
     })
-    .catch((err) => {
+    .catch((err: unknown) => {
       console.error(`[sqlite] could not store "${name}"`, err);
       if (states.get(name) === state) state.dirty = true;
+      return err ?? new Error('the write failed');
     });
-  return state.writes;
+  state.writes = write.then(() => undefined);
+  return write;
 }
 
 function markChanged(name: string, state: DbState): void {
@@ -341,6 +379,7 @@ export const imageStore: SqliteStore = {
       durable: image.durable && typeof localStorage !== 'undefined',
       seq: image.seq,
       journal: [],
+      journalChars: 0,
       pendingTx: [],
       dirty: false,
       inTransaction: false,
@@ -360,6 +399,7 @@ export const imageStore: SqliteStore = {
     // Run already, by the tab that held the database before this one.
     if (id !== undefined && isDone(name, id)) return;
     let ran = 0;
+    let write: Promise<unknown> | undefined;
     try {
       for (const statement of statements) {
         state.db.run(statement, params);
@@ -367,10 +407,12 @@ export const imageStore: SqliteStore = {
       }
     } finally {
       if (ran) {
-        journal(name, state, statements.length > 1 ? statements.slice(0, ran) : statements[0], params);
+        // Marked first: a change the journal does not take is written out at once, with the bytes it changed.
         markChanged(name, state);
+        write = journal(name, state, statements.length > 1 ? statements.slice(0, ran) : statements[0], params);
       }
     }
+    await keptBy(write);
     // In the same step as its journal entry: a statement sent again after a hand-over finds it.
     if (id !== undefined) markDone(name, id);
   },
@@ -394,8 +436,8 @@ export const imageStore: SqliteStore = {
     state.inTransaction = operation === 'begin';
     const done = state.pendingTx;
     state.pendingTx = [];
-    if (operation === 'commit') commitJournal(name, state, done);
     if (operation === 'commit' || (operation === 'rollback' && state.dirty)) markChanged(name, state);
+    await keptBy(operation === 'commit' ? commitJournal(name, state, done) : undefined);
   },
 
   async close(name) {
