@@ -205,24 +205,32 @@ export const conversationActions = {
 
   /**
    * How a sent message's send went, in the database and in the open conversation: taken by the
-   * service (the record takes the server id), failed, or being sent again.
+   * service (the record takes the server id), failed, or being sent again. Answers whether the
+   * record's new state was stored.
    */
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }) {
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }): Promise<boolean> {
     const status = p.sending ? SENDING : p.failed ? FAILED : '';
     const mid = status === '' && p.serverId ? p.serverId : p.localId;
     // Its record may wait to be filed, behind arrivals kept before it: it is filed as settled.
     settleKept(p.owner ?? conn.user, p.localId, mid, status);
     PlusSqlite.openDB();
-    PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
-      // Once its send went one way or the other: a window of the same user with the conversation open shows it.
-      () => status !== SENDING && this.tellOtherWindows(p.owner, p.to, mid, p.localId),
-      (err) => console.warn('[store] send state not stored', err),
+    const stored = PlusSqlite.setSendState(p.to, p.localId, mid, status, p.owner).then(
+      () => {
+        // Once its send went one way or the other: a window of the same user with the conversation open shows it.
+        if (status !== SENDING) this.tellOtherWindows(p.owner, p.to, mid, p.localId);
+        return true;
+      },
+      (err) => {
+        console.warn('[store] send state not stored', err);
+        return false;
+      },
     );
     // Looked for in the plain array: thousands of rows are not read one by one through the store.
     const shown = toRaw(this.groupMsgList);
     if (shown.some((m) => m.mid === p.localId)) {
       this.groupMsgList = shown.map((m) => (m.mid === p.localId ? { ...m, mid, status } : m));
     }
+    return stored;
   },
 
   /** Another account signs in (or this one out): nothing of the last one stays. */

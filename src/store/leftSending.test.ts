@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { conn } from '@/im/connection';
 import type { MessageExt } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
-import { clearInFlight } from './outbox';
+import { clearInFlight, outgoingIdsOf } from './outbox';
 import { eachWithMessaging, settle } from './testing';
 
 const quote = { HXuser: { id: '10001', avatar: '', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] } as unknown as MessageExt;
@@ -49,5 +49,17 @@ describe('messages a window left at the next start', () => {
     const id = await leftSending('还在发的');
     await fixture().store.settleLeftSending();
     expect(fixture().sent.map((m) => m.id)).toEqual([id]);
+  });
+  it('the service took it but its sent state was never stored (the window closed first): sent again at the next start, then its kept copy goes', async () => {
+    vi.spyOn(PlusSqlite, 'setSendState').mockRejectedValueOnce(new Error('the window closed'));
+    await fixture().store.TEXTMESSAGE({ toId: 'G1', msgData: '服务已收到', quoteBody: quote });
+    await settle();
+    const id = fixture().sent[0].id;
+    expect(outgoingIdsOf('10001')).toEqual([id]);
+    clearInFlight();
+    await fixture().store.settleLeftSending();
+    await settle();
+    expect(fixture().sent.map((m) => m.id)).toEqual([id, id]);
+    expect(outgoingIdsOf('10001')).toEqual([]);
   });
 });

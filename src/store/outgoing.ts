@@ -52,7 +52,8 @@ interface Outgoing {
 export interface SendFiling {
   addNewMessage(payload: { body: MessageView }): void;
   addShareMessage(payload: { body: MessageView }): void;
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; owner?: string }): void;
+  /** Answers whether the record's new state was stored. */
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; owner?: string }): Promise<boolean> | void;
 }
 
 /**
@@ -103,8 +104,10 @@ export async function transmit(id: string, to: string, wire: Wire, copy: Archive
   try {
     if (!maySend(sender)) throw new ImError('notSignedIn', 'not signed in in this window any more');
     const { serverId } = await conn.send({ ...wire } as OutgoingMessage);
-    if (store) store.settleSend({ localId: id, to, serverId, owner });
-    dropOutgoing(id);
+    // The kept copy goes once the record is stored as sent: a window closed before that leaves it
+    // for the next messaging sign-in, which settles the record (the service answers a send again once).
+    const stored = store ? store.settleSend({ localId: id, to, serverId, owner }) : undefined;
+    void Promise.resolve(stored).then((done) => done !== false && dropOutgoing(id));
     if (copy) postArchive(copy);
     return serverId;
   } catch (err) {

@@ -9,7 +9,7 @@ import { signedInAs } from '@/im/session';
 import { parseEmoji } from '@/im/emoji';
 import type { ChatType, HXUser, MessageExt } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
-import { isInFlight, markInFlight, outgoingIdsOf, outgoingOf, SENDING } from './outbox';
+import { dropOutgoing, isInFlight, markInFlight, outgoingIdsOf, outgoingOf, SENDING } from './outbox';
 import { chatTypeFrom, deliver, ownIdentity, sentRecord, transmit } from './outgoing';
 import { chatTypeOf } from './records';
 import type { SendPayload, StoreContext } from './state';
@@ -112,6 +112,7 @@ export const senderActions = {
       const read = PlusSqlite.getOneMsg(to, mid);
       PlusSqlite.closeDatabase();
       const rows = await read.catch(() => null);
+      if (rows?.length && rows.every((r) => !r.status)) dropOutgoing(mid); // stored as sent since
       if (!rows?.some((r) => r.status === SENDING) || isInFlight(mid)) continue;
       transmit(mid, to, entry.wire, entry.archive, this, entry.owner).catch(() => undefined);
     }

@@ -135,7 +135,7 @@ export interface StoreContext extends ImState {
   addShareMessage(payload: { body: MessageView } | MessageView): void;
   storeAndCount(body: MessageView, owner?: string): Promise<void>;
   fileArrival(a: KeptArrival): Promise<void>;
-  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }): void;
+  settleSend(p: { localId: string; to: string; serverId?: string; failed?: boolean; sending?: boolean; owner?: string }): Promise<boolean>;
   followOtherWindows(): void;
   tellOtherWindows(owner: string | undefined, to: string, mid: string, was?: string): void;
   showFiledElsewhere(to: string, mid: string, was?: string): Promise<void>;
