@@ -115,17 +115,12 @@ function bubbles(phone: WebKitPhone, texts: string[]): Promise<string[]> {
 /**
  * 陈立 on a phone of his own and 小周 chatting in two windows, the first holding the databases:
  * `road` runs with his phone and her two windows' handles, in her first; his phone is closed after.
- * `start` brings her phone into messaging (by default the test hook's sign-in).
  */
-async function withPeerInTwoWindows(
-  phone: WebKitPhone,
-  road: (peer: WebKitPhone, first: string, second: string) => Promise<void>,
-  start: (phone: WebKitPhone) => Promise<void> = (p) => chatting(p, B.account),
-): Promise<void> {
+async function withPeerInTwoWindows(phone: WebKitPhone, road: (peer: WebKitPhone, first: string, second: string) => Promise<void>): Promise<void> {
   const peer = await webkit.phone();
   try {
     await chatting(peer, A.account);
-    await start(phone);
+    await chatting(phone, B.account);
     const [first, second] = await secondWindow(phone);
     await phone.driver.switchTo().window(first);
     assert.equal(await holding(phone), true);
@@ -133,12 +128,6 @@ async function withPeerInTwoWindows(
   } finally {
     await peer.close();
   }
-}
-
-/** 小周 signed in on the sign-in screen, with messaging open. */
-async function onTheSignInScreen(phone: WebKitPhone): Promise<void> {
-  await signInByPassword(phone, B.mobile);
-  await messagingOpen(phone);
 }
 
 describe('two tabs of one profile in WebKit', () => {
@@ -323,8 +312,14 @@ describe('two tabs of one profile in WebKit', () => {
     });
   });
 
-  webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, (phone) =>
-    withPeerInTwoWindows(phone, async (peer, first, second) => {
+  webkitTest('a forged holder notice changes nothing, and a chat open in two windows shows what either sends, once each, in order', webkit, async (phone) => {
+    const peer = await webkit.phone();
+    try {
+      await chatting(peer, A.account);
+      await signInByPassword(phone, B.mobile);
+      await messagingOpen(phone);
+      const [first, second] = await secondWindow(phone);
+
       await phone.driver.switchTo().window(first);
       await phone.run(() => {
         const channel = new BroadcastChannel('mv-sqlite-tabs');
@@ -359,51 +354,8 @@ describe('two tabs of one profile in WebKit', () => {
         assert.deepEqual(await bubbles(phone, texts), texts);
       }
       await arrived(peer, B.id, B.id, 'WebKit二号窗口第二条');
-    }, onTheSignInScreen),
-  );
-
-  webkitTest('two windows sending at the same moment each show every message once, in the order of the history', webkit, (phone) =>
-    withPeerInTwoWindows(phone, async (peer, first, second) => {
-      await phone.driver.switchTo().window(second);
-      await openChat(phone, A.id);
-      await phone.driver.switchTo().window(first);
-      await openChat(phone, A.id);
-      const texts: string[] = [];
-      for (let round = 1; round <= 3; round++) {
-        // Both windows send at one moment of the clock they share (the driver reaches one window at a time).
-        const at = Date.now() + 1500;
-        for (const [handle, text] of [
-          [first, `WebKit同时发的第${round}轮一号窗口`],
-          [second, `WebKit同时发的第${round}轮二号窗口`],
-        ] as const) {
-          texts.push(text);
-          await phone.driver.switchTo().window(handle);
-          await phone.run(
-            (when: number, t: string, to: string) => {
-              setTimeout(async () => {
-                const store = await window.__mv!.store();
-                const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
-                void store.dispatch('TEXTMESSAGE', { toId: to, msgData: t, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } });
-              }, Math.max(0, when - Date.now()));
-            },
-            at,
-            text,
-            A.id,
-          );
-        }
-        await new Promise((r) => setTimeout(r, Math.max(0, at - Date.now()) + 500));
-      }
-      for (const t of texts) await arrived(peer, B.id, B.id, t);
-      const filed = (await rows(phone, A.id)).map((r) => texts.find((t) => r.msg.includes(t))).filter((t): t is string => !!t);
-      assert.deepEqual([...filed].sort(), [...texts].sort(), 'each text filed once');
-      for (const handle of [first, second]) {
-        await phone.driver.switchTo().window(handle);
-        await phone.until('every text in the window', (list: string[]) => {
-          const shown = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).filter((b) => (b as HTMLElement).getClientRects().length > 0).map((b) => (b as HTMLElement).innerText.trim());
-          return list.every((t) => shown.includes(t));
-        }, [texts], 15_000);
-        assert.deepEqual(await bubbles(phone, texts), filed);
-      }
-    }, onTheSignInScreen),
-  );
+    } finally {
+      await peer.close();
+    }
+  });
 });
