@@ -29,13 +29,19 @@ async function secondTab(phone: Phone, h: Harness): Promise<Phone> {
 
 /**
  * 陈立 on a phone of his own, and 小周 chatting in two tabs of hers: `road` runs with his phone and
- * her second tab (her first is `first`); his phone is closed after it.
+ * her second tab (her first is `first`); his phone is closed after it. `start` brings her first tab
+ * into messaging (by default the test hook's sign-in).
  */
-async function withPeer(first: Phone, h: Harness, road: (a: Phone, second: Phone) => Promise<void>): Promise<void> {
+async function withPeer(
+  first: Phone,
+  h: Harness,
+  road: (a: Phone, second: Phone) => Promise<void>,
+  start: (phone: Phone) => Promise<void> = (phone) => chatting(phone, B.account),
+): Promise<void> {
   const a = await newPhone(h);
   try {
     await chatting(a, A.account);
-    await chatting(first, B.account);
+    await start(first);
     await road(a, await secondTab(first, h));
   } finally {
     await a.context.close();
@@ -239,65 +245,72 @@ describe('two tabs of one profile', () => {
     await filedSoon(first, A.id, sent);
   });
 
-  phoneTest('a chat open in two tabs shows what either sends, once each, in order', harness, async (first, h) => {
-    const peer = await receiver(h, A.account);
-    try {
-      await signedInOnScreen(first, B.mobile);
-      const second = await secondTab(first, h);
-      await openPeerChat(first, A.id);
-      await openPeerChat(second, A.id);
-      const texts = ['一号窗口第一条', '二号窗口第一条', '一号窗口第二条', '二号窗口第二条', '二号窗口第三条'];
-      const from = [first, second, first, second, second];
-      for (const [i, text] of texts.entries()) {
-        const tab = from[i];
-        const other = tab === first ? second : first;
-        await sendText(tab, text);
-        await sentMark(tab, text);
-        // Within a second of its send being settled (kept loose for a busy machine).
-        await chatPage(other).locator('.chat__bubble:visible', { hasText: text }).waitFor({ timeout: 3000 });
-      }
-      for (const tab of [first, second]) {
-        await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs').catch(async (err: Error) => {
-          const all = await tab.page.evaluate(async () => (await window.__mv!.store()).groupMsgList.map((m: { mid: string; msg: unknown; status?: string; time: unknown }) => `${m.mid}/${m.status}/${m.time}/${JSON.stringify(m.msg).slice(0, 40)}`));
-          throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(all)}`);
-        });
-        assert.deepEqual(await bubbles(tab, texts), texts);
-      }
-      await arrived(peer, B.id, B.id, 'txt', '二号窗口第三条');
-    } finally {
-      await peer.context.close();
-    }
-  });
+  phoneTest('a chat open in two tabs shows what either sends, once each, in order', harness, (first, h) =>
+    withPeer(
+      first,
+      h,
+      async (peer, second) => {
+        await openPeerChat(first, A.id);
+        await openPeerChat(second, A.id);
+        const texts = ['一号窗口第一条', '二号窗口第一条', '一号窗口第二条', '二号窗口第二条', '二号窗口第三条'];
+        const from = [first, second, first, second, second];
+        for (const [i, text] of texts.entries()) {
+          const tab = from[i];
+          const other = tab === first ? second : first;
+          await sendText(tab, text);
+          await sentMark(tab, text);
+          // Within a second of its send being settled (kept loose for a busy machine).
+          await chatPage(other).locator('.chat__bubble:visible', { hasText: text }).waitFor({ timeout: 3000 });
+        }
+        for (const tab of [first, second]) {
+          await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs').catch(async (err: Error) => {
+            const all = await tab.page.evaluate(async () => (await window.__mv!.store()).groupMsgList.map((m: { mid: string; msg: unknown; status?: string; time: unknown }) => `${m.mid}/${m.status}/${m.time}/${JSON.stringify(m.msg).slice(0, 40)}`));
+            throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(all)}`);
+          });
+          assert.deepEqual(await bubbles(tab, texts), texts);
+        }
+        await arrived(peer, B.id, B.id, 'txt', '二号窗口第三条');
+      },
+      (phone) => signedInOnScreen(phone, B.mobile),
+    ),
+  );
 
-  phoneTest('two tabs sending at the same moment each show every message once, in the order of the history', harness, async (first, h) => {
-    const peer = await receiver(h, A.account);
-    try {
-      await signedInOnScreen(first, B.mobile);
-      const second = await secondTab(first, h);
-      await openPeerChat(first, A.id);
-      await openPeerChat(second, A.id);
-      const texts: string[] = [];
-      for (let round = 1; round <= 3; round++) {
-        const pair = [`同时发的第${round}轮一号窗口`, `同时发的第${round}轮二号窗口`];
-        texts.push(...pair);
-        // Typed in both, then 发送 tapped in both in the same moment.
-        await chatPage(first).locator('.chat__textarea').fill(pair[0]);
-        await chatPage(second).locator('.chat__textarea').fill(pair[1]);
-        await Promise.all([chatPage(first).locator('.chat__send').click(), chatPage(second).locator('.chat__send').click()]);
-      }
-      for (const t of texts) await arrived(peer, B.id, B.id, 'txt', t);
-      const filed = (await rows(first, A.id)).map((r) => texts.find((t) => r.msg.includes(t))).filter((t): t is string => !!t);
-      assert.deepEqual([...filed].sort(), [...texts].sort(), 'each text filed once');
-      for (const tab of [first, second]) {
-        await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs', 15_000).catch(async (err: Error) => {
-          throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(await bubbles(tab, texts))}`);
-        });
-        assert.deepEqual(await bubbles(tab, texts), filed);
-      }
-    } finally {
-      await peer.context.close();
-    }
-  });
+  phoneTest('two tabs sending at the same moment each show every message once, in the order of the history', harness, (first, h) =>
+    withPeer(
+      first,
+      h,
+      async (peer, second) => {
+        await openPeerChat(first, A.id);
+        await openPeerChat(second, A.id);
+        const texts: string[] = [];
+        for (let round = 1; round <= 3; round++) {
+          const pair = [`同时发的第${round}轮一号窗口`, `同时发的第${round}轮二号窗口`];
+          texts.push(...pair);
+          // Typed in both, then 发送 tapped in both in the same moment.
+          await chatPage(first).locator('.chat__textarea').fill(pair[0]);
+          await chatPage(second).locator('.chat__textarea').fill(pair[1]);
+          await Promise.all([chatPage(first).locator('.chat__send').click(), chatPage(second).locator('.chat__send').click()]);
+        }
+        for (const t of texts) await arrived(peer, B.id, B.id, 'txt', t);
+        // Each text's time in the history (its rows are read in the order they were filed, not by time).
+        const filed = await first.page.evaluate(async (id) => {
+          const { PlusSqlite } = await window.__mv!.messaging();
+          return (await PlusSqlite.selectData(id)).map((r: { msg: string; time: unknown }) => [r.msg, Number(r.time)] as const);
+        }, A.id);
+        const timeOf = new Map(texts.map((t) => [t, filed.filter(([msg]) => msg.includes(t)).map(([, time]) => time)]));
+        assert.ok([...timeOf.values()].every((times) => times.length === 1), 'each text filed once');
+        for (const tab of [first, second]) {
+          await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs', 15_000).catch(async (err: Error) => {
+            throw new Error(`${err.message}: ${tab === first ? 'first' : 'second'} shows ${JSON.stringify(await bubbles(tab, texts))}`);
+          });
+          // In the history's order: by time (two sent in the same millisecond may stand either way).
+          const times = (await bubbles(tab, texts)).map((t) => timeOf.get(t)![0]);
+          assert.deepEqual(times, [...times].sort((x, y) => x - y), `${tab === first ? 'first' : 'second'} shows the texts out of time order`);
+        }
+      },
+      (phone) => signedInOnScreen(phone, B.mobile),
+    ),
+  );
 });
 
 /** The window's page as hidden (another app in front) or shown again, as the browser tells it. */

@@ -140,7 +140,8 @@ describe('a "2012" commodity’s split price', () => {
     const service = table.locator('.ec__row', { hasText: '注册与保障服务' }).locator('.ec__value');
     await service.getByText('-0.01', { exact: true }).waitFor();
     await shot(phone, 'editor-split-price');
-    await p.locator('.ec__chip', { hasText: '一年' }).click();
+    // The commodity keeps its one-year warranty (a tap would take it off).
+    await p.locator('.ec__chip.ec__chip--on', { hasText: '一年' }).waitFor();
     await p.getByRole('button', { name: '保存' }).click();
     await page.locator('.van-toast', { hasText: '注册与保障服务价格有误' }).waitFor();
   });
