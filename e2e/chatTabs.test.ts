@@ -293,9 +293,9 @@ describe('two tabs of one profile', () => {
         }
         for (const t of texts) await arrived(peer, B.id, B.id, 'txt', t);
         // Each text's time in the history (its rows are read in the order they were filed, not by time).
-        const filed = await first.page.evaluate(async (id) => {
+        const filed: [string, number][] = await first.page.evaluate(async (id) => {
           const { PlusSqlite } = await window.__mv!.messaging();
-          return (await PlusSqlite.selectData(id)).map((r: { msg: string; time: unknown }) => [r.msg, Number(r.time)] as const);
+          return (await PlusSqlite.selectData(id)).map((r: { msg: string; time: unknown }): [string, number] => [r.msg, Number(r.time)]);
         }, A.id);
         const timeOf = new Map(texts.map((t) => [t, filed.filter(([msg]) => msg.includes(t)).map(([, time]) => time)]));
         assert.ok([...timeOf.values()].every((times) => times.length === 1), 'each text filed once');
