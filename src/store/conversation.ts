@@ -10,7 +10,7 @@ import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { arrivalsKept, fileKept, keepArrival, keepRefused, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
-import { bannerRecordOf, rowToMessage, sameId } from './records';
+import { bannerRecordOf, rowToMessage, sameId, timeSlot } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
 
 /** Rows of a page of history. */
@@ -285,7 +285,10 @@ export const conversationActions = {
         const filedSince = this.groupMsgList.filter(
           (m) => !shownBefore.has(m.mid) && !inPage.has(m.mid) && !inPage.has(`${m.from}@${m.time}`) && sameId(m.to, p.toId),
         );
-        this.getNewMessage({ res: [...page, ...filedSince] });
+        // Those go in their place by time: a page read while another window's send was filed stands before it.
+        const res = [...page];
+        for (const m of filedSince) res.splice(timeSlot(res, Number(m.time)), 0, m);
+        this.getNewMessage({ res });
         // The chat window's first page back starts before the oldest row it shows.
         const head = page.find((m) => m.type !== 'delete');
         if (head) this.readHistoryAhead(p.toId, !!p.singleChat, { time: head.time, mid: head.mid });

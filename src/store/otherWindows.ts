@@ -13,7 +13,7 @@ import type { MessageView } from '@/im/types';
 import { windowUser } from '@/im/session';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { FAILED, isInFlight, SENDING, shownStatus } from './outbox';
-import { rowToMessage } from './records';
+import { rowToMessage, timeSlot } from './records';
 import type { StoreContext } from './state';
 
 interface FiledElsewhere {
@@ -64,13 +64,10 @@ const FIRST_PAGE = 10;
  * unless the list is shorter than a page and so holds the whole conversation: -1 then.
  */
 function placeOf(list: MessageView[], time: number): number {
-  if (!Number.isFinite(time)) return list.length;
   let oldest = Infinity;
   for (const m of list) if (Number(m.time) < oldest) oldest = Number(m.time);
   if (time < oldest && list.length >= FIRST_PAGE) return -1;
-  let at = list.length;
-  while (at > 0 && !(Number(list[at - 1].time) <= time)) at -= 1;
-  return at;
+  return timeSlot(list, time);
 }
 
 /**

@@ -27,6 +27,17 @@ export function rowToMessage(row: MessageRow): MessageView {
   return out as MessageView;
 }
 
+/**
+ * Where a message of time `time` goes among `list` (oldest first): after every one not later than
+ * it. One of no readable time goes last.
+ */
+export function timeSlot(list: readonly Pick<MessageView, 'time'>[], time: number): number {
+  let at = list.length;
+  if (!Number.isFinite(time)) return at;
+  while (at > 0 && Number(list[at - 1].time) > time) at -= 1;
+  return at;
+}
+
 /** The chat type of a message: its own, else the one its extension fields say. */
 export function chatTypeOf(m: Pick<MessageView, 'chatType' | 'ext'>): ChatType {
   if (m.chatType === 'singleChat' || m.chatType === 'groupChat') return m.chatType;

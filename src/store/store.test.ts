@@ -296,6 +296,18 @@ describe('open conversation and loaders', () => {
     expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'S1', 'in']);
   });
 
+  it('puts one shown while the newest page is read, and filed after it, in its place by time among the page', async () => {
+    const t = Date.now();
+    await PlusSqlite.addData(msg({ mid: 'old', time: t - 60_000, isHistory: 1 }));
+    // Sent from another window a moment after this one's, and filed first.
+    await PlusSqlite.addData(msg({ mid: 'other', time: t + 10, from: ME, isHistory: 1 }));
+    openGroup('G1');
+    void f.store.GETNEWMESSAGE({ toId: 'G1' });
+    f.store.addNewMessage({ body: msg({ mid: 'mine', time: t, from: ME }) });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'mine', 'other']);
+  });
+
   it('empties the list for a conversation without messages and keeps unparsable texts', async () => {
     f.store.getNewMessage({ res: [msg()] });
     await f.store.dispatch('GETNEWMESSAGE', { toId: 'empty' });

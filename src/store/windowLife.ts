@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { shownStatus } from './outbox';
-import { rowToMessage } from './records';
+import { rowToMessage, timeSlot } from './records';
 import type { StoreContext } from './state';
 
 /** What the person is told while the history is held by another window of the app. */
@@ -45,11 +45,7 @@ export function withNewest(shown: MessageView[], newest: MessageView[]): Message
       changed = true;
     }
   }
-  for (const m of added) {
-    let i = out.length;
-    while (i > 0 && Number(out[i - 1].time) > Number(m.time)) i--;
-    out.splice(i, 0, m);
-  }
+  for (const m of added) out.splice(timeSlot(out, Number(m.time)), 0, m);
   return changed || added.length ? out : shown;
 }
 
