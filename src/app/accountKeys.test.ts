@@ -28,19 +28,19 @@ describe('what an end of a login leaves of the last account', () => {
     {
       end: 'its expiry',
       run: () => loginRefused(),
-      // The page she was on, the messages on their way and whose they were wait for her return.
+      // The page she was on and whose it was wait for her return.
       left: [...PHONE, 'endedLogin', 'imArrivals', 'imOutbox', 'loginSuccessUrl'],
     },
-    { end: 'a sign-out', run: () => endSession(), left: [...PHONE, 'imArrivals'] },
+    { end: 'a sign-out', run: () => endSession(), left: [...PHONE, 'imArrivals', 'imOutbox'] },
     {
       end: "another account's sign-in after the expiry",
       run: () => {
         loginRefused();
         anotherAccountSignedIn();
       },
-      left: [...PHONE, 'imArrivals'],
+      left: [...PHONE, 'imArrivals', 'imOutbox'],
     },
-  ])('$end: only the phone’s keys and the arrivals kept for their owner', ({ run, left }) => {
+  ])('$end: only the phone’s keys and the messages kept for their owner', ({ run, left }) => {
     zhouLeftEverything();
     run();
     expect(kept()).toEqual([...left].sort());

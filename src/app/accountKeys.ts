@@ -7,10 +7,10 @@
  * - `phone`: the phone's own (option lists, the first start, the device): kept at every end.
  * - `account`: removed at every end of the login.
  * - `return`: the account's, kept when the login runs out so that the same person signing in again
- *   comes back to it (the page to return to, the messages on their way); removed at a sign-out
- *   and when another account signs in.
+ *   comes back to it (the page to return to); removed at a sign-out and when another account signs in.
  * - `owner`: the account's, kept for its owner across every end: its module keys each entry to
- *   its owner and never hands it to anybody else (the received messages kept for later filing).
+ *   its owner and never hands it to anybody else (the received messages kept for later filing,
+ *   the sent ones the service has not answered yet, settled at the owner's next sign-in).
  *
  * A key that is not in the table counts as the account's.
  */
@@ -36,7 +36,7 @@ export const STORED_KEYS: Readonly<Record<string, KeyOwner>> = {
   loginSuccessUrl: 'return',
   endedLogin: 'return',
   // Messaging.
-  imOutbox: 'return',
+  imOutbox: 'owner',
   imArrivals: 'owner',
   chatinfolist: 'account',
   chatfilelist: 'account',

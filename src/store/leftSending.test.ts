@@ -3,7 +3,7 @@ import { conn } from '@/im/connection';
 import type { MessageExt } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { clearInFlight, outgoingIdsOf } from './outbox';
-import { eachWithMessaging, settle } from './testing';
+import { asMessagingUser, eachWithMessaging, ME, settle } from './testing';
 
 const quote = { HXuser: { id: '10001', avatar: '', name: '我' }, showTime: 1, directional: '', singleChat: false, reminders: [] } as unknown as MessageExt;
 
@@ -43,6 +43,21 @@ describe('messages a window left at the next start', () => {
     // Settled once: a later start sends nothing more.
     await fixture().store.settleLeftSending();
     expect(fixture().sent.length).toBe(before + sentAgain);
+  });
+
+  it("another account signed in meanwhile sends none of them; they wait for their owner's next sign-in", async () => {
+    const id = await leftSending('过期前发的');
+    clearInFlight();
+    const before = fixture().sent.length;
+    asMessagingUser({ id: '10003' }, 'tok-3');
+    conn.user = '10003';
+    await fixture().store.settleLeftSending();
+    await expect(fixture().store.RESENDMESSAGE({ mid: id, to: 'g1' })).rejects.toThrow('no longer kept');
+    expect(fixture().sent.length).toBe(before);
+    asMessagingUser({ id: ME }, 'tok');
+    conn.user = ME;
+    await fixture().store.settleLeftSending();
+    expect(fixture().sent.slice(before).map((m) => m.id)).toEqual([id]);
   });
 
   it('sends nothing again that this window is sending still', async () => {

@@ -51,10 +51,10 @@ describe('the sign-in screens left after a sign-in', () => {
     }
 
     it.each([
-      { who: 'the same person', id: '10001', backs: [1], opened: [], outbox: { m1: { owner: '10001' } } },
-      { who: 'another account', id: '10003', backs: [], opened: [HOME], outbox: '' },
-      { who: 'somebody the server does not name', id: '', backs: [], opened: [HOME], outbox: '' },
-    ])('$who signing in', async ({ id, backs, opened, outbox }) => {
+      { who: 'the same person', id: '10001', backs: [1], opened: [] },
+      { who: 'another account', id: '10003', backs: [], opened: [HOME] },
+      { who: 'somebody the server does not name', id: '', backs: [], opened: [HOME] },
+    ])('$who signing in', async ({ id, backs, opened }) => {
       zhouRanOut();
       vi.mocked(signedInUserId).mockResolvedValue(id);
       vi.mocked(platform.pagesBeneath).mockResolvedValue(2);
@@ -62,7 +62,8 @@ describe('the sign-in screens left after a sign-in', () => {
       expect(rec.backs).toEqual(backs);
       expect(rec.opened).toEqual(opened);
       expect(platform.getStorageSync('loginSuccessUrl')).toBe('');
-      expect(platform.getStorageSync('imOutbox')).toEqual(outbox);
+      // Her sends the service has not answered stay hers, for her next sign-in to settle.
+      expect(platform.getStorageSync('imOutbox')).toEqual({ m1: { owner: '10001' } });
       // The mark is read once: the next sign-in is an ordinary one.
       expect(platform.getStorageSync('endedLogin')).toBe('');
       expect(platform.getStorageSync('userInfo')).toEqual({ token: 'tok-next' });
