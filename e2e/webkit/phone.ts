@@ -92,6 +92,15 @@ export function receivesTap(el: Element): boolean {
   return false;
 }
 
+/** What lies at the middle of `el` instead of it, as tag, classes and the start of its text. */
+function tapBlocker(el: Element): string {
+  const r = el.getBoundingClientRect();
+  const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  if (!hit) return `nothing (the element at ${Math.round(r.left)},${Math.round(r.top)} ${Math.round(r.width)}×${Math.round(r.height)})`;
+  if (el.contains(hit)) return 'the element itself, still moving';
+  return `${hit.tagName.toLowerCase()}.${Array.from(hit.classList).join('.')} "${(hit.textContent ?? '').trim().slice(0, 40)}"`;
+}
+
 function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
   const { driver } = browser;
   const run = async <A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<Awaited<T>> =>
@@ -141,7 +150,13 @@ function newPhone(h: StandInHarness, browser: WebKitBrowser): WebKitPhone {
     async tap(css, text, anywhere) {
       const target = await find(css, text, anywhere);
       // As a finger would, it waits until the element is at rest and nothing lies over it (a sheet still fading out).
-      await until(`"${text ?? css}" free to tap`, receivesTap as never, [target] as never);
+      await until(`"${text ?? css}" free to tap`, receivesTap as never, [target] as never).catch(async (err: Error) => {
+        // What lies over it, for the one who reads the failure.
+        const over = await driver
+          .executeScript(pageScript(tapBlocker as never), target)
+          .catch(() => '');
+        throw new Error(`${err.message}${over ? ` (at its middle: ${over})` : ''}`);
+      });
       await target.click();
     },
     async type(css, text, value) {
