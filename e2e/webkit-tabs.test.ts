@@ -1,7 +1,8 @@
 /**
  * Two tabs of one profile in WebKit (two windows of one MiniBrowser): one holds the local message
  * database, the other reaches it through it and takes it over when the first is closed. Every
- * message is filed once, in order.
+ * message is filed once, in order. Where the person uses both at once, they are two windows side
+ * by side: a tab behind another is hidden, and draws nothing.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -46,11 +47,17 @@ async function messagingHere(phone: WebKitPhone): Promise<void> {
   await messagingOpen(phone);
 }
 
-/** The app opened in a second window of the browser, its messaging signed in: the handles of the first and of it. */
-async function secondWindow(phone: WebKitPhone): Promise<[string, string]> {
+/**
+ * The app opened in a second window of the browser, its messaging signed in: the handles of the
+ * first and of it. A tab stays behind the first for good (switching to it does not bring it to the
+ * front: it is hidden and draws no frames); a window of its own, of the first's size, is shown beside it.
+ */
+async function secondWindow(phone: WebKitPhone, kind: 'tab' | 'window' = 'tab'): Promise<[string, string]> {
   const first = await phone.driver.getWindowHandle();
-  await phone.driver.switchTo().newWindow('tab');
+  const { width, height } = await phone.driver.manage().window().getRect();
+  await phone.driver.switchTo().newWindow(kind);
   const second = await phone.driver.getWindowHandle();
+  if (kind === 'window') await phone.driver.manage().window().setRect({ width, height });
   await phone.open('pages/set/about');
   await messagingHere(phone);
   return [first, second];
@@ -116,12 +123,16 @@ function bubbles(phone: WebKitPhone, texts: string[]): Promise<string[]> {
  * 陈立 on a phone of his own and 小周 chatting in two windows, the first holding the databases:
  * `road` runs with his phone and her two windows' handles, in her first; his phone is closed after.
  */
-async function withPeerInTwoWindows(phone: WebKitPhone, road: (peer: WebKitPhone, first: string, second: string) => Promise<void>): Promise<void> {
+async function withPeerInTwoWindows(
+  phone: WebKitPhone,
+  road: (peer: WebKitPhone, first: string, second: string) => Promise<void>,
+  kind: 'tab' | 'window' = 'tab',
+): Promise<void> {
   const peer = await webkit.phone();
   try {
     await chatting(peer, A.account);
     await chatting(phone, B.account);
-    const [first, second] = await secondWindow(phone);
+    const [first, second] = await secondWindow(phone, kind);
     await phone.driver.switchTo().window(first);
     assert.equal(await holding(phone), true);
     await road(peer, first, second);
@@ -357,5 +368,85 @@ describe('two tabs of one profile in WebKit', () => {
     } finally {
       await peer.close();
     }
+  });
+});
+
+/** The open chat window's send button, for a script of the page. */
+const SEND = '[data-route="pages/cooperation/msgDetail"] .chat__send';
+
+describe('two windows of one profile in WebKit, side by side', () => {
+  webkitTest('two windows sending at the same moment each show every message once, in the order of the history', webkit, async (phone) => {
+    await withPeerInTwoWindows(
+      phone,
+      async (peer, first, second) => {
+        await openChat(phone, A.id);
+        await phone.driver.switchTo().window(second);
+        await openChat(phone, A.id);
+        const texts: string[] = [];
+        for (let round = 1; round <= 3; round++) {
+          const pair = [`WebKit同时发的第${round}轮一号窗口`, `WebKit同时发的第${round}轮二号窗口`];
+          texts.push(...pair);
+          // Typed in both.
+          await phone.driver.switchTo().window(first);
+          await phone.type('.chat__textarea', undefined, pair[0]);
+          await phone.driver.switchTo().window(second);
+          await phone.type('.chat__textarea', undefined, pair[1]);
+          // 发送 tapped in both at one moment, as near as one driver gets: it runs one command at a
+          // time, in one window. The second is told to tap the moment a word comes on a channel both
+          // windows share; one script of the first sends that word and taps its own, in the same
+          // task, and returns once the second has tapped too. The two sends go out a few
+          // milliseconds apart (the word's way from one window to the other), either first.
+          await phone.run((send: string) => {
+            // Kept open (and held) after its answer: WebKit may drop a word posted on a channel closed at once.
+            const w = window as unknown as { __e2eSendNow?: BroadcastChannel };
+            w.__e2eSendNow?.close();
+            const go = (w.__e2eSendNow = new BroadcastChannel('e2e-send-now'));
+            go.onmessage = () => {
+              go.onmessage = null;
+              (document.querySelector(send) as HTMLElement).click();
+              go.postMessage('tapped');
+            };
+          }, SEND);
+          await phone.driver.switchTo().window(first);
+          await phone.run(
+            (send: string) =>
+              new Promise<void>((tapped) => {
+                const go = new BroadcastChannel('e2e-send-now');
+                go.onmessage = () => {
+                  go.close();
+                  tapped();
+                };
+                go.postMessage('now');
+                (document.querySelector(send) as HTMLElement).click();
+              }),
+            SEND,
+          );
+        }
+        for (const t of texts) await arrived(peer, B.id, B.id, t);
+        // Each text's time in the history (its rows are read in the order they were filed, not by time).
+        const filed = await phone.run(async (id: string) => {
+          const { PlusSqlite } = await window.__mv!.messaging();
+          return ((await PlusSqlite.selectData(id)) as { msg: string; time: unknown }[]).map((r): [string, number] => [r.msg, Number(r.time)]);
+        }, A.id);
+        const timeOf = new Map(texts.map((t) => [t, filed.filter(([msg]) => msg.includes(t)).map(([, time]) => time)]));
+        assert.ok([...timeOf.values()].every((times) => times.length === 1), `each text filed once: ${JSON.stringify([...timeOf])}`);
+        for (const handle of [first, second]) {
+          await phone.driver.switchTo().window(handle);
+          const which = handle === first ? 'first' : 'second';
+          await phone.until('every text in the window, once', (list: string[]) => {
+            const shown = Array.from(document.querySelectorAll('[data-route="pages/cooperation/msgDetail"] .chat__bubble')).filter((b) => (b as HTMLElement).getClientRects().length > 0).map((b) => (b as HTMLElement).innerText.trim());
+            return list.every((t) => shown.filter((s) => s === t).length === 1);
+          }, [texts], 15_000).catch(async (err: Error) => {
+            throw new Error(`${err.message}: the ${which} window shows ${JSON.stringify(await bubbles(phone, texts))}`);
+          });
+          // In the history's order: by time (two sent in the same millisecond may stand either way).
+          const times = (await bubbles(phone, texts)).map((t) => timeOf.get(t)![0]);
+          assert.deepEqual(times, [...times].sort((x, y) => x - y), `the ${which} window shows the texts out of time order`);
+          assert.deepEqual(await phone.faults(), []);
+        }
+      },
+      // Two windows side by side, both drawn, as a person tapping in both has them.
+      'window',
+    );
   });
 });

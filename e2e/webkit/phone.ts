@@ -236,12 +236,20 @@ export function useWebKit(options: { serviceWorkers?: 'allow' | 'block' } = {}):
   };
 }
 
-/** Saves the phone's screen to e2e/artifacts/ (named by file and test) and prints the page's faults. */
+/**
+ * Saves the phone's screen to e2e/artifacts/ (named by file and test) and prints the page's faults.
+ * A window in the background (a tab the driver opened: switching to it does not bring it to the
+ * front) draws no frames, and the driver's screenshot of it waits for one for good: the test
+ * would hang instead of failing. Such a window's screen is not kept; what it shows is the failure's.
+ */
 async function keepFailure(phone: WebKitPhone, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
-  const png = await phone.driver.takeScreenshot().catch(() => '');
+  // A page that cannot answer (closed, loading afresh) is taken as drawn: its screenshot fails or comes.
+  const inBackground = await phone.run(() => document.visibilityState === 'hidden').catch(() => false);
+  const png = inBackground ? '' : await phone.driver.takeScreenshot().catch(() => '');
   if (png) writeFileSync(file, Buffer.from(png, 'base64'));
+  if (inBackground) console.error(`no screenshot of "${name}": the failing window is a background tab, which WebKit does not draw`);
   const faults = await phone.faults().catch(() => []);
   if (faults.length) console.error(`page faults in "${name}":\n  ${faults.join('\n  ')}`);
 }
