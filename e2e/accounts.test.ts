@@ -177,8 +177,9 @@ describe('sign-out', () => {
     assert.deepEqual(logout.body, { terminal: '0' });
     // What stays: the kept records (commodity was never stored, so it holds the empty value), the
     // first-start mark and the device record, the phone's; the fresh home beneath the sign-in screen
-    // may have kept its banners (the phone's too) by now.
-    assert.deepEqual((await storageKeys(page)).filter((k) => k !== 'homeBanners'), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
+    // may have kept its banners (the phone's too) and its signed-out tool card's height by now.
+    assert.deepEqual((await storageKeys(page)).filter((k) => k !== 'homeBanners' && k !== 'homeToolCard'), ['OPTIONS', 'commodity', 'deviceInformation', 'firstopen', 'thirdPartyInformation']);
+    assert.deepEqual(Object.keys((await phone.storage('homeToolCard')) || {}).filter((owner) => owner !== ''), [], 'a tool card kept for the account');
     assert.deepEqual(await phone.storage('thirdPartyInformation'), { openid: 'o-1', type: 'wx' });
     assert.equal(await phone.storage('commodity'), '');
     assert.equal(await phone.storage('firstopen'), 1);

@@ -10,6 +10,7 @@ import { describe } from 'node:test';
 import { phoneTest, until, useHarness, type Harness, type Phone } from './harness.ts';
 import { A, B, arrived, chatPage, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
+import { blockingFindings } from './axe.ts';
 
 const harness = useHarness();
 
@@ -87,6 +88,8 @@ describe('a phone whose storage is full', () => {
       const received = await chenWrites(chen, '存储满时陈立的长消息', 20, true);
       const chat = chatPage(zhou);
       await chat.locator('.chat__bubble:visible', { hasText: received.at(-1)! }).waitFor({ timeout: 20_000 });
+      // The history, longer than the screen, scrolls from the keyboard too.
+      assert.deepEqual(await blockingFindings(zhou.page), []);
       const sent = Array.from({ length: 5 }, (_, i) => `存储满时小周发的第${i + 1}条`);
       for (const t of sent) {
         await sendText(zhou, t);

@@ -9,6 +9,7 @@ import { newPhone, phoneTest, relayFault, until, useHarness, type Harness, type 
 import { A, B, arrived, chatPage, chatting, filedSoon, openPeerChat, otherWindow, receiver, rows, say, sendText, sentMark, signInByPassword, signOutOnScreen, top } from './chatRoads.ts';
 import { messagingOpen, waitTop } from './signedIn.ts';
 import { shot } from './shots.ts';
+import { blockingFindings } from './axe.ts';
 
 /** What the windows tell the person while the history is held by a stalled window (src/store/windowLife.ts). */
 const HISTORY_BUSY = '聊天记录正被本应用的另一个窗口占用';
@@ -402,6 +403,8 @@ describe('a holding tab that stalls, is frozen or hidden', () => {
       const shown = ['暂停之前二号发的', '暂停时二号发的', '暂停时收到的', '告知之后收到的'];
       await until(async () => (await bubbles(second, shown)).length === shown.length, 'the texts in the second window');
       assert.deepEqual(await bubbles(second, shown), shown);
+      // Readable as it stands, its time lines among it.
+      assert.deepEqual(await blockingFindings(second.page), []);
     } finally {
       await cdp.send('Debugger.resume').catch(() => undefined);
     }

@@ -11,6 +11,7 @@ import { newPhone, phoneTest, signedSellerAgreement, until, useHarness, type Har
 import { queuePicture, signInByCode } from './chatRoads.ts';
 import { fillAddress, fillProjectApproval } from './orderRoads.ts';
 import { onTop, openAs, signInOnScreen, startCertification, waitTop } from './signedIn.ts';
+import { blockingFindings } from './axe.ts';
 
 const harness = useHarness();
 const INFO = 'pages/myInterface/myInfo';
@@ -117,11 +118,16 @@ async function openShopAndList(phone: Phone): Promise<void> {
   const picker = onTop(phone);
   const own = picker.locator('.list-wrap__row', { hasText: PRODUCT });
   await own.waitFor();
-  await own.locator('.van-checkbox').click();
+  // Each check box is named by its product, as the screen reader reads it.
+  assert.deepEqual(await blockingFindings(page), []);
+  await own.getByRole('checkbox', { name: PRODUCT }).click();
   await picker.getByText('已选择：1').waitFor();
   await picker.getByRole('button', { name: '确定' }).click();
   await waitTop(phone, 'pages/starStore/commodity/editCommodity');
   await editor.locator('.ec__product', { hasText: PRODUCT }).waitFor();
+  // The product's quantity stepper: its buttons and its number named.
+  assert.deepEqual(await blockingFindings(page), []);
+  await editor.getByRole('spinbutton', { name: `${PRODUCT}数量` }).waitFor();
   await editor.getByPlaceholder('请输入此商品的最小起售数量').fill('1');
   await editor.getByText('是', { exact: true }).first().click();
   await editor.getByText('使用文本描述').click();

@@ -141,14 +141,18 @@ describe('enterprise pages', () => {
     await toast(page, '获取企业信息失败');
   });
 
-  phoneTest('"认证详情" shows the running certification’s page, or the server’s refusal when there is none', harness, async (phone, h) => {
+  phoneTest('"认证详情" shows the running certification’s page, or the server’s refusal when there is none, with "重新加载"', harness, async (phone, h) => {
     const { page } = phone;
     await openAs(phone, h, 'demo_seller', '/pages/myInterface/fadadaCompanyUrl');
     await toast(page, '没有进行中的企业认证');
     await onTop(phone).getByText('暂无认证详情').waitFor();
+    // The refusal stays drawn under it, with a way to ask again.
+    await onTop(phone).getByText('没有进行中的企业认证').waitFor();
 
     const started = await startCertification(h, 'demo_seller');
     assert.equal(started.code, 200, JSON.stringify(started));
+    await onTop(phone).getByRole('button', { name: '重新加载' }).click();
+    await onTop(phone).locator('iframe').waitFor();
     await openAs(phone, h, 'demo_seller', '/pages/myInterface/fadadaCompanyUrl');
     const frame = onTop(phone).locator('iframe');
     await frame.waitFor();

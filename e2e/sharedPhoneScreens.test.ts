@@ -46,6 +46,10 @@ async function zhouRunsOut(phone: Phone, h: Harness): Promise<void> {
   await waitTop(phone, 'pages/login/login');
 }
 
+/** How the sign-in screen on top draws the icon of its agreement tick ("visible", or "hidden" while icons are held). */
+const agreementTick = (phone: Phone) =>
+  phone.page.locator('[data-route="pages/login/login"]').last().getByRole('checkbox').evaluate((tick) => getComputedStyle(tick, '::before').visibility);
+
 /** Nothing of 小周's screens in the stack, on the screen or behind back, and no text of hers in any field. */
 async function noneOfHers(phone: Phone): Promise<void> {
   const seen = async () => {
@@ -98,6 +102,8 @@ describe('the screens a login leaves open', () => {
     await phone.page.locator('[data-route="pages/myInterface/set"]').last().getByRole('button', { name: '退出登录' }).click();
     await phone.page.getByRole('button', { name: '确定' }).click();
     await waitTop(phone, 'pages/login/login');
+    // Its icons are drawn at once: nothing of them waits for the home's picture, out of sight beneath.
+    assert.equal(await agreementTick(phone), 'visible');
     await noneOfHers(phone);
     await waitTop(phone, 'pages/tabBar/app/main');
     await signInByPassword(phone, LIN);

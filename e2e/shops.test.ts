@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { phoneTest, seenRequests, signedSellerAgreement, useHarness, type Phone } from './harness.ts';
+import { failNext, phoneTest, seenRequests, signedSellerAgreement, useHarness, type Phone } from './harness.ts';
 import { shot } from './shots.ts';
 import { onTop, openAs, waitTop } from './signedIn.ts';
 import { turnWheels } from './wheels.ts';
@@ -77,6 +77,37 @@ describe('seller commodities', () => {
     await page.locator('.van-dialog__confirm').click();
     await page.locator('.van-toast', { hasText: '上架成功' }).waitFor();
     await row.getByText('已上架').waitFor();
+  });
+
+  phoneTest('with the server failing, the category sheet and the product picker say what failed where their rows would be, and load on "重新加载"', harness, async (phone, h) => {
+    const { page } = phone;
+    await openAs(phone, h, 'demo_seller', '/pages/starStore/index?storeType=1&activeKey=1');
+    await page.locator('.commodity-list').getByText('创建商品', { exact: true }).click();
+    await waitTop(phone, 'pages/starStore/commodity/editCommodity');
+    const editor = onTop(phone);
+    await editor.locator('.van-radio', { hasText: '个人商品' }).locator('.van-radio__icon--checked').waitFor();
+
+    await failNext(h, { path: '/bc-commodity/commodity/productType', mode: '500' });
+    await editor.getByText('请选择商品分类').click();
+    const sheet = page.locator('.mv-screen__sheet');
+    await sheet.getByText('商品分类加载失败').waitFor();
+    await sheet.getByText('服务器内部错误').waitFor();
+    await sheet.getByRole('button', { name: '重新加载' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '卫星通信设备' }).click();
+    await page.locator('.mv-screen__chip', { hasText: '机载终端' }).click();
+    await page.locator('.mv-screen__done').click();
+    await editor.getByText('卫星通信设备-机载终端').waitFor();
+
+    await failNext(h, { path: '/bc-commodity/productInfo/productList', mode: '500' });
+    await editor.getByText('请选择关联产品').click();
+    await waitTop(phone, 'pages/starStore/product/checkProduct');
+    const picker = onTop(phone);
+    await picker.getByText('产品列表加载失败').waitFor();
+    await picker.getByText('服务器内部错误').waitFor();
+    assert.equal(await picker.getByText('暂无产品').count(), 0, 'a failed list is not an empty one');
+    await picker.getByRole('button', { name: '重新加载' }).click();
+    await picker.getByRole('checkbox', { name: '机载卫星通信终端 AT-30 二手九成新' }).waitFor();
+    assert.equal(await picker.getByText('产品列表加载失败').count(), 0);
   });
 
   phoneTest('the editor of an operator commodity: its notes and hints, the tax rates, warranty and delivery answers that a second tap clears, and the composition lines', harness, async (phone, h) => {

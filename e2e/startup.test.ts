@@ -378,6 +378,8 @@ describe('the home tab kept for the next start', () => {
     await onTop(phone).getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await page.waitForFunction(() => window.__mv!.pages().at(-1)?.route === 'pages/login/login');
-    assert.equal(await keptRecord(phone), '');
+    // His copy goes; the fresh home beneath the sign-in screen may have kept its own, signed out, by now.
+    const kept = (await keptRecord(phone)) as { who?: string } | '';
+    assert.ok(kept === '' || !kept.who, `a copy of a login kept after the sign-out: ${kept && kept.who}`);
   });
 });

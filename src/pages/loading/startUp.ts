@@ -18,10 +18,12 @@ export function goesStraightHome(): boolean {
 /**
  * Goes home: the call layer becomes the only page and opens the tab frame above itself. When the
  * call layer is already there (it lives for the whole run), only the tab frame is opened above it.
- * The frame opens on the home tab, whose first banner picture the start-up's other requests wait for.
+ * The frame opens on the home tab, whose first banner picture the start-up's other requests wait for,
+ * unless a page is to open over it at once (`beneath`): the picture is then out of sight, and the
+ * page over it waits for nothing of it (its icons among them).
  */
-export function leaveForHome(): Promise<void> {
-  expectStartPicture();
+export function leaveForHome({ beneath = false } = {}): Promise<void> {
+  if (!beneath) expectStartPicture();
   const layerOpen = platform.getCurrentPages().some((p) => p.route === CALL_LAYER);
   const url = '/' + (layerOpen ? TAB_FRAME : CALL_LAYER);
   return Promise.resolve(platform.reLaunch({ url })).catch((err) => {

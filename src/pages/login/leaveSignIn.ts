@@ -52,18 +52,19 @@ async function sameAccountAsBefore(): Promise<boolean> {
 
 /**
  * A sign-in by another account than the one whose login ran out: the last account's screens close
- * (the app opens afresh on its home) and what was kept for its return goes. Answers whether it was.
+ * (the app opens afresh on its home, with a page over it at once where `beneath`) and what was kept
+ * for its return goes. Answers whether it was.
  */
-export async function closeLastAccount(): Promise<boolean> {
+export async function closeLastAccount({ beneath = false } = {}): Promise<boolean> {
   if (await sameAccountAsBefore()) return false;
   anotherAccountSignedIn();
-  await leaveForHome();
+  await leaveForHome({ beneath });
   return true;
 }
 
 /** Opens a page after a sign-in: over the sign-in screens, or over the fresh home for another account. */
 export async function openAfterSignIn(url: string): Promise<void> {
-  if (await closeLastAccount()) await platform.navigateOverHome({ url }).catch((err: unknown) => console.warn(`[login] ${url} did not open`, err));
+  if (await closeLastAccount({ beneath: true })) await platform.navigateOverHome({ url }).catch((err: unknown) => console.warn(`[login] ${url} did not open`, err));
   else await openPage(url);
 }
 

@@ -34,6 +34,6 @@ export function endSession(): void {
  * home tab, signed out.
  */
 export async function signInAfresh(): Promise<void> {
-  await leaveForHome();
+  await leaveForHome({ beneath: true });
   await platform.navigateOverHome({ url: SIGN_IN_PAGE }).catch((err: unknown) => console.warn('[login] the sign-in screen did not open', err));
 }
