@@ -225,7 +225,8 @@ export function useWebKit(options: { serviceWorkers?: 'allow' | 'block' } = {}):
 async function keepFailure(phone: WebKitPhone, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
-  const png = await phone.driver.takeScreenshot().catch(() => '');
+  // A page that hangs holds the driver's screenshot up: the failure is told without it then.
+  const png = await Promise.race([phone.driver.takeScreenshot().catch(() => ''), new Promise<string>((r) => setTimeout(() => r(''), 10_000))]);
   if (png) writeFileSync(file, Buffer.from(png, 'base64'));
   const faults = await phone.faults().catch(() => []);
   if (faults.length) console.error(`page faults in "${name}":\n  ${faults.join('\n  ')}`);
