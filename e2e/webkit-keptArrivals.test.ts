@@ -28,6 +28,12 @@ async function stall(phone: WebKitPhone, hung: string, next: string): Promise<vo
   await new Promise((r) => setTimeout(r, 1000));
 }
 
+/**
+ * Until what the window asked of the history so far is answered: a read queued behind it comes
+ * back. A stall then finds 陈立's first text at the head of the window's calls, the one refused.
+ */
+const settled = (phone: WebKitPhone) => rows(phone, A.id);
+
 /** In the page: whether messages of `owner` are kept for later. */
 const keptFor = (owner: string) => (JSON.parse(localStorage.getItem('mv:imArrivals') ?? '[]') as { owner: string }[]).some((a) => a.owner === owner);
 
@@ -87,6 +93,7 @@ describe('messages kept for later when a login ends, in WebKit', () => {
       await phone.driver.switchTo().window(second);
       await go(phone, '/pages/myInterface/set?type=1');
       await phone.tap('button', '退出登录');
+      await settled(phone);
       await stall(phone, first, second);
       const before = await chenWrites(chen, '退出前暂存的', 3);
       await phone.until('kept before the sign-out', keptFor, [B.id], 30_000);
@@ -101,6 +108,7 @@ describe('messages kept for later when a login ends, in WebKit', () => {
       // Now the second window stalls, and she goes on in a third: kept again, then her login runs out.
       const [, third] = await secondWindow(phone, 'window');
       await phone.run(() => window.__mv!.listen(['chatlistener']));
+      await settled(phone);
       await stall(phone, second, third);
       const expiry = await chenWrites(chen, '过期前暂存的', 3);
       await phone.until('陈立\'s texts come', () => window.__mv!.heard().filter((e) => e.name === 'chatlistener').length >= 3, [], 20_000);
