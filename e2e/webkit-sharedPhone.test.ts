@@ -9,25 +9,12 @@ import { describe } from 'node:test';
 import { clearFaults, failNext, type StandInHarness } from './harness.ts';
 import { A, B } from './chatRoads.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { arrived, chatting, go, messagingOpen, signInByPassword } from './webkit/roads.ts';
+import { arrived, chatting, go, loginExpires, messagingOpen, say, signInByPassword, signOutOnScreen } from './webkit/roads.ts';
 
 const webkit = useWebKit();
 
 const C = { mobile: '13800000003', id: '10003' };
 const PRIVATE = '只给小周看的私密话';
-
-/** A one-to-one text sent as the chat window sends it, under the window's messaging identity. */
-function say(phone: WebKitPhone, to: string, text: string): Promise<string> {
-  return phone.run(
-    async (id: string, t: string) => {
-      const [store, im] = await Promise.all([window.__mv!.store(), window.__mv!.messaging()]);
-      const quoteBody = { HXuser: im.windowIdentity(), showTime: 1, directional: '', singleChat: true, reminders: [] };
-      return String(await store.dispatch('TEXTMESSAGE', { toId: id, msgData: t, quoteBody }));
-    },
-    to,
-    text,
-  );
-}
 
 /** The texts of a conversation in the window's database; none while the window is nobody in messaging. */
 function texts(phone: WebKitPhone, conversation: string): Promise<string[]> {
@@ -63,20 +50,8 @@ async function nothingOfZhou(phone: WebKitPhone): Promise<void> {
   assert.equal(await phone.run(async () => (await window.__mv!.messaging()).windowUser()), '');
 }
 
-async function signOutOnScreen(phone: WebKitPhone): Promise<void> {
-  await go(phone, '/pages/myInterface/set?type=1');
-  await phone.tap('button', '退出登录');
-  await phone.tap('button', '确定', true);
-  await phone.waitTop('pages/login/login');
-}
-
-async function zhouLeaves(phone: WebKitPhone, h: StandInHarness, how: 'expiry' | 'sign-out'): Promise<void> {
-  if (how === 'sign-out') return signOutOnScreen(phone);
-  const token = await phone.run(() => JSON.parse(localStorage.getItem('mv:userInfo')!).token as string);
-  await fetch(h.baseUrl + '/__test/revoke', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
-  await go(phone, '/pages/information/information');
-  await phone.until('the login ran out', () => window.__mv!.toasts.includes('登录失效，请重新登录！') && !localStorage.getItem('mv:userInfo'));
-  await go(phone, '/pages/login/login');
+function zhouLeaves(phone: WebKitPhone, h: StandInHarness, how: 'expiry' | 'sign-out'): Promise<void> {
+  return how === 'sign-out' ? signOutOnScreen(phone) : loginExpires(phone, h);
 }
 
 describe('a phone passed from one person to the next in WebKit', () => {

@@ -9,22 +9,9 @@ import { describe } from 'node:test';
 import { A, B } from './chatRoads.ts';
 import { relayFault } from './harness.ts';
 import { useWebKit, webkitTest, type WebKitPhone } from './webkit/phone.ts';
-import { arrived, chatting, go, messagingOpen, sendText, signInByCode, signInByPassword } from './webkit/roads.ts';
+import { arrived, chatting, go, messagingHere, messagingOpen, rows, say, secondWindow, sendText, signInByCode, signInByPassword, signOutOnScreen } from './webkit/roads.ts';
 
 const webkit = useWebKit();
-
-/** Sends a one-to-one text as the chat window does; answers the message id. */
-function say(phone: WebKitPhone, to: string, text: string): Promise<string> {
-  return phone.run(
-    async (id: string, t: string) => {
-      const store = await window.__mv!.store();
-      const HXuser = JSON.parse(localStorage.getItem('mv:HXuser')!);
-      return String(await store.dispatch('TEXTMESSAGE', { toId: id, msgData: t, quoteBody: { HXuser, showTime: 1, directional: '', singleChat: true, reminders: [] } }));
-    },
-    to,
-    text,
-  );
-}
 
 function mids(phone: WebKitPhone, conversation: string): Promise<string[]> {
   return phone.run(async (id: string) => {
@@ -36,40 +23,6 @@ function mids(phone: WebKitPhone, conversation: string): Promise<string[]> {
 const holding = (phone: WebKitPhone) => phone.run(() => window.__mv!.database.holding());
 
 const C = { mobile: '13800000003', id: '10003' };
-
-/** The window's messaging signed in, as the cooperation tab does. */
-async function messagingHere(phone: WebKitPhone): Promise<void> {
-  await phone.run(async () => {
-    const im = await window.__mv!.messaging();
-    im.HXListen();
-    await im.login();
-  });
-  await messagingOpen(phone);
-}
-
-/**
- * The app opened in a second window of the browser, its messaging signed in: the handles of the
- * first and of it. A tab stays behind the first for good (switching to it does not bring it to the
- * front: it is hidden and draws no frames); a window of its own, of the first's size, is shown beside it.
- */
-async function secondWindow(phone: WebKitPhone, kind: 'tab' | 'window' = 'tab'): Promise<[string, string]> {
-  const first = await phone.driver.getWindowHandle();
-  const { width, height } = await phone.driver.manage().window().getRect();
-  await phone.driver.switchTo().newWindow(kind);
-  const second = await phone.driver.getWindowHandle();
-  if (kind === 'window') await phone.driver.manage().window().setRect({ width, height });
-  await phone.open('pages/set/about');
-  await messagingHere(phone);
-  return [first, second];
-}
-
-/** 设置 → 退出登录 → 确定, as the user signs out. */
-async function signOutOnScreen(phone: WebKitPhone): Promise<void> {
-  await go(phone, '/pages/myInterface/set?type=1');
-  await phone.tap('button', '退出登录');
-  await phone.tap('button', '确定', true);
-  await phone.waitTop('pages/login/login');
-}
 
 /** A text the window's store is asked to send all the same: the error it fails with, or "sent". */
 function sendAnyway(phone: WebKitPhone, to: string, text: string): Promise<string> {
@@ -85,14 +38,6 @@ function sendAnyway(phone: WebKitPhone, to: string, text: string): Promise<strin
     to,
     text,
   );
-}
-
-/** The conversation's rows in the window's local database: sender and text. */
-function rows(phone: WebKitPhone, conversation: string): Promise<{ from: string; msg: string; mid: string }[]> {
-  return phone.run(async (id: string) => {
-    const { PlusSqlite } = await window.__mv!.messaging();
-    return ((await PlusSqlite.selectData(id)) as { from: string; msg: string; mid: string }[]).map((r) => ({ from: r.from, msg: r.msg, mid: r.mid }));
-  }, conversation);
 }
 
 /** The window's page as hidden (another app in front) or shown again, as the browser tells it. */

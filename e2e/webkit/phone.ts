@@ -246,8 +246,14 @@ async function keepFailure(phone: WebKitPhone, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${testFile}--${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
   // A page that cannot answer (closed, loading afresh) is taken as drawn: its screenshot fails or comes.
-  const inBackground = await phone.run(() => document.visibilityState === 'hidden').catch(() => false);
-  const png = inBackground ? '' : await phone.driver.takeScreenshot().catch(() => '');
+  const inBackground = await Promise.race([
+    phone.run(() => document.visibilityState === 'hidden').catch(() => false),
+    new Promise<boolean>((r) => setTimeout(() => r(false), 5000)),
+  ]);
+  // A page that hangs (an alert standing open) holds the driver's screenshot up: the failure is told without it then.
+  const png = inBackground
+    ? ''
+    : await Promise.race([phone.driver.takeScreenshot().catch(() => ''), new Promise<string>((r) => setTimeout(() => r(''), 10_000))]);
   if (png) writeFileSync(file, Buffer.from(png, 'base64'));
   if (inBackground) console.error(`no screenshot of "${name}": the failing window is a background tab, which WebKit does not draw`);
   const faults = await phone.faults().catch(() => []);

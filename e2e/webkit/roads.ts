@@ -121,16 +121,75 @@ export async function pickWheels(phone: WebKitPhone, values: (string | null)[]):
   await phone.until('the picker closed', () => !Array.from(document.querySelectorAll('.van-popup .van-picker')).some((p) => (p as HTMLElement).getClientRects().length > 0));
 }
 
-/** Signs the account's messaging in on a phone of its own, as the cooperation tab does. */
-export async function chatting(phone: WebKitPhone, account: string): Promise<void> {
-  await phone.open('pages/set/about');
-  await phone.signInAs(account);
+/** 设置 → 退出登录 → 确定, as the user signs out. */
+export async function signOutOnScreen(phone: WebKitPhone): Promise<void> {
+  await go(phone, '/pages/myInterface/set?type=1');
+  await phone.tap('button', '退出登录');
+  await phone.tap('button', '确定', true);
+  await phone.waitTop('pages/login/login');
+}
+
+/** The login runs out: the server answers 401 on the next screen, and the sign-in screen is opened. */
+export async function loginExpires(phone: WebKitPhone, h: StandInHarness): Promise<void> {
+  const token = await phone.run(() => JSON.parse(localStorage.getItem('mv:userInfo')!).token as string);
+  await fetch(h.baseUrl + '/__test/revoke', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token }) });
+  await go(phone, '/pages/information/information');
+  await phone.until('the login ran out', () => window.__mv!.toasts.includes('登录失效，请重新登录！') && !localStorage.getItem('mv:userInfo'));
+  await go(phone, '/pages/login/login');
+}
+
+/** A one-to-one text sent as the chat window sends it, under the window's messaging identity; answers its id. */
+export function say(phone: WebKitPhone, to: string, text: string): Promise<string> {
+  return phone.run(
+    async (id: string, t: string) => {
+      const [store, im] = await Promise.all([window.__mv!.store(), window.__mv!.messaging()]);
+      const quoteBody = { HXuser: im.windowIdentity(), showTime: 1, directional: '', singleChat: true, reminders: [] };
+      return String(await store.dispatch('TEXTMESSAGE', { toId: id, msgData: t, quoteBody }));
+    },
+    to,
+    text,
+  );
+}
+
+/** The conversation's rows in the window's local database, oldest first: sender, text and id. */
+export function rows(phone: WebKitPhone, conversation: string): Promise<{ from: string; msg: string; mid: string }[]> {
+  return phone.run(async (id: string) => {
+    const { PlusSqlite } = await window.__mv!.messaging();
+    return ((await PlusSqlite.selectData(id)) as { from: string; msg: string; mid: string }[]).map((r) => ({ from: r.from, msg: r.msg, mid: r.mid }));
+  }, conversation);
+}
+
+/** The window's messaging signed in, as the cooperation tab does. */
+export async function messagingHere(phone: WebKitPhone): Promise<void> {
   await phone.run(async () => {
     const im = await window.__mv!.messaging();
     im.HXListen();
     await im.login();
   });
   await messagingOpen(phone);
+}
+
+/**
+ * The app opened in a second window of the browser, its messaging signed in: the handles of the
+ * first and of it. A tab stays behind the first for good (switching to it does not bring it to the
+ * front: it is hidden and draws no frames); a window of its own, of the first's size, is shown beside it.
+ */
+export async function secondWindow(phone: WebKitPhone, kind: 'tab' | 'window' = 'tab'): Promise<[string, string]> {
+  const first = await phone.driver.getWindowHandle();
+  const { width, height } = await phone.driver.manage().window().getRect();
+  await phone.driver.switchTo().newWindow(kind);
+  const second = await phone.driver.getWindowHandle();
+  if (kind === 'window') await phone.driver.manage().window().setRect({ width, height });
+  await phone.open('pages/set/about');
+  await messagingHere(phone);
+  return [first, second];
+}
+
+/** Signs the account's messaging in on a phone of its own, as the cooperation tab does. */
+export async function chatting(phone: WebKitPhone, account: string): Promise<void> {
+  await phone.open('pages/set/about');
+  await phone.signInAs(account);
+  await messagingHere(phone);
 }
 
 /** Waits until the phone's messaging connection is signed in. */
