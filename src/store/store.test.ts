@@ -238,7 +238,8 @@ describe('messages kept for later', () => {
     await settle();
     expect(keptMids()).toEqual(['k1', 'k2']);
     away.mockImplementation(real);
-    endSession();
+    // Its messaging sign-out ends in this test: left running, it would close a later test's session.
+    await endSession();
     await settle();
     expect(platform.getStorageSync('imArrivals')).toBe('');
     asMessagingUser({ id: ME }, 'tok');
