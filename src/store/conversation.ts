@@ -10,7 +10,7 @@ import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { arrivalsKept, fileKept, keepArrival, keepRefused, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
-import { bannerRecordOf, rowToMessage, sameId, timeSlot } from './records';
+import { bannerRecordOf, rowToMessage, sameId, sentKey, timeSlot } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
 
 /** Rows of a page of history. */
@@ -283,13 +283,13 @@ export const conversationActions = {
       .then((rows) => {
         const page = rows.map((r) => shownStatus(rowToMessage(r)));
         const pageFrom = page.length < HISTORY_PAGE ? -Infinity : Math.min(...page.map((m) => Number(m.time)));
-        // A sent one keeps its time when it takes the server id, which the page may not have yet.
-        const inPage = new Set(page.flatMap((m) => [m.mid, `${m.from}@${m.time}`]));
+        // A sent one keeps its sender, time and body when it takes the server id, which the page may not have yet.
+        const inPage = new Set(page.flatMap((m) => [m.mid, sentKey(m)]));
         const notInPage = this.groupMsgList.filter(
           (m) =>
             (!shownBefore.has(m.mid) || Number(m.time) >= pageFrom) &&
             !inPage.has(m.mid) &&
-            !inPage.has(`${m.from}@${m.time}`) &&
+            !inPage.has(sentKey(m)) &&
             sameId(m.to, p.toId),
         );
         // Those go in their place by time: a page read while another window's send was filed stands before it.

@@ -335,6 +335,23 @@ describe('open conversation and loaders', () => {
     expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `n${i + 1}`));
   });
 
+  it('tells apart two texts of one user in the same millisecond (two windows sending at one moment): the one not stored yet stays shown', async () => {
+    const t = Date.now();
+    const body = (data: string) => [{ type: 'txt', data }];
+    await PlusSqlite.addData(msg({ mid: 'S-other', time: t, from: ME, msg: body('另一个窗口发的'), isHistory: 1 }));
+    openGroup('G1');
+    const real = PlusSqlite.addArrival;
+    let land: () => void = () => undefined;
+    vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce((record, owner) => new Promise<void>((r) => (land = () => r(real(record, owner)))));
+    f.store.addNewMessage({ body: msg({ mid: 'L-mine', time: t, from: ME, msg: body('这个窗口发的'), status: 'sending' }) });
+    await f.store.readOpenAgain();
+    expect(f.store.groupMsgList.map((m) => m.mid).sort()).toEqual(['L-mine', 'S-other']);
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid).sort()).toEqual(['L-mine', 'S-other']);
+    land();
+  });
+
   it('empties the list for a conversation without messages and keeps unparsable texts', async () => {
     f.store.getNewMessage({ res: [msg()] });
     await f.store.dispatch('GETNEWMESSAGE', { toId: 'empty' });
