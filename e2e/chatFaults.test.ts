@@ -93,8 +93,11 @@ describe('chat under faults of the messaging service', () => {
       await a.page.waitForFunction(() => window.__mv?.pages().at(-1)?.route === 'pages/cooperation/msgDetail');
       const row = chatPage(a).locator('.chat__msg', { hasText: '没等到回答就刷新' }).last();
       await row.waitFor();
+      // Shown failed until the sign-in sends it again by itself (the mark goes then): tapped while it shows.
       const mark = row.getByRole('button', { name: '发送失败，点击重新发送' });
-      if (await mark.count()) await mark.click();
+      if (await mark.count()) await mark.click({ timeout: 5000 }).catch(async (err: Error) => {
+        if (await mark.count()) throw err;
+      });
       await sentMark(a, '没等到回答就刷新', 30_000);
       await arrived(b, GROUP.id, A.id, 'txt', '没等到回答就刷新');
       assert.equal((await ownRows(a, GROUP.id, '没等到回答就刷新')).length, 1);

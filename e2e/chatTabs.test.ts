@@ -293,12 +293,18 @@ describe('two tabs of one profile', () => {
           await Promise.all([chatPage(first).locator('.chat__send').click(), chatPage(second).locator('.chat__send').click()]);
         }
         for (const t of texts) await arrived(peer, B.id, B.id, 'txt', t);
-        // Each text's time in the history (its rows are read in the order they were filed, not by time).
-        const filed: [string, number][] = await first.page.evaluate(async (id) => {
-          const { PlusSqlite } = await window.__mv!.messaging();
-          return (await PlusSqlite.selectData(id)).map((r: { msg: string; time: unknown }): [string, number] => [r.msg, Number(r.time)]);
-        }, A.id);
-        const timeOf = new Map(texts.map((t) => [t, filed.filter(([msg]) => msg.includes(t)).map(([, time]) => time)]));
+        // Each text's times in the history (its rows are read in the order they were filed, not by time).
+        const filedTimes = async () => {
+          const filed: [string, number][] = await first.page.evaluate(async (id) => {
+            const { PlusSqlite } = await window.__mv!.messaging();
+            return (await PlusSqlite.selectData(id)).map((r: { msg: string; time: unknown }): [string, number] => [r.msg, Number(r.time)]);
+          }, A.id);
+          return new Map(texts.map((t) => [t, filed.filter(([msg]) => msg.includes(t)).map(([, time]) => time)]));
+        };
+        // The second tab's rows reach the history through the first, which on a busy machine can be
+        // after 陈立 has the texts.
+        let timeOf = new Map<string, number[]>();
+        await until(async () => [...(timeOf = await filedTimes()).values()].every((times) => times.length > 0), 'every text filed', 15_000);
         assert.ok([...timeOf.values()].every((times) => times.length === 1), 'each text filed once');
         for (const tab of [first, second]) {
           await until(async () => (await bubbles(tab, texts)).length === texts.length, 'every text in both tabs', 15_000).catch(async (err: Error) => {

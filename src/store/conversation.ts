@@ -10,7 +10,7 @@ import type { MessageView } from '@/im/types';
 import PlusSqlite, { type HistoryCursor } from '@/utils/PlusSqlite';
 import { arrivalsKept, fileKept, keepArrival, keepRefused, settleKept, type KeptArrival } from './arrivals';
 import { clearInFlight, FAILED, SENDING, shownStatus } from './outbox';
-import { bannerRecordOf, rowToMessage, sameId, timeSlot } from './records';
+import { bannerRecordOf, rowToMessage, sameId, sentKey, timeSlot } from './records';
 import { initialState, type OpenGroup, type OpenUser, type StoreContext } from './state';
 
 /** Rows of a page of history. */
@@ -270,24 +270,31 @@ export const conversationActions = {
 
   // ---- loaders ----
 
-  /** The newest 10 messages of the conversation become the open list (returns before they arrive). */
+  /** The newest messages of the conversation (a page) become the open list (returns before they arrive). */
   GETNEWMESSAGE(p: { toId: string; singleChat?: boolean }) {
-    // A message filed while the page is read (a text sent right as the chat opens) is not in
-    // the page; it stays shown after it rather than vanishing until the chat is opened again.
+    // A message filed while the page is read (a text sent right as the chat opens), or shown before
+    // and not stored yet (its row on its way to the window holding the database, or kept for later),
+    // is not in the page; it stays shown in its place rather than vanishing until the chat is opened
+    // again. Of those shown before, the ones older than a whole page go: paging back brings them.
     const shownBefore = new Set(this.groupMsgList.map((m) => m.mid));
     this.followOtherWindows();
     PlusSqlite.openDB();
-    PlusSqlite.selectData(p.toId, 10)
+    PlusSqlite.selectData(p.toId, HISTORY_PAGE)
       .then((rows) => {
         const page = rows.map((r) => shownStatus(rowToMessage(r)));
-        // A sent one keeps its time when it takes the server id, which the page may not have yet.
-        const inPage = new Set(page.flatMap((m) => [m.mid, `${m.from}@${m.time}`]));
-        const filedSince = this.groupMsgList.filter(
-          (m) => !shownBefore.has(m.mid) && !inPage.has(m.mid) && !inPage.has(`${m.from}@${m.time}`) && sameId(m.to, p.toId),
+        const pageFrom = page.length < HISTORY_PAGE ? -Infinity : Math.min(...page.map((m) => Number(m.time)));
+        // A sent one keeps its sender, time and body when it takes the server id, which the page may not have yet.
+        const inPage = new Set(page.flatMap((m) => [m.mid, sentKey(m)]));
+        const notInPage = this.groupMsgList.filter(
+          (m) =>
+            (!shownBefore.has(m.mid) || Number(m.time) >= pageFrom) &&
+            !inPage.has(m.mid) &&
+            !inPage.has(sentKey(m)) &&
+            sameId(m.to, p.toId),
         );
         // Those go in their place by time: a page read while another window's send was filed stands before it.
         const res = [...page];
-        for (const m of filedSince) res.splice(timeSlot(res, Number(m.time)), 0, m);
+        for (const m of notInPage) res.splice(timeSlot(res, Number(m.time)), 0, m);
         this.getNewMessage({ res });
         // The chat window's first page back starts before the oldest row it shows.
         const head = page.find((m) => m.type !== 'delete');

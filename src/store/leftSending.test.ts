@@ -45,6 +45,25 @@ describe('messages a window left at the next start', () => {
     expect(fixture().sent.length).toBe(before + sentAgain);
   });
 
+  it('one shown failed in the open conversation after a reload shows sending while it goes again, then sent', async () => {
+    fixture().store.setNowOpenGroupId({ groupId: 'g1', groupName: '群' });
+    const id = await leftSending('刷新前没等到回答的');
+    // The reload: no send of this run carries it, and the page read shows it failed.
+    clearInFlight();
+    await fixture().store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(fixture().store.groupMsgList).toEqual([expect.objectContaining({ mid: id, status: 'failed' })]);
+    let answer: (v: { localId: string; serverId: string; time: number }) => void = () => undefined;
+    vi.mocked(conn.send).mockImplementationOnce((m) => (fixture().sent.push(m), new Promise((r) => (answer = r))));
+    await fixture().store.settleLeftSending();
+    await settle();
+    // Not to be tapped to send again: it is on its way.
+    expect(fixture().store.groupMsgList).toEqual([expect.objectContaining({ mid: id, status: 'sending' })]);
+    answer({ localId: id, serverId: 'S7', time: Date.now() });
+    await settle();
+    expect(fixture().store.groupMsgList).toEqual([expect.objectContaining({ mid: 'S7', status: '' })]);
+  });
+
   it("another account signed in meanwhile sends none of them; they wait for their owner's next sign-in", async () => {
     const id = await leftSending('过期前发的');
     clearInFlight();

@@ -28,6 +28,15 @@ export function rowToMessage(row: MessageRow): MessageView {
 }
 
 /**
+ * Who sent a message, when and what: a sent one keeps all three when it takes its server id, by
+ * which its row is known under either id. The body tells apart two of one user's windows sending in
+ * the same millisecond.
+ */
+export function sentKey(m: Pick<MessageView, 'from' | 'time' | 'msg'>): string {
+  return `${m.from}@${m.time}@${typeof m.msg === 'string' ? m.msg : JSON.stringify(m.msg)}`;
+}
+
+/**
  * Where a message of time `time` goes among `list` (oldest first): after every one not later than
  * it. One of no readable time goes last.
  */

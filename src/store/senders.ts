@@ -99,8 +99,9 @@ export const senderActions = {
   /**
    * Messages of `owner` that a window left sending (it closed, or was reloaded, before the service
    * answered): each is sent again under its own id, which the service takes once and answers as
-   * the first time (delivered already or not), and its record is settled sent or failed. One
-   * marked failed stays so, for the person to send again; one no longer stored is left alone.
+   * the first time (delivered already or not), and its record shows sending until it is settled
+   * sent or failed. One marked failed stays so, for the person to send again; one no longer
+   * stored is left alone.
    */
   async settleLeftSending(owner: string = conn.user): Promise<void> {
     if (!owner) return;
@@ -114,6 +115,8 @@ export const senderActions = {
       const rows = await read.catch(() => null);
       if (rows?.length && rows.every((r) => !r.status)) dropOutgoing(mid); // stored as sent since
       if (!rows?.some((r) => r.status === SENDING) || isInFlight(mid)) continue;
+      // Shown failed since the reload (no send of this run carried it): it shows sending as it goes.
+      this.settleSend({ localId: mid, to, sending: true, owner: entry.owner });
       transmit(mid, to, entry.wire, entry.archive, this, entry.owner).catch(() => undefined);
     }
   },

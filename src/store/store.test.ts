@@ -238,7 +238,8 @@ describe('messages kept for later', () => {
     await settle();
     expect(keptMids()).toEqual(['k1', 'k2']);
     away.mockImplementation(real);
-    endSession();
+    // Its messaging sign-out ends in this test: left running, it would close a later test's session.
+    await endSession();
     await settle();
     expect(platform.getStorageSync('imArrivals')).toBe('');
     asMessagingUser({ id: ME }, 'tok');
@@ -306,6 +307,49 @@ describe('open conversation and loaders', () => {
     f.store.addNewMessage({ body: msg({ mid: 'mine', time: t, from: ME }) });
     await settle();
     expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'mine', 'other']);
+  });
+
+  it('keeps one shown before the newest page is read but stored only after, in its place; below a whole page the shown ones go', async () => {
+    const t = Date.now();
+    await PlusSqlite.addData(msg({ mid: 'old', time: t - 60_000, isHistory: 1 }));
+    await PlusSqlite.addData(msg({ mid: 'other', time: t + 10, isHistory: 1 }));
+    openGroup('G1');
+    // Its row goes to the database through the window holding it, and lands after the page was read.
+    const real = PlusSqlite.addArrival;
+    let land: () => void = () => undefined;
+    vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce((record, owner) => new Promise<void>((r) => (land = () => r(real(record, owner)))));
+    f.store.addNewMessage({ body: msg({ mid: 'mine', time: t, from: ME }) });
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'mine', 'other']);
+    land();
+    await settle();
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(['old', 'mine', 'other']);
+    // A whole page newer than them: the page alone (paging back brings the older ones).
+    for (let i = 1; i <= 10; i++) await PlusSqlite.addData(msg({ mid: `n${i}`, time: t + 100 + i, isHistory: 1 }));
+    f.store.getNewMessage({ res: [...f.store.groupMsgList, msg({ mid: 'gone', time: t + 50 })] });
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `n${i + 1}`));
+  });
+
+  it('tells apart two texts of one user in the same millisecond (two windows sending at one moment): the one not stored yet stays shown', async () => {
+    const t = Date.now();
+    const body = (data: string) => [{ type: 'txt', data }];
+    await PlusSqlite.addData(msg({ mid: 'S-other', time: t, from: ME, msg: body('另一个窗口发的'), isHistory: 1 }));
+    openGroup('G1');
+    const real = PlusSqlite.addArrival;
+    let land: () => void = () => undefined;
+    vi.spyOn(PlusSqlite, 'addArrival').mockImplementationOnce((record, owner) => new Promise<void>((r) => (land = () => r(real(record, owner)))));
+    f.store.addNewMessage({ body: msg({ mid: 'L-mine', time: t, from: ME, msg: body('这个窗口发的'), status: 'sending' }) });
+    await f.store.readOpenAgain();
+    expect(f.store.groupMsgList.map((m) => m.mid).sort()).toEqual(['L-mine', 'S-other']);
+    await f.store.GETNEWMESSAGE({ toId: 'G1' });
+    await settle();
+    expect(f.store.groupMsgList.map((m) => m.mid).sort()).toEqual(['L-mine', 'S-other']);
+    land();
   });
 
   it('empties the list for a conversation without messages and keeps unparsable texts', async () => {

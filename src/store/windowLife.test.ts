@@ -23,9 +23,15 @@ describe('the newest rows read again, with what the chat window shows', () => {
     ['one filed by another window with an older time goes in its place', [m('a', 1), m('c', 3)], [m('a', 1), m('b', 2), m('c', 3)], ['a', 'b', 'c']],
     [
       'a sent one shown under its sending id takes the stored id and state',
-      [m('a', 1), m('local', 2, { from: ME, status: 'failed' })],
-      [m('a', 1), m('S9', 2, { from: ME })],
+      [m('a', 1), m('local', 2, { from: ME, status: 'failed', msg: '发出的' })],
+      [m('a', 1), m('S9', 2, { from: ME, msg: '发出的' })],
       ['a', 'S9'],
+    ],
+    [
+      "another window's text of the same moment is not taken for the one being sent here",
+      [m('a', 1), m('local', 2, { from: ME, status: 'sending', msg: '这个窗口的' })],
+      [m('a', 1), m('S-other', 2, { from: ME, msg: '另一个窗口的' })],
+      ['a', 'local/sending', 'S-other'],
     ],
     ['more came than were read: the rows shown before the oldest read go', [m('a', 1), m('b', 2)], [m('x', 5), m('y', 6)], ['x', 'y']],
     ['nothing read', [m('a', 1)], [], ['a']],

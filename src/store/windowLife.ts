@@ -10,7 +10,7 @@ import { platform } from '@/platform';
 import type { MessageView } from '@/im/types';
 import PlusSqlite from '@/utils/PlusSqlite';
 import { shownStatus } from './outbox';
-import { rowToMessage, timeSlot } from './records';
+import { rowToMessage, sentKey, timeSlot } from './records';
 import type { StoreContext } from './state';
 
 /** What the person is told while the history is held by another window of the app. */
@@ -19,25 +19,23 @@ export const HISTORY_BUSY = '聊天记录正被本应用的另一个窗口占用
 /** The newest rows read again on a return: more than a chat window's first page. */
 const NEWEST_AGAIN = 50;
 
-/** Who sent it and when: a sent message keeps both when it takes its server id. */
-const sentAt = (m: MessageView) => `${m.from}@${m.time}`;
 
 /**
  * The shown list with the newest rows read again (oldest first). A row shown already (by its id,
- * or by sender and time under the id it had while being sent) takes the stored row's id and state;
+ * or by sender, time and body under the id it had while being sent) takes the stored row's id and state;
  * one not shown goes in its place by time. Where none of the rows read is shown, more came than
  * were read: the rows shown before the oldest one read go (paging back from it reaches them).
  */
 export function withNewest(shown: MessageView[], newest: MessageView[]): MessageView[] {
   if (!newest.length) return shown;
-  const overlaps = newest.some((m) => shown.some((s) => s.mid === m.mid || sentAt(s) === sentAt(m)));
+  const overlaps = newest.some((m) => shown.some((s) => s.mid === m.mid || sentKey(s) === sentKey(m)));
   const out = overlaps ? [...shown] : shown.filter((s) => Number(s.time) >= Number(newest[0].time));
   const byId = new Map(out.map((m, i) => [m.mid, i]));
-  const bySent = new Map(out.map((m, i) => [sentAt(m), i]));
+  const bySent = new Map(out.map((m, i) => [sentKey(m), i]));
   let changed = out.length !== shown.length;
   const added: MessageView[] = [];
   for (const m of newest) {
-    const at = byId.get(m.mid) ?? bySent.get(sentAt(m));
+    const at = byId.get(m.mid) ?? bySent.get(sentKey(m));
     if (at === undefined) {
       added.push(m);
     } else if (out[at].mid !== m.mid || out[at].status !== m.status) {

@@ -310,6 +310,9 @@ describe('the drawn window', () => {
     fx.store.groupMsgList = [...fx.store.groupMsgList, ...Array.from({ length: 30 }, (_, i) => row(i + 320))];
     await settle();
     vm.toupper = false;
+    // From here the clock moves only as the test moves it, a timer a task, as a browser runs frames and
+    // timers: its own ticks in real time run every timer due in one go, two runs drawn as one.
+    vi.setTimerTickMode('manual');
     vm.placeWindow(330 - 60);
     // The newest half run first (with the rows that leave); a run more in each task after, the rows
     // drawn before left as they are.
@@ -324,6 +327,7 @@ describe('the drawn window', () => {
     expect(vm.toupper).toBe(false);
     expect(vm.windowStart).toBe(270);
     await vi.advanceTimersByTimeAsync(200);
+    vi.setTimerTickMode('interval');
     await settle();
     expect(mids()).toEqual(Array.from({ length: 60 }, (_, i) => `w${290 + i}`));
     expect(w.find('[data-mid="w349"]').element).toBe(newest);

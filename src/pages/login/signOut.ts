@@ -16,16 +16,18 @@ export const KEPT_KEYS = ['OPTIONS', 'thirdPartyInformation', 'commodity'] as co
 
 /**
  * Removes what belongs to the account, closes the messaging connection and marks the first
- * start as done.
+ * start as done. The storage is done with at once; the messaging layer is loaded if it was not
+ * yet, and the answer comes once its connection is closed (it never fails).
  */
-export function endSession(): void {
+export function endSession(): Promise<void> {
   // Messages kept for later go to the signed-in user's database while the session still holds it.
   fileBeforeSignOut();
   const kept = KEPT_KEYS.map((key) => [key, platform.getStorageSync(key)] as const);
   clearForEnd('signOut');
   for (const [key, value] of kept) platform.setStorageSync(key, value);
-  void messagingSignOut();
+  const closed = messagingSignOut();
   platform.setStorageSync('firstopen', 1);
+  return closed;
 }
 
 /**
