@@ -19,7 +19,6 @@ export const HISTORY_BUSY = '聊天记录正被本应用的另一个窗口占用
 /** The newest rows read again on a return: more than a chat window's first page. */
 const NEWEST_AGAIN = 50;
 
-
 /**
  * The shown list with the newest rows read again (oldest first). A row shown already (by its id,
  * or by sender, time and body under the id it had while being sent) takes the stored row's id and state;
