@@ -1,10 +1,11 @@
 /**
- * Messages kept for later when a login ends, in WebKit. 星友小周 has the app open in two windows;
- * the one holding the local history stalls (an alert stands open in it, answered by nobody), so
- * the other cannot reach the history for a while and keeps what 陈立 writes for later. She signs
- * out meanwhile (what is kept goes to her history once this window takes the history over); later,
- * with another window stalled, her login runs out and 林芳 signs in on the phone: nothing of 小周's is shown to or filed for 林芳, and 小周's
- * next sign-in files hers. Each once, in order; nothing stays kept.
+ * Messages kept for later when a login ends, in WebKit. 星友小周 has the app open in several
+ * windows; the one holding the local history stalls (an alert stands open in it, answered by
+ * nobody), so the one she uses cannot reach the history for a while and keeps what 陈立 writes for
+ * later. She signs out meanwhile (what is kept goes to her history once this window takes the
+ * history over); later, with another window stalled, her login runs out and 林芳 signs in on the
+ * phone: nothing of 小周's is shown to or filed for 林芳, and 小周's next sign-in files hers. Each
+ * once, in order; nothing stays kept.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
